@@ -1,0 +1,44 @@
+import { defineConfig } from '@playwright/test';
+
+// The browser comes from the machine (scripts/e2e.mjs finds it); none is ever downloaded.
+const executablePath = process.env.CHROMIUM_PATH;
+const port = Number(process.env.E2E_PORT ?? 8091);
+
+export default defineConfig({
+  testDir: './e2e',
+  testMatch: '**/*.e2e.ts',
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  outputDir: 'artifacts/e2e-results',
+  reporter: [['list'], ['json', { outputFile: 'artifacts/e2e-report.json' }]],
+  use: {
+    baseURL: `http://127.0.0.1:${port}`,
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: false,
+    hasTouch: true,
+    screenshot: 'only-on-failure',
+    trace: 'off',
+    launchOptions: {
+      executablePath,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+  },
+  webServer: {
+    command: `npx tsx sandbox/src/main.ts --port ${port} --web dist/web-test`,
+    url: `http://127.0.0.1:${port}/__sandbox/notices`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+    env: { SANDBOX_QUIET: '1' },
+  },
+});

@@ -1,0 +1,106 @@
+import type { Context, MiddlewareHandler } from 'hono';
+
+import { refusal } from './envelope';
+
+/** A planned misbehaviour of the next reply(ies) to a backend path. */
+export interface Fault {
+  /** Backend path after "morvelanBackend/", e.g. "api/customer/account"; a trailing "*" matches a prefix. */
+  path: string;
+  /** HTTP verb; any when absent. */
+  method?: string;
+  /**
+   * refuse: envelope with another code and `message`; status: reply with HTTP `status`;
+   * delay: wait `delayMs` then answer normally; nonjson: 200 with an HTML body;
+   * empty: 200 with an empty body; drop: close the connection without a reply.
+   */
+  kind: 'refuse' | 'status' | 'delay' | 'nonjson' | 'empty' | 'drop';
+  message?: string;
+  code?: string;
+  status?: number;
+  delayMs?: number;
+  body?: string;
+  /** How many replies it affects (default 1). */
+  times?: number;
+}
+
+export interface RecordedRequest {
+  method: string;
+  /** Backend path after "morvelanBackend/". */
+  path: string;
+  query: string;
+  apiKey: string | null;
+  wlCode: string | null;
+  contentType: string | null;
+  body: string;
+  at: number;
+}
+
+export class Controls {
+  faults: Fault[] = [];
+  requests: RecordedRequest[] = [];
+
+  reset(): void {
+    this.faults = [];
+    this.requests = [];
+  }
+
+  addFault(f: Fault): void {
+    this.faults.push({ ...f, times: f.times ?? 1 });
+  }
+
+  take(method: string, path: string): Fault | null {
+    const i = this.faults.findIndex(
+      (f) =>
+        (!f.method || f.method.toUpperCase() === method) &&
+        (f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : f.path === path),
+    );
+    if (i < 0) return null;
+    const f = this.faults[i];
+    f.times = (f.times ?? 1) - 1;
+    if (f.times <= 0) this.faults.splice(i, 1);
+    return f;
+  }
+}
+
+export const BACKEND_PREFIX = '/morvelanBackend/';
+
+/** Records every backend request and applies the planned faults before the real handler. */
+export function backendMiddleware(controls: Controls): MiddlewareHandler {
+  return async (c: Context, next) => {
+    const url = new URL(c.req.url);
+    const path = decodeURI(url.pathname).slice(BACKEND_PREFIX.length);
+    const method = c.req.method.toUpperCase();
+    if (method === 'OPTIONS') return next();
+    const body = method === 'GET' || method === 'HEAD' ? '' : await c.req.text();
+    controls.requests.push({
+      method,
+      path: url.pathname.slice(BACKEND_PREFIX.length),
+      query: url.search.replace(/^\?/, ''),
+      apiKey: c.req.header('apiKey') ?? null,
+      wlCode: c.req.header('wlCode') ?? null,
+      contentType: c.req.header('content-type') ?? null,
+      body,
+      at: Date.now(),
+    });
+    const fault = controls.take(method, path);
+    if (!fault) return next();
+    switch (fault.kind) {
+      case 'refuse':
+        return c.json(refusal(fault.message ?? 'api.sandbox.refused', fault.code ?? '400'));
+      case 'status':
+        return c.body(fault.body ?? '', (fault.status ?? 500) as 500);
+      case 'nonjson':
+        return c.html(fault.body ?? '<html><body>Bad Gateway</body></html>');
+      case 'empty':
+        return c.body('', 200);
+      case 'drop': {
+        const incoming = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming;
+        incoming?.socket?.destroy();
+        return c.body(null, 500);
+      }
+      case 'delay':
+        await new Promise((r) => setTimeout(r, fault.delayMs ?? 30000));
+        return next();
+    }
+  };
+}

@@ -1,0 +1,116 @@
+import type { Hono } from 'hono';
+
+import { refusal, success, type Json, type JsonMap } from '../envelope';
+import type { SandboxState } from '../state';
+import { customerOf, jsonBody } from './auth';
+
+const CODE_LIFETIME_MS = 5 * 60 * 1000;
+
+function compareVersions(a: string, b: string): number {
+  const pa = a.split('.').map((n) => parseInt(n, 10) || 0);
+  const pb = b.split('.').map((n) => parseInt(n, 10) || 0);
+  for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
+    const d = (pa[i] ?? 0) - (pb[i] ?? 0);
+    if (d !== 0) return d;
+  }
+  return 0;
+}
+
+/** The account bundle of a customer, as the sign-in and account replies carry it. */
+export function accountData(state: SandboxState, customer: JsonMap): JsonMap {
+  const id = customer.id;
+  const byCustomer = (name: string): Json[] => state.list(name).filter((e) => e.customerId === id);
+  return {
+    me: customer,
+    orders: byCustomer('orders'),
+    wonSpins: byCustomer('wonSpins'),
+    referralRewards: byCustomer('referralRewards'),
+    cashbacks: byCustomer('cashbacks'),
+    activityLogs: byCustomer('activityLogs'),
+  };
+}
+
+/** Session, sign-in and start-up endpoints. */
+export function registerCustomerRoutes(api: Hono, state: SandboxState): void {
+  api.get('/api/customer/setting', (c) => {
+    const s = state.map('settings');
+    return c.json(
+      success(c.req.header('apiKey') ?? '', { settings: s.settings ?? [], highlights: s.highlights ?? [] }),
+    );
+  });
+
+  api.get('/api/customer/versionCheck/:platform/:version', (c) => {
+    const min = String(state.map('settings').minVersion ?? '0');
+    const version = c.req.param('version').replace(/\.0$/, '');
+    if (compareVersions(version, min) < 0) return c.json(refusal('api.version.too.old'));
+    return c.json(success(c.req.header('apiKey') ?? ''));
+  });
+
+  api.get('/api/customer/otp/:phone', (c) => {
+    const phone = c.req.param('phone');
+    if (!/^\+\d{8,15}$/.test(phone)) return c.json(refusal('api.invalid.phone.no'));
+    const code = String(Math.floor(100000 + Math.random() * 900000));
+    state.codes.set(phone, { code, expiresAt: state.now() + CODE_LIFETIME_MS, used: false });
+    state.notice(`one-time code for ${phone}: ${code}`);
+    return c.json(success(''));
+  });
+
+  api.post('/api/customer/newCustomer', async (c) => {
+    const body = await jsonBody(c);
+    if (!body) return c.json(refusal('api.invalid.request'));
+    const phone = typeof body.phoneNo === 'string' ? body.phoneNo : null;
+    const exists = phone !== null && state.list('customers').some((x) => x.phoneNo === phone);
+    return c.json(success('', { newCustomer: !exists }));
+  });
+
+  api.post('/api/customer/login', async (c) => {
+    const body = await jsonBody(c);
+    if (!body) return c.json(refusal('api.invalid.request'));
+    const phone = typeof body.phoneNo === 'string' ? body.phoneNo : null;
+    if (!phone) return c.json(refusal('api.invalid.phone.no'));
+    const otp = body.phoneNoOTP;
+    const token = body.phoneNoToken;
+    if (typeof otp === 'string') {
+      const sent = state.codes.get(phone);
+      if (!sent || sent.used || sent.code !== otp) return c.json(refusal('api.invalid.otp'));
+      if (sent.expiresAt < state.now()) return c.json(refusal('api.otp.expired'));
+      sent.used = true;
+    } else if (typeof token !== 'string' || !token.startsWith('sbx-phone-token:' + phone)) {
+      return c.json(refusal('api.invalid.otp'));
+    }
+    const customers = state.list('customers');
+    let customer = customers.find((x) => x.phoneNo === phone);
+    if (!customer) {
+      const nextId = customers.reduce((m, x) => Math.max(m, typeof x.id === 'number' ? x.id : 0), 1000) + 1;
+      customer = {
+        id: nextId,
+        name: null,
+        email: null,
+        phoneNo: phone,
+        contactNo: phone,
+        gender: null,
+        birthday: null,
+        point: 0,
+        referralMemberId:
+          typeof body.referralMemberId === 'string' ? parseInt(body.referralMemberId, 10) || null : null,
+        wlCode: 'morvelan',
+      };
+      customers.push(customer);
+    }
+    const apiKey = state.newSessionKey(customer.id as number);
+    return c.json(success(apiKey, accountData(state, customer)));
+  });
+
+  api.get('/api/customer/account', (c) => {
+    const who = customerOf(c, state);
+    if ('refused' in who) return c.json(who.refused);
+    return c.json(success(who.apiKey, accountData(state, who.customer)));
+  });
+
+  api.get('/api/customer/logout', (c) => {
+    const who = customerOf(c, state);
+    if ('refused' in who) return c.json(who.refused);
+    state.sessions.delete(who.apiKey);
+    return c.json(success(''));
+  });
+}

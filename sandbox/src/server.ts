@@ -1,0 +1,151 @@
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, sep } from 'node:path';
+
+import { serve, type ServerType } from '@hono/node-server';
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+
+import { BACKEND_PREFIX, Controls, backendMiddleware, type Fault } from './controls';
+import type { Json, JsonMap } from './envelope';
+import { registerCustomerRoutes } from './routes/customer';
+import { readFixtures, SandboxState } from './state';
+
+export interface SandboxOptions {
+  /** Seed data; the files of sandbox/fixtures when absent. */
+  seed?: Record<string, Json>;
+  /** Folder of the exported web build to serve at "/". */
+  webDir?: string;
+}
+
+export interface Sandbox {
+  app: Hono;
+  state: SandboxState;
+  controls: Controls;
+}
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ico': 'image/x-icon',
+  '.mp3': 'audio/mpeg',
+  '.wav': 'audio/wav',
+  '.webp': 'image/webp',
+};
+
+/** Builds the sandbox: backend under /morvelanBackend/, test controls under /__sandbox/, the web build at /. */
+export function createSandbox(options: SandboxOptions = {}): Sandbox {
+  const state = new SandboxState(options.seed ?? readFixtures());
+  const controls = new Controls();
+  const app = new Hono();
+
+  app.use(
+    '*',
+    cors({
+      origin: (origin) => origin || '*',
+      allowHeaders: ['apiKey', 'wlCode', 'Content-Type'],
+      allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    }),
+  );
+
+  const api = new Hono();
+  registerCustomerRoutes(api, state);
+  app.use(`${BACKEND_PREFIX}*`, backendMiddleware(controls));
+  app.route(BACKEND_PREFIX.slice(0, -1), api);
+  app.all(`${BACKEND_PREFIX}*`, (c) => c.json({ code: '404', message: 'api.not.found', apiKey: '' }, 404));
+
+  // Test controls.
+  const ctl = new Hono();
+  ctl.post('/reset', (c) => {
+    state.reset();
+    controls.reset();
+    return c.json({ ok: true });
+  });
+  ctl.post('/faults', async (c) => {
+    const body = (await c.req.json()) as Fault | Fault[];
+    for (const f of Array.isArray(body) ? body : [body]) controls.addFault(f);
+    return c.json({ ok: true, pending: controls.faults.length });
+  });
+  ctl.delete('/faults', (c) => {
+    controls.faults = [];
+    return c.json({ ok: true });
+  });
+  ctl.get('/requests', (c) => c.json(controls.requests));
+  ctl.delete('/requests', (c) => {
+    controls.requests = [];
+    return c.json({ ok: true });
+  });
+  ctl.get('/otp/:phone', (c) => {
+    const sent = state.codes.get(c.req.param('phone'));
+    return sent
+      ? c.json({ code: sent.code, used: sent.used, expiresAt: sent.expiresAt })
+      : c.json({ code: null }, 404);
+  });
+  ctl.get('/data/:name', (c) => c.json(state.data[c.req.param('name')] ?? null));
+  ctl.put('/data/:name', async (c) => {
+    state.data[c.req.param('name')] = (await c.req.json()) as Json;
+    return c.json({ ok: true });
+  });
+  ctl.patch('/data/:name', async (c) => {
+    const patch = (await c.req.json()) as JsonMap;
+    state.data[c.req.param('name')] = { ...state.map(c.req.param('name')), ...patch };
+    return c.json({ ok: true });
+  });
+  ctl.post('/sessions', async (c) => {
+    const { customerId } = (await c.req.json()) as { customerId: number };
+    return c.json({ apiKey: state.newSessionKey(customerId) });
+  });
+  ctl.get('/notices', (c) => c.json(state.notices));
+  app.route('/__sandbox', ctl);
+
+  if (options.webDir) {
+    const root = normalize(options.webDir);
+    const indexFile = join(root, 'index.html');
+    app.get('*', (c) => {
+      const rel = normalize(decodeURIComponent(new URL(c.req.url).pathname)).replace(/^([/\\])+/, '');
+      const file = join(root, rel);
+      const inside = file === root || file.startsWith(root.endsWith(sep) ? root : root + sep);
+      if (inside && rel && existsSync(file) && statSync(file).isFile()) {
+        return c.body(readFileSync(file), 200, {
+          'content-type': MIME[extname(file)] ?? 'application/octet-stream',
+        });
+      }
+      if (!existsSync(indexFile)) return c.text('The web build is missing: run npm run build:web', 404);
+      return c.body(readFileSync(indexFile, 'utf8'), 200, { 'content-type': MIME['.html'] });
+    });
+  }
+
+  return { app, state, controls };
+}
+
+/** Starts a sandbox on a port (0 picks a free one); resolves once it listens. */
+export function startSandbox(
+  port: number,
+  options: SandboxOptions = {},
+  hostname = '127.0.0.1',
+): Promise<Sandbox & { server: ServerType; url: string; close: () => Promise<void> }> {
+  const sandbox = createSandbox(options);
+  return new Promise((resolve) => {
+    const server = serve({ fetch: sandbox.app.fetch, port, hostname }, (info: AddressInfo) => {
+      resolve({
+        ...sandbox,
+        server,
+        url: `http://${hostname}:${info.port}`,
+        close: () =>
+          new Promise<void>((done) => {
+            (server as unknown as { closeAllConnections?: () => void }).closeAllConnections?.();
+            server.close(() => done());
+          }),
+      });
+    });
+  });
+}

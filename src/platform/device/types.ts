@@ -1,0 +1,23 @@
+export interface DeviceDetails {
+  /** Marketing or model name, e.g. "Pixel 8". */
+  model: string | null;
+  /** A stable id of this install or device, null when the platform gives none. */
+  id: string | null;
+  /** "android", "ios" or "web". */
+  os: 'android' | 'ios' | 'web';
+  /** The OS version text, e.g. "14". */
+  osVersion: string | null;
+}
+
+export interface PackageDetails {
+  appName: string;
+  packageName: string;
+  version: string;
+  buildNumber: string;
+}
+
+export interface DeviceInfoSource {
+  readonly kind: string;
+  getDeviceDetails(): Promise<DeviceDetails>;
+  getPackageDetails(): Promise<PackageDetails>;
+}

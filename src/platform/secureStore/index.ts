@@ -1,0 +1,10 @@
+import { registerTestControl } from '../testing/testHandle';
+import { MemoryKeyStore } from './memory';
+import type { SecureKeyStore } from './types';
+
+export type { SecureKeyStore } from './types';
+
+const store = new MemoryKeyStore();
+registerTestControl('secureStore', store);
+
+export const secureKeyStore: SecureKeyStore = store;
