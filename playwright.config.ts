@@ -12,8 +12,11 @@ export default defineConfig({
   fullyParallel: false,
   workers: 1,
   retries: 0,
-  outputDir: 'artifacts/e2e-results',
-  reporter: [['list'], ['json', { outputFile: 'artifacts/e2e-report.json' }]],
+  outputDir: `${process.env.E2E_ARTIFACTS ?? 'artifacts'}/e2e-results`,
+  reporter: [
+    ['list'],
+    ['json', { outputFile: `${process.env.E2E_ARTIFACTS ?? 'artifacts'}/e2e-report.json` }],
+  ],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 375, height: 812 },
@@ -35,7 +38,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx tsx sandbox/src/main.ts --port ${port} --web dist/web-test`,
+    command: `npx tsx sandbox/src/main.ts --port ${port} --web ${process.env.WEB_TEST_OUT ?? 'dist/web-test'}`,
     url: `http://127.0.0.1:${port}/__sandbox/notices`,
     reuseExistingServer: false,
     timeout: 60_000,

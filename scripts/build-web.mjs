@@ -25,7 +25,9 @@ const env = {
   EXPO_PUBLIC_TEST_BUILD: test ? '1' : '0',
 };
 
-const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
+// CI starts from a clean bundler cache; local runs keep it (several builds may run side by side).
+const clear = process.env.CI === 'true' ? ['--clear'] : [];
+const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, ...clear], {
   env,
   stdio: 'inherit',
 });

@@ -14,7 +14,11 @@ import { ensureDeps } from './ensure-deps.mjs';
 
 const args = process.argv.slice(2);
 const runE2e = !args.includes('--no-e2e');
+// Arguments after `--` go to Playwright (for example a test file).
+const e2eArgs = args.includes('--') ? args.slice(args.indexOf('--') + 1) : [];
 const onlyE2e = args.includes('--only-e2e');
+// Separate output folders let several checkouts' suites run side by side.
+const webOut = process.env.WEB_TEST_OUT ?? 'dist/web-test';
 
 ensureDeps();
 mkdirSync('artifacts', { recursive: true });
@@ -79,14 +83,18 @@ if (runE2e) {
     console.log('No Chromium found (set CHROMIUM_PATH): the end-to-end suite cannot run.');
     failed += 1;
     lines.push('e2e: no browser');
-  } else if (!run('node', ['scripts/build-web.mjs', '--test', '--out', 'dist/web-test'])) {
+  } else if (!run('node', ['scripts/build-web.mjs', '--test', '--out', webOut])) {
     failed += 1;
     lines.push('e2e: web build failed');
   } else {
-    const report = 'artifacts/e2e-report.json';
+    const report = `${process.env.E2E_ARTIFACTS ?? 'artifacts'}/e2e-report.json`;
     rmSync(report, { force: true });
     const port = String(process.env.E2E_PORT ?? 8000 + Math.floor(Math.random() * 900) + 100);
-    run('npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium, E2E_PORT: port });
+    run('npx', ['playwright', 'test', ...e2eArgs], {
+      CHROMIUM_PATH: chromium,
+      E2E_PORT: port,
+      WEB_TEST_OUT: webOut,
+    });
     if (existsSync(report)) {
       const r = JSON.parse(readFileSync(report, 'utf8'));
       const ok = r.stats.expected + r.stats.flaky;
