@@ -3,6 +3,7 @@ import { BrowserLocalKeyStore } from './browser';
 import type { SecureKeyStore } from './types';
 
 export type { SecureKeyStore } from './types';
+export { SecureStoreError, isSecureStoreError } from './types';
 
 const store = new BrowserLocalKeyStore();
 registerTestControl('secureStore', store);

@@ -8,3 +8,24 @@ export interface SecureKeyStore {
   /** Deletes every entry this app wrote. */
   deleteAll(): Promise<void>;
 }
+
+/**
+ * The error every secure key store adapter throws when the platform's key store itself
+ * fails (keychain or keystore unreadable, entry undecryptable after a restore, storage
+ * disabled). Callers treat it as "the store may be corrupt"; any other error is a fault of
+ * the call, not of the store. `cause` keeps the platform's own error.
+ */
+export class SecureStoreError extends Error {
+  constructor(
+    message: string,
+    readonly operation: 'read' | 'write' | 'delete',
+    override readonly cause?: unknown,
+  ) {
+    super(message);
+    this.name = 'SecureStoreError';
+  }
+}
+
+export function isSecureStoreError(error: unknown): error is SecureStoreError {
+  return error instanceof SecureStoreError;
+}
