@@ -1,0 +1,2 @@
+export * from './dashBoardMenuViewModel';
+export * from './merchantListState';

@@ -1,0 +1,6 @@
+export * from './deliveryAddressDetailsState';
+export * from './navigationBarIndexState';
+export * from './restaurantMenuMaxScrollExtentState';
+export * from './scrollState';
+export * from './searchPageState';
+export * from './updateTabState';

@@ -1,0 +1,12 @@
+import { Holder } from '../holder';
+
+/** Index of the main shell's tab. */
+export class NavigationBarIndexStateNotifier extends Holder<number> {
+  constructor() {
+    super(0);
+  }
+
+  setIndex(index: number): void {
+    this.publish(index);
+  }
+}
