@@ -18,7 +18,6 @@ import {
   recordClass,
   storedFields,
   text,
-  writeFields,
 } from './fields';
 
 class Leaf extends recordClass('Leaf', {
@@ -27,9 +26,6 @@ class Leaf extends recordClass('Leaf', {
 }) {
   static fromJson(map: unknown): Leaf {
     return readFields(Leaf, map);
-  }
-  toJson() {
-    return writeFields(this, Leaf);
   }
 }
 
@@ -48,9 +44,6 @@ class Root extends recordClass('Root', {
 }) {
   static fromJson(map: unknown): Root {
     return readFields(Root, map);
-  }
-  toJson() {
-    return writeFields(this, Root);
   }
 }
 

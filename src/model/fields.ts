@@ -3,9 +3,16 @@
  *
  * Every record is a class made by `recordClass(name, table)`: the table lists the record's fields in the order
  * in which the JSON writer gives its keys, and the class gets one property per entry (absent = `null`), a
- * constructor taking any of them by name (no defaults: defaults belong to the JSON reader), and the static
- * `fields` (the table) and `recordName`. The subclass adds `static fromJson(map)` and `toJson()` over
- * `readFields` / `writeFields`, plus its own operations.
+ * constructor taking any of them by name (no defaults: defaults belong to the JSON reader), `toJson()` over
+ * `writeFields`, and the statics `fields` (the table) and `recordName`. The subclass adds
+ * `static fromJson(map)` over `readFields`, plus its own operations:
+ *
+ *   export class Tags extends recordClass('Tags', { name: text({ storeIndex: 1 }), id: integer({ storeIndex: 0 }) }) {
+ *     static fromJson(map: unknown): Tags { return readFields(Tags, map); }
+ *   }
+ *
+ * The store recognises a record by its class (`instanceof`), builds one with `new C()` and sets the stored
+ * fields directly (`storedFields(C)`), so no JSON default or conversion applies to stored records.
  *
  * A table entry (`FieldSpec`) is made by one of the kind functions below (`text()`, `integer()`, `double()`,
  * `boolean()`, `hundredths()`, `decimalFromText()`, `numberAsDouble()`, `any()`, `anyList()`, `record(() => C)`,
@@ -447,9 +454,13 @@ export function recordClass<T extends FieldTable>(recordName: string, table: T) 
     constructor(init?: RecordInit<T>) {
       initFields(this, table, init as Record<string, unknown> | undefined);
     }
+    /** The record's JSON map, keys in table order. */
+    toJson(): JsonMap {
+      return writeFields(this, this.constructor as RecordClass<unknown>);
+    }
   }
   return RecordBase as unknown as {
-    new (init?: RecordInit<T>): FieldValues<T>;
+    new (init?: RecordInit<T>): FieldValues<T> & { toJson(): JsonMap };
     readonly recordName: string;
     readonly fields: T;
   };
