@@ -11,7 +11,15 @@ class NativeDeviceInfo implements DeviceInfoSource {
   async getDeviceDetails(): Promise<DeviceDetails> {
     const os = Platform.OS === 'ios' ? 'ios' : 'android';
     const id = os === 'ios' ? await Application.getIosIdForVendorAsync() : Application.getAndroidId();
-    return { model: Device.modelName, id, os, osVersion: Device.osVersion };
+    return {
+      model: Device.modelName,
+      id,
+      os,
+      osVersion: Device.osVersion,
+      brand: Device.brand,
+      machine: Device.modelId ?? null,
+      osName: Device.osName,
+    };
   }
   async getPackageDetails(): Promise<PackageDetails> {
     return {

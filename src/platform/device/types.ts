@@ -7,6 +7,12 @@ export interface DeviceDetails {
   os: 'android' | 'ios' | 'web';
   /** The OS version text, e.g. "14". */
   osVersion: string | null;
+  /** Maker's brand, e.g. "google" (Android). */
+  brand?: string | null;
+  /** The hardware's machine name, e.g. "iPhone15,2" (iOS). */
+  machine?: string | null;
+  /** The OS's own name, e.g. "iOS" or "iPadOS". */
+  osName?: string | null;
 }
 
 export interface PackageDetails {

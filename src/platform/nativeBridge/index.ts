@@ -1,0 +1,11 @@
+import { registerTestControl } from '../testing/testHandle';
+import { LocalNativeBridge } from './local';
+import type { NativeBridge } from './types';
+
+export type { NativeBridge } from './types';
+export { NATIVE_HELPER_CHANNEL, NativeBridgeError } from './types';
+
+const local = new LocalNativeBridge();
+registerTestControl('nativeBridge', local);
+
+export const nativeBridge: NativeBridge = local;
