@@ -9,4 +9,9 @@ export class NavigationBarIndexStateNotifier extends Holder<number> {
   setIndex(index: number): void {
     this.publish(index);
   }
+
+  /** Same as `setIndex`: replaces the value and publishes. */
+  initWith(index: number): void {
+    this.publish(index);
+  }
 }

@@ -1,24 +1,26 @@
 import { Holder } from '../holder';
 
-/** The home dining-method tabs whose merchant list has been loaded for the current place. */
+/**
+ * The indexes of the home dining-method tabs (0 delivery, 1 pickup, 2 drive-thru) whose
+ * merchant list has been loaded in this run.
+ */
 export class UpdateTabStateNotifier extends Holder<number[]> {
   constructor() {
     super([]);
   }
 
-  /** Empties the list of loaded tabs so each tab loads its merchants again. */
+  /** A new empty list, published: every tab loads its merchants again. */
   init(): void {
     this.publish([]);
   }
 
-  /** Sets the list of loaded tabs. */
-  setTabs(tabs: number[]): void {
-    this.publish(tabs);
+  /** Replaces the whole list and publishes. */
+  initWith(value: number[]): void {
+    this.publish(value);
   }
 
-  /** Notes a tab as loaded. */
-  addTab(tab: number): void {
-    if (!this.record.includes(tab)) this.record.push(tab);
-    this.publish();
+  /** Notes a tab as loaded, in place and silently. */
+  addUpdatedIndex(index: number): void {
+    this.record.push(index);
   }
 }

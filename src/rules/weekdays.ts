@@ -1,0 +1,18 @@
+import { tr } from '@/services/ui/uiPort';
+
+const WEEKDAY_KEYS = [
+  'weekday.sunday',
+  'weekday.monday',
+  'weekday.tuesday',
+  'weekday.wednesday',
+  'weekday.thursday',
+  'weekday.friday',
+  'weekday.saturday',
+  'weekday.sunday',
+];
+
+/** Translated weekday name: 0 and 7 Sunday, 1 to 6 Monday to Saturday; null for other numbers. */
+export function weekDayString(n: number | null | undefined): string | null {
+  if (n == null || !Number.isInteger(n) || n < 0 || n > 7) return null;
+  return tr(WEEKDAY_KEYS[n]);
+}
