@@ -20,8 +20,10 @@
  *
  *   key           JSON key; the property name when not given.
  *   fallbackKey   second JSON key, consulted only when `key` is missing or null.
- *   default       value the JSON reader gives when the key (after the fallback) is missing or null.
- *   required      the JSON reader fails on a missing or null value, and the writer fails on an absent one.
+ *   default       value the JSON reader gives when the key (after the fallback) is missing or null (a list
+ *                 default is copied for every reading).
+ *   required      the JSON reader fails on a missing or null value, and the writer fails on an absent one
+ *                 unless `writeAbsent` says what to write instead.
  *   read          false: the JSON reader never reads the field (it stays absent, or its default).
  *   write         'always' (absent written as null, or as `writeAbsent`), 'present' (key left out when absent),
  *                 'never' (never written).
@@ -388,7 +390,7 @@ export function readFields<R>(cls: RecordClass<R>, map: unknown): R {
   const values: Record<string, unknown> = {};
   for (const [name, field] of Object.entries(cls.fields)) {
     if (field.read === false) {
-      if (field.default !== undefined) values[name] = field.default;
+      if (field.default !== undefined) values[name] = defaultOf(field);
       continue;
     }
     let key = jsonKey(name, field);
@@ -407,11 +409,15 @@ export function readFields<R>(cls: RecordClass<R>, map: unknown): R {
     }
     if (value == null) {
       if (field.required) throw new RecordTypeError(cls.recordName, key, field.kind.expected, raw);
-      if (field.default !== undefined) value = field.default;
+      if (field.default !== undefined) value = defaultOf(field);
     }
     values[name] = value;
   }
   return new cls(values as RecordInit<FieldTable>);
+}
+
+function defaultOf(field: FieldSpec<unknown>): unknown {
+  return Array.isArray(field.default) ? field.default.slice() : field.default;
 }
 
 /** Writes a record through its field table, in table order. */
@@ -424,7 +430,8 @@ export function writeFields(rec: object, cls: RecordClass<unknown>): JsonMap {
     const key = jsonKey(name, field);
     const value = holder[name];
     if (value == null) {
-      if (field.required) throw new RecordWriteError(cls.recordName, key, 'has no value');
+      if (field.required && !field.writeAbsent)
+        throw new RecordWriteError(cls.recordName, key, 'has no value');
       if (rule === 'present') continue;
       out[key] = field.writeAbsent ? field.writeAbsent() : null;
     } else {

@@ -1,2 +1,5 @@
 export * from './fields';
 export * from './merchant';
+export * from './menu';
+export * from './ticket';
+export * from './customer';

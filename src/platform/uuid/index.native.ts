@@ -1,0 +1,7 @@
+import { randomUUID } from 'expo-crypto';
+import type { UuidSource } from './types';
+
+export type { UuidSource } from './types';
+
+/** A new random version-4 UUID. */
+export const randomUuid: UuidSource = () => randomUUID();
