@@ -1,0 +1,190 @@
+import creditCardType from 'credit-card-type';
+
+import { tr } from '@/services/ui/uiPort';
+
+import { clockNow } from './clock';
+import { formatYmd } from './timeText';
+
+/** Dining-method codes. Only the first three have a merchant list of their own. */
+export const DiningMethods = {
+  delivery: 'DELIVERY',
+  pickup: 'PICKUP',
+  driveThru: 'DRIVE_THRU',
+  dineIn: 'DINE_IN',
+  takeAway: 'TAKE_AWAY',
+  qr: 'QR',
+  dynamicQr: 'DYNAMIC_QR',
+  prime: 'PRIME',
+} as const;
+
+const DINING_METHOD_LABELS: Record<string, [string, string]> = {
+  DELIVERY: ['Delivery', 'Delivery'],
+  PICKUP: ['Pickup', 'Pickup'],
+  DRIVE_THRU: ['Drive Thru', 'Drive Thru'],
+  QR: ['QR', 'QR'],
+  DINE_IN: ['Dine In', 'QR'],
+  TAKE_AWAY: ['Take Away', 'QR'],
+  PRIME: ['Prime', 'Prime'],
+  DYNAMIC_QR: ['Dine In', 'Dine In'],
+};
+
+/** The label of a dining-method code; table and take-away orders read "QR" when grouped. */
+export function getDiningMethodName(
+  code: string | null | undefined,
+  options: { groupByQR?: boolean | null } = {},
+): string {
+  if (code == null) return '';
+  const labels = Object.prototype.hasOwnProperty.call(DINING_METHOD_LABELS, code)
+    ? DINING_METHOD_LABELS[code]
+    : null;
+  if (labels == null) return code;
+  return options.groupByQR === true ? labels[1] : labels[0];
+}
+
+/** The code of a merchant-list label ("Delivery", "Pickup", "Drive Thru"); "" for anything else. */
+export function getDiningMethod(label: string | null | undefined): string {
+  switch (label) {
+    case 'Delivery':
+      return 'DELIVERY';
+    case 'Pickup':
+      return 'PICKUP';
+    case 'Drive Thru':
+      return 'DRIVE_THRU';
+    default:
+      return '';
+  }
+}
+
+/** How a payment status shows: successes, failures, pending and the cancelled family. */
+export function getPaymentStatusString<T extends string | null | undefined>(status: T): string | T {
+  switch (status) {
+    case 'SUCCESS':
+    case 'SUCCESS_ON_HOLD':
+      return 'SUCCESS';
+    case 'FAILED':
+      return 'FAILED';
+    case 'PENDING':
+      return 'PENDING';
+    case 'CANCELLED':
+    case 'REFUND':
+    case 'PENDING_REFUND':
+      return 'CANCELLED';
+    default:
+      return status;
+  }
+}
+
+/** Colour (ARGB) of a payment status text. */
+export function getPaymentStatusColor(status: string | null | undefined): number {
+  switch (status) {
+    case 'SUCCESS':
+    case 'SUCCESS_ON_HOLD':
+      return 0xff87c03f;
+    case 'PENDING':
+      return 0xfffbb501;
+    default:
+      return 0xffff7c73;
+  }
+}
+
+const INVOICE_ICON = 'resources/images/invoice_icon.svg';
+const COOKING_ICON = 'resources/images/cooking_icon.svg';
+
+const DELIVERY_STATUSES: Record<string, { key: string; icon: string }> = {
+  ORDER_RECEIVED: { key: 'order_progress.order_received', icon: INVOICE_ICON },
+  PREPARING: { key: 'order_progress.preparing', icon: COOKING_ICON },
+  DRIVER_PICKED_UP: { key: 'order_progress.rider_picked_up', icon: 'resources/images/delivery_icon.svg' },
+  DELIVERED: { key: 'order_progress.delivered', icon: 'resources/images/package_icon.svg' },
+  CANCELLED: { key: 'order_progress.cancelled', icon: 'resources/images/cancel_icon.svg' },
+  ORDER_RECEIVED_OWN_FLEET: { key: 'order_progress.order_received_own_fleet', icon: INVOICE_ICON },
+};
+
+function deliveryStatus(status: string | null | undefined): { key: string; icon: string } | null {
+  if (status == null || !Object.prototype.hasOwnProperty.call(DELIVERY_STATUSES, status)) return null;
+  return DELIVERY_STATUSES[status];
+}
+
+/** The order fields the mappings read. */
+export interface OrderLike {
+  dinningMethod?: string | null;
+  paymentStatus?: string | null;
+  tableNo?: string | null;
+  deliveryOrderStatus?: string | null;
+  /** epoch milliseconds */
+  dateCreated?: number | null;
+}
+
+/** Translated text of a delivery status; "" for an unknown one. */
+export function getLatestDeliveryStatusString(status: string | null | undefined): string {
+  const s = deliveryStatus(status);
+  return s == null ? '' : tr(s.key);
+}
+
+/** A scheduled pre-order lies more than 31 minutes ahead. */
+const SCHEDULED_AHEAD_MS = 31 * 60 * 1000;
+
+/** The icon of an order's delivery status; without one, a scheduled order shows the invoice. */
+export function getLatestDeliveryStatusAssetPath(order: OrderLike, now: Date = clockNow()): string {
+  const s = deliveryStatus(order.deliveryOrderStatus);
+  if (s != null) return s.icon;
+  const created = order.dateCreated;
+  if (created != null && created - now.getTime() > SCHEDULED_AHEAD_MS) return INVOICE_ICON;
+  return COOKING_ICON;
+}
+
+const HOUR_MS = 3600 * 1000;
+
+/** An order still in progress: created less than two whole hours ago (or ahead), and not a table, unpaid or membership order. */
+export function checkInProgressOrder(order: OrderLike, now: Date = clockNow()): boolean {
+  if (order.dinningMethod === 'DINE_IN') return false;
+  if (order.paymentStatus === 'FAILED' || order.paymentStatus === 'PENDING') return false;
+  if (order.tableNo === 'Prime') return false;
+  const hours = Math.trunc((now.getTime() - (order.dateCreated ?? 0)) / HOUR_MS);
+  return hours < 2;
+}
+
+export interface FeaturedMerchantLike {
+  chain?: string | null;
+  featured?: boolean | null;
+}
+
+/** One featured merchant per chain, chains in the order they first appear. */
+export function getFeaturedMerchantsWithoutDuplicate<M extends FeaturedMerchantLike>(
+  merchants: readonly M[],
+): M[] {
+  const chains: Array<string | null> = [];
+  for (const m of merchants) {
+    const chain = m.chain ?? null;
+    if (!chains.includes(chain)) chains.push(chain);
+  }
+  const result: M[] = [];
+  for (const chain of chains) {
+    const first = merchants.find((m) => (m.chain ?? null) === chain && m.featured === true);
+    if (first) result.push(first);
+  }
+  return result;
+}
+
+const EMAIL_PATTERN =
+  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
+
+export const EmailValidator = {
+  isValidEmail(text: string | null | undefined): boolean {
+    return text != null && EMAIL_PATTERN.test(text);
+  },
+};
+
+/** "yyyy-MM-dd" of a date. */
+export function toDateFormat(date: Date): string {
+  return formatYmd(date);
+}
+
+/** The icon of a card's brand: Visa and Mastercard have one, every other number gives "". */
+export function getCreditCardImageSrc(cardNumber: string | null | undefined): string {
+  const digits = (cardNumber ?? '').replace(/[\s-]/g, '');
+  if (digits === '') return '';
+  const brand = creditCardType(digits)[0]?.type;
+  if (brand === 'visa') return 'resources/images/visa_card_icon.svg';
+  if (brand === 'mastercard') return 'resources/images/master_card_icon.svg';
+  return '';
+}
