@@ -8,7 +8,17 @@ import { cors } from 'hono/cors';
 
 import { BACKEND_PREFIX, Controls, backendMiddleware, type Fault } from './controls';
 import type { Json, JsonMap } from './envelope';
+import { registerAddressRoutes } from './routes/address';
 import { registerCustomerRoutes } from './routes/customer';
+import { registerMerchantRoutes } from './routes/merchant';
+import { registerOrderRoutes } from './routes/order';
+import {
+  registerGatewayPages,
+  registerPaymentRoutes,
+  setPaymentStatus,
+  type PaymentStatus,
+} from './routes/payment';
+import { registerPrimeRoutes } from './routes/prime';
 import { readFixtures, SandboxState } from './state';
 
 export interface SandboxOptions {
@@ -59,6 +69,11 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
 
   const api = new Hono();
   registerCustomerRoutes(api, state);
+  registerMerchantRoutes(api, state);
+  registerOrderRoutes(api, state);
+  registerPaymentRoutes(api, state);
+  registerAddressRoutes(api, state);
+  registerPrimeRoutes(api, state);
   app.use(`${BACKEND_PREFIX}*`, backendMiddleware(controls));
   app.route(BACKEND_PREFIX.slice(0, -1), api);
   app.all(`${BACKEND_PREFIX}*`, (c) => c.json({ code: '404', message: 'api.not.found', apiKey: '' }, 404));
@@ -105,7 +120,14 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     return c.json({ apiKey: state.newSessionKey(customerId) });
   });
   ctl.get('/notices', (c) => c.json(state.notices));
+  ctl.post('/payments/:transId', async (c) => {
+    const { status } = (await c.req.json()) as { status: PaymentStatus };
+    if (!['PAID', 'FAILED', 'PENDING', 'UNPAID'].includes(status)) return c.json({ ok: false }, 400);
+    const ok = setPaymentStatus(state, c.req.param('transId'), status);
+    return c.json({ ok }, ok ? 200 : 404);
+  });
   app.route('/__sandbox', ctl);
+  registerGatewayPages(app, state);
 
   if (options.webDir) {
     const root = normalize(options.webDir);

@@ -107,6 +107,36 @@ export function registerCustomerRoutes(api: Hono, state: SandboxState): void {
     return c.json(success(who.apiKey, accountData(state, who.customer)));
   });
 
+  api.post('/api/customer/profile', async (c) => {
+    const who = customerOf(c, state);
+    if ('refused' in who) return c.json(who.refused);
+    const body = await jsonBody(c);
+    if (!body) return c.json(refusal('api.invalid.request'));
+    const textOrNull = (k: string) => (typeof body[k] === 'string' ? (body[k] as string) : null);
+    const email = textOrNull('email');
+    if (email && !/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) return c.json(refusal('api.invalid.email'));
+    const phone = textOrNull('phoneNo');
+    if (phone && phone !== who.customer.phoneNo) {
+      // A new phone number must be proven with a one-time code sent to it.
+      const sent = state.codes.get(phone);
+      const otp = textOrNull('phoneNoOTP');
+      const token = textOrNull('phoneNoToken');
+      const byCode =
+        otp !== null && !!sent && !sent.used && sent.code === otp && sent.expiresAt >= state.now();
+      const byToken = token !== null && token.startsWith('sbx-phone-token:' + phone);
+      if (!byCode && !byToken) return c.json(refusal('api.invalid.otp'));
+      if (byCode && sent) sent.used = true;
+      if (state.list('customers').some((x) => x.phoneNo === phone && x.id !== who.customer.id))
+        return c.json(refusal('api.phone.no.exists'));
+      who.customer.phoneNo = phone;
+    }
+    for (const k of ['name', 'gender', 'contactNo'] as const)
+      if (body[k] !== undefined && body[k] !== null) who.customer[k] = body[k];
+    if (email) who.customer.email = email;
+    if (typeof body.birthday === 'number') who.customer.birthday = body.birthday;
+    return c.json(success(who.apiKey, { me: who.customer }));
+  });
+
   api.get('/api/customer/logout', (c) => {
     const who = customerOf(c, state);
     if ('refused' in who) return c.json(who.refused);

@@ -1,0 +1,81 @@
+import type { Hono } from 'hono';
+
+import { refusal, success, type JsonMap } from '../envelope';
+import type { SandboxState } from '../state';
+import { customerOf } from './auth';
+
+export type PaymentStatus = 'PAID' | 'FAILED' | 'PENDING' | 'UNPAID';
+
+export function orderByTransId(state: SandboxState, transId: string): JsonMap | null {
+  return state.list('orders').find((o) => o.transId === transId) ?? null;
+}
+
+/** Sets an order's payment status; false when no order has that transaction id. */
+export function setPaymentStatus(state: SandboxState, transId: string, status: PaymentStatus): boolean {
+  const order = orderByTransId(state, transId);
+  if (!order) return false;
+  order.paymentStatus = status;
+  if (status === 'PAID') order.paidAmount = order.totalPaymentWithTax ?? null;
+  state.notice(`payment of ${transId} is now ${status}`);
+  return true;
+}
+
+function escapeHtml(s: string): string {
+  return s.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+}
+
+function page(title: string, body: string): string {
+  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title>
+<style>body{font-family:sans-serif;margin:24px;text-align:center}a.btn{display:block;margin:16px auto;padding:14px;max-width:280px;border-radius:8px;color:#fff;text-decoration:none;font-weight:bold}.ok{background:#1a7f37}.ko{background:#b42318}</style></head><body>${body}</body></html>`;
+}
+
+/** Payment status of a transaction. */
+export function registerPaymentRoutes(api: Hono, state: SandboxState): void {
+  api.get('/api/customer/v2/payment/status/:transId', (c) => {
+    const who = customerOf(c, state);
+    if ('refused' in who) return c.json(who.refused);
+    const order = orderByTransId(state, c.req.param('transId'));
+    if (!order || order.customerId !== who.customer.id) return c.json(refusal('api.order.not.found'));
+    const entitle = (order.merchant as JsonMap | null)?.supportWheelOfFortune === true;
+    if (order.paymentStatus === 'PAID')
+      return c.json(success(who.apiKey, { entitleWheelOfFortune: entitle }));
+    const message = order.paymentStatus === 'FAILED' ? 'api.payment.failed' : 'api.payment.pending';
+    return c.json(refusal(message, '400', { entitleWheelOfFortune: entitle }));
+  });
+}
+
+/**
+ * The gateway's payment pages (outside the backend path): a page per transaction with a
+ * success and a failure button. The success address contains "thankyou" and the failure
+ * address "closeWebview", which is what the app's web view watches for.
+ */
+export function registerGatewayPages(app: Hono, state: SandboxState): void {
+  const payPage = (transId: string) => {
+    const order = orderByTransId(state, transId);
+    if (!order) return page('Payment', '<h1>Unknown payment</h1>');
+    const id = encodeURIComponent(transId);
+    const amount = Number(order.totalPaymentWithTax ?? 0).toFixed(2);
+    return page(
+      'Sandbox payment',
+      `<h1>Sandbox payment gateway</h1><p>${escapeHtml(String(order.paymentMethod))} · ${escapeHtml(transId)}</p>` +
+        `<p id="amount">RM ${amount}</p>` +
+        `<a class="btn ok" id="pay-success" href="/gateway/thankyou/${id}">Pay RM ${amount}</a>` +
+        `<a class="btn ko" id="pay-failure" href="/gateway/closeWebview/${id}">Cancel payment</a>`,
+    );
+  };
+  app.get('/gateway/pay/:transId', (c) => c.html(payPage(c.req.param('transId'))));
+  // The card form's sale request: the transaction id travels among the numbered fields.
+  app.get('/gateway/finexus/*', (c) => {
+    const url = new URL(c.req.url);
+    const transId = [...url.searchParams.values()].find((v) => orderByTransId(state, v)) ?? '';
+    return c.html(payPage(transId));
+  });
+  app.get('/gateway/thankyou/:transId', (c) => {
+    setPaymentStatus(state, c.req.param('transId'), 'PAID');
+    return c.html(page('Thank you', '<h1>Payment successful</h1><p>Thank you.</p>'));
+  });
+  app.get('/gateway/closeWebview/:transId', (c) => {
+    setPaymentStatus(state, c.req.param('transId'), 'FAILED');
+    return c.html(page('Payment failed', '<h1>Payment failed</h1>'));
+  });
+}
