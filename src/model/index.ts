@@ -3,3 +3,5 @@ export * from './merchant';
 export * from './menu';
 export * from './ticket';
 export * from './customer';
+export * from './order';
+export * from './voucher';
