@@ -197,6 +197,18 @@ describe('link keys and destinations', () => {
     expect(await resolve(link)).toEqual(expected);
   });
 
+  it.each<[string, string[]]>([
+    ['http://localhost:8090/chain?chain=kfc', ['push /viewAll {"title":"Chain","chain":"kfc"}']],
+    ['http://localhost:9999/chain?chain=kfc', []],
+    ['http://localhost/chain?chain=kfc', []],
+  ])(
+    "a configured host with a port (the web build's own host) must match host and port: %s",
+    async (link, expected) => {
+      overrideSettings({ webHosts: ['localhost:8090'] });
+      expect(await resolve(link)).toEqual(expected);
+    },
+  );
+
   it('the search and voucher links close the pages above the first one', async () => {
     await nav.pushNamed('/menu');
     await nav.pushNamed('/cart');
