@@ -1,0 +1,127 @@
+import { ByteReader, ByteWriter } from './bytes';
+import { crc32 } from './crc32';
+import { StoreFormatError } from './kinds';
+import type { AdapterRegistry } from './registry';
+import { StoreReader, StoreWriter } from './values';
+
+/**
+ * Box files: no header, a sequence of frames from offset 0. A frame is its length L (u32, the
+ * whole frame), the key (kind 0 and a u32, or kind 1, a length byte and one byte per character
+ * of a text key), the value (absent in a deletion frame) and the CRC-32 of bytes 0 to L - 5.
+ */
+
+export type BoxKey = number | string;
+
+export const MIN_FRAME_LENGTH = 8;
+
+function writeKey(w: ByteWriter, key: BoxKey): void {
+  if (typeof key === 'number') {
+    if (!Number.isInteger(key) || key < 0 || key > 0xffffffff) {
+      throw new StoreFormatError(`Integer keys lie in 0 to 2^32 - 1, not ${key}`);
+    }
+    w.writeByte(0);
+    w.writeUint32(key);
+    return;
+  }
+  if (key.length > 255) throw new StoreFormatError('Text keys have at most 255 characters');
+  w.writeByte(1);
+  w.writeByte(key.length);
+  for (let i = 0; i < key.length; i++) {
+    const c = key.charCodeAt(i);
+    if (c > 0xff) throw new StoreFormatError('Text keys hold only characters up to U+00FF');
+    w.writeByte(c);
+  }
+}
+
+function readKey(r: ByteReader): BoxKey {
+  const kind = r.readByte();
+  if (kind === 0) return r.readUint32();
+  if (kind === 1) {
+    const n = r.readByte();
+    const bytes = r.readBytes(n);
+    let key = '';
+    for (let i = 0; i < n; i++) key += String.fromCharCode(bytes[i]);
+    return key;
+  }
+  throw new StoreFormatError(`Unknown key kind ${kind}`);
+}
+
+/** One frame: a value under `key`, or the deletion of `key` when `deleted` is true. */
+export function encodeFrame(
+  registry: AdapterRegistry,
+  key: BoxKey,
+  value: unknown,
+  deleted = false,
+): Uint8Array {
+  const w = new ByteWriter(64);
+  w.writeUint32(0);
+  writeKey(w, key);
+  if (!deleted) new StoreWriter(registry, w).writeValue(value);
+  const length = w.length + 4;
+  w.setUint32At(0, length);
+  w.writeUint32(crc32(w.written()));
+  return w.toBytes();
+}
+
+export interface Frame {
+  key: BoxKey;
+  /** The value; undefined for a deletion frame. */
+  value?: unknown;
+  deleted: boolean;
+  /** Offset of the frame in the file, and its length. */
+  offset: number;
+  length: number;
+}
+
+export type FrameStop = 'end' | 'short' | 'badLength' | 'badChecksum';
+
+export interface ParsedFrames {
+  frames: Frame[];
+  /** Bytes taken by the sound frames: where the file is cut when `stop` is not 'end'. */
+  validLength: number;
+  stop: FrameStop;
+}
+
+/**
+ * Reads the frames of a box file in order. Reading stops at the first frame that is cut short,
+ * whose length is below 8 (a zero-filled tail after a torn write) or whose checksum does not
+ * match; the frames before it are kept. A frame with a sound checksum whose key or value cannot
+ * be read fails the whole reading.
+ */
+export function parseFrames(registry: AdapterRegistry, bytes: Uint8Array): ParsedFrames {
+  const frames: Frame[] = [];
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  let offset = 0;
+  let stop: FrameStop = 'end';
+  while (offset < bytes.length) {
+    const left = bytes.length - offset;
+    if (left < 4) {
+      stop = 'short';
+      break;
+    }
+    const length = view.getUint32(offset, true);
+    if (length < MIN_FRAME_LENGTH) {
+      stop = 'badLength';
+      break;
+    }
+    if (length > left) {
+      stop = 'short';
+      break;
+    }
+    const end = offset + length;
+    if (view.getUint32(end - 4, true) !== crc32(bytes, offset, end - 4)) {
+      stop = 'badChecksum';
+      break;
+    }
+    const r = new ByteReader(bytes, offset + 4, end - 4);
+    const key = readKey(r);
+    if (r.remaining === 0) {
+      frames.push({ key, deleted: true, offset, length });
+    } else {
+      const value = new StoreReader(registry, r).readValue();
+      frames.push({ key, value, deleted: false, offset, length });
+    }
+    offset = end;
+  }
+  return { frames, validLength: offset, stop };
+}
