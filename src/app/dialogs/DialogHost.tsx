@@ -1,0 +1,129 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import {
+  Animated,
+  BackHandler,
+  Easing,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import { dialogStore, type DialogEntry } from './dialogStore';
+
+const subscribe = dialogStore.subscribe;
+const snapshot = () => dialogStore.dialogs;
+
+/** The growth curve of the card: almost linear at first, then a long gentle ease. */
+const fastLinearToSlowEaseIn = Easing.bezier(0.18, 1.0, 0.04, 1.0);
+
+function DialogFrame({ entry, index }: { entry: DialogEntry; index: number }) {
+  const progress = useRef(new Animated.Value(0)).current;
+  const fade = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    const anim = Animated.parallel([
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: 500,
+        delay: 200,
+        easing: fastLinearToSlowEaseIn,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+      Animated.timing(fade, {
+        toValue: 1,
+        duration: 500,
+        delay: 200,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    ]);
+    anim.start();
+    return () => anim.stop();
+  }, [progress, fade]);
+
+  const close = () => dialogStore.close(entry.id);
+  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.1, 1] });
+
+  return (
+    <View style={[StyleSheet.absoluteFill, { zIndex: 2000 + index }]} testID={`dialog-${entry.kind}`}>
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.barrier]}
+        testID="dialog-barrier"
+        accessibilityLabel="Dismiss"
+        onPress={() => {
+          if (entry.barrierDismissible) close();
+        }}
+      />
+      <KeyboardAvoidingView
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        style={styles.centre}
+        pointerEvents="box-none"
+      >
+        <Animated.View style={[styles.cardBox, { opacity: fade, transform: [{ scale }] }]}>
+          <ScrollView
+            contentContainerStyle={styles.scroll}
+            style={styles.scrollBox}
+            keyboardShouldPersistTaps="handled"
+            bounces={false}
+          >
+            <View style={styles.card} accessibilityRole="alert">
+              {entry.render(close)}
+            </View>
+          </ScrollView>
+        </Animated.View>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+/** What the system back key does while dialogs show: closes the top one; false when none is open. */
+export function handleBackPress(): boolean {
+  return dialogStore.closeTop();
+}
+
+/** Draws every open dialog, stacked in the order opened; the back key closes the top one. */
+export function DialogHost() {
+  const dialogs = useSyncExternalStore(subscribe, snapshot, snapshot);
+
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', handleBackPress);
+    let removeKey: (() => void) | undefined;
+    const doc = (globalThis as { document?: Document }).document;
+    if (Platform.OS === 'web' && doc) {
+      const onKey = (e: KeyboardEvent) => {
+        if (e.key === 'Escape' && handleBackPress()) e.preventDefault();
+      };
+      doc.addEventListener('keydown', onKey);
+      removeKey = () => doc.removeEventListener('keydown', onKey);
+    }
+    return () => {
+      sub.remove();
+      removeKey?.();
+    };
+  }, []);
+
+  if (dialogs.length === 0) return null;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {dialogs.map((d, i) => (
+        <DialogFrame key={d.id} entry={d} index={i} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  centre: { flex: 1, justifyContent: 'center' },
+  cardBox: { maxHeight: '100%', width: '100%' },
+  scrollBox: { flexGrow: 0 },
+  scroll: { flexGrow: 1, justifyContent: 'center' },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 10,
+    overflow: 'visible',
+  },
+});

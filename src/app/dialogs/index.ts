@@ -1,0 +1,4 @@
+export { AlertDialogHelper, type RadioDialogOptions } from './AlertDialogHelper';
+export { CustomRadioListView } from './CustomRadioListView';
+export { DialogHost } from './DialogHost';
+export { dialogStore } from './dialogStore';

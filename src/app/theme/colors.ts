@@ -1,0 +1,90 @@
+/**
+ * Colours are 32-bit ARGB numbers (0xAARRGGBB), as the design and the backend give them;
+ * `toCss` turns one into a colour text for React Native styles.
+ */
+export type Argb = number;
+
+export const AppColors = {
+  /** The brand yellow of buttons, switches and links. */
+  accent: 0xfffbb501,
+  /** The default text colour; also the active tab icon. */
+  text: 0xff263238,
+  blueGrey: 0xff607d8b,
+  blueGrey800: 0xff37474f,
+  green: 0xff77ad3c,
+  lightGreen: 0xff93b352,
+  /** Struck prices, inactive tabs. */
+  grey: 0xffa6a6a6,
+  dialogText: 0xff78909c,
+  cancelGrey: 0xfff1f3f4,
+  divider: 0xffcfd8dc,
+  beige: 0xffe3dcd4,
+  badgeRed: 0xffff6f56,
+  handle: 0xff455a64,
+  backIcon: 0xff546e7a,
+  backBox: 0xffeceff1,
+  darkBackBox: 0xff070a08,
+  buttonText: 0xff0f1157,
+  glow: 0xffffefbf,
+  white: 0xffffffff,
+  black: 0xff000000,
+  transparent: 0x00000000,
+} as const;
+
+/** The ARGB colour as a CSS-style colour text ("#RRGGBB" when opaque, else "rgba(...)"). */
+export function toCss(argb: Argb): string {
+  const v = argb >>> 0;
+  const a = (v >>> 24) & 0xff;
+  const r = (v >>> 16) & 0xff;
+  const g = (v >>> 8) & 0xff;
+  const b = v & 0xff;
+  if (a === 0xff) {
+    return (
+      '#' +
+      [r, g, b]
+        .map((n) => n.toString(16).padStart(2, '0'))
+        .join('')
+        .toUpperCase()
+    );
+  }
+  return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
+}
+
+/** The colour with its alpha replaced by `opacity` (0 to 1). */
+export function withOpacity(argb: Argb, opacity: number): Argb {
+  const a = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
+  return ((a << 24) | (argb & 0xffffff)) >>> 0;
+}
+
+/** The colour with its alpha replaced by `alpha` (0 to 255). */
+export function withAlpha(argb: Argb, alpha: number): Argb {
+  return (((alpha & 0xff) << 24) | (argb & 0xffffff)) >>> 0;
+}
+
+/**
+ * Reads a hex colour text: upper-cased, every "#" removed, "FF" (opaque) put in front of a
+ * six-digit value. A text that is not a hex number gives the default text colour, so a bad
+ * value from the backend never breaks a screen.
+ */
+export function _getColorFromHex(text: string): Argb {
+  let hex = String(text ?? '')
+    .toUpperCase()
+    .replace(/#/g, '');
+  if (hex.length === 6) hex = 'FF' + hex;
+  if (hex.length === 0 || hex.length > 8 || !/^[0-9A-F]+$/.test(hex)) return AppColors.text;
+  return parseInt(hex, 16) >>> 0;
+}
+
+/** A colour read from a hex text (membership package cards carry their text colour so). */
+export class HexColor {
+  readonly value: Argb;
+  constructor(text: string) {
+    this.value = _getColorFromHex(text);
+  }
+  get css(): string {
+    return toCss(this.value);
+  }
+  toString(): string {
+    return this.css;
+  }
+}

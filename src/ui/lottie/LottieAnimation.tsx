@@ -1,0 +1,46 @@
+import LottieView from 'lottie-react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { lottieAsset } from '../../../resources';
+import { log } from '@/platform/logger';
+
+export interface LottieAnimationProps {
+  /** Asset path, as "resources/lottie/loading_morvelan.json". */
+  path: string;
+  width?: number;
+  height?: number;
+  loop?: boolean;
+  autoPlay?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A Lottie animation of the app's assets; an unknown path draws an empty box of the size. */
+export function LottieAnimation({
+  path,
+  width,
+  height,
+  loop = true,
+  autoPlay = true,
+  style,
+  testID,
+}: LottieAnimationProps) {
+  const json = lottieAsset(path);
+  const box = { width, height };
+  if (!json) {
+    log('[!] no animation asset', path);
+    return <View style={[box, style]} testID={testID} />;
+  }
+  return (
+    <View style={[box, style]} testID={testID}>
+      <LottieView
+        source={json as never}
+        autoPlay={autoPlay}
+        loop={loop}
+        style={{ width: '100%', height: '100%' }}
+        webStyle={{ width: '100%', height: '100%' }}
+        onAnimationFailure={(e) => log('[!] animation failed', path, e)}
+      />
+    </View>
+  );
+}
