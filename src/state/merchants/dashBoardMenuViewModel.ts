@@ -1,3 +1,5 @@
+import type { Merchant, Promotion } from '@/model/merchant';
+
 /** Page counters of a dashboard: "pre" for the unfiltered list, "filtered" for the tag's list. */
 export type PageNoKey = 'pre' | 'filtered';
 
@@ -6,11 +8,11 @@ export function initialPageNo(): Record<PageNoKey, number> {
 }
 
 /** One home dashboard: highlights, deals, the merchants loaded so far and the tag filter. */
-export class DashBoardMenuViewModel<M = unknown, P = unknown> {
-  highlightList: P[] = [];
-  dealsList: P[] = [];
-  merchantList: M[] = [];
-  filteredMerchantList: M[] = [];
+export class DashBoardMenuViewModel {
+  highlightList: Promotion[] = [];
+  dealsList: Promotion[] = [];
+  merchantList: Merchant[] = [];
+  filteredMerchantList: Merchant[] = [];
   selectedTagId: number | null = null;
   pageNo: Record<PageNoKey, number> = initialPageNo();
 }

@@ -1,16 +1,16 @@
+import type { Merchant, Promotion } from '@/model/merchant';
+
 import { Holder } from '../holder';
 import { DashBoardMenuViewModel, initialPageNo, type PageNoKey } from './dashBoardMenuViewModel';
 
 export type ListDiningMethod = 'DELIVERY' | 'PICKUP' | 'DRIVE_THRU';
 
 /** The merchant list of one dining method's home dashboard. */
-export abstract class MerchantListState<M = unknown, P = unknown> extends Holder<
-  DashBoardMenuViewModel<M, P>
-> {
+export abstract class MerchantListState extends Holder<DashBoardMenuViewModel> {
   abstract readonly diningMethod: ListDiningMethod;
 
   constructor() {
-    super(new DashBoardMenuViewModel<M, P>());
+    super(new DashBoardMenuViewModel());
   }
 
   resetPageNo(): void {
@@ -28,12 +28,12 @@ export abstract class MerchantListState<M = unknown, P = unknown> extends Holder
     this.publish();
   }
 
-  addPreMerchantList(merchants: M[]): void {
+  addPreMerchantList(merchants: Merchant[]): void {
     this.record.merchantList.push(...merchants);
     this.publish();
   }
 
-  addFilteredMerchantList(merchants: M[]): void {
+  addFilteredMerchantList(merchants: Merchant[]): void {
     this.record.filteredMerchantList.push(...merchants);
     this.publish();
   }
@@ -44,23 +44,23 @@ export abstract class MerchantListState<M = unknown, P = unknown> extends Holder
   }
 
   reset(): void {
-    this.publish(new DashBoardMenuViewModel<M, P>());
+    this.publish(new DashBoardMenuViewModel());
   }
 }
 
-export class DeliveryState<M = unknown, P = unknown> extends MerchantListState<M, P> {
+export class DeliveryState extends MerchantListState {
   readonly diningMethod = 'DELIVERY' as const;
 
-  async setHighlightList(list: P[]): Promise<void> {
+  async setHighlightList(list: Promotion[]): Promise<void> {
     this.record.highlightList = list;
     this.publish();
   }
 }
 
-export class PickUpState<M = unknown, P = unknown> extends MerchantListState<M, P> {
+export class PickUpState extends MerchantListState {
   readonly diningMethod = 'PICKUP' as const;
 }
 
-export class DriveThruState<M = unknown, P = unknown> extends MerchantListState<M, P> {
+export class DriveThruState extends MerchantListState {
   readonly diningMethod = 'DRIVE_THRU' as const;
 }

@@ -1,3 +1,5 @@
+import type { Promotion } from '@/model/merchant';
+
 import { Holder } from '../holder';
 
 type JsonMap = Record<string, unknown>;
@@ -32,27 +34,31 @@ export class Settings {
   }
 }
 
-export class SettingViewModel<P = unknown> {
+export class SettingViewModel {
   /** Short key to value; absent until the first download. */
   settingsList: Record<string, string | null> | null = null;
   /** Home highlights; absent until the first download. */
-  highlightList: P[] | null = null;
+  highlightList: Promotion[] | null = null;
 }
 
-export class SettingState<P = unknown> extends Holder<SettingViewModel<P>> {
+export class SettingState extends Holder<SettingViewModel> {
   constructor() {
-    super(new SettingViewModel<P>());
+    super(new SettingViewModel());
   }
 
   /** Stores the settings (a later entry with the same key wins) and the highlights, without publishing. */
-  addSettingsList(settings: readonly Settings[], highlights: P[]): void {
+  addSettingsList(
+    settings: readonly Settings[] | null | undefined,
+    highlights: Promotion[] | null | undefined,
+  ): void {
+    if (settings == null) return;
     const map: Record<string, string | null> = Object.create(null);
     for (const s of settings) {
       if (s.key == null) continue;
       map[s.key] = s.value;
     }
     this.record.settingsList = map;
-    this.record.highlightList = highlights;
+    this.record.highlightList = highlights ?? null;
   }
 
   /** The value of one setting, or null. */
