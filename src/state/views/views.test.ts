@@ -96,8 +96,6 @@ describe('small view states', () => {
 
 describe('selected category', () => {
   it('publishes a new empty category on reset even when already empty', () => {
-    const { SelectedCategoryState } =
-      jest.requireActual<typeof import('./selectedCategoryState')>('./selectedCategoryState');
     const h = new SelectedCategoryState();
     const first = h.state;
     const c = counter(h);
