@@ -67,8 +67,8 @@ beforeEach(async () => {
     goToMenu: async (_c, method, o) => {
       events.push(`menu ${method} ${o.merchantId}${o.isDynamicQrOrder ? ' self-order' : ''}`);
     },
-    setTableQr: (_c, q: TableQrFields) => {
-      events.push(`table ${JSON.stringify(q)}`);
+    setTableQr: (_c, q: TableQr) => {
+      events.push(`table ${JSON.stringify(q.toJson())}`);
     },
     selfOrderCart: () => ({
       reset: () => events.push('cart.reset'),
@@ -76,14 +76,10 @@ beforeEach(async () => {
         record.diningMethod = m;
         events.push(`cart.diningMethod ${m}`);
       },
-      setDynamicQr: (q) => events.push(`cart.dynamicQr ${JSON.stringify(q)}`),
+      setDynamicQr: (q) => events.push(`cart.dynamicQr ${q.description} ${q.ticketItemList?.length}`),
       setTicketId: (id) => events.push(`cart.ticketId ${id}`),
       state: record,
     }),
-    dynamicQrFromJson: (map) => {
-      if (typeof map.description !== 'string') throw new TypeError('description');
-      return { read: map.description };
-    },
     updateCart: async (r) => {
       events.push(`store ${JSON.stringify(r)}`);
     },
@@ -116,8 +112,20 @@ async function resolve(link: string, isIntial?: boolean): Promise<string[]> {
   return [...events, ...pushes()];
 }
 
-const table = (q: Partial<TableQrFields>) =>
-  `table ${JSON.stringify({ merchantId: 12, tableNo: '', partner: '', takeAway: false, delivery: false, minOrder: 0, ...q })}`;
+const table = (q: Record<string, unknown>) =>
+  `table ${JSON.stringify({
+    id: null,
+    merchantId: 12,
+    tableNo: '',
+    partner: '',
+    takeAway: false,
+    delivery: false,
+    enabled: null,
+    minOrder: 0,
+    created_at: null,
+    updated_at: null,
+    ...q,
+  })}`;
 
 describe('link keys and destinations', () => {
   it.each<[string, string, string[]]>([
@@ -147,7 +155,7 @@ describe('link keys and destinations', () => {
     [
       'a table code whose numbers are not numbers',
       'morvelan://menu?merchantId=12a&minOrder=lots',
-      [table({ merchantId: undefined }), 'menu DINE_IN 12a'],
+      [table({ merchantId: null }), 'menu DINE_IN 12a'],
     ],
     ['exact product host', 'https://morvelan.my/menu?merchantId=12&takeAway=1', ['menu PICKUP 12']],
     ['second product host', 'https://www.morvelan.my/menu?merchantId=12&delivery=1', ['menu DELIVERY 12']],
@@ -230,7 +238,7 @@ describe('self-order ticket links', () => {
       'ticket 5 T 1',
       'cart.reset',
       'cart.diningMethod DYNAMIC_QR',
-      'cart.dynamicQr {"read":"Table 5"}',
+      'cart.dynamicQr Table 5 0',
       'cart.ticketId T 1',
       'store {"diningMethod":"DYNAMIC_QR"}',
       'menu DYNAMIC_QR 5 self-order',

@@ -1,3 +1,4 @@
+import { DynamicQr, TableQr } from '@/model';
 import { getSettings } from '@/platform/config/settings';
 import { launcher, type Launcher } from '@/platform/launcher';
 import { linkSource, LinkingError, type LinkSource } from '@/platform/linking';
@@ -228,14 +229,15 @@ export class DeepLinkService {
     if (isFlagSet(params['delivery'])) return goToMenu(rootContext, 'DELIVERY', { merchantId });
     if (isFlagSet(params['takeAway'])) return goToMenu(rootContext, 'PICKUP', { merchantId });
     if (isFlagSet(params['driveThru'])) return goToMenu(rootContext, 'DRIVE_THRU', { merchantId });
-    linkTarget('setTableQr')(rootContext, {
-      merchantId: wholeNumber(merchantId),
+    const tableQr = new TableQr({
+      merchantId: wholeNumber(merchantId) ?? null,
       tableNo: params['tableNo'] ?? '',
       partner: params['partner'] ?? '',
       takeAway: false,
       delivery: false,
       minOrder: wholeNumber(params['minOrder']) ?? 0,
     });
+    linkTarget('setTableQr')(rootContext, tableQr);
     return goToMenu(rootContext, 'DINE_IN', { merchantId });
   }
 
@@ -246,9 +248,9 @@ export class DeepLinkService {
     log('MerchantId : ' + merchantId + ' , TicketId: ' + ticketId);
     const answer = await linkTarget('getOrderTicketData')(context, merchantId, ticketId);
     if (!isJsonMap(answer)) return;
-    let ticket: unknown;
+    let ticket: DynamicQr;
     try {
-      ticket = linkTarget('dynamicQrFromJson')(answer);
+      ticket = DynamicQr.fromJson(answer);
     } catch (error) {
       // Read before the cart is touched: a ticket of the wrong shape leaves the cart as it was.
       log('The ticket of the link could not be read', error);

@@ -1,3 +1,5 @@
+import type { DynamicQr, TableQr } from '@/model';
+
 import type { UiContext } from './ui/uiPort';
 
 /**
@@ -18,21 +20,11 @@ export interface GoToMenuOptions {
   isDynamicQrOrder?: boolean;
 }
 
-/** The fields of a table code made from a link. */
-export interface TableQrFields {
-  merchantId: number | undefined;
-  tableNo: string;
-  partner: string;
-  takeAway: boolean;
-  delivery: boolean;
-  minOrder: number;
-}
-
 /** The self-order cart holder (the operations the ticket link uses). */
-export interface SelfOrderCart<Record = unknown, Ticket = unknown> {
+export interface SelfOrderCart<Record = unknown> {
   reset(): void;
   setDiningMethod(code: string): void;
-  setDynamicQr(ticket: Ticket): void;
+  setDynamicQr(ticket: DynamicQr): void;
   setTicketId(ticketId: string): void;
   readonly state: Record & { diningMethod?: string | null };
 }
@@ -44,12 +36,10 @@ export interface LinkTargets {
   getOrderTicketData(context: UiContext, merchantId: string, ticketId: string): Promise<unknown>;
   /** Opens a merchant's menu for a dining method. */
   goToMenu(context: UiContext, diningMethod: string, options: GoToMenuOptions): Promise<void>;
-  /** Builds a table code and gives it to the ordinary cart (`setTableQr`). */
-  setTableQr(context: UiContext, tableQr: TableQrFields): void;
+  /** Gives a table code to the ordinary cart holder (`setTableQr`). */
+  setTableQr(context: UiContext, tableQr: TableQr): void;
   /** The self-order cart holder. */
   selfOrderCart(context: UiContext): SelfOrderCart;
-  /** Reads a ticket map (`DynamicQr.fromJson`); throws on a map of the wrong shape. */
-  dynamicQrFromJson(map: Record<string, unknown>): unknown;
   /** Stores a cart record in its box (`AppLocalDb.updateCart`). */
   updateCart(record: unknown): Promise<unknown>;
   /** Selects a tab of the main shell (navigation-bar index holder). */
