@@ -13,13 +13,10 @@ import {
   setLastPendingOrderTransID,
 } from '@/storage/preferences';
 
+import type { TableQr } from '@/model';
+
 import { DeepLinkService, resetDeepLinksForTests } from './deepLink';
-import {
-  clearLinkTargets,
-  setLinkTargets,
-  type PaymentStatusResult,
-  type TableQrFields,
-} from './deepLinkTargets';
+import { clearLinkTargets, setLinkTargets, type PaymentStatusResult } from './deepLinkTargets';
 import { RecordingNavigationPort, setNavigation } from './ui/navigationPort';
 import { RecordingUiPort, setUiPort, type UiContext } from './ui/uiPort';
 
