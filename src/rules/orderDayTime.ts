@@ -6,7 +6,7 @@ import { tr } from '@/services/ui/uiPort';
  * the time key (0 as soon as possible, k the k-th one-hour slot of the day).
  */
 export type DayTimeEntry = Record<number, string> | ReadonlyMap<number, string>;
-export type OrderDayTime = DayTimeEntry[];
+export type OrderDayTime = Array<DayTimeEntry | null>;
 
 /** The key of one entry (its first key), or null when the entry is absent or empty. */
 export function entryKey(entry: DayTimeEntry | null | undefined): number | null {
@@ -33,6 +33,6 @@ export function timeKeyOf(odt: OrderDayTime | null | undefined): number {
 }
 
 /** A new default pair: today, as soon as possible. */
-export function defaultOrderDayTime(): OrderDayTime {
-  return [{ 0: tr('home.asap') }, { 0: tr('home.next_60mins') }];
+export function defaultOrderDayTime(): Array<Map<number, string>> {
+  return [new Map([[0, tr('home.asap')]]), new Map([[0, tr('home.next_60mins')]])];
 }
