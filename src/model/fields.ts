@@ -100,7 +100,7 @@ export interface RecordClass<R, T extends FieldTable = FieldTable> {
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type AnyRecordClass = RecordClass<any, any>;
+export type AnyRecordClass = RecordClass<any, FieldTable>;
 
 /** A JSON value of the wrong kind, somewhere in a record. */
 export class RecordTypeError extends TypeError {
