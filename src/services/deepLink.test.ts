@@ -360,6 +360,11 @@ describe('incoming links', () => {
   });
 });
 
+it('takes a URL object as well as a text (the QR scanner and the web view hand over parsed links)', async () => {
+  await new DeepLinkService().resolveDynamicLink(page, new URL('https://morvelan.my/deal?dealId=8'));
+  expect(pushes()).toEqual(['push /viewAll {"title":"Deals","dealId":"8"}']);
+});
+
 it('a link whose target is not installed yet is logged, not thrown', async () => {
   clearLinkTargets();
   const logs = captureLog();

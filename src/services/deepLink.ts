@@ -159,11 +159,11 @@ export class DeepLinkService {
    */
   async resolveDynamicLink(
     context: UiContext,
-    link: string | ParsedUri,
+    link: string | ParsedUri | { href: string },
     options: { isIntial?: boolean } = {},
   ): Promise<void> {
     const isIntial = options.isIntial ?? true;
-    const uri = typeof link === 'string' ? parseUri(link) : link;
+    const uri = typeof link === 'string' ? parseUri(link) : 'href' in link ? parseUri(link.href) : link;
     if (!uri) return;
     try {
       if (isIntial && uri.text.includes(PAYMENT_DONE_MARK) && isOwnLink(uri)) {
