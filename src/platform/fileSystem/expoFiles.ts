@@ -28,9 +28,7 @@ export class ExpoDocumentsFileSystem implements ByteFileSystem {
     f.write(bytes, { append: true });
   }
   async rename(from: string, to: string): Promise<void> {
-    const target = this.file(to);
-    if (target.exists) target.delete();
-    this.file(from).moveSync(target);
+    this.file(from).moveSync(this.file(to), { overwrite: true });
   }
   async remove(path: string): Promise<void> {
     const f = this.file(path);

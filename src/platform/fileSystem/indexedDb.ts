@@ -26,7 +26,15 @@ export class IndexedDbFileSystem implements ByteFileSystem {
       this.db = new Promise((resolve, reject) => {
         const req = this.factory.open(DB_NAME, 1);
         req.onupgradeneeded = () => req.result.createObjectStore(STORE);
-        req.onsuccess = () => resolve(req.result);
+        req.onsuccess = () => {
+          const db = req.result;
+          // Another page upgrading the database: let it, and open again on the next call.
+          db.onversionchange = () => {
+            db.close();
+            this.db = null;
+          };
+          resolve(db);
+        };
         req.onerror = () => reject(req.error ?? new Error('Cannot open IndexedDB'));
       });
       this.db.catch(() => {
@@ -44,7 +52,19 @@ export class IndexedDbFileSystem implements ByteFileSystem {
       tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
       tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
     });
-    const result = await work(tx.objectStore(STORE));
+    let result: T;
+    try {
+      result = await work(tx.objectStore(STORE));
+    } catch (e) {
+      // Nothing of a failed operation is kept.
+      try {
+        tx.abort();
+      } catch {
+        // already finished
+      }
+      done.catch(() => undefined);
+      throw e;
+    }
     await done;
     return result;
   }

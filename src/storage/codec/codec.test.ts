@@ -205,8 +205,11 @@ describe('adapter registry', () => {
     const registry = new AdapterRegistry();
     registry.register(new PointAdapter());
     expect(() => registry.register(new PointAdapter())).toThrow(/already an adapter for typeId 7/);
-    class Far extends PointAdapter {
+    class Far extends TableAdapter<Point> {
       readonly typeId = 224;
+      constructor() {
+        super(Point);
+      }
     }
     expect(() => registry.register(new Far())).toThrow(StoreFormatError);
   });
