@@ -330,6 +330,14 @@ describe('the launch link', () => {
     expect(pushes()).toEqual([]);
   });
 
+  it('an unreadable launch-link mark counts as a new launch', async () => {
+    await keyValueStore.setItem('pref.startApp', '"yes"');
+    links.setInitialLink('morvelan://refer_and_earn');
+    await expect(new DeepLinkService().handleInitialUri(page)).resolves.toBeUndefined();
+    await flush();
+    expect(pushes()).toEqual(['push /referEarn']);
+  });
+
   it('a platform failure to give the launch link is logged and ends quietly', async () => {
     links.failNextInitialLink();
     const logs = captureLog();

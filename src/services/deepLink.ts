@@ -120,7 +120,14 @@ export class DeepLinkService {
 
   /** Handles the link that launched the app, once per launch and process. */
   async handleInitialUri(context: UiContext): Promise<void> {
-    const pending = (await getBool(PreferenceKeys.startApp)) ?? true;
+    let pending: boolean;
+    try {
+      pending = (await getBool(PreferenceKeys.startApp)) ?? true;
+    } catch (error) {
+      // An unreadable mark counts as a new launch; the process-wide mark still stops repeats.
+      log('Cannot read the launch-link mark', error);
+      pending = true;
+    }
     if (!pending || launchLinkTaken) return;
     launchLinkTaken = true;
     setBool(PreferenceKeys.startApp, false).catch((error: unknown) =>
