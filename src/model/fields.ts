@@ -388,7 +388,7 @@ export function jsonKey(name: string, field: FieldSpec<unknown>): string {
 export function readFields<R>(cls: RecordClass<R>, map: unknown): R {
   if (!isJsonMap(map)) throw new RecordTypeError(cls.recordName, '', 'a map', map);
   const values: Record<string, unknown> = {};
-  for (const [name, field] of Object.entries(cls.fields)) {
+  for (const [name, field] of entriesOf(cls.fields)) {
     if (field.read === false) {
       if (field.default !== undefined) values[name] = defaultOf(field);
       continue;
@@ -416,6 +416,18 @@ export function readFields<R>(cls: RecordClass<R>, map: unknown): R {
   return new cls(values as RecordInit<FieldTable>);
 }
 
+const tableEntries = new WeakMap<FieldTable, [string, FieldSpec<unknown>][]>();
+
+/** The table's entries, computed once per table (menus read thousands of records). */
+function entriesOf(table: FieldTable): [string, FieldSpec<unknown>][] {
+  let entries = tableEntries.get(table);
+  if (!entries) {
+    entries = Object.entries(table);
+    tableEntries.set(table, entries);
+  }
+  return entries;
+}
+
 function defaultOf(field: FieldSpec<unknown>): unknown {
   return Array.isArray(field.default) ? field.default.slice() : field.default;
 }
@@ -424,7 +436,7 @@ function defaultOf(field: FieldSpec<unknown>): unknown {
 export function writeFields(rec: object, cls: RecordClass<unknown>): JsonMap {
   const out: JsonMap = {};
   const holder = rec as Record<string, unknown>;
-  for (const [name, field] of Object.entries(cls.fields)) {
+  for (const [name, field] of entriesOf(cls.fields)) {
     const rule = field.write ?? 'always';
     if (rule === 'never') continue;
     const key = jsonKey(name, field);
