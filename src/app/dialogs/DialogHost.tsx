@@ -30,14 +30,14 @@ function DialogFrame({ entry, index }: { entry: DialogEntry; index: number }) {
         duration: 500,
         delay: 200,
         easing: fastLinearToSlowEaseIn,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: false,
       }),
       Animated.timing(fade, {
         toValue: 1,
         duration: 500,
         delay: 200,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: false,
       }),
     ]);
     anim.start();

@@ -1,0 +1,149 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Animated, Easing } from 'react-native';
+
+/** Entry animations of page pieces: they start when first drawn, run once and stay finished. */
+export enum AnimationDirection {
+  BOTTOM_TO_TOP = 'BOTTOM_TO_TOP',
+  TOP_TO_BOTTOM = 'TOP_TO_BOTTOM',
+  RIGHT_TO_LEFT = 'RIGHT_TO_LEFT',
+  LEFT_TO_RIGHT = 'LEFT_TO_RIGHT',
+}
+
+/** The standard curve that starts fast and settles slowly. */
+export const fastOutSlowIn = Easing.bezier(0.4, 0.0, 0.2, 1.0);
+
+/** Value of item `index` of `count` at time fraction t: 0 until index / count, then eased to 1 at t = 1. */
+export function staggerValue(t: number, index: number, count: number): number {
+  const start = index / count;
+  if (t <= start) return 0;
+  if (t >= 1) return 1;
+  return fastOutSlowIn((t - start) / (1 - start));
+}
+
+/** The offset of a direction at animation value v (x grows to the right, y downwards). */
+export function entryOffset(direction: AnimationDirection, v: number): { x: number; y: number } {
+  switch (direction) {
+    case AnimationDirection.LEFT_TO_RIGHT:
+      return { x: -100 * (1 - v), y: 0 };
+    case AnimationDirection.RIGHT_TO_LEFT:
+      return { x: 50 * (1 - v), y: 0 };
+    case AnimationDirection.TOP_TO_BOTTOM:
+      return { x: 0, y: -100 * (1 - v) };
+    case AnimationDirection.BOTTOM_TO_TOP:
+    default:
+      return { x: 0, y: 50 * (1 - v) };
+  }
+}
+
+// Driven from JavaScript: each item updates only its own view, and tests can follow the values.
+const nativeDriver = false;
+
+/** A controller of the page: 0 to 1 once, linearly, over `duration` ms from the first drawing. */
+function useController(duration: number): Animated.Value {
+  const controller = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const anim = Animated.timing(controller, {
+      toValue: 1,
+      duration,
+      easing: Easing.linear,
+      useNativeDriver: nativeDriver,
+    });
+    anim.start();
+    return () => anim.stop();
+  }, [controller, duration]);
+  return controller;
+}
+
+interface VariantProps {
+  animation: Animated.AnimatedInterpolation<number> | Animated.Value;
+  controller: Animated.Value;
+  children: ReactNode;
+}
+
+function variant(direction: AnimationDirection) {
+  const from = entryOffset(direction, 0);
+  return function Variant({ animation, children }: VariantProps) {
+    const translateX =
+      from.x === 0 ? 0 : animation.interpolate({ inputRange: [0, 1], outputRange: [from.x, 0] });
+    const translateY =
+      from.y === 0 ? 0 : animation.interpolate({ inputRange: [0, 1], outputRange: [from.y, 0] });
+    return (
+      <Animated.View style={{ opacity: animation, transform: [{ translateX }, { translateY }] }}>
+        {children}
+      </Animated.View>
+    );
+  };
+}
+
+export const LeftToRightAnimation = variant(AnimationDirection.LEFT_TO_RIGHT);
+export const RightToLeftAnimation = variant(AnimationDirection.RIGHT_TO_LEFT);
+export const TopToBottomAnimation = variant(AnimationDirection.TOP_TO_BOTTOM);
+export const BottomToTopAnimation = variant(AnimationDirection.BOTTOM_TO_TOP);
+
+const VARIANTS = {
+  [AnimationDirection.LEFT_TO_RIGHT]: LeftToRightAnimation,
+  [AnimationDirection.RIGHT_TO_LEFT]: RightToLeftAnimation,
+  [AnimationDirection.TOP_TO_BOTTOM]: TopToBottomAnimation,
+  [AnimationDirection.BOTTOM_TO_TOP]: BottomToTopAnimation,
+};
+
+export function FadeInAnimation({ children }: { children: ReactNode }) {
+  const controller = useController(2000);
+  return (
+    <Animated.View style={{ opacity: controller }} testID="fade-in-animation">
+      {children}
+    </Animated.View>
+  );
+}
+
+export interface GridViewAnimationProps {
+  children: ReactNode;
+  count?: number;
+  direction?: AnimationDirection;
+  index?: number;
+}
+
+export function GridViewAnimation({
+  children,
+  count = 2,
+  direction = AnimationDirection.BOTTOM_TO_TOP,
+  index = 0,
+}: GridViewAnimationProps) {
+  const controller = useController(1000);
+  const start = Math.min(Math.max(index / Math.max(count, 1), 0), 0.999);
+  // 0 until the item's turn (index / count of the second), then eased to 1 at the end.
+  const eased = controller.interpolate({
+    inputRange: [start, 1],
+    outputRange: [0, 1],
+    extrapolate: 'clamp',
+    easing: fastOutSlowIn,
+  });
+  const Variant = VARIANTS[direction];
+  return (
+    <Variant animation={eased} controller={controller}>
+      {children}
+    </Variant>
+  );
+}
+
+export const AnimationHelper = {
+  /** The child fades in from 0 to 1, linearly over 2 s. */
+  fadeInAnimationWidget(child: ReactNode): ReactNode {
+    return <FadeInAnimation>{child}</FadeInAnimation>;
+  },
+  /** Staggered entry of item `index` of `count` items, moving in `direction`, over 1 s. */
+  gridViewAnimationWidget(
+    child: ReactNode,
+    {
+      count = 2,
+      direction = AnimationDirection.BOTTOM_TO_TOP,
+      index = 0,
+    }: Omit<GridViewAnimationProps, 'children'> = {},
+  ): ReactNode {
+    return (
+      <GridViewAnimation count={count} direction={direction} index={index}>
+        {child}
+      </GridViewAnimation>
+    );
+  },
+};
