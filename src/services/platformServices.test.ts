@@ -6,6 +6,8 @@ import type { LocalLauncher } from '@/platform/launcher/local';
 import { captureLog } from '@/platform/logger';
 import { nativeBridge } from '@/platform/nativeBridge';
 import type { LocalNativeBridge } from '@/platform/nativeBridge/local';
+import { linkSource } from '@/platform/linking';
+import type { LocalLinkSource } from '@/platform/linking/local';
 import { pushService } from '@/platform/push';
 import type { LocalPushService } from '@/platform/push/local';
 
@@ -13,7 +15,7 @@ import { DeviceInfoHelper, PackageInfoHelper } from './deviceInfo';
 import { LauncherHelper, messengerAddressOf } from './launcher';
 import { NativeBridgeService, setNonFatalReporter } from './nativeBridge';
 import { oneSignalInitialize, setOneSignalExternalUserID } from './push';
-import { deepLinkOf, FirebaseDynamicLinkHelper } from './shortLinks';
+import { deepLinkOf, FirebaseDynamicLinkHelper, listenForShortLinks } from './shortLinks';
 import { RecordingNavigationPort, setNavigation } from './ui/navigationPort';
 import { RecordingUiPort, setUiPort, type UiContext } from './ui/uiPort';
 
@@ -152,6 +154,22 @@ describe('short links', () => {
 
   it.each([['not a link'], ['/referral?invitedby=1'], ['morvelan://menu']])('fails for %s', async (text) => {
     await expect(new FirebaseDynamicLinkHelper().createDynamicLink(text)).rejects.toThrow();
+  });
+
+  it('hands the deep links of the launch and later share links to the listener', async () => {
+    const links = linkSource as LocalLinkSource;
+    links.reset();
+    const share = await new FirebaseDynamicLinkHelper().createDynamicLink(
+      'https://link.morvelan.my/referral?invitedby=1',
+    );
+    links.setInitialLink(share);
+    const codes: string[] = [];
+    const stop = await listenForShortLinks((uri) => codes.push(uri.params['invitedby'] ?? '-'));
+    links.emit('https://morvelan.my/menu?merchantId=1');
+    links.emit(share.replace('invitedby%3D1', 'invitedby%3D2'));
+    stop();
+    links.emit(share);
+    expect(codes).toEqual(['1', '2']);
   });
 
   it('reads no deep link from another host', () => {

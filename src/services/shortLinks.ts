@@ -1,6 +1,8 @@
 import { getSettings } from '@/platform/config/settings';
+import { linkSource, type LinkSource } from '@/platform/linking';
+import { log } from '@/platform/logger';
 
-import { isExactHost, parseUri } from './uri';
+import { isExactHost, parseUri, type ParsedUri } from './uri';
 
 /**
  * Share links for referral links. The hosted short-link service is gone, so the link is
@@ -42,4 +44,27 @@ export function deepLinkOf(shareLink: string): string | null {
   if (!uri || !isExactHost(uri, getSettings().shortLinkDomain)) return null;
   const inner = uri.params['link'];
   return inner && parseUri(inner) ? inner : null;
+}
+
+/**
+ * Listens for share links: the one that launched the app and those that arrive later. Each
+ * share link of the short-link domain gives its deep link, parsed, to `onDeepLink` (the
+ * splash page reads the inviter's code from it). Gives the function that stops listening.
+ */
+export async function listenForShortLinks(
+  onDeepLink: (deepLink: ParsedUri) => void,
+  links: LinkSource = linkSource,
+): Promise<() => void> {
+  const handle = (url: string | null) => {
+    const inner = url ? deepLinkOf(url) : null;
+    const parsed = inner ? parseUri(inner) : null;
+    if (parsed) onDeepLink(parsed);
+  };
+  const stop = links.subscribe(handle, () => {});
+  try {
+    handle(await links.getInitialLink());
+  } catch (error) {
+    log('Cannot read the launch link for share links', error);
+  }
+  return stop;
 }
