@@ -14,9 +14,21 @@
  * The store recognises a record by its class (`instanceof`), builds one with `new C()` and sets the stored
  * fields directly (`storedFields(C)`), so no JSON default or conversion applies to stored records.
  *
- * A table entry (`FieldSpec`) is made by one of the kind functions below (`text()`, `integer()`, `double()`,
- * `boolean()`, `hundredths()`, `decimalFromText()`, `numberAsDouble()`, `any()`, `anyList()`, `record(() => C)`,
- * `list(kind, { nullElements })`) with these options:
+ * A table entry (`FieldSpec`) is made by one of the kind functions below:
+ *
+ *   text()             a JSON string
+ *   integer()          an integral number (12 and 12.0 pass, 12.5 fails)
+ *   double()           any finite number (`numberAsDouble()` is the same reading)
+ *   boolean()          true or false
+ *   hundredths()       a price that travels in hundredths: read ÷ 100, written × 100, no rounding
+ *   decimalFromText()  a finite decimal from a number or a text ("12.5"); anything else reads absent, never fails
+ *   doubleAsText()     a double carried as a decimal text, written in the system's text form ("101.0")
+ *   any(), anyList(), anyMap()   the JSON value kept as it is (a list / map must be one)
+ *   record(() => C)    a nested record read through `C.fromJson`
+ *   list(() => C, { nullElements })   a list of records; a null element is an absent entry ('absent', the
+ *                      default) or fails the reading ('fail'); `listOf(kind)` for other elements
+ *
+ * with these options:
  *
  *   key           JSON key; the property name when not given.
  *   fallbackKey   second JSON key, consulted only when `key` is missing or null.
@@ -33,8 +45,8 @@
  *                 (`storeKindOf`), e.g. hundredths are stored as the double held in memory.
  *
  * A present JSON value of another kind than the field's fails the whole reading with a `RecordTypeError`
- * naming the outermost record and the key path (`Merchant: operatingHours[1].dayOfWeek ...`). Nothing is
- * caught: the error reaches the caller of `fromJson`.
+ * naming the outermost record and the key path (`Merchant "operatingHours[1].dayOfWeek": expected an
+ * integer, got number 1.5`). Nothing is caught: the error reaches the caller of `fromJson`.
  */
 
 export type JsonMap = Record<string, unknown>;
