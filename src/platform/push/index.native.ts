@@ -36,6 +36,10 @@ class OneSignalPushService implements PushService {
   async setExternalUserId(id: string): Promise<void> {
     OneSignal.login(id);
   }
+
+  async removeExternalUserId(): Promise<void> {
+    OneSignal.logout();
+  }
 }
 
 export const pushService: PushService = new OneSignalPushService();

@@ -1,6 +1,7 @@
 import type { PushObservers, PushService } from './types';
 
-export type PushStep = 'initialize' | 'getUserId' | 'requestPermission' | 'setExternalUserId';
+export type PushStep =
+  'initialize' | 'getUserId' | 'requestPermission' | 'setExternalUserId' | 'removeExternalUserId';
 
 /**
  * A push service without a provider (Jest and the browser): it hands out the user id a test
@@ -47,6 +48,11 @@ export class LocalPushService implements PushService {
   async setExternalUserId(id: string): Promise<void> {
     this.step('setExternalUserId');
     this.externalUserId = id;
+  }
+
+  async removeExternalUserId(): Promise<void> {
+    this.step('removeExternalUserId');
+    this.externalUserId = null;
   }
 
   /** Test: the subscription changed to a new user id. */

@@ -23,4 +23,6 @@ export interface PushService {
   addObservers(observers: PushObservers): void;
   /** Links this installation to the signed-in customer's id. */
   setExternalUserId(id: string): Promise<void>;
+  /** Unlinks this installation from the customer (logout). */
+  removeExternalUserId(): Promise<void>;
 }

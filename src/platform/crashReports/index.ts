@@ -1,0 +1,15 @@
+import { registerTestControl } from '../testing/testHandle';
+import { LocalCrashReports } from './local';
+import type { CrashReports } from './types';
+
+export type { CrashReport, CrashReports } from './types';
+export { LocalCrashReports } from './local';
+
+const local = new LocalCrashReports();
+registerTestControl('crashReports', local);
+
+/**
+ * The crash-report service. No crash-report provider's native library is part of this build,
+ * so every platform keeps reports locally and prints them.
+ */
+export const crashReports: CrashReports = local;

@@ -1,0 +1,33 @@
+import { log } from '../logger';
+import type { CrashReport, CrashReports } from './types';
+
+/**
+ * Keeps crash reports on the device for the run and prints them: Jest, the browser, and phone
+ * builds without a crash-report provider. Tests read `reports` and `keys`.
+ */
+export class LocalCrashReports implements CrashReports {
+  readonly kind: string = 'local';
+  readonly keys: Record<string, string | number | boolean> = {};
+  readonly reports: CrashReport[] = [];
+  userId: string | null = null;
+
+  async setCustomKey(key: string, value: string | number | boolean): Promise<void> {
+    this.keys[key] = value;
+  }
+
+  async recordError(error: unknown, reason: string): Promise<void> {
+    const text = error instanceof Error ? error.message : String(error);
+    this.reports.push({ reason, error: text, keys: { ...this.keys } });
+    log(`[!] crash report: ${reason}`);
+  }
+
+  async setUserIdentifier(id: string): Promise<void> {
+    this.userId = id;
+  }
+
+  reset(): void {
+    for (const k of Object.keys(this.keys)) delete this.keys[k];
+    this.reports.length = 0;
+    this.userId = null;
+  }
+}
