@@ -1,6 +1,5 @@
-import * as model from '@/model';
+import { Addresses, DynamicQr, Merchant, MenuItem, PaymentMethods, TableQr } from '@/model';
 import {
-  type AnyRecordClass,
   type FieldKind,
   type FieldSpec,
   type JsonMap,
@@ -38,18 +37,6 @@ export type DayTimeMap = Map<number, string>;
 /** Entry 0 {day key: label} (0 today, 1 tomorrow, 2 the day after), entry 1 {time key: label} (0 = ASAP). */
 export type CartOrderDayTime = (DayTimeMap | null)[];
 
-/**
- * A record class of '@/model' looked up when first needed, so that the table can name records whose modules
- * load after this one.
- */
-function modelClass(name: string): () => AnyRecordClass {
-  return () => {
-    const cls = (model as unknown as Record<string, unknown>)[name];
-    if (typeof cls !== 'function') throw new Error(`record class ${name} is not available`);
-    return cls as AnyRecordClass;
-  };
-}
-
 /** The order day and time pair: JSON lists of one-entry maps, held as maps from integer to text. */
 const dayTimeListKind: FieldKind<CartOrderDayTime> = {
   expected: 'a list of maps',
@@ -77,16 +64,13 @@ const dayTimeListKind: FieldKind<CartOrderDayTime> = {
   storeKind: { list: { map: ['integer', 'text'] } },
 };
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Lazy = any;
-
 const cartFields = {
-  merchant: record(() => model.Merchant, { storeIndex: 0 }),
-  deliverPlace: record<Lazy>(modelClass('Addresses'), { storeIndex: 1 }),
+  merchant: record(() => Merchant, { storeIndex: 0 }),
+  deliverPlace: record(() => Addresses, { storeIndex: 1 }),
   orderDayTime: { kind: dayTimeListKind, storeIndex: 2 } as FieldSpec<CartOrderDayTime>,
   orderTime: integer({ storeIndex: 3 }),
   quotationId: integer({ storeIndex: 4 }),
-  items: list<Lazy>(modelClass('MenuItem'), { storeIndex: 5 }),
+  items: list(() => MenuItem, { storeIndex: 5 }),
   subTotal: double({ storeIndex: 6 }),
   serviceCharge: double({ storeIndex: 7 }),
   sst: double({ storeIndex: 8 }),
@@ -96,12 +80,12 @@ const cartFields = {
   diningMethod: text({ storeIndex: 12 }),
   autoApplyCouponCode: text({ storeIndex: 13 }),
   primeId: integer({ storeIndex: 14 }),
-  paymentMethods: list(() => model.PaymentMethods, { storeIndex: 15 }),
-  tableQr: record<Lazy>(modelClass('TableQr'), { storeIndex: 16 }),
+  paymentMethods: list(() => PaymentMethods, { storeIndex: 15 }),
+  tableQr: record(() => TableQr, { storeIndex: 16 }),
   cashbackUsed: double({ storeIndex: 17 }),
   originalDeliveryFee: double({ storeIndex: 18 }),
   minOrder: integer({ storeIndex: 19 }),
-  dynamicQr: record<Lazy>(modelClass('DynamicQr'), { storeIndex: 20 }),
+  dynamicQr: record(() => DynamicQr, { storeIndex: 20 }),
   ticketId: text({ storeIndex: 21 }),
   /** a card typed in for this payment; never stored, never written */
   newAddedCreditCard: any({ read: false, write: 'never' }) as FieldSpec<Payment>,

@@ -1,0 +1,611 @@
+import { type Merchant, type MenuItem, type Orders, PaymentMethods, type Prime } from '@/model';
+import { parseDecimal } from '@/model/fields';
+import { log } from '@/platform/logger';
+import { type UiContext, getUiPort, tr } from '@/services/ui/uiPort';
+
+import { fromOrderingItemsToMenuItems, groupOrderingItems } from '../checkout/orderLines';
+import { Holder } from '../holder';
+import { cartStateProvider, readProvider, userStateProvider } from '../scope';
+
+import {
+  type CartOrderDayTime,
+  CartStateViewModel,
+  type Payment,
+  defaultCartOrderDayTime,
+} from './cartStateViewModel';
+import { showDialogOn, showErrorOn } from './dialogs';
+import { buildOrderSummaryRequest, findLine, getAddOnIds } from './lines';
+import { type OrderSummaryReply, cartPorts } from './ports';
+
+/** The payment channels, in the order the cart offers them. */
+export const PAYMENT_CHANNEL_ORDER = [
+  'MORVELAN_POINT',
+  'FINEXUS',
+  'BOOST',
+  'REDEMPTION',
+  'IPAY88_GRABPAY',
+  'IPAY88_TNG',
+  'IPAY88_SHOPEEPAY',
+  'TWOC2P_GRABPAY',
+  'TWOC2P_TNG',
+  'TWOC2P_FPX',
+  'TWOC2P_SHOPEEPAY',
+  'PAY_AT_COUNTER',
+] as const;
+
+export const CART_BOX = 'CART';
+export const DYNAMIC_QR_CART_BOX = 'DYNAMIC_QR_CART';
+
+const ONE_HOUR_MS = 3_600_000;
+
+export interface UpdateOptions {
+  /** false: a light pricing, without overlay, payment channels, quotation or new total */
+  checkDeliveryQuotation?: boolean;
+  needShowCouponError?: boolean;
+  useCashback?: boolean;
+}
+
+/** What the cart reads of the user holder. */
+interface UserHolderView {
+  state: {
+    user?: { defaultDeliverPlace?: unknown; me?: { point?: number | null } | null } | null;
+  };
+  setDeliverDayTime?(context: UiContext | null, pair: CartOrderDayTime | null): unknown;
+}
+
+function userHolder(): UserHolderView {
+  return readProvider(userStateProvider) as unknown as UserHolderView;
+}
+
+function defaultDeliverPlace(): CartStateViewModel['deliverPlace'] {
+  return (userHolder().state.user?.defaultDeliverPlace ?? null) as CartStateViewModel['deliverPlace'];
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** A translation with named values put in for "{{name}}" (or "{name}"). */
+export function translateWith(key: string, values: Record<string, string>): string {
+  let text = tr(key);
+  for (const [name, value] of Object.entries(values)) {
+    text = text.split(`{{${name}}}`).join(value).split(`{${name}}`).join(value);
+  }
+  return text;
+}
+
+/** The dialog text for a voucher the backend refused. */
+export function couponErrorText(couponError: string): string {
+  const MIN = 'api.invalid.coupon.min.purchase';
+  const MAX = 'api.invalid.max.per.customer';
+  if (couponError.includes(`${MIN}.`) || couponError.includes(`${MAX}.`)) {
+    if (couponError.includes(MIN)) {
+      const rest = couponError.split(`${MIN}.`).join('');
+      const n = parseDecimal(rest);
+      return translateWith(MIN, { minPurchase: `RM ${n == null ? rest : n.toFixed(2)}` });
+    }
+    return translateWith(MAX, { maxRedeem: couponError.split(`${MAX}.`).join('') });
+  }
+  return tr(couponError);
+}
+
+/** Whether a stored day and time pair is anything but today as soon as possible. */
+function isPreOrderPair(pair: CartOrderDayTime): boolean {
+  const key = (m: Map<number, string> | null | undefined) => (m ? ([...m.keys()][0] ?? 0) : 0);
+  return key(pair[0]) !== 0 || key(pair[1]) !== 0;
+}
+
+/**
+ * The holder of one cart. Two live side by side: the ordinary cart and the self-order cart of a shared
+ * table ticket. Operations change the record in place and publish it again; every change of the ordinary
+ * cart ends in a pricing by the backend (`update`) that publishes and writes the cart to its box.
+ */
+export class CartState extends Holder<CartStateViewModel> {
+  /** Set on the self-order holder: its writes only ever go to the self-order box. */
+  selfOrderCart = false;
+  private pricingSeq = 0;
+  private latestPricing: Promise<boolean> = Promise.resolve(true);
+
+  constructor() {
+    super(CartStateViewModel.ordinaryEmpty());
+  }
+
+  // --- setters -------------------------------------------------------------------------------------------
+
+  setMerchant(merchant: Merchant | null): void {
+    this.record.merchant = merchant;
+    this.publish();
+  }
+
+  setDiningMethod(diningMethod: string | null): void {
+    this.record.diningMethod = diningMethod;
+    this.publish();
+  }
+
+  setDynamicQr(dynamicQr: CartStateViewModel['dynamicQr']): void {
+    this.record.dynamicQr = dynamicQr;
+    this.publish();
+  }
+
+  setTicketId(ticketId: string | null): void {
+    this.record.ticketId = ticketId;
+    this.publish();
+  }
+
+  setTableQr(tableQr: CartStateViewModel['tableQr']): void {
+    this.record.tableQr = tableQr;
+    this.publish();
+  }
+
+  setDeliverPlace(place: CartStateViewModel['deliverPlace']): void {
+    this.record.deliverPlace = place;
+    this.publish();
+  }
+
+  setNewAddedCreditCard(card: Payment | null): void {
+    this.record.newAddedCreditCard = card;
+    this.publish();
+  }
+
+  /** Not published. */
+  setPreOrderTimePassed(value: boolean): void {
+    this.record.preOrderTimePassed = value;
+  }
+
+  /** Back to today as soon as possible; not published. */
+  resetOrderDayTime(): void {
+    this.record.orderDayTime = defaultCartOrderDayTime();
+    this.record.orderTime = null;
+  }
+
+  /** Not published. */
+  async setOrderDayTime(pair: CartOrderDayTime | null, orderTime: number | null): Promise<void> {
+    this.record.orderDayTime = pair;
+    this.record.orderTime = orderTime;
+  }
+
+  // --- getters -------------------------------------------------------------------------------------------
+
+  get isDelivery(): boolean {
+    return this.record.diningMethod === 'DELIVERY';
+  }
+
+  get isTakeAway(): boolean {
+    const m = this.record.diningMethod;
+    return m === 'TAKE_AWAY' || m === 'PICKUP' || m === 'DRIVE_THRU';
+  }
+
+  get isCartEmpty(): boolean {
+    return (this.record.items ?? []).length === 0;
+  }
+
+  getCartItemList(): MenuItem[] {
+    return (this.record.items ?? []) as MenuItem[];
+  }
+
+  getDeliverPlace(): CartStateViewModel['deliverPlace'] {
+    return this.record.deliverPlace;
+  }
+
+  // --- lines ---------------------------------------------------------------------------------------------
+
+  checkIfCartItemExist(item: MenuItem): number {
+    return findLine(this.record.items as (MenuItem | null)[] | null, item);
+  }
+
+  getAddOnIds(item: MenuItem): string[] {
+    return getAddOnIds(item);
+  }
+
+  private lines(): MenuItem[] {
+    if (this.record.items == null) this.record.items = [];
+    return this.record.items as MenuItem[];
+  }
+
+  /** Adds a line (or its quantity to the matching line) and prices lightly; true when the cart was priced. */
+  async addItemToCart(
+    context: UiContext | null,
+    merchant: Merchant | null,
+    diningMethod: string,
+    line: MenuItem,
+  ): Promise<boolean> {
+    const r = this.record;
+    r.merchant = merchant;
+    void this.updateDiningMethod(diningMethod);
+    let appended = true;
+    let merged: MenuItem | null = null;
+    let previousQuantity: number | null = null;
+    if (!this.isCartEmpty) {
+      const at = this.checkIfCartItemExist(line);
+      if (at === -1) {
+        this.lines().push(line);
+      } else {
+        appended = false;
+        merged = this.lines()[at];
+        previousQuantity = merged.orderedQuantity;
+        void this.addItemQuantity(context, line, {
+          itemQuantity: line.orderedQuantity,
+          checkDeliveryQuotation: false,
+        });
+      }
+    } else {
+      r.items = [line];
+    }
+    if (diningMethod === 'DELIVERY') this.setDeliverPlace(defaultDeliverPlace());
+
+    if (await this.update(context, { checkDeliveryQuotation: false })) return true;
+
+    if (this.record !== r) return false;
+    if (appended) {
+      void this.removeItemFromCart(context, line);
+    } else if (merged) {
+      // The customer keeps the line they had, with its previous quantity.
+      merged.orderedQuantity = previousQuantity;
+    }
+    if (this.isCartEmpty) this.reset();
+    return false;
+  }
+
+  async addItemQuantity(
+    context: UiContext | null,
+    line: MenuItem,
+    options: { itemQuantity?: number | null; checkDeliveryQuotation?: boolean } = {},
+  ): Promise<void> {
+    const { itemQuantity, checkDeliveryQuotation = true } = options;
+    const at = this.checkIfCartItemExist(line);
+    if (at === -1) return;
+    const target = this.lines()[at];
+    target.orderedQuantity = (target.orderedQuantity ?? 0) + (itemQuantity ?? 1);
+    if (checkDeliveryQuotation) await this.update(context, { checkDeliveryQuotation: true });
+  }
+
+  async minusItemQuantity(context: UiContext | null, line: MenuItem): Promise<void> {
+    const at = this.checkIfCartItemExist(line);
+    if (at === -1) return;
+    const target = this.lines()[at];
+    target.orderedQuantity = (target.orderedQuantity ?? 0) - 1;
+    await this.update(context, { checkDeliveryQuotation: true });
+  }
+
+  async removeItemFromCart(context: UiContext | null, line: MenuItem): Promise<void> {
+    const at = this.checkIfCartItemExist(line);
+    if (at === -1) return;
+    this.lines().splice(at, 1);
+    if (!this.isCartEmpty) await this.update(context);
+  }
+
+  /** Replaces an edited line, or merges it into the line it now equals; prices. */
+  async updateCart(context: UiContext | null, oldLine: MenuItem, editedLine: MenuItem): Promise<boolean> {
+    const items = this.lines();
+    const a = this.checkIfCartItemExist(oldLine);
+    const b = this.checkIfCartItemExist(editedLine);
+    if (a === -1) {
+      if (b === -1) items.push(editedLine);
+      else items[b].orderedQuantity = (items[b].orderedQuantity ?? 0) + (editedLine.orderedQuantity ?? 0);
+    } else if (a === b || b === -1) {
+      items[a] = editedLine;
+    } else {
+      items[b].orderedQuantity = (items[b].orderedQuantity ?? 0) + (editedLine.orderedQuantity ?? 0);
+      items.splice(a, 1);
+    }
+    return this.update(context);
+  }
+
+  async updateDiningMethod(diningMethod: string, options: { minOrder?: number | null } = {}): Promise<void> {
+    const r = this.record;
+    if (r.diningMethod === 'DELIVERY' && diningMethod !== 'DELIVERY') r.deliveryFee = 0.0;
+    r.minOrder = 'minOrder' in options ? (options.minOrder ?? null) : 0;
+    if (diningMethod !== r.diningMethod) {
+      r.diningMethod = diningMethod;
+      this.publish();
+    }
+  }
+
+  // --- lifecycle -----------------------------------------------------------------------------------------
+
+  /** Loads the ordinary cart from its box; a pre-order time that has passed goes back to ASAP. */
+  async initialiseCart(context: UiContext | null): Promise<void> {
+    const loaded = await this.loadBox(CART_BOX);
+    if (!loaded) return;
+    this.publish(loaded);
+    const pair = loaded.orderDayTime;
+    if (pair != null && loaded.orderTime != null) {
+      const user = userHolder();
+      if (loaded.orderTime < Date.now() + ONE_HOUR_MS && isPreOrderPair(pair)) {
+        user.setDeliverDayTime?.(context, null);
+        this.resetOrderDayTime();
+        this.setPreOrderTimePassed(true);
+      } else {
+        user.setDeliverDayTime?.(context, pair);
+      }
+    }
+  }
+
+  async initialiseCartForDynamicQrOrder(): Promise<void> {
+    const loaded = await this.loadBox(DYNAMIC_QR_CART_BOX);
+    if (loaded) this.publish(loaded);
+  }
+
+  private async loadBox(name: string): Promise<CartStateViewModel | null> {
+    let values: unknown[];
+    try {
+      values = await cartPorts().getBoxValues(name);
+    } catch (e) {
+      log(`[!] cart box ${name} could not be read: ${errorText(e)}`);
+      return null;
+    }
+    const first = values[0];
+    if (first == null) return null;
+    if (!(first instanceof CartStateViewModel)) {
+      log(`[!] cart box ${name} holds no cart`);
+      return null;
+    }
+    return first;
+  }
+
+  /** Empties the cart, keeping how and when it is served; publishes twice and writes it. */
+  reset(options: { dynamicQr?: CartStateViewModel['dynamicQr']; ticketId?: string | null } = {}): void {
+    const old = this.record;
+    const next = new CartStateViewModel({
+      diningMethod: old.diningMethod,
+      tableQr: old.tableQr,
+      orderDayTime: old.orderDayTime,
+      orderTime: old.orderTime,
+      preOrderTimePassed: old.preOrderTimePassed,
+      items: [],
+      paymentMethods: [],
+      subTotal: 0.0,
+      serviceCharge: 0.0,
+      sst: 0.0,
+      cashbackUsed: 0.0,
+      deliveryFee: 0.0,
+      discount: 0.0,
+      totalPrice: 0.0,
+      dynamicQr: options.dynamicQr ?? null,
+      ticketId: options.ticketId ?? null,
+    });
+    this.publish(next);
+    this.publish(next);
+    this.writeCart(next);
+  }
+
+  /** Empties the lines only; publishes, writes nothing. */
+  resetCart(): void {
+    this.record.items = [];
+    this.publish();
+  }
+
+  /** The self-order empty cart; publishes twice and writes it to the self-order box. */
+  resetForDynamicQrOrder(): void {
+    const next = CartStateViewModel.selfOrderEmpty();
+    this.publish(next);
+    this.publish(next);
+    this.writeCart(next);
+  }
+
+  private writeCart(cart: CartStateViewModel): void {
+    if (this.selfOrderCart && cart.diningMethod !== 'DYNAMIC_QR') {
+      // Never let the self-order holder's record land in the ordinary cart's box.
+      log(`[!] self-order cart not saved: its dining method is ${cart.diningMethod}`);
+      return;
+    }
+    cartPorts()
+      .updateCart(cart)
+      .catch((e: unknown) => log(`[!] updateCart: ${errorText(e)}`));
+  }
+
+  // --- pricing -------------------------------------------------------------------------------------------
+
+  /**
+   * Prices the cart by the backend's order summary. A self-order cart only publishes. Answers whether the
+   * cart was priced (and, for a full pricing of a delivery, quoted). When pricings overlap only the reply to
+   * the newest request is applied; an older call answers what the newest one answers.
+   */
+  async update(context: UiContext | null, options: UpdateOptions = {}): Promise<boolean> {
+    if (this.record.diningMethod === 'DYNAMIC_QR') {
+      this.publish();
+      return true;
+    }
+    const seq = ++this.pricingSeq;
+    const run = this.price(seq, context, options).then((outcome) =>
+      outcome === 'superseded' ? this.latestPricing : outcome,
+    );
+    this.latestPricing = run;
+    return run;
+  }
+
+  private async price(
+    seq: number,
+    context: UiContext | null,
+    { checkDeliveryQuotation = true, needShowCouponError = false, useCashback = false }: UpdateOptions,
+  ): Promise<boolean | 'superseded'> {
+    const ui = getUiPort();
+    const r = this.record;
+    if (checkDeliveryQuotation) ui.showLoading();
+    try {
+      let reply: OrderSummaryReply | null | undefined;
+      try {
+        reply = await cartPorts().postOrderSummary(context, buildOrderSummaryRequest(r, useCashback));
+      } catch (e) {
+        log(`[!] cart pricing failed: ${errorText(e)}`);
+        return false;
+      }
+      if (seq !== this.pricingSeq) return 'superseded';
+      if (!reply || this.record !== r) return false;
+
+      const items = (r.items ?? []) as (MenuItem | null)[];
+      for (const line of items) {
+        if (line == null) continue;
+        for (const it of reply.items ?? []) {
+          if (it?.menuId != null && String(it.menuId) === line.id && it.primeRedeemText) {
+            line.setPrimeText(it.primeRedeemText);
+          }
+        }
+      }
+
+      const subTotal = reply.subTotal ?? 0;
+      const serviceCharge = reply.totalServiceCharge ?? 0;
+      const sst = reply.totalSST ?? 0;
+      const cashback = reply.totalCashbackDiscount ?? 0;
+      r.cashbackUsed = useCashback ? Math.min(subTotal + serviceCharge + sst, cashback) : 0.0;
+      r.subTotal = subTotal;
+      r.serviceCharge = serviceCharge;
+      r.sst = sst;
+
+      if (reply.coupon) {
+        r.autoApplyCouponCode = reply.coupon.code ?? null;
+        r.discount = reply.totalDiscount ?? 0;
+      } else {
+        if (needShowCouponError && reply.couponError) {
+          showErrorOn(context, { title: 'Error', desc: couponErrorText(reply.couponError) });
+        }
+        r.autoApplyCouponCode = null;
+        r.discount = 0.0;
+      }
+
+      let answer = true;
+      const afterDiscount = reply.afterDiscountPrice ?? 0;
+      if (checkDeliveryQuotation) {
+        this.setPaymentMethod();
+        if (r.diningMethod === 'DELIVERY') {
+          answer = await this.updateDeliveryQuotation(context, afterDiscount);
+          if (seq !== this.pricingSeq) return 'superseded';
+          r.tableQr = null;
+        } else {
+          if (r.diningMethod !== 'DINE_IN' && r.diningMethod !== 'TAKE_AWAY') r.tableQr = null;
+          r.deliveryFee = 0.0;
+          r.quotationId = null;
+          r.totalPrice = afterDiscount;
+        }
+      }
+      this.publish();
+      this.writeCart(r);
+      return answer;
+    } catch (e) {
+      log(`[!] cart pricing failed: ${errorText(e)}`);
+      return false;
+    } finally {
+      if (checkDeliveryQuotation) ui.dismissLoading();
+    }
+  }
+
+  /** Asks for the delivery fee of the cart's place; true when a quotation was obtained. */
+  async updateDeliveryQuotation(context: UiContext | null, price: number): Promise<boolean> {
+    const r = this.record;
+    if (r.deliverPlace == null) this.setDeliverPlace(defaultDeliverPlace());
+    const place = r.deliverPlace as { id?: number | null } | null;
+    let quotation = null;
+    if (r.merchant?.id != null && place?.id != null) {
+      try {
+        quotation = await cartPorts().getDeliveryQuotation(
+          context,
+          r.merchant.id,
+          place.id,
+          price,
+          r.subTotal ?? 0,
+          r.quotationId ?? null,
+        );
+      } catch (e) {
+        log(`[!] delivery quotation failed: ${errorText(e)}`);
+      }
+    }
+    if (!quotation) {
+      r.deliveryFee = 0.0;
+      r.quotationId = null;
+      r.totalPrice = price;
+      r.originalDeliveryFee = null;
+      return false;
+    }
+    r.deliveryFee = quotation.amount ?? 0.0;
+    r.quotationId = quotation.id ?? null;
+    r.totalPrice = price + r.deliveryFee;
+    r.originalDeliveryFee = quotation.originalAmount ?? null;
+    return true;
+  }
+
+  async applyVoucher(code: string | null): Promise<void> {
+    this.record.autoApplyCouponCode = code;
+    this.publish();
+  }
+
+  async removeVoucher(): Promise<void> {
+    this.record.autoApplyCouponCode = null;
+    this.publish();
+  }
+
+  /** The merchant's channels the cart offers, in the fixed channel order; not published. */
+  setPaymentMethod(): void {
+    const offered = new Set((this.record.merchant?.paymentMethods ?? []).map((p) => p?.type));
+    this.record.paymentMethods = PAYMENT_CHANNEL_ORDER.filter((code) => offered.has(code)).map(
+      (type) => new PaymentMethods({ type }),
+    );
+  }
+
+  /** Whether the customer's points (hundredths of a ringgit) cover more than the total. */
+  checkRedeemWithPoint(
+    userRecord: { user?: { me?: { point?: number | null } | null } | null } | null,
+  ): boolean {
+    const points = userRecord?.user?.me?.point ?? 0;
+    return Math.round((this.record.totalPrice ?? 0) * 100) < points;
+  }
+
+  // --- repeat order and membership package ----------------------------------------------------------------
+
+  /** Fills the cart with a past order again and prices it; true when it holds the order and was priced. */
+  async repeatOrder(context: UiContext | null, order: Orders): Promise<boolean> {
+    const ports = cartPorts();
+    if (order.dinningMethod === 'PRIME') {
+      const prime = await ports.primeFromOrderingItem(context, order.items?.[0] ?? null);
+      if (!prime) {
+        showErrorOn(context);
+        return false;
+      }
+      const ordinary = readProvider(cartStateProvider);
+      return ordinary.addPrimeToCart(context, prime);
+    }
+    const lines = groupOrderingItems(order);
+    const reply = await ports.getSingleMerchantApi(
+      context,
+      String(order.merchantId ?? ''),
+      order.dinningMethod ?? null,
+    );
+    if (!reply) {
+      showErrorOn(context);
+      return false;
+    }
+    const section = reply.sections?.[0] ?? null;
+    if (section == null || (section.categories ?? []).length === 0) {
+      this.reset();
+      showDialogOn(context, 'The restaurant is not open at this hour. Please pick another time slot.');
+      return false;
+    }
+    const converted = await fromOrderingItemsToMenuItems(context, order.dinningMethod ?? '', lines, section);
+    this.reset();
+    const r = this.record;
+    r.merchant = order.merchant ?? null;
+    r.diningMethod = order.dinningMethod ?? null;
+    r.items = converted;
+    if (order.dinningMethod === 'DELIVERY') this.setDeliverPlace(defaultDeliverPlace());
+    return this.update(context);
+  }
+
+  /**
+   * Turns the cart into the purchase of a membership package and prices it. Answers false (with the default
+   * error dialog) when the package's merchant could not be fetched; the cart is then left as it was.
+   */
+  async addPrimeToCart(context: UiContext | null, prime: Prime): Promise<boolean> {
+    const reply = await cartPorts().getSingleMerchantApi(context, String(prime.merchant?.id ?? ''), 'PRIME');
+    if (!reply) {
+      showErrorOn(context);
+      return false;
+    }
+    this.reset();
+    const r = this.record;
+    r.merchant = reply.merchant ?? null;
+    r.diningMethod = 'PRIME';
+    r.primeId = prime.id ?? null;
+    this.publish();
+    await this.update(context);
+    return true;
+  }
+}

@@ -1,0 +1,74 @@
+import type { Merchant } from '@/model';
+import { log } from '@/platform/logger';
+import type { UiContext } from '@/services/ui/uiPort';
+
+import { cartPorts } from '../cart/ports';
+import type { MerchantListState } from '../merchants/merchantListState';
+import { deliveryProvider, driveThruProvider, pickupProvider, readProvider } from '../scope';
+
+/** The list's load-more control. */
+export interface LoadMoreControl {
+  loadComplete(): void;
+  loadNoData(): void;
+}
+
+/** The merchant-list holder of a dining method, or none. */
+export function getStateNotifierByDiningMethod(diningMethod: string): MerchantListState | null {
+  switch (diningMethod) {
+    case 'DELIVERY':
+      return readProvider(deliveryProvider);
+    case 'PICKUP':
+      return readProvider(pickupProvider);
+    case 'DRIVE_THRU':
+      return readProvider(driveThruProvider);
+    default:
+      return null;
+  }
+}
+
+const inFlight = new WeakSet<object>();
+
+/**
+ * Loads the next page of a dashboard's merchant list (the tag-filtered list when a tag is chosen). A call
+ * while a page of that list is being fetched is ignored, so no page is fetched twice; the control hears
+ * "completed" or "no more data" once the reply is in.
+ */
+export async function onLoading(
+  control: LoadMoreControl,
+  context: UiContext | null,
+  diningMethod: string,
+): Promise<void> {
+  const holder = getStateNotifierByDiningMethod(diningMethod);
+  if (!holder) {
+    control.loadNoData();
+    return;
+  }
+  if (inFlight.has(holder)) return;
+  const record = holder.state;
+  const tagId = record.selectedTagId;
+  const key = tagId == null ? 'pre' : 'filtered';
+  inFlight.add(holder);
+  try {
+    const reply = await cartPorts().getMerchantResult(context, {
+      diningMethod,
+      page: record.pageNo[key],
+      search: '',
+      tagId: tagId ?? null,
+      needLoading: true,
+    });
+    const merchants = (reply?.merchants ?? []).filter((m): m is Merchant => m != null);
+    if (merchants.length === 0) {
+      control.loadNoData();
+      return;
+    }
+    if (key === 'pre') holder.addPreMerchantList(merchants);
+    else holder.addFilteredMerchantList(merchants);
+    holder.addPageNo(key);
+    control.loadComplete();
+  } catch (e) {
+    log(`[!] merchant page failed: ${e instanceof Error ? e.message : String(e)}`);
+    control.loadNoData();
+  } finally {
+    inFlight.delete(holder);
+  }
+}

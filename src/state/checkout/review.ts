@@ -1,0 +1,66 @@
+import { MenuItem, type Orders } from '@/model';
+import { getNavigation } from '@/services/ui/navigationPort';
+import { type UiContext, getUiPort } from '@/services/ui/uiPort';
+
+import { showErrorOn } from '../cart/dialogs';
+import { cartPorts } from '../cart/ports';
+
+import { fromOrderingItemsToMenuItems, groupOrderingItems } from './orderLines';
+
+/** The argument of the route "/orderReview". */
+export interface OrderReviewArgs {
+  order: Orders;
+  items: MenuItem[];
+  isPrime: boolean;
+}
+
+/** Opens the read-only review of a past order (a membership order shows its package as the one line). */
+export async function goToOrderReview(context: UiContext | null, order: Orders): Promise<void> {
+  const ports = cartPorts();
+  if (order.dinningMethod === 'PRIME') {
+    const prime = await ports.primeFromOrderingItem(context, order.items?.[0] ?? null);
+    if (!prime) {
+      showErrorOn(context);
+      return;
+    }
+    const args: OrderReviewArgs = {
+      order,
+      items: [MenuItem.fromPrime(prime)],
+      isPrime: true,
+    };
+    await getNavigation().pushNamed('/orderReview', args);
+    return;
+  }
+  const reply = await ports.getSingleMerchantApi(
+    context,
+    String(order.merchantId ?? ''),
+    order.dinningMethod ?? null,
+  );
+  const section = reply?.sections?.[0];
+  if (!section || (section.categories ?? []).length === 0) return;
+  const items = await fromOrderingItemsToMenuItems(
+    context,
+    order.dinningMethod ?? '',
+    groupOrderingItems(order),
+    section,
+  );
+  const args: OrderReviewArgs = { order, items, isPrime: false };
+  await getNavigation().pushNamed('/orderReview', args);
+}
+
+/** Opens the review of a bought membership package. */
+export async function goToPrimeReview(context: UiContext | null, order: Orders): Promise<void> {
+  const ui = getUiPort();
+  ui.showLoading();
+  let prime;
+  try {
+    prime = await cartPorts().primeFromOrderingItem(context, order.items?.[0] ?? null);
+  } finally {
+    ui.dismissLoading();
+  }
+  if (!prime) {
+    showErrorOn(context);
+    return;
+  }
+  await getNavigation().pushNamed('/primePackageReview', { prime });
+}

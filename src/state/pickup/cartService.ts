@@ -1,0 +1,132 @@
+import { log } from '@/platform/logger';
+import { getNavigation } from '@/services/ui/navigationPort';
+import { type UiContext, getUiPort, tr } from '@/services/ui/uiPort';
+import { getStringList } from '@/storage/preferences';
+
+import type { CartState } from '../cart/cartState';
+import { showDialogOn } from '../cart/dialogs';
+import { cartStateProvider, readProvider, remarksProvider, userStateProvider } from '../scope';
+
+import { formatPhoneMask } from './phoneMask';
+
+/** The page name of the place-and-time sheet, pushed as a modal bottom sheet. */
+export const PLACE_AND_TIME_SHEET = 'HomeDashboardBottomSheet';
+
+/** What the place-and-time sheet is opened with. */
+export interface PlaceAndTimeSheetProps {
+  diningMethod: string;
+  presentation: 'bottomSheet';
+  yellowConfirmBtnText: string;
+  backToDashbord?: boolean;
+  goToSelectTime?: boolean;
+  /** Waited for when the customer confirms, after the sheet has stored the choice. */
+  confirmBtnCallback?: () => Promise<void> | void;
+}
+
+function ordinaryCart(): CartState {
+  return readProvider(cartStateProvider);
+}
+
+function useDefaultDeliverPlace(cart: CartState): void {
+  const user = readProvider(userStateProvider).state as unknown as {
+    user?: { defaultDeliverPlace?: unknown } | null;
+  };
+  cart.setDeliverPlace((user.user?.defaultDeliverPlace ?? null) as CartState['state']['deliverPlace']);
+}
+
+function openPlaceAndTimeSheet(diningMethod: string, onConfirm: () => Promise<void> | void): void {
+  const props: PlaceAndTimeSheetProps = {
+    diningMethod,
+    presentation: 'bottomSheet',
+    yellowConfirmBtnText: 'Update',
+    confirmBtnCallback: onConfirm,
+  };
+  getNavigation()
+    .pushPage(PLACE_AND_TIME_SHEET, props)
+    .catch((e: unknown) =>
+      log(`[!] place-and-time sheet failed: ${e instanceof Error ? e.message : String(e)}`),
+    );
+}
+
+/** The prompts that send the customer to the place-and-time sheet or to adding an address. */
+export class CartService {
+  /** Tells the customer a delivery needs an address, then opens the sheet (or the address picker). */
+  showDeliveryDetailsDialog(
+    context: UiContext | null,
+    diningMethod: string,
+    addresses: readonly unknown[] | null | undefined,
+    options: { checkDeliveryQuotation?: boolean } = {},
+  ): void {
+    const { checkDeliveryQuotation = true } = options;
+    const ui = getUiPort();
+    if ((addresses ?? []).length > 0) {
+      showDialogOn(context, 'You must select a delivery address first to proceed your delivery order.', {
+        title: 'Info',
+        buttonOKAction: () => {
+          ui.closeAllDialogs();
+          openPlaceAndTimeSheet(diningMethod, () => {
+            const cart = ordinaryCart();
+            useDefaultDeliverPlace(cart);
+            void cart.update(context, { checkDeliveryQuotation });
+          });
+        },
+      });
+    } else {
+      showDialogOn(context, 'You must add a new address first to proceed your delivery order.', {
+        title: 'Info',
+        buttonOKAction: () => {
+          ui.closeAllDialogs();
+          getNavigation()
+            .pushNamed('/addLocation')
+            .catch((e: unknown) =>
+              log(`[!] address picker failed: ${e instanceof Error ? e.message : String(e)}`),
+            );
+        },
+      });
+    }
+  }
+
+  /** Opens the sheet for the cart's dining method; confirming prices the cart and reloads the pickup details. */
+  showLocationAndTimeBottomSheet(context: UiContext | null): void {
+    const diningMethod = ordinaryCart().state.diningMethod ?? '';
+    openPlaceAndTimeSheet(diningMethod, async () => {
+      const cart = ordinaryCart();
+      useDefaultDeliverPlace(cart);
+      await cart.update(context);
+      const stored = await getStringList();
+      if (stored) {
+        const remarks = readProvider(remarksProvider);
+        remarks.setContactNo(formatPhoneMask(stored[0] ?? ''));
+        remarks.setCarPlateNo(stored[1] ?? null);
+        remarks.setCarDescription(stored[2] ?? null);
+      }
+    });
+  }
+
+  /** When the pickup details are not complete, asks the customer to verify them in the sheet. */
+  showInvalidPickUpDetailsDialog(context: UiContext | null, valid: boolean | null | undefined): void {
+    if (valid === true) return;
+    showDialogOn(context, 'Please verify pick up details.', {
+      buttonOKTitle: 'OK',
+      buttonOKAction: () => {
+        getUiPort().closeAllDialogs();
+        this.showLocationAndTimeBottomSheet(context);
+      },
+    });
+  }
+}
+
+export class HomePageService {
+  /** The title of the sheet's time section. */
+  getBottomSheetTitle(diningMethod: string | null | undefined): string {
+    switch (diningMethod) {
+      case 'DELIVERY':
+        return tr('home.delivery_time_title');
+      case 'PICKUP':
+      case 'DRIVE_THRU':
+        return 'PICK UP TIME';
+      default:
+        return '';
+    }
+  }
+}

@@ -1,0 +1,3 @@
+export * from './remarksNotifier';
+export * from './cartService';
+export * from './phoneMask';

@@ -1,0 +1,51 @@
+import type { CartStateViewModel } from '../cart/cartStateViewModel';
+import { Holder } from '../holder';
+
+import { notNullAndNotEmpty } from './phoneMask';
+
+/** The contact and car details of a pickup or drive-thru order. */
+export class PickUpDetailsVM {
+  /** contact phone number, formatted with the phone mask */
+  contactNo: string | null = null;
+  carPlateNo: string | null = null;
+  carDescription: string | null = null;
+}
+
+/**
+ * The pickup and drive-thru details of the run. Its setters change the record in place and never publish:
+ * readers take the current record when they need it.
+ */
+export class RemarksNotifier extends Holder<PickUpDetailsVM> {
+  constructor() {
+    super(new PickUpDetailsVM());
+  }
+
+  setContactNo(text: string | null): void {
+    this.record.contactNo = text;
+  }
+
+  setCarPlateNo(text: string | null): void {
+    this.record.carPlateNo = text;
+  }
+
+  setCarDescription(text: string | null): void {
+    this.record.carDescription = text;
+  }
+
+  /** Whether the place details of an order of this dining method are complete. */
+  validate(diningMethod: string | null | undefined, cart: CartStateViewModel | null | undefined): boolean {
+    const r = this.record;
+    switch (diningMethod) {
+      case 'DINE_IN':
+        return true;
+      case 'PICKUP':
+        return notNullAndNotEmpty(r.contactNo);
+      case 'DRIVE_THRU':
+        return notNullAndNotEmpty(r.contactNo) && notNullAndNotEmpty(r.carPlateNo);
+      case 'DELIVERY':
+        return cart != null && cart.deliverPlace?.id != null && cart.quotationId != null;
+      default:
+        return false;
+    }
+  }
+}
