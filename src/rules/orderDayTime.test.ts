@@ -1,4 +1,4 @@
-import { dayKeyOf, defaultOrderDayTime, timeKeyOf } from './orderDayTime';
+import { dayKeyOf, defaultOrderDayTime, timeKeyOf, type OrderDayTime } from './orderDayTime';
 
 describe('order day and time keys', () => {
   it.each([
@@ -6,7 +6,7 @@ describe('order day and time keys', () => {
     ['plain objects', [{ 2: 'Wed' }, { 3: '2:00 AM' }], 2, 3],
     ['absent entries', [null, null], 0, 0],
     ['no selection', null, 0, 0],
-  ])('reads the keys of %s', (_l, odt, day, time) => {
+  ] as Array<[string, OrderDayTime | null, number, number]>)('reads the keys of %s', (_l, odt, day, time) => {
     expect(dayKeyOf(odt)).toBe(day);
     expect(timeKeyOf(odt)).toBe(time);
   });
