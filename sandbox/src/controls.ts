@@ -87,8 +87,12 @@ export function backendMiddleware(controls: Controls): MiddlewareHandler {
     switch (fault.kind) {
       case 'refuse':
         return c.json(refusal(fault.message ?? 'api.sandbox.refused', fault.code ?? '400'));
-      case 'status':
-        return c.body(fault.body ?? '', (fault.status ?? 500) as 500);
+      case 'status': {
+        const status = fault.status ?? 500;
+        // 204 and 304 replies carry no body at all.
+        if (status === 204 || status === 304) return c.body(null, status as 204);
+        return c.body(fault.body ?? '', status as 500);
+      }
       case 'nonjson':
         return c.html(fault.body ?? '<html><body>Bad Gateway</body></html>');
       case 'empty':

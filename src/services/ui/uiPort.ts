@@ -28,6 +28,8 @@ export interface InfoDialogOptions {
   buttonOKTitle?: string;
   dismissOnTouch?: boolean;
   buttonOKAction?: () => void;
+  /** Runs once when the dialog closes, whichever way (button, touch outside, closeAllDialogs). */
+  onClose?: () => void;
 }
 
 export interface UiPort {

@@ -1,0 +1,214 @@
+import {
+  isRealCustomerId,
+  type ActivityLogs,
+  type Cashbacks,
+  type Orders,
+  type ReferralRewards,
+  type WonSpins,
+} from '@/model';
+import { getSettings } from '@/platform/config/settings';
+import { log } from '@/platform/logger';
+import { MorvelanUser } from '@/state/user/userState';
+import { getUiPort, type UiContext } from '@/services/ui/uiPort';
+import { SecureStorageService } from '@/storage/secureStorage';
+
+import { getApiPorts } from './ports';
+import { LoginReq, type UpdateProfileReq } from './requests';
+import { AccountResp, SettingsResp } from './responses';
+import { getHost, isFailure, segment, WebService } from './webService';
+
+const EXPIRED = ['api.session.auth.fail', 'api.key.invalid'];
+
+export const UPDATE_APP_TEXT =
+  '"A new version of the application is available to download. Please update the app by visiting the App Store';
+
+/** "iOS" or "ANDROID", the device model and the app version: "ANDROID, Pixel 8, v2.3.1". */
+export function getDeviceExtra(): string {
+  const ports = getApiPorts();
+  const word = ports.platformOS() === 'ios' ? 'iOS' : 'ANDROID';
+  return `${word}, ${ports.deviceModel() ?? 'null'}, v${ports.appVersion() ?? 'null'}`;
+}
+
+export interface IdentityArgs {
+  appleToken?: string | null;
+  fbToken?: string | null;
+  googleToken?: string | null;
+  phoneNo?: string | null;
+  phoneNoToken?: string | null;
+}
+
+/** Whether a sign-in identity belongs to a new customer. */
+export async function postCheckNewUser(context: UiContext | null, args: IdentityArgs = {}): Promise<boolean> {
+  const req = new LoginReq({ ...args, deviceId: getApiPorts().deviceId() });
+  const url = (await getHost()) + 'api/customer/newCustomer';
+  const ws = new WebService({ context, timeout: 20000, showLoading: true, showAlert: true });
+  const reply = await ws.post(req.toJson(), url);
+  if (isFailure(reply)) return false;
+  return reply.newCustomer === true;
+}
+
+export interface LoginArgs extends IdentityArgs {
+  phoneNoOTP?: string | null;
+  referralMemberId?: string | null;
+}
+
+/**
+ * Signs in. On success it starts storing the session key and setting the push service's
+ * external user id (without waiting), then calls `onSuccess` with the reply; on failure it
+ * takes every loading overlay down.
+ */
+export async function postLoginApi(
+  context: UiContext | null,
+  onSuccess: (accountResp: AccountResp) => unknown,
+  showLoading: boolean,
+  args: LoginArgs = {},
+): Promise<boolean> {
+  const ports = getApiPorts();
+  const req = new LoginReq({ ...args, deviceId: ports.pushUserId(), deviceExtra: getDeviceExtra() });
+  const url = (await getHost()) + 'api/customer/login';
+  const ws = new WebService({ context, timeout: 20000, showLoading, showAlert: true, logReply: false });
+  const reply = await ws.post(req.toJson(), url);
+  const account = isFailure(reply) ? null : ws.read(reply, AccountResp.fromJson);
+  if (!account) {
+    getUiPort().dismissAllLoading();
+    return false;
+  }
+  const apiKey = account.baseApiResp?.apiKey ?? null;
+  new SecureStorageService().writeKey(apiKey).catch(() => log('[!] session key not stored'));
+  const customerId = account.me?.id;
+  if (isRealCustomerId(customerId)) {
+    try {
+      ports.setPushExternalUserId(String(customerId));
+    } catch (e) {
+      log('[!] push external user id not set:', e instanceof Error ? e.message : e);
+    }
+  }
+  try {
+    const pending = onSuccess(account);
+    if (pending instanceof Promise) pending.catch((e: unknown) => log('[!] sign-in continuation failed:', e));
+  } catch (e) {
+    log('[!] sign-in continuation failed:', e);
+  }
+  return true;
+}
+
+/** Asks the backend to send a one-time sign-in code to a phone number ("+60..."). */
+export async function postLoginOTP(context: UiContext | null, phoneNo: string): Promise<boolean> {
+  const host = await getHost();
+  const ws = new WebService({ context, timeout: 20000, showLoading: true, showAlert: true });
+  return !isFailure(await ws.get(() => `${host}api/customer/otp/${segment(phoneNo, { keepPlus: true })}`));
+}
+
+/** The signed-in customer's account, or null. */
+export async function getAccountApi(
+  context: UiContext | null,
+  showLoading: boolean,
+): Promise<MorvelanUser | null> {
+  const url = (await getHost()) + 'api/customer/account';
+  const ws = new WebService({ context, timeout: 20000, showLoading, showAlert: true, logReply: false });
+  const reply = await ws.get(url);
+  if (isFailure(reply)) {
+    if (EXPIRED.includes(String(reply.message))) log('login session expired. Please login again ...');
+    return null;
+  }
+  const account = ws.read(reply, AccountResp.fromJson);
+  if (!account) return null;
+  const customerId = account.me?.id;
+  if (isRealCustomerId(customerId)) {
+    try {
+      await getApiPorts().setCrashReportUserId(String(customerId));
+    } catch (e) {
+      log('[!] crash-report user id not set:', e instanceof Error ? e.message : e);
+    }
+  }
+  // The account lists refuse null elements when read, so they hold records only.
+  const user = new MorvelanUser();
+  user.me = account.me;
+  user.orders = account.orders as Orders[] | null;
+  user.wonSpins = account.wonSpins as WonSpins[] | null;
+  user.referralRewards = account.referralRewards as ReferralRewards[] | null;
+  user.cashbacks = account.cashbacks as Cashbacks[] | null;
+  user.activityLogs = account.activityLogs as ActivityLogs[] | null;
+  user.apiKey = account.baseApiResp?.apiKey ?? null;
+  return user;
+}
+
+/** Saves the profile. */
+export async function postUpdateProfile(context: UiContext | null, req: UpdateProfileReq): Promise<boolean> {
+  const url = (await getHost()) + 'api/customer/profile';
+  const ws = new WebService({ context, timeout: 20000, showLoading: true, showAlert: true, logReply: false });
+  return !isFailure(await ws.post(req.toJson(), url));
+}
+
+/** Signs out; resets the app state once the backend confirmed. */
+export async function getLogoutApi(context: UiContext | null): Promise<boolean> {
+  const url = (await getHost()) + 'api/customer/logout';
+  const ws = new WebService({ context, timeout: 20000, showLoading: true, showAlert: false });
+  if (isFailure(await ws.get(url))) {
+    if (context)
+      getUiPort().showErrorDialog(context, { title: 'Logout Failed', desc: 'Please try again later.' });
+    return false;
+  }
+  try {
+    getApiPorts().resetAppState(context);
+  } catch (e) {
+    log('[!] reset after logout failed:', e);
+  }
+  return true;
+}
+
+/** Opens the app's store page outside the app. */
+export async function openStorePage(): Promise<void> {
+  const ports = getApiPorts();
+  const s = getSettings();
+  try {
+    if (ports.platformOS() === 'ios') {
+      await ports.openUrl(`https://apps.apple.com/app/id${s.iosAppStoreId}`);
+      return;
+    }
+    const appLink = `market://details?id=${encodeURIComponent(s.androidPackage)}`;
+    if (await ports.canOpenUrl(appLink)) await ports.openUrl(appLink);
+    else
+      await ports.openUrl(
+        `https://play.google.com/store/apps/details?id=${encodeURIComponent(s.androidPackage)}`,
+      );
+  } catch (e) {
+    log('[!] store page not opened:', e instanceof Error ? e.message : e);
+  }
+}
+
+/** Whether this app version may run; "api.version.too.old" shows the update dialog. */
+export async function getVersionCheckApi(context: UiContext | null): Promise<boolean> {
+  const ports = getApiPorts();
+  const host = await getHost();
+  const word = ports.platformOS() === 'android' ? 'android' : 'ios';
+  let version = '';
+  try {
+    version = await ports.platformAppVersion();
+  } catch (e) {
+    log('[!] app version unreadable:', e instanceof Error ? e.message : e);
+  }
+  const ws = new WebService({ context, timeout: 20000, showLoading: false, showAlert: false });
+  const reply = await ws.get(() => `${host}api/customer/versionCheck/${word}/${segment(`${version}.0`)}`);
+  if (!isFailure(reply)) return true;
+  if (reply.ERROR === 'api.version.too.old' && context) {
+    getUiPort().showErrorDialog(context, {
+      desc: UPDATE_APP_TEXT,
+      buttonOKAction: () => {
+        void openStorePage();
+      },
+    });
+  }
+  return false;
+}
+
+/** Downloads the backend settings into the settings holder. */
+export async function getSettingApi(context: UiContext | null): Promise<void> {
+  const url = (await getHost()) + 'api/customer/setting';
+  const ws = new WebService({ context, timeout: 20000, showLoading: false, showAlert: true });
+  const reply = await ws.get(url);
+  if (isFailure(reply)) return;
+  const resp = ws.read(reply, SettingsResp.fromJson);
+  if (!resp) return;
+  getApiPorts().addSettingsList(context, resp.settings, resp.highlights);
+}

@@ -1,0 +1,104 @@
+import type { Addresses, Coupon, JsonMap, Tokens } from '@/model';
+import { log } from '@/platform/logger';
+import type { UiContext } from '@/services/ui/uiPort';
+
+import { getApiPorts } from './ports';
+import { AdressesResponse, CouponsResponse, IpayResponse } from './responses';
+import { getHost, isFailure, segment, WebService } from './webService';
+
+function call(context: UiContext | null, showLoading: boolean): WebService {
+  return new WebService({ context, timeout: 20000, showLoading, showAlert: true });
+}
+
+/** The saved addresses into the user holder; `autoSelect` lets it pick the nearest as the default place. */
+export async function getDeliveryAddress(
+  context: UiContext | null,
+  autoSelect: boolean,
+  options: { needLoading?: boolean } = {},
+): Promise<boolean> {
+  const url = (await getHost()) + 'api/customer/delivery/address';
+  const ws = call(context, options.needLoading ?? true);
+  const reply = await ws.get(url);
+  if (isFailure(reply)) return false;
+  const resp = ws.read(reply, AdressesResponse.fromJson);
+  if (!resp) return false;
+  if (resp.addresses == null) {
+    log('[!] address reply without "addresses": the saved addresses stay as they were');
+    return true;
+  }
+  const addresses = resp.addresses.filter((a): a is Addresses => a != null);
+  if (addresses.length > 0) await getApiPorts().setAddress(context, addresses, autoSelect);
+  return true;
+}
+
+/** Saves a new address (its `Addresses` JSON). */
+export async function postDeliveryAddress(context: UiContext | null, address: JsonMap): Promise<boolean> {
+  const url = (await getHost()) + 'api/customer/delivery/address';
+  return !isFailure(await call(context, true).post(address, url));
+}
+
+/** Deletes a saved address; on success removes it from the user holder at `index`. */
+export async function deleteDeliveryAddress(
+  context: UiContext | null,
+  index: number,
+  addressId: number | string,
+): Promise<boolean> {
+  const host = await getHost();
+  const reply = await call(context, true).delete(
+    () => `${host}api/customer/delivery/address/${segment(addressId)}`,
+  );
+  if (isFailure(reply)) return false;
+  await getApiPorts().deleteAddress(context, index);
+  return true;
+}
+
+/** The customer's vouchers into the user holder. */
+export async function getCoupon(
+  context: UiContext | null,
+  options: { needLoading?: boolean } = {},
+): Promise<void> {
+  const url = (await getHost()) + 'api/customer/coupon';
+  const ws = call(context, options.needLoading ?? false);
+  const reply = await ws.get(url);
+  if (isFailure(reply)) return;
+  const resp = ws.read(reply, CouponsResponse.fromJson);
+  if (!resp) return;
+  if (resp.coupons == null) {
+    log('[!] voucher reply without "coupons": the vouchers stay as they were');
+    return;
+  }
+  getApiPorts().setCoupon(context, resp.coupons as Coupon[]);
+}
+
+/** Adds a voucher by code ({"code": ...}). */
+export async function postCouponAssign(context: UiContext | null, body: JsonMap): Promise<boolean> {
+  const url = (await getHost()) + 'api/customer/coupon/assign';
+  return !isFailure(await call(context, true).post(body, url));
+}
+
+/** The saved cards of the card gateway into the user holder; cards of other schemes are dropped. */
+export async function getIPay88(
+  context: UiContext | null,
+  options: { needLoading?: boolean } = {},
+): Promise<void> {
+  const url = (await getHost()) + 'api/customer/ipay88/token';
+  const ws = call(context, options.needLoading ?? false);
+  const reply = await ws.get(url);
+  if (isFailure(reply)) return;
+  const resp = ws.read(reply, IpayResponse.fromJson);
+  if (!resp) return;
+  if (resp.tokens == null) {
+    log('[!] card reply without "tokens": the saved cards stay as they were');
+    return;
+  }
+  const cards = (resp.tokens as Tokens[]).filter((t) => t.cardScheme === 'FINEXUS');
+  getApiPorts().setCreditCard(context, cards);
+}
+
+/** Removes a saved card. */
+export async function postIpay88(context: UiContext | null, cardId: string): Promise<boolean> {
+  const host = await getHost();
+  return !isFailure(
+    await call(context, true).delete(() => `${host}api/customer/payment/token/${segment(cardId)}`),
+  );
+}

@@ -1,0 +1,100 @@
+import type { UiContext } from '@/services/ui/uiPort';
+import { getSelectedEnvironment } from '@/storage/preferences';
+
+import { getApiPorts } from './ports';
+import { GetSingleMerchantResp, SearchResponse } from './responses';
+import { getHost, isFailure, queryValue, segment, WebService } from './webService';
+
+export interface MerchantQuery {
+  /** "DELIVERY", "PICKUP", "DRIVE_THRU", or empty for all. */
+  diningMethod?: string | null;
+  page?: number | null;
+  search?: string | null;
+  tagId?: number | null;
+  dealId?: string | null;
+  chain?: string | null;
+  /** Fetch this merchant alone; every other filter is then ignored. */
+  merchantId?: string | null;
+  /** Show the loading overlay (default true). */
+  needLoading?: boolean;
+}
+
+const nonEmpty = (v: string | null | undefined): v is string => v != null && v !== '';
+
+/** Builds the merchant-list address after the base address. */
+export function merchantListPath(q: MerchantQuery, coordinate: string | null): string {
+  const path = 'api/customer/v2/merchant';
+  if (nonEmpty(q.merchantId)) return `${path}?merchantId=${queryValue(q.merchantId)}`;
+  let query = '?pageSize=100';
+  if (nonEmpty(q.diningMethod)) query += `&diningMethod=${queryValue(q.diningMethod)}`;
+  if (q.page != null) query += `&pageNo=${queryValue(q.page)}`;
+  if (nonEmpty(q.search)) query += `&search=${queryValue(q.search)}`;
+  if (coordinate) query += `&coordinate=${queryValue(coordinate)}`;
+  if (q.tagId != null) query += `&tagId=${queryValue(q.tagId)}`;
+  if (nonEmpty(q.dealId)) query += `&dealId=${queryValue(q.dealId)}`;
+  if (nonEmpty(q.chain)) query += `&chain=${queryValue(q.chain)}`;
+  return path + query;
+}
+
+async function isProduction(): Promise<boolean> {
+  try {
+    return (await getSelectedEnvironment()) === 'PRODUCTION';
+  } catch {
+    return true;
+  }
+}
+
+/** One page of merchants for a dining method, search, tag, deal or chain; or one merchant by id. */
+export async function getMerchantResult(
+  context: UiContext | null,
+  q: MerchantQuery = {},
+): Promise<SearchResponse | null> {
+  const place = getApiPorts().userPlace(context);
+  const coordinate = place ? `${place.lat},${place.lng}` : null;
+  const url = (await getHost()) + merchantListPath(q, coordinate);
+  const ws = new WebService({ context, timeout: 20000, showLoading: q.needLoading ?? true, showAlert: true });
+  const reply = await ws.get(url);
+  if (isFailure(reply)) return null;
+  const result = ws.read(reply, SearchResponse.fromJson);
+  if (!result) return null;
+  if (await isProduction()) result.merchants = (result.merchants ?? []).filter((m) => m?.devOnly !== true);
+  return result;
+}
+
+/** The menu query a dining method asks with: drive-thru uses the pickup menu, every dine-in kind the dine-in one. */
+export function fullMenuQuery(diningMethod: string | null | undefined): string {
+  switch (diningMethod) {
+    case 'DELIVERY':
+      return '?diningMethod=DELIVERY';
+    case 'PICKUP':
+    case 'DRIVE_THRU':
+      return '?diningMethod=PICKUP';
+    case 'DINE_IN':
+    case 'TAKE_AWAY':
+    case 'QR':
+    case 'DYNAMIC_QR':
+      return '?diningMethod=DINE_IN';
+    default:
+      return '';
+  }
+}
+
+/** One merchant with its whole menu for a dining method. */
+export async function getSingleMerchantApi(
+  context: UiContext | null,
+  merchantId: string,
+  diningMethod?: string | null,
+  options: { showLoading?: boolean } = {},
+): Promise<GetSingleMerchantResp | null> {
+  const host = await getHost();
+  const url = () => `${host}api/customer/v2/fullMenu/${segment(merchantId)}${fullMenuQuery(diningMethod)}`;
+  const ws = new WebService({
+    context,
+    timeout: 20000,
+    showLoading: options.showLoading ?? true,
+    showAlert: true,
+  });
+  const reply = await ws.get(url);
+  if (isFailure(reply)) return null;
+  return ws.read(reply, GetSingleMerchantResp.fromJson);
+}

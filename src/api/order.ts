@@ -1,0 +1,180 @@
+import { DeliveryQuotation, doubleText, type JsonMap } from '@/model';
+import { log } from '@/platform/logger';
+import type { AppViewModel } from '@/state/lifecycle/appLifecycleState';
+import { getNavigation } from '@/services/ui/navigationPort';
+import { getUiPort, rootContext, type UiContext } from '@/services/ui/uiPort';
+import { getStringList, setLastPendingOrderTransID } from '@/storage/preferences';
+
+import { getPaymentStatus, paymentViaDeepLink, paymentViaWebView } from './payment';
+import type { OrderReq } from './requests';
+import {
+  DeliveryQuotationResp,
+  OrderResp,
+  OrderResponse,
+  OrderSummaryResp,
+  PlaceOrderResponse,
+  type OrderSummaryResponse,
+} from './responses';
+import { failureText, getHost, isFailure, segment, SOMETHING_WENT_WRONG, WebService } from './webService';
+
+export { getPaymentStatus };
+
+/** The backend's pricing of a cart (an `OrderSummaryRequest` as JSON). */
+export async function postOrderSummary(
+  context: UiContext | null,
+  request: JsonMap,
+): Promise<OrderSummaryResponse | null> {
+  const url = (await getHost()) + 'api/customer/v2/orderSummary';
+  const ws = new WebService({ context, timeout: 20000, showLoading: true, showAlert: true });
+  const reply = await ws.post(request, url);
+  if (isFailure(reply)) return null;
+  return ws.read(reply, (r) => OrderSummaryResp.fromJson(r).orderSummary);
+}
+
+function showInfo(text: string): void {
+  // Shown on the root navigator's context; without a mounted navigator there is no dialog.
+  if (!getNavigation().isReady()) return;
+  getUiPort().showDialog(rootContext, text, { title: 'Morvelan' });
+}
+
+/** A delivery quotation for a merchant and a saved address. */
+export async function getDeliveryQuotation(
+  context: UiContext | null,
+  merchantId: number,
+  addressId: number,
+  totalPrice: number,
+  subTotal: number,
+  quotationId?: number | null,
+): Promise<DeliveryQuotation | null> {
+  const host = await getHost();
+  const url = () =>
+    `${host}api/customer/delivery/quotation/${segment(merchantId)}/${segment(addressId)}` +
+    `?totalPrice=${doubleText(totalPrice)}&subTotal=${doubleText(subTotal)}` +
+    (quotationId != null ? `&quotationId=${quotationId}` : '');
+  const ws = new WebService({ context, timeout: 20000, showLoading: true, showAlert: false });
+  const reply = await ws.get(url);
+  if (isFailure(reply)) {
+    showInfo(failureText(reply));
+    return null;
+  }
+  if (typeof reply.alertMsg === 'string' && reply.alertMsg !== '') showInfo(reply.alertMsg);
+  const resp = ws.read(reply, DeliveryQuotationResp.fromJson);
+  return resp?.deliveryQuotation ?? null;
+}
+
+async function storePendingTransId(transId: string): Promise<void> {
+  try {
+    await setLastPendingOrderTransID(transId);
+  } catch (e) {
+    log('[!] pending transaction id not stored:', e instanceof Error ? e.message : e);
+  }
+}
+
+/**
+ * Places an order and, when the backend answers "payment.pending", runs the payment step:
+ * the Boost wallet for "BOOST", the gateway page for every other channel. The pending
+ * transaction id is stored before the step and cleared once it gives a result.
+ */
+export async function postPlaceOrder(
+  context: UiContext | null,
+  orderReq: OrderReq,
+  appViewModel: AppViewModel | null,
+  options: { pageClosed?: AbortSignal } = {},
+): Promise<PlaceOrderResponse | null> {
+  const body = orderReq.toJson();
+  const url = (await getHost()) + 'api/customer/v2/order';
+  const ws = new WebService({ context, timeout: 60000, showLoading: true, showAlert: false });
+  const reply = await ws.post(body, url);
+  const showError = (desc: string) => {
+    if (context) getUiPort().showErrorDialog(context, { desc });
+  };
+  if (isFailure(reply)) {
+    showError(failureText(reply));
+    return null;
+  }
+  const resp = ws.read(reply, OrderResp.fromJson);
+  const orderReply = resp?.order ?? null;
+  if (!resp || !orderReply) {
+    showError(SOMETHING_WENT_WRONG);
+    return null;
+  }
+  let isSuccess = true;
+  let error: string | null = null;
+  if ((resp.baseApiResp?.message ?? '') === 'payment.pending') {
+    const transId = orderReply.order?.transId;
+    if (!transId) {
+      log('[!] pending payment without a transaction id');
+      showError(SOMETHING_WENT_WRONG);
+      return null;
+    }
+    await storePendingTransId(transId);
+    if (orderReq.paymentMethod === 'BOOST') {
+      const paid = await paymentViaDeepLink(context, orderReply, appViewModel, options);
+      if (paid == null) return null;
+      isSuccess = paid;
+    } else {
+      const result = await paymentViaWebView(context, orderReply, appViewModel);
+      if (result == null) return null;
+      isSuccess = result.isSuccess;
+      error = result.error;
+    }
+  }
+  await storePendingTransId('');
+  return new PlaceOrderResponse({
+    isSuccess,
+    entitleWheelOfFortune: orderReply.entitleWheelOfFortune ?? false,
+    error: error ?? 'Something went wrong',
+  });
+}
+
+/** One order, for its progress. */
+export async function getOrderByID(
+  context: UiContext | null,
+  orderId: number,
+  showLoading: boolean,
+): Promise<OrderResponse['order']> {
+  const host = await getHost();
+  const ws = new WebService({ context, timeout: 20000, showLoading, showAlert: false });
+  const reply = await ws.get(() => `${host}api/customer/v2/order/${segment(orderId)}`);
+  if (isFailure(reply)) return null;
+  return ws.read(reply, (r) => OrderResponse.fromJson(r).order) ?? null;
+}
+
+/** Cancels a delivery; gives the cancelled quotation. */
+export async function getCancelDeliveryOrder(
+  context: UiContext | null,
+  orderId: number,
+): Promise<DeliveryQuotation | null> {
+  const host = await getHost();
+  const ws = new WebService({ context, timeout: 20000, showLoading: true, showAlert: true });
+  const reply = await ws.get(() => `${host}api/customer/delivery/cancel/${segment(orderId)}`);
+  if (isFailure(reply)) return null;
+  return ws.read(reply, DeliveryQuotation.fromJson);
+}
+
+/** Tells the merchant that the drive-thru customer has arrived, with the car from the saved pickup details. */
+export async function notifyMerchantReq(context: UiContext | null, orderId: number): Promise<boolean> {
+  const body: JsonMap = { orderId };
+  try {
+    const remarks = await getStringList();
+    if (remarks && remarks.length > 1) body.carPlate = remarks[1];
+    if (remarks && remarks.length > 2) body.describeYourCar = remarks[2];
+    else log(`[!] drive-thru notice: the pickup details hold ${remarks ? remarks.length : 'no'} entries`);
+  } catch (e) {
+    log('[!] drive-thru notice without car details:', e instanceof Error ? e.message : e);
+  }
+  const url = (await getHost()) + 'api/customer/driveThruNotify';
+  const ws = new WebService({ context, timeout: 20000, showLoading: true, showAlert: false });
+  return !isFailure(await ws.post(body, url));
+}
+
+/** Asks the backend to e-mail the order's receipt. */
+export async function postCustomerInvoice(
+  context: UiContext | null,
+  email: string,
+  transId: string,
+): Promise<boolean> {
+  const url = (await getHost()) + 'api/customer/customerInvoice';
+  const ws = new WebService({ context, timeout: 20000, showLoading: true, showAlert: true });
+  return !isFailure(await ws.post({ email, transId }, url));
+}

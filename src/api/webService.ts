@@ -1,0 +1,388 @@
+import { getSettings } from '@/platform/config/settings';
+import { log } from '@/platform/logger';
+import { readFields, recordClass, text, type JsonMap } from '@/model/fields';
+import { getUiPort, tr, type UiContext } from '@/services/ui/uiPort';
+import { getSelectedEnvironment } from '@/storage/preferences';
+import { SecureStorageService } from '@/storage/secureStorage';
+
+import { HTTP_CLIENT_NAME, HttpClient, HttpClientError, type HttpErrorKind } from './http';
+
+/**
+ * The request wrapper under every backend operation: base address by environment, the two
+ * request headers, one fresh HTTP client per call, the reply envelope, the failure map whose
+ * "ERROR" holds the failure text, the loading overlay, the error dialog, session expiry and
+ * the console lines. It never throws: every outcome comes back as a JSON map.
+ */
+
+export type { JsonMap } from '@/model/fields';
+
+export const SOMETHING_WENT_WRONG = 'Something went wrong.';
+export const SESSION_EXPIRED_TEXT = 'Login session expired. Please login again';
+export const WL_CODE = 'morvelan';
+const HYPHENS = '----------------------------';
+const EXPIRY_MESSAGES = ['api.key.invalid', 'api.session.auth.fail'];
+
+/** Reply entries that never reach the console: the session key and the per-order gateway values. */
+const SECRET_KEYS = new Set(['apiKey', 'fnxParam1', 'fnxParam2', 'fnxHost', 'paymentUrl']);
+
+export enum WebServiceHTTPMethod {
+  GET = 'GET',
+  POST = 'POST',
+  PUT = 'PUT',
+  DELETE = 'DELETE',
+}
+
+/** The envelope fields every reply carries. */
+export class BaseApiResp extends recordClass('BaseApiResp', {
+  apiKey: text(),
+  code: text(),
+  message: text(),
+}) {
+  static fromJson(map: unknown): BaseApiResp {
+    return readFields(BaseApiResp, map);
+  }
+}
+
+/** Base address of the chosen environment, ending in "/": "DEV" picks the development backend. */
+export async function getHost(): Promise<string> {
+  let environment = 'PRODUCTION';
+  try {
+    environment = await getSelectedEnvironment();
+  } catch (e) {
+    log('[!] environment preference unreadable, using production:', e);
+  }
+  const s = getSettings();
+  const origin = environment === 'DEV' ? s.backendDevUrl : s.backendProdUrl;
+  return `${origin.replace(/\/+$/, '')}/morvelanBackend/`;
+}
+
+/** The referral share link; the code goes in as it is. */
+export function referralDynamicLink(referralCode: string): string {
+  return `https://${getSettings().shortLinkDomain}/referral?invitedby=${referralCode}`;
+}
+
+/** A path segment that would change the address (empty, "." or ".."). */
+export class UnsafePathError extends Error {
+  constructor(readonly segmentText: string) {
+    super(`Refused to build a request address with the path segment ${JSON.stringify(segmentText)}`);
+    this.name = 'UnsafePathError';
+  }
+}
+
+/**
+ * One text or number as a single percent-encoded path segment. `keepPlus` leaves "+" as it is
+ * (the one-time-code path carries "+60...").
+ */
+export function segment(value: string | number, options: { keepPlus?: boolean } = {}): string {
+  const raw = String(value);
+  if (raw === '' || raw === '.' || raw === '..') throw new UnsafePathError(raw);
+  const encoded = encodeURIComponent(raw);
+  return options.keepPlus ? encoded.replace(/%2B/gi, '+') : encoded;
+}
+
+/** A query value as a percent-encoded component. */
+export function queryValue(value: string | number): string {
+  return encodeURIComponent(String(value));
+}
+
+/** An address, or a function building one (which may refuse with `UnsafePathError`). */
+export type RequestAddress = string | (() => string);
+
+/** The reply body without the entries that are never logged, at any depth. */
+export function redactForLog(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(redactForLog);
+  if (value && typeof value === 'object') {
+    const out: JsonMap = {};
+    for (const [k, v] of Object.entries(value as JsonMap)) if (!SECRET_KEYS.has(k)) out[k] = redactForLog(v);
+    return out;
+  }
+  return value;
+}
+
+function pad(n: number, width = 2): string {
+  return String(n).padStart(width, '0');
+}
+
+/** Local time as "2024-05-01 13:45:12.345" (milliseconds are the finest the platform gives). */
+export function formatLogTime(d: Date): string {
+  return (
+    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
+    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`
+  );
+}
+
+const TIMEOUT_KINDS: HttpErrorKind[] = ['connectTimeout', 'sendTimeout', 'receiveTimeout'];
+
+function clientErrorKind(description: string): HttpErrorKind | null {
+  if (!description.includes(`${HTTP_CLIENT_NAME} error [`)) return null;
+  const m = /\[(\w+)\]/.exec(description);
+  return (m?.[1] as HttpErrorKind | undefined) ?? 'other';
+}
+
+/** The dialog text of a failure: transport failures get the generic text and a hint; anything else is kept. */
+export function getCustomErrorMessage(failure: string): string {
+  const kind = clientErrorKind(failure);
+  if (!kind) return failure;
+  const head = `${tr(SOMETHING_WENT_WRONG)}\n\n`;
+  if (TIMEOUT_KINDS.includes(kind)) return `${head}Please check your internet connection`;
+  if (kind === 'other') return `${head}Network Connection Error`;
+  return head;
+}
+
+let expiryDialogOpen = false;
+
+/** Tests: forgets an open session-expiry dialog. */
+export function resetSessionExpiryDialogForTests(): void {
+  expiryDialogOpen = false;
+}
+
+export interface WebServiceOptions {
+  context?: UiContext | null;
+  timeout: number;
+  showLoading: boolean;
+  showAlert: boolean;
+  /** false: a refusal's reply is logged with its code and message only (sign-in, account). */
+  logReply?: boolean;
+}
+
+/** A failure that is not one of the HTTP client's (a body that is not a JSON object, ...). */
+class ReplyFormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FormatException';
+  }
+}
+
+function parseObject(body: string): JsonMap {
+  let value: unknown;
+  try {
+    value = JSON.parse(body);
+  } catch (e) {
+    const snippet = body.length > 60 ? `${body.slice(0, 60)}…` : body;
+    throw new ReplyFormatError(
+      `FormatException: the reply is not JSON (${e instanceof Error ? e.message : String(e)}): ${JSON.stringify(snippet)}`,
+    );
+  }
+  if (!value || typeof value !== 'object' || Array.isArray(value)) {
+    throw new ReplyFormatError(`FormatException: the reply is not a JSON object: ${JSON.stringify(value)}`);
+  }
+  return { ...(value as JsonMap) };
+}
+
+function describeFailure(e: unknown): string {
+  if (e instanceof HttpClientError) return e.describe();
+  if (e instanceof Error) return e.name === 'FormatException' ? e.message : `${e.name}: ${e.message}`;
+  return String(e);
+}
+
+/** One backend call. Make one per call, call one verb, test the result's "ERROR". */
+export class WebService {
+  readonly context: UiContext | null;
+  readonly timeout: number;
+  readonly showLoading: boolean;
+  readonly showAlert: boolean;
+  readonly logReply: boolean;
+  startTime: Date | null = null;
+  /** The full address of the call, once built. */
+  url = '';
+  /** How the call ended: a success, a backend refusal, an HTTP status, a raised failure or a refused address. */
+  outcome: 'pending' | 'success' | 'refusal' | 'httpStatus' | 'raised' | 'badAddress' = 'pending';
+
+  constructor(options: WebServiceOptions) {
+    this.context = options.context ?? null;
+    this.timeout = options.timeout;
+    this.showLoading = options.showLoading;
+    this.showAlert = options.showAlert;
+    this.logReply = options.logReply ?? true;
+  }
+
+  get(url: RequestAddress): Promise<JsonMap> {
+    return this.send(WebServiceHTTPMethod.GET, url, null);
+  }
+
+  post(body: JsonMap, url: RequestAddress): Promise<JsonMap> {
+    return this.send(WebServiceHTTPMethod.POST, url, body);
+  }
+
+  put(url: RequestAddress): Promise<JsonMap> {
+    return this.send(WebServiceHTTPMethod.PUT, url, null);
+  }
+
+  delete(url: RequestAddress): Promise<JsonMap> {
+    return this.send(WebServiceHTTPMethod.DELETE, url, null);
+  }
+
+  /** The stored session key; "" when none. */
+  async getApiKey(): Promise<string> {
+    try {
+      return await new SecureStorageService().readKey();
+    } catch (e) {
+      log('[!] session key unreadable:', e instanceof Error ? e.name : 'error');
+      return '';
+    }
+  }
+
+  private async send(
+    method: WebServiceHTTPMethod,
+    url: RequestAddress,
+    body: JsonMap | null,
+  ): Promise<JsonMap> {
+    let address: string;
+    try {
+      address = typeof url === 'function' ? url() : url;
+      this.url = address;
+    } catch (e) {
+      return this.refuseAddress(e);
+    }
+    const apiKey = await this.getApiKey();
+    return this.apiCallBegin(method, address, { apiKey, wlCode: WL_CODE }, body);
+  }
+
+  /** An address that cannot be built safely: a failure map, nothing sent. */
+  private refuseAddress(e: unknown): JsonMap {
+    this.outcome = 'badAddress';
+    const description = e instanceof Error ? e.message : String(e);
+    log(`[!][!][!] API EXCEPTION\nURL: (not built)\nRES:${description}`);
+    this.showFailAlert(SOMETHING_WENT_WRONG);
+    return { ERROR: SOMETHING_WENT_WRONG };
+  }
+
+  async apiCallBegin(
+    method: WebServiceHTTPMethod,
+    url: string,
+    headers: Record<string, string>,
+    body: JsonMap | null,
+  ): Promise<JsonMap> {
+    this.startTime = new Date();
+    if (this.showLoading) getUiPort().showLoading();
+    let result: JsonMap;
+    try {
+      const client = new HttpClient();
+      log(`[][][]API - START - ${url}`);
+      try {
+        const reply = await client.request({
+          method,
+          url,
+          headers,
+          body: method === WebServiceHTTPMethod.POST && body ? JSON.stringify(body) : undefined,
+          timeoutMs: this.timeout,
+        });
+        if (reply.status === 200) {
+          const data = parseObject(reply.text);
+          result = this.classify(url, data);
+        } else {
+          this.outcome = 'httpStatus';
+          log(`[!][!][!] API - HTTP STATUS CODE != 200\nURL: ${url}\nRES: ${reply.statusMessage}`);
+          const failure = `HTTP ERROR ${reply.status} , ${reply.statusMessage}`;
+          this.showFailAlert(failure);
+          result = { ERROR: failure };
+        }
+      } catch (e) {
+        result = this.raised(url, e);
+      }
+    } catch (e) {
+      // Nothing above should throw; a fault in the wrapper itself still ends as a failure map.
+      this.outcome = 'raised';
+      result = { ERROR: describeFailure(e) || SOMETHING_WENT_WRONG };
+      log(`[!][!][!] API EXCEPTION\nURL: ${url}\nRES:${describeFailure(e)}`);
+    } finally {
+      this.printElapsed(url);
+      if (this.showLoading) getUiPort().dismissLoading();
+    }
+    return result;
+  }
+
+  private classify(url: string, data: JsonMap): JsonMap {
+    if (data.code === '200' || data.status === 'success') {
+      this.outcome = 'success';
+      log(`[][][] API - SUCCESS\nURL: ${url}`);
+      return data;
+    }
+    this.outcome = 'refusal';
+    const logged = this.logReply
+      ? redactForLog(data)
+      : { code: data.code ?? null, message: data.message ?? null };
+    log(`[!][!][!] API - SERVER NOT SUCCESS\nURL: ${url}\nRES:${JSON.stringify(logged)}`);
+    const message = typeof data.message === 'string' ? data.message : '';
+    const bodyError = typeof data.ERROR === 'string' && data.ERROR !== '' ? data.ERROR : '';
+    const failure = bodyError || message || SOMETHING_WENT_WRONG;
+    this.showFailAlert(message || failure);
+    if (EXPIRY_MESSAGES.includes(message)) this.sessionExpired();
+    const out: JsonMap = { ERROR: failure };
+    for (const [k, v] of Object.entries(data)) if (k !== 'ERROR') out[k] = v;
+    return out;
+  }
+
+  private raised(url: string, e: unknown): JsonMap {
+    this.outcome = 'raised';
+    const description = describeFailure(e);
+    log(`[!][!][!] API EXCEPTION\nURL: ${url}\nRES:${description}`);
+    this.showFailAlert(description);
+    if (e instanceof HttpClientError) {
+      if (TIMEOUT_KINDS.includes(e.kind)) return { ERROR: 'Request Timeout' };
+      if (e.reply) return { ERROR: String(e.reply.status) };
+      return { ERROR: e.causeText || description };
+    }
+    return { ERROR: description || SOMETHING_WENT_WRONG };
+  }
+
+  private sessionExpired(): void {
+    new SecureStorageService().deleteKey().catch((e: unknown) => {
+      log('[!] could not delete the session key:', e instanceof Error ? e.name : 'error');
+    });
+    const context = this.context;
+    if (!context || expiryDialogOpen) return;
+    expiryDialogOpen = true;
+    const ui = getUiPort();
+    ui.showDialog(context, SESSION_EXPIRED_TEXT, {
+      buttonOKAction: () => {
+        expiryDialogOpen = false;
+        ui.restartApp();
+      },
+      onClose: () => {
+        expiryDialogOpen = false;
+      },
+    });
+  }
+
+  /** Shows the error dialog for a failure, when this call shows alerts and has a UI context. */
+  showFailAlert(failure: string): void {
+    if (!this.showAlert || !this.context) return;
+    getUiPort().showErrorDialog(this.context, { desc: tr(getCustomErrorMessage(failure)) });
+  }
+
+  /**
+   * Reads a successful reply into a record; a reply the reader rejects is a failure of the
+   * operation (null), logged and, when this call shows alerts, shown as "Something went wrong.".
+   */
+  read<T>(reply: JsonMap, reader: (reply: JsonMap) => T): T | null {
+    try {
+      return reader(reply);
+    } catch (e) {
+      log(`[!][!][!] API - REPLY NOT READABLE\nURL: ${this.url}\nRES:${describeFailure(e)}`);
+      this.showFailAlert(SOMETHING_WENT_WRONG);
+      return null;
+    }
+  }
+
+  private printElapsed(url: string): void {
+    const start = this.startTime ?? new Date();
+    const end = new Date();
+    log(HYPHENS);
+    log(`URL : ${url}`);
+    log(`Start Time : ${formatLogTime(start)}`);
+    log(`End Time : ${formatLogTime(end)}`);
+    log(`Diff : ${Math.trunc(end.getTime() - start.getTime())}`);
+    log(HYPHENS);
+  }
+}
+
+/** True when a result of a verb is a failure (a value under "ERROR"). */
+export function isFailure(result: JsonMap): boolean {
+  return result.ERROR != null;
+}
+
+/** The failure text of a result, "" when it succeeded. */
+export function failureText(result: JsonMap): string {
+  return result.ERROR == null ? '' : String(result.ERROR);
+}
