@@ -561,7 +561,7 @@ export class CartState extends Holder<CartStateViewModel> {
         return false;
       }
       const ordinary = readProvider(cartStateProvider);
-      return ordinary.addPrimeToCart(context, prime);
+      return ordinary.addPrimePackageToCart(context, prime);
     }
     const lines = groupOrderingItems(order);
     const reply = await ports.getSingleMerchantApi(
@@ -593,7 +593,7 @@ export class CartState extends Holder<CartStateViewModel> {
    * Turns the cart into the purchase of a membership package and prices it. Answers false (with the default
    * error dialog) when the package's merchant could not be fetched; the cart is then left as it was.
    */
-  async addPrimeToCart(context: UiContext | null, prime: Prime): Promise<boolean> {
+  async addPrimePackageToCart(context: UiContext | null, prime: Prime): Promise<boolean> {
     const reply = await cartPorts().getSingleMerchantApi(context, String(prime.merchant?.id ?? ''), 'PRIME');
     if (!reply) {
       showErrorOn(context);

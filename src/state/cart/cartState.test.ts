@@ -1,0 +1,544 @@
+import { Categories, DynamicQr, MenuItem, OrderingItem, Orders, Prime, Sections, TableQr } from '@/model';
+import { captureLog } from '@/platform/logger';
+
+import {
+  cartStateProvider,
+  cartStateProviderForDynamicQrOrder,
+  readProvider,
+  userStateProvider,
+} from '../scope';
+
+import {
+  address,
+  countPublishes,
+  ctx,
+  deferred,
+  line,
+  merchant,
+  reply,
+  setUp,
+  signIn,
+  type Kit,
+} from './__fixtures__/cartTestKit';
+import { CartState } from './cartState';
+import { CartStateViewModel } from './cartStateViewModel';
+import { type OrderSummaryReply, setCartPorts } from './ports';
+
+let kit: Kit;
+let cart: CartState;
+beforeEach(() => {
+  kit = setUp();
+  cart = readProvider(cartStateProvider);
+});
+
+describe('setters', () => {
+  it.each<[string, (c: CartState) => unknown, number]>([
+    ['setMerchant', (c) => c.setMerchant(merchant()), 1],
+    ['setDiningMethod', (c) => c.setDiningMethod('PICKUP'), 1],
+    ['setDynamicQr', (c) => c.setDynamicQr(new DynamicQr()), 1],
+    ['setTicketId', (c) => c.setTicketId('T1'), 1],
+    ['setTableQr', (c) => c.setTableQr(new TableQr()), 1],
+    ['setDeliverPlace', (c) => c.setDeliverPlace(address()), 1],
+    ['setNewAddedCreditCard', (c) => c.setNewAddedCreditCard({ type: 'FINEXUS' }), 1],
+    ['setPreOrderTimePassed', (c) => c.setPreOrderTimePassed(true), 0],
+    ['resetOrderDayTime', (c) => c.resetOrderDayTime(), 0],
+    [
+      'setOrderDayTime',
+      (c) => c.setOrderDayTime([new Map([[1, 'Tomorrow']]), new Map([[13, '12:00']])], 5),
+      0,
+    ],
+    ['setPaymentMethod', (c) => c.setPaymentMethod(), 0],
+  ])('%s publishes %i time(s)', (_n, op, times) => {
+    const seen = countPublishes(cart);
+    const before = cart.state;
+    op(cart);
+    expect(seen.count).toBe(times);
+    expect(cart.state).toBe(before);
+  });
+
+  it('resetOrderDayTime gives today as soon as possible and no order time', async () => {
+    await cart.setOrderDayTime([new Map([[1, 'Tomorrow']]), new Map([[13, '12:00']])], 123);
+    cart.resetOrderDayTime();
+    expect(cart.state.orderDayTime).toEqual([new Map([[0, 'ASAP']]), new Map([[0, 'Next 60 mins']])]);
+    expect(cart.state.orderTime).toBeNull();
+  });
+});
+
+describe('lines', () => {
+  it('adds to an empty delivery cart with the user default place and a light pricing', async () => {
+    signIn(address(77));
+    cart.setDeliverPlace(address(1));
+    cart.state.totalPrice = 99;
+    const seen = countPublishes(cart);
+    expect(await cart.addItemToCart(ctx, merchant(), 'DELIVERY', line('1', 2))).toBe(true);
+    expect(cart.state.items).toHaveLength(1);
+    expect(cart.state.deliverPlace?.id).toBe(77);
+    expect(seen.count).toBe(2); // the place, then the pricing
+    expect(kit.ui.of('showLoading')).toHaveLength(0);
+    expect(cart.state.totalPrice).toBe(99);
+    expect(cart.state.paymentMethods).toEqual([]);
+    expect(cart.state.subTotal).toBe(20);
+    expect(kit.writes).toHaveLength(1);
+  });
+
+  it('merges an equal line and appends one with other remarks', async () => {
+    await cart.addItemToCart(ctx, merchant(), 'PICKUP', line('1', 1));
+    await cart.addItemToCart(ctx, merchant(), 'PICKUP', line('1', 2));
+    await cart.addItemToCart(ctx, merchant(), 'PICKUP', line('1', 1, 'no ice'));
+    expect(cart.state.items?.map((l) => [l?.orderedRemarks, l?.orderedQuantity])).toEqual([
+      [null, 3],
+      ['no ice', 1],
+    ]);
+  });
+
+  it('takes a newly appended line out again when the pricing fails, and resets an emptied cart', async () => {
+    await cart.addItemToCart(ctx, merchant(), 'PICKUP', line('1'));
+    setCartPorts({ postOrderSummary: async () => null });
+    expect(await cart.addItemToCart(ctx, merchant(), 'PICKUP', line('2'))).toBe(false);
+    expect(cart.state.items?.map((l) => l?.id)).toEqual(['1']);
+
+    const fresh = readProvider(cartStateProviderForDynamicQrOrder);
+    fresh.state.diningMethod = 'PICKUP';
+    const seen = countPublishes(fresh);
+    expect(await fresh.addItemToCart(ctx, merchant(), 'PICKUP', line('3'))).toBe(false);
+    expect(fresh.isCartEmpty).toBe(true);
+    expect(fresh.state.merchant).toBeNull();
+    expect(seen.count).toBe(2); // the reset publishes twice
+  });
+
+  it('gives a merged line its previous quantity back when the pricing fails', async () => {
+    await cart.addItemToCart(ctx, merchant(), 'PICKUP', line('1', 2));
+    setCartPorts({ postOrderSummary: async () => null });
+    expect(await cart.addItemToCart(ctx, merchant(), 'PICKUP', line('1', 3))).toBe(false);
+    expect(cart.state.items?.map((l) => l?.orderedQuantity)).toEqual([2]);
+  });
+
+  it('prices after a quantity change; removing the last line neither prices nor publishes', async () => {
+    const l = line('1', 2);
+    cart.state.diningMethod = 'PICKUP';
+    cart.state.items = [l];
+    const seen = countPublishes(cart);
+    await cart.minusItemQuantity(ctx, l);
+    expect(l.orderedQuantity).toBe(1);
+    await cart.addItemQuantity(ctx, l, { checkDeliveryQuotation: false });
+    expect(l.orderedQuantity).toBe(2);
+    expect(seen.count).toBe(1);
+    await cart.removeItemFromCart(ctx, l);
+    expect(cart.isCartEmpty).toBe(true);
+    expect(seen.count).toBe(1);
+    expect(kit.summaries).toHaveLength(1);
+  });
+
+  it('merges an edited line into the line it now equals', async () => {
+    cart.state.diningMethod = 'PICKUP';
+    const a = line('1', 1, 'a');
+    const b = line('1', 2, 'b');
+    cart.state.items = [a, b];
+    const edited = line('1', 3, 'b');
+    expect(await cart.updateCart(ctx, a, edited)).toBe(true);
+    expect(cart.state.items?.map((l) => [l?.orderedRemarks, l?.orderedQuantity])).toEqual([['b', 5]]);
+    const replaced = line('1', 4, 'c');
+    await cart.updateCart(ctx, b, replaced);
+    expect(cart.state.items?.[0]).toBe(replaced);
+  });
+
+  it('changes the dining method, publishing only a change', async () => {
+    cart.state.deliveryFee = 5;
+    const seen = countPublishes(cart);
+    await cart.updateDiningMethod('PICKUP', { minOrder: 3 });
+    expect([cart.state.deliveryFee, cart.state.minOrder, seen.count]).toEqual([0, 3, 1]);
+    await cart.updateDiningMethod('PICKUP');
+    expect([cart.state.minOrder, seen.count]).toEqual([0, 1]);
+  });
+});
+
+describe('pricing', () => {
+  it('prices a non-delivery cart in full: total, channels in their fixed order, table code', async () => {
+    cart.state.merchant = merchant(5, ['PAY_AT_COUNTER', 'UNKNOWN', 'BOOST']);
+    cart.state.diningMethod = 'DINE_IN';
+    cart.state.tableQr = new TableQr({ delivery: true });
+    cart.state.items = [line('1')];
+    cart.state.quotationId = 9;
+    const seen = countPublishes(cart);
+    expect(await cart.update(ctx)).toBe(true);
+    expect(kit.summaries[0]).toMatchObject({ delivery: true, merchantId: 5 });
+    expect(cart.state.paymentMethods?.map((p) => p?.type)).toEqual(['BOOST', 'PAY_AT_COUNTER']);
+    expect(cart.state.paymentMethods?.[0]?.id).toBeNull();
+    expect(cart.state.tableQr).not.toBeNull();
+    expect([cart.state.totalPrice, cart.state.deliveryFee, cart.state.quotationId]).toEqual([23.2, 0, null]);
+    expect(seen.count).toBe(1);
+    expect(kit.writes).toEqual([cart.state]);
+    expect(kit.ui.loadingCount).toBe(0);
+    expect(kit.ui.of('showLoading')).toHaveLength(1);
+
+    cart.state.diningMethod = 'PICKUP';
+    await cart.update(ctx);
+    expect(cart.state.tableQr).toBeNull();
+  });
+
+  it('quotes a delivery: fee added to the total', async () => {
+    const asked: unknown[][] = [];
+    setCartPorts({
+      getDeliveryQuotation: async (...args) => {
+        asked.push(args.slice(1));
+        return { id: 31, amount: 4.5, originalAmount: 6 };
+      },
+    });
+    cart.state.merchant = merchant(5);
+    cart.state.deliverPlace = address(77);
+    cart.state.items = [line('1')];
+    cart.state.quotationId = 30;
+    expect(await cart.update(ctx)).toBe(true);
+    // the subtotal of the reply being applied, and the previous quotation
+    expect(asked).toEqual([[5, 77, 23.2, 20, 30]]);
+    expect([cart.state.deliveryFee, cart.state.quotationId, cart.state.originalDeliveryFee]).toEqual([
+      4.5, 31, 6,
+    ]);
+    expect(cart.state.totalPrice).toBeCloseTo(27.7);
+  });
+
+  it('prices a delivery without any place with no fee and answers false', async () => {
+    signIn(null);
+    cart.state.merchant = merchant(5);
+    cart.state.items = [line('1')];
+    const seen = countPublishes(cart);
+    expect(await cart.update(ctx)).toBe(false);
+    expect([cart.state.deliveryFee, cart.state.totalPrice, cart.state.quotationId]).toEqual([0, 23.2, null]);
+    expect(seen.count).toBe(2); // the emptied place, then the pricing
+  });
+
+  it('leaves total, fee, quotation, channels and table code alone in a light pricing', async () => {
+    Object.assign(cart.state, { totalPrice: 50, deliveryFee: 5, quotationId: 3, tableQr: new TableQr() });
+    cart.state.merchant = merchant();
+    cart.state.items = [line('1')];
+    expect(await cart.update(ctx, { checkDeliveryQuotation: false })).toBe(true);
+    expect([cart.state.totalPrice, cart.state.deliveryFee, cart.state.quotationId]).toEqual([50, 5, 3]);
+    expect(cart.state.paymentMethods).toEqual([]);
+    expect(cart.state.tableQr).not.toBeNull();
+    expect(cart.state.subTotal).toBe(20);
+  });
+
+  it.each<[string, OrderSummaryReply | null | 'throw']>([
+    ['no reply', null],
+    ['a throw', 'throw'],
+  ])('treats %s as a failed pricing: record untouched, overlay gone', async (_n, outcome) => {
+    const logs = captureLog();
+    setCartPorts({
+      postOrderSummary: async () => {
+        if (outcome === 'throw') throw new Error('boom');
+        return outcome;
+      },
+    });
+    cart.state.items = [line('1')];
+    const before = JSON.stringify(cart.state.toJson());
+    const seen = countPublishes(cart);
+    expect(await cart.update(ctx)).toBe(false);
+    expect(JSON.stringify(cart.state.toJson())).toBe(before);
+    expect(seen.count).toBe(0);
+    expect(kit.writes).toHaveLength(0);
+    expect(kit.ui.loadingCount).toBe(0);
+    logs.stop();
+  });
+
+  it('fails a pricing of a line whose id is not a number without throwing', async () => {
+    const logs = captureLog();
+    cart.state.items = [line('x1')];
+    expect(await cart.update(ctx)).toBe(false);
+    expect(kit.summaries).toHaveLength(0);
+    expect(kit.ui.loadingCount).toBe(0);
+    expect(logs.lines.some((l) => l.startsWith('[!] cart pricing failed'))).toBe(true);
+    logs.stop();
+  });
+
+  it('only publishes a self-order cart', async () => {
+    const qr = readProvider(cartStateProviderForDynamicQrOrder);
+    qr.resetForDynamicQrOrder();
+    kit.writes.length = 0;
+    const seen = countPublishes(qr);
+    expect(await qr.update(ctx)).toBe(true);
+    expect([seen.count, kit.summaries.length, kit.writes.length, kit.ui.calls.length]).toEqual([1, 0, 0, 0]);
+  });
+
+  it('applies only the reply to the newest of overlapping pricings', async () => {
+    const first = deferred<OrderSummaryReply>();
+    const second = deferred<OrderSummaryReply>();
+    const queue = [first, second];
+    setCartPorts({ postOrderSummary: () => queue.shift()!.promise });
+    cart.state.diningMethod = 'PICKUP';
+    cart.state.items = [line('1')];
+    const a = cart.update(ctx);
+    const b = cart.update(ctx);
+    second.resolve(reply({ subTotal: 40, afterDiscountPrice: 44 }));
+    expect(await b).toBe(true);
+    first.resolve(reply({ subTotal: 20, afterDiscountPrice: 22 }));
+    expect(await a).toBe(true);
+    expect([cart.state.subTotal, cart.state.totalPrice]).toEqual([40, 44]);
+    expect(kit.writes).toHaveLength(1);
+    expect(kit.ui.loadingCount).toBe(0);
+  });
+
+  it.each([
+    [true, 8, 1, 1, 15, 10],
+    [true, 8, 1, 1, 4, 4],
+    [false, 8, 1, 1, 15, 0],
+  ])('cashback %s caps at the reply amounts', async (use, sub, service, sst, cashback, expected) => {
+    cart.state.diningMethod = 'PICKUP';
+    cart.state.items = [line('1')];
+    setCartPorts({
+      postOrderSummary: async () =>
+        reply({ subTotal: sub, totalServiceCharge: service, totalSST: sst, totalCashbackDiscount: cashback }),
+    });
+    await cart.update(ctx, { useCashback: use });
+    expect(cart.state.cashbackUsed).toBe(expected);
+  });
+
+  it('keeps an accepted voucher with its discount', async () => {
+    setCartPorts({ postOrderSummary: async () => reply({ coupon: { code: 'SAVE5' }, totalDiscount: 5 }) });
+    cart.state.diningMethod = 'PICKUP';
+    await cart.applyVoucher('save5');
+    await cart.update(ctx);
+    expect([cart.state.autoApplyCouponCode, cart.state.discount]).toEqual(['SAVE5', 5]);
+  });
+
+  it.each([
+    [
+      'api.invalid.coupon.min.purchase.30',
+      true,
+      'A minimum purchase of RM 30.00 is required to use this voucher.',
+    ],
+    ['api.invalid.max.per.customer.2', true, 'This voucher can only be used 2 time(s) per customer.'],
+    ['api.invalid.coupon.expired', true, 'api.invalid.coupon.expired'],
+    ['api.invalid.coupon.min.purchase.30', false, null],
+  ])('refused voucher %s (dialog %s)', async (couponError, show, text) => {
+    setCartPorts({ postOrderSummary: async () => reply({ couponError }) });
+    cart.state.diningMethod = 'PICKUP';
+    cart.state.autoApplyCouponCode = 'X';
+    cart.state.discount = 3;
+    await cart.update(ctx, { checkDeliveryQuotation: false, needShowCouponError: show });
+    const dialogs = kit.ui.of('showErrorDialog');
+    if (text == null) expect(dialogs).toHaveLength(0);
+    else expect(dialogs.map((d) => d.args[1])).toEqual([{ title: 'Error', desc: text }]);
+    expect([cart.state.autoApplyCouponCode, cart.state.discount]).toEqual([null, 0]);
+  });
+
+  it('puts the membership redemption texts of the reply on the lines', async () => {
+    const l = line('7');
+    cart.state.items = [l, line('8')];
+    cart.state.diningMethod = 'PICKUP';
+    setCartPorts({
+      postOrderSummary: async () =>
+        reply({
+          items: [
+            { menuId: 7, primeRedeemText: 'Prime : Redeem' },
+            { menuId: 8, primeRedeemText: '' },
+          ],
+        }),
+    });
+    await cart.update(ctx);
+    expect(cart.state.items?.map((i) => i?.primeRedeemText)).toEqual(['Prime : Redeem', null]);
+  });
+
+  it.each([
+    [1500, 15.0, false],
+    [1500, 14.99, true],
+    [30, 0.1 + 0.2, false],
+    [31, 0.1 + 0.2, true],
+    [null, 0, false],
+  ])('points %s against a total of %s', (point, total, expected) => {
+    cart.state.totalPrice = total;
+    expect(cart.checkRedeemWithPoint({ user: { me: { point } } })).toBe(expected);
+  });
+});
+
+describe('resets and loading', () => {
+  it('reset keeps how and when the cart is served, publishes twice and writes once', () => {
+    Object.assign(cart.state, {
+      diningMethod: 'PICKUP',
+      tableQr: new TableQr(),
+      orderTime: 99,
+      preOrderTimePassed: true,
+      merchant: merchant(),
+      deliverPlace: address(),
+      quotationId: 4,
+      autoApplyCouponCode: 'A',
+      totalPrice: 12,
+    });
+    const pair = cart.state.orderDayTime;
+    const seen = countPublishes(cart);
+    cart.reset({ ticketId: 'T9' });
+    const r = cart.state;
+    expect([r.diningMethod, r.orderTime, r.preOrderTimePassed, r.orderDayTime]).toEqual([
+      'PICKUP',
+      99,
+      true,
+      pair,
+    ]);
+    expect(r.tableQr).not.toBeNull();
+    expect([r.merchant, r.deliverPlace, r.quotationId, r.autoApplyCouponCode, r.ticketId]).toEqual([
+      null,
+      null,
+      null,
+      null,
+      'T9',
+    ]);
+    expect([r.totalPrice, r.items, r.paymentMethods]).toEqual([0, [], []]);
+    expect(seen.count).toBe(2);
+    expect(kit.writes).toEqual([r]);
+  });
+
+  it('resetCart empties the lines only and writes nothing', () => {
+    cart.state.items = [line('1')];
+    const seen = countPublishes(cart);
+    cart.resetCart();
+    expect([cart.state.items, seen.count, kit.writes.length]).toEqual([[], 1, 0]);
+  });
+
+  it('resets the self-order cart into its own box, never over the ordinary cart', () => {
+    const logs = captureLog();
+    const qr = readProvider(cartStateProviderForDynamicQrOrder);
+    qr.reset(); // still the holder's first record, "DELIVERY"
+    expect(kit.writes).toHaveLength(0);
+    const seen = countPublishes(qr);
+    qr.resetForDynamicQrOrder();
+    expect(seen.count).toBe(2);
+    expect(kit.writes.map((w) => w.diningMethod)).toEqual(['DYNAMIC_QR']);
+    expect(qr.state.orderDayTime).toBeNull();
+    logs.stop();
+  });
+
+  function stored(over: Partial<CartStateViewModel>): CartStateViewModel {
+    return Object.assign(CartStateViewModel.ordinaryEmpty(), { preOrderTimePassed: null }, over);
+  }
+
+  it.each<[string, CartStateViewModel, boolean]>([
+    [
+      'a passed pre-order time',
+      stored({ orderDayTime: [new Map([[0, 'Today']]), new Map([[13, '12:00']])], orderTime: Date.now() }),
+      true,
+    ],
+    [
+      'a pre-order less than an hour ahead',
+      stored({
+        orderDayTime: [new Map([[1, 'Tomorrow']]), new Map([[0, 'x']])],
+        orderTime: Date.now() + 3_000_000,
+      }),
+      true,
+    ],
+    ['an ASAP cart with an old time', stored({ orderTime: Date.now() - 10_000_000 }), false],
+    [
+      'a pre-order two hours ahead',
+      stored({
+        orderDayTime: [new Map([[0, 'Today']]), new Map([[13, '12:00']])],
+        orderTime: Date.now() + 7_200_000,
+      }),
+      false,
+    ],
+  ])('loads %s', async (_n, value, passed) => {
+    const pair = value.orderDayTime;
+    setCartPorts({ getBoxValues: async (name) => (name === 'CART' ? [value] : []) });
+    const user = readProvider(userStateProvider) as unknown as { setDeliverDayTime: jest.Mock };
+    user.setDeliverDayTime = jest.fn();
+    const seen = countPublishes(cart);
+    await cart.initialiseCart(ctx);
+    expect(cart.state).toBe(value);
+    expect(seen.count).toBe(1);
+    expect(cart.state.preOrderTimePassed ?? false).toBe(passed);
+    if (passed) {
+      expect(user.setDeliverDayTime).toHaveBeenCalledWith(ctx, null);
+      expect(cart.state.orderTime).toBeNull();
+      expect(cart.state.orderDayTime).toEqual([new Map([[0, 'ASAP']]), new Map([[0, 'Next 60 mins']])]);
+    } else {
+      expect(user.setDeliverDayTime).toHaveBeenCalledWith(ctx, pair);
+    }
+    expect(kit.writes).toHaveLength(0);
+  });
+
+  it('keeps its record when the box is empty or cannot be opened', async () => {
+    const logs = captureLog();
+    const before = cart.state;
+    await cart.initialiseCart(ctx);
+    setCartPorts({ getBoxValues: async () => Promise.reject(new Error('damaged')) });
+    await cart.initialiseCart(ctx);
+    await readProvider(cartStateProviderForDynamicQrOrder).initialiseCartForDynamicQrOrder();
+    expect(cart.state).toBe(before);
+    expect(logs.lines.filter((l) => l.includes('damaged'))).toHaveLength(2);
+    logs.stop();
+  });
+});
+
+describe('repeat order and membership package', () => {
+  const menuItem = (id: string) => new MenuItem({ id, name: `dish ${id}`, price: 12 });
+  const section = (items: MenuItem[]) => new Sections({ categories: [new Categories({ items })] });
+  const order = (method: string, lines: [number, string, string | null][]) =>
+    new Orders({
+      dinningMethod: method,
+      merchantId: 5,
+      merchant: merchant(5),
+      items: lines.map(([menuId, menuName, remark]) => new OrderingItem({ menuId, menuName, remark })),
+    });
+
+  it('rebuilds the cart from the order with repeated lines merged, and prices it', async () => {
+    setCartPorts({
+      getSingleMerchantApi: async () => ({
+        merchant: merchant(5),
+        sections: [section([menuItem('7'), menuItem('8')])],
+      }),
+      getDeliveryQuotation: async () => ({ id: 1, amount: 3 }),
+    });
+    signIn(address(77));
+    cart.state.items = [line('99')];
+    const o = order('DELIVERY', [
+      [7, 'dish 7', null],
+      [7, 'dish 7', null],
+      [8, 'dish 8', 'spicy'],
+    ]);
+    expect(await cart.repeatOrder(ctx, o)).toBe(true);
+    expect(cart.state.items?.map((l) => [l?.id, l?.orderedQuantity, l?.orderedRemarks])).toEqual([
+      ['7', 2, null],
+      ['8', 1, 'spicy'],
+    ]);
+    expect(cart.state.deliverPlace?.id).toBe(77);
+    expect(o.items?.map((l) => l?.quantity)).toEqual([1, 1, 1]);
+  });
+
+  it('leaves the cart alone and shows the default error when the menu does not arrive', async () => {
+    setCartPorts({ getSingleMerchantApi: async () => null });
+    const kept = line('99');
+    cart.state.items = [kept];
+    expect(await cart.repeatOrder(ctx, order('PICKUP', [[7, 'dish 7', null]]))).toBe(false);
+    expect(cart.state.items).toEqual([kept]);
+    expect(kit.ui.of('showErrorDialog')).toHaveLength(1);
+  });
+
+  it('tells the customer when the restaurant is not open', async () => {
+    setCartPorts({ getSingleMerchantApi: async () => ({ sections: [new Sections({ categories: [] })] }) });
+    expect(await cart.repeatOrder(ctx, order('PICKUP', [[7, 'dish 7', null]]))).toBe(false);
+    expect(kit.ui.of('showDialog').map((c) => c.args[1])).toEqual([
+      'The restaurant is not open at this hour. Please pick another time slot.',
+    ]);
+  });
+
+  it('repeats a membership order as a package purchase', async () => {
+    const prime = new Prime({ id: 3, name: 'Gold', merchant: merchant(5) });
+    const asked: unknown[] = [];
+    setCartPorts({
+      primeFromOrderingItem: async () => prime,
+      getSingleMerchantApi: async (_c, id, method) => {
+        asked.push([id, method]);
+        return { merchant: merchant(5) };
+      },
+      postOrderSummary: async () => null,
+    });
+    expect(await cart.repeatOrder(ctx, order('PRIME', [[1, 'Gold', null]]))).toBe(true);
+    expect(asked).toEqual([['5', 'PRIME']]);
+    expect([cart.state.diningMethod, cart.state.primeId, cart.state.merchant?.id]).toEqual(['PRIME', 3, 5]);
+  });
+
+  it('leaves the cart alone when the package merchant does not arrive', async () => {
+    setCartPorts({ getSingleMerchantApi: async () => null });
+    cart.state.items = [line('1')];
+    expect(await cart.addPrimePackageToCart(ctx, new Prime({ id: 3, merchant: merchant(5) }))).toBe(false);
+    expect(cart.state.items).toHaveLength(1);
+    expect(kit.ui.of('showErrorDialog')).toHaveLength(1);
+  });
+});
