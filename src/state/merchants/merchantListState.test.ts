@@ -1,3 +1,5 @@
+import * as merchantApi from '@/api/merchant';
+import { SearchResponse } from '@/api/responses';
 import { Merchant, Promotion } from '@/model/merchant';
 
 import { DeliveryState, DriveThruState, PickUpState } from './merchantListState';
@@ -67,5 +69,50 @@ describe('merchant list holders', () => {
     expect(holder.state.highlightList).toHaveLength(1);
     expect(count()).toBe(1);
     expect('setHighlightList' in new PickUpState()).toBe(false);
+  });
+});
+
+describe('getMerchantListFromApi', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('replaces the first page, clears the tag and counters, and publishes twice', async () => {
+    const search = jest.spyOn(merchantApi, 'getMerchantResult').mockResolvedValue(
+      new SearchResponse({
+        merchants: [new Merchant({ id: 1 }), new Merchant({ id: 2 }), new Merchant({ id: 3 })],
+        dealsLists: [new Promotion({ title: 'a' }), new Promotion({ title: 'b' })],
+      }),
+    );
+    const { holder, count } = counted(new PickUpState());
+    holder.addFilteredMerchantList([new Merchant({ id: 9 })]);
+    holder.setSelectedTagId(5);
+    holder.addPageNo('pre');
+    const before = count();
+    await holder.getMerchantListFromApi(null, 0);
+    expect(search).toHaveBeenCalledWith(null, {
+      diningMethod: 'PICKUP',
+      page: 0,
+      search: '',
+      tagId: null,
+      needLoading: true,
+    });
+    expect(holder.state.merchantList.map((m) => m.id)).toEqual([1, 2, 3]);
+    expect(holder.state.dealsList).toHaveLength(2);
+    expect(holder.state.filteredMerchantList).toEqual([]);
+    expect(holder.state.selectedTagId).toBeNull();
+    expect(holder.state.pageNo).toEqual({ pre: 1, filtered: 1 });
+    expect(count() - before).toBe(2);
+  });
+
+  it('empties the lists when the search fails', async () => {
+    jest.spyOn(merchantApi, 'getMerchantResult').mockResolvedValue(null);
+    const holder = new DeliveryState();
+    holder.addPreMerchantList([new Merchant({ id: 1 })]);
+    await holder.getMerchantListFromApi(null, 0, { needLoading: false });
+    expect(holder.state.merchantList).toEqual([]);
+    expect(holder.state.dealsList).toEqual([]);
+    expect(merchantApi.getMerchantResult).toHaveBeenCalledWith(
+      null,
+      expect.objectContaining({ needLoading: false }),
+    );
   });
 });

@@ -1,4 +1,6 @@
+import { getMerchantResult } from '@/api/merchant';
 import type { Merchant, Promotion } from '@/model/merchant';
+import type { UiContext } from '@/services/ui/uiPort';
 
 import { Holder } from '../holder';
 import { DashBoardMenuViewModel, initialPageNo, type PageNoKey } from './dashBoardMenuViewModel';
@@ -11,6 +13,31 @@ export abstract class MerchantListState extends Holder<DashBoardMenuViewModel> {
 
   constructor() {
     super(new DashBoardMenuViewModel());
+  }
+
+  /**
+   * Loads the first page for the holder's dining method: replaces the merchants and deals
+   * (empty lists when the search fails), empties the tag's list, clears the tag and resets the
+   * counters. Publishes twice.
+   */
+  async getMerchantListFromApi(
+    context: UiContext | null,
+    page: number = 0,
+    options: { needLoading?: boolean } = {},
+  ): Promise<void> {
+    this.record.selectedTagId = null;
+    const reply = await getMerchantResult(context, {
+      diningMethod: this.diningMethod,
+      page,
+      search: '',
+      tagId: null,
+      needLoading: options.needLoading ?? true,
+    });
+    this.record.merchantList = (reply?.merchants ?? []).filter((m): m is Merchant => m != null);
+    this.record.dealsList = (reply?.dealsLists ?? []).filter((p): p is Promotion => p != null);
+    this.record.filteredMerchantList = [];
+    this.publish();
+    this.resetPageNo();
   }
 
   resetPageNo(): void {

@@ -1,3 +1,5 @@
+import * as primeApi from '@/api/prime';
+import { PrimeResponse } from '@/api/responses';
 import { Merchant } from '@/model/merchant';
 import { MyPrime, Prime } from '@/model/customer';
 import { fixedClock, resetClock, setClock } from '@/rules/clock';
@@ -65,5 +67,26 @@ describe('PrimeState', () => {
     holder.reset();
     expect(seen).toHaveBeenCalledTimes(1);
     expect(holder.state.primes).toEqual([]);
+  });
+});
+
+describe('getAllPrimes', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('publishes the download and leaves the record alone when it fails', async () => {
+    const holder = new PrimeState();
+    const seen = jest.fn();
+    holder.subscribe(seen);
+    const download = jest
+      .spyOn(primeApi, 'getPrimes')
+      .mockResolvedValueOnce(new PrimeResponse({ primes: [new Prime({ id: 4 })], myPrimes: [owned(1, DAY)] }))
+      .mockResolvedValueOnce(null);
+    await holder.getAllPrimes(null, false);
+    expect(download).toHaveBeenCalledWith(null, { needLoading: false });
+    const kept = holder.state;
+    await holder.getAllPrimes(null, true);
+    expect(seen).toHaveBeenCalledTimes(1);
+    expect(holder.state).toBe(kept);
+    expect(holder.state.primes.map((p) => p.id)).toEqual([4]);
   });
 });

@@ -1,4 +1,6 @@
+import { getPrimes } from '@/api/prime';
 import { MyPrime, Prime } from '@/model/customer';
+import type { UiContext } from '@/services/ui/uiPort';
 import { clockNow } from '@/rules/clock';
 
 import { Holder } from '../holder';
@@ -11,8 +13,8 @@ export class PrimeStateViewModel {
 
 /** What the package download gives. */
 export interface PrimeReply {
-  primes?: Prime[] | null;
-  myPrimes?: MyPrime[] | null;
+  primes?: (Prime | null)[] | null;
+  myPrimes?: (MyPrime | null)[] | null;
 }
 
 const DAY_MS = 86400 * 1000;
@@ -39,11 +41,17 @@ export class PrimeState extends Holder<PrimeStateViewModel> {
     super(new PrimeStateViewModel());
   }
 
+  /** Downloads the packages on offer and those owned; a failed download changes nothing. */
+  async getAllPrimes(context: UiContext | null, showLoading: boolean): Promise<void> {
+    this.applyPrimes(await getPrimes(context, { needLoading: showLoading }));
+  }
+
   /** Takes a package download's reply; without a reply nothing changes. */
   applyPrimes(reply: PrimeReply | null | undefined): void {
     if (reply == null) return;
-    this.record.primes = reply.primes ?? [];
-    this.record.myPrimes = orderOwnedPackages(reply.myPrimes ?? [], clockNow().getTime());
+    this.record.primes = (reply.primes ?? []).filter((p): p is Prime => p != null);
+    const owned = (reply.myPrimes ?? []).filter((p): p is MyPrime => p != null);
+    this.record.myPrimes = orderOwnedPackages(owned, clockNow().getTime());
     this.publish();
   }
 
