@@ -53,10 +53,18 @@ export function menuSections(
 }
 
 /** Every menu item of a merchant, over all its dining methods, by item id. */
-export function menuItems(state: SandboxState, merchantId: number): Map<string, JsonMap> {
+export function menuItems(
+  state: SandboxState,
+  merchantId: number,
+  diningMethod?: string,
+): Map<string, JsonMap> {
   const out = new Map<string, JsonMap>();
   const menus = (state.map('menus')[String(merchantId)] as JsonMap | undefined) ?? {};
-  for (const sections of Object.values(menus) as JsonMap[][]) {
+  // The menu of the dining method first (its prices win), then the others.
+  const order = [diningMethod, 'PICKUP', 'DINE_IN', ...Object.keys(menus)].filter(
+    (k): k is string => !!k && k in menus,
+  );
+  for (const sections of [...new Set(order)].map((k) => menus[k]) as JsonMap[][]) {
     for (const s of sections)
       for (const c of (s.categories as JsonMap[]) ?? [])
         for (const it of (c.items as JsonMap[]) ?? [])

@@ -72,7 +72,7 @@ export function priceOrder(
 ): Pricing | { refused: string } {
   const items = Array.isArray(body.items) ? (body.items as Json[]) : null;
   if (!items || items.length === 0) return { refused: 'api.order.no.items' };
-  const menu = menuItems(state, merchant.id as number);
+  const menu = menuItems(state, merchant.id as number, body.delivery === true ? 'DELIVERY' : undefined);
   const lines: PricedLine[] = [];
   for (const raw of items) {
     if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return { refused: 'api.invalid.request' };

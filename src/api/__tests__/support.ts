@@ -49,7 +49,7 @@ export function setUpTestBackend(): TestBackend {
     process.env.SANDBOX_QUIET = '1';
     t.sb = await startSandbox(0);
     setFetchImplementation(nodeFetch() as never);
-    restore = overrideSettings({ backendProdUrl: t.sb.url, backendDevUrl: `${t.sb.url}/dev` });
+    restore = overrideSettings({ backendProdUrl: t.sb.url, backendDevUrl: t.sb.url });
   });
   afterAll(async () => {
     restore();

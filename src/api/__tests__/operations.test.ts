@@ -1,0 +1,578 @@
+import { Merchant, OrderSummaryItem, TicketItem, type Addresses, type Coupon, type Tokens } from '@/model';
+import { setSelectedEnvironment, setStringList } from '@/storage/preferences';
+import { SecureStorageService } from '@/storage/secureStorage';
+
+import {
+  deleteDeliveryAddress,
+  getAccountApi,
+  getCancelDeliveryOrder,
+  getCoupon,
+  getDeliveryAddress,
+  getDeliveryQuotation,
+  getDeviceExtra,
+  getIPay88,
+  getLogoutApi,
+  getMerchantResult,
+  getOrderByID,
+  getOrderTicketData,
+  getPrimes,
+  getSettingApi,
+  getSingleMerchantApi,
+  getTableQr,
+  getVersionCheckApi,
+  LoginReq,
+  notifyMerchantReq,
+  OrderReq,
+  postCheckNewUser,
+  postCouponAssign,
+  postCustomerInvoice,
+  postDeliveryAddress,
+  postIpay88,
+  postLoginOTP,
+  postOrderSummary,
+  postOrderTicketData,
+  postPrimeUpdate,
+  postUpdateProfile,
+  primeFromOrderingItem,
+  putPrimeRedeemOffline,
+  setApiPorts,
+  UpdateProfileReq,
+} from '../index';
+import { ctx, setUpTestBackend } from './support';
+
+const t = setUpTestBackend();
+
+async function lastRequest() {
+  const all = await t.requests();
+  return all[all.length - 1];
+}
+
+type Case = [
+  string,
+  () => Promise<unknown>,
+  { method: string; path: string; query?: string; body?: unknown },
+  (result: unknown) => void,
+];
+
+describe('merchant operations', () => {
+  beforeEach(() => setApiPorts({ userPlace: () => ({ lat: 3.139, lng: 101.6869 }) }));
+
+  const cases: Case[] = [
+    [
+      'a merchant by id sends that parameter alone',
+      () => getMerchantResult(ctx, { merchantId: '102', diningMethod: 'DELIVERY', page: 3, search: 'x' }),
+      { method: 'GET', path: 'api/customer/v2/merchant', query: 'merchantId=102' },
+      (r) => expect((r as { merchants: Merchant[] }).merchants.map((m) => m.id)).toEqual([102]),
+    ],
+    [
+      'filters in order, values encoded, around the user place',
+      () =>
+        getMerchantResult(ctx, {
+          diningMethod: 'PICKUP',
+          page: 0,
+          search: 'kopi & roti=#1',
+          tagId: 2,
+          chain: 'KRB',
+        }),
+      {
+        method: 'GET',
+        path: 'api/customer/v2/merchant',
+        query:
+          'pageSize=100&diningMethod=PICKUP&pageNo=0&search=kopi%20%26%20roti%3D%231&coordinate=3.139%2C101.6869&tagId=2&chain=KRB',
+      },
+      (r) => expect(r).not.toBeNull(),
+    ],
+    [
+      'a deal brings its card',
+      () => getMerchantResult(ctx, { dealId: 'D1' }),
+      {
+        method: 'GET',
+        path: 'api/customer/v2/merchant',
+        query: 'pageSize=100&coordinate=3.139%2C101.6869&dealId=D1',
+      },
+      (r) => {
+        const res = r as { merchants: Merchant[]; dealInfo: { title: string }; dealsLists: unknown[] };
+        expect(res.merchants.map((m) => m.id).sort()).toEqual([101, 105]);
+        expect(res.dealInfo.title).toBe('Breakfast deals');
+        expect(res.dealsLists).toHaveLength(2);
+      },
+    ],
+    [
+      'drive-thru asks for the pickup menu',
+      () => getSingleMerchantApi(ctx, '101', 'DRIVE_THRU'),
+      { method: 'GET', path: 'api/customer/v2/fullMenu/101', query: 'diningMethod=PICKUP' },
+      (r) => {
+        const res = r as { merchant: Merchant; sections: { categories: { items: { price: number }[] }[] }[] };
+        expect(res.merchant.id).toBe(101);
+        expect(res.sections[0].categories[0].items[0].price).toBe(6.5);
+      },
+    ],
+    [
+      'QR asks for the dine-in menu',
+      () => getSingleMerchantApi(ctx, '105', 'QR'),
+      { method: 'GET', path: 'api/customer/v2/fullMenu/105', query: 'diningMethod=DINE_IN' },
+      (r) => expect(r).not.toBeNull(),
+    ],
+    [
+      'PRIME asks with no dining method',
+      () => getSingleMerchantApi(ctx, '101', 'PRIME'),
+      { method: 'GET', path: 'api/customer/v2/fullMenu/101', query: '' },
+      (r) => expect(r).not.toBeNull(),
+    ],
+  ];
+  it.each(cases)('%s', async (_n, run, req, check) => {
+    const result = await run();
+    expect(await lastRequest()).toMatchObject(req);
+    check(result);
+  });
+
+  it.each([
+    ['PRODUCTION', false],
+    ['DEV', true],
+    ['DEBUG_PRODUCTION', true],
+  ])('under %s development-only merchants are shown: %s', async (env, shown) => {
+    await setSelectedEnvironment(env);
+    const r = await getMerchantResult(ctx, { diningMethod: 'DELIVERY' });
+    expect(r?.merchants?.some((m) => m?.id === 104)).toBe(shown);
+  });
+
+  it('searches around the default place before the device position', async () => {
+    setApiPorts({ userPlace: () => null });
+    await getMerchantResult(ctx, {});
+    expect((await lastRequest()).query).toBe('pageSize=100');
+  });
+
+  it('gives null for a reply the records reject, with the error dialog', async () => {
+    await t.fault({
+      path: 'api/customer/v2/merchant',
+      kind: 'nonjson',
+      body: '{"code":"200","merchants":[{"id":"seven"}]}',
+    });
+    expect(await getMerchantResult(ctx)).toBeNull();
+    expect(t.ui.of('showErrorDialog')[0].args[1]).toEqual({ desc: 'Something went wrong.' });
+    expect(t.log.lines.some((l) => l.startsWith('[!][!][!] API - REPLY NOT READABLE'))).toBe(true);
+  });
+});
+
+describe('order operations', () => {
+  beforeEach(() => t.signIn());
+
+  const line = () =>
+    new OrderSummaryItem({ menuId: 1002, menuAddOnId: [70021], menuName: 'Nasi Lemak Ayam Goreng' });
+  const cases: Case[] = [
+    [
+      'order summary posts the request and reads the pricing',
+      () =>
+        postOrderSummary(ctx, {
+          code: 'WELCOME5',
+          delivery: false,
+          items: [line().toJson()],
+          merchantId: 101,
+          paymentMethod: null,
+          primeId: null,
+          takeAway: false,
+          useCashback: false,
+        }),
+      { method: 'POST', path: 'api/customer/v2/orderSummary' },
+      (r) => {
+        const s = r as {
+          subTotal: number;
+          totalServiceCharge: number;
+          totalDiscount: number;
+          couponError: string;
+        };
+        expect(s.subTotal).toBe(14.4);
+        expect(s.totalServiceCharge).toBe(1.44);
+        expect(s.totalDiscount).toBe(0);
+        expect(s.couponError).toBe('api.invalid.coupon.min.purchase');
+      },
+    ],
+    [
+      'delivery quotation writes doubles with a point',
+      () => getDeliveryQuotation(ctx, 101, 501, 10, 12.5),
+      {
+        method: 'GET',
+        path: 'api/customer/delivery/quotation/101/501',
+        query: 'totalPrice=10.0&subTotal=12.5',
+      },
+      (r) => expect((r as { amount: number }).amount).toBeGreaterThan(0),
+    ],
+    [
+      'one order by id',
+      () => getOrderByID(ctx, 40002, false),
+      { method: 'GET', path: 'api/customer/v2/order/40002' },
+      (r) => expect((r as { pickupNo: number }).pickupNo).toBe(17),
+    ],
+    [
+      'e-mailed receipt',
+      () => postCustomerInvoice(ctx, 'aisyah@example.my', 'TXN40002'),
+      {
+        method: 'POST',
+        path: 'api/customer/customerInvoice',
+        body: '{"email":"aisyah@example.my","transId":"TXN40002"}',
+      },
+      (r) => expect(r).toBe(true),
+    ],
+  ];
+  it.each(cases)('%s', async (_n, run, req, check) => {
+    const result = await run();
+    expect(await lastRequest()).toMatchObject(req);
+    check(result);
+  });
+
+  it('a quotation with an id sends it; its notice is shown and the quotation still given', async () => {
+    const first = await getDeliveryQuotation(ctx, 101, 502, 20, 20);
+    const again = await getDeliveryQuotation(ctx, 101, 502, 20, 20, first?.id);
+    expect((await lastRequest()).query).toBe(`totalPrice=20.0&subTotal=20.0&quotationId=${first?.id}`);
+    expect(again?.id).toBe(first?.id);
+  });
+
+  it('a refused quotation shows the failure text titled Morvelan', async () => {
+    expect(await getDeliveryQuotation(ctx, 103, 501, 10, 10)).toBeNull();
+    expect(t.ui.of('showDialog')[0].args.slice(1)).toEqual([
+      'api.delivery.not.supported',
+      { title: 'Morvelan' },
+    ]);
+  });
+
+  it('cancels a delivery and reads the whole reply as the quotation', async () => {
+    await t.control('/data/orders', { method: 'GET' });
+    const placed = (await t.control('/data/orders')) as Array<Record<string, unknown>>;
+    placed[0].deliveryQuotation = {
+      ...(placed[0].deliveryQuotation as object),
+      driverPickedUpDate: null,
+      deliveredDate: null,
+      status: 'DRIVER_FOUND',
+    };
+    await t.control('/data/orders', { method: 'PUT', body: placed });
+    const q = await getCancelDeliveryOrder(ctx, 40001);
+    expect(await lastRequest()).toMatchObject({ method: 'GET', path: 'api/customer/delivery/cancel/40001' });
+    expect(q?.status).toBe('CANCELLED');
+  });
+
+  it.each([
+    [null, '{"orderId":40002}'],
+    [
+      ['+60123456789', 'WXY 1234', 'Blue Myvi'],
+      '{"orderId":40002,"carPlate":"WXY 1234","describeYourCar":"Blue Myvi"}',
+    ],
+  ])('drive-thru notice with pickup details %j sends %s', async (remarks, body) => {
+    if (remarks) await setStringList(remarks);
+    await notifyMerchantReq(ctx, 40002);
+    expect(await lastRequest()).toMatchObject({ method: 'POST', path: 'api/customer/driveThruNotify', body });
+    expect(t.ui.of('showErrorDialog')).toHaveLength(0);
+  });
+});
+
+describe('account operations', () => {
+  beforeEach(() =>
+    setApiPorts({
+      deviceModel: () => 'Pixel 8',
+      appVersion: () => '2.3.1',
+      platformOS: () => 'android',
+      deviceId: () => 'dev-1',
+    }),
+  );
+
+  it('describes the device', () => {
+    expect(getDeviceExtra()).toBe('ANDROID, Pixel 8, v2.3.1');
+    setApiPorts({ deviceModel: () => null, appVersion: () => null, platformOS: () => 'ios' });
+    expect(getDeviceExtra()).toBe('iOS, null, vnull');
+  });
+
+  it('writes the request bodies with every key in order', () => {
+    expect(Object.keys(new LoginReq().toJson())).toEqual([
+      'appleToken',
+      'fbToken',
+      'googleToken',
+      'deviceId',
+      'email',
+      'phoneNo',
+      'phoneNoOTP',
+      'phoneNoToken',
+      'referralMemberId',
+      'wechatCode',
+      'deviceExtra',
+    ]);
+    expect(new UpdateProfileReq({ name: 'A' }).toJson()).toEqual({
+      birthday: null,
+      contactNo: null,
+      email: null,
+      gender: null,
+      name: 'A',
+      phoneNo: null,
+      phoneNoToken: null,
+      phoneNoOTP: null,
+    });
+    expect(Object.keys(new OrderReq().toJson())).toHaveLength(16);
+  });
+
+  const cases: Case[] = [
+    [
+      'new-customer check sends the device id',
+      () => postCheckNewUser(ctx, { phoneNo: '+60111111111' }),
+      { method: 'POST', path: 'api/customer/newCustomer' },
+      (r) => expect(r).toBe(true),
+    ],
+    [
+      'one-time code keeps the plus in its one segment',
+      () => postLoginOTP(ctx, '+60123456789'),
+      { method: 'GET', path: 'api/customer/otp/+60123456789' },
+      (r) => expect(r).toBe(true),
+    ],
+    [
+      'version check',
+      async () => {
+        setApiPorts({ platformAppVersion: async () => '2.3.1' });
+        return getVersionCheckApi(ctx);
+      },
+      { method: 'GET', path: 'api/customer/versionCheck/android/2.3.1.0' },
+      (r) => expect(r).toBe(true),
+    ],
+  ];
+  it.each(cases)('%s', async (_n, run, req, check) => {
+    const result = await run();
+    expect(await lastRequest()).toMatchObject(req);
+    check(result);
+  });
+
+  it('the new-customer check body', async () => {
+    await postCheckNewUser(ctx, { googleToken: 'g' });
+    expect(JSON.parse((await lastRequest()).body)).toEqual({
+      ...new LoginReq({ googleToken: 'g', deviceId: 'dev-1' }).toJson(),
+    });
+  });
+
+  it('an old version shows the update dialog whose button opens the store page', async () => {
+    const opened: string[] = [];
+    setApiPorts({
+      platformAppVersion: async () => '0.9.0',
+      canOpenUrl: async () => false,
+      openUrl: async (u) => (opened.push(u), true),
+    });
+    expect(await getVersionCheckApi(ctx)).toBe(false);
+    const dialog = t.ui.of('showErrorDialog')[0].args[1] as { desc: string; buttonOKAction: () => void };
+    expect(dialog.desc).toBe(
+      '"A new version of the application is available to download. Please update the app by visiting the App Store',
+    );
+    dialog.buttonOKAction();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(opened[0]).toMatch(/^https:\/\/play\.google\.com\/store\/apps\/details\?id=/);
+  });
+
+  it('any other version failure shows nothing', async () => {
+    setApiPorts({ platformAppVersion: async () => '2.0.0' });
+    await t.fault({ path: 'api/customer/versionCheck/*', kind: 'status', status: 500 });
+    expect(await getVersionCheckApi(ctx)).toBe(false);
+    expect(t.ui.of('showErrorDialog')).toHaveLength(0);
+  });
+
+  it('the settings go to the settings holder without their prefix', async () => {
+    const add = jest.fn();
+    setApiPorts({ addSettingsList: add });
+    await getSettingApi(ctx);
+    expect(await lastRequest()).toMatchObject({ method: 'GET', path: 'api/customer/setting' });
+    expect(t.ui.of('showLoading')).toHaveLength(0);
+    const [, settings, highlights] = add.mock.calls[0];
+    expect(settings.map((s: { key: string }) => s.key)).toContain('card.native.ui');
+    expect(highlights).toEqual([]);
+  });
+
+  it('the account fetch sets the crash-report id and builds the user', async () => {
+    const key = await t.signIn();
+    const crash = jest.fn(async () => undefined);
+    setApiPorts({ setCrashReportUserId: crash });
+    const user = await getAccountApi(ctx, false);
+    expect(crash).toHaveBeenCalledWith('1001');
+    expect(user?.apiKey).toBe(key);
+    expect((user?.orders ?? []).length).toBe(3);
+    expect(t.log.lines.join('\n')).not.toContain(key);
+  });
+
+  it('an expired session gives null and its console line', async () => {
+    await new SecureStorageService().writeKey('gone');
+    expect(await getAccountApi(ctx, true)).toBeNull();
+    expect(t.log.lines).toContain('login session expired. Please login again ...');
+  });
+
+  it('the profile update posts its body; sign-out resets only after the backend confirmed', async () => {
+    await t.signIn();
+    const reset = jest.fn();
+    setApiPorts({ resetAppState: reset });
+    expect(
+      await postUpdateProfile(ctx, new UpdateProfileReq({ name: 'Aisyah R', email: 'a@example.my' })),
+    ).toBe(true);
+    expect(await lastRequest()).toMatchObject({ method: 'POST', path: 'api/customer/profile' });
+    expect(await getLogoutApi(ctx)).toBe(true);
+    expect(reset).toHaveBeenCalledTimes(1);
+    await t.fault({ path: 'api/customer/logout', kind: 'status', status: 500 });
+    expect(await getLogoutApi(ctx)).toBe(false);
+    expect(reset).toHaveBeenCalledTimes(1);
+    expect(t.ui.of('showErrorDialog').map((c) => c.args[1])).toEqual([
+      { title: 'Logout Failed', desc: 'Please try again later.' },
+    ]);
+  });
+});
+
+describe('address, voucher and card operations', () => {
+  beforeEach(() => t.signIn());
+
+  it('lists addresses into the holder; an empty list changes nothing and still succeeds', async () => {
+    const setAddress = jest.fn();
+    setApiPorts({ setAddress });
+    expect(await getDeliveryAddress(ctx, true)).toBe(true);
+    expect(setAddress.mock.calls[0][1].map((a: Addresses) => a.lat)).toEqual([3.1601, 3.1478]);
+    expect(setAddress.mock.calls[0][2]).toBe(true);
+    await t.control('/data/addresses', { method: 'PUT', body: [] });
+    expect(await getDeliveryAddress(ctx, false, { needLoading: false })).toBe(true);
+    expect(setAddress).toHaveBeenCalledTimes(1);
+  });
+
+  it('adds and deletes an address; a failed delete leaves the holder alone', async () => {
+    const deleteAddress = jest.fn();
+    setApiPorts({ deleteAddress });
+    const body = { address: '1 Jalan Test', lat: '3.1', lng: '101.6', label: 'Other' };
+    expect(await postDeliveryAddress(ctx, body)).toBe(true);
+    expect(await lastRequest()).toMatchObject({
+      method: 'POST',
+      path: 'api/customer/delivery/address',
+      body: JSON.stringify(body),
+    });
+    expect(await deleteDeliveryAddress(ctx, 1, 502)).toBe(true);
+    expect(await lastRequest()).toMatchObject({
+      method: 'DELETE',
+      path: 'api/customer/delivery/address/502',
+    });
+    expect(deleteAddress).toHaveBeenCalledWith(ctx, 1);
+    expect(await deleteDeliveryAddress(ctx, 1, 502)).toBe(false);
+    expect(deleteAddress).toHaveBeenCalledTimes(1);
+  });
+
+  it('vouchers: list without overlay by default, assign by code with the refusal translated', async () => {
+    const setCoupon = jest.fn();
+    setApiPorts({ setCoupon });
+    await getCoupon(ctx);
+    expect(t.ui.of('showLoading')).toHaveLength(0);
+    expect(setCoupon.mock.calls[0][1].map((c: Coupon) => c.code)).toEqual(['WELCOME5', 'BIGSPENDER']);
+    expect(await postCouponAssign(ctx, { code: 'KOPI20' })).toBe(true);
+    expect(await lastRequest()).toMatchObject({
+      method: 'POST',
+      path: 'api/customer/coupon/assign',
+      body: '{"code":"KOPI20"}',
+    });
+    t.ui.translations['api.invalid.coupon.fully.redeem'] = 'Fully redeemed.';
+    expect(await postCouponAssign(ctx, { code: 'SOLDOUT' })).toBe(false);
+    expect(t.ui.of('showErrorDialog')[0].args[1]).toEqual({ desc: 'Fully redeemed.' });
+  });
+
+  it('saved cards keep only the gateway scheme; removing one deletes by its id', async () => {
+    const setCreditCard = jest.fn();
+    setApiPorts({ setCreditCard });
+    await getIPay88(ctx);
+    expect(await lastRequest()).toMatchObject({ method: 'GET', path: 'api/customer/ipay88/token' });
+    expect(setCreditCard.mock.calls[0][1].map((c: Tokens) => c.id)).toEqual([601, 602]);
+    expect(await postIpay88(ctx, '602')).toBe(true);
+    expect(await lastRequest()).toMatchObject({ method: 'DELETE', path: 'api/customer/payment/token/602' });
+  });
+});
+
+describe('membership, table code and ticket operations', () => {
+  beforeEach(() => t.signIn());
+
+  it.each([
+    ['PRODUCTION', [801, 802]],
+    ['DEV', [801, 802, 803, 804]],
+  ])('under %s the packages on sale are %j; owned ones are never filtered', async (env, ids) => {
+    await setSelectedEnvironment(env);
+    const r = await getPrimes(ctx);
+    expect(r?.primes?.map((p) => p?.id)).toEqual(ids);
+    expect(r?.myPrimes?.map((p) => p?.id)).toEqual([901]);
+  });
+
+  it('finds the package of an order line, null when none matches', async () => {
+    expect((await primeFromOrderingItem(ctx, { primeId: 802 } as never))?.name).toBe('Kopi Pass');
+    expect(await primeFromOrderingItem(ctx, { primeId: 803 } as never)).toBeNull();
+  });
+
+  it('switches renewal with a null notification flag, then refreshes the holder', async () => {
+    const refresh = jest.fn(async () => undefined);
+    setApiPorts({ getAllPrimes: refresh });
+    expect(await postPrimeUpdate(ctx, 901, true)).toBe(true);
+    expect(await lastRequest()).toMatchObject({
+      method: 'POST',
+      path: 'api/customer/prime/update/901',
+      body: '{"autoRenew":true,"receiveNotification":null}',
+    });
+    expect(t.ui.of('showLoading')).toHaveLength(0);
+    expect(refresh).toHaveBeenCalledWith(ctx, true);
+  });
+
+  it('redeems offline with a PUT and no body, and reads the announcement', async () => {
+    const r = await putPrimeRedeemOffline(ctx, 9011);
+    expect(await lastRequest()).toMatchObject({
+      method: 'PUT',
+      path: 'api/customer/prime/redeemOffline/9011',
+      body: '',
+    });
+    expect(r?.annoucement?.title).toBe('Redeemed');
+    expect(await putPrimeRedeemOffline(ctx, 9012)).toBeNull();
+  });
+
+  it('looks a table code up outside the customer path, encoding the code', async () => {
+    expect((await getTableQr(ctx, '7001'))?.tableNo).toBe('12');
+    expect(await lastRequest()).toMatchObject({ method: 'GET', path: 'qr/tableQR/7001' });
+    expect(await getTableQr(ctx, '../api')).toBeNull();
+    expect((await lastRequest()).path).toBe('qr/tableQR/..%2Fapi');
+  });
+
+  it('fetches a ticket and posts lines to it', async () => {
+    const ticket = await getOrderTicketData(ctx, 101, 'T101-A12');
+    expect(await lastRequest()).toMatchObject({ method: 'GET', path: 'api/customer/ticket/101/T101-A12' });
+    expect((ticket as { description: string }).description).toBe('Table 12');
+    const line = new TicketItem({
+      uuid: 'u-1',
+      id: 1011,
+      isSaved: false,
+      name: 'Teh Tarik',
+      price: 3.5,
+      quantity: 2,
+      remark: null,
+      selectedAddOns: [],
+      isSelfOrdering: true,
+      ticketUpdateTime: 1,
+    });
+    expect(await postOrderTicketData(ctx, 101, 'T101-A12', [line])).toBe(true);
+    const sent = await lastRequest();
+    expect(sent).toMatchObject({ method: 'POST', path: 'api/customer/ticket/101/T101-A12' });
+    expect(JSON.parse(sent.body)).toEqual({ ticketItemList: [line.toJson()] });
+  });
+
+  it('a refused ticket empties and saves the self-order cart and gives the failure text, even silently', async () => {
+    const emptied = { lines: [] };
+    const reset = jest.fn(() => emptied);
+    const save = jest.fn(async () => undefined);
+    setApiPorts({ resetDynamicQrCart: reset, updateCart: save });
+    expect(await getOrderTicketData(ctx, 105, 'T105-B03', { showFailAlert: false, showLoading: false })).toBe(
+      'api.ticket.closed',
+    );
+    expect(t.ui.calls).toEqual([]);
+    expect(reset).toHaveBeenCalledTimes(1);
+    expect(save).toHaveBeenCalledWith(emptied);
+  });
+
+  it.each([
+    ['a time-out', { kind: 'delay', delayMs: 30000 }],
+    ['a lost connection', { kind: 'drop' }],
+    ['an HTTP error', { kind: 'status', status: 502 }],
+  ])('%s keeps the self-order cart', async (_n, fault) => {
+    const reset = jest.fn();
+    setApiPorts({ resetDynamicQrCart: reset, updateCart: jest.fn(async () => undefined) });
+    await t.fault({ path: 'api/customer/ticket/*', ...fault });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const pending = getOrderTicketData(ctx, 101, 'T101-A12');
+    await jest.advanceTimersByTimeAsync(21000);
+    jest.useRealTimers();
+    expect(typeof (await pending)).toBe('string');
+    expect(reset).not.toHaveBeenCalled();
+  });
+});
