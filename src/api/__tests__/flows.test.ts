@@ -1,0 +1,290 @@
+import { OrderSummaryItem } from '@/model';
+import { AppViewModel } from '@/state/lifecycle/appLifecycleState';
+import type { NavigationPort } from '@/services/ui/navigationPort';
+import { getLastPendingOrderTransID, setLastPendingOrderTransID } from '@/storage/preferences';
+import { SecureStorageService } from '@/storage/secureStorage';
+
+import {
+  getAccountApi,
+  getOrderByID,
+  handOffDelays,
+  OrderReq,
+  OrderResponse,
+  paymentViaDeepLink,
+  paymentViaWebView,
+  postLoginApi,
+  postLoginOTP,
+  postPlaceOrder,
+  setApiPorts,
+  type AccountResp,
+} from '../index';
+import { ctx, setUpTestBackend } from './support';
+
+const t = setUpTestBackend();
+const PHONE = '+60123456789';
+
+const orderReq = (paymentMethod: string, extra: Partial<OrderReq> = {}) =>
+  new OrderReq({
+    merchantId: 102,
+    paymentMethod,
+    tableNo: 'PICKUP',
+    delivery: false,
+    takeAway: false,
+    useCashback: false,
+    items: [new OrderSummaryItem({ menuId: 2001, menuAddOnId: [], menuName: 'Kaya Butter Toast' })],
+    ...extra,
+  });
+
+/** The web view: opens the gateway page and presses one of its buttons (or leaves). */
+function fakeWebView(button: 'pay-success' | 'pay-failure' | 'leave', closesWith: boolean | undefined) {
+  const seen: Array<{ page: string; props: Record<string, unknown> }> = [];
+  const push = async (page: string, props?: unknown) => {
+    const p = props as Record<string, unknown>;
+    seen.push({ page, props: p });
+    const html = await (await fetchNode(String(p.paymentUrl))).text();
+    if (button !== 'leave') {
+      const href = new RegExp(`id="${button}" href="([^"]+)"`).exec(html)?.[1];
+      const landed = new URL(href as string, String(p.paymentUrl)).toString();
+      await fetchNode(landed);
+      expect(landed).toContain(button === 'pay-success' ? 'thankyou' : 'closeWebview');
+    }
+    return closesWith;
+  };
+  (t.nav as unknown as NavigationPort).pushPage = push as NavigationPort['pushPage'];
+  return seen;
+}
+
+function fetchNode(url: string): Promise<Response> {
+  const vm = require('node:vm') as typeof import('node:vm');
+  return (vm.runInThisContext('fetch') as typeof fetch)(url);
+}
+
+describe('sign-in by one-time code', () => {
+  it('requests a code, signs in once with it, stores the key and fetches the account', async () => {
+    const push = jest.fn();
+    setApiPorts({ setPushExternalUserId: push, pushUserId: () => 'push-1' });
+    expect(await postLoginOTP(ctx, PHONE)).toBe(true);
+    const { code } = (await t.control(`/otp/${encodeURIComponent(PHONE)}`)) as { code: string };
+    const received: AccountResp[] = [];
+    t.ui.showLoading();
+    const ok = await postLoginApi(ctx, (a) => received.push(a), true, { phoneNo: PHONE, phoneNoOTP: code });
+    expect(ok).toBe(true);
+    expect(received[0].me?.id).toBe('1001');
+    expect(push).toHaveBeenCalledWith('1001');
+    expect(t.ui.loadingCount).toBe(1);
+    const login = (await t.requests()).find((r) => r.path === 'api/customer/login');
+    expect(JSON.parse(login?.body ?? '{}')).toMatchObject({ deviceId: 'push-1', email: null, wechatCode: null, phoneNoOTP: code });
+    const key = await new SecureStorageService().readKey();
+    expect(key).toMatch(/^sbx-1001-/);
+    expect(t.log.lines.join('\n')).not.toContain(key);
+
+    const user = await getAccountApi(ctx, false);
+    expect(user?.me?.name).toBe('Aisyah Rahman');
+    expect((await t.requests()).pop()?.apiKey).toBe(key);
+
+    expect(await postLoginApi(ctx, () => undefined, true, { phoneNo: PHONE, phoneNoOTP: code })).toBe(false);
+  });
+
+  it('a refused sign-in takes every overlay down, stores nothing and skips the continuation', async () => {
+    const onSuccess = jest.fn();
+    t.ui.showLoading();
+    t.ui.showLoading();
+    expect(await postLoginApi(ctx, onSuccess, false, { phoneNo: PHONE, phoneNoOTP: '000000' })).toBe(false);
+    expect(t.ui.loadingCount).toBe(0);
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(await new SecureStorageService().readKey()).toBe('');
+    expect(t.ui.of('showErrorDialog')[0].args[1]).toEqual({ desc: 'api.invalid.otp' });
+  });
+
+  it('does not hand a customer id that is not real to the push service', async () => {
+    const push = jest.fn();
+    setApiPorts({ setPushExternalUserId: push });
+    await t.fault({ path: 'api/customer/login', kind: 'nonjson', body: '{"code":"200","apiKey":"k","me":{"name":"x"}}' });
+    expect(await postLoginApi(ctx, () => undefined, false, { phoneNo: PHONE })).toBe(true);
+    expect(push).not.toHaveBeenCalled();
+  });
+});
+
+describe('placing orders', () => {
+  let lifecycle: AppViewModel;
+  beforeEach(async () => {
+    await t.signIn();
+    lifecycle = new AppViewModel();
+    handOffDelays.firstMs = 5;
+    handOffDelays.pollMs = 5;
+  });
+
+  it('pay at counter completes at once and reads back by id', async () => {
+    const result = await postPlaceOrder(ctx, orderReq('PAY_AT_COUNTER'), lifecycle);
+    expect(result).toMatchObject({ isSuccess: true, entitleWheelOfFortune: false, error: 'Something went wrong' });
+    expect(await getLastPendingOrderTransID()).toBe('');
+    const placed = (await t.requests()).find((r) => r.path === 'api/customer/v2/order');
+    expect(Object.keys(JSON.parse(placed?.body ?? '{}'))).toHaveLength(16);
+    const orders = (await t.control('/data/orders')) as Array<{ id: number }>;
+    const order = await getOrderByID(ctx, orders[orders.length - 1].id, true);
+    expect(order).toMatchObject({ dinningMethod: 'PICKUP', paymentMethod: 'PAY_AT_COUNTER', totalAmount: 4.5 });
+    expect(t.nav.of('pushPage')).toHaveLength(0);
+  });
+
+  it('a gateway order that ends paid never asks for the status', async () => {
+    const seen = fakeWebView('pay-success', true);
+    const result = await postPlaceOrder(ctx, orderReq('TWOC2P_TNG'), lifecycle);
+    expect(result).toMatchObject({ isSuccess: true, error: 'Something went wrong' });
+    expect(seen[0]).toMatchObject({ page: 'WebViewPage', props: { title: 'Payment', isPayment: true, appViewModel: lifecycle } });
+    expect((await t.requests()).some((r) => r.path.startsWith('api/customer/v2/payment/status'))).toBe(false);
+    expect(await getLastPendingOrderTransID()).toBe('');
+  });
+
+  it.each([
+    ['the failure button', 'pay-failure', false],
+    ['leaving the page', 'leave', undefined],
+  ] as const)('a gateway order that ends unpaid by %s asks the status once and clears the pending id', async (_n, button, closesWith) => {
+    let pendingDuringPayment = '';
+    const seen = fakeWebView(button, closesWith);
+    const push = t.nav.pushPage.bind(t.nav);
+    t.nav.pushPage = async (page, props) => {
+      pendingDuringPayment = await getLastPendingOrderTransID();
+      return push(page, props);
+    };
+    const result = await postPlaceOrder(ctx, orderReq('FINEXUS'), lifecycle);
+    expect(seen).toHaveLength(1);
+    expect(pendingDuringPayment).toMatch(/^TXN\d+$/);
+    const status = (await t.requests()).filter((r) => r.path.startsWith('api/customer/v2/payment/status/'));
+    expect(status.map((r) => r.path)).toEqual([`api/customer/v2/payment/status/${pendingDuringPayment}`]);
+    expect(result).toMatchObject({
+      isSuccess: false,
+      error: button === 'leave' ? 'api.payment.pending' : 'api.payment.failed',
+    });
+    expect(await getLastPendingOrderTransID()).toBe('');
+  });
+
+  it('a payment that went through after all counts as paid', async () => {
+    t.nav.pushPage = async (_page, props) => {
+      const url = String((props as { paymentUrl: string }).paymentUrl);
+      await t.control(`/payments/${url.split('/').pop()}`, { method: 'POST', body: { status: 'PAID' } });
+      return undefined as never;
+    };
+    expect(await postPlaceOrder(ctx, orderReq('TWOC2P_FPX'), lifecycle)).toMatchObject({ isSuccess: true });
+  });
+
+  it('a placement refused by the backend shows its message untranslated and keeps the pending id', async () => {
+    await setLastPendingOrderTransID('TXN-EARLIER');
+    t.ui.translations['api.payment.method.not.supported'] = 'translated';
+    expect(await postPlaceOrder(ctx, orderReq('REDEMPTION'), lifecycle)).toBeNull();
+    expect(t.ui.of('showErrorDialog').map((c) => c.args[1])).toEqual([{ desc: 'api.payment.method.not.supported' }]);
+    expect(await getLastPendingOrderTransID()).toBe('TXN-EARLIER');
+  });
+
+  it('a hand-off that gives no result leaves the pending id stored', async () => {
+    await t.fault({ path: 'api/customer/v2/order', kind: 'nonjson', body: '{"code":"200","message":"payment.pending","ordering":{"transId":"TXN9"}}' });
+    expect(await postPlaceOrder(ctx, orderReq('TWOC2P_TNG'), lifecycle)).toBeNull();
+    expect(await getLastPendingOrderTransID()).toBe('TXN9');
+    expect(t.nav.of('pushPage')).toHaveLength(0);
+  });
+
+  it('Boost waits for the app to come back, then asks the status once', async () => {
+    const opened: string[] = [];
+    setApiPorts({ canOpenUrl: async () => true, openUrl: async (u) => (opened.push(u), true) });
+    lifecycle.appLifecycleState = 'paused';
+    const placing = postPlaceOrder(ctx, orderReq('BOOST'), lifecycle);
+    await new Promise((r) => setTimeout(r, 60));
+    const statusCalls = async () => (await t.requests()).filter((r) => r.path.includes('payment/status')).length;
+    expect(await statusCalls()).toBe(0);
+    const transId = await getLastPendingOrderTransID();
+    await t.control(`/payments/${transId}`, { method: 'POST', body: { status: 'PAID' } });
+    lifecycle.appLifecycleState = 'resumed';
+    expect(await placing).toMatchObject({ isSuccess: true, error: 'Something went wrong' });
+    expect(await statusCalls()).toBe(1);
+    expect(opened[0]).toContain('/gateway/pay/');
+    expect(t.log.lines).toContain('launch success ?? true');
+  });
+
+  it('Boost stops waiting when the page that started it closes', async () => {
+    setApiPorts({ canOpenUrl: async () => true, openUrl: async () => true });
+    lifecycle.appLifecycleState = 'paused';
+    const closed = new AbortController();
+    const placing = postPlaceOrder(ctx, orderReq('BOOST'), lifecycle, { pageClosed: closed.signal });
+    await new Promise((r) => setTimeout(r, 30));
+    closed.abort();
+    expect(await placing).toBeNull();
+    expect(await getLastPendingOrderTransID()).toMatch(/^TXN/);
+  });
+});
+
+describe('payment hand-offs', () => {
+  const reply = (map: Record<string, unknown>) =>
+    OrderResponse.fromJson({ code: '200', message: 'payment.pending', paymentUrl: 'https://pay.example/p', ...map });
+
+  beforeEach(() => t.signIn());
+
+  it.each([
+    ['api.insufficient.point.to.redeem', 'You have not enought morvelan points to redeem. Please use other payment methods.'],
+    ['api.invalid.coupon.fully.redeem', 'This coupon is already fully redeem.'],
+    ['api.other', 'api.other'],
+    [null, 'Something went wrong'],
+  ])('a reply with message %j and another code shows %j', async (message, text) => {
+    expect(await paymentViaWebView(ctx, reply({ code: '400', message }), null)).toBeNull();
+    expect(t.ui.of('showErrorDialog')[0].args[1]).toEqual({ desc: text });
+  });
+
+  it('gives none without a payment address', async () => {
+    expect(await paymentViaWebView(ctx, reply({ paymentUrl: null }), null)).toBeNull();
+    expect(t.nav.of('pushPage')).toHaveLength(0);
+  });
+
+  const finexus = {
+    amount: 12.5,
+    fnxHost: 'https://fnx.example',
+    fnxParam1: 'M1',
+    fnxParam2: 'K1',
+    ordering: { paymentMethod: 'FINEXUS', transId: 'TXN77' },
+  };
+  const card = { cardNo: '4111111111111111', expiry: '1230', cvv: '123', isSaveCard: true };
+
+  it.each([
+    ['the setting on and all gateway values', '1', finexus, 'https://fnx.example/sale'],
+    ['the setting "TRUE"', 'TRUE', finexus, 'https://fnx.example/sale'],
+    ['the setting off', '0', finexus, 'https://pay.example/p'],
+    ['no setting', null, finexus, 'https://pay.example/p'],
+    ['a gateway value missing', '1', { ...finexus, fnxParam2: null }, 'https://pay.example/p'],
+    ['another channel', '1', { ...finexus, ordering: { paymentMethod: 'TWOC2P_TNG', transId: 'TXN77' } }, 'https://pay.example/p'],
+  ])('a card payment with %s opens %s', async (_n, setting, map, address) => {
+    const sales3D = jest.fn(async () => 'https://fnx.example/sale');
+    setApiPorts({
+      settingValue: (_c, key) => (key === 'card.native.ui' ? setting : null),
+      newAddedCreditCard: () => card,
+      customerId: () => '1001',
+      sales3D,
+    });
+    t.nav.results.WebViewPage = true;
+    expect(await paymentViaWebView(ctx, reply(map), null)).toMatchObject({ isSuccess: true });
+    expect((t.nav.of('pushPage')[0].args[1] as { paymentUrl: string }).paymentUrl).toBe(address);
+    if (address.endsWith('/sale')) {
+      expect(sales3D).toHaveBeenCalledWith({
+        amount: 12.5,
+        cardNo: card.cardNo,
+        customerId: '1001',
+        cvv: '123',
+        description: 'Morvelan',
+        expiry: '1230',
+        signingKey: 'K1',
+        gatewayMerchantId: 'M1',
+        saveCard: true,
+        host: 'https://fnx.example',
+        transId: 'TXN77',
+      });
+    }
+  });
+
+  it('Boost that cannot be opened shows its dialog and gives none', async () => {
+    setApiPorts({ canOpenUrl: async () => false });
+    expect(await paymentViaDeepLink(ctx, reply({}), new AppViewModel())).toBeNull();
+    expect(t.ui.of('showErrorDialog')[0].args[1]).toEqual({ title: 'Fail to open Boost', desc: 'Please install Boost App' });
+  });
+
+  it('Boost whose link fails to open gives false', async () => {
+    setApiPorts({ canOpenUrl: async () => true, openUrl: async () => false });
+    expect(await paymentViaDeepLink(ctx, reply({}), new AppViewModel())).toBe(false);
+    expect(t.log.lines).toContain('launch success ?? false');
+  });
+});
