@@ -1,4 +1,5 @@
 import { MenuItem, type Orders } from '@/model';
+import { log } from '@/platform/logger';
 import { getNavigation } from '@/services/ui/navigationPort';
 import { type UiContext, getUiPort } from '@/services/ui/uiPort';
 
@@ -49,12 +50,15 @@ export async function goToOrderReview(context: UiContext | null, order: Orders):
 }
 
 /** Opens the review of a bought membership package. */
-export async function goToPrimeReview(context: UiContext | null, order: Orders): Promise<void> {
+export async function goToPrimePackageReview(context: UiContext | null, order: Orders): Promise<void> {
   const ui = getUiPort();
   ui.showLoading();
   let prime;
   try {
     prime = await cartPorts().primeFromOrderingItem(context, order.items?.[0] ?? null);
+  } catch (e) {
+    log(`[!] membership package of the order not found: ${e instanceof Error ? e.message : String(e)}`);
+    prime = null;
   } finally {
     ui.dismissLoading();
   }
