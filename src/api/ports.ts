@@ -4,9 +4,10 @@ import type { UiContext } from '@/services/ui/uiPort';
 /**
  * What the backend operations need of the rest of the app: the state holders they feed, the
  * box store, the push and crash-report services, device and package details, the launcher
- * and the card-gateway builder. The app wires the real ones at start-up with `setApiPorts`
- * (see `wireApiPorts` in ./wiring when present); tests set fakes. Until a port is wired it
- * logs "[!] api port not wired: <name>" and gives a neutral value, so nothing throws.
+ * and the card-gateway builder. The app's own implementations (./wiring) are loaded at the
+ * first use; `setApiPorts` replaces some (the payment screens plug `sales3D` in, tests set
+ * fakes). A port without an implementation logs "[!] api port not wired: <name>" and gives
+ * a neutral value, so nothing throws.
  */
 
 /** A latitude and longitude in degrees. */
@@ -120,18 +121,35 @@ export function unwiredPorts(): ApiPorts {
   };
 }
 
-let current: ApiPorts = unwiredPorts();
+let current: ApiPorts | null = null;
+
+/** The app's own ports, loaded at first use (see ./wiring); unwired ones where that fails. */
+function loadAppPorts(): ApiPorts {
+  try {
+    const wiring = require('./wiring') as typeof import('./wiring');
+    return { ...unwiredPorts(), ...wiring.appPorts() };
+  } catch (e) {
+    log('[!] api ports could not be wired:', e instanceof Error ? e.message : e);
+    return unwiredPorts();
+  }
+}
 
 export function getApiPorts(): ApiPorts {
+  if (!current) current = loadAppPorts();
   return current;
 }
 
 /** Plugs real (or fake) implementations in; the ones not given stay as they are. */
 export function setApiPorts(patch: Partial<ApiPorts>): void {
-  current = { ...current, ...patch };
+  current = { ...getApiPorts(), ...patch };
 }
 
-/** Tests: back to the unwired ports. */
+/** Tests: every port unwired, so a test sees only the fakes it sets. */
 export function resetApiPorts(): void {
   current = unwiredPorts();
+}
+
+/** Loads the app's own ports again (tests that exercise the real holders). */
+export function wireAppPorts(): void {
+  current = loadAppPorts();
 }

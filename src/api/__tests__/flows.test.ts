@@ -73,7 +73,12 @@ describe('sign-in by one-time code', () => {
     expect(push).toHaveBeenCalledWith('1001');
     expect(t.ui.loadingCount).toBe(1);
     const login = (await t.requests()).find((r) => r.path === 'api/customer/login');
-    expect(JSON.parse(login?.body ?? '{}')).toMatchObject({ deviceId: 'push-1', email: null, wechatCode: null, phoneNoOTP: code });
+    expect(JSON.parse(login?.body ?? '{}')).toMatchObject({
+      deviceId: 'push-1',
+      email: null,
+      wechatCode: null,
+      phoneNoOTP: code,
+    });
     const key = await new SecureStorageService().readKey();
     expect(key).toMatch(/^sbx-1001-/);
     expect(t.log.lines.join('\n')).not.toContain(key);
@@ -99,7 +104,11 @@ describe('sign-in by one-time code', () => {
   it('does not hand a customer id that is not real to the push service', async () => {
     const push = jest.fn();
     setApiPorts({ setPushExternalUserId: push });
-    await t.fault({ path: 'api/customer/login', kind: 'nonjson', body: '{"code":"200","apiKey":"k","me":{"name":"x"}}' });
+    await t.fault({
+      path: 'api/customer/login',
+      kind: 'nonjson',
+      body: '{"code":"200","apiKey":"k","me":{"name":"x"}}',
+    });
     expect(await postLoginApi(ctx, () => undefined, false, { phoneNo: PHONE })).toBe(true);
     expect(push).not.toHaveBeenCalled();
   });
@@ -116,13 +125,21 @@ describe('placing orders', () => {
 
   it('pay at counter completes at once and reads back by id', async () => {
     const result = await postPlaceOrder(ctx, orderReq('PAY_AT_COUNTER'), lifecycle);
-    expect(result).toMatchObject({ isSuccess: true, entitleWheelOfFortune: false, error: 'Something went wrong' });
+    expect(result).toMatchObject({
+      isSuccess: true,
+      entitleWheelOfFortune: false,
+      error: 'Something went wrong',
+    });
     expect(await getLastPendingOrderTransID()).toBe('');
     const placed = (await t.requests()).find((r) => r.path === 'api/customer/v2/order');
     expect(Object.keys(JSON.parse(placed?.body ?? '{}'))).toHaveLength(16);
     const orders = (await t.control('/data/orders')) as Array<{ id: number }>;
     const order = await getOrderByID(ctx, orders[orders.length - 1].id, true);
-    expect(order).toMatchObject({ dinningMethod: 'PICKUP', paymentMethod: 'PAY_AT_COUNTER', totalAmount: 4.5 });
+    expect(order).toMatchObject({
+      dinningMethod: 'PICKUP',
+      paymentMethod: 'PAY_AT_COUNTER',
+      totalAmount: 4.5,
+    });
     expect(t.nav.of('pushPage')).toHaveLength(0);
   });
 
@@ -130,7 +147,10 @@ describe('placing orders', () => {
     const seen = fakeWebView('pay-success', true);
     const result = await postPlaceOrder(ctx, orderReq('TWOC2P_TNG'), lifecycle);
     expect(result).toMatchObject({ isSuccess: true, error: 'Something went wrong' });
-    expect(seen[0]).toMatchObject({ page: 'WebViewPage', props: { title: 'Payment', isPayment: true, appViewModel: lifecycle } });
+    expect(seen[0]).toMatchObject({
+      page: 'WebViewPage',
+      props: { title: 'Payment', isPayment: true, appViewModel: lifecycle },
+    });
     expect((await t.requests()).some((r) => r.path.startsWith('api/customer/v2/payment/status'))).toBe(false);
     expect(await getLastPendingOrderTransID()).toBe('');
   });
@@ -138,25 +158,28 @@ describe('placing orders', () => {
   it.each([
     ['the failure button', 'pay-failure', false],
     ['leaving the page', 'leave', undefined],
-  ] as const)('a gateway order that ends unpaid by %s asks the status once and clears the pending id', async (_n, button, closesWith) => {
-    let pendingDuringPayment = '';
-    const seen = fakeWebView(button, closesWith);
-    const push = t.nav.pushPage.bind(t.nav);
-    t.nav.pushPage = async (page, props) => {
-      pendingDuringPayment = await getLastPendingOrderTransID();
-      return push(page, props);
-    };
-    const result = await postPlaceOrder(ctx, orderReq('FINEXUS'), lifecycle);
-    expect(seen).toHaveLength(1);
-    expect(pendingDuringPayment).toMatch(/^TXN\d+$/);
-    const status = (await t.requests()).filter((r) => r.path.startsWith('api/customer/v2/payment/status/'));
-    expect(status.map((r) => r.path)).toEqual([`api/customer/v2/payment/status/${pendingDuringPayment}`]);
-    expect(result).toMatchObject({
-      isSuccess: false,
-      error: button === 'leave' ? 'api.payment.pending' : 'api.payment.failed',
-    });
-    expect(await getLastPendingOrderTransID()).toBe('');
-  });
+  ] as const)(
+    'a gateway order that ends unpaid by %s asks the status once and clears the pending id',
+    async (_n, button, closesWith) => {
+      let pendingDuringPayment = '';
+      const seen = fakeWebView(button, closesWith);
+      const push = t.nav.pushPage.bind(t.nav);
+      t.nav.pushPage = async (page, props) => {
+        pendingDuringPayment = await getLastPendingOrderTransID();
+        return push(page, props);
+      };
+      const result = await postPlaceOrder(ctx, orderReq('FINEXUS'), lifecycle);
+      expect(seen).toHaveLength(1);
+      expect(pendingDuringPayment).toMatch(/^TXN\d+$/);
+      const status = (await t.requests()).filter((r) => r.path.startsWith('api/customer/v2/payment/status/'));
+      expect(status.map((r) => r.path)).toEqual([`api/customer/v2/payment/status/${pendingDuringPayment}`]);
+      expect(result).toMatchObject({
+        isSuccess: false,
+        error: button === 'leave' ? 'api.payment.pending' : 'api.payment.failed',
+      });
+      expect(await getLastPendingOrderTransID()).toBe('');
+    },
+  );
 
   it('a payment that went through after all counts as paid', async () => {
     t.nav.pushPage = async (_page, props) => {
@@ -171,12 +194,18 @@ describe('placing orders', () => {
     await setLastPendingOrderTransID('TXN-EARLIER');
     t.ui.translations['api.payment.method.not.supported'] = 'translated';
     expect(await postPlaceOrder(ctx, orderReq('REDEMPTION'), lifecycle)).toBeNull();
-    expect(t.ui.of('showErrorDialog').map((c) => c.args[1])).toEqual([{ desc: 'api.payment.method.not.supported' }]);
+    expect(t.ui.of('showErrorDialog').map((c) => c.args[1])).toEqual([
+      { desc: 'api.payment.method.not.supported' },
+    ]);
     expect(await getLastPendingOrderTransID()).toBe('TXN-EARLIER');
   });
 
   it('a hand-off that gives no result leaves the pending id stored', async () => {
-    await t.fault({ path: 'api/customer/v2/order', kind: 'nonjson', body: '{"code":"200","message":"payment.pending","ordering":{"transId":"TXN9"}}' });
+    await t.fault({
+      path: 'api/customer/v2/order',
+      kind: 'nonjson',
+      body: '{"code":"200","message":"payment.pending","ordering":{"transId":"TXN9"}}',
+    });
     expect(await postPlaceOrder(ctx, orderReq('TWOC2P_TNG'), lifecycle)).toBeNull();
     expect(await getLastPendingOrderTransID()).toBe('TXN9');
     expect(t.nav.of('pushPage')).toHaveLength(0);
@@ -188,7 +217,8 @@ describe('placing orders', () => {
     lifecycle.appLifecycleState = 'paused';
     const placing = postPlaceOrder(ctx, orderReq('BOOST'), lifecycle);
     await new Promise((r) => setTimeout(r, 60));
-    const statusCalls = async () => (await t.requests()).filter((r) => r.path.includes('payment/status')).length;
+    const statusCalls = async () =>
+      (await t.requests()).filter((r) => r.path.includes('payment/status')).length;
     expect(await statusCalls()).toBe(0);
     const transId = await getLastPendingOrderTransID();
     await t.control(`/payments/${transId}`, { method: 'POST', body: { status: 'PAID' } });
@@ -213,12 +243,20 @@ describe('placing orders', () => {
 
 describe('payment hand-offs', () => {
   const reply = (map: Record<string, unknown>) =>
-    OrderResponse.fromJson({ code: '200', message: 'payment.pending', paymentUrl: 'https://pay.example/p', ...map });
+    OrderResponse.fromJson({
+      code: '200',
+      message: 'payment.pending',
+      paymentUrl: 'https://pay.example/p',
+      ...map,
+    });
 
   beforeEach(() => t.signIn());
 
   it.each([
-    ['api.insufficient.point.to.redeem', 'You have not enought morvelan points to redeem. Please use other payment methods.'],
+    [
+      'api.insufficient.point.to.redeem',
+      'You have not enought morvelan points to redeem. Please use other payment methods.',
+    ],
     ['api.invalid.coupon.fully.redeem', 'This coupon is already fully redeem.'],
     ['api.other', 'api.other'],
     [null, 'Something went wrong'],
@@ -247,7 +285,12 @@ describe('payment hand-offs', () => {
     ['the setting off', '0', finexus, 'https://pay.example/p'],
     ['no setting', null, finexus, 'https://pay.example/p'],
     ['a gateway value missing', '1', { ...finexus, fnxParam2: null }, 'https://pay.example/p'],
-    ['another channel', '1', { ...finexus, ordering: { paymentMethod: 'TWOC2P_TNG', transId: 'TXN77' } }, 'https://pay.example/p'],
+    [
+      'another channel',
+      '1',
+      { ...finexus, ordering: { paymentMethod: 'TWOC2P_TNG', transId: 'TXN77' } },
+      'https://pay.example/p',
+    ],
   ])('a card payment with %s opens %s', async (_n, setting, map, address) => {
     const sales3D = jest.fn(async () => 'https://fnx.example/sale');
     setApiPorts({
@@ -279,7 +322,10 @@ describe('payment hand-offs', () => {
   it('Boost that cannot be opened shows its dialog and gives none', async () => {
     setApiPorts({ canOpenUrl: async () => false });
     expect(await paymentViaDeepLink(ctx, reply({}), new AppViewModel())).toBeNull();
-    expect(t.ui.of('showErrorDialog')[0].args[1]).toEqual({ title: 'Fail to open Boost', desc: 'Please install Boost App' });
+    expect(t.ui.of('showErrorDialog')[0].args[1]).toEqual({
+      title: 'Fail to open Boost',
+      desc: 'Please install Boost App',
+    });
   });
 
   it('Boost whose link fails to open gives false', async () => {
