@@ -1,0 +1,130 @@
+import { useState, type ReactElement, type ReactNode } from 'react';
+import { View, type ViewStyle } from 'react-native';
+
+import { AppColors, withOpacity } from '@/app/theme/colors';
+import type { UiContext } from '@/services/ui/uiPort';
+import { imageShadow } from '@/ui/kit/pieces';
+
+import { getResponsiveHeight, getResponsiveWidth } from '../responsive';
+import { NetworkImage } from './ImageWidget';
+
+export interface EdgeInsets {
+  left?: number;
+  top?: number;
+  right?: number;
+  bottom?: number;
+}
+
+export interface CachedImageOptions {
+  /** Corner radius; every corner `getResponsiveWidth(10)` when absent. */
+  borderRadius?: number | null;
+  /** Shown when the image cannot be loaded; the placeholder otherwise. */
+  customErrorWidget?: ReactNode;
+  decoration?: ViewStyle | null;
+  fill?: boolean | null;
+  height?: number | null;
+  margin?: EdgeInsets | null;
+  /** While loading (and on an error without `customErrorWidget`): an empty box of the image's size. */
+  needFixedSizePlaceholder?: boolean;
+  padding?: EdgeInsets | null;
+  width?: number | null;
+}
+
+function insets(prefix: 'margin' | 'padding', e: EdgeInsets | null | undefined): ViewStyle {
+  if (!e) return {};
+  const cap = (s: string) => s[0].toUpperCase() + s.slice(1);
+  const out: Record<string, number> = {};
+  for (const side of ['left', 'top', 'right', 'bottom'] as const) {
+    if (e[side] != null) out[`${prefix}${cap(side)}`] = e[side] as number;
+  }
+  return out as ViewStyle;
+}
+
+type LoadState = 'loading' | 'loaded' | 'error';
+
+/** A network image from the disk cache in a frame, clipped to rounded corners, with a placeholder while it loads. */
+export function CachedImage({
+  url,
+  ...o
+}: CachedImageOptions & { url?: string | null }): ReactElement | null {
+  const [state, setState] = useState<LoadState>('loading');
+  const placeholder = o.needFixedSizePlaceholder ? (
+    <View testID="image-placeholder" style={{ width: o.width ?? 0, height: o.height ?? 0 }} />
+  ) : null;
+  if (state === 'error') return <>{o.customErrorWidget ?? placeholder}</>;
+  const radius = o.borderRadius ?? getResponsiveWidth(10);
+  const frame = (
+    <View
+      testID="image-frame"
+      style={[insets('margin', o.margin), insets('padding', o.padding), o.decoration ?? {}]}
+    >
+      <View style={{ borderRadius: radius, overflow: 'hidden' }}>
+        <NetworkImage
+          url={url ?? ''}
+          width={o.width}
+          height={o.height}
+          fill={o.fill}
+          onLoad={() => setState('loaded')}
+          onFinalError={() => setState('error')}
+        />
+      </View>
+    </View>
+  );
+  if (state === 'loaded') return frame;
+  // Still loading: the placeholder shows, the image loads unseen behind it.
+  return (
+    <View>
+      {placeholder}
+      <View style={{ position: 'absolute', opacity: 0 }} pointerEvents="none">
+        {frame}
+      </View>
+    </View>
+  );
+}
+
+export function cachedImageWidget(
+  url: string | null | undefined,
+  options: CachedImageOptions = {},
+): ReactElement {
+  return <CachedImage url={url} {...options} />;
+}
+
+/** The cached image with a round shadow, filling its box, with the standard padding unless told otherwise. */
+export function cachedImageWidgetWithConstantShadow(
+  url: string | null | undefined,
+  height: number,
+  width: number,
+  options: {
+    context?: UiContext | null;
+    needFixedSizePlaceholder?: boolean;
+    noPadding?: boolean;
+    padding?: EdgeInsets | null;
+  } = {},
+): ReactElement {
+  const padding: EdgeInsets | null = options.noPadding
+    ? null
+    : (options.padding ?? {
+        left: getResponsiveWidth(16),
+        top: getResponsiveHeight(0),
+        right: 0,
+        bottom: getResponsiveHeight(16),
+      });
+  const decoration = imageShadow(
+    getResponsiveWidth(2),
+    getResponsiveHeight(2),
+    0.5,
+    withOpacity(AppColors.black, 0.4),
+    'circle',
+  ) as ViewStyle;
+  return (
+    <CachedImage
+      url={url}
+      height={height}
+      width={width}
+      fill
+      needFixedSizePlaceholder={options.needFixedSizePlaceholder ?? false}
+      padding={padding}
+      decoration={decoration}
+    />
+  );
+}

@@ -1,0 +1,149 @@
+import { Image, type ImageRef, type ImageSource } from 'expo-image';
+import { useState, type ReactElement } from 'react';
+import { View } from 'react-native';
+
+import { toCss, type Argb } from '@/app/theme/colors';
+import { SvgIcon } from '@/ui/icon/SvgIcon';
+
+import { bitmapAsset } from '../../../resources';
+import { reportImageFailure } from './imageFailure';
+
+export interface ImageWidgetOptions {
+  color?: Argb | null;
+  /** Cover (fill and crop) when true; contain otherwise. */
+  fill?: boolean | null;
+  height?: number | null;
+  /** An image already loaded: drawn as it is, whatever the source. */
+  image?: ImageRef | ImageSource | null;
+  width?: number | null;
+}
+
+/** How an image source text is drawn. */
+export type ImageSourceKind = 'none' | 'network' | 'svg' | 'bitmap';
+
+export function imageSourceKind(source: string | null | undefined): ImageSourceKind {
+  if (source == null || source === '') return 'none';
+  if (source.startsWith('https://')) return 'network';
+  if (source.split('.')[1] === 'svg') return 'svg';
+  return 'bitmap';
+}
+
+export function contentFitOf(fill: boolean | null | undefined): 'cover' | 'contain' {
+  return fill === true ? 'cover' : 'contain';
+}
+
+function sizeStyle(width: number | null | undefined, height: number | null | undefined) {
+  return { ...(width != null ? { width } : {}), ...(height != null ? { height } : {}) };
+}
+
+/**
+ * A network image from the disk cache. When it fails at its width, the failure is reported
+ * and the image is drawn once more without the width.
+ */
+export function NetworkImage({
+  url,
+  width,
+  height,
+  color,
+  fill,
+  onLoad,
+  onFinalError,
+  testID,
+}: {
+  url: string;
+  width?: number | null;
+  height?: number | null;
+  color?: Argb | null;
+  fill?: boolean | null;
+  onLoad?: () => void;
+  onFinalError?: () => void;
+  testID?: string;
+}): ReactElement {
+  const [withoutWidth, setWithoutWidth] = useState(false);
+  return (
+    <Image
+      testID={testID ?? 'network-image'}
+      source={{ uri: url }}
+      cachePolicy="disk"
+      recyclingKey={url}
+      contentFit={contentFitOf(fill)}
+      tintColor={color == null ? null : toCss(color)}
+      style={sizeStyle(withoutWidth ? null : width, height)}
+      onLoad={onLoad}
+      onError={(e) => {
+        if (!withoutWidth && width != null) {
+          reportImageFailure(url, width, new Error(e.error));
+          setWithoutWidth(true);
+        } else {
+          onFinalError?.();
+        }
+      }}
+    />
+  );
+}
+
+/**
+ * An image from any source: a given loaded image, a network address ("https://"), an SVG
+ * asset or a bitmap asset; nothing for an empty source.
+ */
+export function ImageWidget({
+  source,
+  ...o
+}: ImageWidgetOptions & { source?: string | null }): ReactElement | null {
+  if (o.image != null) {
+    return (
+      <Image
+        testID="loaded-image"
+        source={o.image}
+        contentFit={contentFitOf(o.fill)}
+        tintColor={o.color == null ? null : toCss(o.color)}
+        style={sizeStyle(o.width, o.height)}
+      />
+    );
+  }
+  switch (imageSourceKind(source)) {
+    case 'none':
+      return null;
+    case 'network':
+      return (
+        <NetworkImage
+          url={source as string}
+          width={o.width}
+          height={o.height}
+          color={o.color}
+          fill={o.fill}
+        />
+      );
+    case 'svg':
+      return (
+        <SvgIcon
+          testID="svg-image"
+          path={source as string}
+          width={o.width ?? 24}
+          height={o.height ?? 24}
+          color={o.color ?? undefined}
+        />
+      );
+    case 'bitmap': {
+      const module = bitmapAsset(source as string);
+      if (module == null) return <View testID="missing-image" style={sizeStyle(o.width, o.height)} />;
+      return (
+        <Image
+          testID="bitmap-image"
+          source={module}
+          contentFit={contentFitOf(o.fill)}
+          tintColor={o.color == null ? null : toCss(o.color)}
+          style={sizeStyle(o.width, o.height)}
+        />
+      );
+    }
+  }
+}
+
+/** The image element of a source text (see `ImageWidget`). */
+export function imageWidget(
+  source: string | null | undefined,
+  options: ImageWidgetOptions = {},
+): ReactElement {
+  return <ImageWidget source={source} {...options} />;
+}

@@ -1,0 +1,99 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { crashReports, type LocalCrashReports } from '@/platform/crashReports';
+
+import { cachedImageWidget, cachedImageWidgetWithConstantShadow } from './CachedImage';
+import { contentFitOf, imageSourceKind, imageWidget } from './ImageWidget';
+
+const reports = crashReports as LocalCrashReports;
+const URL = 'https://cdn.example.my/m/1.png';
+
+beforeEach(() => reports.reset());
+
+describe('imageWidget', () => {
+  it.each([
+    ['', 'none'],
+    [null, 'none'],
+    [URL, 'network'],
+    ['http://cdn.example.my/a.png', 'bitmap'],
+    ['resources/images/visa_card_icon.svg', 'svg'],
+    ['resources/images/map_icon_rider.png', 'bitmap'],
+  ])('draws %j as %s', (source, kind) => {
+    expect(imageSourceKind(source)).toBe(kind);
+  });
+
+  it.each([
+    [undefined, 'contain'],
+    [false, 'contain'],
+    [true, 'cover'],
+  ])('fill %s gives %s', (fill, fit) => {
+    expect(contentFitOf(fill)).toBe(fit);
+  });
+
+  it('is empty for an empty source even with a size, and ignores the source when an image is given', () => {
+    const empty = render(imageWidget('', { width: 40, height: 40 }));
+    expect(empty.toJSON()).toBeNull();
+    render(imageWidget(URL, { image: { uri: 'file:///cached.png' }, width: 40 }));
+    expect(screen.getByTestId('loaded-image')).toBeTruthy();
+    expect(screen.queryByTestId('network-image')).toBeNull();
+  });
+
+  it('reports a failed network image with its URL and width and draws it again without the width', async () => {
+    render(imageWidget(URL, { width: 120, height: 80 }));
+    await act(async () => {
+      fireEvent(screen.getByTestId('network-image'), 'error', { nativeEvent: { error: 'decode failed' } });
+    });
+    await act(async () => {});
+    expect(reports.reports).toEqual([
+      {
+        reason: `possible image getWidth crash (imageUrl: ${URL}, imageRenderWidth: 120) : decode failed`,
+        error: 'decode failed',
+        keys: { imageUrl: URL, imageRenderWidth: 120 },
+      },
+    ]);
+    expect(screen.getByTestId('network-image').props.style).toEqual({ height: 80 });
+  });
+});
+
+describe('cachedImageWidget', () => {
+  it('shows a box of the image size while loading and after an error without a custom widget', async () => {
+    render(cachedImageWidget(URL, { width: 60, height: 50, needFixedSizePlaceholder: true }));
+    expect(screen.getByTestId('image-placeholder').props.style).toEqual({ width: 60, height: 50 });
+    const image = screen.getByTestId('network-image');
+    await act(async () => fireEvent(image, 'error', { nativeEvent: { error: 'gone' } }));
+    await act(async () =>
+      fireEvent(screen.getByTestId('network-image'), 'error', { nativeEvent: { error: 'gone again' } }),
+    );
+    expect(screen.getByTestId('image-placeholder')).toBeTruthy();
+    expect(screen.queryByTestId('network-image')).toBeNull();
+  });
+
+  it('shows the custom error widget, and the framed image once loaded', async () => {
+    const failing = render(cachedImageWidget(URL, { customErrorWidget: <Text>no image</Text> }));
+    await act(async () =>
+      fireEvent(screen.getByTestId('network-image'), 'error', { nativeEvent: { error: 'x' } }),
+    );
+    expect(screen.getByText('no image')).toBeTruthy();
+    failing.unmount();
+
+    render(cachedImageWidget(URL, { width: 60, height: 50, margin: { top: 4 } }));
+    await act(async () => fireEvent(screen.getByTestId('network-image'), 'load', { nativeEvent: {} }));
+    expect(screen.queryByTestId('image-placeholder')).toBeNull();
+    expect(screen.getByTestId('image-frame').props.style).toEqual(expect.arrayContaining([{ marginTop: 4 }]));
+  });
+
+  it('adds the standard padding and a round shadow', async () => {
+    render(cachedImageWidgetWithConstantShadow(URL, 50, 60));
+    await act(async () => fireEvent(screen.getByTestId('network-image'), 'load', { nativeEvent: {} }));
+    const [, padding, decoration] = screen.getByTestId('image-frame').props.style;
+    expect(Object.keys(padding).sort()).toEqual([
+      'paddingBottom',
+      'paddingLeft',
+      'paddingRight',
+      'paddingTop',
+    ]);
+    expect(decoration.borderRadius).toBe(9999);
+    expect(decoration.boxShadow).toContain('28px 0.5px');
+  });
+});

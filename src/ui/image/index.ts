@@ -1,0 +1,4 @@
+export * from './CachedImage';
+export * from './ImageWidget';
+export * from './imageFailure';
+export * from './markerBytes';
