@@ -1,6 +1,6 @@
 import { getSettings } from '@/platform/config/settings';
 import { log } from '@/platform/logger';
-import { readFields, recordClass, text, type JsonMap } from '@/model/fields';
+import { readFields, recordClass, RecordTypeError, text, type JsonMap } from '@/model/fields';
 import { getUiPort, tr, type UiContext } from '@/services/ui/uiPort';
 import { getSelectedEnvironment } from '@/storage/preferences';
 import { SecureStorageService } from '@/storage/secureStorage';
@@ -359,7 +359,12 @@ export class WebService {
     try {
       return reader(reply);
     } catch (e) {
-      log(`[!][!][!] API - REPLY NOT READABLE\nURL: ${this.url}\nRES:${describeFailure(e)}`);
+      // Replies that carry the customer's account are described by where they failed, not by their values.
+      const what =
+        !this.logReply && e instanceof RecordTypeError
+          ? `${e.name}: ${e.record} "${e.path}" expected ${e.expected}`
+          : describeFailure(e);
+      log(`[!][!][!] API - REPLY NOT READABLE\nURL: ${this.url}\nRES:${what}`);
       this.showFailAlert(SOMETHING_WENT_WRONG);
       return null;
     }

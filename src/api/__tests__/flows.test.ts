@@ -334,3 +334,18 @@ describe('payment hand-offs', () => {
     expect(t.log.lines).toContain('launch success ?? false');
   });
 });
+
+describe('replies that carry the account', () => {
+  it('are never logged, even when unreadable', async () => {
+    await t.fault({
+      path: 'api/customer/login',
+      kind: 'nonjson',
+      body: '{"code":"200","apiKey":"secret-login-key","me":{"id":1,"name":987654321}}',
+    });
+    expect(await postLoginApi(ctx, () => undefined, false, { phoneNo: PHONE })).toBe(false);
+    const all = t.log.lines.join('\n');
+    expect(all).toContain('[!][!][!] API - REPLY NOT READABLE');
+    expect(all).not.toContain('secret-login-key');
+    expect(all).not.toContain('987654321');
+  });
+});
