@@ -4,8 +4,10 @@ import {
   AdapterRegistry,
   encodeFrame,
   parseFrames,
+  readFrameValue,
   StoreFormatError,
   type BoxKey,
+  type Frame,
   type RecordAdapter,
 } from './codec';
 
@@ -77,21 +79,22 @@ export class Box<V = unknown> {
       await this.fs.remove(this.compactPath);
     }
     if (bytes === null || bytes.length === 0) return;
-    const parsed = parseFrames(this.registry, bytes);
+    // Keys first; only the value that each key ends with is decoded.
+    const parsed = parseFrames(this.registry, bytes, { values: false });
+    const last = new Map<BoxKey, Frame>();
     for (const frame of parsed.frames) {
-      const previous = this.entries.has(frame.key);
-      if (frame.deleted) {
-        if (previous) {
-          this.entries.delete(frame.key);
-          this.deadFrames += 2;
-        } else this.deadFrames += 1;
-      } else {
-        if (previous) this.deadFrames += 1;
-        this.entries.set(frame.key, {
-          value: frame.value,
-          frame: bytes.slice(frame.offset, frame.offset + frame.length),
-        });
-      }
+      const previous = last.get(frame.key);
+      const live = previous !== undefined && !previous.deleted;
+      if (frame.deleted) this.deadFrames += live ? 2 : 1;
+      else if (live) this.deadFrames += 1;
+      last.set(frame.key, frame);
+    }
+    for (const [key, frame] of last) {
+      if (frame.deleted) continue;
+      this.entries.set(key, {
+        value: readFrameValue(this.registry, bytes, frame),
+        frame: bytes.slice(frame.offset, frame.offset + frame.length),
+      });
     }
     this.sortedKeys = null;
     this.recomputeNextKey();

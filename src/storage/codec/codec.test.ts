@@ -1,5 +1,8 @@
+import { crc32 as zlibCrc32 } from 'node:zlib';
+
 import {
   AdapterRegistry,
+  crc32Bytewise,
   ByteReader,
   crc32,
   decodeUtf8,
@@ -39,6 +42,21 @@ describe('CRC-32', () => {
     ['The quick brown fox jumps over the lazy dog', 0x414fa339],
   ])('of %j is zlib’s', (input, expected) => {
     expect(crc32(ascii(input))).toBe(expected);
+  });
+
+  it('gives zlib’s result for any length and start', () => {
+    const bytes = new Uint8Array(1000).map((_, i) => (i * 7919 + 13) & 0xff);
+    for (const [start, end] of [
+      [0, 1000],
+      [3, 997],
+      [1, 8],
+      [5, 12],
+      [0, 7],
+    ]) {
+      const expected = zlibCrc32(bytes.subarray(start, end));
+      expect(crc32(bytes, start, end)).toBe(expected);
+      expect(crc32Bytewise(bytes, start, end)).toBe(expected);
+    }
   });
 
   it('covers only the given range', () => {

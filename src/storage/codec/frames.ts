@@ -71,6 +71,8 @@ export interface Frame {
   /** Offset of the frame in the file, and its length. */
   offset: number;
   length: number;
+  /** Offset of the value in the file (the checksum follows it). */
+  valueOffset: number;
 }
 
 export type FrameStop = 'end' | 'short' | 'badLength' | 'badChecksum';
@@ -86,9 +88,15 @@ export interface ParsedFrames {
  * Reads the frames of a box file in order. Reading stops at the first frame that is cut short,
  * whose length is below 8 (a zero-filled tail after a torn write) or whose checksum does not
  * match; the frames before it are kept. A frame with a sound checksum whose key or value cannot
- * be read fails the whole reading.
+ * be read fails the whole reading. With `values: false` only the frames' keys are read; their
+ * values are decoded later with `readFrameValue`.
  */
-export function parseFrames(registry: AdapterRegistry, bytes: Uint8Array): ParsedFrames {
+export function parseFrames(
+  registry: AdapterRegistry,
+  bytes: Uint8Array,
+  options: { values?: boolean } = {},
+): ParsedFrames {
+  const withValues = options.values ?? true;
   const frames: Frame[] = [];
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   let offset = 0;
@@ -115,13 +123,21 @@ export function parseFrames(registry: AdapterRegistry, bytes: Uint8Array): Parse
     }
     const r = new ByteReader(bytes, offset + 4, end - 4);
     const key = readKey(r);
+    const valueOffset = r.offset;
     if (r.remaining === 0) {
-      frames.push({ key, deleted: true, offset, length });
+      frames.push({ key, deleted: true, offset, length, valueOffset });
     } else {
-      const value = new StoreReader(registry, r).readValue();
-      frames.push({ key, value, deleted: false, offset, length });
+      const value = withValues ? new StoreReader(registry, r).readValue() : undefined;
+      frames.push({ key, value, deleted: false, offset, length, valueOffset });
     }
     offset = end;
   }
   return { frames, validLength: offset, stop };
+}
+
+/** Decodes the value of a frame found by `parseFrames` without its values. */
+export function readFrameValue(registry: AdapterRegistry, bytes: Uint8Array, frame: Frame): unknown {
+  if (frame.deleted) return undefined;
+  const r = new ByteReader(bytes, frame.valueOffset, frame.offset + frame.length - 4);
+  return new StoreReader(registry, r).readValue();
 }

@@ -74,6 +74,16 @@ export function encodeUtf8(text: string): Uint8Array {
 
 /** Decodes `bytes` strictly; `baseOffset` only shifts the offsets named in errors. */
 export function decodeUtf8(bytes: Uint8Array, baseOffset = 0): string {
+  if (bytes.length <= 1024) {
+    let ascii = true;
+    for (let k = 0; k < bytes.length; k++) {
+      if (bytes[k] >= 0x80) {
+        ascii = false;
+        break;
+      }
+    }
+    if (ascii) return String.fromCharCode.apply(null, bytes as unknown as number[]);
+  }
   const units: number[] = [];
   let out = '';
   const n = bytes.length;

@@ -1,17 +1,15 @@
 import { ByteReader, ByteWriter } from './bytes';
-import {
-  ANY,
-  isListKind,
-  isMapKind,
-  isRecordKind,
-  kindName,
-  StoreFormatError,
-  StoreKindError,
-  TypeByte,
-  type StoreKind,
-} from './kinds';
+import * as kinds from './kinds';
+import { kindName, StoreFormatError, StoreKindError, type StoreKind } from './kinds';
 import type { AdapterRegistry } from './registry';
 import { decodeUtf8 } from './utf8';
+
+// Local bindings: the decoder's inner loop reads these for every value.
+const TypeByte = { ...kinds.TypeByte };
+const ANY: StoreKind = kinds.ANY;
+const isListKind = kinds.isListKind;
+const isMapKind = kinds.isMapKind;
+const isRecordKind = kinds.isRecordKind;
 
 /** Marks a value that was read completely but is not of the kind its field declares. */
 export const MISMATCH: unique symbol = Symbol('store kind mismatch');
