@@ -1,3 +1,5 @@
+import { getOrderTicketData, getPaymentStatus, PlaceOrderResponse } from '@/api';
+import type { TableQr } from '@/model';
 import { overrideSettings } from '@/platform/config/settings';
 import { keyValueStore } from '@/platform/keyValue';
 import { launcher } from '@/platform/launcher';
@@ -6,6 +8,15 @@ import { linkSource } from '@/platform/linking';
 import type { LocalLinkSource } from '@/platform/linking/local';
 import { captureLog } from '@/platform/logger';
 import {
+  cartStateProvider,
+  cartStateProviderForDynamicQrOrder,
+  readProvider,
+  restartScope,
+  searchPageProvider,
+  userStateProvider,
+} from '@/state/scope';
+import { AppLocalDb } from '@/storage/appLocalDb';
+import {
   getBool,
   getLastPendingOrderTransID,
   resetPreferenceHandleForTests,
@@ -13,12 +24,16 @@ import {
   setLastPendingOrderTransID,
 } from '@/storage/preferences';
 
-import type { TableQr } from '@/model';
-
 import { DeepLinkService, resetDeepLinksForTests } from './deepLink';
-import { clearLinkTargets, setLinkTargets, type PaymentStatusResult } from './deepLinkTargets';
+import { clearLinkTargets, setLinkTargets } from './deepLinkTargets';
 import { RecordingNavigationPort, setNavigation } from './ui/navigationPort';
 import { RecordingUiPort, setUiPort, type UiContext } from './ui/uiPort';
+
+jest.mock('@/api', () => ({
+  ...jest.requireActual('@/api'),
+  getPaymentStatus: jest.fn(),
+  getOrderTicketData: jest.fn(),
+}));
 
 const links = linkSource as LocalLinkSource;
 const platformLauncher = launcher as LocalLauncher;
@@ -27,13 +42,27 @@ const page: UiContext = { source: 'HomePage' };
 let nav: RecordingNavigationPort;
 let ui: RecordingUiPort;
 let events: string[];
-let paymentStatus: PaymentStatusResult;
+let paymentStatus: PlaceOrderResponse;
 let ticketAnswer: unknown;
 let restoreSettings: () => void;
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
+/** Notes each call of a holder method as an event, then runs the real method. */
+function note<T extends object, K extends keyof T>(
+  holder: T,
+  method: K,
+  label: (...args: never[]) => string,
+): void {
+  const real = (holder[method] as (...args: unknown[]) => unknown).bind(holder);
+  jest.spyOn(holder, method as never).mockImplementation(((...args: never[]) => {
+    events.push(label(...args));
+    return real(...args);
+  }) as never);
+}
+
 beforeEach(async () => {
+  jest.restoreAllMocks();
   restoreSettings = overrideSettings({
     webHosts: ['morvelan.my', 'www.morvelan.my'],
     miniMenuHost: 'menu.morvelan.my',
@@ -49,46 +78,41 @@ beforeEach(async () => {
   ui = new RecordingUiPort();
   setUiPort(ui);
   events = [];
-  paymentStatus = { isSuccess: true, entitleWheelOfFortune: true };
+  paymentStatus = new PlaceOrderResponse({ isSuccess: true, entitleWheelOfFortune: true });
   ticketAnswer = { description: 'Table 5', ticketItemList: [] };
-  const record = { diningMethod: null as string | null };
+  jest.mocked(getPaymentStatus).mockImplementation(async (_c, id) => {
+    events.push(`status ${id}`);
+    return paymentStatus;
+  });
+  jest.mocked(getOrderTicketData).mockImplementation(async (_c, m, t) => {
+    events.push(`ticket ${m} ${t}`);
+    return ticketAnswer as never;
+  });
+
+  restartScope();
+  note(readProvider(cartStateProvider), 'setTableQr', (q: TableQr) => `table ${JSON.stringify(q.toJson())}`);
+  const selfOrder = readProvider(cartStateProviderForDynamicQrOrder);
+  note(selfOrder, 'reset', () => 'cart.reset');
+  note(selfOrder, 'setDiningMethod', (m: string) => `cart.diningMethod ${m}`);
+  note(selfOrder, 'setDynamicQr', (q: { description: string; ticketItemList: unknown[] }) => {
+    return `cart.dynamicQr ${q.description} ${q.ticketItemList?.length}`;
+  });
+  note(selfOrder, 'setTicketId', (id: string) => `cart.ticketId ${id}`);
+  const search = readProvider(searchPageProvider);
+  note(search, 'resetPage', () => 'search.page 0');
+  note(search, 'setSearchValue', (v: string) => `search.value ${v}`);
+  note(search, 'setMerchantId', (v: string) => `search.merchant ${v}`);
+  jest.spyOn(readProvider(userStateProvider), 'updateAccountInfo').mockImplementation(async (_c, o) => {
+    events.push(`account needLoading=${o?.needLoading}`);
+  });
+  jest.spyOn(AppLocalDb.instance, 'updateCart').mockImplementation(async (cart) => {
+    events.push(`store ${cart.diningMethod} ${cart.ticketId ?? '-'} ${cart.dynamicQr?.description ?? '-'}`);
+  });
   setLinkTargets({
-    getPaymentStatus: async (_c, id) => {
-      events.push(`status ${id}`);
-      return paymentStatus;
-    },
-    getOrderTicketData: async (_c, m, t) => {
-      events.push(`ticket ${m} ${t}`);
-      return ticketAnswer;
-    },
     goToMenu: async (_c, method, o) => {
       events.push(`menu ${method} ${o.merchantId}${o.isDynamicQrOrder ? ' self-order' : ''}`);
     },
-    setTableQr: (_c, q: TableQr) => {
-      events.push(`table ${JSON.stringify(q.toJson())}`);
-    },
-    selfOrderCart: () => ({
-      reset: () => events.push('cart.reset'),
-      setDiningMethod: (m) => {
-        record.diningMethod = m;
-        events.push(`cart.diningMethod ${m}`);
-      },
-      setDynamicQr: (q) => events.push(`cart.dynamicQr ${q.description} ${q.ticketItemList?.length}`),
-      setTicketId: (id) => events.push(`cart.ticketId ${id}`),
-      state: record,
-    }),
-    updateCart: async (r) => {
-      events.push(`store ${JSON.stringify(r)}`);
-    },
     selectTab: (_c, i) => events.push(`tab ${i}`),
-    searchPage: () => ({
-      resetPage: () => events.push('search.page 0'),
-      setSearchValue: (v) => events.push(`search.value ${v}`),
-      setMerchantId: (v) => events.push(`search.merchant ${v}`),
-    }),
-    updateAccountInfo: async (_c, o) => {
-      events.push(`account needLoading=${o.needLoading}`);
-    },
   });
 });
 
@@ -237,7 +261,7 @@ describe('self-order ticket links', () => {
       'cart.diningMethod DYNAMIC_QR',
       'cart.dynamicQr Table 5 0',
       'cart.ticketId T 1',
-      'store {"diningMethod":"DYNAMIC_QR"}',
+      'store DYNAMIC_QR T 1 Table 5',
       'menu DYNAMIC_QR 5 self-order',
     ]);
   });
@@ -273,7 +297,7 @@ describe('checkPaymentStatus', () => {
 
   it('unpaid: shows the failure dialog and keeps the pending id', async () => {
     await setLastPendingOrderTransID('TX-2');
-    paymentStatus = { isSuccess: false };
+    paymentStatus = new PlaceOrderResponse({ isSuccess: false });
     const logs = captureLog();
     expect(await resolve(paymentDone)).toEqual(['status TX-2']);
     logs.stop();

@@ -1,8 +1,17 @@
+import { getOrderTicketData, getPaymentStatus } from '@/api';
 import { DynamicQr, TableQr } from '@/model';
 import { getSettings } from '@/platform/config/settings';
 import { launcher, type Launcher } from '@/platform/launcher';
 import { linkSource, LinkingError, type LinkSource } from '@/platform/linking';
 import { log } from '@/platform/logger';
+import {
+  cartStateProvider,
+  cartStateProviderForDynamicQrOrder,
+  readProvider,
+  searchPageProvider,
+  userStateProvider,
+} from '@/state/scope';
+import { AppLocalDb } from '@/storage/appLocalDb';
 import {
   getBool,
   getLastPendingOrderTransID,
@@ -191,7 +200,7 @@ export class DeepLinkService {
       case 'search': {
         popToFirst(nav);
         linkTarget('selectTab')(rootContext, SEARCH_TAB);
-        const search = linkTarget('searchPage')(rootContext);
+        const search = readProvider(searchPageProvider);
         search.resetPage();
         search.setSearchValue(params['search'] ?? '');
         return;
@@ -219,7 +228,7 @@ export class DeepLinkService {
         const merchantId = required(params, 'merchantId');
         if (!merchantId) return;
         linkTarget('selectTab')(context, SEARCH_TAB);
-        linkTarget('searchPage')(context).setMerchantId(merchantId.replace('/', ''));
+        readProvider(searchPageProvider).setMerchantId(merchantId.replace('/', ''));
         return;
       }
       case 'dynamic/landing':
@@ -244,7 +253,7 @@ export class DeepLinkService {
       delivery: false,
       minOrder: wholeNumber(params['minOrder']) ?? 0,
     });
-    linkTarget('setTableQr')(rootContext, tableQr);
+    readProvider(cartStateProvider).setTableQr(tableQr);
     return goToMenu(rootContext, 'DINE_IN', { merchantId });
   }
 
@@ -253,7 +262,7 @@ export class DeepLinkService {
     const ticketId = required(params, 'ticketId');
     if (!merchantId || !ticketId) return;
     log('MerchantId : ' + merchantId + ' , TicketId: ' + ticketId);
-    const answer = await linkTarget('getOrderTicketData')(context, merchantId, ticketId);
+    const answer = await getOrderTicketData(context, merchantId, ticketId);
     if (!isJsonMap(answer)) return;
     let ticket: DynamicQr;
     try {
@@ -264,15 +273,15 @@ export class DeepLinkService {
       getUiPort().showErrorDialog(context);
       return;
     }
-    const cart = linkTarget('selfOrderCart')(context);
+    const cart = readProvider(cartStateProviderForDynamicQrOrder);
     cart.reset();
     cart.setDiningMethod('DYNAMIC_QR');
     cart.setDynamicQr(ticket);
     cart.setTicketId(ticketId);
     const record = cart.state;
-    linkTarget('updateCart')(record).catch((error: unknown) =>
-      log('Cannot store the self-order cart', error),
-    );
+    AppLocalDb.instance
+      .updateCart(record)
+      .catch((error: unknown) => log('Cannot store the self-order cart', error));
     await linkTarget('goToMenu')(rootContext, record.diningMethod ?? 'DYNAMIC_QR', {
       merchantId,
       isDynamicQrOrder: true,
@@ -283,16 +292,16 @@ export class DeepLinkService {
   async checkPaymentStatus(context: UiContext): Promise<void> {
     const transId = await getLastPendingOrderTransID();
     if (transId === '') return;
-    const status = await linkTarget('getPaymentStatus')(context, transId);
+    const status = await getPaymentStatus(context, transId);
     if (status?.isSuccess) {
       log('Check Payment Status For ' + transId);
       try {
         setLastPendingOrderTransID('').catch((error: unknown) =>
           log('Cannot clear the pending payment', error),
         );
-        linkTarget('updateAccountInfo')(context, { needLoading: false }).catch((error: unknown) =>
-          log('Cannot refresh the account', error),
-        );
+        readProvider(userStateProvider)
+          .updateAccountInfo(context, { needLoading: false })
+          .catch((error: unknown) => log('Cannot refresh the account', error));
         void getNavigation().pushNamed('/orderSuccess', {
           entitleWheelOfFortune: status.entitleWheelOfFortune ?? false,
           isDynamicQrOrder: false,

@@ -1,57 +1,22 @@
-import type { DynamicQr, TableQr } from '@/model';
-
 import type { UiContext } from './ui/uiPort';
 
 /**
- * What the link service reaches outside this folder: backend operations, the menu opener of
- * the app shell, and state holders. Start-up installs the real ones (`setLinkTargets`); the
- * link service calls nothing else of those layers. Until they are installed a link that
- * needs one of them is logged and does nothing.
+ * What the link service reaches that the layers below the shell do not provide: the menu
+ * opener of the app shell (`goToMenu`) and the main shell's tab selection. Start-up
+ * installs them (`setLinkTargets`); until then a link that needs one is logged and does
+ * nothing. Backend operations, holders and the box store are reached directly.
  */
-
-/** The outcome of a payment-status check (the fields the link service reads). */
-export interface PaymentStatusResult {
-  isSuccess: boolean;
-  entitleWheelOfFortune?: boolean | null;
-}
 
 export interface GoToMenuOptions {
   merchantId?: string;
   isDynamicQrOrder?: boolean;
 }
 
-/** The self-order cart holder (the operations the ticket link uses). */
-export interface SelfOrderCart<Record = unknown> {
-  reset(): void;
-  setDiningMethod(code: string): void;
-  setDynamicQr(ticket: DynamicQr): void;
-  setTicketId(ticketId: string): void;
-  readonly state: Record & { diningMethod?: string | null };
-}
-
 export interface LinkTargets {
-  /** Payment status of a transaction; never fails, unpaid on any failure. */
-  getPaymentStatus(context: UiContext, transId: string): Promise<PaymentStatusResult>;
-  /** The shared ticket: its JSON map, or the failure text (the operation has then shown it and emptied the self-order cart). */
-  getOrderTicketData(context: UiContext, merchantId: string, ticketId: string): Promise<unknown>;
-  /** Opens a merchant's menu for a dining method. */
+  /** Opens a merchant's menu for a dining method (fetches the menu, or shows "Restaurant Closed"). */
   goToMenu(context: UiContext, diningMethod: string, options: GoToMenuOptions): Promise<void>;
-  /** Gives a table code to the ordinary cart holder (`setTableQr`). */
-  setTableQr(context: UiContext, tableQr: TableQr): void;
-  /** The self-order cart holder. */
-  selfOrderCart(context: UiContext): SelfOrderCart;
-  /** Stores a cart record in its box (`AppLocalDb.updateCart`). */
-  updateCart(record: unknown): Promise<unknown>;
-  /** Selects a tab of the main shell (navigation-bar index holder). */
+  /** Selects a tab of the main shell (the navigation-bar index holder). */
   selectTab(context: UiContext, index: number): void;
-  /** The search page holder. */
-  searchPage(context: UiContext): {
-    resetPage(): void;
-    setSearchValue(value: string): void;
-    setMerchantId(merchantId: string): void;
-  };
-  /** Refreshes the signed-in customer's account (`UserState.updateAccountInfo`). */
-  updateAccountInfo(context: UiContext, options: { needLoading: boolean }): Promise<void>;
 }
 
 export class LinkTargetMissingError extends Error {
