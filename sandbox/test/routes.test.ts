@@ -1,0 +1,262 @@
+import { startSandbox } from '../src/server';
+
+type Started = Awaited<ReturnType<typeof startSandbox>>;
+type Map = Record<string, unknown>;
+
+describe('sandbox backend routes', () => {
+  let sb: Started;
+  let key = '';
+  beforeAll(async () => {
+    process.env.SANDBOX_QUIET = '1';
+    sb = await startSandbox(0);
+  });
+  afterAll(() => sb.close());
+  beforeEach(async () => {
+    await fetch(`${sb.url}/__sandbox/reset`, { method: 'POST' });
+    const res = await fetch(`${sb.url}/__sandbox/sessions`, {
+      method: 'POST',
+      body: JSON.stringify({ customerId: 1001 }),
+    });
+    key = ((await res.json()) as { apiKey: string }).apiKey;
+  });
+
+  const call = async (method: string, path: string, body?: unknown, apiKey = key): Promise<Map> => {
+    const res = await fetch(`${sb.url}/morvelanBackend/${path}`, {
+      method,
+      headers: { apiKey, wlCode: 'morvelan', 'content-type': 'application/json; charset=utf-8' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return (await res.json()) as Map;
+  };
+  const item = (menuId: number, addOns: number[] = []) => ({ menuId, menuAddOnId: addOns, menuName: 'x' });
+
+  it.each([
+    ['POST', 'api/customer/v2/orderSummary'],
+    ['GET', 'api/customer/delivery/quotation/101/501?totalPrice=1.0&subTotal=1.0'],
+    ['POST', 'api/customer/v2/order'],
+    ['GET', 'api/customer/v2/order/40001'],
+    ['GET', 'api/customer/delivery/cancel/40001'],
+    ['POST', 'api/customer/driveThruNotify'],
+    ['POST', 'api/customer/customerInvoice'],
+    ['GET', 'api/customer/v2/payment/status/TXN40001'],
+    ['GET', 'api/customer/delivery/address'],
+    ['POST', 'api/customer/delivery/address'],
+    ['DELETE', 'api/customer/delivery/address/501'],
+    ['GET', 'api/customer/coupon'],
+    ['POST', 'api/customer/coupon/assign'],
+    ['GET', 'api/customer/ipay88/token'],
+    ['DELETE', 'api/customer/payment/token/601'],
+    ['POST', 'api/customer/prime/update/901'],
+    ['PUT', 'api/customer/prime/redeemOffline/9011'],
+    ['POST', 'api/customer/profile'],
+    ['GET', 'api/customer/account'],
+    ['GET', 'api/customer/logout'],
+  ])('%s %s refuses an unknown session key', async (method, path) => {
+    expect(
+      await call(
+        method,
+        path,
+        method === 'GET' || method === 'DELETE' || method === 'PUT' ? undefined : {},
+        'nope',
+      ),
+    ).toMatchObject({
+      message: 'api.session.auth.fail',
+    });
+  });
+
+  it('searches merchants by dining method, text, tag and chain, nearest first, in pages', async () => {
+    const ids = async (q: string) =>
+      ((await call('GET', `api/customer/v2/merchant?pageSize=100${q}`)).merchants as Map[]).map((m) => m.id);
+    expect(await ids('&diningMethod=DRIVE_THRU')).toEqual([101, 103]);
+    expect(await ids('&diningMethod=PICKUP')).toEqual([101, 102, 103, 104, 105]);
+    expect(await ids('&search=KOPI')).toEqual([102, 103]);
+    expect(await ids('&tagId=4')).toEqual([101, 102, 105]);
+    expect(await ids('&chain=KRB&coordinate=3.1360%2C101.6230')).toEqual([103, 102]);
+    const page = await call('GET', 'api/customer/v2/merchant?pageSize=2&pageNo=1');
+    expect((page.merchants as Map[]).map((m) => m.id)).toEqual([103, 104]);
+    expect(await call('GET', 'api/customer/v2/merchant?pageSize=100&dealId=NOPE')).toMatchObject({
+      message: 'api.deal.not.found',
+    });
+  });
+
+  it('serves the menu of each dining method', async () => {
+    const price = async (q: string) =>
+      (
+        (
+          ((await call('GET', `api/customer/v2/fullMenu/101${q}`)).sections as Map[])[0].categories as Map[]
+        )[0].items as Map[]
+      )[0].price;
+    expect(await price('?diningMethod=DELIVERY')).toBe(750);
+    expect(await price('?diningMethod=PICKUP')).toBe(650);
+    expect(await call('GET', 'api/customer/v2/fullMenu/103?diningMethod=DELIVERY')).toMatchObject({
+      message: 'api.dining.method.not.supported',
+    });
+  });
+
+  it.each([
+    [
+      'dine-in: service charge then SST',
+      { takeAway: false },
+      { subTotal: 14.4, totalServiceCharge: 1.44, totalSST: 0.95, afterDiscountPrice: 16.79 },
+    ],
+    [
+      'take-away: no service charge',
+      { takeAway: true },
+      { subTotal: 14.4, totalServiceCharge: 0, totalSST: 0.86, afterDiscountPrice: 15.26 },
+    ],
+    ['delivery menu prices', { delivery: true }, { subTotal: 15.4, totalServiceCharge: 0, totalSST: 0.92 }],
+    [
+      'a voucher under its minimum',
+      { code: 'WELCOME5' },
+      { couponError: 'api.invalid.coupon.min.purchase', totalDiscount: 0 },
+    ],
+    [
+      'cashback of the chain',
+      { useCashback: true, takeAway: true },
+      { totalCashbackDiscount: 4.5, afterDiscountPrice: 10.76 },
+    ],
+  ])('prices %s', async (_n, extra, expected) => {
+    const r = await call('POST', 'api/customer/v2/orderSummary', {
+      merchantId: 101,
+      items: [item(1002, [70021])],
+      ...extra,
+    });
+    expect(r).toMatchObject({ code: '200', ...expected });
+  });
+
+  it('prices a voucher and a membership bundle', async () => {
+    const r = await call('POST', 'api/customer/v2/orderSummary', {
+      merchantId: 101,
+      takeAway: true,
+      code: 'WELCOME5',
+      items: [item(1002), item(1002), item(1011)],
+    });
+    expect(r).toMatchObject({ subTotal: 29.3, totalDiscount: 8.5, coupon: { code: 'WELCOME5' } });
+    expect((r.items as Map[])[2].primeRedeemText).toBe('Prime : Redeem');
+  });
+
+  it('places a gateway order pending on a page whose buttons settle it', async () => {
+    const placed = await call('POST', 'api/customer/v2/order', {
+      merchantId: 102,
+      paymentMethod: 'FINEXUS',
+      tableNo: 'PICKUP',
+      items: [item(2001)],
+    });
+    expect(placed).toMatchObject({ code: '200', message: 'payment.pending', fnxParam1: 'SBXMERCHANT01' });
+    const transId = (placed.ordering as Map).transId as string;
+    const html = await (await fetch(String(placed.paymentUrl))).text();
+    const success = /id="pay-success" href="([^"]+)"/.exec(html)?.[1] ?? '';
+    expect(success).toContain('thankyou');
+    expect(html).toMatch(/id="pay-failure" href="[^"]*closeWebview/);
+    expect(await call('GET', `api/customer/v2/payment/status/${transId}`)).toMatchObject({
+      message: 'api.payment.pending',
+    });
+    await fetch(`${sb.url}${success}`);
+    expect(await call('GET', `api/customer/v2/payment/status/${transId}`)).toMatchObject({ code: '200' });
+    await fetch(`${sb.url}/__sandbox/payments/${transId}`, {
+      method: 'POST',
+      body: JSON.stringify({ status: 'FAILED' }),
+    });
+    expect(await call('GET', `api/customer/v2/payment/status/${transId}`)).toMatchObject({
+      message: 'api.payment.failed',
+    });
+  });
+
+  it('pays with points at once, and refuses when they do not cover the order', async () => {
+    const r = await call('POST', 'api/customer/v2/order', {
+      merchantId: 101,
+      paymentMethod: 'MORVELAN_POINT',
+      tableNo: '12',
+      items: [item(1001)],
+    });
+    expect(r).toMatchObject({
+      message: 'success',
+      ordering: { paymentStatus: 'PAID', dinningMethod: 'DINE_IN' },
+    });
+    const account = await call('GET', 'api/customer/account');
+    expect((account.me as Map).point).toBe(1250 - 758);
+    const big = Array.from({ length: 10 }, () => item(1002));
+    expect(
+      await call('POST', 'api/customer/v2/order', {
+        merchantId: 101,
+        paymentMethod: 'MORVELAN_POINT',
+        tableNo: '12',
+        items: big,
+      }),
+    ).toMatchObject({
+      message: 'api.insufficient.point.to.redeem',
+    });
+  });
+
+  it('needs an accepted channel and a quotation for deliveries', async () => {
+    expect(
+      await call('POST', 'api/customer/v2/order', {
+        merchantId: 103,
+        paymentMethod: 'TWOC2P_TNG',
+        items: [item(2001)],
+      }),
+    ).toMatchObject({
+      message: 'api.payment.method.not.supported',
+    });
+    expect(
+      await call('POST', 'api/customer/v2/order', {
+        merchantId: 101,
+        delivery: true,
+        paymentMethod: 'PAY_AT_COUNTER',
+        items: [item(1001)],
+      }),
+    ).toMatchObject({
+      message: 'api.delivery.quotation.required',
+    });
+    const q = await call('GET', 'api/customer/delivery/quotation/101/501?totalPrice=10.0&subTotal=10.0');
+    const id = (q.deliveryQuotation as Map).id;
+    const r = await call('POST', 'api/customer/v2/order', {
+      merchantId: 101,
+      delivery: true,
+      deliveryQuotationId: id,
+      paymentMethod: 'PAY_AT_COUNTER',
+      items: [item(1001)],
+    });
+    expect(r).toMatchObject({ ordering: { dinningMethod: 'DELIVERY', deliveryQuotationId: id } });
+  });
+
+  it('keeps vouchers, addresses, cards, packages and tickets per customer', async () => {
+    expect(await call('POST', 'api/customer/coupon/assign', { code: 'kopi20' })).toMatchObject({
+      code: '200',
+    });
+    expect(await call('POST', 'api/customer/coupon/assign', { code: 'KOPI20' })).toMatchObject({
+      message: 'api.invalid.max.per.customer',
+    });
+    expect(
+      await call('POST', 'api/customer/delivery/address', { address: 'x', lat: 3.1, lng: '101.6' }),
+    ).toMatchObject({
+      message: 'api.invalid.coordinate',
+    });
+    expect(await call('DELETE', 'api/customer/payment/token/601')).toMatchObject({ code: '200' });
+    expect(((await call('GET', 'api/customer/ipay88/token')).tokens as Map[]).map((t) => t.id)).toEqual([
+      602, 603,
+    ]);
+    expect(await call('PUT', 'api/customer/prime/redeemOffline/9012')).toMatchObject({
+      message: 'api.prime.insufficient.balance',
+    });
+    const posted = await call('POST', 'api/customer/ticket/101/T101-A12', {
+      ticketItemList: [{ id: 1011, quantity: 1, name: 'Teh Tarik', price: 3.5 }],
+    });
+    expect(posted.code).toBe('200');
+    const ticket = await call('GET', 'api/customer/ticket/101/T101-A12');
+    expect(((ticket.data as Map).ticketItemList as Map[]).length).toBe(3);
+    expect(await call('GET', 'api/customer/ticket/105/T105-B03')).toMatchObject({
+      message: 'api.ticket.closed',
+    });
+    expect(await call('GET', 'qr/tableQR/7003')).toMatchObject({ message: 'api.table.qr.disabled' });
+  });
+
+  it('applies a fault to any backend path, by prefix', async () => {
+    await fetch(`${sb.url}/__sandbox/faults`, {
+      method: 'POST',
+      body: JSON.stringify({ path: 'qr/*', kind: 'refuse', message: 'api.sandbox.down' }),
+    });
+    expect(await call('GET', 'qr/tableQR/7001')).toMatchObject({ message: 'api.sandbox.down' });
+    expect(await call('GET', 'qr/tableQR/7001')).toMatchObject({ code: '200' });
+  });
+});
