@@ -5,3 +5,7 @@ export * from './scrollState';
 export * from './searchPageState';
 export * from './selectedCategoryState';
 export * from './updateTabState';
+export * from './navigationBarProviders';
+export * from './restaurantMenuMaxScrollExtentProviders';
+export * from './scrollProviders';
+export * from './selectedCategoryProviders';

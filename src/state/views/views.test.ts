@@ -1,4 +1,14 @@
+import { readProvider, restartScope } from '../scope';
 import { DeliveryAddressDetailsNotifier } from './deliveryAddressDetailsState';
+import { navigationBarIndexProvider } from './navigationBarProviders';
+import { restaurantMenuMaxScrollExtentStateProvider } from './restaurantMenuMaxScrollExtentProviders';
+import {
+  isScrollProvider,
+  isScrollProviderForDealInfo,
+  positionValueProvider,
+  scrollToTopProvider,
+} from './scrollProviders';
+import { selectedCategoryStateProvider } from './selectedCategoryProviders';
 import { NavigationBarIndexStateNotifier } from './navigationBarIndexState';
 import {
   defaultMaxScrollExtent,
@@ -102,5 +112,19 @@ describe('selected category', () => {
     h.reset();
     expect(c.count()).toBe(1);
     expect(h.state).not.toBe(first);
+  });
+});
+
+describe('view state declarations', () => {
+  it('keep one holder per declaration for the run and new ones after a restart', () => {
+    const first = readProvider(scrollToTopProvider);
+    expect(readProvider(scrollToTopProvider)).toBe(first);
+    expect(readProvider(isScrollProvider)).not.toBe(readProvider(isScrollProviderForDealInfo));
+    expect(readProvider(navigationBarIndexProvider).state).toBe(0);
+    expect(readProvider(restaurantMenuMaxScrollExtentStateProvider).state).toBe(1000);
+    expect(readProvider(selectedCategoryStateProvider).state.id ?? null).toBeNull();
+    expect(readProvider(positionValueProvider).state).toBeInstanceOf(SectionKey);
+    restartScope();
+    expect(readProvider(scrollToTopProvider)).not.toBe(first);
   });
 });

@@ -1,0 +1,8 @@
+import { declare } from '../scope';
+import { SelectedCategoryState } from './selectedCategoryState';
+
+/** The menu category chosen on the merchant menu page. */
+export const selectedCategoryStateProvider = declare(
+  'selectedCategoryStateProvider',
+  () => new SelectedCategoryState(),
+);
