@@ -346,7 +346,8 @@ describe('pricing', () => {
     [null, 0, false],
   ])('points %s against a total of %s', (point, total, expected) => {
     cart.state.totalPrice = total;
-    expect(cart.checkRedeemWithPoint({ user: { me: { point } } })).toBe(expected);
+    signIn(null, point);
+    expect(cart.checkRedeemWithPoint(readProvider(userStateProvider).state)).toBe(expected);
   });
 });
 
@@ -436,8 +437,8 @@ describe('resets and loading', () => {
   ])('loads %s', async (_n, value, passed) => {
     const pair = value.orderDayTime;
     setCartPorts({ getBoxValues: async (name) => (name === 'CART' ? [value] : []) });
-    const user = readProvider(userStateProvider) as unknown as { setDeliverDayTime: jest.Mock };
-    user.setDeliverDayTime = jest.fn();
+    const user = readProvider(userStateProvider);
+    jest.spyOn(user, 'setDeliverDayTime');
     const seen = countPublishes(cart);
     await cart.initialiseCart(ctx);
     expect(cart.state).toBe(value);

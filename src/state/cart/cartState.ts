@@ -1,10 +1,18 @@
-import { type Merchant, type MenuItem, type Orders, PaymentMethods, type Prime } from '@/model';
+import {
+  type Addresses,
+  type Merchant,
+  type MenuItem,
+  type Orders,
+  PaymentMethods,
+  type Prime,
+} from '@/model';
 import { parseDecimal } from '@/model/fields';
 import { log } from '@/platform/logger';
 import { type UiContext, getUiPort, tr } from '@/services/ui/uiPort';
 
 import { fromOrderingItemsToMenuItems, groupOrderingItems } from '../checkout/orderLines';
 import { Holder } from '../holder';
+import type { UserViewModel } from '../user/userState';
 import { cartStateProvider, readProvider, userStateProvider } from '../scope';
 
 import {
@@ -45,20 +53,8 @@ export interface UpdateOptions {
   useCashback?: boolean;
 }
 
-/** What the cart reads of the user holder. */
-interface UserHolderView {
-  state: {
-    user?: { defaultDeliverPlace?: unknown; me?: { point?: number | null } | null } | null;
-  };
-  setDeliverDayTime?(context: UiContext | null, pair: CartOrderDayTime | null): unknown;
-}
-
-function userHolder(): UserHolderView {
-  return readProvider(userStateProvider) as unknown as UserHolderView;
-}
-
-function defaultDeliverPlace(): CartStateViewModel['deliverPlace'] {
-  return (userHolder().state.user?.defaultDeliverPlace ?? null) as CartStateViewModel['deliverPlace'];
+function defaultDeliverPlace(): Addresses | null {
+  return readProvider(userStateProvider).state.user?.defaultDeliverPlace ?? null;
 }
 
 function errorText(e: unknown): string {
@@ -310,13 +306,13 @@ export class CartState extends Holder<CartStateViewModel> {
     this.publish(loaded);
     const pair = loaded.orderDayTime;
     if (pair != null && loaded.orderTime != null) {
-      const user = userHolder();
+      const user = readProvider(userStateProvider);
       if (loaded.orderTime < Date.now() + ONE_HOUR_MS && isPreOrderPair(pair)) {
-        user.setDeliverDayTime?.(context, null);
+        user.setDeliverDayTime(context, null);
         this.resetOrderDayTime();
         this.setPreOrderTimePassed(true);
       } else {
-        user.setDeliverDayTime?.(context, pair);
+        user.setDeliverDayTime(context, pair);
       }
     }
   }
@@ -542,9 +538,7 @@ export class CartState extends Holder<CartStateViewModel> {
   }
 
   /** Whether the customer's points (hundredths of a ringgit) cover more than the total. */
-  checkRedeemWithPoint(
-    userRecord: { user?: { me?: { point?: number | null } | null } | null } | null,
-  ): boolean {
+  checkRedeemWithPoint(userRecord: UserViewModel | null): boolean {
     const points = userRecord?.user?.me?.point ?? 0;
     return Math.round((this.record.totalPrice ?? 0) * 100) < points;
   }

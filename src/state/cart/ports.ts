@@ -1,5 +1,5 @@
+import * as api from '@/api';
 import type { JsonMap, Merchant, OrderingItem, Prime, Sections } from '@/model';
-import { log } from '@/platform/logger';
 import type { UiContext } from '@/services/ui/uiPort';
 import { AppLocalDb } from '@/storage/appLocalDb';
 
@@ -7,9 +7,8 @@ import type { CartStateViewModel } from './cartStateViewModel';
 
 /**
  * What the cart, the pickup details and the checkout functions need of the backend operations and of the
- * box store, as narrow ports; the box store is the real `AppLocalDb`. `wireCartPorts` (./wiring) installs the real operations; tests replace single
- * entries with `setCartPorts`. An entry that is not wired logs "[!] cart port not wired: <name>" and gives
- * a neutral value (no reply).
+ * box store, as narrow ports over the real operations ('@/api') and the real box store (`AppLocalDb`). Tests
+ * replace single entries with `setCartPorts`; `resetCartPorts` goes back to the real ones.
  */
 
 /** The order-summary reply fields the cart reads. */
@@ -59,7 +58,7 @@ export interface UpdateProfileRequest {
   gender: string | null;
   name: string | null;
   phoneNo: string | null;
-  phoneNoToken: unknown;
+  phoneNoToken: string | null;
   phoneNoOTP: string | null;
 }
 
@@ -95,21 +94,16 @@ export interface CartPorts {
   updateCart(cart: CartStateViewModel): Promise<void>;
 }
 
-function unwired<T>(name: string, value: T): () => Promise<T> {
-  return async () => {
-    log(`[!] cart port not wired: ${name}`);
-    return value;
-  };
-}
-
 function defaults(): CartPorts {
   return {
-    postOrderSummary: unwired('postOrderSummary', null),
-    getDeliveryQuotation: unwired('getDeliveryQuotation', null),
-    getSingleMerchantApi: unwired('getSingleMerchantApi', null),
-    getMerchantResult: unwired('getMerchantResult', null),
-    postUpdateProfile: unwired('postUpdateProfile', false),
-    primeFromOrderingItem: unwired('primeFromOrderingItem', null),
+    postOrderSummary: (c, body) => api.postOrderSummary(c, body),
+    getDeliveryQuotation: (c, merchantId, addressId, totalPrice, subTotal, quotationId) =>
+      api.getDeliveryQuotation(c, merchantId, addressId, totalPrice, subTotal, quotationId),
+    getSingleMerchantApi: (c, merchantId, diningMethod, options) =>
+      api.getSingleMerchantApi(c, merchantId, diningMethod, options),
+    getMerchantResult: (c, query) => api.getMerchantResult(c, query),
+    postUpdateProfile: (c, request) => api.postUpdateProfile(c, new api.UpdateProfileReq(request)),
+    primeFromOrderingItem: (c, line) => api.primeFromOrderingItem(c, line),
     getBoxValues: async (name) => (await AppLocalDb.instance.getBox(name)).values,
     updateCart: (cart) => AppLocalDb.instance.updateCart(cart),
   };

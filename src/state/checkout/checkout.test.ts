@@ -184,8 +184,9 @@ describe('profile update', () => {
         return true;
       },
     });
-    const user = readProvider(userStateProvider) as unknown as { updateAccountInfo: () => Promise<void> };
-    user.updateAccountInfo = async () => void steps.push('refresh');
+    jest.spyOn(readProvider(userStateProvider), 'updateAccountInfo').mockImplementation(async () => {
+      steps.push('refresh');
+    });
     await updateUserProfile(
       ctx,
       () => steps.push('done'),

@@ -1,29 +1,14 @@
 import type { Merchant } from '@/model';
 import { log } from '@/platform/logger';
+import { getStateNotifierByDiningMethod } from '@/rules/session';
 import type { UiContext } from '@/services/ui/uiPort';
 
 import { cartPorts } from '../cart/ports';
-import type { MerchantListState } from '../merchants/merchantListState';
-import { deliveryProvider, driveThruProvider, pickupProvider, readProvider } from '../scope';
 
 /** The list's load-more control. */
 export interface LoadMoreControl {
   loadComplete(): void;
   loadNoData(): void;
-}
-
-/** The merchant-list holder of a dining method, or none. */
-export function getStateNotifierByDiningMethod(diningMethod: string): MerchantListState | null {
-  switch (diningMethod) {
-    case 'DELIVERY':
-      return readProvider(deliveryProvider);
-    case 'PICKUP':
-      return readProvider(pickupProvider);
-    case 'DRIVE_THRU':
-      return readProvider(driveThruProvider);
-    default:
-      return null;
-  }
 }
 
 const inFlight = new WeakSet<object>();
@@ -38,7 +23,7 @@ export async function onLoading(
   context: UiContext | null,
   diningMethod: string,
 ): Promise<void> {
-  const holder = getStateNotifierByDiningMethod(diningMethod);
+  const holder = getStateNotifierByDiningMethod(context, diningMethod);
   if (!holder) {
     control.loadNoData();
     return;

@@ -28,7 +28,7 @@ export interface ProfileExtras {
   contactNoController?: TextField | null;
   phoneNo?: string | null;
   phoneNoOTP?: string | null;
-  phoneNoToken?: unknown;
+  phoneNoToken?: string | null;
 }
 
 /** Sends the profile form; on success refreshes the account and calls `onDone`. */
@@ -52,11 +52,8 @@ export async function updateUserProfile(
     phoneNoOTP: extras.phoneNoOTP ?? null,
   };
   if (!(await cartPorts().postUpdateProfile(context, request))) return;
-  const user = readProvider(userStateProvider) as unknown as {
-    updateAccountInfo?(context: UiContext | null): Promise<void>;
-  };
   try {
-    await user.updateAccountInfo?.(context);
+    await readProvider(userStateProvider).updateAccountInfo(context);
   } catch (e) {
     log(`[!] account refresh after profile update failed: ${e instanceof Error ? e.message : String(e)}`);
   }

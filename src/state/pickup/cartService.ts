@@ -28,10 +28,7 @@ function ordinaryCart(): CartState {
 }
 
 function useDefaultDeliverPlace(cart: CartState): void {
-  const user = readProvider(userStateProvider).state as unknown as {
-    user?: { defaultDeliverPlace?: unknown } | null;
-  };
-  cart.setDeliverPlace((user.user?.defaultDeliverPlace ?? null) as CartState['state']['deliverPlace']);
+  cart.setDeliverPlace(readProvider(userStateProvider).state.user?.defaultDeliverPlace ?? null);
 }
 
 function openPlaceAndTimeSheet(diningMethod: string, onConfirm: () => Promise<void> | void): void {

@@ -1,7 +1,8 @@
-import { Addresses, Merchant, MenuItem, Modifier, ModifierGroup, PaymentMethods } from '@/model';
+import { Addresses, Me, Merchant, MenuItem, Modifier, ModifierGroup, PaymentMethods } from '@/model';
 import { RecordingUiPort, type UiContext, setUiPort } from '@/services/ui/uiPort';
 
 import { readProvider, restartScope, userStateProvider } from '../../scope';
+import { MorvelanUser } from '../../user/userState';
 import type { CartState } from '../cartState';
 import type { CartStateViewModel } from '../cartStateViewModel';
 import { type CartPorts, type OrderSummaryReply, resetCartPorts, setCartPorts } from '../ports';
@@ -88,8 +89,9 @@ export function setUp(over: Partial<CartPorts> = {}): Kit {
 
 /** Sets the signed-in user's default place (and points). */
 export function signIn(place: Addresses | null, point: number | null = null): void {
-  const holder = readProvider(userStateProvider);
-  (holder.state as unknown as { user: unknown }).user = { defaultDeliverPlace: place, me: { point } };
+  const user = new MorvelanUser({ me: new Me({ point }) });
+  user.defaultDeliverPlace = place;
+  readProvider(userStateProvider).state.user = user;
 }
 
 /** Counts the publishes of a holder. */
