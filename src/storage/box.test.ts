@@ -151,6 +151,16 @@ describe('loading a box file', () => {
     expect(fs.files.get(FILE)).toEqual(bytes);
   });
 
+  it('opens with the sound frames when the damaged tail cannot be cut, and rewrites the file at the next write', async () => {
+    const { fs, bytes } = await fileOf(['one', 'two']);
+    fs.files.set(FILE, bytes.slice(0, bytes.length - 3));
+    fs.failNext('write', 'read-only');
+    const box = await storeOn(fs).openBox<string>('SEARCH_HISTORY');
+    expect(box.values).toEqual(['one']);
+    await box.add('three');
+    expect((await storeOn(fs).openBox('SEARCH_HISTORY')).values).toEqual(['one', 'three']);
+  });
+
   it('fails the opening when a frame with a sound checksum holds a value that cannot be read', async () => {
     const { fs, registry } = await fileOf([]);
     const frame = encodeFrame(registry, 0, 'abc');

@@ -1,4 +1,5 @@
 import type { ByteFileSystem } from '@/platform/fileSystem/types';
+import { log } from '@/platform/logger';
 
 import {
   AdapterRegistry,
@@ -99,9 +100,21 @@ export class Box<V = unknown> {
     this.sortedKeys = null;
     this.recomputeNextKey();
     if (parsed.stop !== 'end') {
-      // Cut the damaged tail, again beside the file and then in one step.
-      await this.fs.write(this.compactPath, bytes.slice(0, parsed.validLength));
-      await this.fs.rename(this.compactPath, this.path);
+      log(
+        `Box "${this.name}": damaged frame at byte ${parsed.validLength} (${parsed.stop}); the file is cut there`,
+      );
+      // Cut the damaged tail, again beside the file and then in one step. When that fails the
+      // entries read so far still open, and the next write rewrites the whole file.
+      try {
+        await this.fs.write(this.compactPath, bytes.slice(0, parsed.validLength));
+        await this.fs.rename(this.compactPath, this.path);
+      } catch (e) {
+        log(
+          `Box "${this.name}": could not cut the damaged tail:`,
+          e instanceof Error ? e.message : String(e),
+        );
+        this.needsRewrite = true;
+      }
     }
   }
 
