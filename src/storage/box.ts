@@ -396,7 +396,8 @@ export class BoxStore {
       await box.flush();
       this.open.delete(name.toLowerCase());
     }
-    await this.fileSystem().remove(file);
+    // The rewritten file first: a lone one would be taken for the box at the next opening.
     await this.fileSystem().remove(`${file}.compact`);
+    await this.fileSystem().remove(file);
   }
 }
