@@ -304,10 +304,15 @@ describe('pricing', () => {
     [
       'api.invalid.coupon.min.purchase.30',
       true,
-      'A minimum purchase of RM 30.00 is required to use this voucher.',
+      'The minimum purchase RM 30.00 for this voucher has not been reached.',
     ],
-    ['api.invalid.max.per.customer.2', true, 'This voucher can only be used 2 time(s) per customer.'],
+    [
+      'api.invalid.max.per.customer.2',
+      true,
+      'This voucher can only be used up to its limit per customer (2).',
+    ],
     ['api.invalid.coupon.expired', true, 'api.invalid.coupon.expired'],
+    ['api.invalid.coupon.min.purchase', true, 'The minimum purchase for this voucher has not been reached.'],
     ['api.invalid.coupon.min.purchase.30', false, null],
   ])('refused voucher %s (dialog %s)', async (couponError, show, text) => {
     setCartPorts({ postOrderSummary: async () => reply({ couponError }) });

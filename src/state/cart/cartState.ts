@@ -82,7 +82,8 @@ export function couponErrorText(couponError: string): string {
     }
     return translateWith(MAX, { maxRedeem: couponError.split(`${MAX}.`).join('') });
   }
-  return tr(couponError);
+  // A refusal without its value (e.g. the bare minimum-purchase key) shows its text without the placeholder.
+  return tr(couponError).replace(/\s*\(?\{\{\w+\}\}\)?/g, '');
 }
 
 /** Whether a stored day and time pair is anything but today as soon as possible. */
