@@ -576,3 +576,58 @@ describe('membership, table code and ticket operations', () => {
     expect(reset).not.toHaveBeenCalled();
   });
 });
+
+describe('replies with keys missing', () => {
+  beforeEach(() => t.signIn());
+  const reply = (path: string, body: object) =>
+    t.fault({ path, kind: 'nonjson', body: JSON.stringify({ code: '200', ...body }) });
+
+  it('an account without "me" builds a user without a customer and sets no crash-report id', async () => {
+    const crash = jest.fn(async () => undefined);
+    setApiPorts({ setCrashReportUserId: crash });
+    await reply('api/customer/account', { apiKey: 'k' });
+    const user = await getAccountApi(ctx, false);
+    expect(user?.me).toBeNull();
+    expect(user?.orders).toBeNull();
+    expect(crash).not.toHaveBeenCalled();
+  });
+
+  it('settings without their lists hand absent lists on', async () => {
+    const add = jest.fn();
+    setApiPorts({ addSettingsList: add });
+    await reply('api/customer/setting', {});
+    await getSettingApi(ctx);
+    expect(add).toHaveBeenCalledWith(ctx, null, null);
+  });
+
+  it('vouchers, cards and packages without their lists leave the holders alone', async () => {
+    const setCoupon = jest.fn();
+    const setCreditCard = jest.fn();
+    setApiPorts({ setCoupon, setCreditCard });
+    await reply('api/customer/coupon', {});
+    await reply('api/customer/ipay88/token', {});
+    await reply('api/customer/v2/prime', {});
+    await getCoupon(ctx);
+    await getIPay88(ctx);
+    expect(setCoupon).not.toHaveBeenCalled();
+    expect(setCreditCard).not.toHaveBeenCalled();
+    const primes = await getPrimes(ctx);
+    expect(primes?.primes).toBeNull();
+    expect(t.ui.of('showErrorDialog')).toHaveLength(0);
+  });
+
+  it('an order under "order" instead of "ordering" is read; a ticket without "data" gives null', async () => {
+    await reply('api/customer/v2/order/5', { order: { id: 5, transId: 'TXN5' } });
+    expect((await getOrderByID(ctx, 5, false))?.transId).toBe('TXN5');
+    await reply('api/customer/ticket/101/T1', {});
+    expect(await getOrderTicketData(ctx, 101, 'T1')).toBeNull();
+  });
+
+  it('a card list with no gateway cards sets an empty list', async () => {
+    const setCreditCard = jest.fn();
+    setApiPorts({ setCreditCard });
+    await reply('api/customer/ipay88/token', { tokens: [{ id: 1, cardScheme: 'IPAY88', lastUsed: false }] });
+    await getIPay88(ctx);
+    expect(setCreditCard).toHaveBeenCalledWith(ctx, []);
+  });
+});
