@@ -24,7 +24,7 @@ import {
   setLastPendingOrderTransID,
 } from '@/storage/preferences';
 
-import { DeepLinkService, resetDeepLinksForTests } from './deepLink';
+import { DeepLinkService, resetDeepLinksForTests, startLinkHandling } from './deepLink';
 import { clearLinkTargets, setLinkTargets } from './deepLinkTargets';
 import { RecordingNavigationPort, setNavigation } from './ui/navigationPort';
 import { RecordingUiPort, setUiPort, type UiContext } from './ui/uiPort';
@@ -369,6 +369,15 @@ describe('the launch link', () => {
     logs.stop();
     expect(logs.lines).toEqual(['falied to get initial uri']);
   });
+});
+
+it('starting link handling twice (two floating cards) subscribes once and opens the launch link once', async () => {
+  links.setInitialLink('https://morvelan.my/refer_and_earn');
+  await setBool('startApp', true);
+  await Promise.all([startLinkHandling(page), startLinkHandling(page)]);
+  await flush();
+  expect(links.subscriberCount).toBe(1);
+  expect(pushes()).toEqual(['push /referEarn']);
 });
 
 describe('incoming links', () => {

@@ -351,3 +351,18 @@ export class DeepLinkService {
     }
   }
 }
+
+/**
+ * What a page that starts link handling calls when it first shows (the home page's
+ * floating order cards): listen for later links, then handle the launch link. Never fails;
+ * a failure is logged.
+ */
+export async function startLinkHandling(context: UiContext): Promise<void> {
+  const service = new DeepLinkService();
+  try {
+    await service.handleIncomingLinks(context);
+    await service.handleInitialUri(context);
+  } catch (error) {
+    log('Link handling could not start', error);
+  }
+}
