@@ -540,6 +540,19 @@ describe('repeat order and membership package', () => {
     expect([cart.state.diningMethod, cart.state.primeId, cart.state.merchant?.id]).toEqual(['PRIME', 3, 5]);
   });
 
+  it('answers false with the default error when a reply cannot be read', async () => {
+    const logs = captureLog();
+    setCartPorts({ getSingleMerchantApi: () => Promise.reject(new TypeError('bad menu')) });
+    const kept = line('99');
+    cart.state.items = [kept];
+    expect(await cart.repeatOrder(ctx, order('PICKUP', [[7, 'dish 7', null]]))).toBe(false);
+    expect(await cart.addPrimePackageToCart(ctx, new Prime({ id: 3, merchant: merchant(5) }))).toBe(false);
+    expect(cart.state.items).toEqual([kept]);
+    expect(kit.ui.of('showErrorDialog')).toHaveLength(2);
+    expect(logs.lines.filter((l) => l.includes('bad menu'))).toHaveLength(2);
+    logs.stop();
+  });
+
   it('leaves the cart alone when the package merchant does not arrive', async () => {
     setCartPorts({ getSingleMerchantApi: async () => null });
     cart.state.items = [line('1')];

@@ -548,6 +548,25 @@ export class CartState extends Holder<CartStateViewModel> {
 
   /** Fills the cart with a past order again and prices it; true when it holds the order and was priced. */
   async repeatOrder(context: UiContext | null, order: Orders): Promise<boolean> {
+    return this.guarded(context, 'repeat order', () => this.repeatOrderSteps(context, order));
+  }
+
+  /** Runs a fetch-then-fill operation; a failure (such as a reply the records cannot read) answers false. */
+  private async guarded(
+    context: UiContext | null,
+    what: string,
+    run: () => Promise<boolean>,
+  ): Promise<boolean> {
+    try {
+      return await run();
+    } catch (e) {
+      log(`[!] ${what} failed: ${errorText(e)}`);
+      showErrorOn(context);
+      return false;
+    }
+  }
+
+  private async repeatOrderSteps(context: UiContext | null, order: Orders): Promise<boolean> {
     const ports = cartPorts();
     if (order.dinningMethod === 'PRIME') {
       const prime = await ports.primeFromOrderingItem(context, order.items?.[0] ?? null);
@@ -589,6 +608,10 @@ export class CartState extends Holder<CartStateViewModel> {
    * error dialog) when the package's merchant could not be fetched; the cart is then left as it was.
    */
   async addPrimePackageToCart(context: UiContext | null, prime: Prime): Promise<boolean> {
+    return this.guarded(context, 'membership package', () => this.addPrimePackageSteps(context, prime));
+  }
+
+  private async addPrimePackageSteps(context: UiContext | null, prime: Prime): Promise<boolean> {
     const reply = await cartPorts().getSingleMerchantApi(context, String(prime.merchant?.id ?? ''), 'PRIME');
     if (!reply) {
       showErrorOn(context);

@@ -17,6 +17,15 @@ export interface OrderReviewArgs {
 
 /** Opens the read-only review of a past order (a membership order shows its package as the one line). */
 export async function goToOrderReview(context: UiContext | null, order: Orders): Promise<void> {
+  try {
+    await openOrderReview(context, order);
+  } catch (e) {
+    log(`[!] order review failed: ${e instanceof Error ? e.message : String(e)}`);
+    showErrorOn(context);
+  }
+}
+
+async function openOrderReview(context: UiContext | null, order: Orders): Promise<void> {
   const ports = cartPorts();
   if (order.dinningMethod === 'PRIME') {
     const prime = await ports.primeFromOrderingItem(context, order.items?.[0] ?? null);
