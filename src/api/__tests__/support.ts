@@ -3,7 +3,8 @@ import { overrideSettings } from '@/platform/config/settings';
 import { captureLog } from '@/platform/logger';
 import { RecordingNavigationPort, setNavigation } from '@/services/ui/navigationPort';
 import { RecordingUiPort, setUiPort } from '@/services/ui/uiPort';
-import { setSelectedEnvironment } from '@/storage/preferences';
+import { keyValueStore } from '@/platform/keyValue';
+import { resetPreferenceHandleForTests, setSelectedEnvironment } from '@/storage/preferences';
 import { SecureStorageService } from '@/storage/secureStorage';
 
 import { setFetchImplementation } from '../http';
@@ -64,6 +65,9 @@ export function setUpTestBackend(): TestBackend {
     setNavigation(t.nav);
     resetApiPorts();
     resetSessionExpiryDialogForTests();
+    // Fresh preferences for every test (pending transaction id, pickup details, ...).
+    await keyValueStore.clear();
+    resetPreferenceHandleForTests();
     await setSelectedEnvironment('PRODUCTION');
     await new SecureStorageService().deleteKey();
     t.log = captureLog();
