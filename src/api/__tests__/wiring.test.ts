@@ -1,7 +1,8 @@
 import { Addresses } from '@/model';
 import { readProvider, restartScope, settingsStateProvider, userStateProvider } from '@/state/scope';
+import { MorvelanUser } from '@/state/user/userState';
 
-import { getDeliveryAddress, getIPay88, getSettingApi, wireAppPorts } from '../index';
+import { getDeliveryAddress, getIPay88, getMerchantResult, getSettingApi, wireAppPorts } from '../index';
 import { ctx, setUpTestBackend } from './support';
 
 const t = setUpTestBackend();
@@ -24,5 +25,18 @@ describe('the app ports feed the real holders', () => {
     const record = readProvider(userStateProvider).state;
     expect(record.addressList.map((a: Addresses) => a.id)).toEqual([501, 502]);
     expect(record.creditCardList.map((c) => c.id)).toEqual([601, 602]);
+  });
+
+  it.each([
+    ['the default delivery place before the device position', true, 'coordinate=3.1601%2C101.7205'],
+    ['the device position without a default place', false, 'coordinate=3.139%2C101.6869'],
+  ])('searches merchants around %s', async (_n, withDefault, coordinate) => {
+    const user = new MorvelanUser();
+    user.currentLocation = new Addresses({ label: 'Current', lat: 3.139, lng: 101.6869 });
+    if (withDefault) user.defaultDeliverPlace = new Addresses({ id: 501, lat: 3.1601, lng: 101.7205 });
+    readProvider(userStateProvider).updateUser(user);
+    await getMerchantResult(ctx, { diningMethod: 'DELIVERY' });
+    const requests = await t.requests();
+    expect(requests[requests.length - 1].query).toContain(coordinate);
   });
 });
