@@ -9,6 +9,7 @@ import {
 import { parseDecimal } from '@/model/fields';
 import { log } from '@/platform/logger';
 import { type UiContext, getUiPort, tr } from '@/services/ui/uiPort';
+import { CART_BOX, DYNAMIC_QR_CART_BOX } from '@/storage/appLocalDb';
 
 import { fromOrderingItemsToMenuItems, groupOrderingItems } from '../checkout/orderLines';
 import { Holder } from '../holder';
@@ -40,9 +41,6 @@ export const PAYMENT_CHANNEL_ORDER = [
   'TWOC2P_SHOPEEPAY',
   'PAY_AT_COUNTER',
 ] as const;
-
-export const CART_BOX = 'CART';
-export const DYNAMIC_QR_CART_BOX = 'DYNAMIC_QR_CART';
 
 const ONE_HOUR_MS = 3_600_000;
 
