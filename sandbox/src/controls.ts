@@ -68,7 +68,13 @@ export const BACKEND_PREFIX = '/morvelanBackend/';
 export function backendMiddleware(controls: Controls): MiddlewareHandler {
   return async (c: Context, next) => {
     const url = new URL(c.req.url);
-    const path = decodeURI(url.pathname).slice(BACKEND_PREFIX.length);
+    let decoded = url.pathname;
+    try {
+      decoded = decodeURI(url.pathname);
+    } catch {
+      // a malformed escape: match faults against the raw path
+    }
+    const path = decoded.slice(BACKEND_PREFIX.length);
     const method = c.req.method.toUpperCase();
     if (method === 'OPTIONS') return next();
     const body = method === 'GET' || method === 'HEAD' ? '' : await c.req.text();
