@@ -277,6 +277,24 @@ describe('pricing', () => {
     expect(kit.ui.loadingCount).toBe(0);
   });
 
+  it.each<[string, (c: CartState) => void]>([
+    ['a reset', (c) => c.reset()],
+    ['a restart', (c) => c.dispose()],
+  ])('drops a reply that arrives after %s, writing nothing', async (_n, interrupt) => {
+    const pending = deferred<OrderSummaryReply>();
+    setCartPorts({ postOrderSummary: () => pending.promise });
+    cart.state.diningMethod = 'PICKUP';
+    cart.state.items = [line('1')];
+    const priced = cart.update(ctx);
+    interrupt(cart);
+    kit.writes.length = 0;
+    pending.resolve(reply({ subTotal: 99 }));
+    expect(await priced).toBe(false);
+    expect(kit.writes).toHaveLength(0);
+    expect(cart.state.subTotal).not.toBe(99);
+    expect(kit.ui.loadingCount).toBe(0);
+  });
+
   it.each([
     [true, 8, 1, 1, 15, 10],
     [true, 8, 1, 1, 4, 4],

@@ -426,7 +426,8 @@ export class CartState extends Holder<CartStateViewModel> {
         return false;
       }
       if (seq !== this.pricingSeq) return 'superseded';
-      if (!reply || this.record !== r) return false;
+      // A reset or a restart while the reply was on its way: the reply belongs to a cart that is gone.
+      if (!reply || this.record !== r || this.isDisposed) return false;
 
       const items = (r.items ?? []) as (MenuItem | null)[];
       for (const line of items) {
