@@ -253,6 +253,7 @@ export class WebService {
     headers: Record<string, string>,
     body: JsonMap | null,
   ): Promise<JsonMap> {
+    this.url = url;
     this.startTime = new Date();
     if (this.showLoading) getUiPort().showLoading();
     let result: JsonMap;
