@@ -1,19 +1,29 @@
-import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
 
-/** The root component. Until the shell lands it shows the splash mark. */
+import { appChrome } from '@/platform/appChrome';
+import { log } from '@/platform/logger';
+
+import { AppRoot } from './startup/MyApp';
+import { hideNativeSplash, main } from './startup/main';
+
+// Keep the native splash up until the splash page shows.
+appChrome.preventNativeSplashHide().catch((e: unknown) => log('[!] native splash hide not held', e));
+
+/** The registered root: runs start-up once, then starts the user interface. */
 export default function App() {
-  return (
-    <View style={styles.root} testID="splash-page">
-      <Text style={styles.brand} accessibilityRole="header">
-        Morvelan
-      </Text>
-      <StatusBar style="dark" />
-    </View>
-  );
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    main().finally(() => {
+      if (live) setReady(true);
+      // The splash page hides it when it shows; a start-up that never gets there must not leave it up.
+      setTimeout(hideNativeSplash, 3000);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (!ready) return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
+  return <AppRoot />;
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  brand: { fontSize: 32, fontWeight: '700', color: '#FBB501', letterSpacing: 1 },
-});

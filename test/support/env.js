@@ -8,3 +8,6 @@ for (const line of fs.readFileSync(file, 'utf8').split('\n')) {
   if (m && process.env[m[1]] === undefined) process.env[m[1]] = m[2];
 }
 process.env.TZ = process.env.TZ || 'Asia/Kuala_Lumpur';
+
+// The page stack draws its cards inside gesture handlers, whose native module Jest replaces.
+require('react-native-gesture-handler/jestSetup');

@@ -1,0 +1,71 @@
+import { useRoute } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { routeObserver, type CurrentRouteState } from '@/app/routes/routeObserver';
+import { log } from '@/platform/logger';
+import type { AppLifecycleStateName } from '@/state/lifecycle/appLifecycleState';
+
+/** The platform's application state as a lifecycle state. */
+export function toLifecycleState(status: AppStateStatus): AppLifecycleStateName {
+  switch (status) {
+    case 'active':
+      return 'resumed';
+    case 'inactive':
+      return 'inactive';
+    case 'background':
+      return 'paused';
+    default:
+      return 'detached';
+  }
+}
+
+type LifecycleListener = (state: AppLifecycleStateName) => void;
+
+/** Subscribes to lifecycle changes of the application; gives the unsubscribe. */
+export function onLifecycleChange(listener: LifecycleListener): () => void {
+  const sub = AppState.addEventListener('change', (status) => listener(toLifecycleState(status)));
+  return () => sub.remove();
+}
+
+/** The last lifecycle state reported since the page was first drawn, or null before the first change. */
+export function useAppLifecycleState(): AppLifecycleStateName | null {
+  const [state, setState] = useState<AppLifecycleStateName | null>(null);
+  useEffect(() => onLifecycleChange(setState), []);
+  return state;
+}
+
+/** An application observer that prints each lifecycle change and hands it to its callback. */
+export class WidgetBindingObserverHelper {
+  private stop: (() => void) | null = null;
+
+  constructor(public callback?: (state: AppLifecycleStateName) => void) {}
+
+  didChangeAppLifecycleState(state: AppLifecycleStateName): void {
+    log(state);
+    this.callback?.(state);
+  }
+
+  /** Adds it to the application's observers (a page does so when first shown). */
+  addObserver(): void {
+    if (this.stop) return;
+    this.stop = onLifecycleChange((s) => this.didChangeAppLifecycleState(s));
+  }
+
+  removeObserver(): void {
+    this.stop?.();
+    this.stop = null;
+  }
+}
+
+/** Subscribes a page's `CurrentRouteState` to the route observer for the page's own route while the page lives. */
+export function useRouteAware(state: CurrentRouteState): void {
+  const route = useRoute();
+  const ref = useRef(state);
+  ref.current = state;
+  useEffect(() => {
+    const aware = ref.current;
+    routeObserver.subscribe(aware, route.key);
+    return () => routeObserver.unsubscribe(aware);
+  }, [route.key]);
+}

@@ -1,0 +1,62 @@
+import { NavigationContainer, DefaultTheme, type NavigationState } from '@react-navigation/native';
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+
+import { log } from '@/platform/logger';
+
+import { analyticsObserver } from './analyticsObserver';
+import { navigatorKey, type PageParams, type RootParamList } from './navigatorKey';
+import { pageComponent } from './pages';
+import { pageRouteAnimationOptions } from './PageRouteAnimation';
+import { routeObserver } from './routeObserver';
+import { appNavigation } from './navigationPortImpl';
+import NoRoutePage from './NoRoutePage';
+
+const Stack = createStackNavigator<RootParamList>();
+
+function PageScreen({ route }: StackScreenProps<RootParamList, 'Page'>) {
+  const Component = pageComponent(route.params.page);
+  if (!Component) {
+    log('[!] no page named', route.params.page);
+    return <NoRoutePage name={route.params.page} />;
+  }
+  return <Component {...(route.params.props ?? {})} />;
+}
+
+const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#FFFFFF', card: '#FFFFFF' } };
+
+/** The first page of every run and of every restart: a new splash page, under the name "/". */
+export const initialParams: PageParams = { page: 'SplashScreenPage', routeName: '/' };
+
+function pageRoutes(state: NavigationState | undefined) {
+  return (state?.routes ?? []).map((r) => ({ key: r.key, params: r.params as PageParams | undefined }));
+}
+
+function onStateChange(state: NavigationState | undefined) {
+  const routes = pageRoutes(state);
+  routeObserver.onStackChanged(routes.map((r) => r.key));
+  analyticsObserver.onStackChanged(routes);
+  appNavigation.onStackChanged(routes);
+}
+
+/** The application's one navigator: every page is a route of one stack. */
+export function AppNavigator() {
+  return (
+    <NavigationContainer
+      ref={navigatorKey}
+      theme={theme}
+      documentTitle={{ enabled: false }}
+      onReady={() => onStateChange(navigatorKey.getRootState() as NavigationState | undefined)}
+      onStateChange={onStateChange}
+    >
+      <Stack.Navigator
+        screenOptions={({ route }) => ({
+          headerShown: false,
+          cardStyle: { backgroundColor: '#FFFFFF' },
+          ...(route.params?.fade ? pageRouteAnimationOptions : {}),
+        })}
+      >
+        <Stack.Screen name="Page" component={PageScreen} initialParams={initialParams} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,14 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+/** The plain page of a route name the table does not know. */
+export default function NoRoutePage({ name }: { name?: unknown }) {
+  return (
+    <View style={styles.page} testID="no-route-page">
+      <Text>{`No route defined for ${String(name ?? '')}`}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+});

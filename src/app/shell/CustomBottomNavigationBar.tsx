@@ -1,0 +1,163 @@
+import { useRef, type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { bitmapAsset } from '../../../resources';
+import { AppTheme } from '@/app/theme/appTheme';
+import { AppColors, toCss } from '@/app/theme/colors';
+import { getNavigation } from '@/services/ui/navigationPort';
+import { tr } from '@/services/ui/uiPort';
+import { cartStateProvider } from '@/state/scope';
+import { useProviderHolder, useProviderRecord } from '@/state/useHolder';
+import HomePage from '@/screens/home/HomePage';
+import MorePage from '@/screens/account/MorePage';
+import PrimePage from '@/screens/prime/PrimePage';
+import SearchPage from '@/screens/search/SearchPage';
+import { SvgIcon } from '@/ui/icon/SvgIcon';
+import { NumberedBadge } from '@/ui/kit/pieces';
+
+import { navigationBarIndexProvider, scrollToTopProvider } from './shellProviders';
+
+export const CART_TAB = 3;
+const CART_ICON = 'resources/images/cart_icon.svg';
+
+/** The tabs of the bar: label key and icon asset. */
+export const tabs = [
+  { label: 'bottom_navbar.home', icon: 'resources/images/home_icon_outlined_grey.svg' },
+  { label: 'bottom_navbar.search', icon: 'resources/images/search_icon.svg' },
+  { label: 'bottom_navbar.prime', icon: 'resources/images/prime_icon.png' },
+  { label: 'bottom_navbar.cart', icon: CART_ICON },
+  { label: 'bottom_navbar.more', icon: 'resources/images/more_icon.svg' },
+] as const;
+
+/** The item count of a cart: the sum of the ordered quantities of its lines. */
+export function totalItemsInCart(
+  items: readonly ({ orderedQuantity?: number | null } | null)[] | null | undefined,
+): number {
+  return (items ?? []).reduce((sum, line) => sum + (line?.orderedQuantity ?? 0), 0);
+}
+
+function TabIcon({ icon, active }: { icon: string; active: boolean }) {
+  const tint = active ? AppColors.text : AppColors.grey;
+  if (icon.endsWith('.svg')) return <SvgIcon path={icon} width={24} height={24} color={tint} />;
+  const source = bitmapAsset(icon);
+  return source != null ? (
+    <Image source={source} style={{ width: 24, height: 24, tintColor: toCss(tint) }} resizeMode="contain" />
+  ) : (
+    <View style={{ width: 24, height: 24 }} />
+  );
+}
+
+/** One bar item; the cart icon carries the item count when there is at least one item. */
+export function customNavigationBarItem(
+  label: string,
+  icon: string,
+  { totalCartItem, active = false }: { totalCartItem?: number; active?: boolean } = {},
+): ReactNode {
+  const badge = icon === CART_ICON && totalCartItem !== undefined && totalCartItem >= 1;
+  return (
+    <View style={styles.item}>
+      <View>
+        <TabIcon icon={icon} active={active} />
+        {badge ? (
+          <View style={styles.badge}>
+            <NumberedBadge count={totalCartItem} />
+          </View>
+        ) : null}
+      </View>
+      <Text
+        style={[
+          active ? AppTheme.cs_500_12(AppColors.text) : AppTheme.cs_500_12(AppColors.grey),
+          styles.label,
+        ]}
+        numberOfLines={1}
+      >
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+/** The main page after sign-in: four tab pages kept alive above a bar of five tabs. */
+export function CustomBottomNavigationBar() {
+  const index = useProviderRecord(navigationBarIndexProvider);
+  const indexHolder = useProviderHolder(navigationBarIndexProvider);
+  const scrollHolder = useProviderHolder(scrollToTopProvider);
+  const cart = useProviderRecord(cartStateProvider);
+  const insets = useSafeAreaInsets();
+  // The four tab pages, made once for the shell's life (the cart tab has none).
+  const pages = useRef<(ReactNode | null)[]>([
+    <HomePage key="home" />,
+    <SearchPage key="search" />,
+    <PrimePage key="prime" />,
+    null,
+    <MorePage key="more" />,
+  ]).current;
+  const total = totalItemsInCart(cart.items);
+
+  const onTap = (i: number) => {
+    if (i === CART_TAB) {
+      void getNavigation().pushNamed('/cart');
+      return;
+    }
+    if (i === 0 && index === 0) {
+      scrollHolder.scrollToTop();
+      return;
+    }
+    indexHolder.initWith(i);
+  };
+
+  return (
+    <View style={styles.shell} testID="main-shell">
+      <View style={styles.pages}>
+        {pages.map((page, i) =>
+          page ? (
+            <View
+              key={i}
+              style={[StyleSheet.absoluteFill, i === index ? null : styles.hidden]}
+              testID={`tab-page-${i}`}
+              accessibilityElementsHidden={i !== index}
+              importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
+            >
+              {page}
+            </View>
+          ) : null,
+        )}
+      </View>
+      <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 6) }]} accessibilityRole="tablist">
+        {tabs.map((t, i) => (
+          <Pressable
+            key={t.label}
+            style={styles.tab}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: i === index }}
+            testID={`nav-tab-${i}`}
+            onPress={() => onTap(i)}
+          >
+            {customNavigationBarItem(tr(t.label), t.icon, {
+              totalCartItem: i === CART_TAB ? total : undefined,
+              active: i === index,
+            })}
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shell: { flex: 1, backgroundColor: '#FFFFFF' },
+  pages: { flex: 1 },
+  hidden: { display: 'none' },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    paddingTop: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: toCss(AppColors.divider),
+  },
+  tab: { flex: 1 },
+  item: { alignItems: 'center' },
+  label: { marginTop: 4 },
+  badge: { position: 'absolute', top: -6, right: -10 },
+});

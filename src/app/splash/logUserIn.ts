@@ -1,0 +1,79 @@
+import { getCoupon, getDeliveryAddress, getIPay88, getSettingApi } from '@/api';
+import { log } from '@/platform/logger';
+import type { UiContext } from '@/services/ui/uiPort';
+import type { MorvelanUser } from '@/state/user/userState';
+import {
+  cartStateProvider,
+  cartStateProviderForDynamicQrOrder,
+  deliveryProvider,
+  primeStateProvider,
+  readProvider,
+  remarksProvider,
+  settingsStateProvider,
+  updateTabProvider,
+  userStateProvider,
+} from '@/state/scope';
+import { getStringList } from '@/storage/preferences';
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The shortest time the sign-in step takes (the splash page's brand images stay up that long); tests shorten it. */
+export const loginTiming = { minimumMs: 2000 };
+
+/**
+ * Loads a customer's (or a guest's) data into the holders before the main shell opens:
+ * the user, both carts from the device, then together a 2 s pause, the current location
+ * and, for a signed-in customer, vouchers, saved cards, membership packages and the stored
+ * pickup contact; then together the saved addresses, the first page of delivery merchants
+ * and the settings; last the home highlights and the list of home tabs already loaded.
+ * An error on the way is logged and ends it early; it never fails.
+ *
+ * The sign-in screens own the full sign-in flow; this is the step the splash page needs.
+ */
+export async function logUserIn(
+  context: UiContext | null,
+  showLoading: boolean,
+  { user }: { user?: MorvelanUser | null } = {},
+): Promise<void> {
+  try {
+    const users = readProvider(userStateProvider);
+    users.updateUser(user ?? null);
+    await readProvider(cartStateProvider).initialiseCart(context);
+    await readProvider(cartStateProviderForDynamicQrOrder).initialiseCartForDynamicQrOrder();
+
+    const first: Promise<unknown>[] = [
+      delay(loginTiming.minimumMs),
+      users.updateCurrentLocation(showLoading),
+    ];
+    if (user) {
+      first.push(
+        getCoupon(context, { needLoading: showLoading }),
+        getIPay88(context, { needLoading: showLoading }),
+        readProvider(primeStateProvider).getAllPrimes(context, showLoading),
+        loadPickupContact(),
+      );
+    }
+    await Promise.all(first);
+
+    await Promise.all([
+      getDeliveryAddress(context, true, { needLoading: showLoading }),
+      readProvider(deliveryProvider).getMerchantListFromApi(context, 0, { needLoading: showLoading }),
+      getSettingApi(context),
+    ]);
+
+    const highlights = readProvider(settingsStateProvider).state.highlightList ?? [];
+    await readProvider(deliveryProvider).setHighlightList(highlights);
+    readProvider(updateTabProvider).initWith([0]);
+  } catch (e) {
+    log('[!] logUserIn ended early:', e);
+  }
+}
+
+async function loadPickupContact(): Promise<void> {
+  const stored = await getStringList('remarks');
+  if (!stored) return;
+  const remarks = readProvider(remarksProvider);
+  remarks.setContactNo(stored[0] ?? null);
+  remarks.setCarPlateNo(stored[1] ?? null);
+  remarks.setCarDescription(stored[2] ?? null);
+}

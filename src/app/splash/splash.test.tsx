@@ -1,0 +1,173 @@
+import { wireAppPorts } from '@/api';
+import { setUpTestBackend } from '@/api/__tests__/support';
+import { PackageInfoHelper } from '@/services/deviceInfo';
+import { render, fireEvent, screen } from '@testing-library/react-native';
+
+import { DialogHost } from '@/app/dialogs/DialogHost';
+import { dialogStore } from '@/app/dialogs/dialogStore';
+import { restartScope, readProvider, userStateProvider } from '@/state/scope';
+import { setBool, getReferralCode } from '@/storage/preferences';
+import { SecureStorageService } from '@/storage/secureStorage';
+import { parseUri } from '@/services/uri';
+
+import { loginTiming } from './logUserIn';
+import { handleDynamicLink, splashTiming, validationChecking, type SplashContext } from './splashFlow';
+
+const t = setUpTestBackend();
+const keys = () => new SecureStorageService();
+let context: SplashContext;
+
+const settle = async (ms = 0) => {
+  for (let i = 0; i < 40; i++) await new Promise((r) => setTimeout(r, ms / 40 || 1));
+};
+const replaced = () => t.nav.of('replacePage').map((c) => c.args[0]);
+const dialogKinds = () => dialogStore.dialogs.map((d) => d.kind);
+
+beforeAll(async () => {
+  await PackageInfoHelper.init();
+  splashTiming.waitMs = 30;
+  loginTiming.minimumMs = 0;
+});
+beforeEach(() => {
+  wireAppPorts();
+  restartScope();
+  dialogStore.closeAll();
+  context = { source: 'SplashScreenPage', mounted: true };
+});
+
+async function notFirstStart() {
+  await setBool('locationPermission', true);
+}
+
+describe('first-page choice', () => {
+  it('first start: the location permission page after the wait, whatever the key', async () => {
+    await t.signIn();
+    splashTiming.waitMs = 300;
+    const started = Date.now();
+    const done = validationChecking(context);
+    await settle(100);
+    expect(replaced()).toEqual([]);
+    await done;
+    splashTiming.waitMs = 30;
+    expect(Date.now() - started).toBeGreaterThanOrEqual(300);
+    await settle(10);
+    expect(replaced()).toEqual(['LocationPermissionPage']);
+  });
+
+  it.each([
+    ['no key', null],
+    ['a key of zero length', ''],
+  ])('%s: the login page after the wait', async (_n, key) => {
+    await notFirstStart();
+    if (key !== null) await keys().writeKey(key);
+    await validationChecking(context);
+    await settle(120);
+    expect(replaced()).toEqual(['LoginPage']);
+  });
+
+  it('a key with an account: the customer is loaded, then the main shell', async () => {
+    await notFirstStart();
+    await t.signIn(1001);
+    await validationChecking(context);
+    await settle(300);
+    expect(replaced()).toEqual(['CustomBottomNavigationBar']);
+    expect(readProvider(userStateProvider).state.user?.me?.id).toBe('1001');
+  });
+
+  it('a key whose account cannot be read: the expiry dialog; its button removes the key and opens login', async () => {
+    await notFirstStart();
+    await t.signIn();
+    await t.fault({ path: 'api/customer/account', kind: 'status', status: 500 });
+    await validationChecking(context);
+    await settle(100);
+    expect(replaced()).toEqual([]);
+    const dialog = dialogStore.dialogs[0]!;
+    expect(dialog.kind).toBe('info');
+    expect(dialog.barrierDismissible).toBe(true);
+    expect(await keys().readKey()).not.toBe('');
+    // The button is the dialog's action: press it through the dialog's rendered tree.
+    render(<DialogHost />);
+    expect(screen.getByText('Login session expired. Please login again')).toBeTruthy();
+    fireEvent.press(screen.getByText('Okay'));
+    await settle(20);
+    expect(await keys().readKey()).toBe('');
+    expect(replaced()).toEqual(['LoginPage']);
+    expect(dialogStore.dialogs).toHaveLength(0);
+  });
+
+  it('a session the backend refuses: only the request wrapper’s expiry dialog, no page change', async () => {
+    await notFirstStart();
+    await keys().writeKey('not-a-session');
+    await validationChecking(context);
+    await settle(100);
+    expect(t.ui.of('showDialog').map((c) => c.args[1])).toEqual([
+      'Login session expired. Please login again',
+    ]);
+    expect(dialogKinds()).toEqual([]);
+    expect(replaced()).toEqual([]);
+    expect(await keys().readKey()).toBe('');
+  });
+
+  it('version check refused: the splash page stays, with no dialog of its own', async () => {
+    await notFirstStart();
+    await t.fault({ path: 'api/customer/versionCheck/*', kind: 'refuse', message: 'api.something.else' });
+    await validationChecking(context);
+    await settle(100);
+    expect(replaced()).toEqual([]);
+    expect(dialogKinds()).toEqual([]);
+  });
+
+  it('version too old: the update dialog of the version check, and the splash page stays', async () => {
+    await notFirstStart();
+    await t.control('/data/settings', { method: 'PATCH', body: { minVersion: '99.0.0' } });
+    await validationChecking(context);
+    await settle(100);
+    expect(replaced()).toEqual([]);
+    expect(t.ui.of('showErrorDialog')).toHaveLength(1);
+  });
+
+  it('backend unreachable: the retry dialog; its Okay runs the checks again, the key kept', async () => {
+    await notFirstStart();
+    const key = await t.signIn();
+    await t.fault({ path: 'api/*', kind: 'drop', times: 50 });
+    await validationChecking(context);
+    await settle(100);
+    expect(replaced()).toEqual([]);
+    expect(dialogKinds()).toEqual(['error']);
+    expect(await keys().readKey()).toBe(key);
+    await t.control('/faults', { method: 'DELETE' });
+    render(<DialogHost />);
+    fireEvent.press(screen.getByText('Okay'));
+    await settle(300);
+    expect(replaced()).toEqual(['CustomBottomNavigationBar']);
+  });
+
+  it('account fetch cut off: the retry dialog, the key kept', async () => {
+    await notFirstStart();
+    const key = await t.signIn();
+    await t.fault({ path: 'api/customer/account', kind: 'drop', times: 50 });
+    await validationChecking(context);
+    await settle(150);
+    expect(dialogKinds()).toEqual(['error']);
+    expect(replaced()).toEqual([]);
+    expect(await keys().readKey()).toBe(key);
+  });
+
+  it('a page that has gone opens nothing', async () => {
+    await notFirstStart();
+    await validationChecking(context);
+    context.mounted = false;
+    await settle(80);
+    expect(replaced()).toEqual([]);
+  });
+});
+
+describe('short links', () => {
+  it.each([
+    ['https://link.morvelan.my/referral?invitedby=1234567', 'A1234567'],
+    ['https://link.morvelan.my/referral?other=1', null],
+  ])('%s stores the referral code %s', async (link, code) => {
+    await handleDynamicLink(parseUri(link)!);
+    expect(await getReferralCode()).toBe(code);
+  });
+});

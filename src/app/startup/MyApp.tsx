@@ -1,0 +1,58 @@
+import { I18nextProvider } from 'react-i18next';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
+
+import { DialogHost } from '@/app/dialogs/DialogHost';
+import { LoadingHudHost } from '@/app/loading/LoadingHudHost';
+import { AppNavigator } from '@/app/routes/AppNavigator';
+import { i18n } from '@/services/i18n';
+import { restartScope } from '@/state/scope';
+import { AppScopeProvider } from '@/state/useHolder';
+
+import { RootErrorBoundary } from './ErrorBoundary';
+import { GestureRoot } from './GestureRoot';
+
+/**
+ * The root object: the navigator (splash page first), the dialog host above the pages and
+ * the loading overlay above everything.
+ */
+export function MyApp() {
+  return (
+    <View style={styles.fill}>
+      <LoadingHudHost>
+        <AppNavigator />
+        <DialogHost />
+      </LoadingHudHost>
+    </View>
+  );
+}
+
+/** The window's metrics before the platform reports its safe area (the browser, tests). */
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
+
+/**
+ * The running user interface, outermost first: the restart wrapper and dependency scope (a
+ * restart throws the scope away and builds everything below again), the localisation
+ * layer, then `MyApp`.
+ */
+export function AppRoot() {
+  return (
+    <GestureRoot>
+      <SafeAreaProvider initialMetrics={startMetrics()}>
+        <RootErrorBoundary onRestart={() => restartScope()}>
+          <AppScopeProvider>
+            <I18nextProvider i18n={i18n}>
+              <MyApp />
+            </I18nextProvider>
+          </AppScopeProvider>
+        </RootErrorBoundary>
+      </SafeAreaProvider>
+    </GestureRoot>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,70 @@
+import { crashReports } from '@/platform/crashReports';
+import { log } from '@/platform/logger';
+
+/** Class names of the component that downloads and caches remote images. */
+export const NETWORK_IMAGE_COMPONENTS = ['CachedImage', 'CachedNetworkImage'];
+
+export interface FrameworkErrorDetails {
+  error: unknown;
+  /** Where it happened, innermost first (a component stack, one entry per component). */
+  context?: string[] | null;
+}
+
+/** The component stack of React as a list of component entries, innermost first. */
+export function componentStackEntries(stack: string | null | undefined): string[] {
+  return (stack ?? '')
+    .split('\n')
+    .map((l) => l.trim())
+    .filter((l) => l.length > 0);
+}
+
+function fromNetworkImage(context: string[] | null | undefined): boolean {
+  const first = context && context.length > 0 ? context[0]! : null;
+  return first !== null && NETWORK_IMAGE_COMPONENTS.some((name) => new RegExp(`\\b${name}\\b`).test(first));
+}
+
+/**
+ * The handler of UI errors for the whole process: an error thrown from the network-image
+ * component is only noted on the console; every other one is recorded as a framework error.
+ */
+export function handleFrameworkError(details: FrameworkErrorDetails): void {
+  if (fromNetworkImage(details.context)) {
+    log('Ignoring an error thrown by the network image component:', describe(details.error));
+    return;
+  }
+  crashReports
+    .recordError(details.error, 'framework error')
+    .catch((e: unknown) => log('[!] framework error not recorded', e));
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+interface ErrorUtilsLike {
+  getGlobalHandler(): (error: unknown, isFatal?: boolean) => void;
+  setGlobalHandler(handler: (error: unknown, isFatal?: boolean) => void): void;
+}
+
+let installed = false;
+
+/** Installs the handler for errors outside rendering too (the global handler of the platform). */
+export function installErrorHandler(): void {
+  if (installed) return;
+  installed = true;
+  const utils = (globalThis as { ErrorUtils?: ErrorUtilsLike }).ErrorUtils;
+  if (utils) {
+    const previous = utils.getGlobalHandler();
+    utils.setGlobalHandler((error, isFatal) => {
+      handleFrameworkError({ error });
+      previous(error, isFatal);
+    });
+  }
+  const win = globalThis as {
+    addEventListener?: (type: string, fn: (e: { reason?: unknown; error?: unknown }) => void) => void;
+  };
+  if (typeof win.addEventListener === 'function' && !utils) {
+    win.addEventListener('error', (e) => handleFrameworkError({ error: e.error }));
+    win.addEventListener('unhandledrejection', (e) => handleFrameworkError({ error: e.reason }));
+  }
+}

@@ -1,0 +1,36 @@
+import { AlertDialogHelper } from '@/app/dialogs/AlertDialogHelper';
+import { dialogStore } from '@/app/dialogs/dialogStore';
+import { LoadingHud } from '@/app/loading/LoadingHud';
+import { translate } from '@/services/i18n';
+import type { ErrorDialogOptions, InfoDialogOptions, UiContext, UiPort } from '@/services/ui/uiPort';
+import { restartScope } from '@/state/scope';
+
+/** The UI port of the running app: the real overlay, dialogs, restart and translations. */
+export class AppUiPort implements UiPort {
+  showLoading(): void {
+    LoadingHud.show();
+  }
+  dismissLoading(): void {
+    LoadingHud.dismiss();
+  }
+  dismissAllLoading(): void {
+    LoadingHud.dismissAll();
+  }
+  showErrorDialog(context: UiContext, options?: ErrorDialogOptions): void {
+    AlertDialogHelper.showErrorDialog(context, options);
+  }
+  showDialog(context: UiContext, desc: string, options?: InfoDialogOptions): void {
+    AlertDialogHelper.showDialog(context, desc, options);
+  }
+  closeAllDialogs(): void {
+    dialogStore.closeAll();
+  }
+  /** Every dialog closes and every holder is thrown away; the tree, splash page first, is built again. */
+  restartApp(): void {
+    dialogStore.closeAll();
+    restartScope();
+  }
+  translate(key: string): string {
+    return translate(key);
+  }
+}

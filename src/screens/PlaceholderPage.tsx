@@ -1,0 +1,30 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppTheme } from '@/app/theme/appTheme';
+import { AppColors } from '@/app/theme/colors';
+import { SecondaryAppBar } from '@/ui/kit/CustomAppBar';
+
+/** Page id of a page class for tests: "CartPage" gives "cart-page". */
+export function pageTestId(pageName: string): string {
+  return pageName
+    .replace(/([a-z0-9])([A-Z])/g, '$1-$2')
+    .replace(/([A-Z]+)([A-Z][a-z])/g, '$1-$2')
+    .toLowerCase();
+}
+
+/** Stands in for a page that is not built yet: its header with a back button and its name. */
+export function PlaceholderPage({ name, withBack = true }: { name: string; withBack?: boolean }) {
+  return (
+    <View style={styles.page} testID={pageTestId(name)}>
+      {withBack ? <SecondaryAppBar title={name} /> : null}
+      <View style={styles.body}>
+        <Text style={AppTheme.cs_500_14(AppColors.blueGrey)}>{name}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

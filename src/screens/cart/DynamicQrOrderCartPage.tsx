@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '../PlaceholderPage';
+
+/** Placeholder until the page is built; it receives the props its route copies. */
+export default function DynamicQrOrderCartPage(_props: Record<string, unknown>) {
+  return <PlaceholderPage name="DynamicQrOrderCartPage" />;
+}
