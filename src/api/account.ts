@@ -140,7 +140,10 @@ export async function postUpdateProfile(context: UiContext | null, req: UpdatePr
   return !isFailure(await ws.post(req.toJson(), url));
 }
 
-/** Signs out; resets the app state once the backend confirmed. */
+/**
+ * Signs out; once the backend confirmed, resets the app state and completes after the reset
+ * has deleted the key and written the carts, so the caller's next page starts signed out.
+ */
 export async function getLogoutApi(context: UiContext | null): Promise<boolean> {
   const url = (await getHost()) + 'api/customer/logout';
   const ws = new WebService({ context, timeout: 20000, showLoading: true, showAlert: false });
@@ -150,7 +153,7 @@ export async function getLogoutApi(context: UiContext | null): Promise<boolean> 
     return false;
   }
   try {
-    getApiPorts().resetAppState(context);
+    await getApiPorts().resetAppState(context);
   } catch (e) {
     log('[!] reset after logout failed:', e);
   }

@@ -61,8 +61,8 @@ export interface ApiPorts {
   resetDynamicQrCart(context: UiContext | null): unknown;
   /** `AppLocalDb.updateCart`: stores a cart record in its box. */
   updateCart(record: unknown): Promise<unknown>;
-  /** `resetAppState` of the session rules. */
-  resetAppState(context: UiContext | null): void;
+  /** `resetAppState` of the session rules; settles (never rejects) once the key, history and carts are written. */
+  resetAppState(context: UiContext | null): Promise<void>;
 
   // --- platform services ---
   setPushExternalUserId(customerId: string): void;
@@ -103,7 +103,7 @@ export function unwiredPorts(): ApiPorts {
     getAllPrimes: async () => unwired('getAllPrimes'),
     resetDynamicQrCart: () => (unwired('resetDynamicQrCart'), null),
     updateCart: async () => unwired('updateCart'),
-    resetAppState: () => unwired('resetAppState'),
+    resetAppState: async () => unwired('resetAppState'),
     setPushExternalUserId: () => unwired('setPushExternalUserId'),
     setCrashReportUserId: async () => unwired('setCrashReportUserId'),
     deviceModel: () => null,

@@ -61,9 +61,7 @@ export function appPorts(): Partial<ApiPorts> {
       return holder.state;
     },
     updateCart: (record) => AppLocalDb.instance.updateCart(record as never),
-    resetAppState: (c) => {
-      resetAppState(c).catch((e: unknown) => log('[!] reset failed:', e));
-    },
+    resetAppState: (c) => resetAppState(c).catch((e: unknown) => log('[!] reset failed:', e)),
     setPushExternalUserId: (id) => setOneSignalExternalUserID(id),
     setCrashReportUserId: (id) => crashReports.setUserIdentifier(id),
     deviceModel: () => empty(DeviceInfoHelper.deviceHelper.deviceModel),

@@ -397,7 +397,11 @@ describe('account operations', () => {
 
   it('the profile update posts its body; sign-out resets only after the backend confirmed', async () => {
     await t.signIn();
-    const reset = jest.fn();
+    let resetDone = false;
+    const reset = jest.fn(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+      resetDone = true;
+    });
     setApiPorts({ resetAppState: reset });
     expect(
       await postUpdateProfile(ctx, new UpdateProfileReq({ name: 'Aisyah R', email: 'a@example.my' })),
@@ -405,6 +409,7 @@ describe('account operations', () => {
     expect(await lastRequest()).toMatchObject({ method: 'POST', path: 'api/customer/profile' });
     expect(await getLogoutApi(ctx)).toBe(true);
     expect(reset).toHaveBeenCalledTimes(1);
+    expect(resetDone).toBe(true);
     await t.fault({ path: 'api/customer/logout', kind: 'status', status: 500 });
     expect(await getLogoutApi(ctx)).toBe(false);
     expect(reset).toHaveBeenCalledTimes(1);
