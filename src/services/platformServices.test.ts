@@ -3,6 +3,7 @@ import { deviceInfo } from '@/platform/device';
 import type { LocalDeviceInfo } from '@/platform/device/local';
 import { launcher } from '@/platform/launcher';
 import type { LocalLauncher } from '@/platform/launcher/local';
+import { crashReports, type LocalCrashReports } from '@/platform/crashReports';
 import { captureLog } from '@/platform/logger';
 import { nativeBridge } from '@/platform/nativeBridge';
 import type { LocalNativeBridge } from '@/platform/nativeBridge/local';
@@ -13,7 +14,7 @@ import type { LocalPushService } from '@/platform/push/local';
 
 import { DeviceInfoHelper, PackageInfoHelper } from './deviceInfo';
 import { LauncherHelper, messengerAddressOf } from './launcher';
-import { NativeBridgeService, setNonFatalReporter } from './nativeBridge';
+import { NativeBridgeService } from './nativeBridge';
 import { oneSignalInitialize, setOneSignalExternalUserID } from './push';
 import { deepLinkOf, FirebaseDynamicLinkHelper, listenForShortLinks } from './shortLinks';
 import { RecordingNavigationPort, setNavigation } from './ui/navigationPort';
@@ -250,14 +251,14 @@ describe('native bridge', () => {
     expect(logs.lines).toEqual(['In-App Review Dialog Shown']);
   });
 
-  it('reports a platform failure as a non-fatal error', async () => {
-    const reports: string[] = [];
-    setNonFatalReporter((_e, reason) => reports.push(reason));
+  it('records a platform failure as a non-fatal error', async () => {
+    const reports = crashReports as LocalCrashReports;
+    reports.reset();
     bridge.failNext('not available');
     const logs = captureLog();
     await expect(NativeBridgeService.instance.showInAppReviewDialog()).resolves.toBeUndefined();
     logs.stop();
-    expect(logs.lines).toEqual(['Failed to show']);
-    expect(reports).toEqual(['FAIL to show In-App Review dialog not available']);
+    expect(logs.lines[0]).toBe('Failed to show');
+    expect(reports.reports.map((r) => r.reason)).toEqual(['FAIL to show In-App Review dialog not available']);
   });
 });
