@@ -6,7 +6,7 @@ test('the app opens in the browser and shows its first screen', async ({ page })
   const watch = watchErrors(page);
   await freshStart(page);
   await expect(page.getByTestId('splash-page')).toBeVisible();
-  await expect(page.getByText('Morvelan', { exact: true })).toBeVisible();
+  await expect(page.getByLabel('Morvelan')).toBeVisible();
   const size = page.viewportSize();
   expect(size).toEqual({ width: 375, height: 812 });
   watch.assertClean();

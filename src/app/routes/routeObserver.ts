@@ -59,10 +59,10 @@ export class RouteObserver {
       return;
     }
     if (pushed.length > 0 && popped.length === 0) {
+      // The pushed route's own pages hear didPush when they subscribe to it.
       for (let i = common; i < next.length; i++) {
         const below = next[i - 1];
         if (below !== undefined) this.each(below, (a) => a.didPushNext?.());
-        this.each(next[i]!, (a) => a.didPush?.());
       }
       return;
     }

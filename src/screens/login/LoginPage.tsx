@@ -1,6 +1,25 @@
-import { PlaceholderPage } from '../PlaceholderPage';
+import { useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-/** Placeholder until the page is built; it receives the props its route copies. */
+import { SwitchServerGestureDetector } from '@/app/environment/switchServerGestureDetector';
+import { AppTheme } from '@/app/theme/appTheme';
+
+/**
+ * Placeholder until the sign-in page is built; it receives the props its route copies. Its
+ * first heading carries the hidden environment switch, as the sign-in page's will.
+ */
 export default function LoginPage(_props: Record<string, unknown>) {
-  return <PlaceholderPage name="LoginPage" />;
+  const context = useMemo(() => ({ source: 'LoginPage' }), []);
+  return (
+    <View style={styles.page} testID="login-page">
+      <SwitchServerGestureDetector context={context} testID="login-heading">
+        <Text style={[AppTheme.p_800_26(), styles.centre]}>LoginPage</Text>
+      </SwitchServerGestureDetector>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  centre: { textAlign: 'center', color: '#263238' },
+});

@@ -4,6 +4,10 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { lottieAsset } from '../../../resources';
 import { log } from '@/platform/logger';
 
+import { preparePlayer } from './player';
+
+preparePlayer();
+
 export interface LottieAnimationProps {
   /** Asset path, as "resources/lottie/loading_morvelan.json". */
   path: string;

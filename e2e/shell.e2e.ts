@@ -1,0 +1,108 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { freshStart, watchErrors } from './support';
+
+const KEY_STORE = 'morvelan.insecureKeyStore';
+
+/** A fresh start with the given preferences and session key already stored (a session made first survives). */
+async function startWith(
+  page: Page,
+  opts: { locationPermission?: boolean; apiKey?: string } = {},
+  reset = true,
+) {
+  if (reset) await freshStart(page);
+  await page.evaluate(
+    ({ opts, KEY_STORE }) => {
+      if (opts.locationPermission) localStorage.setItem('pref.locationPermission', 'true');
+      if (opts.apiKey) localStorage.setItem(KEY_STORE, JSON.stringify({ WEB_SERVICE_API_KEY: opts.apiKey }));
+    },
+    { opts, KEY_STORE },
+  );
+  await page.reload();
+}
+
+async function newSession(page: Page, customerId = 1001): Promise<string> {
+  const r = await page.request.post('/__sandbox/sessions', { data: { customerId } });
+  return ((await r.json()) as { apiKey: string }).apiKey;
+}
+
+test('first start shows the location permission page after 2 s', async ({ page }) => {
+  const watch = watchErrors(page);
+  await freshStart(page);
+  await expect(page.getByTestId('splash-page')).toBeVisible();
+  const shownAt = Date.now();
+  await expect(page.getByTestId('location-permission-page')).toBeVisible({ timeout: 15000 });
+  expect(Date.now() - shownAt).toBeGreaterThanOrEqual(1900);
+  // Continue goes back through the splash page, which now leads to the login page.
+  await page.getByTestId('location-continue').click();
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15000 });
+  watch.assertClean();
+});
+
+test('a stored session opens the five-tab shell', async ({ page }) => {
+  const watch = watchErrors(page);
+  await freshStart(page);
+  const key = await newSession(page);
+  await startWith(page, { locationPermission: true, apiKey: key }, false);
+  await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 20000 });
+  for (const label of ['Home', 'Search', 'Prime', 'Cart', 'More']) {
+    await expect(page.getByRole('tab', { name: label })).toBeVisible();
+  }
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await page.screenshot({ path: `${process.env.E2E_ARTIFACTS ?? 'artifacts'}/shell-375x812.png` });
+  // Search switches the tab; Cart opens the cart page on top and leaves the tab as it was.
+  await page.getByRole('tab', { name: 'Search' }).click();
+  await expect(page.getByTestId('search-page')).toBeVisible();
+  await page.getByRole('tab', { name: 'Cart' }).click();
+  await expect(page.getByTestId('cart-page')).toBeVisible();
+  await page.getByTestId('cart-page').getByTestId('app-bar-back').click();
+  await expect(page.getByTestId('search-page')).toBeVisible();
+  watch.assertClean();
+});
+
+test('an expired session shows the expiry dialog and OK leads to login', async ({ page }) => {
+  const watch = watchErrors(page);
+  await startWith(page, { locationPermission: true, apiKey: 'an-expired-session' });
+  await expect(page.getByText('Login session expired. Please login again')).toBeVisible({ timeout: 15000 });
+  // The wrapper's error dialog of the refused call lies below; the expiry dialog is on top.
+  await page.getByTestId('dialog-info').getByRole('button', { name: 'Okay' }).click();
+  await expect(page.getByText('Login session expired. Please login again')).toHaveCount(0);
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15000 });
+  const keys = await page.evaluate((k) => localStorage.getItem(k), KEY_STORE);
+  expect(keys ?? '{}').not.toContain('WEB_SERVICE_API_KEY');
+  watch.assertClean();
+});
+
+test('choosing DEV in the hidden switch restarts with the preference set and the key gone', async ({
+  page,
+}) => {
+  const watch = watchErrors(page);
+  await startWith(page, { locationPermission: true });
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15000 });
+  // A session key stored meanwhile (as a sign-in would) must be gone after the switch.
+  await page.evaluate(async () => {
+    const handle = (
+      window as unknown as {
+        __morvelanTest: { secureStore: { setItem(k: string, v: string): Promise<void> } };
+      }
+    ).__morvelanTest;
+    await handle.secureStore.setItem('WEB_SERVICE_API_KEY', 'some-session');
+  });
+  const heading = page.getByTestId('login-heading');
+  for (let i = 0; i < 4; i++) await heading.click();
+  await expect(page.getByText('Select environment')).toHaveCount(0);
+  await heading.click();
+  await expect(page.getByText('Select environment')).toBeVisible();
+  await page.getByRole('radio', { name: 'DEV' }).click();
+  await page.getByRole('button', { name: 'Okay' }).click();
+  await expect(page.getByTestId('splash-page')).toBeVisible();
+  await expect(page.getByText('Select environment')).toHaveCount(0);
+  const stored = await page.evaluate(
+    (k) => ({ env: localStorage.getItem('pref.environment'), keys: localStorage.getItem(k) }),
+    KEY_STORE,
+  );
+  expect(stored.env).toBe('"DEV"');
+  expect(stored.keys ?? '{}').not.toContain('WEB_SERVICE_API_KEY');
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15000 });
+  watch.assertClean();
+});

@@ -1,0 +1,126 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { dialogStore } from '@/app/dialogs/dialogStore';
+import { LoadingHud } from '@/app/loading/LoadingHud';
+import { navigatorKey } from '@/app/routes/navigatorKey';
+import { registerPage } from '@/app/routes/pages';
+import { routeObserver } from '@/app/routes/routeObserver';
+import { appChrome, type LocalAppChrome } from '@/platform/appChrome';
+import { crashReports, type LocalCrashReports } from '@/platform/crashReports';
+import { firebaseApp, type LocalFirebaseApp } from '@/platform/firebase';
+import { captureLog } from '@/platform/logger';
+import { rootContext } from '@/services/ui/uiPort';
+import { readProvider, userStateProvider } from '@/state/scope';
+
+import { handleFrameworkError } from './errorHandler';
+import { IMAGE_CACHE_MAX_BYTES, main, resetStartupForTests, startupState } from './main';
+import { AppRoot } from './MyApp';
+import { AppUiPort } from './uiPortImpl';
+
+const chrome = appChrome as LocalAppChrome;
+const firebase = firebaseApp as LocalFirebaseApp;
+const reports = crashReports as LocalCrashReports;
+
+describe('start-up', () => {
+  beforeEach(() => {
+    resetStartupForTests();
+    chrome.reset();
+    firebase.reset();
+  });
+
+  it('runs its steps in order, once per process, and locks the orientation last', async () => {
+    await main();
+    expect(startupState.steps).toEqual([
+      'binding',
+      'firebase',
+      'local store',
+      'package info',
+      'device info',
+      'push',
+      'crash collection',
+      'error handler',
+      'unsent reports',
+      'image cache',
+      'platform settings',
+      'orientation lock',
+    ]);
+    expect(firebase.initialized).toBe(true);
+    expect(chrome.portraitLocked).toBe(true);
+    expect(chrome.statusBar).toBe('ios-transparent-dark-text');
+    expect(startupState.imageCacheMaxBytes).toBe(IMAGE_CACHE_MAX_BYTES);
+    expect(IMAGE_CACHE_MAX_BYTES).toBe(524288000);
+    await main();
+    expect(startupState.steps.filter((s) => s === 'firebase')).toHaveLength(1);
+  });
+
+  it('goes on when an optional step fails, and logs it', async () => {
+    const log = captureLog();
+    firebase.failNextInit('no Firebase here');
+    await main();
+    expect(startupState.steps).toContain('orientation lock');
+    expect(log.lines.some((l) => l.includes('"firebase" failed') && l.includes('no Firebase here'))).toBe(
+      true,
+    );
+    log.stop();
+  });
+});
+
+describe('UI errors', () => {
+  beforeEach(() => reports.reset());
+
+  it('ignores an error from the network image component and records any other', () => {
+    const log = captureLog();
+    handleFrameworkError({
+      error: new Error('decode'),
+      context: ['at CachedImage (src/ui/image/CachedImage.tsx)'],
+    });
+    expect(reports.reports).toHaveLength(0);
+    expect(log.lines.some((l) => l.includes('Ignoring an error thrown by the network image component'))).toBe(
+      true,
+    );
+    handleFrameworkError({ error: new Error('decode'), context: [] });
+    handleFrameworkError({ error: new Error('boom'), context: ['at HomePage', 'at CachedImage'] });
+    expect(reports.reports.map((r) => r.error)).toEqual(['decode', 'boom']);
+    log.stop();
+  });
+});
+
+describe('root and restart', () => {
+  it('a restart closes every dialog, makes new holders and shows the splash page again, with the same globals', async () => {
+    let splashes = 0;
+    registerPage('SplashScreenPage', (() => {
+      splashes += 1;
+      return <Text testID="fake-splash">splash</Text>;
+    }) as never);
+    const ui = new AppUiPort();
+    render(<AppRoot />);
+    await screen.findByTestId('fake-splash');
+    const before = readProvider(userStateProvider);
+    const key = navigatorKey;
+    const observer = routeObserver;
+    const renders = splashes;
+    act(() => ui.showDialog(rootContext, 'hello'));
+    expect(dialogStore.dialogs).toHaveLength(1);
+    act(() => ui.restartApp());
+    await screen.findByTestId('fake-splash');
+    expect(splashes).toBeGreaterThan(renders);
+    expect(dialogStore.dialogs).toHaveLength(0);
+    expect(readProvider(userStateProvider)).not.toBe(before);
+    expect(navigatorKey).toBe(key);
+    expect(routeObserver).toBe(observer);
+  });
+
+  it('the UI port drives the real overlay and translations', () => {
+    const ui = new AppUiPort();
+    LoadingHud.resetForTests();
+    ui.showLoading();
+    ui.showLoading();
+    ui.dismissLoading();
+    expect(LoadingHud.isVisible).toBe(true);
+    ui.dismissAllLoading();
+    expect(LoadingHud.isVisible).toBe(false);
+    expect(ui.translate('bottom_navbar.home')).toBe('Home');
+    expect(ui.translate('no.such.key')).toBe('no.such.key');
+  });
+});

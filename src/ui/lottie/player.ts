@@ -1,0 +1,2 @@
+/** Phones and tests draw animations natively: nothing to set up. */
+export function preparePlayer(): void {}
