@@ -49,6 +49,8 @@ test('a stored session opens the five-tab shell', async ({ page }) => {
     await expect(page.getByRole('tab', { name: label })).toBeVisible();
   }
   await expect(page.getByTestId('home-page')).toBeVisible();
+  // Past the 500 ms fade that brought the shell in.
+  await page.waitForTimeout(800);
   await page.screenshot({ path: `${process.env.E2E_ARTIFACTS ?? 'artifacts'}/shell-375x812.png` });
   // Search switches the tab; Cart opens the cart page on top and leaves the tab as it was.
   await page.getByRole('tab', { name: 'Search' }).click();

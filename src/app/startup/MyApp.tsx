@@ -4,7 +4,9 @@ import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-nati
 
 import { DialogHost } from '@/app/dialogs/DialogHost';
 import { LoadingHudHost } from '@/app/loading/LoadingHudHost';
+import { analyticsObserver } from '@/app/routes/analyticsObserver';
 import { AppNavigator } from '@/app/routes/AppNavigator';
+import { firebaseApp } from '@/platform/firebase';
 import { i18n } from '@/services/i18n';
 import { restartScope } from '@/state/scope';
 import { AppScopeProvider } from '@/state/useHolder';
@@ -54,5 +56,9 @@ export function AppRoot() {
     </GestureRoot>
   );
 }
+
+/** The analytics instance and the navigator observer that reports named page routes to it. */
+MyApp.analytics = firebaseApp.analytics;
+MyApp.firebaseAnalyticsObserver = analyticsObserver;
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
