@@ -48,7 +48,7 @@ function DialogFrame({ entry, index }: { entry: DialogEntry; index: number }) {
   const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.1, 1] });
 
   return (
-    <View style={[StyleSheet.absoluteFill, { zIndex: 2000 + index }]} testID={`dialog-${entry.kind}`}>
+    <View style={[StyleSheet.absoluteFill, { zIndex: 1 + index }]} testID={`dialog-${entry.kind}`}>
       <Pressable
         style={[StyleSheet.absoluteFill, styles.barrier]}
         testID="dialog-barrier"
@@ -107,7 +107,8 @@ export function DialogHost() {
 
   if (dialogs.length === 0) return null;
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+    // Above the pages, below the loading overlay (which covers dialogs too).
+    <View style={[StyleSheet.absoluteFill, { zIndex: 500 }]} pointerEvents="box-none">
       {dialogs.map((d, i) => (
         <DialogFrame key={d.id} entry={d} index={i} />
       ))}
