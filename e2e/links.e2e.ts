@@ -1,0 +1,117 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { freshStart, watchErrors } from './support';
+
+/**
+ * Links opened in the browser: the page address is the link the app was launched with. The
+ * test build's product web host is the page's own host, so a link address of this origin is
+ * a product link. A signed-in customer is set up beforehand, so start-up goes straight to
+ * the main shell, where link handling starts.
+ */
+
+// Link handling starts where the home page's floating order cards will call
+// `startLinkHandling(rootContext)`; until the home page does, these tests cannot pass.
+// They pass with that one call in place: remove this line when it lands.
+test.fixme();
+
+async function signedInStart(page: Page, path: string, prefs: Record<string, unknown> = {}): Promise<void> {
+  await freshStart(page, '/__sandbox/notices');
+  const reply = await page.request.post('/__sandbox/sessions', { data: { customerId: 1001 } });
+  const { apiKey } = (await reply.json()) as { apiKey: string };
+  await page.evaluate(
+    ({ key, more }) => {
+      // The location-permission page was confirmed once; the session key is stored.
+      localStorage.setItem('pref.locationPermission', 'false');
+      localStorage.setItem('morvelan.insecureKeyStore', JSON.stringify({ WEB_SERVICE_API_KEY: key }));
+      for (const [name, value] of Object.entries(more))
+        localStorage.setItem(`pref.${name}`, JSON.stringify(value));
+    },
+    { key: apiKey, more: prefs },
+  );
+  await page.goto(path);
+}
+
+type LinkControl = { emit(url: string): void };
+
+async function emitLink(page: Page, url: string): Promise<void> {
+  await page.evaluate((u) => {
+    const handle = (globalThis as { __morvelanTest?: { linking?: LinkControl } }).__morvelanTest;
+    if (!handle?.linking) throw new Error('the test build exposes no link control');
+    handle.linking.emit(u);
+  }, url);
+}
+
+test('a launch link of the product host opens its page', async ({ page }) => {
+  const watch = watchErrors(page);
+  await signedInStart(page, '/refer_and_earn');
+  await expect(page.getByTestId('refer-earn-page')).toBeVisible({ timeout: 20_000 });
+  watch.assertClean();
+});
+
+test('a chain link opens the chain list', async ({ page }) => {
+  const watch = watchErrors(page);
+  await signedInStart(page, '/chain?chain=nasi-kandar');
+  await expect(page.getByTestId('view-all-page')).toBeVisible({ timeout: 20_000 });
+  watch.assertClean();
+});
+
+test('a search link switches the shell to its Search tab', async ({ page }) => {
+  const watch = watchErrors(page);
+  await signedInStart(page, '/search?search=nasi%20lemak');
+  await expect(page.getByTestId('search-page')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('home-page')).toBeHidden();
+  watch.assertClean();
+});
+
+test('a voucher link opens the voucher page over the More tab', async ({ page }) => {
+  const watch = watchErrors(page);
+  await signedInStart(page, '/voucher');
+  await expect(page.getByTestId('voucher-page')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('voucher-page').getByTestId('app-bar-back').click();
+  await expect(page.getByTestId('more-page')).toBeVisible();
+  watch.assertClean();
+});
+
+test('a payment-return launch link settles the pending payment: failed, then paid', async ({ page }) => {
+  const watch = watchErrors(page);
+  await signedInStart(page, '/__sandbox/notices');
+  await page.request.post('/__sandbox/payments/TXN40001', { data: { status: 'PENDING' } });
+  await page.evaluate(() => localStorage.setItem('pref.lastPendingOrderTransID', JSON.stringify('TXN40001')));
+  await page.goto('/boost/paymentDone');
+  await expect(page.getByText('Payment transaction failed. Please try again')).toBeVisible({
+    timeout: 20_000,
+  });
+  expect(await page.evaluate(() => localStorage.getItem('pref.lastPendingOrderTransID'))).toBe('"TXN40001"');
+
+  await page.request.post('/__sandbox/payments/TXN40001', { data: { status: 'PAID' } });
+  await page.goto('/boost/paymentDone');
+  await expect(page.getByTestId('order-success-page')).toBeVisible({ timeout: 20_000 });
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('pref.lastPendingOrderTransID')))
+    .toBe('""');
+  watch.assertClean();
+});
+
+test('links that arrive later: look-alike hosts do nothing, the product host opens the page', async ({
+  page,
+  baseURL,
+}) => {
+  const watch = watchErrors(page);
+  await signedInStart(page, '/');
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 20_000 });
+  const own = new URL(baseURL ?? page.url());
+  await emitLink(page, `http://evil.example/refer_and_earn`);
+  await emitLink(page, `http://${own.host}.evil.example/refer_and_earn`);
+  await emitLink(page, `http://${own.host}@evil.example/refer_and_earn`);
+  await emitLink(page, `http://evil.example@${own.host}/refer_and_earn`);
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('refer-earn-page')).toHaveCount(0);
+  await expect(page.getByTestId('home-page')).toBeVisible();
+
+  await emitLink(page, `http://${own.host}/deal?dealId=3`);
+  await expect(page.getByTestId('view-all-page')).toBeVisible();
+  // One subscription however often link handling was started: one link, one page.
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('view-all-page')).toHaveCount(1);
+  watch.assertClean();
+});
