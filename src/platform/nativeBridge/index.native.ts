@@ -3,7 +3,7 @@ import * as StoreReview from 'expo-store-review';
 import { NativeBridgeError, type NativeBridge } from './types';
 
 export type { NativeBridge } from './types';
-export { NATIVE_HELPER_CHANNEL, NativeBridgeError } from './types';
+export { NativeBridgeError } from './types';
 
 /**
  * The native helper on phones. Its one method, "showInAppReviewDialog", is the platform's

@@ -3,7 +3,7 @@ import { LocalNativeBridge } from './local';
 import type { NativeBridge } from './types';
 
 export type { NativeBridge } from './types';
-export { NATIVE_HELPER_CHANNEL, NativeBridgeError } from './types';
+export { NativeBridgeError } from './types';
 
 const local = new LocalNativeBridge();
 registerTestControl('nativeBridge', local);

@@ -5,9 +5,6 @@ export interface NativeBridge {
   invoke(method: string, args?: Record<string, unknown>): Promise<unknown>;
 }
 
-/** Name of the app's native helper channel. */
-export const NATIVE_HELPER_CHANNEL = 'morvelan/native_helper';
-
 /** A failure reported by the platform side of the native helper (the error every bridge adapter throws). */
 export class NativeBridgeError extends Error {
   constructor(
