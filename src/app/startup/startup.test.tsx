@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { dialogStore } from '@/app/dialogs/dialogStore';
@@ -13,6 +13,10 @@ import { captureLog } from '@/platform/logger';
 import { rootContext } from '@/services/ui/uiPort';
 import { readProvider, userStateProvider } from '@/state/scope';
 
+import App from '@/app/App';
+import { analyticsObserver } from '@/app/routes/analyticsObserver';
+
+import { RootErrorBoundary } from './ErrorBoundary';
 import { handleFrameworkError } from './errorHandler';
 import { IMAGE_CACHE_MAX_BYTES, main, resetStartupForTests, startupState } from './main';
 import { AppRoot } from './MyApp';
@@ -66,6 +70,33 @@ describe('start-up', () => {
   });
 });
 
+describe('first page', () => {
+  it('shows only after the orientation lock has applied', async () => {
+    resetStartupForTests();
+    chrome.reset();
+    chrome.lockDelayMs = 150;
+    registerPage('SplashScreenPage', (() => <Text testID="fake-splash">splash</Text>) as never);
+    const view = render(<App />);
+    await act(async () => new Promise((r) => setTimeout(r, 60)));
+    expect(screen.queryByTestId('fake-splash')).toBeNull();
+    expect(chrome.portraitLocked).toBe(false);
+    expect(await screen.findByTestId('fake-splash')).toBeTruthy();
+    expect(chrome.portraitLocked).toBe(true);
+    view.unmount();
+  });
+
+  it('reports the named first route to analytics, not the unnamed routes of the table', async () => {
+    firebase.reset();
+    analyticsObserver.onStackChanged([{ key: 'a', params: { page: 'SplashScreenPage', routeName: '/' } }]);
+    analyticsObserver.onStackChanged([
+      { key: 'a', params: { page: 'SplashScreenPage', routeName: '/' } },
+      { key: 'b', params: { page: 'CartPage' } },
+    ]);
+    await Promise.resolve();
+    expect(firebase.analytics.screens).toEqual(['/']);
+  });
+});
+
 describe('UI errors', () => {
   beforeEach(() => reports.reset());
 
@@ -83,6 +114,23 @@ describe('UI errors', () => {
     handleFrameworkError({ error: new Error('boom'), context: ['at HomePage', 'at CachedImage'] });
     expect(reports.reports.map((r) => r.error)).toEqual(['decode', 'boom']);
     log.stop();
+  });
+
+  it('a drawing error shows the restart page instead of a blank screen, and is recorded', () => {
+    const restart = jest.fn();
+    function Broken(): never {
+      throw new Error('bad record');
+    }
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    render(
+      <RootErrorBoundary onRestart={restart}>
+        <Broken />
+      </RootErrorBoundary>,
+    );
+    expect(screen.getByTestId('root-error')).toBeTruthy();
+    expect(reports.reports.map((r) => r.error)).toEqual(['bad record']);
+    fireEvent.press(screen.getByText('Restart'));
+    expect(restart).toHaveBeenCalled();
   });
 });
 
