@@ -108,3 +108,20 @@ test('choosing DEV in the hidden switch restarts with the preference set and the
   await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15000 });
   watch.assertClean();
 });
+
+test('an unreachable backend at start shows the error dialog whose Okay runs the checks again', async ({
+  page,
+}) => {
+  const watch = watchErrors(page);
+  await freshStart(page);
+  await page.request.post('/__sandbox/faults', { data: { path: 'api/*', kind: 'drop', times: 1000 } });
+  await startWith(page, { locationPermission: true }, false);
+  await expect(page.getByText('Please check your internet connection')).toBeVisible({ timeout: 20000 });
+  await expect(page.getByTestId('dialog-error')).toHaveCount(1);
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: `${process.env.E2E_ARTIFACTS ?? 'artifacts'}/splash-retry-dialog.png` });
+  await page.request.delete('/__sandbox/faults');
+  await page.getByRole('button', { name: 'Okay' }).click();
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15000 });
+  watch.assertClean();
+});
