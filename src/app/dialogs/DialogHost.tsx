@@ -45,6 +45,8 @@ function DialogFrame({ entry, index }: { entry: DialogEntry; index: number }) {
   }, [progress, fade]);
 
   const close = () => dialogStore.close(entry.id);
+  // Room above the card for the symbol of the error and success dialogs, which stands half out of it.
+  const headerRoom = entry.kind === 'error' || entry.kind === 'success' ? 48 : 0;
   const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.1, 1] });
 
   return (
@@ -64,7 +66,7 @@ function DialogFrame({ entry, index }: { entry: DialogEntry; index: number }) {
       >
         <Animated.View style={[styles.cardBox, { opacity: fade, transform: [{ scale }] }]}>
           <ScrollView
-            contentContainerStyle={styles.scroll}
+            contentContainerStyle={[styles.scroll, { paddingTop: headerRoom }]}
             style={styles.scrollBox}
             keyboardShouldPersistTaps="handled"
             bounces={false}

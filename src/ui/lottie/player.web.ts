@@ -1,5 +1,5 @@
 import { setWasmUrl } from '@lottiefiles/dotlottie-react';
-import { Image } from 'react-native';
+import { Asset } from 'expo-asset';
 
 import { log } from '@/platform/logger';
 
@@ -14,7 +14,7 @@ export function preparePlayer(): void {
   prepared = true;
   try {
     const wasm = require('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm') as number;
-    const uri = Image.resolveAssetSource(wasm)?.uri;
+    const uri = Asset.fromModule(wasm).uri;
     if (uri) setWasmUrl(uri);
   } catch (e) {
     log('[!] animation player not prepared', e);
