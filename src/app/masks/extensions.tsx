@@ -5,7 +5,7 @@ import { log } from '@/platform/logger';
 import type { TextEditingController } from '@/ui/kit/TextEditingController';
 
 import { formatDate } from './dateFormat';
-import { isInvalidPhoneNo } from './phone';
+import { isInvalidPhoneNo } from '@/rules/masks/phone';
 
 function timeParts(text: string): [number, number] {
   const m = /^(\d{1,2}):(\d{2})$/.exec(text.trim());

@@ -1,4 +1,4 @@
-import type { TextEditValue } from './maskFormatter';
+import type { TextEditValue } from '@/rules/masks/maskFormatter';
 
 /** Applied to a text field as the user types. */
 export interface TextInputFormatter {

@@ -1,5 +1,5 @@
 export * from './dateFormat';
 export * from './extensions';
 export * from './formatters';
-export * from './maskFormatter';
-export * from './phone';
+export * from '@/rules/masks/maskFormatter';
+export * from '@/rules/masks/phone';
