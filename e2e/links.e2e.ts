@@ -9,11 +9,6 @@ import { freshStart, watchErrors } from './support';
  * the main shell, where link handling starts.
  */
 
-// Link handling starts where the home page's floating order cards will call
-// `startLinkHandling(rootContext)`; until the home page does, these tests cannot pass.
-// They pass with that one call in place: remove this line when it lands.
-test.fixme();
-
 async function signedInStart(page: Page, path: string, prefs: Record<string, unknown> = {}): Promise<void> {
   await freshStart(page, '/__sandbox/notices');
   const reply = await page.request.post('/__sandbox/sessions', { data: { customerId: 1001 } });

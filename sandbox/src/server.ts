@@ -50,6 +50,7 @@ const MIME: Record<string, string> = {
   '.mp3': 'audio/mpeg',
   '.wav': 'audio/wav',
   '.webp': 'image/webp',
+  '.wasm': 'application/wasm',
 };
 
 /** Builds the sandbox: backend under /morvelanBackend/, test controls under /__sandbox/, the web build at /. */
