@@ -277,13 +277,7 @@ export class Box<V = unknown> {
       await this.rewrite();
       return;
     }
-    const total = frames.reduce((n, f) => n + f.length, 0);
-    const bytes = new Uint8Array(total);
-    let at = 0;
-    for (const f of frames) {
-      bytes.set(f, at);
-      at += f.length;
-    }
+    const bytes = concatFrames(frames);
     try {
       await this.fs.append(this.path, bytes);
     } catch (e) {
@@ -300,14 +294,7 @@ export class Box<V = unknown> {
 
   private async rewrite(): Promise<void> {
     const keys = this.keyList();
-    const frames = keys.map((k) => this.entries.get(k)!.frame);
-    const total = frames.reduce((n, f) => n + f.length, 0);
-    const bytes = new Uint8Array(total);
-    let at = 0;
-    for (const f of frames) {
-      bytes.set(f, at);
-      at += f.length;
-    }
+    const bytes = concatFrames(keys.map((k) => this.entries.get(k)!.frame));
     try {
       await this.fs.write(this.compactPath, bytes);
       await this.fs.rename(this.compactPath, this.path);
@@ -400,4 +387,15 @@ export class BoxStore {
     await this.fileSystem().remove(`${file}.compact`);
     await this.fileSystem().remove(file);
   }
+}
+
+/** The frames one after the other, as the bytes of one write. */
+function concatFrames(frames: Uint8Array[]): Uint8Array {
+  const bytes = new Uint8Array(frames.reduce((n, f) => n + f.length, 0));
+  let at = 0;
+  for (const f of frames) {
+    bytes.set(f, at);
+    at += f.length;
+  }
+  return bytes;
 }
