@@ -108,7 +108,7 @@ describe('sandbox backend routes', () => {
     [
       'a voucher under its minimum',
       { code: 'WELCOME5' },
-      { couponError: 'api.invalid.coupon.min.purchase', totalDiscount: 0 },
+      { couponError: 'api.invalid.coupon.min.purchase.15', totalDiscount: 0 },
     ],
     [
       'cashback of the chain',

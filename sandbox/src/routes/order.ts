@@ -133,7 +133,9 @@ export function priceOrder(
     else if ((cp.validTill as number) < state.now()) couponError = 'api.invalid.coupon.expired';
     else if ((cp.redeemedQuantity as number) >= (cp.totalQuantity as number))
       couponError = 'api.invalid.coupon.fully.redeem';
-    else if (subTotal < ((cp.minPurchase as number) ?? 0)) couponError = 'api.invalid.coupon.min.purchase';
+    else if (subTotal < ((cp.minPurchase as number) ?? 0))
+      // The refusal carries the minimum behind the key, as the backend sends it ("...min.purchase.30").
+      couponError = `api.invalid.coupon.min.purchase.${String(cp.minPurchase)}`;
     else {
       coupon = cp;
       couponDiscount =

@@ -184,7 +184,7 @@ describe('order operations', () => {
         expect(s.subTotal).toBe(14.4);
         expect(s.totalServiceCharge).toBe(1.44);
         expect(s.totalDiscount).toBe(0);
-        expect(s.couponError).toBe('api.invalid.coupon.min.purchase');
+        expect(s.couponError).toBe('api.invalid.coupon.min.purchase.15');
       },
     ],
     [

@@ -81,7 +81,7 @@ describe('pricing against the sandbox', () => {
     await cart.update(ctx, { checkDeliveryQuotation: false, needShowCouponError: true });
     expect(cart.state.autoApplyCouponCode).toBeNull();
     expect(t.ui.of('showErrorDialog').map((d) => (d.args[1] as { desc: string }).desc)).toEqual([
-      'The minimum purchase for this voucher has not been reached.',
+      'The minimum purchase RM 15.00 for this voucher has not been reached.',
     ]);
     const before = cart.state.subTotal;
     await t.fault({ path: 'api/customer/v2/orderSummary', kind: 'status', status: 500 });
