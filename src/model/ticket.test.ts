@@ -112,9 +112,16 @@ describe('ticket records', () => {
     [{ quantity: '2' }, 'TicketItem "quantity": expected an integer'],
     [{ sstOverride: '6' }, 'TicketItem "sstOverride": expected a number'],
     [{ selectedAddOns: [{ menuId: 'x' }] }, 'TicketItem "selectedAddOns[0].menuId"'],
+    [{ selectedAddOns: [{ id: 1 }, null] }, 'TicketItem "selectedAddOns[1]": expected a map, got null'],
   ])('fails on %j', (json, message) => {
     expect(() => TicketItem.fromJson(json)).toThrow(RecordTypeError);
     expect(() => TicketItem.fromJson(json)).toThrow(message);
+  });
+
+  it('fails on a ticket whose line list holds a null line', () => {
+    expect(() => DynamicQr.fromJson({ ticketItemList: [{ uuid: 'a' }, null] })).toThrow(
+      'DynamicQr "ticketItemList[1]": expected a map, got null',
+    );
   });
 
   it('writes a line with an empty add-on list as []', () => {

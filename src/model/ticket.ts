@@ -61,8 +61,8 @@ export class TicketItem extends recordClass('TicketItem', {
   price: decimalFromText({ storeIndex: 4 }),
   quantity: integer({ storeIndex: 5 }),
   remark: text({ storeIndex: 6 }),
-  /** left out of the JSON map when the line has no add-on list */
-  selectedAddOns: list(() => SelectedAddOn, { write: 'present', storeIndex: 7 }),
+  /** left out of the JSON map when the line has no add-on list; a null add-on fails the reading */
+  selectedAddOns: list(() => SelectedAddOn, { write: 'present', nullElements: 'fail', storeIndex: 7 }),
   printerId: integer({ storeIndex: 8 }),
   printerId2: integer({ storeIndex: 9 }),
   isSelfOrdering: boolean({ storeIndex: 10 }),
@@ -148,8 +148,8 @@ export class DynamicQr extends recordClass('DynamicQr', {
   reserved30: reservedText(30),
   reserved31: reservedInteger(31),
   reserved32: reservedDouble(32),
-  /** newest line first after reading; written only when present */
-  ticketItemList: list(() => TicketItem, { write: 'present', storeIndex: 33 }),
+  /** newest line first after reading; written only when present; a null line fails the reading */
+  ticketItemList: list(() => TicketItem, { write: 'present', nullElements: 'fail', storeIndex: 33 }),
   reserved34: reservedText(34),
   reserved35: reservedDouble(35),
   reserved36: reservedDouble(36),
