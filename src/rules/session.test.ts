@@ -93,6 +93,7 @@ describe('resetAppState', () => {
     expect(await getApiKey()).toBe('');
     expect(history.length).toBe(0);
     expect(written.at(-1)).toBe(cart.state);
+    expect(written).toHaveLength(1); // the reset's own write, waited for; no second write
     expect(await getStringList(PreferenceKeys.remarks)).toBeNull();
     expect(push.externalUserId).toBeNull();
     await new Promise((r) => setTimeout(r, 0));

@@ -5,7 +5,6 @@ import type { UiContext } from '@/services/ui/uiPort';
 import { AppLocalDb, SEARCH_HISTORY_BOX } from '@/storage/appLocalDb';
 import { getPreferenceStore, PreferenceKeys } from '@/storage/preferences';
 import { SecureStorageService } from '@/storage/secureStorage';
-import { cartPorts } from '@/state/cart/ports';
 import {
   cartStateProvider,
   deliveryProvider,
@@ -68,10 +67,8 @@ export function resetAppState(_context: UiContext | null): Promise<void> {
   waits.push(quietly('session key', () => new SecureStorageService().deleteKey()));
 
   readProvider(userStateProvider).reset();
-  const cart = readProvider(cartStateProvider);
-  cart.reset();
-  // The reset's own write is queued first; this one completes after it.
-  waits.push(quietly('cart write', () => cartPorts().updateCart(cart.state)));
+  // The reset replaces the cart at once; its promise settles when the emptied cart is written.
+  waits.push(quietly('cart write', () => readProvider(cartStateProvider).reset()));
   readProvider(primeStateProvider).reset();
   readProvider(deliveryProvider).reset();
   readProvider(pickupProvider).reset();

@@ -13,6 +13,7 @@ import {
   countPublishes,
   ctx,
   deferred,
+  flush,
   line,
   merchant,
   reply,
@@ -408,6 +409,25 @@ describe('resets and loading', () => {
     expect([r.totalPrice, r.items, r.paymentMethods]).toEqual([0, [], []]);
     expect(seen.count).toBe(2);
     expect(kit.writes).toEqual([r]);
+  });
+
+  it.each<[string, (c: CartState) => Promise<void>]>([
+    ['reset', (c) => c.reset()],
+    ['resetForDynamicQrOrder', (c) => c.resetForDynamicQrOrder()],
+  ])('%s gives the write to wait for, settling once written and never failing', async (_n, op) => {
+    const logs = captureLog();
+    const write = deferred<void>();
+    setCartPorts({ updateCart: () => write.promise });
+    let settled = false;
+    const done = op(cart).then(() => (settled = true));
+    expect(cart.state.items).toEqual([]); // the record is replaced at once
+    await flush();
+    expect(settled).toBe(false);
+    write.reject(new Error('disk full'));
+    await done;
+    expect(settled).toBe(true);
+    expect(logs.lines.some((l) => l.includes('disk full'))).toBe(true);
+    logs.stop();
   });
 
   it('resetCart empties the lines only and writes nothing', () => {

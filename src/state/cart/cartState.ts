@@ -237,7 +237,7 @@ export class CartState extends Holder<CartStateViewModel> {
       // The customer keeps the line they had, with its previous quantity.
       merged.orderedQuantity = previousQuantity;
     }
-    if (this.isCartEmpty) this.reset();
+    if (this.isCartEmpty) void this.reset();
     return false;
   }
 
@@ -338,8 +338,13 @@ export class CartState extends Holder<CartStateViewModel> {
     return first;
   }
 
-  /** Empties the cart, keeping how and when it is served; publishes twice and writes it. */
-  reset(options: { dynamicQr?: CartStateViewModel['dynamicQr']; ticketId?: string | null } = {}): void {
+  /**
+   * Empties the cart, keeping how and when it is served; publishes twice and writes it. The record is replaced
+   * at once; the returned promise settles (never with a failure) when the write is done, for callers that wait.
+   */
+  reset(
+    options: { dynamicQr?: CartStateViewModel['dynamicQr']; ticketId?: string | null } = {},
+  ): Promise<void> {
     const old = this.record;
     const next = new CartStateViewModel({
       diningMethod: old.diningMethod,
@@ -361,7 +366,7 @@ export class CartState extends Holder<CartStateViewModel> {
     });
     this.publish(next);
     this.publish(next);
-    this.writeCart(next);
+    return this.writeCart(next);
   }
 
   /** Empties the lines only; publishes, writes nothing. */
@@ -370,21 +375,25 @@ export class CartState extends Holder<CartStateViewModel> {
     this.publish();
   }
 
-  /** The self-order empty cart; publishes twice and writes it to the self-order box. */
-  resetForDynamicQrOrder(): void {
+  /**
+   * The self-order empty cart; publishes twice and writes it to the self-order box. The returned promise
+   * settles (never with a failure) when the write is done.
+   */
+  resetForDynamicQrOrder(): Promise<void> {
     const next = CartStateViewModel.selfOrderEmpty();
     this.publish(next);
     this.publish(next);
-    this.writeCart(next);
+    return this.writeCart(next);
   }
 
-  private writeCart(cart: CartStateViewModel): void {
+  /** Writes the record to its box; settles when written, a failure logged. */
+  private writeCart(cart: CartStateViewModel): Promise<void> {
     if (this.selfOrderCart && cart.diningMethod !== 'DYNAMIC_QR') {
       // Never let the self-order holder's record land in the ordinary cart's box.
       log(`[!] self-order cart not saved: its dining method is ${cart.diningMethod}`);
-      return;
+      return Promise.resolve();
     }
-    cartPorts()
+    return cartPorts()
       .updateCart(cart)
       .catch((e: unknown) => log(`[!] updateCart: ${errorText(e)}`));
   }
@@ -475,7 +484,7 @@ export class CartState extends Holder<CartStateViewModel> {
         }
       }
       this.publish();
-      this.writeCart(r);
+      void this.writeCart(r);
       return answer;
     } catch (e) {
       log(`[!] cart pricing failed: ${errorText(e)}`);
@@ -588,12 +597,12 @@ export class CartState extends Holder<CartStateViewModel> {
     }
     const section = reply.sections?.[0] ?? null;
     if (section == null || (section.categories ?? []).length === 0) {
-      this.reset();
+      void this.reset();
       showDialogOn(context, 'The restaurant is not open at this hour. Please pick another time slot.');
       return false;
     }
     const converted = await fromOrderingItemsToMenuItems(context, order.dinningMethod ?? '', lines, section);
-    this.reset();
+    void this.reset();
     const r = this.record;
     r.merchant = order.merchant ?? null;
     r.diningMethod = order.dinningMethod ?? null;
@@ -616,7 +625,7 @@ export class CartState extends Holder<CartStateViewModel> {
       showErrorOn(context);
       return false;
     }
-    this.reset();
+    void this.reset();
     const r = this.record;
     r.merchant = reply.merchant ?? null;
     r.diningMethod = 'PRIME';
