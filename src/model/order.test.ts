@@ -146,6 +146,7 @@ describe('order records', () => {
       [['DRIVE_THRU'], ['QR', 'DYNAMIC_QR', 'QR']],
     ],
     [['UNKNOWN', null], []],
+    [['constructor', 'toString', '__proto__', 'PICKUP'], [['PICKUP']]],
     [[], []],
   ])('groups %j by dining method', (methods, expected) => {
     const orders = methods.map((dinningMethod, id) => new Orders({ id, dinningMethod }));
@@ -154,8 +155,10 @@ describe('order records', () => {
     if (groups.length) expect(groups.flat()[0]).toBeInstanceOf(Orders);
   });
 
-  it('groups an absent list into no tabs', () => {
+  it('groups an absent list into no tabs and skips absent orders', () => {
     expect(Orders.groupByDiningMethod(null)).toEqual([]);
+    const pickup = new Orders({ dinningMethod: 'PICKUP' });
+    expect(Orders.groupByDiningMethod([null, pickup])).toEqual([[pickup]]);
   });
 
   it('copies an order independently, every line back to quantity 1', () => {

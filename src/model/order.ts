@@ -212,17 +212,19 @@ export class DeliveryQuotation extends recordClass('DeliveryQuotation', {
 /** The tabs of the order history, in order; dine-in and take-away orders join "QR". */
 export const ORDER_HISTORY_BUCKETS = ['DELIVERY', 'PICKUP', 'DRIVE_THRU', 'QR', 'PRIME'] as const;
 
-const BUCKET_OF: Record<string, (typeof ORDER_HISTORY_BUCKETS)[number]> = {
-  DELIVERY: 'DELIVERY',
-  PICKUP: 'PICKUP',
-  DRIVE_THRU: 'DRIVE_THRU',
-  QR: 'QR',
-  DINE_IN: 'QR',
-  TAKE_AWAY: 'QR',
-  // Table self-orders are shown as "Dine In" and live with the other dine-in orders.
-  DYNAMIC_QR: 'QR',
-  PRIME: 'PRIME',
-};
+const BUCKET_OF = new Map<string, (typeof ORDER_HISTORY_BUCKETS)[number]>(
+  Object.entries({
+    DELIVERY: 'DELIVERY',
+    PICKUP: 'PICKUP',
+    DRIVE_THRU: 'DRIVE_THRU',
+    QR: 'QR',
+    DINE_IN: 'QR',
+    TAKE_AWAY: 'QR',
+    // Table self-orders are shown as "Dine In" and live with the other dine-in orders.
+    DYNAMIC_QR: 'QR',
+    PRIME: 'PRIME',
+  } as const),
+);
 
 /** The ids of a line's `addOnIds` text ("12, 7" gives "12" and "7"). */
 export function addOnIdList(addOnIds: string | null | undefined): string[] {
@@ -333,11 +335,11 @@ export class Orders extends recordClass('Orders', {
   }
 
   /** The order-history tabs: non-empty groups in the order DELIVERY, PICKUP, DRIVE_THRU, QR, PRIME. */
-  static groupByDiningMethod(orders: readonly Orders[] | null | undefined): Orders[][] {
+  static groupByDiningMethod(orders: readonly (Orders | null)[] | null | undefined): Orders[][] {
     const buckets = new Map<string, Orders[]>(ORDER_HISTORY_BUCKETS.map((b) => [b, []]));
     for (const order of orders ?? []) {
-      const bucket = order.dinningMethod == null ? undefined : BUCKET_OF[order.dinningMethod];
-      if (bucket) buckets.get(bucket)!.push(order);
+      const bucket = order?.dinningMethod == null ? undefined : BUCKET_OF.get(order.dinningMethod);
+      if (order && bucket) buckets.get(bucket)!.push(order);
     }
     return [...buckets.values()].filter((b) => b.length > 0);
   }
