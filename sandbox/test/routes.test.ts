@@ -162,6 +162,47 @@ describe('sandbox backend routes', () => {
     });
   });
 
+  it('prices a membership package by its id and gives it to the customer once it is paid', async () => {
+    const purchase = {
+      merchantId: 102,
+      tableNo: 'Prime',
+      delivery: false,
+      takeAway: false,
+      primeId: 802,
+      items: [],
+    };
+    expect(await call('POST', 'api/customer/v2/orderSummary', purchase)).toMatchObject({
+      code: '200',
+      subTotal: 25,
+      totalServiceCharge: 0,
+      totalSST: 0,
+      afterDiscountPrice: 25,
+      items: [],
+    });
+    expect(await call('POST', 'api/customer/v2/orderSummary', { ...purchase, primeId: 999 })).toMatchObject({
+      message: 'api.prime.not.found',
+    });
+    const owned = async () =>
+      ((await call('GET', 'api/customer/v2/prime')).myPrimes as Map[]).map((p) => p.primeId);
+    expect(await owned()).toEqual([801]);
+    const placed = await call('POST', 'api/customer/v2/order', { ...purchase, paymentMethod: 'FINEXUS' });
+    const order = placed.ordering as Map;
+    expect(order).toMatchObject({ dinningMethod: 'PRIME', primeId: 802, totalPaymentWithTax: 25 });
+    expect((order.items as Map[]).map((l) => l.primeId)).toEqual([802]);
+    expect(await owned()).toEqual([801]);
+    for (const status of ['PAID', 'PAID'])
+      await fetch(`${sb.url}/__sandbox/payments/${String(order.transId)}`, {
+        method: 'POST',
+        body: JSON.stringify({ status }),
+      });
+    const mine = ((await call('GET', 'api/customer/v2/prime')).myPrimes as Map[]).find(
+      (p) => p.primeId === 802,
+    );
+    expect(await owned()).toEqual([801, 802]);
+    expect(mine).toMatchObject({ customerId: 1001, merchantId: 102, autoRenew: false });
+    expect((mine!.customerBundles as Map[]).every((b) => (b.balanceQuantity as number) > 0)).toBe(true);
+  });
+
   it('pays with points at once, and refuses when they do not cover the order', async () => {
     const r = await call('POST', 'api/customer/v2/order', {
       merchantId: 101,

@@ -4,6 +4,7 @@ import { refusal, success, type Json, type JsonMap } from '../envelope';
 import type { SandboxState } from '../state';
 import { customerOf, jsonBody } from './auth';
 import { distanceKm, menuItems, merchantById } from './merchant';
+import { grantPackage, primeById } from './prime';
 
 export const round2 = (n: number) => Math.round((n + Number.EPSILON) * 100) / 100;
 
@@ -41,6 +42,8 @@ export interface Pricing {
   afterDiscountPrice: number;
   coupon: JsonMap | null;
   couponError: string | null;
+  /** The membership package bought, for a package purchase. */
+  prime: JsonMap | null;
 }
 
 function couponByCode(state: SandboxState, code: string): JsonMap | null {
@@ -70,11 +73,28 @@ export function priceOrder(
   merchant: JsonMap,
   body: JsonMap,
 ): Pricing | { refused: string } {
+  // A membership purchase carries the package id and no lines: the package is priced by itself.
+  const prime = typeof body.primeId === 'number' ? primeById(state, body.primeId) : null;
+  if (typeof body.primeId === 'number' && (!prime || prime.merchantId !== merchant.id))
+    return { refused: 'api.prime.not.found' };
   const items = Array.isArray(body.items) ? (body.items as Json[]) : null;
-  if (!items || items.length === 0) return { refused: 'api.order.no.items' };
+  if (!prime && (!items || items.length === 0)) return { refused: 'api.order.no.items' };
   const menu = menuItems(state, merchant.id as number, body.delivery === true ? 'DELIVERY' : undefined);
   const lines: PricedLine[] = [];
-  for (const raw of items) {
+  if (prime) {
+    const price = (prime.price as number) ?? 0;
+    lines.push({
+      menuId: 0,
+      menuName: String(prime.name),
+      unit: price,
+      addOn: null,
+      addOnIds: [],
+      remark: null,
+      primeRedeemText: null,
+      discount: 0,
+    });
+  }
+  for (const raw of prime ? [] : (items ?? [])) {
     if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return { refused: 'api.invalid.request' };
     const li = raw as JsonMap;
     const item = menu.get(String(li.menuId));
@@ -115,15 +135,15 @@ export function priceOrder(
   const primeDiscount = round2(lines.reduce((s, l) => s + l.discount, 0));
   const delivery = body.delivery === true;
   const takeAway = body.takeAway === true;
-  const rate = delivery
-    ? 0
-    : takeAway
-      ? ((merchant.serviceChargeTakeAway as number) ?? 0)
-      : ((merchant.serviceChargeDineIn as number) ?? 0);
+  const rate =
+    delivery || prime
+      ? 0
+      : takeAway
+        ? ((merchant.serviceChargeTakeAway as number) ?? 0)
+        : ((merchant.serviceChargeDineIn as number) ?? 0);
   const totalServiceCharge = round2(((subTotal - primeDiscount) * rate) / 100);
-  const totalSST = round2(
-    ((subTotal - primeDiscount + totalServiceCharge) * ((merchant.sstCharge as number) ?? 0)) / 100,
-  );
+  const sstRate = prime ? 0 : ((merchant.sstCharge as number) ?? 0);
+  const totalSST = round2(((subTotal - primeDiscount + totalServiceCharge) * sstRate) / 100);
   let coupon: JsonMap | null = null;
   let couponError: string | null = null;
   let couponDiscount = 0;
@@ -171,6 +191,7 @@ export function priceOrder(
     afterDiscountPrice: round2(Math.max(0, beforeCashback - totalCashbackDiscount)),
     coupon,
     couponError,
+    prime,
   };
 }
 
@@ -207,7 +228,7 @@ export function registerOrderRoutes(api: Hono, state: SandboxState): void {
         afterDiscountPrice: p.afterDiscountPrice,
         coupon: p.coupon,
         couponError: p.couponError,
-        items: p.lines.map((l) => ({
+        items: (p.prime ? [] : p.lines).map((l) => ({
           addOn: l.addOn,
           dateCreated: state.now(),
           discount: l.discount,
@@ -335,7 +356,7 @@ export function registerOrderRoutes(api: Hono, state: SandboxState): void {
       pickupNo: method === 'PICKUP' || method === 'DRIVE_THRU' ? 100 + (id % 900) : null,
       remark: typeof body.remark === 'string' ? body.remark : null,
       coupon: p.coupon ? (p.coupon.code as string) : null,
-      primeId: null,
+      primeId: p.prime ? (p.prime.id as number) : null,
       totalAmount: p.subTotal,
       totalServiceCharge: p.totalServiceCharge,
       totalSST: p.totalSST,
@@ -368,6 +389,7 @@ export function registerOrderRoutes(api: Hono, state: SandboxState): void {
     state.data.orders = orders;
     const entitle = merchant.supportWheelOfFortune === true;
     if (!pending) {
+      grantPackage(state, order);
       return c.json(success(who.apiKey, { ordering: order, amount: total, entitleWheelOfFortune: entitle }));
     }
     const gateway = `${origin(c)}/gateway/pay/${encodeURIComponent(order.transId as string)}`;

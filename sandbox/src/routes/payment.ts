@@ -3,6 +3,7 @@ import type { Hono } from 'hono';
 import { refusal, success, type JsonMap } from '../envelope';
 import type { SandboxState } from '../state';
 import { customerOf } from './auth';
+import { grantPackage } from './prime';
 
 export type PaymentStatus = 'PAID' | 'FAILED' | 'PENDING' | 'UNPAID';
 
@@ -15,7 +16,10 @@ export function setPaymentStatus(state: SandboxState, transId: string, status: P
   const order = orderByTransId(state, transId);
   if (!order) return false;
   order.paymentStatus = status;
-  if (status === 'PAID') order.paidAmount = order.totalPaymentWithTax ?? null;
+  if (status === 'PAID') {
+    order.paidAmount = order.totalPaymentWithTax ?? null;
+    grantPackage(state, order);
+  }
   state.notice(`payment of ${transId} is now ${status}`);
   return true;
 }

@@ -19,6 +19,60 @@ function publicTicket(t: JsonMap): JsonMap {
   return rest;
 }
 
+export function primeById(state: SandboxState, id: number): JsonMap | null {
+  return state.list('primes').find((p) => p.id === id) ?? null;
+}
+
+/** Uses of a bundle whose package does not say how many it holds. */
+const DEFAULT_BUNDLE_QUANTITY = 10;
+const DAY_MS = 24 * 60 * 60 * 1000;
+/** Orders whose package was given (the order objects of the current state; a reset makes new ones). */
+const granted = new WeakSet<JsonMap>();
+
+/**
+ * A paid membership order gives its customer the package: a new owned package with its bundles,
+ * valid for the package's days. Once per order, however often its payment is reported.
+ */
+export function grantPackage(state: SandboxState, order: JsonMap): void {
+  if (typeof order.primeId !== 'number' || granted.has(order)) return;
+  const prime = primeById(state, order.primeId);
+  if (!prime) return;
+  const owned = state.list('myPrimes');
+  const now = state.now();
+  const id = owned.reduce((m, p) => Math.max(m, (p.id as number) ?? 0), 900) + 1;
+  const bundles = ((prime.primeBundles as JsonMap[] | null) ?? []).map((b, i) => ({
+    ...b,
+    id: id * 10 + i + 1,
+    primeBundleId: b.id,
+    balanceQuantity: (b.balanceQuantity as number | null) ?? DEFAULT_BUNDLE_QUANTITY,
+    lastOrder: null,
+    bundleMenus: ((b.bundleMenus as JsonMap[] | null) ?? []).map((bm, j) => ({
+      ...bm,
+      id: (id * 10 + i + 1) * 10 + j,
+      primeBundleId: b.id,
+    })),
+  }));
+  owned.push({
+    id,
+    name: prime.name,
+    backgroundImg: prime.backgroundImg ?? null,
+    cardTextColor: prime.cardTextColor ?? null,
+    primeId: prime.id,
+    merchantId: prime.merchantId,
+    customerId: order.customerId,
+    autoRenew: false,
+    receiveNotification: null,
+    dateCreated: now,
+    dateExpiry: now + ((prime.validDays as number) ?? 30) * DAY_MS,
+    prime,
+    customerBundles: bundles,
+    activityLogs: [],
+  });
+  state.data.myPrimes = owned;
+  granted.add(order);
+  state.notice(`package ${String(prime.name)} given to customer ${String(order.customerId)}`);
+}
+
 /** Membership packages, table codes and the shared self-order tickets. */
 export function registerPrimeRoutes(api: Hono, state: SandboxState): void {
   api.get('/api/customer/v2/prime', (c) => {
