@@ -4,7 +4,7 @@ import { imageResizer } from '@/platform/imageResize';
 import type { LocalImageResizer } from '@/platform/imageResize/local';
 import { base64ToBytes } from '@/platform/imageResize/base64';
 
-import { bitmapAsset } from '../../resources';
+import { bitmapAsset, getAsset } from '../../resources';
 import { getBytesFromImageAsset, MARKER_WIDTH } from './image/markerBytes';
 import { getPaymentStatusTextStyle } from './paymentStatusStyle';
 import { getResponsiveHeight, getResponsiveOffsetY, getResponsiveWidth } from './responsive';
@@ -73,5 +73,33 @@ describe('marker bytes', () => {
     await expect(getBytesFromImageAsset('resources/images/prime_icon.png')).rejects.toThrow(
       'cannot be loaded',
     );
+  });
+});
+
+describe('assets named by the mappings and the maps', () => {
+  it.each([
+    'resources/images/invoice_icon.svg',
+    'resources/images/cooking_icon.svg',
+    'resources/images/delivery_icon.svg',
+    'resources/images/package_icon.svg',
+    'resources/images/cancel_icon.svg',
+    'resources/images/visa_card_icon.svg',
+    'resources/images/master_card_icon.svg',
+  ])('%s is a vector icon of the app', (path) => {
+    expect(getAsset(path)?.kind).toBe('svg');
+  });
+
+  it.each([
+    'resources/images/map_icon_rider.png',
+    'resources/images/map_icon_home.png',
+    'resources/images/map_icon_restaurant.png',
+  ])('%s is a bitmap the marker bytes are scaled from', async (path) => {
+    const resizer = imageResizer as LocalImageResizer;
+    const module = bitmapAsset(path);
+    expect(module).not.toBeNull();
+    const png = base64ToBytes('iVBORw0KGgo=');
+    resizer.scaled.set(module as number, png);
+    await expect(getBytesFromImageAsset(path)).resolves.toBe(png);
+    resizer.reset();
   });
 });
