@@ -59,6 +59,7 @@ describe('order summary', () => {
     [new MenuItem({ id: '4a', price: 1 })],
     [new MenuItem({ id: null, price: 1 })],
     [new MenuItem({ id: '4', price: 1, orderedAddOns: [[mod('x1')]] })],
+    [new MenuItem({ id: '12345678901234567890', price: 1 })],
   ])('fails with a format error on an id that is no whole number (%#)', (item) => {
     expect(() => OrderSummaryItem.fromMenuItem(item)).toThrow(SyntaxError);
   });

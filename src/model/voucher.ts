@@ -1,13 +1,24 @@
-import { any, anyList, boolean, double, integer, list, readFields, recordClass, text } from './fields';
+import {
+  any,
+  anyList,
+  boolean,
+  double,
+  integer,
+  list,
+  parseIntegerText,
+  readFields,
+  recordClass,
+  text,
+} from './fields';
 import type { MenuItem } from './menu';
 import { Merchant } from './merchant';
 import { Customer } from './order';
 
-/** An id text that must be a whole decimal number, else a format error. */
+/** An id text that must be a whole decimal number (and one held exactly), else a format error. */
 function strictInteger(value: string | null | undefined, what: string): number {
-  const text = value ?? '';
-  if (!/^[+-]?\d+$/.test(text)) throw new SyntaxError(`Invalid ${what}: ${JSON.stringify(value ?? null)}`);
-  return Number(text);
+  const n = parseIntegerText(value);
+  if (n == null) throw new SyntaxError(`Invalid ${what}: ${JSON.stringify(value ?? null)}`);
+  return n;
 }
 
 /** One line of the order summary, in the request and in the backend's priced reply. */
