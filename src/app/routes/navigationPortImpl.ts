@@ -57,6 +57,11 @@ export class AppNavigationPort implements NavigationPort {
     if (navigatorKey.canGoBack()) navigatorKey.dispatch(StackActions.pop());
   }
 
+  /** Closes every page above the first one (the links that go back to the main shell). */
+  popToFirst(): void {
+    if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.dispatch(StackActions.popToTop());
+  }
+
   currentRoute(): string | null {
     if (!navigatorKey.isReady()) return null;
     const params = navigatorKey.getCurrentRoute()?.params as PageParams | undefined;
