@@ -23,12 +23,6 @@ import { AppUiPort } from './uiPortImpl';
 /** Decoded images may fill this many bytes before the image cache evicts any (500 MiB). */
 export const IMAGE_CACHE_MAX_BYTES = 500 * 1024 * 1024;
 
-/** Crash-report services that can switch collection on and send what is left from earlier runs. */
-interface CrashCollection {
-  setCollectionEnabled?(enabled: boolean): Promise<void>;
-  sendUnsentReports?(): Promise<void>;
-}
-
 /** Runs an optional step: a failure is logged and start-up goes on. */
 async function optional(step: string, run: () => unknown): Promise<void> {
   try {
@@ -76,12 +70,11 @@ async function run(): Promise<void> {
     // Push set-up completes in the background; nothing waits for it.
     void oneSignalInitialize().catch((e: unknown) => log('[!] push set-up failed', e));
     step('push');
-    const collection = crashReports as typeof crashReports & CrashCollection;
-    await optional('crash collection', () => collection.setCollectionEnabled?.(true));
+    await optional('crash collection', () => crashReports.setCollectionEnabled(true));
     step('crash collection');
     installErrorHandler();
     step('error handler');
-    await optional('unsent crash reports', () => collection.sendUnsentReports?.());
+    await optional('unsent crash reports', () => crashReports.sendUnsentReports());
     step('unsent reports');
     startupState.imageCacheMaxBytes = IMAGE_CACHE_MAX_BYTES;
     step('image cache');

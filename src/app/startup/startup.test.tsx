@@ -34,6 +34,8 @@ describe('start-up', () => {
   });
 
   it('runs its steps in order, once per process, and locks the orientation last', async () => {
+    reports.reset();
+    await reports.recordError(new Error('left from an earlier run'), 'framework error');
     await main();
     expect(startupState.steps).toEqual([
       'binding',
@@ -50,6 +52,8 @@ describe('start-up', () => {
       'orientation lock',
     ]);
     expect(firebase.initialized).toBe(true);
+    expect(reports.collectionEnabled).toBe(true);
+    expect(reports.sentCount).toBe(1);
     expect(chrome.portraitLocked).toBe(true);
     expect(chrome.statusBar).toBe('ios-transparent-dark-text');
     expect(startupState.imageCacheMaxBytes).toBe(IMAGE_CACHE_MAX_BYTES);

@@ -5,6 +5,10 @@ export interface CrashReports {
   /** Records a non-fatal error with a reason text. */
   recordError(error: unknown, reason: string): Promise<void>;
   setUserIdentifier(id: string): Promise<void>;
+  /** Switches the collection of crash reports on or off. */
+  setCollectionEnabled(enabled: boolean): Promise<void>;
+  /** Sends the reports of earlier runs that have not been sent yet. */
+  sendUnsentReports(): Promise<void>;
 }
 
 /** One recorded error, with the custom keys set at that moment. */
