@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { captureLog } from '@/platform/logger';
 import { rootContext } from '@/services/ui/uiPort';
 import { TextEditingController } from '@/ui/kit/TextEditingController';
 
@@ -184,6 +185,25 @@ describe('single-choice dialog', () => {
     );
     fireEvent.press(screen.getByText('Okay'));
     expect(openCount()).toBe(1);
+  });
+
+  it('a pending result that fails is logged, stays open and is never left unhandled', async () => {
+    const lines = captureLog();
+    host();
+    open(() =>
+      AlertDialogHelper.showDialogWithRadioListTile(ctx, false, 'A', ['A', 'B'], 'Pick', {
+        buttonOKAction: () => Promise.reject(new Error('switch failed')),
+      }),
+    );
+    fireEvent.press(screen.getByText('Okay'));
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(openCount()).toBe(1);
+    expect(lines.lines.some((l) => l.includes('dialog action failed') && l.includes('switch failed'))).toBe(
+      true,
+    );
+    lines.stop();
   });
 });
 

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppTheme } from '@/app/theme/appTheme';
 import { AppColors, toCss } from '@/app/theme/colors';
+import { log } from '@/platform/logger';
 import type { UiContext } from '@/services/ui/uiPort';
 import type { TextEditingController } from '@/ui/kit/TextEditingController';
 import { useDesignScale } from '@/ui/kit/scale';
@@ -148,7 +149,12 @@ function RadioDialogBody({
             onPress={() => {
               if (value == null) return;
               const result = o.buttonOKAction?.(value);
-              if (result === undefined || result === null) close();
+              if (result === undefined || result === null) {
+                close();
+              } else if (typeof (result as PromiseLike<unknown>).then === 'function') {
+                // The pending work is the action's; a failure of it is logged, never left unhandled.
+                Promise.resolve(result).catch((e: unknown) => log('[!] dialog action failed', e));
+              }
             }}
           />
         </ButtonRow>
