@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { freshStart, watchErrors } from './support';
 
 const KEY_STORE = 'morvelan.insecureKeyStore';
+const shots = process.env.E2E_ARTIFACTS ?? 'artifacts';
 
 /** A fresh start with the given preferences and session key already stored (a session made first survives). */
 async function startWith(
@@ -31,8 +32,13 @@ test('first start shows the location permission page after 2 s', async ({ page }
   await freshStart(page);
   await expect(page.getByTestId('splash-page')).toBeVisible();
   const shownAt = Date.now();
+  // The logo is most of the way through its 2 s fade-in.
+  await page.waitForTimeout(1500);
+  await page.screenshot({ path: `${shots}/splash-375x812.png` });
   await expect(page.getByTestId('location-permission-page')).toBeVisible({ timeout: 15000 });
   expect(Date.now() - shownAt).toBeGreaterThanOrEqual(1900);
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: `${shots}/location-permission-375x812.png` });
   // Continue goes back through the splash page, which now leads to the login page.
   await page.getByTestId('location-continue').click();
   await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15000 });
@@ -51,7 +57,7 @@ test('a stored session opens the five-tab shell', async ({ page }) => {
   await expect(page.getByTestId('home-page')).toBeVisible();
   // Past the 500 ms fade that brought the shell in.
   await page.waitForTimeout(800);
-  await page.screenshot({ path: `${process.env.E2E_ARTIFACTS ?? 'artifacts'}/shell-375x812.png` });
+  await page.screenshot({ path: `${shots}/shell-375x812.png` });
   // Search switches the tab; Cart opens the cart page on top and leaves the tab as it was.
   await page.getByRole('tab', { name: 'Search' }).click();
   await expect(page.getByTestId('search-page')).toBeVisible();
@@ -66,6 +72,8 @@ test('an expired session shows the expiry dialog and OK leads to login', async (
   const watch = watchErrors(page);
   await startWith(page, { locationPermission: true, apiKey: 'an-expired-session' });
   await expect(page.getByText('Login session expired. Please login again')).toBeVisible({ timeout: 15000 });
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: `${shots}/expiry-dialog-375x812.png` });
   // The wrapper's error dialog of the refused call lies below; the expiry dialog is on top.
   await page.getByTestId('dialog-info').getByRole('button', { name: 'Okay' }).click();
   await expect(page.getByText('Login session expired. Please login again')).toHaveCount(0);
@@ -95,6 +103,8 @@ test('choosing DEV in the hidden switch restarts with the preference set and the
   await expect(page.getByText('Select environment')).toHaveCount(0);
   await heading.click();
   await expect(page.getByText('Select environment')).toBeVisible();
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: `${shots}/login-environment-switch-375x812.png` });
   await page.getByRole('radio', { name: 'DEV' }).click();
   await page.getByRole('button', { name: 'Okay' }).click();
   await expect(page.getByTestId('splash-page')).toBeVisible();
@@ -119,7 +129,7 @@ test('an unreachable backend at start shows the error dialog whose Okay runs the
   await expect(page.getByText('Please check your internet connection')).toBeVisible({ timeout: 20000 });
   await expect(page.getByTestId('dialog-error')).toHaveCount(1);
   await page.waitForTimeout(800);
-  await page.screenshot({ path: `${process.env.E2E_ARTIFACTS ?? 'artifacts'}/splash-retry-dialog.png` });
+  await page.screenshot({ path: `${shots}/splash-retry-dialog.png` });
   await page.request.delete('/__sandbox/faults');
   await page.getByRole('button', { name: 'Okay' }).click();
   await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15000 });
