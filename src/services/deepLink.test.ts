@@ -105,8 +105,11 @@ beforeEach(async () => {
   jest.spyOn(readProvider(userStateProvider), 'updateAccountInfo').mockImplementation(async (_c, o) => {
     events.push(`account needLoading=${o?.needLoading}`);
   });
-  jest.spyOn(AppLocalDb.instance, 'updateCart').mockImplementation(async (cart) => {
-    events.push(`store ${cart.diningMethod} ${cart.ticketId ?? '-'} ${cart.dynamicQr?.description ?? '-'}`);
+  jest.spyOn(AppLocalDb.instance, 'updateCart').mockImplementation(async (cart, box) => {
+    events.push(
+      `store ${cart.diningMethod} ${cart.ticketId ?? '-'} ${cart.dynamicQr?.description ?? '-'}` +
+        (box ? ` in ${box}` : ''),
+    );
   });
   setLinkTargets({
     goToMenu: async (_c, method, o) => {
@@ -258,6 +261,7 @@ describe('self-order ticket links', () => {
     expect(got).toEqual([
       'ticket 5 T 1',
       'cart.reset',
+      'store DELIVERY - - in DYNAMIC_QR_CART', // the reset of a self-order cart not loaded yet
       'cart.diningMethod DYNAMIC_QR',
       'cart.dynamicQr Table 5 0',
       'cart.ticketId T 1',

@@ -95,11 +95,13 @@ export class AppLocalDb {
 
   /**
    * Writes the cart into its box ("DYNAMIC_QR_CART" for a self-order cart, "CART" for every
-   * other dining method), replacing the one record there. Calls for one box run one after the
-   * other in call order, so the last call wins.
+   * other dining method, unless the caller names the box), replacing the one record there.
+   * Calls for one box run one after the other in call order, so the last call wins.
    */
-  updateCart(cart: CartStateViewModel): Promise<void> {
-    const name = cart.diningMethod === DYNAMIC_QR ? DYNAMIC_QR_CART_BOX : CART_BOX;
+  updateCart(
+    cart: CartStateViewModel,
+    name: string = cart.diningMethod === DYNAMIC_QR ? DYNAMIC_QR_CART_BOX : CART_BOX,
+  ): Promise<void> {
     const previous = this.cartWrites.get(name) ?? Promise.resolve();
     const run = previous
       .catch(() => undefined)

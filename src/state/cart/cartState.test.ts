@@ -440,13 +440,16 @@ describe('resets and loading', () => {
   it('resets the self-order cart into its own box, never over the ordinary cart', () => {
     const logs = captureLog();
     const qr = readProvider(cartStateProviderForDynamicQrOrder);
-    qr.reset(); // still the holder's first record, "DELIVERY"
-    expect(kit.writes).toHaveLength(0);
+    void qr.reset(); // still the holder's first record, "DELIVERY"
+    expect(kit.boxes).toEqual(['DYNAMIC_QR_CART']);
     const seen = countPublishes(qr);
-    qr.resetForDynamicQrOrder();
+    void qr.resetForDynamicQrOrder();
     expect(seen.count).toBe(2);
-    expect(kit.writes.map((w) => w.diningMethod)).toEqual(['DYNAMIC_QR']);
+    expect(kit.writes.map((w) => w.diningMethod)).toEqual(['DELIVERY', 'DYNAMIC_QR']);
+    expect(kit.boxes).toEqual(['DYNAMIC_QR_CART', 'DYNAMIC_QR_CART']);
     expect(qr.state.orderDayTime).toBeNull();
+    void cart.reset();
+    expect(kit.boxes.at(-1)).toBeNull(); // the ordinary cart goes to the box of its dining method
     logs.stop();
   });
 

@@ -96,7 +96,7 @@ function isPreOrderPair(pair: CartOrderDayTime): boolean {
  * cart ends in a pricing by the backend (`update`) that publishes and writes the cart to its box.
  */
 export class CartState extends Holder<CartStateViewModel> {
-  /** Set on the self-order holder: its writes only ever go to the self-order box. */
+  /** Set on the self-order holder: its writes only ever go to the self-order box, whatever its record says. */
   selfOrderCart = false;
   private pricingSeq = 0;
   private latestPricing: Promise<boolean> = Promise.resolve(true);
@@ -386,15 +386,14 @@ export class CartState extends Holder<CartStateViewModel> {
     return this.writeCart(next);
   }
 
-  /** Writes the record to its box; settles when written, a failure logged. */
+  /**
+   * Writes the record to its box; settles when written, a failure logged. The self-order holder always writes
+   * the self-order box, also before its record has been loaded (it then still holds a "DELIVERY" cart), so it
+   * never overwrites the ordinary cart.
+   */
   private writeCart(cart: CartStateViewModel): Promise<void> {
-    if (this.selfOrderCart && cart.diningMethod !== 'DYNAMIC_QR') {
-      // Never let the self-order holder's record land in the ordinary cart's box.
-      log(`[!] self-order cart not saved: its dining method is ${cart.diningMethod}`);
-      return Promise.resolve();
-    }
     return cartPorts()
-      .updateCart(cart)
+      .updateCart(cart, this.selfOrderCart ? DYNAMIC_QR_CART_BOX : undefined)
       .catch((e: unknown) => log(`[!] updateCart: ${errorText(e)}`));
   }
 

@@ -65,4 +65,25 @@ describe('the cart in the store', () => {
     await qr.initialiseCartForDynamicQrOrder();
     expect(qr.state.diningMethod).toBe('DYNAMIC_QR');
   });
+
+  it('resets the self-order cart into its own box before it has loaded, keeping the ordinary cart', async () => {
+    const fs = new MemoryFileSystem();
+    await launch(fs);
+    const cart = readProvider(cartStateProvider);
+    expect(
+      await cart.addItemToCart(ctx, merchant(5), 'PICKUP', new MenuItem({ id: '42', orderedQuantity: 1 })),
+    ).toBe(true);
+    await AppLocalDb.instance.updateCart(cart.state);
+
+    await launch(fs);
+    const qr = readProvider(cartStateProviderForDynamicQrOrder);
+    expect(qr.state.diningMethod).toBe('DELIVERY'); // not loaded yet
+    await qr.reset({ ticketId: 'T1' });
+
+    const stored = async (box: string) =>
+      (await AppLocalDb.instance.getBox<{ ticketId?: string | null; items?: unknown[] | null }>(box))
+        .values[0];
+    expect((await stored('CART'))?.items).toHaveLength(1);
+    expect((await stored('DYNAMIC_QR_CART'))?.ticketId).toBe('T1');
+  });
 });

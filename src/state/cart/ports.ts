@@ -90,8 +90,8 @@ export interface CartPorts {
   ): Promise<Prime | null | undefined>;
   /** The values held by a box, in position order; fails when the box cannot be opened. */
   getBoxValues(name: string): Promise<unknown[]>;
-  /** Writes a cart into its box ("DYNAMIC_QR_CART" for a self-order cart, else "CART"). */
-  updateCart(cart: CartStateViewModel): Promise<void>;
+  /** Writes a cart into the named box, or into its own ("DYNAMIC_QR_CART" for a self-order cart, else "CART"). */
+  updateCart(cart: CartStateViewModel, box?: string): Promise<void>;
 }
 
 function defaults(): CartPorts {
@@ -105,7 +105,7 @@ function defaults(): CartPorts {
     postUpdateProfile: (c, request) => api.postUpdateProfile(c, new api.UpdateProfileReq(request)),
     primeFromOrderingItem: (c, line) => api.primeFromOrderingItem(c, line),
     getBoxValues: async (name) => (await AppLocalDb.instance.getBox(name)).values,
-    updateCart: (cart) => AppLocalDb.instance.updateCart(cart),
+    updateCart: (cart, box) => AppLocalDb.instance.updateCart(cart, box),
   };
 }
 

@@ -63,6 +63,8 @@ export interface Kit {
   ui: RecordingUiPort;
   summaries: unknown[];
   writes: CartStateViewModel[];
+  /** the box each write named (null: the cart's own box) */
+  boxes: (string | null)[];
 }
 
 /** A fresh scope, a recording UI port and fake ports (summary answering `reply()` unless replaced). */
@@ -71,15 +73,16 @@ export function setUp(over: Partial<CartPorts> = {}): Kit {
   resetCartPorts();
   const ui = new RecordingUiPort();
   setUiPort(ui);
-  const kit: Kit = { ui, summaries: [], writes: [] };
+  const kit: Kit = { ui, summaries: [], writes: [], boxes: [] };
   setCartPorts({
     postOrderSummary: async (_c, body) => {
       kit.summaries.push(body);
       return reply();
     },
     getDeliveryQuotation: async () => null,
-    updateCart: async (cart) => {
+    updateCart: async (cart, box) => {
       kit.writes.push(cart);
+      kit.boxes.push(box ?? null);
     },
     getBoxValues: async () => [],
     ...over,
