@@ -162,6 +162,27 @@ describe('sandbox backend routes', () => {
     });
   });
 
+  it('refuses a voucher used up to its limit per customer, with the limit behind the key', async () => {
+    const order = {
+      merchantId: 101,
+      takeAway: true,
+      tableNo: 'PICKUP',
+      paymentMethod: 'PAY_AT_COUNTER',
+      code: 'WELCOME5',
+      items: [item(1002), item(1002), item(1011)],
+    };
+    expect(await call('POST', 'api/customer/v2/order', order)).toMatchObject({ code: '200' });
+    expect(await call('POST', 'api/customer/v2/orderSummary', order)).toMatchObject({
+      code: '200',
+      coupon: null,
+      couponError: 'api.invalid.max.per.customer.1',
+      totalDiscount: 3.5,
+    });
+    expect(await call('POST', 'api/customer/v2/order', order)).toMatchObject({
+      message: 'api.invalid.max.per.customer.1',
+    });
+  });
+
   it('prices a membership package by its id and gives it to the customer once it is paid', async () => {
     const purchase = {
       merchantId: 102,

@@ -50,6 +50,14 @@ function couponByCode(state: SandboxState, code: string): JsonMap | null {
   return state.list('coupons').find((x) => x.code === code) ?? null;
 }
 
+/** How often a customer has used a voucher: their orders with its code, failed payments not counted. */
+function usesOf(state: SandboxState, customer: JsonMap, coupon: JsonMap): number {
+  return state
+    .list('orders')
+    .filter((o) => o.customerId === customer.id && o.coupon === coupon.code && o.paymentStatus !== 'FAILED')
+    .length;
+}
+
 /** The customer's active membership bundle covering a menu item, if any. */
 function bundleFor(state: SandboxState, customerId: unknown, menuId: number): JsonMap | null {
   for (const mp of state.list('myPrimes')) {
@@ -153,6 +161,8 @@ export function priceOrder(
     else if ((cp.validTill as number) < state.now()) couponError = 'api.invalid.coupon.expired';
     else if ((cp.redeemedQuantity as number) >= (cp.totalQuantity as number))
       couponError = 'api.invalid.coupon.fully.redeem';
+    else if (typeof cp.maxPerCustomer === 'number' && usesOf(state, customer, cp) >= cp.maxPerCustomer)
+      couponError = `api.invalid.max.per.customer.${String(cp.maxPerCustomer)}`;
     else if (subTotal < ((cp.minPurchase as number) ?? 0))
       // The refusal carries the minimum behind the key, as the backend sends it ("...min.purchase.30").
       couponError = `api.invalid.coupon.min.purchase.${String(cp.minPurchase)}`;
