@@ -6,7 +6,7 @@ import { asStored, fullCart } from './__fixtures__/carts';
 import { storeAdapters } from './adapters';
 import { AppLocalDb, CART_BOX, DYNAMIC_QR_CART_BOX, SEARCH_HISTORY_BOX } from './appLocalDb';
 import { BoxNotOpenError } from './box';
-import { crc32 } from './codec';
+import { crc32, StoreKindError } from './codec';
 
 const CART_FILE = 'cart.box';
 const QR_FILE = 'dynamic_qr_cart.box';
@@ -168,6 +168,17 @@ describe('AppLocalDb', () => {
     await db.updateCart(fullCart(3));
     const { db: next } = await started(fs);
     expect((await next.getBox<CartStateViewModel>(CART_BOX)).getAt(0).items).toHaveLength(3);
+  });
+
+  it('refuses a cart whose integer field holds NaN and keeps the stored one', async () => {
+    const { db, fs } = await started();
+    await db.updateCart(fullCart(2));
+    const broken = fullCart(3);
+    broken.quotationId = NaN;
+    await expect(db.updateCart(broken)).rejects.toThrow(StoreKindError);
+    const { db: next } = await started(fs);
+    expect(logs.lines).not.toContain('[!] Failed to initialise cart');
+    expect((await next.getBox<CartStateViewModel>(CART_BOX)).getAt(0).items).toHaveLength(2);
   });
 
   it('refuses a second registration of the adapters', async () => {

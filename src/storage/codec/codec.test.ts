@@ -199,6 +199,15 @@ describe('value encoding', () => {
     expect(() => decodeValue(registry, fromHex('04 02000000 c328'))).toThrow(Utf8Error);
   });
 
+  it.each<[string, unknown, StoreKind]>([
+    ['NaN in an integer field', NaN, 'integer'],
+    ['an infinity in an integer field', Infinity, 'integer'],
+    ['NaN in a list of integers', [1, NaN], { list: 'integer' }],
+    ['an infinity in a general list of integers', [null, -Infinity], { list: 'integer' }],
+  ])('refuses %s, which could not be read back', (_name, value, kind) => {
+    expect(() => encodeValue(registry, value, kind)).toThrow(StoreKindError);
+  });
+
   it('refuses to write a value of another kind than declared, or of no known kind', () => {
     expect(() => encodeValue(registry, 'five', 'integer')).toThrow(StoreKindError);
     expect(() => encodeValue(registry, [1, 'a'], { list: 'integer' })).toThrow(StoreKindError);

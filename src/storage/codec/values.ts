@@ -68,7 +68,8 @@ export class StoreWriter {
     }
     switch (kind) {
       case 'integer':
-        if (typeof value !== 'number') break;
+        // NaN and the infinities have no integer to read back: refused here, not at the next opening.
+        if (!isFiniteNumber(value)) break;
         w.writeByte(TypeByte.integer);
         w.writeFloat64(value);
         return;
@@ -116,6 +117,7 @@ export class StoreWriter {
     if (typed !== undefined && !value.some((e) => e === null || e === undefined)) {
       const jsType = SCALAR_TYPE[element as string];
       if (!value.every((e) => typeof e === jsType)) return false;
+      if (element === 'integer' && !value.every(isFiniteNumber)) return false;
       w.writeByte(typed);
       w.writeUint32(value.length);
       if (element === 'text') for (const e of value as string[]) w.writeLengthPrefixedUtf8(e);
@@ -203,6 +205,11 @@ function keyFromProperty(key: string, kind: StoreKind): unknown {
     return n;
   }
   return key;
+}
+
+/** A number an integer field can hold: finite (a fraction is stored and read back truncated). */
+function isFiniteNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
 }
 
 function accepts(kind: StoreKind, scalar: string): boolean {
