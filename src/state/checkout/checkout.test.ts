@@ -9,6 +9,7 @@ import {
   Prime,
   Sections,
 } from '@/model';
+import { CustomRouter } from '@/app/routes/routeTable';
 import { keyValueStore } from '@/platform/keyValue';
 import { RecordingNavigationPort, setNavigation } from '@/services/ui/navigationPort';
 import { resetPreferenceHandleForTests, setStringList } from '@/storage/preferences';
@@ -129,7 +130,7 @@ describe('review navigation', () => {
     const [route, args] = nav.calls[0].args as [string, OrderReviewArgs];
     expect(route).toBe('/orderReview');
     expect(args.order).toBe(o);
-    expect(args.isPrime).toBe(false);
+    expect(args.isPrimeOrder).toBe(false);
     expect(args.items.map((l) => [l.id, l.orderedQuantity])).toEqual([['1', 2]]);
   });
 
@@ -145,7 +146,12 @@ describe('review navigation', () => {
     setCartPorts({ primeFromOrderingItem: async () => new Prime({ id: 3, name: 'Gold', price: 99 }) });
     await goToOrderReview(ctx, order('PRIME', [orderLine(1, 'Gold')]));
     const args = nav.calls[0].args[1] as OrderReviewArgs;
-    expect(args.isPrime).toBe(true);
+    expect(args.isPrimeOrder).toBe(true);
+    // the route table hands all three to the page, the membership flag included
+    expect(CustomRouter.generateRoute({ name: '/orderReview', arguments: args })).toEqual({
+      page: 'OrderReviewPage',
+      props: { order: args.order, items: args.items, isPrimeOrder: true },
+    });
     expect(args.items.map((l) => [l.id, l.name, l.orderedQuantity])).toEqual([['3', 'Gold', 1]]);
   });
 

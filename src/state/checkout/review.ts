@@ -8,11 +8,12 @@ import { cartPorts } from '../cart/ports';
 
 import { fromOrderingItemsToMenuItems, groupOrderingItems } from './orderLines';
 
-/** The argument of the route "/orderReview". */
+/** The argument of the route "/orderReview" (the route copies these three fields into the page). */
 export interface OrderReviewArgs {
   order: Orders;
   items: MenuItem[];
-  isPrime: boolean;
+  /** a membership package purchase: the package layout */
+  isPrimeOrder: boolean;
 }
 
 /** Opens the read-only review of a past order (a membership order shows its package as the one line). */
@@ -36,7 +37,7 @@ async function openOrderReview(context: UiContext | null, order: Orders): Promis
     const args: OrderReviewArgs = {
       order,
       items: [MenuItem.fromPrime(prime)],
-      isPrime: true,
+      isPrimeOrder: true,
     };
     await getNavigation().pushNamed('/orderReview', args);
     return;
@@ -54,7 +55,7 @@ async function openOrderReview(context: UiContext | null, order: Orders): Promis
     groupOrderingItems(order),
     section,
   );
-  const args: OrderReviewArgs = { order, items, isPrime: false };
+  const args: OrderReviewArgs = { order, items, isPrimeOrder: false };
   await getNavigation().pushNamed('/orderReview', args);
 }
 
