@@ -49,18 +49,20 @@ export function deepLinkOf(shareLink: string): string | null {
 /**
  * Listens for share links: the one that launched the app and those that arrive later. Each
  * share link of the short-link domain gives its deep link, parsed, to `onDeepLink` (the
- * splash page reads the inviter's code from it). Gives the function that stops listening.
+ * splash page reads the inviter's code from it); an error of the link stream goes to
+ * `onError`. Gives the function that stops listening.
  */
 export async function listenForShortLinks(
   onDeepLink: (deepLink: ParsedUri) => void,
   links: LinkSource = linkSource,
+  onError: (error: unknown) => void = () => {},
 ): Promise<() => void> {
   const handle = (url: string | null) => {
     const inner = url ? deepLinkOf(url) : null;
     const parsed = inner ? parseUri(inner) : null;
     if (parsed) onDeepLink(parsed);
   };
-  const stop = links.subscribe(handle, () => {});
+  const stop = links.subscribe(handle, onError);
   try {
     handle(await links.getInitialLink());
   } catch (error) {

@@ -11,7 +11,18 @@ import { SecureStorageService } from '@/storage/secureStorage';
 import { parseUri } from '@/services/uri';
 
 import { loginTiming } from './logUserIn';
-import { handleDynamicLink, splashTiming, validationChecking, type SplashContext } from './splashFlow';
+import { getSettings } from '@/platform/config/settings';
+import { linkSource } from '@/platform/linking';
+import type { LocalLinkSource } from '@/platform/linking/local';
+import { captureLog } from '@/platform/logger';
+
+import {
+  handleDynamicLink,
+  initDynamicLinks,
+  splashTiming,
+  validationChecking,
+  type SplashContext,
+} from './splashFlow';
 
 const t = setUpTestBackend();
 const keys = () => new SecureStorageService();
@@ -169,5 +180,21 @@ describe('short links', () => {
   ])('%s stores the referral code %s', async (link, code) => {
     await handleDynamicLink(parseUri(link)!);
     expect(await getReferralCode()).toBe(code);
+  });
+
+  it('prints "onLinkError" and the message of a link stream error; later links are still read', async () => {
+    const source = linkSource as LocalLinkSource;
+    const lines = captureLog();
+    await initDynamicLinks();
+    source.emitError(new Error('stream broke'));
+    const at = lines.lines.indexOf('onLinkError');
+    expect(at).toBeGreaterThanOrEqual(0);
+    expect(lines.lines[at + 1]).toBe('stream broke');
+    source.emit(
+      `https://${getSettings().shortLinkDomain}/?link=${encodeURIComponent('https://x.my/r?invitedby=77')}`,
+    );
+    await settle();
+    expect(await getReferralCode()).toBe('A77');
+    lines.stop();
   });
 });

@@ -38,14 +38,22 @@ export async function initDynamicLinks(): Promise<void> {
     stopListening?.();
     stopListening = null;
     const pending: Promise<void>[] = [];
-    stopListening = await listenForShortLinks((link) => {
-      pending.push(handleDynamicLink(link));
-    });
+    stopListening = await listenForShortLinks(
+      (link) => {
+        pending.push(handleDynamicLink(link));
+      },
+      undefined,
+      onLinkError,
+    );
     await Promise.all(pending);
   } catch (e) {
-    log('onLinkError');
-    log(e instanceof Error ? e.message : String(e));
+    onLinkError(e);
   }
+}
+
+function onLinkError(e: unknown): void {
+  log('onLinkError');
+  log(e instanceof Error ? e.message : String(e));
 }
 
 /** Stores "A" and the inviter's code of a link whose query has "invitedby". */
