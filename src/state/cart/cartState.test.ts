@@ -107,6 +107,20 @@ describe('lines', () => {
     expect(seen.count).toBe(2); // the reset publishes twice
   });
 
+  it.each<[string, MenuItem, number[]]>([
+    ['a merged line', line('1', 3), [2]],
+    ['an appended line', line('2', 1), [2]],
+  ])('publishes the lines as they were when the pricing after adding %s fails', async (_n, added, shown) => {
+    signIn(address(77));
+    await cart.addItemToCart(ctx, merchant(), 'DELIVERY', line('1', 2));
+    setCartPorts({ postOrderSummary: async () => null });
+    const drawn: number[][] = [];
+    cart.subscribe(() => drawn.push(cart.getCartItemList().map((l) => l.orderedQuantity ?? 0)));
+    expect(await cart.addItemToCart(ctx, merchant(), 'DELIVERY', added)).toBe(false);
+    expect(drawn.at(-1)).toEqual(shown);
+    expect(cart.getCartItemList().map((l) => l.orderedQuantity)).toEqual(shown);
+  });
+
   it('gives a merged line its previous quantity back when the pricing fails', async () => {
     await cart.addItemToCart(ctx, merchant(), 'PICKUP', line('1', 2));
     setCartPorts({ postOrderSummary: async () => null });

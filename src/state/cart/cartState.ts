@@ -238,6 +238,8 @@ export class CartState extends Holder<CartStateViewModel> {
       merged.orderedQuantity = previousQuantity;
     }
     if (this.isCartEmpty) void this.reset();
+    // Readers may have drawn the added line (the place publishes first): show the lines as they are again.
+    else this.publish();
     return false;
   }
 
