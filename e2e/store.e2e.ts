@@ -69,7 +69,7 @@ function storeLines(page: Page): string[] {
   const lines: string[] = [];
   page.on('console', (m) => {
     const text = m.text();
-    if (/^\[(!| )\]|Box "/.test(text)) lines.push(text);
+    if (/^\[(!| )\]/.test(text)) lines.push(text);
   });
   return lines;
 }
@@ -145,6 +145,6 @@ test('a cart written before a reload is read back after it, and nothing is seede
   ]);
 
   expect(lines).toContain('[ ] Cart has been initialised successfully');
-  expect(lines.filter((l) => l.startsWith('[!]') || l.startsWith('Box "'))).toEqual([]);
+  expect(lines.filter((l) => l.startsWith('[!]'))).toEqual([]);
   watch.assertClean();
 });

@@ -8,6 +8,7 @@ import { IndexedDbFileSystem } from '@/platform/fileSystem/indexedDb';
 import { MemoryFileSystem } from '@/platform/fileSystem/memory';
 import { NodeFileSystem } from '@/platform/fileSystem/node';
 import type { ByteFileSystem } from '@/platform/fileSystem/types';
+import { captureLog } from '@/platform/logger';
 
 import { asStored, fullCart } from './__fixtures__/carts';
 import { storeAdapters } from './adapters';
@@ -143,12 +144,17 @@ describe('loading a box file', () => {
     }
   });
 
-  it('cuts a zero-filled tail after a torn write instead of failing', async () => {
+  it('cuts a zero-filled tail after a torn write instead of failing, with a failure line', async () => {
     const { fs, bytes } = await fileOf(['one', 'two']);
     fs.files.set(FILE, concat([bytes, new Uint8Array(12)]));
+    const logs = captureLog();
     const box = await storeOn(fs).openBox('SEARCH_HISTORY');
+    logs.stop();
     expect(box.values).toEqual(['one', 'two']);
     expect(fs.files.get(FILE)).toEqual(bytes);
+    expect(logs.lines).toEqual([
+      `[!] Box "SEARCH_HISTORY": damaged frame at byte ${bytes.length} (badLength); the file is cut there`,
+    ]);
   });
 
   it('opens with the sound frames when the damaged tail cannot be cut, and rewrites the file at the next write', async () => {

@@ -101,7 +101,7 @@ export class Box<V = unknown> {
     this.recomputeNextKey();
     if (parsed.stop !== 'end') {
       log(
-        `Box "${this.name}": damaged frame at byte ${parsed.validLength} (${parsed.stop}); the file is cut there`,
+        `[!] Box "${this.name}": damaged frame at byte ${parsed.validLength} (${parsed.stop}); the file is cut there`,
       );
       // Cut the damaged tail, again beside the file and then in one step. When that fails the
       // entries read so far still open, and the next write rewrites the whole file.
@@ -110,7 +110,7 @@ export class Box<V = unknown> {
         await this.fs.rename(this.compactPath, this.path);
       } catch (e) {
         log(
-          `Box "${this.name}": could not cut the damaged tail:`,
+          `[!] Box "${this.name}": could not cut the damaged tail:`,
           e instanceof Error ? e.message : String(e),
         );
         this.needsRewrite = true;
