@@ -3,6 +3,7 @@ import type { TableQr } from '@/model';
 import { overrideSettings } from '@/platform/config/settings';
 import { keyValueStore } from '@/platform/keyValue';
 import { launcher } from '@/platform/launcher';
+import { BrowserLauncher } from '@/platform/launcher/browser';
 import type { LocalLauncher } from '@/platform/launcher/local';
 import { linkSource } from '@/platform/linking';
 import type { LocalLinkSource } from '@/platform/linking/local';
@@ -453,6 +454,18 @@ describe('openDeepLinkOrWebView', () => {
     await open('morvelan://refer_and_earn?l=https://link.morvelan.my/abc');
     await flush();
     expect(platformLauncher.opened).toEqual([]);
+    expect(pushes()).toEqual(['push /referEarn']);
+  });
+
+  it('in the browser, which has no other app for the own scheme, such a link is routed', async () => {
+    const browser = new BrowserLauncher();
+    await new DeepLinkService(links, browser).openDeepLinkOrWebView(
+      page,
+      { url: 'morvelan://refer_and_earn?l=https://link.morvelan.my/abc', title: '' },
+      'Deals',
+    );
+    await flush();
+    expect(browser.opened).toEqual([]);
     expect(pushes()).toEqual(['push /referEarn']);
   });
 

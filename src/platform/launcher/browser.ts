@@ -10,6 +10,12 @@ import type { MailDraft } from './types';
 export class BrowserLauncher extends LocalLauncher {
   override readonly kind = 'browser';
 
+  /** The page itself is the app: no other handler of the browser opens the app's own links. */
+  override async canOpenUrl(url: string): Promise<boolean> {
+    if (/^morvelan:/i.test(url)) return false;
+    return super.canOpenUrl(url);
+  }
+
   override async composeMail(draft: MailDraft): Promise<void> {
     await super.composeMail(draft);
     const to = draft.recipients.map((r) => encodeURIComponent(r)).join(',');
