@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { toCss, type Argb } from '@/app/theme/colors';
 import { SvgIcon } from '@/ui/icon/SvgIcon';
 
-import { bitmapAsset } from '../../../resources';
+import { bitmapAsset, svgAsset } from '../../../resources';
 import { reportImageFailure } from './imageFailure';
 
 export interface ImageWidgetOptions {
@@ -30,6 +30,29 @@ export function imageSourceKind(source: string | null | undefined): ImageSourceK
 
 export function contentFitOf(fill: boolean | null | undefined): 'cover' | 'contain' {
   return fill === true ? 'cover' : 'contain';
+}
+
+/**
+ * The drawn size of a vector icon: the given width and height; a missing one follows the
+ * icon's own proportions, and with neither the icon keeps its own size (24 by 24 when the
+ * icon names none).
+ */
+export function svgDrawSize(
+  xml: string | null,
+  width: number | null | undefined,
+  height: number | null | undefined,
+): { width: number; height: number } {
+  const attr = (name: string): number | null => {
+    const m = xml == null ? null : new RegExp(`<svg\\b[^>]*?\\s${name}="([0-9.]+)"`).exec(xml);
+    const v = m == null ? NaN : Number(m[1]);
+    return Number.isFinite(v) && v > 0 ? v : null;
+  };
+  const ownW = attr('width') ?? 24;
+  const ownH = attr('height') ?? 24;
+  if (width != null && height != null) return { width, height };
+  if (width != null) return { width, height: (width * ownH) / ownW };
+  if (height != null) return { width: (height * ownW) / ownH, height };
+  return { width: ownW, height: ownH };
 }
 
 function sizeStyle(width: number | null | undefined, height: number | null | undefined) {
@@ -114,16 +137,18 @@ export function ImageWidget({
           fill={o.fill}
         />
       );
-    case 'svg':
+    case 'svg': {
+      const size = svgDrawSize(svgAsset(source as string), o.width, o.height);
       return (
         <SvgIcon
           testID="svg-image"
           path={source as string}
-          width={o.width ?? 24}
-          height={o.height ?? 24}
+          width={size.width}
+          height={size.height}
           color={o.color ?? undefined}
         />
       );
+    }
     case 'bitmap': {
       const module = bitmapAsset(source as string);
       if (module == null) return <View testID="missing-image" style={sizeStyle(o.width, o.height)} />;

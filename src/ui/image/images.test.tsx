@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { crashReports, type LocalCrashReports } from '@/platform/crashReports';
 
 import { cachedImageWidget, cachedImageWidgetWithConstantShadow } from './CachedImage';
-import { contentFitOf, imageSourceKind, imageWidget } from './ImageWidget';
+import { contentFitOf, imageSourceKind, imageWidget, svgDrawSize } from './ImageWidget';
 
 const reports = crashReports as LocalCrashReports;
 const URL = 'https://cdn.example.my/m/1.png';
@@ -53,6 +53,27 @@ describe('imageWidget', () => {
       },
     ]);
     expect(screen.getByTestId('network-image').props.style).toEqual({ height: 80 });
+  });
+});
+
+describe('vector icon size', () => {
+  it.each([
+    ['both given', 40, 20, { width: 40, height: 20 }],
+    ['width only: own proportions', 54, null, { width: 54, height: 36 }],
+    ['height only: own proportions', null, 12, { width: 18, height: 12 }],
+    ['neither: own size', null, null, { width: 36, height: 24 }],
+  ])('card icon, %s', (_l, width, height, size) => {
+    const xml =
+      '<svg xmlns="http://www.w3.org/2000/svg" width="36" height="24" stroke-width="2"><rect/></svg>';
+    expect(svgDrawSize(xml, width, height)).toEqual(size);
+  });
+
+  it('draws a registered icon at its own size when none is given, 24 by 24 when it names none', () => {
+    render(imageWidget('resources/images/visa_card_icon.svg'));
+    expect(screen.getByTestId('svg-image').props.style).toEqual(
+      expect.arrayContaining([{ width: 36, height: 24 }]),
+    );
+    expect(svgDrawSize('<svg viewBox="0 0 10 10"/>', null, null)).toEqual({ width: 24, height: 24 });
   });
 });
 
