@@ -67,3 +67,15 @@ const styles = StyleSheet.create({
   },
   column: { flexShrink: 1 },
 });
+
+/** Call form: title piece, details column (may be none), this row's index, holder of the selected index. */
+export function customRadioListTile(
+  title: ReactNode,
+  details: ReactNode | null | undefined,
+  index: number,
+  selected: ValueNotifier<number>,
+) {
+  return (
+    <CustomRadioListTile title={title} details={details ?? undefined} index={index} selected={selected} />
+  );
+}

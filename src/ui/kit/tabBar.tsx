@@ -88,3 +88,18 @@ const styles = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center' },
   label: { textAlign: 'center' },
 });
+
+/** Call form: tab controller, labels, and the holder a tap sets (when given). */
+export function customYellowIndicatorTabBar(
+  controller: TabController,
+  labels: string[],
+  { tabIndexNotifier }: { tabIndexNotifier?: TabIndexHolder | null } = {},
+) {
+  return (
+    <CustomYellowIndicatorTabBar
+      controller={controller}
+      labels={labels}
+      tabIndexNotifier={tabIndexNotifier}
+    />
+  );
+}
