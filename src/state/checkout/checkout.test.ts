@@ -11,8 +11,9 @@ import {
 } from '@/model';
 import { CustomRouter } from '@/app/routes/routeTable';
 import { keyValueStore } from '@/platform/keyValue';
+import { captureLog } from '@/platform/logger';
 import { RecordingNavigationPort, setNavigation } from '@/services/ui/navigationPort';
-import { resetPreferenceHandleForTests, setStringList } from '@/storage/preferences';
+import { getPreferenceStore, resetPreferenceHandleForTests, setStringList } from '@/storage/preferences';
 
 import { ctx, deferred, setUp, type Kit } from '../cart/__fixtures__/cartTestKit';
 import {
@@ -275,6 +276,14 @@ describe('pickup checks and remarks', () => {
   ])('remarks with cutlery %s for %s', async (cutlery, method, stored, expected) => {
     if (stored) await setStringList(stored);
     expect(await getRemarks(cutlery, method)).toBe(expected);
+  });
+
+  it('reads stored pickup details of another kind as none, logging it', async () => {
+    const logs = captureLog();
+    await (await getPreferenceStore()).set('remarks', '60123456789');
+    await expect(getRemarks(false, 'DRIVE_THRU')).resolves.toBe('No plastic cutlery');
+    expect(logs.lines.some((l) => l.startsWith('[!] stored pickup details not read'))).toBe(true);
+    logs.stop();
   });
 });
 

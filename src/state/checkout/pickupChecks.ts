@@ -1,7 +1,7 @@
-import { getStringList } from '@/storage/preferences';
 import type { UiContext } from '@/services/ui/uiPort';
 
 import { clearPhoneMask, formatPhoneMask, isInvalidPhoneNo } from '../pickup/phoneMask';
+import { readStoredRemarks } from '../pickup/remarksNotifier';
 import { readProvider, remarksProvider } from '../scope';
 
 const missing = (v: string | null | undefined) => v == null || v === '';
@@ -43,7 +43,7 @@ export async function getRemarks(cutleryWanted: boolean, diningMethod: string): 
   let phone = '';
   let plate = '';
   let description = '';
-  const stored = await getStringList();
+  const stored = await readStoredRemarks();
   if (stored) {
     phone = formatPhoneMask(stored[0] ?? '');
     plate = stored[1] ?? '';

@@ -1,13 +1,13 @@
 import { log } from '@/platform/logger';
 import { getNavigation } from '@/services/ui/navigationPort';
 import { type UiContext, getUiPort, tr } from '@/services/ui/uiPort';
-import { getStringList } from '@/storage/preferences';
 
 import type { CartState } from '../cart/cartState';
 import { showDialogOn } from '../cart/dialogs';
 import { cartStateProvider, readProvider, remarksProvider, userStateProvider } from '../scope';
 
 import { formatPhoneMask } from './phoneMask';
+import { readStoredRemarks } from './remarksNotifier';
 
 /** The page name of the place-and-time sheet, pushed as a modal bottom sheet. */
 export const PLACE_AND_TIME_SHEET = 'HomeDashboardBottomSheet';
@@ -90,7 +90,7 @@ export class CartService {
       const cart = ordinaryCart();
       useDefaultDeliverPlace(cart);
       await cart.update(context);
-      const stored = await getStringList();
+      const stored = await readStoredRemarks();
       if (stored) {
         const remarks = readProvider(remarksProvider);
         remarks.setContactNo(formatPhoneMask(stored[0] ?? ''));

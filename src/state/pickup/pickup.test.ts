@@ -1,6 +1,7 @@
 import { keyValueStore } from '@/platform/keyValue';
+import { captureLog } from '@/platform/logger';
 import { RecordingNavigationPort, setNavigation } from '@/services/ui/navigationPort';
-import { resetPreferenceHandleForTests, setStringList } from '@/storage/preferences';
+import { getPreferenceStore, resetPreferenceHandleForTests, setStringList } from '@/storage/preferences';
 
 import { address, ctx, flush, setUp, signIn, type Kit } from '../cart/__fixtures__/cartTestKit';
 import { CartStateViewModel } from '../cart/cartStateViewModel';
@@ -158,6 +159,18 @@ describe('CartService', () => {
     await sheetProps().confirmBtnCallback!();
     expect(remarks.state.contactNo).toBe('+60');
     expect(kit.summaries).toHaveLength(1);
+  });
+
+  it('prices on confirm and keeps the pickup details when the stored ones cannot be read', async () => {
+    const logs = captureLog();
+    await (await getPreferenceStore()).set('remarks', 'not a list');
+    const remarks = readProvider(remarksProvider);
+    remarks.setContactNo('+60');
+    new CartService().showLocationAndTimeBottomSheet(ctx);
+    await expect(sheetProps().confirmBtnCallback!()).resolves.toBeUndefined();
+    expect(remarks.state.contactNo).toBe('+60');
+    expect(kit.summaries).toHaveLength(1);
+    logs.stop();
   });
 
   it.each([

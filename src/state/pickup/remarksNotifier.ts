@@ -1,3 +1,6 @@
+import { log } from '@/platform/logger';
+import { getStringList } from '@/storage/preferences';
+
 import type { CartStateViewModel } from '../cart/cartStateViewModel';
 import { Holder } from '../holder';
 
@@ -47,5 +50,18 @@ export class RemarksNotifier extends Holder<PickUpDetailsVM> {
       default:
         return false;
     }
+  }
+}
+
+/**
+ * The stored pickup details ([contact number, car plate, car description]), or none. A preference that cannot
+ * be read (another kind of value under the key, a store that fails) counts as none and is logged.
+ */
+export async function readStoredRemarks(): Promise<string[] | null> {
+  try {
+    return await getStringList();
+  } catch (e) {
+    log(`[!] stored pickup details not read: ${e instanceof Error ? e.message : String(e)}`);
+    return null;
   }
 }
