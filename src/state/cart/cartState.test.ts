@@ -49,6 +49,8 @@ describe('setters', () => {
       0,
     ],
     ['setPaymentMethod', (c) => c.setPaymentMethod(), 0],
+    ['applyVoucher', (c) => c.applyVoucher('SAVE5'), 1],
+    ['removeVoucher', (c) => c.removeVoucher(), 1],
   ])('%s publishes %i time(s)', (_n, op, times) => {
     const seen = countPublishes(cart);
     const before = cart.state;
@@ -220,6 +222,27 @@ describe('pricing', () => {
     expect(await cart.update(ctx)).toBe(false);
     expect([cart.state.deliveryFee, cart.state.totalPrice, cart.state.quotationId]).toEqual([0, 23.2, null]);
     expect(seen.count).toBe(2); // the emptied place, then the pricing
+  });
+
+  it('removes a voucher code at once and keeps its discount until the next pricing', async () => {
+    Object.assign(cart.state, { autoApplyCouponCode: 'SAVE5', discount: 5 });
+    await cart.removeVoucher();
+    expect([cart.state.autoApplyCouponCode, cart.state.discount]).toEqual([null, 5]);
+    await cart.applyVoucher('NEW');
+    expect([cart.state.autoApplyCouponCode, cart.state.discount, kit.summaries.length]).toEqual([
+      'NEW',
+      5,
+      0,
+    ]);
+  });
+
+  it('quotes a cart that has its own place without publishing', async () => {
+    setCartPorts({ getDeliveryQuotation: async () => ({ id: 2, amount: 3 }) });
+    cart.state.merchant = merchant(5);
+    cart.state.deliverPlace = address(77);
+    const seen = countPublishes(cart);
+    expect(await cart.updateDeliveryQuotation(ctx, 10)).toBe(true);
+    expect([cart.state.totalPrice, cart.state.quotationId, seen.count]).toEqual([13, 2, 0]);
   });
 
   it('leaves total, fee, quotation, channels and table code alone in a light pricing', async () => {
@@ -512,6 +535,22 @@ describe('resets and loading', () => {
       expect(user.setDeliverDayTime).toHaveBeenCalledWith(ctx, pair);
     }
     expect(kit.writes).toHaveLength(0);
+  });
+
+  it('loads the self-order cart from its own box, publishing once', async () => {
+    const value = CartStateViewModel.selfOrderEmpty();
+    const asked: string[] = [];
+    setCartPorts({
+      getBoxValues: async (name) => {
+        asked.push(name);
+        return [value];
+      },
+    });
+    const qr = readProvider(cartStateProviderForDynamicQrOrder);
+    const seen = countPublishes(qr);
+    await qr.initialiseCartForDynamicQrOrder();
+    expect(qr.state).toBe(value);
+    expect([seen.count, asked, kit.writes.length]).toEqual([1, ['DYNAMIC_QR_CART'], 0]);
   });
 
   it('keeps its record when the box is empty or cannot be opened', async () => {
