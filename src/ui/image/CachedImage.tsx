@@ -42,11 +42,16 @@ function insets(prefix: 'margin' | 'padding', e: EdgeInsets | null | undefined):
 
 type LoadState = 'loading' | 'loaded' | 'error';
 
-/** A network image from the disk cache in a frame, clipped to rounded corners, with a placeholder while it loads. */
-export function CachedImage({
-  url,
-  ...o
-}: CachedImageOptions & { url?: string | null }): ReactElement | null {
+/**
+ * A network image from the disk cache in a frame, clipped to rounded corners, with a
+ * placeholder while it loads. Another address starts over: loading, and a failure of the
+ * previous image is forgotten.
+ */
+export function CachedImage(props: CachedImageOptions & { url?: string | null }): ReactElement {
+  return <CachedImageOfUrl key={props.url ?? ''} {...props} />;
+}
+
+function CachedImageOfUrl({ url, ...o }: CachedImageOptions & { url?: string | null }): ReactElement | null {
   const [state, setState] = useState<LoadState>('loading');
   const placeholder = o.needFixedSizePlaceholder ? (
     <View testID="image-placeholder" style={{ width: o.width ?? 0, height: o.height ?? 0 }} />

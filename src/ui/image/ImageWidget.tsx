@@ -130,6 +130,7 @@ export function ImageWidget({
     case 'network':
       return (
         <NetworkImage
+          key={source as string}
           url={source as string}
           width={o.width}
           height={o.height}

@@ -104,6 +104,22 @@ describe('cachedImageWidget', () => {
     expect(screen.getByTestId('image-frame').props.style).toEqual(expect.arrayContaining([{ marginTop: 4 }]));
   });
 
+  it('starts over for another address after a failure', async () => {
+    const view = render(cachedImageWidget(URL, { width: 60, height: 50, needFixedSizePlaceholder: true }));
+    await act(async () =>
+      fireEvent(screen.getByTestId('network-image'), 'error', { nativeEvent: { error: 'gone' } }),
+    );
+    await act(async () =>
+      fireEvent(screen.getByTestId('network-image'), 'error', { nativeEvent: { error: 'gone again' } }),
+    );
+    expect(screen.queryByTestId('network-image')).toBeNull();
+    const next = 'https://cdn.example.my/m/2.png';
+    view.rerender(cachedImageWidget(next, { width: 60, height: 50, needFixedSizePlaceholder: true }));
+    const image = screen.getByTestId('network-image');
+    expect(image.props.source).toEqual([{ uri: next }]);
+    expect(image.props.style).toEqual({ width: 60, height: 50 });
+  });
+
   it('adds the standard padding and a round shadow', async () => {
     render(cachedImageWidgetWithConstantShadow(URL, 50, 60));
     await act(async () => fireEvent(screen.getByTestId('network-image'), 'load', { nativeEvent: {} }));
