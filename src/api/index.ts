@@ -9,3 +9,6 @@ export * from './payment';
 export * from './account';
 export * from './address';
 export * from './prime';
+
+// Test builds expose the operations to the end-to-end tests.
+import './testControl';
