@@ -300,6 +300,19 @@ describe('checkPaymentStatus', () => {
     expect(logs.lines).toEqual(['Check Payment Status For TX-1', 'Clear state and go order success']);
   });
 
+  it('paid, but the success page cannot be opened: says so instead of the last line', async () => {
+    await setLastPendingOrderTransID('TX-5');
+    jest.spyOn(nav, 'pushNamed').mockImplementation(() => {
+      throw new Error('navigator gone');
+    });
+    const logs = captureLog();
+    await resolve(paymentDone);
+    logs.stop();
+    expect(logs.lines.slice(0, 2)).toEqual(['Check Payment Status For TX-5', 'cannot push to order Success']);
+    expect(logs.lines).not.toContain('Clear state and go order success');
+    expect(ui.calls).toEqual([]);
+  });
+
   it('unpaid: shows the failure dialog and keeps the pending id', async () => {
     await setLastPendingOrderTransID('TX-2');
     paymentStatus = new PlaceOrderResponse({ isSuccess: false });

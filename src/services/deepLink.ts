@@ -308,7 +308,8 @@ export class DeepLinkService {
         });
         log('Clear state and go order success');
       } catch (error) {
-        log('cannot push to order Success', error);
+        log('cannot push to order Success');
+        log('[!]', error);
       }
       return;
     }
