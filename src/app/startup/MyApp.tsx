@@ -8,11 +8,11 @@ import { analyticsObserver } from '@/app/routes/analyticsObserver';
 import { AppNavigator } from '@/app/routes/AppNavigator';
 import { firebaseApp } from '@/platform/firebase';
 import { i18n } from '@/services/i18n';
-import { restartScope } from '@/state/scope';
 import { AppScopeProvider } from '@/state/useHolder';
 
 import { RootErrorBoundary } from './ErrorBoundary';
 import { GestureRoot } from './GestureRoot';
+import { restartApp } from './uiPortImpl';
 
 /**
  * The root object: the navigator (splash page first), the dialog host above the pages and
@@ -45,7 +45,7 @@ export function AppRoot() {
   return (
     <GestureRoot>
       <SafeAreaProvider initialMetrics={startMetrics()}>
-        <RootErrorBoundary onRestart={() => restartScope()}>
+        <RootErrorBoundary onRestart={restartApp}>
           <AppScopeProvider>
             <I18nextProvider i18n={i18n}>
               <MyApp />

@@ -163,6 +163,27 @@ describe('root and restart', () => {
     expect(routeObserver).toBe(observer);
   });
 
+  it('restarting from the error page drops the dialog whose drawing failed', async () => {
+    registerPage('SplashScreenPage', (() => <Text testID="fake-splash">splash</Text>) as never);
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    render(<AppRoot />);
+    await screen.findByTestId('fake-splash');
+    act(() => {
+      dialogStore.open({
+        kind: 'broken',
+        barrierDismissible: true,
+        render: () => {
+          throw new Error('bad dialog');
+        },
+      });
+    });
+    expect(screen.getByTestId('root-error')).toBeTruthy();
+    fireEvent.press(screen.getByText('Restart'));
+    await screen.findByTestId('fake-splash');
+    expect(screen.queryByTestId('root-error')).toBeNull();
+    expect(dialogStore.dialogs).toHaveLength(0);
+  });
+
   it('the UI port drives the real overlay and translations', () => {
     const ui = new AppUiPort();
     LoadingHud.resetForTests();

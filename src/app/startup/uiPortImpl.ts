@@ -5,6 +5,12 @@ import { translate } from '@/services/i18n';
 import type { ErrorDialogOptions, InfoDialogOptions, UiContext, UiPort } from '@/services/ui/uiPort';
 import { restartScope } from '@/state/scope';
 
+/** Every dialog closes and every holder is thrown away; the tree, splash page first, is built again. */
+export function restartApp(): void {
+  dialogStore.closeAll();
+  restartScope();
+}
+
 /** The UI port of the running app: the real overlay, dialogs, restart and translations. */
 export class AppUiPort implements UiPort {
   showLoading(): void {
@@ -25,10 +31,8 @@ export class AppUiPort implements UiPort {
   closeAllDialogs(): void {
     dialogStore.closeAll();
   }
-  /** Every dialog closes and every holder is thrown away; the tree, splash page first, is built again. */
   restartApp(): void {
-    dialogStore.closeAll();
-    restartScope();
+    restartApp();
   }
   translate(key: string): string {
     return translate(key);
