@@ -55,6 +55,13 @@ describe('isMerchantOpenAt', () => {
     expect(isMerchantOpenAt([row(1, '1800', '0000')], input, now)).toBe(open);
   });
 
+  it.each([
+    ['20:00', asap, at(20), true],
+    ['slot 22:00-23:00', slot(23), at(8), true],
+  ])('a row closing at "2400" ends the day as "0000" does: %s', (_l, input, now, open) => {
+    expect(isMerchantOpenAt([row(1, '1800', '2400')], input, now)).toBe(open);
+  });
+
   it('is open whatever the rows when pre-orders are on', () => {
     expect(isMerchantOpenAt([], { orderDayTime: null, preOrderAllowed: true }, at(3))).toBe(true);
   });
@@ -218,6 +225,7 @@ describe('menu sections', () => {
     expect(isSectionAvailableAt({ sun: open([['10:00', '00:00']]) }, sel(0, 0), at(23, 58, 0, 0, 27))).toBe(
       true,
     );
+    expect(isSectionAvailableAt({ mon: open([['18:00', '24:00']]) }, sel(0, 0), at(23, 30))).toBe(true);
   });
 
   const reply = (

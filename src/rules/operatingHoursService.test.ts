@@ -136,6 +136,7 @@ describe('week and day helpers', () => {
     ]);
     expect(text.endsWith('SUNDAY\n9:00 AM ~ 12:00 PM\n6:00 PM ~ 12:00 AM\n\n')).toBe(true);
     expect(getOpeningHourStrings(null).match(/Closed/g)).toHaveLength(7);
+    expect(getOpeningHourStrings([row(2, '1800', '2400')])).toContain('TUESDAY\n6:00 PM ~ 12:00 AM\n\n');
   });
 
   it('serves the same answers through OperatingHoursService', () => {

@@ -33,13 +33,17 @@ export function referenceInstant(dayKey: number, now: Date): Date {
   return new Date(now.getTime());
 }
 
-/** Reads a 24-hour "H:m" text (hours, a colon, minutes); null when it is not one. */
+/**
+ * Reads a 24-hour "H:m" text (hours, a colon, minutes); null when it is not one. "24:00",
+ * midnight at the end of the day, reads as 00:00, so as a closing time it ends the day.
+ */
 export function parseHm(text: string | null | undefined): HourMinute | null {
   if (text == null) return null;
   const m = /^\s*(\d{1,2}):(\d{1,2})\s*$/.exec(text);
   if (!m) return null;
   const hour = Number(m[1]);
   const minute = Number(m[2]);
+  if (hour === 24 && minute === 0) return { hour: 0, minute: 0 };
   if (hour > 23 || minute > 59) return null;
   return { hour, minute };
 }
