@@ -183,6 +183,28 @@ describe('sandbox backend routes', () => {
     });
   });
 
+  it('a membership bundle covers as many lines as it has uses left, and an order uses them up', async () => {
+    const teh = (n: number) => Array.from({ length: n }, () => item(1011));
+    const priced = await call('POST', 'api/customer/v2/orderSummary', {
+      merchantId: 101,
+      takeAway: true,
+      items: teh(8),
+    });
+    expect((priced.items as Map[]).map((l) => l.primeRedeemText)).toEqual([
+      ...Array.from({ length: 7 }, () => 'Prime : Redeem'),
+      null,
+    ]);
+    const order = { merchantId: 101, takeAway: true, tableNo: 'PICKUP', paymentMethod: 'PAY_AT_COUNTER' };
+    expect(await call('POST', 'api/customer/v2/order', { ...order, items: teh(2) })).toMatchObject({
+      code: '200',
+    });
+    const bundle = (
+      ((await call('GET', 'api/customer/v2/prime')).myPrimes as Map[])[0].customerBundles as Map[]
+    )[0];
+    expect(bundle).toMatchObject({ id: 9011, balanceQuantity: 5 });
+    expect(bundle.lastOrder).toEqual(expect.any(Number));
+  });
+
   it('prices a membership package by its id and gives it to the customer once it is paid', async () => {
     const purchase = {
       merchantId: 102,

@@ -44,6 +44,8 @@ export interface Pricing {
   couponError: string | null;
   /** The membership package bought, for a package purchase. */
   prime: JsonMap | null;
+  /** Uses of the customer's membership bundles the lines take. */
+  bundleUses: Map<JsonMap, number>;
 }
 
 function couponByCode(state: SandboxState, code: string): JsonMap | null {
@@ -59,11 +61,18 @@ function usesOf(state: SandboxState, customer: JsonMap, coupon: JsonMap): number
 }
 
 /** The customer's active membership bundle covering a menu item, if any. */
-function bundleFor(state: SandboxState, customerId: unknown, menuId: number): JsonMap | null {
+function bundleFor(
+  state: SandboxState,
+  customerId: unknown,
+  menuId: number,
+  taken: Map<JsonMap, number>,
+): JsonMap | null {
   for (const mp of state.list('myPrimes')) {
     if (mp.customerId !== customerId) continue;
+    if (typeof mp.dateExpiry === 'number' && mp.dateExpiry < state.now()) continue;
     for (const b of (mp.customerBundles as JsonMap[]) ?? []) {
-      if (((b.balanceQuantity as number) ?? 0) <= 0) continue;
+      // Each line is one unit: a bundle covers as many lines as it has uses left.
+      if (((b.balanceQuantity as number) ?? 0) - (taken.get(b) ?? 0) <= 0) continue;
       if (((b.bundleMenus as JsonMap[]) ?? []).some((bm) => bm.menuId === menuId)) return b;
     }
   }
@@ -89,6 +98,7 @@ export function priceOrder(
   if (!prime && (!items || items.length === 0)) return { refused: 'api.order.no.items' };
   const menu = menuItems(state, merchant.id as number, body.delivery === true ? 'DELIVERY' : undefined);
   const lines: PricedLine[] = [];
+  const taken = new Map<JsonMap, number>();
   if (prime) {
     const price = (prime.price as number) ?? 0;
     lines.push({
@@ -122,7 +132,8 @@ export function priceOrder(
       names.push(String(m.name));
       ids.push(Number(id));
     }
-    const bundle = bundleFor(state, customer.id, Number(li.menuId));
+    const bundle = bundleFor(state, customer.id, Number(li.menuId), taken);
+    if (bundle) taken.set(bundle, (taken.get(bundle) ?? 0) + 1);
     const pct = bundle ? (bundle.discount as number) : 0;
     lines.push({
       menuId: Number(li.menuId),
@@ -202,6 +213,7 @@ export function priceOrder(
     coupon,
     couponError,
     prime,
+    bundleUses: taken,
   };
 }
 
@@ -346,6 +358,10 @@ export function registerOrderRoutes(api: Hono, state: SandboxState): void {
       who.customer.point = ((who.customer.point as number) ?? 0) - needed;
     }
     if (p.coupon) p.coupon.redeemedQuantity = ((p.coupon.redeemedQuantity as number) ?? 0) + 1;
+    for (const [bundle, uses] of p.bundleUses) {
+      bundle.balanceQuantity = ((bundle.balanceQuantity as number) ?? 0) - uses;
+      bundle.lastOrder = state.now();
+    }
     const orders = state.list('orders');
     const id = orders.reduce((m, o) => Math.max(m, (o.id as number) ?? 0), 40000) + 1;
     const pending = PENDING_CHANNELS.has(channel);
