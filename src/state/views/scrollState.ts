@@ -28,6 +28,7 @@ export class IsScrollState extends Holder<boolean> {
 
   setIsScroll(value: boolean): void {
     this.publish(value);
+    this.dropWhenUnheard();
   }
 
   reset(): void {
@@ -36,6 +37,11 @@ export class IsScrollState extends Holder<boolean> {
 
   protected override onLastListenerGone(): void {
     this.record = false;
+  }
+
+  /** A value written while no screen listens is dropped with the holder: the next use starts at false. */
+  private dropWhenUnheard(): void {
+    if (this.listenerCount === 0) this.record = false;
   }
 }
 

@@ -58,6 +58,8 @@ describe('small view states', () => {
     expect(h.state).toBe(true);
     c.off();
     expect(h.state).toBe(false);
+    h.setIsScroll(true);
+    expect(h.state).toBe(false);
   });
 
   it('recipient details change silently and reset to absent', () => {
