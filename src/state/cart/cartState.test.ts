@@ -315,6 +315,23 @@ describe('pricing', () => {
     expect(kit.ui.loadingCount).toBe(0);
   });
 
+  it('keeps an added line priced by a newer delivery pricing whose quotation failed', async () => {
+    signIn(address(77));
+    const first = deferred<OrderSummaryReply>();
+    const second = deferred<OrderSummaryReply>();
+    const queue = [first, second];
+    setCartPorts({ postOrderSummary: () => queue.shift()!.promise });
+    cart.state.items = [line('1')];
+    const added = cart.addItemToCart(ctx, merchant(), 'DELIVERY', line('2'));
+    const full = cart.update(ctx); // no quotation comes back: answers false
+    second.resolve(reply());
+    first.resolve(reply());
+    expect(await full).toBe(false);
+    expect(await added).toBe(true);
+    expect(cart.getCartItemList().map((l) => l.id)).toEqual(['1', '2']);
+    expect(kit.ui.loadingCount).toBe(0);
+  });
+
   it.each<[string, (c: CartState) => void]>([
     ['a reset', (c) => c.reset()],
     ['a restart', (c) => c.dispose()],

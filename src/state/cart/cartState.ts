@@ -51,6 +51,14 @@ export interface UpdateOptions {
   useCashback?: boolean;
 }
 
+/** What one pricing did: whether its reply was applied, and what it answers (a delivery also needs a quotation). */
+interface PricingOutcome {
+  applied: boolean;
+  answer: boolean;
+}
+
+const NOT_PRICED: PricingOutcome = Object.freeze({ applied: false, answer: false });
+
 function defaultDeliverPlace(): Addresses | null {
   return readProvider(userStateProvider).state.user?.defaultDeliverPlace ?? null;
 }
@@ -99,7 +107,7 @@ export class CartState extends Holder<CartStateViewModel> {
   /** Set on the self-order holder: its writes only ever go to the self-order box, whatever its record says. */
   selfOrderCart = false;
   private pricingSeq = 0;
-  private latestPricing: Promise<boolean> = Promise.resolve(true);
+  private latestPricing: Promise<PricingOutcome> = Promise.resolve({ applied: true, answer: true });
 
   constructor() {
     super(CartStateViewModel.ordinaryEmpty());
@@ -404,7 +412,8 @@ export class CartState extends Holder<CartStateViewModel> {
   /**
    * Prices the cart by the backend's order summary. A self-order cart only publishes. Answers whether the
    * cart was priced (and, for a full pricing of a delivery, quoted). When pricings overlap only the reply to
-   * the newest request is applied; an older call answers what the newest one answers.
+   * the newest request is applied; an older call answers what the newest one answers, except that a light
+   * pricing only asks whether the cart was priced (the newest request was built with its change in it).
    */
   async update(context: UiContext | null, options: UpdateOptions = {}): Promise<boolean> {
     if (this.record.diningMethod === 'DYNAMIC_QR') {
@@ -416,14 +425,15 @@ export class CartState extends Holder<CartStateViewModel> {
       outcome === 'superseded' ? this.latestPricing : outcome,
     );
     this.latestPricing = run;
-    return run;
+    const light = options.checkDeliveryQuotation === false;
+    return run.then((o) => (light ? o.applied : o.answer));
   }
 
   private async price(
     seq: number,
     context: UiContext | null,
     { checkDeliveryQuotation = true, needShowCouponError = false, useCashback = false }: UpdateOptions,
-  ): Promise<boolean | 'superseded'> {
+  ): Promise<PricingOutcome | 'superseded'> {
     const ui = getUiPort();
     const r = this.record;
     if (checkDeliveryQuotation) ui.showLoading();
@@ -433,11 +443,11 @@ export class CartState extends Holder<CartStateViewModel> {
         reply = await cartPorts().postOrderSummary(context, buildOrderSummaryRequest(r, useCashback));
       } catch (e) {
         log(`[!] cart pricing failed: ${errorText(e)}`);
-        return false;
+        return NOT_PRICED;
       }
       if (seq !== this.pricingSeq) return 'superseded';
       // A reset or a restart while the reply was on its way: the reply belongs to a cart that is gone.
-      if (!reply || this.record !== r || this.isDisposed) return false;
+      if (!reply || this.record !== r || this.isDisposed) return NOT_PRICED;
 
       const items = (r.items ?? []) as (MenuItem | null)[];
       for (const line of items) {
@@ -486,10 +496,10 @@ export class CartState extends Holder<CartStateViewModel> {
       }
       this.publish();
       void this.writeCart(r);
-      return answer;
+      return { applied: true, answer };
     } catch (e) {
       log(`[!] cart pricing failed: ${errorText(e)}`);
-      return false;
+      return NOT_PRICED;
     } finally {
       if (checkDeliveryQuotation) ui.dismissLoading();
     }
