@@ -222,6 +222,11 @@ describe('text-entry dialog', () => {
     );
     expect(screen.getByText('morvelan')).toBeTruthy();
     expect(screen.getByText('Please enter you email address')).toBeTruthy();
+    expect(screen.getByTestId('dialog-input')).toHaveStyle({
+      borderColor: '#CFD8DC',
+      borderRadius: 14,
+      outlineWidth: 0,
+    });
     fireEvent.press(screen.getByText('Okay'));
     expect(screen.getByText('Invalid email')).toBeTruthy();
     expect(openCount()).toBe(1);

@@ -397,6 +397,8 @@ const styles = StyleSheet.create({
   listRow: { paddingVertical: 10 },
   form: { marginBottom: 16 },
   input: {
+    // The outline stays the same when focused: no focus ring of the browser on top of it.
+    outlineWidth: 0,
     borderWidth: 1,
     borderColor: toCss(AppColors.divider),
     borderRadius: 14,
