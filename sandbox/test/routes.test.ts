@@ -64,6 +64,39 @@ describe('sandbox backend routes', () => {
     });
   });
 
+  describe('one-time codes', () => {
+    const PHONE = '+60123456789';
+    const login = (code: string) => call('POST', 'api/customer/login', { phoneNo: PHONE, phoneNoOTP: code });
+    const send = async () => {
+      expect(await call('GET', `api/customer/otp/${PHONE}`)).toMatchObject({ code: '200' });
+      return ((await (await fetch(`${sb.url}/__sandbox/otp/${PHONE}`)).json()) as { code: string }).code;
+    };
+    afterEach(() => {
+      sb.state.now = () => Date.now();
+    });
+
+    it('are six digits, printed, and sign in once', async () => {
+      const code = await send();
+      expect(code).toMatch(/^\d{6}$/);
+      expect(sb.state.notices).toContain(`one-time code for ${PHONE}: ${code}`);
+      const wrong = String((Number(code) % 900000) + 100001);
+      expect(await login(wrong)).toMatchObject({ message: 'api.invalid.otp' });
+      expect(await login(code)).toMatchObject({ code: '200', me: { id: 1001 } });
+      expect(await login(code)).toMatchObject({ message: 'api.invalid.otp' });
+    });
+
+    it('expire after five minutes, and a new code replaces the last one', async () => {
+      let clock = Date.now();
+      sb.state.now = () => clock;
+      const first = await send();
+      clock += 5 * 60 * 1000 + 1;
+      expect(await login(first)).toMatchObject({ message: 'api.otp.expired' });
+      const second = await send();
+      if (second !== first) expect(await login(first)).toMatchObject({ message: 'api.invalid.otp' });
+      expect(await login(second)).toMatchObject({ code: '200' });
+    });
+  });
+
   it('searches merchants by dining method, text, tag and chain, nearest first, in pages', async () => {
     const ids = async (q: string) =>
       ((await call('GET', `api/customer/v2/merchant?pageSize=100${q}`)).merchants as Map[]).map((m) => m.id);
