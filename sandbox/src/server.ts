@@ -112,8 +112,21 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     return c.json({ ok: true });
   });
   ctl.patch('/data/:name', async (c) => {
-    const patch = (await c.req.json()) as JsonMap;
-    state.data[c.req.param('name')] = { ...state.map(c.req.param('name')), ...patch };
+    const name = c.req.param('name');
+    const patch = (await c.req.json()) as JsonMap | JsonMap[];
+    const current = state.data[name];
+    if (!Array.isArray(current)) {
+      if (Array.isArray(patch)) return c.json({ ok: false, error: `${name} is not a list` }, 400);
+      state.data[name] = { ...state.map(name), ...patch };
+      return c.json({ ok: true });
+    }
+    // A list is patched entry by entry: each patch names the entry by its "id".
+    const patches = Array.isArray(patch) ? patch : [patch];
+    const entries = current as JsonMap[];
+    const missing = patches.filter((p) => !entries.some((e) => e && p && e.id === p.id));
+    if (missing.length > 0)
+      return c.json({ ok: false, error: `no ${name} entry with the id of ${JSON.stringify(missing)}` }, 404);
+    for (const p of patches) Object.assign(entries.find((e) => e && e.id === p.id) as JsonMap, p);
     return c.json({ ok: true });
   });
   ctl.post('/sessions', async (c) => {

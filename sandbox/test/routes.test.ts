@@ -368,6 +368,21 @@ describe('sandbox backend routes', () => {
     expect(await call('GET', 'qr/tableQR/7003')).toMatchObject({ message: 'api.table.qr.disabled' });
   });
 
+  it('patches a seed list entry by entry, by id, and a map key by key', async () => {
+    const patch = (name: string, body: unknown) =>
+      fetch(`${sb.url}/__sandbox/data/${name}`, { method: 'PATCH', body: JSON.stringify(body) });
+    expect((await patch('orders', { id: 40001, status: 'COMPLETED' })).status).toBe(200);
+    expect(await call('GET', 'api/customer/v2/order/40001')).toMatchObject({
+      ordering: { id: 40001, status: 'COMPLETED', paymentMethod: 'FINEXUS' },
+    });
+    expect((await patch('orders', [{ id: 99 }])).status).toBe(404);
+    expect(((await (await fetch(`${sb.url}/__sandbox/data/orders`)).json()) as unknown[]).length).toBe(3);
+    expect((await patch('settings', { minVersion: '9.0.0' })).status).toBe(200);
+    expect(await call('GET', 'api/customer/versionCheck/android/2.3.1.0')).toMatchObject({
+      message: 'api.version.too.old',
+    });
+  });
+
   it('applies a fault to any backend path, by prefix', async () => {
     await fetch(`${sb.url}/__sandbox/faults`, {
       method: 'POST',
