@@ -65,11 +65,12 @@ async function documentKeys(page: Page): Promise<string[]> {
   );
 }
 
+/** The store's own console lines (its successes, its failures and those of its boxes). */
 function storeLines(page: Page): string[] {
   const lines: string[] = [];
   page.on('console', (m) => {
     const text = m.text();
-    if (/^\[(!| )\]/.test(text)) lines.push(text);
+    if (/^\[(!| )\] (Cart |Failed to initialise cart|updateCart|Box )/.test(text)) lines.push(text);
   });
   return lines;
 }
