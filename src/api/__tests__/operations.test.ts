@@ -1,4 +1,12 @@
-import { Merchant, OrderSummaryItem, TicketItem, type Addresses, type Coupon, type Tokens } from '@/model';
+import {
+  Merchant,
+  OrderSummaryItem,
+  Promotion,
+  TicketItem,
+  type Addresses,
+  type Coupon,
+  type Tokens,
+} from '@/model';
 import { setSelectedEnvironment, setStringList } from '@/storage/preferences';
 import { SecureStorageService } from '@/storage/secureStorage';
 
@@ -375,7 +383,10 @@ describe('account operations', () => {
     expect(t.ui.of('showLoading')).toHaveLength(0);
     const [, settings, highlights] = add.mock.calls[0];
     expect(settings.map((s: { key: string }) => s.key)).toContain('card.native.ui');
-    expect(highlights).toEqual([]);
+    expect(highlights.map((h: Promotion) => [h instanceof Promotion, h.url])).toEqual([
+      [true, 'morvelan://chain?chain=KRB'],
+      [true, 'morvelan://voucher'],
+    ]);
   });
 
   it('the account fetch sets the crash-report id and builds the user', async () => {
