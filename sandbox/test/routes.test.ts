@@ -238,6 +238,23 @@ describe('sandbox backend routes', () => {
     expect(bundle.lastOrder).toEqual(expect.any(Number));
   });
 
+  it('an order paid partly with cashback takes it off the balance', async () => {
+    const order = {
+      merchantId: 101,
+      takeAway: true,
+      tableNo: 'PICKUP',
+      paymentMethod: 'PAY_AT_COUNTER',
+      useCashback: true,
+      items: [item(1001)],
+    };
+    const placed = await call('POST', 'api/customer/v2/order', order);
+    const used = (placed.ordering as Map).totalMerchantCashbackDiscount as number;
+    expect(used).toBeGreaterThan(0);
+    const balance = async () =>
+      ((await call('GET', 'api/customer/account')).cashbacks as Map[]).find((c) => c.id === 701)?.balance;
+    expect(await balance()).toBeCloseTo(4.5 - used, 2);
+  });
+
   it('prices a membership package by its id and gives it to the customer once it is paid', async () => {
     const purchase = {
       merchantId: 102,

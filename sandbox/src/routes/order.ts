@@ -46,6 +46,8 @@ export interface Pricing {
   prime: JsonMap | null;
   /** Uses of the customer's membership bundles the lines take. */
   bundleUses: Map<JsonMap, number>;
+  /** The cashback balance the discount comes from, when one is used. */
+  cashback: JsonMap | null;
 }
 
 function couponByCode(state: SandboxState, code: string): JsonMap | null {
@@ -191,16 +193,19 @@ export function priceOrder(
   }
   const totalDiscount = round2(primeDiscount + couponDiscount);
   let totalCashbackDiscount = 0;
+  let cashback: JsonMap | null = null;
   const beforeCashback = subTotal + totalServiceCharge + totalSST - totalDiscount;
   if (body.useCashback === true) {
-    const cb = state
-      .list('cashbacks')
-      .find(
-        (x) =>
-          x.customerId === customer.id &&
-          (x.merchantId === merchant.id || (merchant.chain && x.chain === merchant.chain)),
-      );
-    if (cb) totalCashbackDiscount = round2(Math.min((cb.balance as number) ?? 0, beforeCashback));
+    cashback =
+      state
+        .list('cashbacks')
+        .find(
+          (x) =>
+            x.customerId === customer.id &&
+            (typeof x.validTill !== 'number' || x.validTill >= state.now()) &&
+            (x.merchantId === merchant.id || (merchant.chain && x.chain === merchant.chain)),
+        ) ?? null;
+    if (cashback) totalCashbackDiscount = round2(Math.min((cashback.balance as number) ?? 0, beforeCashback));
   }
   return {
     lines,
@@ -214,6 +219,7 @@ export function priceOrder(
     couponError,
     prime,
     bundleUses: taken,
+    cashback,
   };
 }
 
@@ -358,6 +364,8 @@ export function registerOrderRoutes(api: Hono, state: SandboxState): void {
       who.customer.point = ((who.customer.point as number) ?? 0) - needed;
     }
     if (p.coupon) p.coupon.redeemedQuantity = ((p.coupon.redeemedQuantity as number) ?? 0) + 1;
+    if (p.cashback && p.totalCashbackDiscount > 0)
+      p.cashback.balance = round2(((p.cashback.balance as number) ?? 0) - p.totalCashbackDiscount);
     for (const [bundle, uses] of p.bundleUses) {
       bundle.balanceQuantity = ((bundle.balanceQuantity as number) ?? 0) - uses;
       bundle.lastOrder = state.now();
