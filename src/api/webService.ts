@@ -129,6 +129,14 @@ export function getCustomErrorMessage(failure: string): string {
   return head;
 }
 
+/**
+ * A translated text without the named values it could not be given ("{{maxRedeem}}"), with the
+ * blank and brackets around each: a refusal key whose text has a placeholder still reads well.
+ */
+export function withoutPlaceholders(text: string): string {
+  return text.replace(/\s*\(?\{\{\w+\}\}\)?/g, '');
+}
+
 let expiryDialogOpen = false;
 
 /** Tests: forgets an open session-expiry dialog. */
@@ -349,7 +357,9 @@ export class WebService {
   /** Shows the error dialog for a failure, when this call shows alerts and has a UI context. */
   showFailAlert(failure: string): void {
     if (!this.showAlert || !this.context) return;
-    getUiPort().showErrorDialog(this.context, { desc: tr(getCustomErrorMessage(failure)) });
+    getUiPort().showErrorDialog(this.context, {
+      desc: withoutPlaceholders(tr(getCustomErrorMessage(failure))),
+    });
   }
 
   /**

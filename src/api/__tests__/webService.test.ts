@@ -140,6 +140,16 @@ describe('failures', () => {
     expect(t.ui.of('showErrorDialog')[0].args[1]).toEqual({ desc: 'The code is not right.' });
   });
 
+  it('shows a translation whose named value the refusal does not carry without its placeholder', async () => {
+    t.ui.translations['api.invalid.max.per.customer'] =
+      'This voucher can only be used up to its limit per customer ({{maxRedeem}}).';
+    await reply200('{"code":"400","message":"api.invalid.max.per.customer"}');
+    await ws().get(url());
+    expect(t.ui.of('showErrorDialog')[0].args[1]).toEqual({
+      desc: 'This voucher can only be used up to its limit per customer.',
+    });
+  });
+
   it.each(['', '.', '..'])('refuses the path segment %j without sending', async (bad) => {
     const result = await ws().get(() => `${t.sb.url}/morvelanBackend/api/customer/otp/${segment(bad)}`);
     expect(result.ERROR).toBe('Something went wrong.');
