@@ -54,6 +54,8 @@ describe('pieces', () => {
   it('badge shows every digit', () => {
     render(<NumberedBadge count={120} />);
     expect(screen.getByText('120')).toBeTruthy();
+    // Not cut to one line of the badge's width (a browser would end it in an ellipsis).
+    expect(screen.getByText('120')).not.toHaveProp('numberOfLines');
   });
 
   it.each([

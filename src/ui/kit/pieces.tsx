@@ -59,10 +59,8 @@ export function GreyDot() {
 /** The count in a small red badge with a white ring; never shortened. */
 export function NumberedBadge({ count }: { count: number }) {
   return (
-    <View style={styles.badge} testID="numbered-badge">
-      <Text style={[AppTheme.cs_500_12(AppColors.white), styles.badgeText]} numberOfLines={1}>
-        {String(count)}
-      </Text>
+    <View style={[styles.badge, String(count).length > 2 ? styles.wideBadge : null]} testID="numbered-badge">
+      <Text style={[AppTheme.cs_500_12(AppColors.white), styles.badgeText]}>{String(count)}</Text>
     </View>
   );
 }
@@ -173,8 +171,10 @@ export function CircularAvatarImage({ source }: { source: ImageSourcePropType })
 }
 
 const styles = StyleSheet.create({
+  // 18 by 18; a count of three or more digits widens it into a pill, so that every digit
+  // stays on the red (white text beyond it would vanish on a white background).
   badge: {
-    width: 18,
+    minWidth: 18,
     height: 18,
     borderRadius: 10,
     backgroundColor: toCss(AppColors.badgeRed),
@@ -183,6 +183,7 @@ const styles = StyleSheet.create({
     boxShadow: '0px 0px 0px 2px #FFFFFF',
     overflow: 'visible',
   },
+  wideBadge: { paddingHorizontal: 3 },
   badgeText: { textAlign: 'center', lineHeight: 18 },
   white: { backgroundColor: '#FFFFFF' },
   tile: { flexDirection: 'row', alignItems: 'center' },
