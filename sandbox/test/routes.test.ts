@@ -255,6 +255,36 @@ describe('sandbox backend routes', () => {
     expect(await balance()).toBeCloseTo(4.5 - used, 2);
   });
 
+  it('a failed gateway payment hands back the cashback and bundle uses its order held', async () => {
+    const order = {
+      merchantId: 101,
+      takeAway: true,
+      tableNo: 'PICKUP',
+      paymentMethod: 'FINEXUS',
+      useCashback: true,
+      items: [item(1011), item(1001)],
+    };
+    const held = async () => {
+      const account = await call('GET', 'api/customer/account');
+      const primes = await call('GET', 'api/customer/v2/prime');
+      return [
+        (account.cashbacks as Map[]).find((c) => c.id === 701)?.balance,
+        ((primes.myPrimes as Map[])[0].customerBundles as Map[])[0].balanceQuantity,
+      ];
+    };
+    const placed = await call('POST', 'api/customer/v2/order', order);
+    const transId = String((placed.ordering as Map).transId);
+    expect(await held()).toEqual([0, 6]);
+    const settle = (status: string) =>
+      fetch(`${sb.url}/__sandbox/payments/${transId}`, { method: 'POST', body: JSON.stringify({ status }) });
+    await settle('FAILED');
+    expect(await held()).toEqual([4.5, 7]);
+    await settle('FAILED');
+    expect(await held()).toEqual([4.5, 7]);
+    await settle('PAID');
+    expect(await held()).toEqual([0, 6]);
+  });
+
   it('prices a membership package by its id and gives it to the customer once it is paid', async () => {
     const purchase = {
       merchantId: 102,

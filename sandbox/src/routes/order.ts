@@ -223,6 +223,51 @@ export function priceOrder(
   };
 }
 
+/** What an order takes of the voucher, cashback and bundles: `take` uses them up, `give` hands them back. */
+interface Uses {
+  take(): void;
+  give(): void;
+  held: boolean;
+}
+
+function useUp(state: SandboxState, p: Pricing): Uses {
+  const change = (sign: 1 | -1) => {
+    if (p.coupon) p.coupon.redeemedQuantity = ((p.coupon.redeemedQuantity as number) ?? 0) + sign;
+    if (p.cashback && p.totalCashbackDiscount > 0)
+      p.cashback.balance = round2(((p.cashback.balance as number) ?? 0) - sign * p.totalCashbackDiscount);
+    for (const [bundle, n] of p.bundleUses) {
+      bundle.balanceQuantity = ((bundle.balanceQuantity as number) ?? 0) - sign * n;
+      if (sign > 0) bundle.lastOrder = state.now();
+    }
+  };
+  const uses: Uses = {
+    held: false,
+    take() {
+      if (uses.held) return;
+      change(1);
+      uses.held = true;
+    },
+    give() {
+      if (!uses.held) return;
+      change(-1);
+      uses.held = false;
+    },
+  };
+  uses.take();
+  return uses;
+}
+
+/** What the orders waiting for their payment hold (the order objects of the current state). */
+const heldUses = new WeakMap<JsonMap, Uses>();
+
+/** A failed payment hands back what its order held; a payment that goes through after all takes it again. */
+export function settleUses(order: JsonMap, paid: boolean): void {
+  const uses = heldUses.get(order);
+  if (!uses) return;
+  if (paid) uses.take();
+  else uses.give();
+}
+
 function diningMethodOf(body: JsonMap): string {
   if (body.delivery === true) return 'DELIVERY';
   const table = typeof body.tableNo === 'string' ? body.tableNo : '';
@@ -363,13 +408,7 @@ export function registerOrderRoutes(api: Hono, state: SandboxState): void {
         return c.json(refusal('api.insufficient.point.to.redeem'));
       who.customer.point = ((who.customer.point as number) ?? 0) - needed;
     }
-    if (p.coupon) p.coupon.redeemedQuantity = ((p.coupon.redeemedQuantity as number) ?? 0) + 1;
-    if (p.cashback && p.totalCashbackDiscount > 0)
-      p.cashback.balance = round2(((p.cashback.balance as number) ?? 0) - p.totalCashbackDiscount);
-    for (const [bundle, uses] of p.bundleUses) {
-      bundle.balanceQuantity = ((bundle.balanceQuantity as number) ?? 0) - uses;
-      bundle.lastOrder = state.now();
-    }
+    const uses = useUp(state, p);
     const orders = state.list('orders');
     const id = orders.reduce((m, o) => Math.max(m, (o.id as number) ?? 0), 40000) + 1;
     const pending = PENDING_CHANNELS.has(channel);
@@ -419,6 +458,7 @@ export function registerOrderRoutes(api: Hono, state: SandboxState): void {
       })),
       paymentExtra: null,
     };
+    if (pending) heldUses.set(order, uses);
     orders.push(order);
     state.data.orders = orders;
     const entitle = merchant.supportWheelOfFortune === true;

@@ -3,6 +3,7 @@ import type { Hono } from 'hono';
 import { refusal, success, type JsonMap } from '../envelope';
 import type { SandboxState } from '../state';
 import { customerOf } from './auth';
+import { settleUses } from './order';
 import { grantPackage } from './prime';
 
 export type PaymentStatus = 'PAID' | 'FAILED' | 'PENDING' | 'UNPAID';
@@ -20,6 +21,7 @@ export function setPaymentStatus(state: SandboxState, transId: string, status: P
     order.paidAmount = order.totalPaymentWithTax ?? null;
     grantPackage(state, order);
   }
+  if (status === 'PAID' || status === 'FAILED') settleUses(order, status === 'PAID');
   state.notice(`payment of ${transId} is now ${status}`);
   return true;
 }
