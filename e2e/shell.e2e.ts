@@ -98,6 +98,8 @@ test('choosing DEV in the hidden switch restarts with the preference set and the
     ).__morvelanTest;
     await handle.secureStore.setItem('WEB_SERVICE_API_KEY', 'some-session');
   });
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: `${shots}/login-375x812.png` });
   const heading = page.getByTestId('login-heading');
   for (let i = 0; i < 4; i++) await heading.click();
   await expect(page.getByText('Select environment')).toHaveCount(0);
