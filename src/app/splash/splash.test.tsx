@@ -3,6 +3,7 @@ import { setUpTestBackend } from '@/api/__tests__/support';
 import { PackageInfoHelper } from '@/services/deviceInfo';
 import { render, fireEvent, screen } from '@testing-library/react-native';
 
+import { AlertDialogHelper } from '@/app/dialogs/AlertDialogHelper';
 import { DialogHost } from '@/app/dialogs/DialogHost';
 import { dialogStore } from '@/app/dialogs/dialogStore';
 import { restartScope, readProvider, userStateProvider } from '@/state/scope';
@@ -102,6 +103,22 @@ describe('first-page choice', () => {
     fireEvent.press(screen.getByText('Okay'));
     await settle(20);
     expect(await keys().readKey()).toBe('');
+    expect(replaced()).toEqual(['LoginPage']);
+    expect(dialogStore.dialogs).toHaveLength(0);
+  });
+
+  it('the expiry button also closes the error dialog of the failed call below it', async () => {
+    await notFirstStart();
+    await t.signIn();
+    await t.fault({ path: 'api/customer/account', kind: 'status', status: 500 });
+    // Where the request wrapper's error dialog of the failed account call lies.
+    AlertDialogHelper.showErrorDialog(context);
+    await validationChecking(context);
+    await settle(100);
+    expect(dialogKinds()).toEqual(['error', 'info']);
+    render(<DialogHost />);
+    fireEvent.press(screen.getAllByText('Okay').at(-1)!);
+    await settle(20);
     expect(replaced()).toEqual(['LoginPage']);
     expect(dialogStore.dialogs).toHaveLength(0);
   });

@@ -157,7 +157,8 @@ export async function checkLogin(context: SplashContext): Promise<void> {
     AlertDialogHelper.showDialog(context, SESSION_EXPIRED_TEXT, {
       buttonOKAction: () => {
         keys.deleteKey().catch((e: unknown) => log('[!] session key not deleted', e));
-        AlertDialogHelper.pop();
+        // The error dialog of the failed call may lie below; none stays over the login page.
+        dialogStore.closeAll();
         replaceBy(context, 'LoginPage');
       },
     });
