@@ -13,6 +13,7 @@ import {
   CustomYellowIndicatorTabBar,
   CustomYellowOutlinedButton,
   NumberedBadge,
+  ScrollViewBottomShadow,
   TabController,
   ThickDivider,
   ValueNotifier,
@@ -65,6 +66,14 @@ describe('pieces', () => {
     render(<ThickDivider height={h} />);
     const scaled = (band * 1334) / 812; // the test window is 750 x 1334
     expect(screen.getByTestId('thick-divider-band')).toHaveStyle({ height: scaled });
+  });
+
+  it('the bottom shadow strip casts a black shadow of blur 28 and spread 3', () => {
+    render(<ScrollViewBottomShadow />);
+    expect(screen.getByTestId('scroll-bottom-shadow')).toHaveStyle({
+      height: 0,
+      boxShadow: '0px 0px 28px 3px #000000',
+    });
   });
 
   it('start-end row with a trailing piece ignores its end text', () => {

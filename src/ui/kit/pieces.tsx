@@ -102,12 +102,16 @@ export function imageShadow(
   };
 }
 
-/** A full-width strip without height of its own that casts a shadow, between a scrolling body and a footer. */
+/**
+ * A full-width strip without height of its own that casts a shadow, between a scrolling body
+ * and a footer. The shadow is black: blurred over 28 from a strip 6 high, it shows as a soft
+ * grey of about a sixth of black at its darkest.
+ */
 export function ScrollViewBottomShadow() {
   return (
     <View
       testID="scroll-bottom-shadow"
-      style={[{ width: '100%', height: 0 }, imageShadow(0, 0, 3, withOpacity(AppColors.black, 0.15))]}
+      style={[{ width: '100%', height: 0 }, imageShadow(0, 0, 3, AppColors.black)]}
     />
   );
 }
