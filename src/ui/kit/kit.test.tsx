@@ -6,6 +6,7 @@ import { AppTheme } from '@/app/theme/appTheme';
 import { RecordingNavigationPort, setNavigation } from '@/services/ui/navigationPort';
 
 import {
+  CircularAvatarImage,
   CustomAppBar,
   CustomRadioListTile,
   CustomStartEndList,
@@ -74,6 +75,17 @@ describe('pieces', () => {
       height: 0,
       boxShadow: '0px 0px 28px 3px #000000',
     });
+  });
+
+  it('avatar keeps the old picture under the new one until the new one has loaded', () => {
+    const view = render(<CircularAvatarImage source={{ uri: 'https://img.test/a.png' }} />);
+    fireEvent(screen.getByTestId('avatar-image'), 'load');
+    expect(screen.queryByTestId('avatar-previous')).toBeNull();
+    view.rerender(<CircularAvatarImage source={{ uri: 'https://img.test/b.png' }} />);
+    expect(screen.getByTestId('avatar-previous')).toHaveProp('source', { uri: 'https://img.test/a.png' });
+    fireEvent(screen.getByTestId('avatar-image'), 'load');
+    expect(screen.queryByTestId('avatar-previous')).toBeNull();
+    expect(screen.getByTestId('avatar-image')).toHaveProp('source', { uri: 'https://img.test/b.png' });
   });
 
   it('start-end row with a trailing piece ignores its end text', () => {

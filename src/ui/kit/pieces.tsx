@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   Image,
   Pressable,
@@ -167,11 +167,37 @@ export function CustomStartEndList({
 export function CircularAvatarImage({ source }: { source: ImageSourcePropType }) {
   const s = useDesignScale();
   const side = s.w(60);
+  const key = sourceKey(source);
+  // The picture last loaded, drawn under the new one until that has loaded.
+  const [loaded, setLoaded] = useState<{ key: string; source: ImageSourcePropType } | null>(null);
+  const fill = { position: 'absolute' as const, width: side, height: side };
   return (
     <View style={{ width: side, height: side, borderRadius: 300, overflow: 'hidden' }}>
-      <Image source={source} resizeMode="cover" style={{ width: side, height: side }} fadeDuration={0} />
+      {loaded && loaded.key !== key ? (
+        <Image
+          source={loaded.source}
+          resizeMode="cover"
+          style={fill}
+          fadeDuration={0}
+          testID="avatar-previous"
+        />
+      ) : null}
+      <Image
+        source={source}
+        resizeMode="cover"
+        style={fill}
+        fadeDuration={0}
+        testID="avatar-image"
+        onLoad={() => setLoaded({ key, source })}
+      />
     </View>
   );
+}
+
+function sourceKey(source: ImageSourcePropType): string {
+  if (typeof source === 'number') return `asset:${source}`;
+  const first = Array.isArray(source) ? source[0] : source;
+  return `uri:${(first as { uri?: string } | undefined)?.uri ?? ''}`;
 }
 
 const styles = StyleSheet.create({
