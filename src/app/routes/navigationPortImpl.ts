@@ -6,6 +6,12 @@ import type { NavigationPort } from '@/services/ui/navigationPort';
 import { navigatorKey, type PageParams } from './navigatorKey';
 import { CustomRouter } from './routeTable';
 
+/**
+ * The navigator merges the first page's params (the name "/") into every page it pushes on the
+ * same screen; pages opened later carry no route name of their own, so it is cleared.
+ */
+const unnamed: Pick<PageParams, 'routeName'> = { routeName: undefined };
+
 interface Pending {
   resolve: (value: unknown) => void;
   result?: unknown;
@@ -32,7 +38,12 @@ export class AppNavigationPort implements NavigationPort {
 
   replacePage(page: string, props?: unknown): void {
     this.dispatch(
-      StackActions.replace('Page', { page, props: (props as Record<string, unknown>) ?? {}, fade: true }),
+      StackActions.replace('Page', {
+        ...unnamed,
+        page,
+        props: (props as Record<string, unknown>) ?? {},
+        fade: true,
+      }),
     );
   }
 
@@ -43,7 +54,9 @@ export class AppNavigationPort implements NavigationPort {
           return { page: built.page, props: built.props };
         })()
       : { page: pageOrRoute, props: (props as Record<string, unknown>) ?? {} };
-    this.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Page', params }] }));
+    this.dispatch(
+      CommonActions.reset({ index: 0, routes: [{ name: 'Page', params: { ...unnamed, ...params } }] }),
+    );
   }
 
   pop(result?: unknown): void {
@@ -91,7 +104,7 @@ export class AppNavigationPort implements NavigationPort {
     const resultId = this.nextResult++;
     return new Promise<T | undefined>((resolve) => {
       this.pending.set(resultId, { resolve: resolve as (v: unknown) => void });
-      navigatorKey.dispatch(StackActions.push('Page', { ...params, resultId }));
+      navigatorKey.dispatch(StackActions.push('Page', { ...unnamed, ...params, resultId }));
     });
   }
 

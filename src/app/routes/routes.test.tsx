@@ -188,6 +188,8 @@ describe('navigator', () => {
       void appNavigation.pushPage('EchoPage', { value: 7 }).then((r) => (result = r));
     });
     await screen.findByTestId('echo');
+    // A pushed page is known by its page class, not by the first page's name.
+    expect(appNavigation.currentRoute()).toBe('EchoPage');
     fireEvent.press(screen.getByTestId('echo'));
     await act(async () => {
       await new Promise((r) => setTimeout(r, 50));
