@@ -22,7 +22,7 @@ export const loginTiming = { minimumMs: 2000 };
 
 /**
  * Loads a customer's (or a guest's) data into the holders before the main shell opens:
- * the user, both carts from the device, then together a 2 s pause, the current location
+ * the user; both carts start loading from the device (not awaited); then together a 2 s pause, the current location
  * and, for a signed-in customer, vouchers, saved cards, membership packages and the stored
  * pickup contact; then together the saved addresses, the first page of delivery merchants
  * and the settings; last the home highlights and the list of home tabs already loaded.
@@ -38,12 +38,17 @@ export async function logUserIn(
   try {
     const users = readProvider(userStateProvider);
     users.updateUser(user ?? null);
-    await readProvider(cartStateProvider).initialiseCart(context);
-    await readProvider(cartStateProviderForDynamicQrOrder).initialiseCartForDynamicQrOrder();
+    // Both carts load from the device in the background; the shell shows them once loaded.
+    readProvider(cartStateProvider)
+      .initialiseCart(context)
+      .catch((e: unknown) => log('[!] cart not loaded:', e));
+    readProvider(cartStateProviderForDynamicQrOrder)
+      .initialiseCartForDynamicQrOrder()
+      .catch((e: unknown) => log('[!] self-order cart not loaded:', e));
 
     const first: Promise<unknown>[] = [
       delay(loginTiming.minimumMs),
-      users.updateCurrentLocation(showLoading),
+      users.updateCurrentLocation(showLoading).catch((e: unknown) => log('[!] no current location:', e)),
     ];
     if (user) {
       first.push(
