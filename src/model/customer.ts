@@ -22,8 +22,8 @@ const textFormKind: FieldKind<string> = {
   storeKind: 'text',
 };
 
-/** The signed-in customer. `id` is the text form of the backend's id, "null" when it has none. */
-export class Me extends recordClass('Me', {
+/** The customer's fields, shared with the customer that an order carries (whose `id` is an integer). */
+export const customerFields = {
   appleId: text(),
   birthday: integer(),
   braintreeSync: boolean(),
@@ -43,7 +43,10 @@ export class Me extends recordClass('Me', {
   tempFortunePrizeId: integer(),
   wechatId: text(),
   wlCode: text(),
-}) {
+};
+
+/** The signed-in customer. `id` is the text form of the backend's id, "null" when it has none. */
+export class Me extends recordClass('Me', customerFields) {
   static fromJson(map: unknown): Me {
     return readFields(Me, map);
   }

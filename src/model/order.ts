@@ -9,6 +9,7 @@ import {
   text,
   type RecordInit,
 } from './fields';
+import { customerFields } from './customer';
 import { Merchant } from './merchant';
 import { MenuItem, selectedModifiersByGroup } from './menu';
 
@@ -95,27 +96,7 @@ export class VoidItems extends recordClass('VoidItems', {
 }
 
 /** The ordering customer as an order carries it (`id` an integer, unlike `Me`). */
-export class Customer extends recordClass('Customer', {
-  appleId: text(),
-  birthday: integer(),
-  braintreeSync: boolean(),
-  contactNo: text(),
-  email: text(),
-  facebookId: text(),
-  fortuneStamp: integer(),
-  gender: text(),
-  googleId: text(),
-  id: integer(),
-  image: text(),
-  name: text(),
-  phoneNo: text(),
-  point: integer(),
-  referralMemberId: integer(),
-  tempFortunePrizeExpiry: integer(),
-  tempFortunePrizeId: integer(),
-  wechatId: text(),
-  wlCode: text(),
-}) {
+export class Customer extends recordClass('Customer', { ...customerFields, id: integer() }) {
   static fromJson(map: unknown): Customer {
     return readFields(Customer, map);
   }
