@@ -285,15 +285,28 @@ export function orderOfCustomer(state: SandboxState, customer: JsonMap, id: numb
   return state.list('orders').find((o) => o.id === id && o.customerId === customer.id) ?? null;
 }
 
+/** The signed-in customer, the JSON body and its merchant of a pricing or placement request, or the refusal. */
+async function orderRequest(
+  c: Context,
+  state: SandboxState,
+): Promise<
+  { who: { customer: JsonMap; apiKey: string }; body: JsonMap; merchant: JsonMap } | { refused: JsonMap }
+> {
+  const who = customerOf(c, state);
+  if ('refused' in who) return who;
+  const body = await jsonBody(c);
+  if (!body) return { refused: refusal('api.invalid.request') };
+  const merchant = typeof body.merchantId === 'number' ? merchantById(state, body.merchantId) : null;
+  if (!merchant) return { refused: refusal('api.merchant.not.found') };
+  return { who, body, merchant };
+}
+
 /** Order pricing, delivery quotations, placement and tracking. */
 export function registerOrderRoutes(api: Hono, state: SandboxState): void {
   api.post('/api/customer/v2/orderSummary', async (c) => {
-    const who = customerOf(c, state);
-    if ('refused' in who) return c.json(who.refused);
-    const body = await jsonBody(c);
-    if (!body) return c.json(refusal('api.invalid.request'));
-    const merchant = typeof body.merchantId === 'number' ? merchantById(state, body.merchantId) : null;
-    if (!merchant) return c.json(refusal('api.merchant.not.found'));
+    const req = await orderRequest(c, state);
+    if ('refused' in req) return c.json(req.refused);
+    const { who, body, merchant } = req;
     const p = priceOrder(state, who.customer, merchant, body);
     if ('refused' in p) return c.json(refusal(p.refused));
     return c.json(
@@ -382,12 +395,9 @@ export function registerOrderRoutes(api: Hono, state: SandboxState): void {
   });
 
   api.post('/api/customer/v2/order', async (c) => {
-    const who = customerOf(c, state);
-    if ('refused' in who) return c.json(who.refused);
-    const body = await jsonBody(c);
-    if (!body) return c.json(refusal('api.invalid.request'));
-    const merchant = typeof body.merchantId === 'number' ? merchantById(state, body.merchantId) : null;
-    if (!merchant) return c.json(refusal('api.merchant.not.found'));
+    const req = await orderRequest(c, state);
+    if ('refused' in req) return c.json(req.refused);
+    const { who, body, merchant } = req;
     const channel = typeof body.paymentMethod === 'string' ? body.paymentMethod : '';
     const accepted = ((merchant.paymentMethods as JsonMap[]) ?? []).some((p) => p && p.type === channel);
     if (!accepted) return c.json(refusal('api.payment.method.not.supported'));
