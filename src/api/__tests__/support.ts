@@ -1,3 +1,4 @@
+import type { RecordedRequest } from '../../../sandbox/src/controls';
 import { startSandbox } from '../../../sandbox/src/server';
 import { overrideSettings } from '@/platform/config/settings';
 import { captureLog } from '@/platform/logger';
@@ -25,17 +26,7 @@ export interface TestBackend {
   nav: RecordingNavigationPort;
   log: { lines: string[]; stop: () => void };
   /** Backend requests the sandbox saw since the last reset. */
-  requests(): Promise<
-    Array<{
-      method: string;
-      path: string;
-      query: string;
-      apiKey: string | null;
-      wlCode: string | null;
-      contentType: string | null;
-      body: string;
-    }>
-  >;
+  requests(): Promise<RecordedRequest[]>;
   control(path: string, init?: { method?: string; body?: unknown }): Promise<unknown>;
   fault(f: Record<string, unknown> | Record<string, unknown>[]): Promise<void>;
   /** Signs a seeded customer in on the sandbox and stores the session key. */
