@@ -1,3 +1,4 @@
+import { DiningMethods, PAYMENT_CHANNEL_ORDER } from '@/model/codes';
 import {
   type Addresses,
   type Merchant,
@@ -27,20 +28,7 @@ import { buildOrderSummaryRequest, findLine, getAddOnIds } from './lines';
 import { type OrderSummaryReply, cartPorts } from './ports';
 
 /** The payment channels, in the order the cart offers them. */
-export const PAYMENT_CHANNEL_ORDER = [
-  'MORVELAN_POINT',
-  'FINEXUS',
-  'BOOST',
-  'REDEMPTION',
-  'IPAY88_GRABPAY',
-  'IPAY88_TNG',
-  'IPAY88_SHOPEEPAY',
-  'TWOC2P_GRABPAY',
-  'TWOC2P_TNG',
-  'TWOC2P_FPX',
-  'TWOC2P_SHOPEEPAY',
-  'PAY_AT_COUNTER',
-] as const;
+export { PAYMENT_CHANNEL_ORDER } from '@/model';
 
 const ONE_HOUR_MS = 3_600_000;
 
@@ -170,12 +158,12 @@ export class CartState extends Holder<CartStateViewModel> {
   // --- getters -------------------------------------------------------------------------------------------
 
   get isDelivery(): boolean {
-    return this.record.diningMethod === 'DELIVERY';
+    return this.record.diningMethod === DiningMethods.delivery;
   }
 
   get isTakeAway(): boolean {
     const m = this.record.diningMethod;
-    return m === 'TAKE_AWAY' || m === 'PICKUP' || m === 'DRIVE_THRU';
+    return m === DiningMethods.takeAway || m === DiningMethods.pickup || m === DiningMethods.driveThru;
   }
 
   get isCartEmpty(): boolean {
@@ -234,7 +222,7 @@ export class CartState extends Holder<CartStateViewModel> {
     } else {
       r.items = [line];
     }
-    if (diningMethod === 'DELIVERY') this.setDeliverPlace(defaultDeliverPlace());
+    if (diningMethod === DiningMethods.delivery) this.setDeliverPlace(defaultDeliverPlace());
 
     if (await this.update(context, { checkDeliveryQuotation: false })) return true;
 
@@ -298,7 +286,8 @@ export class CartState extends Holder<CartStateViewModel> {
 
   async updateDiningMethod(diningMethod: string, options: { minOrder?: number | null } = {}): Promise<void> {
     const r = this.record;
-    if (r.diningMethod === 'DELIVERY' && diningMethod !== 'DELIVERY') r.deliveryFee = 0.0;
+    if (r.diningMethod === DiningMethods.delivery && diningMethod !== DiningMethods.delivery)
+      r.deliveryFee = 0.0;
     r.minOrder = 'minOrder' in options ? (options.minOrder ?? null) : 0;
     if (diningMethod !== r.diningMethod) {
       r.diningMethod = diningMethod;
@@ -416,7 +405,7 @@ export class CartState extends Holder<CartStateViewModel> {
    * pricing only asks whether the cart was priced (the newest request was built with its change in it).
    */
   async update(context: UiContext | null, options: UpdateOptions = {}): Promise<boolean> {
-    if (this.record.diningMethod === 'DYNAMIC_QR') {
+    if (this.record.diningMethod === DiningMethods.dynamicQr) {
       this.publish();
       return true;
     }
@@ -483,12 +472,13 @@ export class CartState extends Holder<CartStateViewModel> {
       const afterDiscount = reply.afterDiscountPrice ?? 0;
       if (checkDeliveryQuotation) {
         this.setPaymentMethod();
-        if (r.diningMethod === 'DELIVERY') {
+        if (r.diningMethod === DiningMethods.delivery) {
           answer = await this.updateDeliveryQuotation(context, afterDiscount);
           if (seq !== this.pricingSeq) return 'superseded';
           r.tableQr = null;
         } else {
-          if (r.diningMethod !== 'DINE_IN' && r.diningMethod !== 'TAKE_AWAY') r.tableQr = null;
+          if (r.diningMethod !== DiningMethods.dineIn && r.diningMethod !== DiningMethods.takeAway)
+            r.tableQr = null;
           r.deliveryFee = 0.0;
           r.quotationId = null;
           r.totalPrice = afterDiscount;
@@ -587,7 +577,7 @@ export class CartState extends Holder<CartStateViewModel> {
 
   private async repeatOrderSteps(context: UiContext | null, order: Orders): Promise<boolean> {
     const ports = cartPorts();
-    if (order.dinningMethod === 'PRIME') {
+    if (order.dinningMethod === DiningMethods.prime) {
       const prime = await ports.primeFromOrderingItem(context, order.items?.[0] ?? null);
       if (!prime) {
         showErrorOn(context);
@@ -618,7 +608,7 @@ export class CartState extends Holder<CartStateViewModel> {
     r.merchant = order.merchant ?? null;
     r.diningMethod = order.dinningMethod ?? null;
     r.items = converted;
-    if (order.dinningMethod === 'DELIVERY') this.setDeliverPlace(defaultDeliverPlace());
+    if (order.dinningMethod === DiningMethods.delivery) this.setDeliverPlace(defaultDeliverPlace());
     return this.update(context);
   }
 
@@ -631,7 +621,11 @@ export class CartState extends Holder<CartStateViewModel> {
   }
 
   private async addPrimePackageSteps(context: UiContext | null, prime: Prime): Promise<boolean> {
-    const reply = await cartPorts().getSingleMerchantApi(context, String(prime.merchant?.id ?? ''), 'PRIME');
+    const reply = await cartPorts().getSingleMerchantApi(
+      context,
+      String(prime.merchant?.id ?? ''),
+      DiningMethods.prime,
+    );
     if (!reply) {
       showErrorOn(context);
       return false;
@@ -639,7 +633,7 @@ export class CartState extends Holder<CartStateViewModel> {
     void this.reset();
     const r = this.record;
     r.merchant = reply.merchant ?? null;
-    r.diningMethod = 'PRIME';
+    r.diningMethod = DiningMethods.prime;
     r.primeId = prime.id ?? null;
     this.publish();
     await this.update(context);

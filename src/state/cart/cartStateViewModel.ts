@@ -1,3 +1,4 @@
+import { DiningMethods } from '@/model/codes';
 import { Addresses, DynamicQr, Merchant, MenuItem, PaymentMethods, TableQr } from '@/model';
 import {
   type FieldKind,
@@ -116,7 +117,7 @@ export class CartStateViewModel extends recordClass('CartStateViewModel', cartFi
       discount: 0.0,
       totalPrice: 0.0,
       cashbackUsed: 0.0,
-      diningMethod: 'DELIVERY',
+      diningMethod: DiningMethods.delivery,
       paymentMethods: [],
       preOrderTimePassed: false,
     });
@@ -124,7 +125,7 @@ export class CartStateViewModel extends recordClass('CartStateViewModel', cartFi
 
   /** The self-order empty cart: no lines, "DYNAMIC_QR", every other field empty. */
   static selfOrderEmpty(): CartStateViewModel {
-    return new CartStateViewModel({ items: [], diningMethod: 'DYNAMIC_QR' });
+    return new CartStateViewModel({ items: [], diningMethod: DiningMethods.dynamicQr });
   }
 }
 

@@ -1,3 +1,4 @@
+import { DiningMethods } from '@/model/codes';
 import type { UiContext } from '@/services/ui/uiPort';
 
 import { clearPhoneMask, formatPhoneMask, isInvalidPhoneNo } from '../pickup/phoneMask';
@@ -22,12 +23,12 @@ export async function validatePickUp(
     phone = formatPhoneMask(details.contactNo ?? '');
     plate = details.carPlateNo;
   }
-  if (diningMethod === 'PICKUP') {
+  if (diningMethod === DiningMethods.pickup) {
     if (missing(phone)) return 'You must add your contact number to proceed your pick up order.';
     if (isInvalidPhoneNo(phone)) return 'Incorrect contact number.';
     return '';
   }
-  if (diningMethod === 'DRIVE_THRU') {
+  if (diningMethod === DiningMethods.driveThru) {
     if (missing(phone) && missing(plate))
       return 'You must add your contact number and car plate number to proceed your drive-thru order.';
     if (missing(phone)) return 'You must add your contact number to proceed your drive-thru order.';
@@ -56,7 +57,7 @@ export async function getRemarks(cutleryWanted: boolean, diningMethod: string): 
     remarks = 'No plastic cutlery';
     if (phone !== '') remarks += `, ${clearPhoneMask(phone)}`;
   }
-  if (diningMethod === 'DRIVE_THRU') {
+  if (diningMethod === DiningMethods.driveThru) {
     if (plate !== '') remarks += ` (${plate})`;
     if (description !== '') remarks += ` (${description})`;
   }

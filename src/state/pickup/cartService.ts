@@ -1,3 +1,4 @@
+import { DiningMethods } from '@/model/codes';
 import { log } from '@/platform/logger';
 import { getNavigation } from '@/services/ui/navigationPort';
 import { type UiContext, getUiPort, tr } from '@/services/ui/uiPort';
@@ -117,10 +118,10 @@ export class HomePageService {
   /** The title of the sheet's time section. */
   getBottomSheetTitle(diningMethod: string | null | undefined): string {
     switch (diningMethod) {
-      case 'DELIVERY':
+      case DiningMethods.delivery:
         return tr('home.delivery_time_title');
-      case 'PICKUP':
-      case 'DRIVE_THRU':
+      case DiningMethods.pickup:
+      case DiningMethods.driveThru:
         return 'PICK UP TIME';
       default:
         return '';
