@@ -1,6 +1,7 @@
 import creditCardType from 'credit-card-type';
 
 import { DiningMethods } from '@/model/codes';
+import type { TextKey } from '@/services/i18n';
 import { tr } from '@/services/ui/uiPort';
 
 import { clockNow } from './clock';
@@ -80,7 +81,7 @@ export function getPaymentStatusColor(status: string | null | undefined): number
 const INVOICE_ICON = 'resources/images/invoice_icon.svg';
 const COOKING_ICON = 'resources/images/cooking_icon.svg';
 
-const DELIVERY_STATUSES: Record<string, { key: string; icon: string }> = {
+const DELIVERY_STATUSES: Record<string, { key: TextKey; icon: string }> = {
   ORDER_RECEIVED: { key: 'order_progress.order_received', icon: INVOICE_ICON },
   PREPARING: { key: 'order_progress.preparing', icon: COOKING_ICON },
   DRIVER_PICKED_UP: { key: 'order_progress.rider_picked_up', icon: 'resources/images/delivery_icon.svg' },
@@ -89,7 +90,7 @@ const DELIVERY_STATUSES: Record<string, { key: string; icon: string }> = {
   ORDER_RECEIVED_OWN_FLEET: { key: 'order_progress.order_received_own_fleet', icon: INVOICE_ICON },
 };
 
-function deliveryStatus(status: string | null | undefined): { key: string; icon: string } | null {
+function deliveryStatus(status: string | null | undefined): { key: TextKey; icon: string } | null {
   if (status == null || !Object.prototype.hasOwnProperty.call(DELIVERY_STATUSES, status)) return null;
   return DELIVERY_STATUSES[status];
 }

@@ -1,6 +1,7 @@
+import type { TextKey } from '@/services/i18n';
 import { tr } from '@/services/ui/uiPort';
 
-const WEEKDAY_KEYS = [
+const WEEKDAY_KEYS: readonly TextKey[] = [
   'weekday.sunday',
   'weekday.monday',
   'weekday.tuesday',

@@ -1,7 +1,7 @@
 import { AlertDialogHelper } from '@/app/dialogs/AlertDialogHelper';
 import { dialogStore } from '@/app/dialogs/dialogStore';
 import { LoadingHud } from '@/app/loading/LoadingHud';
-import { translate } from '@/services/i18n';
+import { type TextValues, translate } from '@/services/i18n';
 import type { ErrorDialogOptions, InfoDialogOptions, UiContext, UiPort } from '@/services/ui/uiPort';
 import { restartScope } from '@/state/scope';
 
@@ -34,7 +34,7 @@ export class AppUiPort implements UiPort {
   restartApp(): void {
     restartApp();
   }
-  translate(key: string): string {
-    return translate(key);
+  translate(key: string, values?: TextValues): string {
+    return translate(key, values);
   }
 }

@@ -9,7 +9,8 @@ import {
 } from '@/model';
 import { parseDecimal } from '@/model/fields';
 import { log } from '@/platform/logger';
-import { type UiContext, getUiPort, tr } from '@/services/ui/uiPort';
+import type { TextKey } from '@/services/i18n';
+import { type UiContext, getUiPort, tr, trMessage } from '@/services/ui/uiPort';
 import { CART_BOX, DYNAMIC_QR_CART_BOX } from '@/storage/appLocalDb';
 
 import { fromOrderingItemsToMenuItems, groupOrderingItems } from '../checkout/orderLines';
@@ -55,29 +56,20 @@ function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
-/** A translation with named values put in for "{{name}}" (or "{name}"). */
-export function translateWith(key: string, values: Record<string, string>): string {
-  let text = tr(key);
-  for (const [name, value] of Object.entries(values)) {
-    text = text.split(`{{${name}}}`).join(value).split(`{${name}}`).join(value);
-  }
-  return text;
-}
-
 /** The dialog text for a voucher the backend refused. */
 export function couponErrorText(couponError: string): string {
-  const MIN = 'api.invalid.coupon.min.purchase';
-  const MAX = 'api.invalid.max.per.customer';
+  const MIN = 'api.invalid.coupon.min.purchase' satisfies TextKey;
+  const MAX = 'api.invalid.max.per.customer' satisfies TextKey;
   if (couponError.includes(`${MIN}.`) || couponError.includes(`${MAX}.`)) {
     if (couponError.includes(MIN)) {
       const rest = couponError.split(`${MIN}.`).join('');
       const n = parseDecimal(rest);
-      return translateWith(MIN, { minPurchase: `RM ${n == null ? rest : n.toFixed(2)}` });
+      return tr(MIN, { minPurchase: `RM ${n == null ? rest : n.toFixed(2)}` });
     }
-    return translateWith(MAX, { maxRedeem: couponError.split(`${MAX}.`).join('') });
+    return tr(MAX, { maxRedeem: couponError.split(`${MAX}.`).join('') });
   }
   // A refusal without its value (e.g. the bare minimum-purchase key) shows its text without the placeholder.
-  return tr(couponError).replace(/\s*\(?\{\{\w+\}\}\)?/g, '');
+  return trMessage(couponError);
 }
 
 /** Whether a stored day and time pair is anything but today as soon as possible. */
