@@ -1,4 +1,4 @@
-import { DiningMethods, PAYMENT_CHANNEL_ORDER } from '@/model/codes';
+import { type DiningMethod, DiningMethods, PAYMENT_CHANNEL_ORDER } from '@/model/codes';
 import {
   type Addresses,
   type Merchant,
@@ -100,7 +100,7 @@ export class CartState extends Holder<CartStateViewModel> {
     this.publish();
   }
 
-  setDiningMethod(diningMethod: string | null): void {
+  setDiningMethod(diningMethod: DiningMethod | null): void {
     this.record.diningMethod = diningMethod;
     this.publish();
   }
@@ -189,7 +189,7 @@ export class CartState extends Holder<CartStateViewModel> {
   async addItemToCart(
     context: UiContext | null,
     merchant: Merchant | null,
-    diningMethod: string,
+    diningMethod: DiningMethod,
     line: MenuItem,
   ): Promise<boolean> {
     const r = this.record;
@@ -276,7 +276,10 @@ export class CartState extends Holder<CartStateViewModel> {
     return this.update(context);
   }
 
-  async updateDiningMethod(diningMethod: string, options: { minOrder?: number | null } = {}): Promise<void> {
+  async updateDiningMethod(
+    diningMethod: DiningMethod,
+    options: { minOrder?: number | null } = {},
+  ): Promise<void> {
     const r = this.record;
     if (r.diningMethod === DiningMethods.delivery && diningMethod !== DiningMethods.delivery)
       r.deliveryFee = 0.0;
