@@ -8,7 +8,7 @@ import {
 } from '@/model';
 import { parseDecimal } from '@/model/fields';
 import { log } from '@/platform/logger';
-import { type UiContext, getUiPort, tr } from '@/services/ui/uiPort';
+import { type UiContext, getUiPort, tr } from '@/ports/uiPort';
 import { CART_BOX, DYNAMIC_QR_CART_BOX } from '@/storage/appLocalDb';
 
 import { fromOrderingItemsToMenuItems, groupOrderingItems } from '../checkout/orderLines';
@@ -21,7 +21,7 @@ import {
   CartStateViewModel,
   type Payment,
   defaultCartOrderDayTime,
-} from './cartStateViewModel';
+} from '@/model/cartStateViewModel';
 import { showDialogOn, showErrorOn } from './dialogs';
 import { buildOrderSummaryRequest, findLine, getAddOnIds } from './lines';
 import { type OrderSummaryReply, cartPorts } from './ports';

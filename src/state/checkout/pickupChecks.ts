@@ -1,4 +1,4 @@
-import type { UiContext } from '@/services/ui/uiPort';
+import type { UiContext } from '@/ports/uiPort';
 
 import { clearPhoneMask, formatPhoneMask, isInvalidPhoneNo } from '../pickup/phoneMask';
 import { readStoredRemarks } from '../pickup/remarksNotifier';

@@ -1,5 +1,5 @@
 import { log } from '@/platform/logger';
-import type { UiContext } from '@/services/ui/uiPort';
+import type { UiContext } from '@/ports/uiPort';
 
 import { type UpdateProfileRequest, cartPorts } from '../cart/ports';
 import { formatPhoneMask } from '../pickup/phoneMask';

@@ -1,6 +1,6 @@
 import { getMerchantResult } from '@/api/merchant';
 import type { Merchant, Promotion } from '@/model/merchant';
-import type { UiContext } from '@/services/ui/uiPort';
+import type { UiContext } from '@/ports/uiPort';
 
 import { Holder } from '../holder';
 import { DashBoardMenuViewModel, initialPageNo, type PageNoKey } from './dashBoardMenuViewModel';

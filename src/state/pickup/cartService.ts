@@ -1,6 +1,6 @@
 import { log } from '@/platform/logger';
-import { getNavigation } from '@/services/ui/navigationPort';
-import { type UiContext, getUiPort, tr } from '@/services/ui/uiPort';
+import { getNavigation } from '@/ports/navigationPort';
+import { type UiContext, getUiPort, tr } from '@/ports/uiPort';
 
 import type { CartState } from '../cart/cartState';
 import { showDialogOn } from '../cart/dialogs';

@@ -1,7 +1,7 @@
 import { log } from '@/platform/logger';
 import { getStringList } from '@/storage/preferences';
 
-import type { CartStateViewModel } from '../cart/cartStateViewModel';
+import type { CartStateViewModel } from '@/model/cartStateViewModel';
 import { Holder } from '../holder';
 
 import { notNullAndNotEmpty } from './phoneMask';

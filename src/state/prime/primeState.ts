@@ -1,6 +1,6 @@
 import { getPrimes } from '@/api/prime';
 import { MyPrime, Prime } from '@/model/customer';
-import type { UiContext } from '@/services/ui/uiPort';
+import type { UiContext } from '@/ports/uiPort';
 import { clockNow } from '@/rules/clock';
 
 import { Holder } from '../holder';
