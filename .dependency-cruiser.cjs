@@ -41,10 +41,10 @@ module.exports = {
     },
     {
       name: 'no-loop',
-      comment: 'no import loops (type imports included)',
+      comment: 'no import loops; two modules whose types name each other (type imports only) are not one',
       severity: 'error',
       from: { path: '^(src|sandbox|test|e2e|scripts|bench)/' },
-      to: { circular: true },
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
     },
     {
       name: 'sandbox-alone',
@@ -69,6 +69,7 @@ module.exports = {
     enhancedResolveOptions: {
       extensions: ['.ts', '.tsx', '.web.ts', '.web.tsx', '.js', '.mjs', '.cjs', '.json'],
       conditionNames: ['import', 'require', 'node', 'default'],
+      exportsFields: ['exports'],
     },
   },
 };

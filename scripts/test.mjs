@@ -1,8 +1,8 @@
 #!/usr/bin/env node
 /**
- * `npm test`: lint, formatting, types, Jest (app and sandbox) and the end-to-end suite in
- * Chromium. Prints each step, then one closing line `tests: N passed, M failed` counting every
- * Jest and Playwright test plus one check each for lint, formatting and types.
+ * `npm test`: lint, import rules (.dependency-cruiser.cjs), formatting, types, Jest (app and
+ * sandbox) and the end-to-end suite in Chromium. Prints each step, then one closing line `tests: N passed, M failed` counting every
+ * Jest and Playwright test plus one check each for lint, import rules, formatting and types.
  *
  * Options: --no-e2e (skip the browser suite), --only-e2e.
  */
@@ -42,6 +42,7 @@ function check(name, cmd, cmdArgs) {
 
 if (!onlyE2e) {
   check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+  check('imports', 'node', ['scripts/check-layers.mjs']);
   check('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
   check('types', 'npx', ['tsc', '--noEmit', '-p', '.']);
 

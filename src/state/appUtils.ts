@@ -5,7 +5,9 @@
  * read the current records of the cart and settings holders.
  */
 import type { UiContext } from '@/ports/uiPort';
-import { cartStateProvider, readProvider, settingsStateProvider } from '@/state/scope';
+import { cartStateProvider } from '@/state/cart/cartState';
+import { readProvider } from '@/state/appScope';
+import { settingsStateProvider } from '@/state/settings/settingState';
 
 import {
   getNextAvailableSectionAt,

@@ -5,16 +5,12 @@ import type { UiContext } from '@/ports/uiPort';
 import { AppLocalDb, SEARCH_HISTORY_BOX } from '@/storage/appLocalDb';
 import { getPreferenceStore, PreferenceKeys } from '@/storage/preferences';
 import { SecureStorageService } from '@/storage/secureStorage';
-import {
-  cartStateProvider,
-  deliveryProvider,
-  driveThruProvider,
-  pickupProvider,
-  primeStateProvider,
-  readProvider,
-  remarksProvider,
-  userStateProvider,
-} from '@/state/scope';
+import { cartStateProvider } from '@/state/cart/cartState';
+import { deliveryProvider, driveThruProvider, pickupProvider } from '@/state/merchants/merchantListState';
+import { primeStateProvider } from '@/state/prime/primeState';
+import { readProvider } from '@/state/appScope';
+import { remarksProvider } from '@/state/pickup/remarksNotifier';
+import { userStateProvider } from '@/state/user/userState';
 import type { DashBoardMenuViewModel } from '@/state/merchants/dashBoardMenuViewModel';
 import type { DeliveryState, DriveThruState, PickUpState } from '@/state/merchants/merchantListState';
 

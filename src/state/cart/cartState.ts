@@ -1,3 +1,4 @@
+import { declare } from '../appScope';
 import {
   type Addresses,
   type Merchant,
@@ -14,7 +15,8 @@ import { CART_BOX, DYNAMIC_QR_CART_BOX } from '@/storage/appLocalDb';
 import { fromOrderingItemsToMenuItems, groupOrderingItems } from '../checkout/orderLines';
 import { Holder } from '../holder';
 import type { UserViewModel } from '../user/userState';
-import { cartStateProvider, readProvider, userStateProvider } from '../scope';
+import { readProvider } from '@/state/appScope';
+import { userStateProvider } from '@/state/user/userState';
 
 import {
   type CartOrderDayTime,
@@ -646,3 +648,10 @@ export class CartState extends Holder<CartStateViewModel> {
     return true;
   }
 }
+
+export const cartStateProvider = declare('cartStateProvider', () => new CartState());
+export const cartStateProviderForDynamicQrOrder = declare('cartStateProviderForDynamicQrOrder', () => {
+  const cart = new CartState();
+  cart.selfOrderCart = true;
+  return cart;
+});

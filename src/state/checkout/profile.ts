@@ -3,7 +3,8 @@ import type { UiContext } from '@/ports/uiPort';
 
 import { type UpdateProfileRequest, cartPorts } from '../cart/ports';
 import { formatPhoneMask } from '../pickup/phoneMask';
-import { readProvider, userStateProvider } from '../scope';
+import { readProvider } from '@/state/appScope';
+import { userStateProvider } from '@/state/user/userState';
 
 /** A text input whose text is read. */
 export interface TextField {

@@ -1,3 +1,4 @@
+import { declare } from '../appScope';
 import { AppViewModel, type AppLifecycleStateName } from '@/model/appViewModel';
 
 import { Holder } from '../holder';
@@ -13,3 +14,5 @@ export class MyAppLifecycleState extends Holder<AppViewModel> {
     this.record.appLifecycleState = state;
   }
 }
+
+export const appStateProvider = declare('appStateProvider', () => new MyAppLifecycleState());

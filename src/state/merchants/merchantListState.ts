@@ -1,3 +1,4 @@
+import { declare } from '../appScope';
 import { getMerchantResult } from '@/api/merchant';
 import type { Merchant, Promotion } from '@/model/merchant';
 import type { UiContext } from '@/ports/uiPort';
@@ -91,3 +92,7 @@ export class PickUpState extends MerchantListState {
 export class DriveThruState extends MerchantListState {
   readonly diningMethod = 'DRIVE_THRU' as const;
 }
+
+export const deliveryProvider = declare('deliveryProvider', () => new DeliveryState());
+export const pickupProvider = declare('pickupProvider', () => new PickUpState());
+export const driveThruProvider = declare('driveThruProvider', () => new DriveThruState());

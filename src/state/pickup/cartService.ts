@@ -4,7 +4,10 @@ import { type UiContext, getUiPort, tr } from '@/ports/uiPort';
 
 import type { CartState } from '../cart/cartState';
 import { showDialogOn } from '../cart/dialogs';
-import { cartStateProvider, readProvider, remarksProvider, userStateProvider } from '../scope';
+import { cartStateProvider } from '@/state/cart/cartState';
+import { readProvider } from '@/state/appScope';
+import { remarksProvider } from '@/state/pickup/remarksNotifier';
+import { userStateProvider } from '@/state/user/userState';
 
 import { formatPhoneMask } from './phoneMask';
 import { readStoredRemarks } from './remarksNotifier';

@@ -1,3 +1,4 @@
+import { declare } from '../appScope';
 import { log } from '@/platform/logger';
 import { getStringList } from '@/storage/preferences';
 
@@ -65,3 +66,5 @@ export async function readStoredRemarks(): Promise<string[] | null> {
     return null;
   }
 }
+
+export const remarksProvider = declare('remarksProvider', () => new RemarksNotifier());

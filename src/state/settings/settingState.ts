@@ -1,3 +1,4 @@
+import { declare } from '../appScope';
 import type { Promotion } from '@/model/merchant';
 import { Settings } from '@/model/settings';
 
@@ -35,3 +36,5 @@ export class SettingState extends Holder<SettingViewModel> {
     return this.record.settingsList?.[key] ?? null;
   }
 }
+
+export const settingsStateProvider = declare('settingsStateProvider', () => new SettingState());

@@ -1,3 +1,4 @@
+import { declare } from '../appScope';
 import { getAccountApi } from '@/api/account';
 import { Addresses, Tokens } from '@/model/customer';
 import type { Coupon } from '@/model/voucher';
@@ -11,13 +12,9 @@ import { MorvelanUser } from '@/model/morvelanUser';
 import type { UiContext } from '@/ports/uiPort';
 
 import { Holder } from '../holder';
-import {
-  deliveryProvider,
-  driveThruProvider,
-  pickupProvider,
-  readProvider,
-  updateTabProvider,
-} from '../scope';
+import { deliveryProvider, driveThruProvider, pickupProvider } from '@/state/merchants/merchantListState';
+import { readProvider } from '@/state/appScope';
+import { updateTabProvider } from '@/state/views/updateTabState';
 
 export class UserViewModel {
   user: MorvelanUser | null = null;
@@ -219,3 +216,5 @@ export function deliverTimeOf(pair: OrderDayTime, now: Date): number {
   if (start == null) return day.getTime();
   return atTime(day, start.hour, start.minute).getTime();
 }
+
+export const userStateProvider = declare('userStateProvider', () => new UserState());
