@@ -1,7 +1,7 @@
 import { PaymentChannels } from '@/model/codes';
 import type { Addresses, Coupon, JsonMap, Tokens } from '@/model';
 import { log } from '@/platform/logger';
-import type { UiContext } from '@/services/ui/uiPort';
+import type { UiContext } from '@/ports/uiPort';
 
 import { getApiPorts } from './ports';
 import { AdressesResponse, CouponsResponse, IpayResponse } from './responses';

@@ -1,5 +1,5 @@
+import type { UiContext } from '@/ports/uiPort';
 import { DiningMethods } from '@/model/codes';
-import type { UiContext } from '@/services/ui/uiPort';
 import { getSelectedEnvironment } from '@/storage/preferences';
 
 import { getApiPorts } from './ports';

@@ -1,8 +1,8 @@
 import creditCardType from 'credit-card-type';
 
+import { tr } from '@/ports/uiPort';
 import { DiningMethods } from '@/model/codes';
-import type { TextKey } from '@/services/i18n';
-import { tr } from '@/services/ui/uiPort';
+import type { TextKey } from '@/ports/i18n';
 
 import { clockNow } from './clock';
 import { formatYmd } from './timeText';

@@ -1,5 +1,5 @@
-import type { TextKey } from '@/services/i18n';
-import { tr } from '@/services/ui/uiPort';
+import { tr } from '@/ports/uiPort';
+import type { TextKey } from '@/ports/i18n';
 
 const WEEKDAY_KEYS: readonly TextKey[] = [
   'weekday.sunday',

@@ -35,7 +35,7 @@ export const routeRows = composeRoutes(
   locationRoutes,
 );
 
-declare module '@/services/ui/navigationPort' {
+declare module '@/ports/navigationPort' {
   // The push of every named route is checked against its row's argument and result.
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface RouteArgs extends ArgsOfRows<typeof routeRows> {}

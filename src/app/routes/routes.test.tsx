@@ -1,19 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AlertDialogHelper } from '@/app/dialogs/AlertDialogHelper';
-import { dialogStore } from '@/app/dialogs/dialogStore';
+import { AlertDialogHelper } from '@/ui/dialogs/AlertDialogHelper';
+import { dialogStore } from '@/ui/dialogs/dialogStore';
 import { useRouteAware } from '@/app/lifecycle/lifecycle';
 import { captureLog } from '@/platform/logger';
-import { rootContext } from '@/services/ui/uiPort';
-import type { Coupon } from '@/model';
-import { composeRoutes, route } from '@/screens/routeRows';
+import { rootContext } from '@/ports/uiPort';
 import {
   RecordingNavigationPort,
   type RouteName,
   getNavigation,
   setNavigation,
-} from '@/services/ui/navigationPort';
+} from '@/ports/navigationPort';
+import type { Coupon } from '@/model';
+import { composeRoutes, route } from '@/screens/routeRows';
 
 import { AppNavigator } from './AppNavigator';
 import { navigatorKey } from './navigatorKey';

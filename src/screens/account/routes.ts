@@ -1,4 +1,4 @@
-import type { MorvelanUser } from '@/state/user/userState';
+import type { MorvelanUser } from '@/model/morvelanUser';
 import { getPreferenceStore } from '@/storage/preferences';
 
 import { route } from '../routeRows';

@@ -1,4 +1,4 @@
-import type { Payment } from '@/state/cart/cartStateViewModel';
+import type { Payment } from '@/model/cartStateViewModel';
 
 import { returning, route } from '../routeRows';
 

@@ -1,8 +1,9 @@
+import { declare } from '../appScope';
 import { DiningMethods } from '@/model/codes';
 import { log } from '@/platform/logger';
 import { getStringList } from '@/storage/preferences';
 
-import type { CartStateViewModel } from '../cart/cartStateViewModel';
+import type { CartStateViewModel } from '@/model/cartStateViewModel';
 import { Holder } from '../holder';
 
 import { notNullAndNotEmpty } from './phoneMask';
@@ -66,3 +67,5 @@ export async function readStoredRemarks(): Promise<string[] | null> {
     return null;
   }
 }
+
+export const remarksProvider = declare('remarksProvider', () => new RemarksNotifier());

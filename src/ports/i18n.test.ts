@@ -1,5 +1,5 @@
 import { fillPlaceholders, i18n, translate } from './i18n';
-import { RecordingUiPort, setUiPort, tr, trMessage } from './ui/uiPort';
+import { RecordingUiPort, setUiPort, tr, trMessage } from './uiPort';
 
 it('gives the text of a key and the key itself when there is none', () => {
   i18n.addResourceBundle('en-US', 'translation', { sample: { hello_world: 'Hello' } }, true, true);
