@@ -10,7 +10,7 @@ export interface ModifierLike {
 
 export interface LineLike {
   price?: number | null;
-  photos?: readonly (string | null)[] | null;
+  photos?: readonly unknown[] | null;
   modifierGroups?: readonly ({ name?: string | null } | null)[] | null;
   orderedQuantity?: number | null;
   orderedAddOns?: readonly (readonly (ModifierLike | null)[] | null)[] | null;
@@ -36,7 +36,7 @@ export function money(value: number | null | undefined): string {
 /** Whether the line has a photo: a list whose first entry is set. */
 export function hasPhoto(line: LineLike): boolean {
   const first = line.photos?.[0];
-  return first != null && first !== '';
+  return typeof first === 'string' && first !== '';
 }
 
 export interface ModifierText {
