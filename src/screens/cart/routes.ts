@@ -4,7 +4,7 @@ import { TextEditingController } from '@/ui/kit/TextEditingController';
 
 import { fieldsOf, returning, route } from '../routeRows';
 
-import CartPage from './CartPage';
+import { CartPage } from '../ordering/cart/CartPage';
 import DynamicQrOrderCartPage from './DynamicQrOrderCartPage';
 import VoucherPage from './VoucherPage';
 

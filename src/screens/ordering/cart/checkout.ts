@@ -28,7 +28,7 @@ import { remarksProvider } from '@/state/pickup/remarksNotifier';
 import { userStateProvider } from '@/state/user/userState';
 import { isMerchantOpenNow, isPreOrder, isPreOrderAllow } from '@/state/appUtils';
 
-import { openPlaceAndTimeSheet } from './placeAndTime/openSheet';
+import { openPlaceAndTimeSheet } from '../parts/placeAndTime/openSheet';
 
 /** The page's adjustments that an order carries. */
 export interface CheckoutChoices {

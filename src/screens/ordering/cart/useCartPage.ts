@@ -33,8 +33,8 @@ import { userStateProvider } from '@/state/user/userState';
 import { AlertDialogHelper } from '@/ui/dialogs';
 
 import { CartCheckout, openingRows } from './checkout';
-import { diningMethodOfLabel, goToMenu, selectDiningMethodDialog } from './neighbours';
-import { openPlaceAndTimeSheet } from './placeAndTime/openSheet';
+import { diningMethodOfLabel, goToMenu, selectDiningMethodDialog } from '../parts/neighbours';
+import { openPlaceAndTimeSheet } from '../parts/placeAndTime/openSheet';
 
 const context: UiContext = { source: 'CartPage' };
 

@@ -18,16 +18,17 @@ import { LottieAnimation } from '@/ui/lottie/LottieAnimation';
 import { AppTheme } from '@/ui/theme/appTheme';
 import { AppColors, toCss } from '@/ui/theme/colors';
 
-import { CartItemPage } from './CartItemPage';
-import { SwipeToRemove } from './SwipeToRemove';
-import { cartPlaceText, dayAndSlotText } from './placeAndTime/texts';
+import { CartItemPage } from '../parts/CartItemPage';
+import { SwipeToRemove } from '../parts/SwipeToRemove';
+import { cartPlaceText, dayAndSlotText } from '../parts/placeAndTime/texts';
 import { useCartPage } from './useCartPage';
 
-const ID = 'cart-page';
+export const CART_PAGE = 'cart-page';
+const ID = CART_PAGE;
 const YELLOW_SWITCH = toCss(AppColors.accent);
 
 /** The ordinary cart: lines, adjustments, the backend's receipt and the check-out. */
-export default function CartPage(_props: Record<string, unknown>) {
+export function CartPage(_props: Record<string, unknown>) {
   const p = useCartPage();
   const { cart } = p;
   const items = (cart.items ?? []) as (MenuItem | null)[];
