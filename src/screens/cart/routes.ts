@@ -6,7 +6,7 @@ import { fieldsOf, returning, route } from '../routeRows';
 
 import { CartPage } from '../ordering/cart/CartPage';
 import DynamicQrOrderCartPage from './DynamicQrOrderCartPage';
-import VoucherPage from './VoucherPage';
+import { VoucherPage } from '../ordering/voucher/VoucherPage';
 
 /** A map of options, or nothing (an empty map). */
 export interface CartPageArgs {
