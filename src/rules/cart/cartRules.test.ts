@@ -13,6 +13,7 @@ import {
   pointsCover,
   redemptionPayment,
 } from './payment';
+import { contactError, contactFieldText, dayKeyOfTime, dayLabels } from './placeAndTime';
 import { receiptRows } from './receipt';
 import { listedTimeKeys } from './slots';
 
@@ -353,5 +354,31 @@ describe('slot lists', () => {
     expect(listedTimeKeys({ dayKey: 0, now: at(9), merchant: over })).toEqual([
       0, 12, 13, 14, 15, 16, 17, 18, 19, 20, 21, 22,
     ]);
+  });
+});
+
+describe('place-and-time fields', () => {
+  it.each([
+    ['0123456789', '+6012 3456 789'],
+    ['+01', '+601'],
+    ['60123456789', '+6012 3456 789'],
+  ])('typing %s shows %s', (typed, shown) => {
+    expect(contactFieldText(typed)).toBe(shown);
+  });
+
+  it.each([
+    ['', 'Please enter your contact number.'],
+    ['+6012 34', 'Incorrect contact number'],
+    ['+6012 3456 789', null],
+  ])('contact %p: %p', (text, message) => {
+    expect(contactError(text)).toBe(message);
+  });
+
+  it('names the day tabs and finds a stored time among them', () => {
+    const now = at(12);
+    expect(dayLabels(now)).toEqual(['Today', '22 Tuesday', '23 Wednesday']);
+    expect(dayKeyOfTime(at(13, 0, 0, 22).getTime(), now)).toBe(1);
+    expect(dayKeyOfTime(at(13, 0, 0, 28).getTime(), now)).toBe(0);
+    expect(dayKeyOfTime(null, now)).toBe(0);
   });
 });
