@@ -2,6 +2,8 @@ import { NavigationContainer, DefaultTheme, type NavigationState } from '@react-
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 
 import { log } from '@/platform/logger';
+import { CloseProvider } from '@/ui/presentation/closeOnce';
+import { PageSheet, isSheetPage, sheetPageOptions } from '@/ui/presentation/PageSheet';
 
 import { analyticsObserver } from './analyticsObserver';
 import { navigatorKey, type PageParams, type RootParamList } from './navigatorKey';
@@ -19,7 +21,24 @@ function PageScreen({ route }: StackScreenProps<RootParamList, 'Page'>) {
     log('[!] no page named', route.params.page);
     return <NoRoutePage name={route.params.page} />;
   }
-  return <Component {...(route.params.props ?? {})} />;
+  const props = route.params.props ?? {};
+  const closer = (result?: unknown) => appNavigation.closeRoute(route.key, result);
+  const page = <Component {...props} />;
+  return (
+    <CloseProvider closer={closer}>
+      {isSheetPage(props) ? (
+        <PageSheet
+          onDismiss={() => closer()}
+          cornerRadius={props.cornerRadius}
+          dismissible={props.dismissible}
+        >
+          {page}
+        </PageSheet>
+      ) : (
+        page
+      )}
+    </CloseProvider>
+  );
 }
 
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#FFFFFF', card: '#FFFFFF' } };
@@ -53,6 +72,8 @@ export function AppNavigator() {
           headerShown: false,
           cardStyle: { backgroundColor: '#FFFFFF' },
           ...(route.params?.fade ? pageRouteAnimationOptions : {}),
+          // Pages pushed with `presentation: 'bottomSheet'` are drawn as a sheet over the page below.
+          ...(isSheetPage(route.params?.props) ? sheetPageOptions : {}),
         })}
       >
         <Stack.Screen name="Page" component={PageScreen} initialParams={initialParams} />
