@@ -6,13 +6,13 @@ import AboutPage from '@/screens/account/AboutPage';
 import AddressPage from '@/screens/account/AddressPage';
 import CashBackPage from '@/screens/account/CashBackPage';
 import EditProfilePage from '@/screens/account/EditProfilePage';
+import { LocationPermissionPage } from '@/screens/account/locationPermission/LocationPermissionPage';
 import ReferEarnPage from '@/screens/account/ReferEarnPage';
 import CartPage from '@/screens/cart/CartPage';
 import DynamicQrOrderCartPage from '@/screens/cart/DynamicQrOrderCartPage';
 import VoucherPage from '@/screens/cart/VoucherPage';
 import ViewAllPage from '@/screens/home/ViewAllPage';
 import AddNewLocationPage from '@/screens/location/AddNewLocationPage';
-import LocationPermissionPage from '@/screens/location/LocationPermissionPage';
 import LoginPage from '@/screens/login/LoginPage';
 import OTPPage from '@/screens/login/OTPPage';
 import RestaurantMenuCustomListPage from '@/screens/menu/RestaurantMenuCustomListPage';
@@ -44,7 +44,7 @@ const pages: Record<string, Page> = {
   AboutPage,
   EditProfilePage,
   CashBackPage,
-  LocationPermissionPage,
+  LocationPermissionPage: LocationPermissionPage as Page,
   AddNewLocationPage,
   PrimePage,
   PrimeDetailsPage,
