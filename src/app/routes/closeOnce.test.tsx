@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setNavigation } from '@/services/ui/navigationPort';
+import { PLACE_AND_TIME_SHEET } from '@/state/pickup/cartService';
 import { useClose } from '@/ui/presentation/closeOnce';
 
 import { AppNavigator } from './AppNavigator';
@@ -83,6 +84,23 @@ describe('closing a page with a result', () => {
     await screen.findByTestId('page-sheet');
     expect(screen.getByTestId('fake-splash', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(screen.getByTestId('sheet-page-barrier'));
+    await settle();
+    expect(stack()).toEqual(['/']);
+    expect(result).toBeUndefined();
+  });
+
+  it('the place-and-time sheet stand-in opens as a sheet, shows its arguments and closes with nothing', async () => {
+    await mount();
+    let result: unknown = 'open';
+    act(
+      () =>
+        void appNavigation
+          .pushPage(PLACE_AND_TIME_SHEET, { diningMethod: 'PICKUP', presentation: 'bottomSheet' })
+          .then((r) => (result = r)),
+    );
+    await screen.findByTestId('home-dashboard-bottom-sheet');
+    expect(screen.getByText('diningMethod: "PICKUP"')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('home-dashboard-bottom-sheet.close'));
     await settle();
     expect(stack()).toEqual(['/']);
     expect(result).toBeUndefined();

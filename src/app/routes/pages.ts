@@ -21,6 +21,7 @@ import OrderHistoryPage from '@/screens/orders/OrderHistoryPage';
 import OrderProgressPage from '@/screens/orders/OrderProgressPage';
 import OrderReviewPage from '@/screens/orders/OrderReviewPage';
 import OrderSuccessPage from '@/screens/orders/OrderSuccessPage';
+import { HomeDashboardBottomSheet } from '@/screens/ordering/parts/HomeDashboardBottomSheet';
 import PaymentPage from '@/screens/payment/PaymentPage';
 import PrimeDetailsPage from '@/screens/prime/PrimeDetailsPage';
 import PrimePackageReviewPage from '@/screens/prime/PrimePackageReviewPage';
@@ -61,6 +62,7 @@ const pages: Record<string, Page> = {
   RestaurantMenuPage,
   RestaurantMenuCustomListPage,
   ViewAllPage,
+  HomeDashboardBottomSheet: HomeDashboardBottomSheet as Page,
 };
 
 /** Adds or replaces a page (pages pushed directly by the layers below, such as an activity log). */
