@@ -70,7 +70,9 @@ export function AppNavigator() {
       <Stack.Navigator
         screenOptions={({ route }) => ({
           headerShown: false,
-          cardStyle: { backgroundColor: '#FFFFFF' },
+          // A page is as tall as the window, on the web too (the navigator would otherwise let a page grow
+          // with its content and scroll the document), so lists scroll inside their page as on phones.
+          cardStyle: { backgroundColor: '#FFFFFF', flex: 1 },
           ...(route.params?.fade ? pageRouteAnimationOptions : {}),
           // Pages pushed with `presentation: 'bottomSheet'` are drawn as a sheet over the page below.
           ...(isSheetPage(route.params?.props) ? sheetPageOptions : {}),

@@ -25,7 +25,7 @@ export function isSheetPage(props: unknown): props is SheetPageProps {
 /** Stack options of a sheet page: the page below stays drawn under the barrier. */
 export const sheetPageOptions = {
   presentation: 'transparentModal',
-  cardStyle: { backgroundColor: 'transparent' },
+  cardStyle: { backgroundColor: 'transparent', flex: 1 },
   cardOverlayEnabled: false,
   gestureEnabled: false,
 } as const;
