@@ -64,8 +64,8 @@ function pageSource({ page, args = [] }: NewPage): string {
   const fields = args.map((a) => `  ${a}?: unknown;`).join('\n');
   return `import { StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme } from '@/app/theme/appTheme';
-import { AppColors } from '@/app/theme/colors';
+import { AppTheme } from '@/ui/theme/appTheme';
+import { AppColors } from '@/ui/theme/colors';
 import { PageScaffold } from '@/ui/kit/PageScaffold';
 
 import { use${page} } from './use${page}';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { setNavigation } from '@/services/ui/navigationPort';
+import { setNavigation } from '@/ports/navigationPort';
 import { PLACE_AND_TIME_SHEET } from '@/state/pickup/cartService';
 import { useClose } from '@/ui/presentation/closeOnce';
 

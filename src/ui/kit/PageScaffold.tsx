@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors, toCss, type Argb } from '@/app/theme/colors';
+import { AppColors, toCss, type Argb } from '@/ui/theme/colors';
 
 import { SecondaryAppBar } from './CustomAppBar';
 

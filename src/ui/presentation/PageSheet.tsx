@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors, toCss } from '@/app/theme/colors';
+import { AppColors, toCss } from '@/ui/theme/colors';
 
 /** The props of a page pushed as a bottom sheet (the opener adds them to the page's own props). */
 export interface SheetPageProps {

@@ -9,10 +9,10 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors, toCss } from '@/app/theme/colors';
+import { AppColors, toCss } from '@/ui/theme/colors';
 
 import { CloseProvider } from './closeOnce';
-import { dialogStore, type DialogEntry, type SheetLayout } from './overlayStore';
+import { dialogStore, type DialogEntry, type SheetLayout } from '../dialogs/dialogStore';
 
 /** The close of an overlay: only while it is open and on top. */
 export function overlayCloser(id: number) {

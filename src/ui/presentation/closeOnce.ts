@@ -1,7 +1,7 @@
 import { createContext, createElement, useCallback, useContext, useRef, type ReactNode } from 'react';
 
 import { log } from '@/platform/logger';
-import { getNavigation } from '@/services/ui/navigationPort';
+import { getNavigation } from '@/ports/navigationPort';
 
 /**
  * Closes the page or overlay that provided it, with a result. It answers false, and does nothing, when

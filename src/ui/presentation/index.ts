@@ -1,5 +1,5 @@
 export { CloseProvider, useClose, type Closer } from './closeOnce';
-export { dialogStore, type DialogEntry, type Presentation, type SheetLayout } from './overlayStore';
+export { dialogStore, type DialogEntry, type Presentation, type SheetLayout } from '../dialogs/dialogStore';
 export { PresentationFrame, overlayCloser } from './PresentationFrame';
 export {
   openBottomSheet,

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { dialogStore, type Presentation, type SheetLayout } from './overlayStore';
+import { dialogStore, type Presentation, type SheetLayout } from '../dialogs/dialogStore';
 
 /** What an open overlay gives back: its result when it closes (nothing when dismissed), and a way to close it. */
 export type Presented<T> = Promise<T | undefined> & {

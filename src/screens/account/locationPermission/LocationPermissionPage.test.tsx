@@ -2,7 +2,7 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { captureLog } from '@/platform/logger';
-import { RecordingNavigationPort, setNavigation } from '@/services/ui/navigationPort';
+import { RecordingNavigationPort, setNavigation } from '@/ports/navigationPort';
 import * as preferences from '@/storage/preferences';
 
 import { LocationPermissionPage } from './LocationPermissionPage';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme } from '@/app/theme/appTheme';
-import { AppColors } from '@/app/theme/colors';
+import { AppTheme } from '@/ui/theme/appTheme';
+import { AppColors } from '@/ui/theme/colors';
 import { YellowConfirmButton } from '@/ui/kit/buttons';
 import { PageScaffold } from '@/ui/kit/PageScaffold';
 

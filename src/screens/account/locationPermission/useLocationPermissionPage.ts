@@ -1,7 +1,7 @@
 import { useCallback, useRef } from 'react';
 
 import { log } from '@/platform/logger';
-import { getNavigation } from '@/services/ui/navigationPort';
+import { getNavigation } from '@/ports/navigationPort';
 import { setBool } from '@/storage/preferences';
 
 /**

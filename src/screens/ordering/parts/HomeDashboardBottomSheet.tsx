@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme } from '@/app/theme/appTheme';
-import { AppColors } from '@/app/theme/colors';
+import { AppTheme } from '@/ui/theme/appTheme';
+import { AppColors } from '@/ui/theme/colors';
 import { useClose } from '@/ui/presentation/closeOnce';
 
 export const HOME_DASHBOARD_BOTTOM_SHEET = 'home-dashboard-bottom-sheet';

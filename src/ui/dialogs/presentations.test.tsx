@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { dialogStore } from '@/ui/presentation/overlayStore';
+import { dialogStore } from '@/ui/dialogs/dialogStore';
 import { useClose } from '@/ui/presentation/closeOnce';
 import {
   openBottomSheet,
