@@ -1,7 +1,7 @@
 /**
  * Writes a new page in the screen conventions (docs/screens.md): the page, its page hook and their test
- * in src/screens/<area>/<folder>/, the page's entry in the page registry and, with a route, its row in the
- * route table.
+ * in src/screens/<area>/<folder>/ and, with a route, its row in src/screens/<area>/routes.ts (a new area's
+ * rows are composed into the route table); without a route the page is registered for direct pushes.
  *
  *   npm run new:page -- <area> <PageClass> [--route /name] [--args a,b] [--dry-run]
  *   npm run new:page -- discovery SearchPage --route /search --args searchValue
@@ -41,12 +41,6 @@ export function pageFolder(page: string): string {
   return lead.toLowerCase() + base.slice(lead.length);
 }
 
-/** "/d/cart" gives the route-name key "dCart". */
-export function routeKey(route: string): string {
-  const parts = route.split(/[/_-]+/).filter(Boolean);
-  return parts.map((p, i) => (i === 0 ? p : p.charAt(0).toUpperCase() + p.slice(1))).join('');
-}
-
 export function validate(spec: NewPage): string | null {
   if (!(AREAS as readonly string[]).includes(spec.area)) return `area must be one of ${AREAS.join(', ')}`;
   if (!/^[A-Z][A-Za-z0-9]*Page$/.test(spec.page)) return 'the page class is PascalCase and ends in "Page"';
@@ -62,6 +56,9 @@ function pageSource({ page, args = [] }: NewPage): string {
   const id = pageId(page);
   const constant = id.replace(/-/g, '_').toUpperCase();
   const fields = args.map((a) => `  ${a}?: unknown;`).join('\n');
+  const propsType = args.length
+    ? `export interface ${page}Props {\n${fields}\n}`
+    : `export type ${page}Props = Record<string, unknown>;`;
   return `import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '@/ui/theme/appTheme';
@@ -73,9 +70,7 @@ import { use${page} } from './use${page}';
 export const ${constant} = '${id}';
 
 /** What the route gives the page. */
-export interface ${page}Props {
-${fields}
-}
+${propsType}
 
 export function ${page}(props: ${page}Props) {
   const page = use${page}(props);
@@ -139,49 +134,93 @@ describe('${page}', () => {
 `;
 }
 
-function insertBefore(text: string, marker: string, insert: string, file: string): string {
-  const at = text.indexOf(marker);
+function insertBefore(text: string, marker: string, insert: string, file: string, from = 0): string {
+  const at = text.indexOf(marker, from);
   if (at < 0) throw new Error(`${file}: cannot find "${marker.trim()}"`);
   return text.slice(0, at) + insert + text.slice(at);
 }
 
-/** The page registry with the new page imported and listed. */
-export function registerInPages(text: string, spec: NewPage): string {
-  const { area, page } = spec;
-  const importLine = `import { ${page} } from '@/screens/${area}/${pageFolder(page)}/${page}';\n`;
-  if (text.includes(importLine)) throw new Error(`pages.ts: ${page} is registered already`);
-  const imports = [...text.matchAll(/^import .* from '@\/screens\/.*';\n/gm)];
+/** Adds an import line after the last import of a file (or at its top). */
+function addImport(text: string, line: string): string {
+  const imports = [...text.matchAll(/^import [^;]*;\n/gm)];
   const last = imports[imports.length - 1];
-  if (!last || last.index === undefined) throw new Error('pages.ts: no page imports found');
-  const afterImports = last.index + last[0].length;
-  let out = text.slice(0, afterImports) + importLine + text.slice(afterImports);
-  const open = out.indexOf('const pages: Record<string, Page> = {');
-  if (open < 0) throw new Error('pages.ts: cannot find the page registry');
-  const close = out.indexOf('\n};', open);
-  out = out.slice(0, close) + `\n  ${page}: ${page} as Page,` + out.slice(close);
-  return out;
+  if (!last || last.index === undefined) return `${line}\n\n${text}`;
+  const at = last.index + last[0].length;
+  return text.slice(0, at) + line + '\n' + text.slice(at);
 }
 
-/** The route table with the new route's name and row. */
-export function addRouteRow(text: string, spec: NewPage): string {
-  const route = spec.route!;
-  if (text.includes(`case '${route}':`)) throw new Error(`routeTable.ts: ${route} has a row already`);
-  let out = insertBefore(text, '} as const;', `  ${routeKey(route)}: '${route}',\n`, 'routeTable.ts');
+function pageImport({ page, args = [] }: NewPage, from: string): string {
+  return args.length
+    ? `import { ${page}, type ${page}Props } from '${from}';`
+    : `import { ${page} } from '${from}';`;
+}
+
+function routeRow(spec: NewPage): string {
   const args = spec.args ?? [];
-  const props = args.length ? `pick(args, [${args.map((a) => `'${a}'`).join(', ')}])` : '{}';
-  out = insertBefore(
-    out,
-    '      default:\n',
-    `      case '${route}':\n        return { page: '${spec.page}', props: ${props} };\n`,
-    'routeTable.ts',
-  );
-  return out;
+  const props = args.length
+    ? `, props: (a?: ${spec.page}Props) => pick(a, [${args.map((a) => `'${a}'`).join(', ')}])`
+    : '';
+  return `  '${spec.route}': route({ page: '${spec.page}', component: ${spec.page}${props} }),\n`;
+}
+
+/** The rows' group name of an area: "ordering" gives `orderingRoutes`. */
+export function areaRoutesName(area: string): string {
+  return `${area}Routes`;
+}
+
+/** A new rows file of an area holding the one row. */
+export function newAreaRoutes(spec: NewPage): string {
+  const helpers = (spec.args ?? []).length ? 'pick, route' : 'route';
+  return `import { ${helpers} } from '../routeRows';
+
+${pageImport(spec, `./${pageFolder(spec.page)}/${spec.page}`)}
+
+/** The routes of the ${spec.area} pages. */
+export const ${areaRoutesName(spec.area)} = {
+${routeRow(spec)}};
+`;
+}
+
+/** An area's rows file with the new page's row (and \`pick\`/\`route\` imported). */
+export function addRouteRow(text: string, spec: NewPage): string {
+  if (text.includes(`'${spec.route}':`)) throw new Error(`routes.ts: ${spec.route} has a row already`);
+  let out = addImport(text, pageImport(spec, `./${pageFolder(spec.page)}/${spec.page}`));
+  if ((spec.args ?? []).length && !/\bpick\b/.test(out.split('export const')[0]!)) {
+    out = out.replace(
+      /import \{ ([^}]*)\broute\b([^}]*)\} from '\.\.\/routeRows';/,
+      "import { $1pick, route$2} from '../routeRows';",
+    );
+  }
+  const open = out.indexOf(`export const ${areaRoutesName(spec.area)} = {`);
+  if (open < 0) throw new Error(`routes.ts: cannot find ${areaRoutesName(spec.area)}`);
+  return insertBefore(out, '\n};', '\n' + routeRow(spec).replace(/\n$/, ''), 'routes.ts', open);
+}
+
+/** The route table composing a new area's rows. */
+export function composeArea(text: string, area: string): string {
+  const name = areaRoutesName(area);
+  if (new RegExp(`\\b${name}\\b`).test(text)) return text;
+  const out = addImport(text, `import { ${name} } from '@/screens/${area}/routes';`);
+  const open = out.indexOf('composeRoutes(');
+  if (open < 0) throw new Error('routeTable.ts: cannot find composeRoutes(');
+  return insertBefore(out, '\n);', `\n  ${name},`, 'routeTable.ts', open);
+}
+
+/** The page registry with a page that is only pushed directly (no route). */
+export function registerInPages(text: string, spec: NewPage): string {
+  const { area, page } = spec;
+  if (text.includes(`['${page}',`)) throw new Error(`pages.tsx: ${page} is registered already`);
+  const out = addImport(text, `import { ${page} } from '@/screens/${area}/${pageFolder(page)}/${page}';`);
+  const open = out.indexOf('new Map<string, PageSource>([');
+  if (open < 0) throw new Error('pages.tsx: cannot find the page registry');
+  return insertBefore(out, '\n]);', `\n  ['${page}', { component: ${page} }],`, 'pages.tsx', open);
 }
 
 export function plan(
   spec: NewPage,
   root: string,
   read = (p: string) => readFileSync(p, 'utf8'),
+  exists = (p: string) => existsSync(p),
 ): PlannedFile[] {
   const problem = validate(spec);
   if (problem) throw new Error(problem);
@@ -191,12 +230,20 @@ export function plan(
     { path: join(dir, `use${spec.page}.ts`), text: hookSource(spec), created: true },
     { path: join(dir, `${spec.page}.test.tsx`), text: testSource(spec), created: true },
   ];
-  const pages = join(root, 'src/app/routes/pages.ts');
-  files.push({ path: pages, text: registerInPages(read(pages), spec), created: false });
-  if (spec.route !== undefined) {
-    const table = join(root, 'src/app/routes/routeTable.ts');
-    files.push({ path: table, text: addRouteRow(read(table), spec), created: false });
+  if (spec.route === undefined) {
+    const pages = join(root, 'src/app/routes/pages.tsx');
+    files.push({ path: pages, text: registerInPages(read(pages), spec), created: false });
+    return files;
   }
+  const rows = join(root, 'src/screens', spec.area, 'routes.ts');
+  if (exists(rows)) {
+    files.push({ path: rows, text: addRouteRow(read(rows), spec), created: false });
+  } else {
+    files.push({ path: rows, text: newAreaRoutes(spec), created: true });
+  }
+  const table = join(root, 'src/app/routes/routeTable.ts');
+  const composed = composeArea(read(table), spec.area);
+  if (composed !== read(table)) files.push({ path: table, text: composed, created: false });
   return files;
 }
 

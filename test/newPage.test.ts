@@ -2,11 +2,12 @@ import { join } from 'node:path';
 
 import {
   addRouteRow,
+  composeArea,
+  newAreaRoutes,
   pageFolder,
   pageId,
   plan,
   registerInPages,
-  routeKey,
   validate,
 } from '../scripts/new-page';
 
@@ -39,39 +40,48 @@ describe('new:page', () => {
     expect([pageId(page), pageFolder(page)]).toEqual([id, folder]);
   });
 
-  it('plans the page, hook and test in the area folder, and registers the page and its route row', () => {
-    const files = plan(
-      { area: 'discovery', page: 'SearchPage', route: '/search', args: ['searchValue'] },
-      root,
-    );
+  it('plans the page, hook and test in the area folder, a new area rows file and its place in the table', () => {
+    const spec = { area: 'discovery', page: 'SearchPage', route: '/search', args: ['searchValue'] };
+    const files = plan(spec, root, undefined, () => false);
     const rel = files.map((f) => [f.path.slice(root.length + 1), f.created]);
     expect(rel).toEqual([
       ['src/screens/discovery/search/SearchPage.tsx', true],
       ['src/screens/discovery/search/useSearchPage.ts', true],
       ['src/screens/discovery/search/SearchPage.test.tsx', true],
-      ['src/app/routes/pages.ts', false],
+      ['src/screens/discovery/routes.ts', true],
       ['src/app/routes/routeTable.ts', false],
     ]);
     expect(files[0]!.text).toContain("export const SEARCH_PAGE = 'search-page';");
-    expect(files[3]!.text).toContain("import { SearchPage } from '@/screens/discovery/search/SearchPage';");
-    expect(files[3]!.text).toContain('  SearchPage: SearchPage as Page,\n};');
-    expect(files[4]!.text).toContain("  search: '/search',\n} as const;");
-    expect(files[4]!.text).toContain(
-      "      case '/search':\n        return { page: 'SearchPage', props: pick(args, ['searchValue']) };\n      default:",
+    expect(files[3]!.text).toBe(newAreaRoutes(spec));
+    expect(files[3]!.text).toContain(
+      "'/search': route({ page: 'SearchPage', component: SearchPage, props: (a?: SearchPageProps) => pick(a, ['searchValue']) }),",
     );
+    expect(files[4]!.text).toContain("import { discoveryRoutes } from '@/screens/discovery/routes';");
+    expect(files[4]!.text).toMatch(/composeRoutes\([^)]*\n {2}discoveryRoutes,\n\);/);
   });
 
-  it('refuses a page or route that is there already', () => {
-    const pages = "import A from '@/screens/a/A';\nconst pages: Record<string, Page> = {\n  A,\n};\n";
-    const once = registerInPages(pages, { area: 'account', page: 'BPage' });
-    expect(() => registerInPages(once, { area: 'account', page: 'BPage' })).toThrow('registered already');
-    expect(() =>
-      addRouteRow("} as const;\n      case '/cart':\n      default:\n", {
-        area: 'ordering',
-        page: 'XPage',
-        route: '/cart',
-      }),
-    ).toThrow('has a row already');
-    expect(routeKey('/d/cart')).toBe('dCart');
+  it('adds a row to an existing area file, and registers a page without a route for direct pushes', () => {
+    const rows =
+      "import { route } from '../routeRows';\n\nexport const accountRoutes = {\n  '/a': route({ page: 'APage', component: APage }),\n};\n";
+    const out = addRouteRow(rows, { area: 'account', page: 'BPage', route: '/b', args: ['x'] });
+    expect(out).toContain("import { pick, route } from '../routeRows';");
+    expect(out).toContain("import { BPage, type BPageProps } from './b/BPage';");
+    expect(out).toMatch(/'\/a'.*\n {2}'\/b': route\(\{ page: 'BPage', component: BPage, props: .*\n\};/);
+    expect(() => addRouteRow(out, { area: 'account', page: 'CPage', route: '/b' })).toThrow(
+      'has a row already',
+    );
+
+    expect(composeArea('composeRoutes(\n  accountRoutes,\n);', 'account')).toBe(
+      'composeRoutes(\n  accountRoutes,\n);',
+    );
+
+    const pages =
+      "import x from 'x';\nconst sources = new Map<string, PageSource>([\n  ['A', { component: A }],\n]);\n";
+    const registered = registerInPages(pages, { area: 'ordering', page: 'BPage' });
+    expect(registered).toContain("import { BPage } from '@/screens/ordering/b/BPage';");
+    expect(registered).toContain("  ['BPage', { component: BPage }],\n]);");
+    expect(() => registerInPages(registered, { area: 'ordering', page: 'BPage' })).toThrow(
+      'registered already',
+    );
   });
 });

@@ -1,3 +1,5 @@
+import { Suspense } from 'react';
+import { View } from 'react-native';
 import { NavigationContainer, DefaultTheme, type NavigationState } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 
@@ -23,7 +25,12 @@ function PageScreen({ route }: StackScreenProps<RootParamList, 'Page'>) {
   }
   const props = route.params.props ?? {};
   const closer = (result?: unknown) => appNavigation.closeRoute(route.key, result);
-  const page = <Component {...props} />;
+  // A page that is loaded on demand shows a blank page of the navigator's colour until it arrives.
+  const page = (
+    <Suspense fallback={<View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />}>
+      <Component {...props} />
+    </Suspense>
+  );
   return (
     <CloseProvider closer={closer}>
       {isSheetPage(props) ? (
