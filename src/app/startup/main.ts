@@ -18,6 +18,7 @@ import { readProvider } from '@/state/scope';
 import { AppLocalDb } from '@/storage/appLocalDb';
 
 import { installErrorHandler } from './errorHandler';
+import { goToMenuStandIn } from './goToMenuStandIn';
 import { AppUiPort } from './uiPortImpl';
 
 /** Decoded images may fill this many bytes before the image cache evicts any (500 MiB). */
@@ -57,6 +58,8 @@ async function run(): Promise<void> {
     setNavigation(appNavigation);
     wireAppPorts();
     setLinkTargets({ selectTab: (_c, index) => readProvider(navigationBarIndexProvider).initWith(index) });
+    // The menu opener of menu and self-order links.
+    setLinkTargets({ goToMenu: goToMenuStandIn });
     step('binding');
 
     await optional('firebase', () => firebaseApp.initializeApp());

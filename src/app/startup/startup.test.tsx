@@ -10,6 +10,7 @@ import { appChrome, type LocalAppChrome } from '@/platform/appChrome';
 import { crashReports, type LocalCrashReports } from '@/platform/crashReports';
 import { firebaseApp, type LocalFirebaseApp } from '@/platform/firebase';
 import { captureLog } from '@/platform/logger';
+import { linkTarget } from '@/services/deepLinkTargets';
 import { rootContext } from '@/services/ui/uiPort';
 import { readProvider, userStateProvider } from '@/state/scope';
 
@@ -70,6 +71,16 @@ describe('start-up', () => {
     expect(log.lines.some((l) => l.includes('"firebase" failed') && l.includes('no Firebase here'))).toBe(
       true,
     );
+    log.stop();
+  });
+
+  it('installs a menu opener, so a menu link is logged instead of failing', async () => {
+    await main();
+    const log = captureLog();
+    await expect(
+      linkTarget('goToMenu')(rootContext, 'DELIVERY', { merchantId: '101' }),
+    ).resolves.toBeUndefined();
+    expect(log.lines.some((l) => l.includes('menu link not opened') && l.includes('DELIVERY'))).toBe(true);
     log.stop();
   });
 });
