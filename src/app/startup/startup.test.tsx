@@ -18,7 +18,7 @@ import App from '@/app/App';
 import { analyticsObserver } from '@/app/routes/analyticsObserver';
 
 import { RootErrorBoundary } from './ErrorBoundary';
-import { handleFrameworkError } from './errorHandler';
+import { handleFrameworkError, installErrorHandler, resetErrorHandlerForTests } from './errorHandler';
 import { IMAGE_CACHE_MAX_BYTES, main, resetStartupForTests, startupState } from './main';
 import { AppRoot } from './MyApp';
 import { AppUiPort } from './uiPortImpl';
@@ -129,6 +129,20 @@ describe('UI errors', () => {
     handleFrameworkError({ error: new Error('boom'), context: ['at HomePage', 'at CachedImage'] });
     expect(reports.reports.map((r) => r.error)).toEqual(['decode', 'boom']);
     log.stop();
+  });
+
+  it('in the browser, errors of timers, handlers and promises reach the crash report', async () => {
+    const window = new EventTarget();
+    resetErrorHandlerForTests();
+    installErrorHandler(window);
+    const thrown = Object.assign(new Event('error'), { error: new Error('tap handler'), message: 'x' });
+    window.dispatchEvent(thrown);
+    window.dispatchEvent(
+      Object.assign(new Event('unhandledrejection'), { reason: new Error('lost promise') }),
+    );
+    await Promise.resolve();
+    expect(reports.reports.map((r) => r.error)).toEqual(['tap handler', 'lost promise']);
+    resetErrorHandlerForTests();
   });
 
   it('a drawing error shows the restart page instead of a blank screen, and is recorded', () => {
