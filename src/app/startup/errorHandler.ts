@@ -50,10 +50,7 @@ interface ErrorUtilsLike {
 
 /** The window's error events, as far as the handler needs them. */
 export interface BrowserErrorEvents {
-  addEventListener(
-    type: string,
-    listener: (e: { reason?: unknown; error?: unknown; message?: unknown }) => void,
-  ): void;
+  addEventListener(type: string, listener: (e: Event) => void): void;
 }
 
 let installed = false;
@@ -79,8 +76,13 @@ export function installErrorHandler(
     });
   }
   if (browser && typeof browser.addEventListener === 'function') {
-    browser.addEventListener('error', (e) => handleFrameworkError({ error: e.error ?? e.message }));
-    browser.addEventListener('unhandledrejection', (e) => handleFrameworkError({ error: e.reason }));
+    browser.addEventListener('error', (e) => {
+      const event = e as Event & { error?: unknown; message?: unknown };
+      handleFrameworkError({ error: event.error ?? event.message });
+    });
+    browser.addEventListener('unhandledrejection', (e) => {
+      handleFrameworkError({ error: (e as Event & { reason?: unknown }).reason });
+    });
   }
 }
 
