@@ -4,6 +4,7 @@ import { createStackNavigator, type StackScreenProps } from '@react-navigation/s
 import { log } from '@/platform/logger';
 
 import { analyticsObserver } from './analyticsObserver';
+import { browserStackChanged } from './browserHistory';
 import { navigatorKey, type PageParams, type RootParamList } from './navigatorKey';
 import { pageComponent } from './pages';
 import { pageRouteAnimationOptions } from './PageRouteAnimation';
@@ -36,6 +37,7 @@ function onStateChange(state: NavigationState | undefined) {
   routeObserver.onStackChanged(routes.map((r) => r.key));
   analyticsObserver.onStackChanged(routes);
   appNavigation.onStackChanged(routes);
+  browserStackChanged(routes.length);
 }
 
 /** The application's one navigator: every page is a route of one stack. */

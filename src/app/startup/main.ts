@@ -2,6 +2,7 @@ import { loadAsync } from 'expo-font';
 import { Platform } from 'react-native';
 
 import { wireAppPorts } from '@/api';
+import { installBrowserHistory } from '@/app/routes/browserHistory';
 import { appNavigation } from '@/app/routes/navigationPortImpl';
 import { navigationBarIndexProvider } from '@/app/shell/shellProviders';
 import { fontAssets } from '@/app/theme/fonts';
@@ -56,6 +57,7 @@ async function run(): Promise<void> {
   try {
     setUiPort(new AppUiPort());
     setNavigation(appNavigation);
+    installBrowserHistory();
     wireAppPorts();
     setLinkTargets({ selectTab: (_c, index) => readProvider(navigationBarIndexProvider).initWith(index) });
     // The menu opener of menu and self-order links.
