@@ -2,8 +2,9 @@ import { BrowserHistorySync, type HistoryLike, type PopStateSource } from './bro
 
 /** A browser history: entries, a position, and "popstate" after each move, as browsers do. */
 class FakeBrowser implements HistoryLike, PopStateSource {
-  entries: unknown[] = [null];
-  index = 0;
+  /** The page before the app, then the app's own first entry. */
+  entries: unknown[] = ['page before the app', null];
+  index = 1;
   private listeners = new Set<(e: { state: unknown }) => void>();
   get state(): unknown {
     return this.entries[this.index];
@@ -64,14 +65,15 @@ function setUp() {
 it('Back closes the top page, and from the first page leaves the app', async () => {
   const { browser, app, open, back } = setUp();
   open(3);
-  expect(browser.entries).toHaveLength(3);
+  expect(browser.entries).toHaveLength(4);
   await back();
   expect(app).toMatchObject({ pages: 2, steps: 1 });
   await back();
   expect(app).toMatchObject({ pages: 1, steps: 2 });
-  expect(browser.index).toBe(0);
+  expect(browser.index).toBe(1);
   await back();
   expect(app.steps).toBe(2);
+  expect(browser.state).toBe('page before the app');
 });
 
 it('Back closes a dialog before the page under it', async () => {
@@ -90,11 +92,35 @@ it('a page the app closes itself takes its entry out, without a Back of its own'
   open(3);
   open(2);
   for (let i = 0; i < 5; i++) await Promise.resolve();
-  expect(browser.index).toBe(1);
+  expect(browser.index).toBe(2);
   expect(app.steps).toBe(0);
   open(1);
   for (let i = 0; i < 5; i++) await Promise.resolve();
-  expect(browser.index).toBe(0);
+  expect(browser.index).toBe(1);
+  expect(app.steps).toBe(0);
+});
+
+it('dialogs closed and opened at once keep one entry each, never leaving the app', async () => {
+  const { browser, app, sync, back } = setUp();
+  const flush = async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  };
+  app.dialogs = 1;
+  sync.sync();
+  // Every dialog closed, and another one opened in the same step.
+  app.dialogs = 0;
+  sync.sync();
+  app.dialogs = 1;
+  sync.sync();
+  await flush();
+  expect(browser.index).toBe(2);
+  app.dialogs = 0;
+  sync.sync();
+  await flush();
+  expect(browser.index).toBe(1);
+  expect(browser.state).toEqual({ morvelanDepth: 0 });
+  await back();
+  expect(browser.state).toBe('page before the app');
   expect(app.steps).toBe(0);
 });
 
@@ -105,6 +131,6 @@ it('Forward to a closed page goes back to where the app is', async () => {
   expect(app.pages).toBe(1);
   browser.go(1);
   for (let i = 0; i < 5; i++) await Promise.resolve();
-  expect(browser.index).toBe(0);
+  expect(browser.index).toBe(1);
   expect(app).toMatchObject({ pages: 1, steps: 1 });
 });

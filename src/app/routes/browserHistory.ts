@@ -63,7 +63,9 @@ export class BrowserHistorySync {
 
   /** Brings the history to what shows: one entry per page above the first and per dialog. */
   sync(): void {
-    if (this.goingBack) return;
+    // A move through the history finishes later; entries pushed before it would land above
+    // the entry it leaves. Run again once it has arrived.
+    if (this.goingBack || this.ownMoves > 0) return;
     const wanted = Math.max(0, this.pages - 1) + this.openDialogs();
     while (this.depth < wanted) {
       this.depth += 1;
@@ -79,6 +81,7 @@ export class BrowserHistorySync {
   private readonly onPopState = (e: { state: unknown }): void => {
     if (this.ownMoves > 0) {
       this.ownMoves -= 1;
+      if (this.ownMoves === 0) this.sync();
       return;
     }
     const target = depthOf(e.state);
