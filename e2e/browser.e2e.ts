@@ -60,10 +60,10 @@ test('Back closes a dialog before the page under it', async ({ page }) => {
   for (let i = 0; i < 5; i++) await heading.click();
   await expect(page.getByText('Select environment')).toBeVisible();
   // Screen readers hear which row is chosen.
-  await expect(page.getByRole('radio', { name: 'PRODUCTION', checked: true })).toBeVisible();
+  await expect(page.getByRole('radio', { name: 'PRODUCTION', exact: true, checked: true })).toBeVisible();
   await page.getByRole('radio', { name: 'DEV' }).click();
   await expect(page.getByRole('radio', { name: 'DEV', checked: true })).toBeVisible();
-  await expect(page.getByRole('radio', { name: 'PRODUCTION', checked: false })).toBeVisible();
+  await expect(page.getByRole('radio', { name: 'PRODUCTION', exact: true, checked: false })).toBeVisible();
   await page.goBack();
   await expect(page.getByText('Select environment')).toHaveCount(0);
   await expect(page.getByTestId('login-page')).toBeVisible();
