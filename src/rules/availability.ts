@@ -5,7 +5,7 @@ import {
   nextDayOfWeek,
   splitOvernightRows,
 } from './operatingHoursService';
-import { dayKeyOf, timeKeyOf, type OrderDayTime } from './orderDayTime';
+import { dayKeyOf, timeKeyOf, type OrderDayTime } from '@/model/orderDayTime';
 import {
   addSeconds,
   atTime,

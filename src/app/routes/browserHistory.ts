@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
-import { dialogStore } from '@/app/dialogs/dialogStore';
-import { handleBackPress } from '@/app/dialogs/DialogHost';
+import { dialogStore } from '@/ui/dialogs/dialogStore';
+import { handleBackPress } from '@/ui/dialogs/DialogHost';
 import { log } from '@/platform/logger';
 
 import { appNavigation } from './navigationPortImpl';
