@@ -10,7 +10,7 @@ import { setNavigation, getNavigation } from '@/ports/navigationPort';
 
 import { AppNavigator } from './AppNavigator';
 import { navigatorKey } from './navigatorKey';
-import { appNavigation } from './navigationPortImpl';
+import { appNavigation } from './appNavigationPort';
 import { pageRouteAnimationOptions } from './PageRouteAnimation';
 import { registerPage } from './pages';
 import { CurrentRouteState, RouteObserver } from './routeObserver';
