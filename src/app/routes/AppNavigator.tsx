@@ -8,11 +8,12 @@ import { CloseProvider } from '@/ui/presentation/closeOnce';
 import { PageSheet, isSheetPage, sheetPageOptions } from '@/ui/presentation/PageSheet';
 
 import { analyticsObserver } from './analyticsObserver';
+import { browserStackChanged } from './browserHistory';
 import { navigatorKey, type PageParams, type RootParamList } from './navigatorKey';
 import { pageComponent } from './pages';
 import { pageRouteAnimationOptions } from './PageRouteAnimation';
 import { routeObserver } from './routeObserver';
-import { appNavigation } from './navigationPortImpl';
+import { appNavigation } from './appNavigationPort';
 import NoRoutePage from './NoRoutePage';
 
 const Stack = createStackNavigator<RootParamList>();
@@ -62,6 +63,7 @@ function onStateChange(state: NavigationState | undefined) {
   routeObserver.onStackChanged(routes.map((r) => r.key));
   analyticsObserver.onStackChanged(routes);
   appNavigation.onStackChanged(routes);
+  browserStackChanged(routes.length);
 }
 
 /** The application's one navigator: every page is a route of one stack. */
