@@ -8,7 +8,7 @@ import { useClose } from '@/ui/presentation/closeOnce';
 
 import { AppNavigator } from './AppNavigator';
 import { navigatorKey } from './navigatorKey';
-import { appNavigation } from './navigationPortImpl';
+import { appNavigation } from './appNavigationPort';
 import { registerPage } from './pages';
 
 const closers: Record<string, (result?: unknown) => boolean> = {};
