@@ -12,7 +12,7 @@ import { settingsStateProvider } from '@/state/settings/settingState';
 import { useProviderRecord } from '@/state/useHolder';
 import { userStateProvider } from '@/state/user/userState';
 
-import { useCloseOnce } from '../parts/useCloseOnce';
+import { useClose } from '@/ui/presentation';
 
 export interface PaymentPageProps {
   /** the current choice; none: the saved-cards view */
@@ -36,7 +36,7 @@ export function usePaymentPage({ payment = null }: PaymentPageProps) {
   const user = useProviderRecord(userStateProvider);
   const cart = useProviderRecord(cartStateProvider);
   const settings = useProviderRecord(settingsStateProvider);
-  const close = useCloseOnce<Payment | null>();
+  const close = useClose<Payment | null>();
   // The channels the cart offers, as they were when the page opened.
   const [methods] = useState(() =>
     (cart.paymentMethods ?? [])

@@ -11,7 +11,7 @@ import type { TextEditingController } from '@/ui/kit/TextEditingController';
 import { applyFormatters, IgnoreSpaceFormatter, UpperCaseTextFormatter } from '@/ui/masks/formatters';
 
 import { askUserToLogin } from '../parts/neighbours';
-import { useCloseOnce } from '../parts/useCloseOnce';
+import { useClose } from '@/ui/presentation';
 
 export interface VoucherPageProps {
   /** the voucher the opener holds; none: the page only lists and adds vouchers */
@@ -37,7 +37,7 @@ export function voucherValue(coupon: Pick<Coupon, 'discountAmount' | 'discountPe
 export function useVoucherPage({ coupon = null, codeController }: VoucherPageProps) {
   const user = useProviderRecord(userStateProvider);
   const cart = useProviderHolder(cartStateProvider);
-  const close = useCloseOnce<Coupon | null>();
+  const close = useClose<Coupon | null>();
   const [code, setCodeState] = useState(codeController?.text ?? '');
   const applying = useRef(false);
   const adding = useRef(false);

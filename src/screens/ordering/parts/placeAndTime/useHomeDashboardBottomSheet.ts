@@ -41,7 +41,7 @@ import { timeOptions } from '@/ui/theme/constants';
 
 import { openingRows } from '../../cart/checkout';
 import { askUserToLogin } from '../neighbours';
-import { useCloseOnce } from '../useCloseOnce';
+import { useClose } from '@/ui/presentation';
 
 export interface HomeDashboardBottomSheetProps {
   diningMethod?: string;
@@ -93,7 +93,7 @@ export function useHomeDashboardBottomSheet({
   const userRecord = useProviderRecord(userStateProvider);
   const settings = useProviderRecord(settingsStateProvider);
   const cart = readProvider(cartStateProvider);
-  const close = useCloseOnce<Sections | undefined>();
+  const close = useClose<Sections | undefined>();
   const labels = useMemo(() => dayLabels(clockNow()), []);
 
   const cartPair = cart.state.orderDayTime as OrderDayTime | null;
