@@ -18,6 +18,7 @@ import { readProvider } from '@/state/scope';
 import { AppLocalDb } from '@/storage/appLocalDb';
 
 import { installErrorHandler } from './errorHandler';
+import { registerAppTestControls } from './testControls';
 import { AppUiPort } from './uiPortImpl';
 
 /** Decoded images may fill this many bytes before the image cache evicts any (500 MiB). */
@@ -56,6 +57,7 @@ async function run(): Promise<void> {
     setUiPort(new AppUiPort());
     setNavigation(appNavigation);
     wireAppPorts();
+    registerAppTestControls();
     setLinkTargets({ selectTab: (_c, index) => readProvider(navigationBarIndexProvider).initWith(index) });
     step('binding');
 
