@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AlertDialogHelper } from '@/app/dialogs/AlertDialogHelper';
@@ -191,10 +191,7 @@ describe('navigator', () => {
     // A pushed page is known by its page class, not by the first page's name.
     expect(appNavigation.currentRoute()).toBe('EchoPage');
     fireEvent.press(screen.getByTestId('echo'));
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 50));
-    });
-    expect(result).toBe('got 7');
+    await waitFor(() => expect(result).toBe('got 7'));
     expect(appNavigation.currentRoute()).toBe('/');
   });
 
@@ -220,10 +217,7 @@ describe('navigator', () => {
     act(() => void appNavigation.pushPage('EchoPage', { value: 'top' }));
     await screen.findByText('top');
     act(() => appNavigation.pop());
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 50));
-    });
-    expect(heard).toEqual(['push', 'pushNext', 'popNext']);
+    await waitFor(() => expect(heard).toEqual(['push', 'pushNext', 'popNext']));
   });
 
   it('an unknown route opens the page that names it', async () => {

@@ -105,7 +105,7 @@ function showRetryDialog(context: SplashContext): void {
   });
 }
 
-/** Runs the three checks together and chooses the next step. */
+/** Runs the three checks together and chooses the next step; settles when the step is taken. */
 export async function validationChecking(context: SplashContext): Promise<void> {
   let versionOk: boolean;
   let firstStart: boolean;
@@ -128,7 +128,7 @@ export async function validationChecking(context: SplashContext): Promise<void> 
     replaceBy(context, 'LocationPermissionPage');
     return;
   }
-  void checkLogin(context);
+  await checkLogin(context);
 }
 
 /** Chooses between the login page and the main shell. */
