@@ -1,10 +1,11 @@
 import { setUpTestBackend } from '@/api/__tests__/support';
+import type { CartStateViewModel } from '@/model/cartStateViewModel';
 
-import { cartStateProvider, readProvider, restartScope } from '../scope';
+import { readProvider, restartScope } from '../appScope';
 
+import { cartStateProvider } from './cartState';
 import { resetCartPorts, setCartPorts } from './ports';
 import { cartSummary, fillCart } from './testControl';
-import type { CartStateViewModel } from './cartStateViewModel';
 
 const t = setUpTestBackend();
 let stored: CartStateViewModel[];

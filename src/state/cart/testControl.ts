@@ -1,7 +1,8 @@
 import { selectedModifiersByGroup } from '@/model';
 
-import { cartStateProvider, readProvider } from '../scope';
+import { readProvider } from '../appScope';
 
+import { cartStateProvider } from './cartState';
 import { cartPorts } from './ports';
 
 /**
