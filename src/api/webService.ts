@@ -1,7 +1,7 @@
 import { getSettings } from '@/platform/config/settings';
 import { log } from '@/platform/logger';
 import { readFields, recordClass, RecordTypeError, text, type JsonMap } from '@/model/fields';
-import { getUiPort, tr, type UiContext } from '@/ports/uiPort';
+import { getUiPort, trMessage, type UiContext } from '@/ports/uiPort';
 import { getSelectedEnvironment } from '@/storage/preferences';
 import { SecureStorageService } from '@/storage/secureStorage';
 
@@ -123,18 +123,10 @@ function clientErrorKind(description: string): HttpErrorKind | null {
 export function getCustomErrorMessage(failure: string): string {
   const kind = clientErrorKind(failure);
   if (!kind) return failure;
-  const head = `${tr(SOMETHING_WENT_WRONG)}\n\n`;
+  const head = `${trMessage(SOMETHING_WENT_WRONG)}\n\n`;
   if (TIMEOUT_KINDS.includes(kind)) return `${head}Please check your internet connection`;
   if (kind === 'other') return `${head}Network Connection Error`;
   return head;
-}
-
-/**
- * A translated text without the named values it could not be given ("{{maxRedeem}}"), with the
- * blank and brackets around each: a refusal key whose text has a placeholder still reads well.
- */
-export function withoutPlaceholders(text: string): string {
-  return text.replace(/\s*\(?\{\{\w+\}\}\)?/g, '');
 }
 
 let expiryDialogOpen = false;
@@ -358,7 +350,7 @@ export class WebService {
   showFailAlert(failure: string): void {
     if (!this.showAlert || !this.context) return;
     getUiPort().showErrorDialog(this.context, {
-      desc: withoutPlaceholders(tr(getCustomErrorMessage(failure))),
+      desc: trMessage(getCustomErrorMessage(failure)),
     });
   }
 

@@ -1,3 +1,4 @@
+import { DiningMethods } from './codes';
 import { Addresses } from './customer';
 import { MenuItem } from './menu';
 import { Merchant, PaymentMethods } from './merchant';
@@ -119,7 +120,7 @@ export class CartStateViewModel extends recordClass('CartStateViewModel', cartFi
       discount: 0.0,
       totalPrice: 0.0,
       cashbackUsed: 0.0,
-      diningMethod: 'DELIVERY',
+      diningMethod: DiningMethods.delivery,
       paymentMethods: [],
       preOrderTimePassed: false,
     });
@@ -127,7 +128,7 @@ export class CartStateViewModel extends recordClass('CartStateViewModel', cartFi
 
   /** The self-order empty cart: no lines, "DYNAMIC_QR", every other field empty. */
   static selfOrderEmpty(): CartStateViewModel {
-    return new CartStateViewModel({ items: [], diningMethod: 'DYNAMIC_QR' });
+    return new CartStateViewModel({ items: [], diningMethod: DiningMethods.dynamicQr });
   }
 }
 

@@ -1,4 +1,4 @@
-import { translate } from './i18n';
+import { fillPlaceholders, type TextKey, type TextValues, translate } from './i18n';
 
 /**
  * What the layers below the app shell (api, storage, services, state, rules) need of the UI:
@@ -42,8 +42,8 @@ export interface UiPort {
   closeAllDialogs(): void;
   /** Whole-application restart: throws every holder away and rebuilds the tree. */
   restartApp(): void;
-  /** The text of a translation key; a key without one gives the key itself. */
-  translate(key: string): string;
+  /** The text of a translation key with its named values; a key without one gives the key itself. */
+  translate(key: string, values?: TextValues): string;
 }
 
 export type UiCall = { op: keyof UiPort; args: unknown[] };
@@ -81,8 +81,9 @@ export class RecordingUiPort implements UiPort {
   restartApp(): void {
     this.note('restartApp');
   }
-  translate(key: string): string {
-    return this.translations[key] ?? translate(key);
+  translate(key: string, values?: TextValues): string {
+    const own = this.translations[key];
+    return own === undefined ? translate(key, values) : fillPlaceholders(own, values);
   }
 
   /** The calls of one kind. */
@@ -105,7 +106,15 @@ export function setUiPort(port: UiPort): void {
   current = port;
 }
 
-/** Shorthand for the translation lookup. */
-export function tr(key: string): string {
-  return current.translate(key);
+/** The text of one of our translation keys, with its named values ("{{minPurchase}}"). */
+export function tr(key: TextKey, values?: TextValues): string {
+  return current.translate(key, values);
+}
+
+/**
+ * The text of a key that comes from outside (a refusal key of the backend) or of a text that may
+ * be one: its translation when there is one, else the text itself, by the same placeholder rule.
+ */
+export function trMessage(keyOrText: string, values?: TextValues): string {
+  return current.translate(keyOrText, values);
 }

@@ -1,3 +1,4 @@
+import { DiningMethods } from '@/model/codes';
 import { documentsFileSystem, type ByteFileSystem } from '@/platform/fileSystem';
 import { log } from '@/platform/logger';
 import { i18n, translate } from '@/ports/i18n';
@@ -9,8 +10,6 @@ import { BoxStore, type Box } from './box';
 export const CART_BOX = 'CART';
 export const DYNAMIC_QR_CART_BOX = 'DYNAMIC_QR_CART';
 export const SEARCH_HISTORY_BOX = 'SEARCH_HISTORY';
-
-const DYNAMIC_QR = 'DYNAMIC_QR';
 
 function errorText(e: unknown): string {
   return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
@@ -100,7 +99,7 @@ export class AppLocalDb {
    */
   updateCart(
     cart: CartStateViewModel,
-    name: string = cart.diningMethod === DYNAMIC_QR ? DYNAMIC_QR_CART_BOX : CART_BOX,
+    name: string = cart.diningMethod === DiningMethods.dynamicQr ? DYNAMIC_QR_CART_BOX : CART_BOX,
   ): Promise<void> {
     const previous = this.cartWrites.get(name) ?? Promise.resolve();
     const run = previous

@@ -1,3 +1,5 @@
+import { Suspense } from 'react';
+import { View } from 'react-native';
 import { NavigationContainer, DefaultTheme, type NavigationState } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 
@@ -19,7 +21,12 @@ function PageScreen({ route }: StackScreenProps<RootParamList, 'Page'>) {
     log('[!] no page named', route.params.page);
     return <NoRoutePage name={route.params.page} />;
   }
-  return <Component {...(route.params.props ?? {})} />;
+  // A page that is loaded on demand shows a blank page of the navigator's colour until it arrives.
+  return (
+    <Suspense fallback={<View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />}>
+      <Component {...(route.params.props ?? {})} />
+    </Suspense>
+  );
 }
 
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#FFFFFF', card: '#FFFFFF' } };

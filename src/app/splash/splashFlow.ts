@@ -12,7 +12,7 @@ import { log } from '@/platform/logger';
 import { listenForShortLinks } from '@/services/shortLinks';
 import type { ParsedUri } from '@/services/uri';
 import { getNavigation } from '@/ports/navigationPort';
-import { tr, type UiContext } from '@/ports/uiPort';
+import { trMessage, type UiContext } from '@/ports/uiPort';
 import { getBool, setReferralCode } from '@/storage/preferences';
 import { SecureStorageService } from '@/storage/secureStorage';
 
@@ -97,7 +97,7 @@ function showRetryDialog(context: SplashContext): void {
   if (!context.mounted) return;
   dialogStore.closeAll();
   AlertDialogHelper.showErrorDialog(context, {
-    desc: `${tr(SOMETHING_WENT_WRONG)}\n\nPlease check your internet connection`,
+    desc: `${trMessage(SOMETHING_WENT_WRONG)}\n\nPlease check your internet connection`,
     buttonOKAction: () => {
       AlertDialogHelper.pop();
       void validationChecking(context);
