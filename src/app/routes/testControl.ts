@@ -1,4 +1,19 @@
+import type { RouteName } from '@/ports/navigationPort';
+
 import { appNavigation } from './navigationPortImpl';
+import { routeRows } from './routeTable';
+
+/** The name as a route of the table; a name the table lacks fails, so a test never lands on the no-route page by a typo. */
+function routeName(route: string): RouteName {
+  if (!Object.prototype.hasOwnProperty.call(routeRows, route)) throw new Error(`no route named ${route}`);
+  return route as RouteName;
+}
+
+/** A push of a route whose argument is only known at run time (the route table reads only the fields it names). */
+const pushRoute = appNavigation.pushNamed.bind(appNavigation) as (
+  route: RouteName,
+  args?: unknown,
+) => Promise<unknown>;
 
 /**
  * Test builds only: opens a page directly (`window.__morvelanTest.routes`), so an end-to-end
@@ -10,10 +25,10 @@ export const routeTestControl = {
   /** Whether the navigator is up, so pages can be opened. */
   ready: (): boolean => appNavigation.isReady(),
 
-  /** Opens the page on top of the stack; false when the navigator is not up yet. */
+  /** Opens the page on top of the stack; false when the navigator is not up yet, a failure for an unknown route. */
   open(route: string, args?: unknown): boolean {
     if (!appNavigation.isReady()) return false;
-    if (route.startsWith('/')) void appNavigation.pushNamed(route, args);
+    if (route.startsWith('/')) void pushRoute(routeName(route), args);
     else void appNavigation.pushPage(route, args);
     return true;
   },
@@ -21,7 +36,7 @@ export const routeTestControl = {
   /** Makes the page the only one on the stack; false when the navigator is not up yet. */
   reset(route: string, args?: unknown): boolean {
     if (!appNavigation.isReady()) return false;
-    appNavigation.resetTo(route, args);
+    appNavigation.resetTo(route.startsWith('/') ? routeName(route) : route, args);
     return true;
   },
 

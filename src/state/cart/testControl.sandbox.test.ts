@@ -54,6 +54,11 @@ describe('the cart fill control', () => {
 
   it.each([
     [
+      'a dining method the app does not know',
+      { merchantId: 101, diningMethod: 'TELEPORT', lines: [{ menuId: 1001 }] },
+      /not a dining method: TELEPORT/,
+    ],
+    [
       'a merchant without that menu',
       { merchantId: 999, lines: [{ menuId: 1001 }] },
       /no menu of merchant 999/,

@@ -1,4 +1,5 @@
 import { selectedModifiersByGroup } from '@/model';
+import { isDiningMethod } from '@/model/codes';
 
 import { readProvider } from '../appScope';
 
@@ -22,7 +23,7 @@ export interface CartFillLine {
 
 export interface CartFill {
   merchantId: string | number;
-  /** "DELIVERY", "PICKUP", "DRIVE_THRU", "DINE_IN", ...; the menu of this method is read. */
+  /** "DELIVERY", "PICKUP", "DRIVE_THRU", "DINE_IN", ... (checked); the menu of this method is read. */
   diningMethod: string;
   lines: CartFillLine[];
 }
@@ -63,7 +64,9 @@ export function cartSummary(): CartSummary {
  * refuses a line.
  */
 export async function fillCart(fill: CartFill): Promise<CartSummary> {
-  const menu = await cartPorts().getSingleMerchantApi(null, String(fill.merchantId), fill.diningMethod, {
+  const diningMethod = fill.diningMethod;
+  if (!isDiningMethod(diningMethod)) throw new Error(`not a dining method: ${diningMethod}`);
+  const menu = await cartPorts().getSingleMerchantApi(null, String(fill.merchantId), diningMethod, {
     showLoading: false,
   });
   const merchant = menu?.merchant;
@@ -88,7 +91,7 @@ export async function fillCart(fill: CartFill): Promise<CartSummary> {
   });
   const holder = cart();
   for (const line of made) {
-    if (!(await holder.addItemToCart(null, merchant, fill.diningMethod, line)))
+    if (!(await holder.addItemToCart(null, merchant, diningMethod, line)))
       throw new Error(`the cart refused ${line.name ?? line.id}`);
   }
   await holder.update(null, { checkDeliveryQuotation: true });
