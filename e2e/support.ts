@@ -25,6 +25,18 @@ const IMAGE_PATH = /\.(png|jpe?g|gif|webp|avif|bmp|ico)$/i;
 
 /** Requests to other origins that were aborted, per browser context. */
 const outside = new WeakMap<BrowserContext, string[]>();
+/** Further local origins a context may reach (a second sandbox a test starts itself). */
+const allowed = new WeakMap<BrowserContext, Set<string>>();
+
+/** Lets the page's context reach another local server the test started (its origin, "http://127.0.0.1:PORT"). */
+export function allowOrigin(page: Page, origin: string): void {
+  const own = new URL(origin);
+  if (own.hostname !== '127.0.0.1' && own.hostname !== 'localhost')
+    throw new Error(`only local servers can be allowed: ${origin}`);
+  const set = allowed.get(page.context()) ?? new Set<string>();
+  set.add(own.origin);
+  allowed.set(page.context(), set);
+}
 
 /**
  * Keeps every request of the context's pages on the sandbox: an image of another origin gets a
@@ -37,7 +49,8 @@ export async function keepToOwnOrigin(context: BrowserContext): Promise<string[]
   const notes: string[] = [];
   outside.set(context, notes);
   await context.route(
-    (url) => url.protocol.startsWith('http') && url.origin !== OWN_ORIGIN,
+    (url) =>
+      url.protocol.startsWith('http') && url.origin !== OWN_ORIGIN && !allowed.get(context)?.has(url.origin),
     async (route) => {
       const request = route.request();
       const path = new URL(request.url()).pathname;

@@ -6,11 +6,12 @@ import { createStackNavigator, type StackScreenProps } from '@react-navigation/s
 import { log } from '@/platform/logger';
 
 import { analyticsObserver } from './analyticsObserver';
+import { browserStackChanged } from './browserHistory';
 import { navigatorKey, type PageParams, type RootParamList } from './navigatorKey';
 import { pageComponent } from './pages';
 import { pageRouteAnimationOptions } from './PageRouteAnimation';
 import { routeObserver } from './routeObserver';
-import { appNavigation } from './navigationPortImpl';
+import { appNavigation } from './appNavigationPort';
 import NoRoutePage from './NoRoutePage';
 
 const Stack = createStackNavigator<RootParamList>();
@@ -43,6 +44,7 @@ function onStateChange(state: NavigationState | undefined) {
   routeObserver.onStackChanged(routes.map((r) => r.key));
   analyticsObserver.onStackChanged(routes);
   appNavigation.onStackChanged(routes);
+  browserStackChanged(routes.length);
 }
 
 /** The application's one navigator: every page is a route of one stack. */

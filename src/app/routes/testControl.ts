@@ -1,6 +1,6 @@
 import type { RouteName } from '@/ports/navigationPort';
 
-import { appNavigation } from './navigationPortImpl';
+import { appNavigation } from './appNavigationPort';
 import { routeRows } from './routeTable';
 
 /** The name as a route of the table; a name the table lacks fails, so a test never lands on the no-route page by a typo. */

@@ -28,7 +28,7 @@ import {
 } from '@/model/cartStateViewModel';
 import { showDialogOn, showErrorOn } from './dialogs';
 import { buildOrderSummaryRequest, findLine, getAddOnIds } from './lines';
-import { type OrderSummaryReply, cartPorts } from './ports';
+import { type DeliveryQuotationReply, type OrderSummaryReply, cartPorts } from './ports';
 
 /** The payment channels, in the order the cart offers them. */
 export { PAYMENT_CHANNEL_ORDER } from '@/model';
@@ -470,8 +470,11 @@ export class CartState extends Holder<CartStateViewModel> {
       if (checkDeliveryQuotation) {
         this.setPaymentMethod();
         if (r.diningMethod === DiningMethods.delivery) {
-          answer = await this.updateDeliveryQuotation(context, afterDiscount);
+          const quotation = await this.fetchDeliveryQuotation(context, afterDiscount);
+          // Only the newest pricing of the cart that is still there takes its quotation.
           if (seq !== this.pricingSeq) return 'superseded';
+          if (this.record !== r || this.isDisposed) return NOT_PRICED;
+          answer = this.applyDeliveryQuotation(r, afterDiscount, quotation);
           r.tableQr = null;
         } else {
           if (r.diningMethod !== DiningMethods.dineIn && r.diningMethod !== DiningMethods.takeAway)
@@ -492,12 +495,26 @@ export class CartState extends Holder<CartStateViewModel> {
     }
   }
 
-  /** Asks for the delivery fee of the cart's place; true when a quotation was obtained. */
+  /**
+   * Asks for the delivery fee of the cart's place; true when a quotation was obtained. A cart
+   * reset while the quotation was on its way is left alone (false).
+   */
   async updateDeliveryQuotation(context: UiContext | null, price: number): Promise<boolean> {
+    const r = this.record;
+    const quotation = await this.fetchDeliveryQuotation(context, price);
+    if (this.record !== r || this.isDisposed) return false;
+    return this.applyDeliveryQuotation(r, price, quotation);
+  }
+
+  /** The quotation of the cart's place (the customer's default place when it has none), or null. */
+  private async fetchDeliveryQuotation(
+    context: UiContext | null,
+    price: number,
+  ): Promise<DeliveryQuotationReply | null | undefined> {
     const r = this.record;
     if (r.deliverPlace == null) this.setDeliverPlace(defaultDeliverPlace());
     const place = r.deliverPlace as { id?: number | null } | null;
-    let quotation = null;
+    let quotation: DeliveryQuotationReply | null | undefined = null;
     if (r.merchant?.id != null && place?.id != null) {
       try {
         quotation = await cartPorts().getDeliveryQuotation(
@@ -512,6 +529,15 @@ export class CartState extends Holder<CartStateViewModel> {
         log(`[!] delivery quotation failed: ${errorText(e)}`);
       }
     }
+    return quotation;
+  }
+
+  /** Puts a quotation's fee into the cart's total (no quotation: no fee); true when there was one. */
+  private applyDeliveryQuotation(
+    r: CartStateViewModel,
+    price: number,
+    quotation: DeliveryQuotationReply | null | undefined,
+  ): boolean {
     if (!quotation) {
       r.deliveryFee = 0.0;
       r.quotationId = null;
