@@ -37,7 +37,7 @@ test('first start shows the location permission page after 2 s', async ({ page }
   expect(Date.now() - loading).toBeGreaterThanOrEqual(2000);
   await keepScreen(page, 'location-permission-page');
   // Continue goes back through the splash page, which now leads to the login page.
-  await page.getByTestId('location-continue').click();
+  await page.getByTestId('location-permission-page.continue').click();
   await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15000 });
   watch.assertClean();
 });
