@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { getSingleMerchantApi } from '@/api/merchant';
@@ -85,6 +86,11 @@ export function useCartPage() {
   // Latest choices for the check-out, which reads them when it runs.
   const choices = useRef({ cutlery, cashback, voucher, payment });
   choices.current = { cutlery, cashback, voucher, payment };
+
+  // The place-and-time sheet sets the cart's day and time without publishing: draw again when the page is back on top.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const navigation = useContext(NavigationContext);
+  useEffect(() => navigation?.addListener('focus', () => redraw()), [navigation]);
 
   const closed = useRef(new AbortController());
   useEffect(() => {
@@ -204,7 +210,7 @@ export function useCartPage() {
       firstTakeAway.current = false;
       return;
     }
-    void cartHolder.update(context);
+    void cartHolder.update(context, { useCashback: choices.current.cashback });
   }, [takeAway, cartHolder]);
 
   // One push at a time from the adjustment rows.
@@ -295,7 +301,7 @@ export function useCartPage() {
     } else {
       service.showInvalidPickUpDetailsDialog(context, readProvider(remarksProvider).validate(code, r));
     }
-    const priced = await cartHolder.update(context);
+    const priced = await cartHolder.update(context, { useCashback: choices.current.cashback });
     if (!priced && cartHolder.state === r) {
       r.autoApplyCouponCode = oldCode;
       if (!closed.current.signal.aborted) setVoucher(oldVoucher);
@@ -312,7 +318,7 @@ export function useCartPage() {
         merchant: cartHolder.state.merchant,
         confirmBtnCallback: async () => {
           cartHolder.setDeliverPlace(userRecord.user?.defaultDeliverPlace ?? null);
-          await cartHolder.update(context);
+          await cartHolder.update(context, { useCashback: choices.current.cashback });
         },
       });
     });
