@@ -19,7 +19,7 @@ export function OrderSuccessPage(props: OrderSuccessPageProps) {
       <View style={styles.layer} pointerEvents="none">
         <LottieAnimation path="resources/lottie/confetti.json" loop width={375} height={375} />
       </View>
-      <View style={styles.layer} pointerEvents="none">
+      <View style={[styles.smile, { top: s.h(200) }]} pointerEvents="none">
         <LottieAnimation path="resources/lottie/smiley_emoji.json" loop width={120} height={120} />
       </View>
       <View style={[styles.text, { top: s.h(350) }]} pointerEvents="none">
@@ -40,6 +40,7 @@ export function OrderSuccessPage(props: OrderSuccessPageProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: toCss(AppColors.white) },
   layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  smile: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   text: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   centre: { textAlign: 'center' },
   wheel: {
