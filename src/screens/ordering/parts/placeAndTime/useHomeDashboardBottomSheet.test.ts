@@ -60,11 +60,9 @@ describe('the place-and-time sheet confirm', () => {
   }
 
   it('gives back the section served at the new choice, and stores the choice in the cart', async () => {
-    jest
-      .spyOn(merchantApi, 'getSingleMerchantApi')
-      .mockResolvedValue({
-        sections: [servedOn('mon', 'Monday menu'), servedOn('tue', 'Tuesday menu')],
-      } as never);
+    jest.spyOn(merchantApi, 'getSingleMerchantApi').mockResolvedValue({
+      sections: [servedOn('mon', 'Monday menu'), servedOn('tue', 'Tuesday menu')],
+    } as never);
     await confirmTomorrowAt13();
     const closed = nav.of('pop')[0]?.args[0] as Sections | undefined;
     expect(closed?.name).toBe('Tuesday menu');
