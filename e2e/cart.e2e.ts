@@ -212,3 +212,16 @@ test('the success page returns once: at a tap, with no second return later', asy
   await expect(page.getByTestId('cart-page')).toBeVisible();
   watch.assertClean();
 });
+
+test('a merchant without pre-orders is refused a scheduled time', async ({ page }) => {
+  const watch = watchErrors(page);
+  await startSignedIn(page, { clock: NOON });
+  await allowPreOrders(page);
+  await page.reload();
+  await openCart(page, { merchantId: 103, diningMethod: 'PICKUP', lines: [{ menuId: 2001, quantity: 1 }] });
+  await page.getByTestId('cart-page.place-time').click();
+  await page.getByTestId('home-dashboard-bottom-sheet.select').click();
+  await expect(page.getByText('Sorry pre-order is not available for this merchant')).toBeVisible();
+  await expect(page.getByTestId('home-dashboard-bottom-sheet.slots')).toHaveCount(0);
+  watch.assertClean();
+});
