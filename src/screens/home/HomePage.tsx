@@ -5,6 +5,7 @@ import { startLinkHandling } from '@/services/deepLink';
 import { rootContext } from '@/ports/uiPort';
 
 import { DiningMethods } from '@/model/codes';
+import { AppColors, toCss } from '@/ui/theme/colors';
 
 import { PlaceholderPage } from '../PlaceholderPage';
 import { SelectLocationAndTime } from '../ordering/parts/SelectLocationAndTime';
@@ -26,4 +27,4 @@ export default function HomePage(_props: Record<string, unknown>) {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: toCss(AppColors.white) } });

@@ -16,7 +16,7 @@ import { YellowConfirmButton } from '@/ui/kit/buttons';
 import { SlimDivider } from '@/ui/kit/pieces';
 import { LottieAnimation } from '@/ui/lottie/LottieAnimation';
 import { AppTheme } from '@/ui/theme/appTheme';
-import { AppColors, toCss } from '@/ui/theme/colors';
+import { AppColors, toCss, withOpacity } from '@/ui/theme/colors';
 
 import { CartItemPage } from '../parts/CartItemPage';
 import { SwipeToRemove } from '../parts/SwipeToRemove';
@@ -356,7 +356,7 @@ function EmptyCart() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: toCss(AppColors.white) },
   grow: { flex: 1 },
   body: { paddingBottom: 24 },
   merchant: { flexDirection: 'row', alignItems: 'center', gap: 8, flex: 1 },
@@ -405,8 +405,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 16,
-    backgroundColor: '#FFFFFF',
-    boxShadow: '0px -2px 8px rgba(0,0,0,0.08)',
+    backgroundColor: toCss(AppColors.white),
+    boxShadow: `0px -2px 8px ${toCss(withOpacity(AppColors.black, 0.08))}`,
   },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   centre: { textAlign: 'center' },

@@ -37,11 +37,13 @@ export function useOrderSuccessPage({
     return () => r.dispose();
   }, [cart, isDynamicQrOrder]);
 
-  // The back action does not leave this page; only its own return does.
+  // Going back does not leave this page (its own return and the app's resets do).
   useEffect(() => {
     if (!navigation) return;
     return navigation.addListener('beforeRemove', (e) => {
-      if (!leaving.current) e.preventDefault();
+      const kind = e.data.action.type;
+      if (!leaving.current && (kind === 'GO_BACK' || kind === 'POP' || kind === 'POP_TO_TOP'))
+        e.preventDefault();
     });
   }, [navigation]);
 

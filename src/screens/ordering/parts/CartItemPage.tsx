@@ -195,7 +195,12 @@ export function CartItemPage({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', paddingBottom: 38, backgroundColor: '#FFFFFF' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingBottom: 38,
+    backgroundColor: toCss(AppColors.white),
+  },
   photo: { marginLeft: 16, width: 100, height: 100 },
   column: { flex: 1, marginLeft: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', paddingRight: 16 },

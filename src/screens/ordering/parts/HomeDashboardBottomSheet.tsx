@@ -247,7 +247,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 10,
     borderBottomWidth: 2,
-    borderColor: 'transparent',
+    borderColor: toCss(AppColors.transparent),
   },
   tabOn: { borderColor: toCss(AppColors.accent) },
   slots: { height: 250 },

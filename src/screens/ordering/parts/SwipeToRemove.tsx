@@ -1,7 +1,8 @@
 import { useRef, type ReactNode } from 'react';
 import { Animated, PanResponder, StyleSheet, Text, View } from 'react-native';
 
-import { toCss } from '@/ui/theme/colors';
+import { AppTheme } from '@/ui/theme/appTheme';
+import { AppColors, toCss } from '@/ui/theme/colors';
 
 const REMOVE_RED = 0xfff93822;
 /** How far (share of the row) a swipe must go towards the start to ask for removal. */
@@ -60,5 +61,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingRight: 24,
   },
-  label: { color: '#FFFFFF', fontWeight: '700' },
+  label: AppTheme.cs_700_14(AppColors.white),
 });
