@@ -379,7 +379,10 @@ export function useCartPage() {
     clearAll,
     openMerchant,
     removeLine,
-    checkOut: () => void checkout.press(),
+    checkOut: () => {
+      // Not while a page of the adjustment rows is on its way.
+      if (!pushing.current) void checkout.press();
+    },
     remarks,
     conditions,
   };
