@@ -16,6 +16,7 @@ import { setNavigation } from '@/services/ui/navigationPort';
 import { setUiPort } from '@/services/ui/uiPort';
 import { readProvider } from '@/state/scope';
 import { AppLocalDb } from '@/storage/appLocalDb';
+import { openMenu } from '@/ui/kit/goToMenu';
 
 import { installErrorHandler } from './errorHandler';
 import { AppUiPort } from './uiPortImpl';
@@ -56,7 +57,10 @@ async function run(): Promise<void> {
     setUiPort(new AppUiPort());
     setNavigation(appNavigation);
     wireAppPorts();
-    setLinkTargets({ selectTab: (_c, index) => readProvider(navigationBarIndexProvider).initWith(index) });
+    setLinkTargets({
+      selectTab: (_c, index) => readProvider(navigationBarIndexProvider).initWith(index),
+      goToMenu: (context, diningMethod, options) => openMenu(context, diningMethod, options),
+    });
     step('binding');
 
     await optional('firebase', () => firebaseApp.initializeApp());
