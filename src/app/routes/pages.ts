@@ -15,7 +15,7 @@ import AddNewLocationPage from '@/screens/location/AddNewLocationPage';
 import LocationPermissionPage from '@/screens/location/LocationPermissionPage';
 import LoginPage from '@/screens/login/LoginPage';
 import OTPPage from '@/screens/login/OTPPage';
-import RestaurantMenuCustomListPage from '@/screens/menu/RestaurantMenuCustomListPage';
+import RestaurantMenuCustomListPage from '@/screens/menu/itemOptions/RestaurantMenuCustomListPage';
 import RestaurantMenuPage from '@/screens/menu/RestaurantMenuPage';
 import OrderHistoryPage from '@/screens/orders/OrderHistoryPage';
 import OrderProgressPage from '@/screens/orders/OrderProgressPage';

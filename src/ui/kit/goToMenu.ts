@@ -1,9 +1,11 @@
 import { getSingleMerchantApi } from '@/api';
 import { AlertDialogHelper } from '@/app/dialogs';
+import type { GetSingleMerchantResp } from '@/api/responses';
 import type { Merchant, Sections } from '@/model';
 import { log } from '@/platform/logger';
 import { getNextAvailableSection, isPreOrderAllow, isSectionAvailableNow } from '@/rules/appUtils';
 import { clockNow } from '@/rules/clock';
+import type { MerchantLike, SectionsLike, ServiceHoursLike } from '@/rules/types';
 import {
   decideMenuOpening,
   DINING_METHOD_LABELS,
@@ -40,6 +42,29 @@ export interface MenuRouteArgs {
   isPreorder?: boolean;
 }
 
+type Day = { periods?: unknown[] | null } | null | undefined;
+const DAYS = ['mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'sun'] as const;
+
+/** Drops the empty entries of the lists the opening rules walk (a reply may carry nulls in its lists). */
+function compactReply(reply: GetSingleMerchantResp): {
+  merchant: MerchantLike | null;
+  sections: (Sections & SectionsLike)[];
+} {
+  const sections = (reply.sections ?? []).filter((s): s is Sections => s != null);
+  for (const s of sections) {
+    const hours = s.serviceHours as Record<string, Day> | null;
+    for (const d of DAYS) {
+      const day = hours?.[d];
+      if (day?.periods) day.periods = day.periods.filter((p) => p != null);
+    }
+  }
+  const rows = (reply.merchant?.operatingHours ?? []).filter((r) => r != null);
+  return {
+    merchant: { operatingHours: rows } as MerchantLike,
+    sections: sections as (Sections & SectionsLike)[],
+  };
+}
+
 function pushMenu(args: MenuRouteArgs): void {
   getNavigation()
     .pushNamed('/menu', args)
@@ -71,9 +96,10 @@ export async function goToMenu(
   if (options.isDynamicQrOrder === true)
     readProvider(cartStateProviderForDynamicQrOrder).setMerchant(merchant);
 
+  const menu = compactReply(reply);
   const decision = decideMenuOpening({
-    sections: reply.sections,
-    isServed: (s: Sections) => isSectionAvailableNow(context, s.serviceHours),
+    sections: menu.sections,
+    isServed: (s) => isSectionAvailableNow(context, s.serviceHours as ServiceHoursLike | null),
     nowMs: clockNow().getTime(),
     pauseTill: merchant.pauseTill,
     preOrderSwitch,
@@ -83,7 +109,7 @@ export async function goToMenu(
     pushMenu({ merchant, diningMethod, sections: decision.section });
     return;
   }
-  const next = (): Sections | null => getNextAvailableSection(context, reply);
+  const next = (): Sections | null => getNextAvailableSection(context, menu);
   const preOrder = decision.preOrderPossible;
   AlertDialogHelper.showConfirmDialog(
     context,

@@ -7,3 +7,4 @@ export * from './tabBar';
 export * from './tabIndicator';
 export * from './TextEditingController';
 export * from './ValueNotifier';
+export * from './ExpandableSection';
