@@ -16,7 +16,7 @@ import LocationPermissionPage from '@/screens/location/LocationPermissionPage';
 import LoginPage from '@/screens/login/LoginPage';
 import OTPPage from '@/screens/login/OTPPage';
 import RestaurantMenuCustomListPage from '@/screens/menu/itemOptions/RestaurantMenuCustomListPage';
-import RestaurantMenuPage from '@/screens/menu/RestaurantMenuPage';
+import RestaurantMenuPage from '@/screens/menu/restaurantMenu/RestaurantMenuPage';
 import OrderHistoryPage from '@/screens/orders/OrderHistoryPage';
 import OrderProgressPage from '@/screens/orders/OrderProgressPage';
 import OrderReviewPage from '@/screens/orders/OrderReviewPage';
@@ -26,6 +26,7 @@ import PrimeDetailsPage from '@/screens/prime/PrimeDetailsPage';
 import PrimePackageReviewPage from '@/screens/prime/PrimePackageReviewPage';
 import PrimePage from '@/screens/prime/PrimePage';
 import WebViewPage from '@/screens/webview/WebViewPage';
+import { standIn } from '@/screens/StandInPage';
 
 import NoRoutePage from './NoRoutePage';
 
@@ -61,6 +62,9 @@ const pages: Record<string, Page> = {
   RestaurantMenuPage,
   RestaurantMenuCustomListPage,
   ViewAllPage,
+  // Sheets of other parts of the app, until they are built: they show what they were opened with.
+  HomeDashboardBottomSheet: standIn('HomeDashboardBottomSheet'),
+  UpdateProfileBottomSheet: standIn('UpdateProfileBottomSheet'),
 };
 
 /** Adds or replaces a page (pages pushed directly by the layers below, such as an activity log). */

@@ -1,0 +1,61 @@
+import { AlertDialogHelper } from '@/app/dialogs';
+import { log } from '@/platform/logger';
+import { getNavigation } from '@/services/ui/navigationPort';
+import type { UiContext } from '@/services/ui/uiPort';
+import { validatePickUp } from '@/state/checkout';
+import { CartService, PLACE_AND_TIME_SHEET, type PlaceAndTimeSheetProps } from '@/state/pickup';
+import { cartStateProvider, readProvider, userStateProvider } from '@/state/scope';
+
+/** Opens the place-and-time sheet for the dining method with the button "Update". */
+export function openPlaceAndTimeSheet(props: Omit<PlaceAndTimeSheetProps, 'presentation'>): Promise<unknown> {
+  const full: PlaceAndTimeSheetProps = { ...props, presentation: 'bottomSheet' };
+  return getNavigation()
+    .pushPage(PLACE_AND_TIME_SHEET, full)
+    .catch((e: unknown) => {
+      log('[!] place-and-time sheet failed:', e instanceof Error ? e.message : e);
+      return undefined;
+    });
+}
+
+/**
+ * "View Cart" of the menu page, its checks in order: the self-order cart opens at once; a delivery
+ * needs a saved default place other than the device position; a pickup or drive-thru needs its contact
+ * details; then the ordinary cart takes the page's dining method (and, for a delivery, the place) and
+ * the cart page opens.
+ */
+export async function viewCart(context: UiContext, diningMethod: string): Promise<void> {
+  const nav = getNavigation();
+  if (diningMethod === 'DYNAMIC_QR') {
+    void nav.pushNamed('/d/cart');
+    return;
+  }
+  const userRecord = readProvider(userStateProvider).state;
+  const currentLocation = userRecord.user?.currentLocation ?? null;
+  const defaultPlace = userRecord.user?.defaultDeliverPlace ?? null;
+  const addresses = userRecord.addressList ?? [];
+  if (diningMethod === 'DELIVERY') {
+    if (addresses.length === 0 || defaultPlace == null || defaultPlace === currentLocation) {
+      new CartService().showDeliveryDetailsDialog(context, diningMethod, addresses, {
+        checkDeliveryQuotation: false,
+      });
+      return;
+    }
+  } else if (diningMethod === 'PICKUP' || diningMethod === 'DRIVE_THRU') {
+    const message = await validatePickUp(context, diningMethod);
+    if (message) {
+      AlertDialogHelper.showDialog(context, message, {
+        title: 'Info',
+        buttonOKTitle: 'Okay',
+        buttonOKAction: () => {
+          AlertDialogHelper.pop();
+          void openPlaceAndTimeSheet({ diningMethod, yellowConfirmBtnText: 'Update' });
+        },
+      });
+      return;
+    }
+  }
+  const cart = readProvider(cartStateProvider);
+  await cart.updateDiningMethod(diningMethod, { minOrder: null });
+  if (diningMethod === 'DELIVERY') cart.setDeliverPlace(defaultPlace);
+  void nav.pushNamed('/cart', { onTabPress: false });
+}
