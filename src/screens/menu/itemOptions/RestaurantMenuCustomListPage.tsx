@@ -109,7 +109,7 @@ export default function RestaurantMenuCustomListPage(props: ItemOptionsPageProps
   const { item } = page;
   const photo = firstPhoto(item);
   return (
-    <View style={styles.page} testID={ID}>
+    <View style={[styles.page, { height: s.height }]} testID={ID}>
       <SecondaryAppBar title={<Text style={AppTheme.cs_900_18}>ADD ONS-REMARKS</Text>} />
       <ScrollView style={styles.body} contentContainerStyle={{ paddingBottom: s.h(24) }}>
         <View style={styles.details} testID={`${ID}.details`}>
@@ -216,7 +216,8 @@ export default function RestaurantMenuCustomListPage(props: ItemOptionsPageProps
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: toCss(AppColors.white) },
+  // A fixed height: the stack's card grows with its content on the web, so the page bounds its own scrolling.
+  page: { backgroundColor: toCss(AppColors.white), overflow: 'hidden' },
   body: { flex: 1 },
   details: { padding: 16 },
   detailsRow: { flexDirection: 'row' },

@@ -97,7 +97,7 @@ export default function RestaurantMenuPage(props: RestaurantMenuPageProps) {
   const { s } = page;
   const photoWindow = useProviderRecord(restaurantMenuMaxScrollExtentStateProvider);
   return (
-    <View style={styles.page} testID={PAGE_ID}>
+    <View style={[styles.page, { height: s.height }]} testID={PAGE_ID}>
       <Pressable style={styles.fill} onPress={() => Keyboard.dismiss()} accessible={false}>
         <ScrollView
           ref={page.scrollRef}
@@ -162,7 +162,8 @@ export default function RestaurantMenuPage(props: RestaurantMenuPageProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: toCss(AppColors.white) },
+  // A fixed height: the stack's card grows with its content on the web, so the page bounds its own scrolling.
+  page: { backgroundColor: toCss(AppColors.white), overflow: 'hidden' },
   fill: { flex: 1 },
   featured: { borderBottomLeftRadius: 20, borderBottomRightRadius: 20, overflow: 'hidden' },
   panel: {
