@@ -22,11 +22,10 @@ async function start(
   page: Page,
   link: string,
   {
-    signedIn = true,
     at = NOON,
     prefs = {} as Record<string, unknown>,
     seed,
-  }: { signedIn?: boolean; at?: Date; prefs?: Record<string, unknown>; seed?: () => Promise<unknown> } = {},
+  }: { at?: Date; prefs?: Record<string, unknown>; seed?: () => Promise<unknown> } = {},
 ): Promise<void> {
   if (!clocked.has(page)) {
     clocked.add(page);
@@ -34,11 +33,8 @@ async function start(
   }
   await freshStart(page, '/__sandbox/notices');
   await seed?.();
-  let apiKey = '';
-  if (signedIn) {
-    const reply = await page.request.post('/__sandbox/sessions', { data: { customerId: 1001 } });
-    apiKey = ((await reply.json()) as { apiKey: string }).apiKey;
-  }
+  const reply = await page.request.post('/__sandbox/sessions', { data: { customerId: 1001 } });
+  const apiKey = ((await reply.json()) as { apiKey: string }).apiKey;
   await page.evaluate(
     ({ key, more }) => {
       localStorage.setItem('pref.locationPermission', 'false');
@@ -116,8 +112,14 @@ test('the cart button: a guest is asked to log in, a mandatory group must be met
   page,
 }) => {
   const watch = watchErrors(page);
-  await start(page, '/menu?merchantId=101&delivery=1', { signedIn: false });
+  // A guest: the session ends once the menu is open (start-up needs a customer to reach the shell and its links).
+  await start(page, '/menu?merchantId=101&delivery=1');
   await expect(byTest(page, MENU)).toBeVisible({ timeout: 20_000 });
+  await page.evaluate(async () => {
+    type Store = { deleteItem(key: string): Promise<void> };
+    const handle = (globalThis as { __morvelanTest?: { secureStore?: Store } }).__morvelanTest;
+    await handle?.secureStore?.deleteItem('WEB_SERVICE_API_KEY');
+  });
   await addBiasa(page);
   await byTest(page, `${OPTIONS}.button`).click();
   await expect(page.getByText('Login Required')).toBeVisible();
@@ -131,7 +133,7 @@ test('the cart button: a guest is asked to log in, a mandatory group must be met
   await expect(byTest(page, MENU)).toBeVisible({ timeout: 20_000 });
   await byTest(page, `${MENU}.item-1042`).click();
   await byTest(page, `${OPTIONS}.button`).click();
-  await expect(page.getByText('Mandatory')).toBeVisible();
+  await expect(page.getByTestId('dialog-title')).toHaveText('Mandatory');
   await expect(page.getByTestId('dialog-text')).toHaveText('Select at least 2 option(s) from Sides ');
   await page.getByTestId('dialog-ok').click();
 
