@@ -18,7 +18,7 @@ export default tseslint.config(
   },
   {
     // The pure layers run on plain Node: nothing from React Native or Expo.
-    files: ['src/model/**', 'src/rules/**', 'src/state/**', 'src/storage/codec/**'],
+    files: ['src/ports/**', 'src/model/**', 'src/rules/**', 'src/state/**', 'src/storage/codec/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
@@ -30,6 +30,21 @@ export default tseslint.config(
               message: 'Pure layers import nothing from React Native or Expo.',
             },
           ],
+        },
+      ],
+    },
+  },
+  {
+    // Dining-method and payment-channel codes are written through their constants (src/model/codes.ts).
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/model/codes.ts', '**/*.test.ts', '**/*.test.tsx', '**/__fixtures__/**', '**/__tests__/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'Literal[value=/^(DELIVERY|PICKUP|DRIVE_THRU|DINE_IN|TAKE_AWAY|QR|DYNAMIC_QR|PRIME|MORVELAN_POINT|FINEXUS|BOOST|REDEMPTION|IPAY88_[A-Z]+|TWOC2P_[A-Z]+|PAY_AT_COUNTER)$/]',
+          message: 'Use DiningMethods / PaymentChannels from @/model/codes instead of the bare code.',
         },
       ],
     },

@@ -1,8 +1,9 @@
+import { PaymentChannels } from '@/model/codes';
 import { DeliveryQuotation, doubleText, type JsonMap } from '@/model';
 import { log } from '@/platform/logger';
-import type { AppViewModel } from '@/state/lifecycle/appLifecycleState';
-import { getNavigation } from '@/services/ui/navigationPort';
-import { getUiPort, rootContext, type UiContext } from '@/services/ui/uiPort';
+import type { AppViewModel } from '@/model/appViewModel';
+import { getNavigation } from '@/ports/navigationPort';
+import { getUiPort, rootContext, type UiContext } from '@/ports/uiPort';
 import { getStringList, setLastPendingOrderTransID } from '@/storage/preferences';
 
 import { getPaymentStatus, paymentViaDeepLink, paymentViaWebView } from './payment';
@@ -108,7 +109,7 @@ export async function postPlaceOrder(
       return null;
     }
     await storePendingTransId(transId);
-    if (orderReq.paymentMethod === 'BOOST') {
+    if (orderReq.paymentMethod === PaymentChannels.boost) {
       const paid = await paymentViaDeepLink(context, orderReply, appViewModel, options);
       if (paid == null) return null;
       isSuccess = paid;

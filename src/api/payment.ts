@@ -1,7 +1,8 @@
+import { PaymentChannels } from '@/model/codes';
 import { log } from '@/platform/logger';
-import type { AppViewModel } from '@/state/lifecycle/appLifecycleState';
-import { getNavigation } from '@/services/ui/navigationPort';
-import { getUiPort, type UiContext } from '@/services/ui/uiPort';
+import type { AppViewModel } from '@/model/appViewModel';
+import { getNavigation } from '@/ports/navigationPort';
+import { getUiPort, type UiContext } from '@/ports/uiPort';
 
 import { getApiPorts } from './ports';
 import { PlaceOrderResponse, type OrderResponse } from './responses';
@@ -61,7 +62,7 @@ async function paymentAddress(
   const ports = getApiPorts();
   const order = reply.order;
   const cardForm =
-    order?.paymentMethod === 'FINEXUS' &&
+    order?.paymentMethod === PaymentChannels.finexus &&
     toBool(ports.settingValue(context, 'card.native.ui') ?? '0') &&
     !!reply.fnxHost &&
     !!reply.fnxParam1 &&

@@ -2,8 +2,8 @@ import { OrderSummaryItem } from '@/model';
 import type { JsonMap } from '@/model/fields';
 import { getSettings } from '@/platform/config/settings';
 import { registerTestControl } from '@/platform/testing/testHandle';
-import { getNavigation, setNavigation, type NavigationPort } from '@/services/ui/navigationPort';
-import { AppViewModel } from '@/state/lifecycle/appLifecycleState';
+import { getNavigation, setNavigation, type NavigationPort } from '@/ports/navigationPort';
+import { AppViewModel } from '@/model/appViewModel';
 import { getLastPendingOrderTransID } from '@/storage/preferences';
 
 import { getAccountApi, postLoginApi, postLoginOTP } from './account';
@@ -57,7 +57,7 @@ async function placeOrder(init: JsonMap, script: WebViewScript): Promise<PlacedO
   const visited: string[] = [];
   let pendingWhilePaying: string | null = null;
   const standIn: NavigationPort = {
-    pushNamed: (route, args) => real.pushNamed(route, args),
+    pushNamed: (route, ...args) => real.pushNamed(route, ...args),
     async pushPage<T>(page: string, props?: unknown): Promise<T | undefined> {
       if (page !== 'WebViewPage') return real.pushPage<T>(page, props);
       pendingWhilePaying = await getLastPendingOrderTransID();

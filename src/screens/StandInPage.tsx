@@ -1,8 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme } from '@/app/theme/appTheme';
-import { AppColors, toCss } from '@/app/theme/colors';
-import { getNavigation } from '@/services/ui/navigationPort';
+import { AppTheme } from '@/ui/theme/appTheme';
+import { AppColors, toCss } from '@/ui/theme/colors';
+import { getNavigation } from '@/ports/navigationPort';
 
 import { pageTestId } from './PlaceholderPage';
 

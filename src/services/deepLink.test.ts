@@ -27,8 +27,8 @@ import {
 
 import { DeepLinkService, resetDeepLinksForTests, startLinkHandling } from './deepLink';
 import { clearLinkTargets, setLinkTargets } from './deepLinkTargets';
-import { RecordingNavigationPort, setNavigation } from './ui/navigationPort';
-import { RecordingUiPort, setUiPort, type UiContext } from './ui/uiPort';
+import { RecordingNavigationPort, setNavigation } from '@/ports/navigationPort';
+import { RecordingUiPort, setUiPort, type UiContext } from '@/ports/uiPort';
 
 jest.mock('@/api', () => ({
   ...jest.requireActual('@/api'),
@@ -243,7 +243,7 @@ describe('link keys and destinations', () => {
   );
 
   it('the search and voucher links close the pages above the first one', async () => {
-    await nav.pushNamed('/menu');
+    await nav.pushNamed('/orderHistory');
     await nav.pushNamed('/cart');
     nav.calls.length = 0;
     await resolve('morvelan://voucher');

@@ -3,12 +3,12 @@ import { Text } from 'react-native';
 
 import { AppNavigator } from '@/app/routes/AppNavigator';
 import { navigatorKey } from '@/app/routes/navigatorKey';
-import { appNavigation } from '@/app/routes/navigationPortImpl';
+import { appNavigation } from '@/app/routes/appNavigationPort';
 import { registerPage } from '@/app/routes/pages';
 
 import { DeepLinkService } from './deepLink';
 import { clearLinkTargets, setLinkTargets } from './deepLinkTargets';
-import { setNavigation } from './ui/navigationPort';
+import { setNavigation } from '@/ports/navigationPort';
 
 /** The search and voucher links over the app's real navigator. */
 describe('links that go back to the first page', () => {

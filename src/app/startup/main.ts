@@ -1,10 +1,13 @@
 import { loadAsync } from 'expo-font';
 import { Platform } from 'react-native';
 
-import { wireAppPorts } from '@/api';
-import { appNavigation } from '@/app/routes/navigationPortImpl';
+import { installBrowserHistory } from '@/app/routes/browserHistory';
+import { installAppPorts } from '@/app/wiring/apiPorts';
+import { setUuidSource } from '@/model/uuidSource';
+import { randomUuid } from '@/platform/uuid';
+import { appNavigation } from '@/app/routes/appNavigationPort';
 import { navigationBarIndexProvider } from '@/app/shell/shellProviders';
-import { fontAssets } from '@/app/theme/fonts';
+import { fontAssets } from '@/ui/theme/fonts';
 import { appChrome } from '@/platform/appChrome';
 import { crashReports } from '@/platform/crashReports';
 import { firebaseApp } from '@/platform/firebase';
@@ -12,14 +15,14 @@ import { log } from '@/platform/logger';
 import { setLinkTargets } from '@/services/deepLinkTargets';
 import { DeviceInfoHelper, PackageInfoHelper } from '@/services/deviceInfo';
 import { oneSignalInitialize } from '@/services/push';
-import { setNavigation } from '@/services/ui/navigationPort';
-import { setUiPort } from '@/services/ui/uiPort';
+import { setNavigation } from '@/ports/navigationPort';
+import { setUiPort } from '@/ports/uiPort';
 import { readProvider } from '@/state/scope';
 import { AppLocalDb } from '@/storage/appLocalDb';
 import { openMenu } from '@/ui/kit/goToMenu';
 
 import { installErrorHandler } from './errorHandler';
-import { AppUiPort } from './uiPortImpl';
+import { AppUiPort } from './appUiPort';
 
 /** Decoded images may fill this many bytes before the image cache evicts any (500 MiB). */
 export const IMAGE_CACHE_MAX_BYTES = 500 * 1024 * 1024;
@@ -56,9 +59,12 @@ async function run(): Promise<void> {
   try {
     setUiPort(new AppUiPort());
     setNavigation(appNavigation);
-    wireAppPorts();
+    installBrowserHistory();
+    installAppPorts();
+    setUuidSource(randomUuid);
     setLinkTargets({
       selectTab: (_c, index) => readProvider(navigationBarIndexProvider).initWith(index),
+      // The menu opener of menu and self-order links.
       goToMenu: (context, diningMethod, options) => openMenu(context, diningMethod, options),
     });
     step('binding');

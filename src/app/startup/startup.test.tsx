@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { dialogStore } from '@/app/dialogs/dialogStore';
-import { LoadingHud } from '@/app/loading/LoadingHud';
+import { dialogStore } from '@/ui/dialogs/dialogStore';
+import { LoadingHud } from '@/ui/loading/LoadingHud';
 import { navigatorKey } from '@/app/routes/navigatorKey';
 import { registerPage } from '@/app/routes/pages';
 import { routeObserver } from '@/app/routes/routeObserver';
@@ -10,17 +10,18 @@ import { appChrome, type LocalAppChrome } from '@/platform/appChrome';
 import { crashReports, type LocalCrashReports } from '@/platform/crashReports';
 import { firebaseApp, type LocalFirebaseApp } from '@/platform/firebase';
 import { captureLog } from '@/platform/logger';
-import { rootContext } from '@/services/ui/uiPort';
+import { linkTarget } from '@/services/deepLinkTargets';
+import { rootContext } from '@/ports/uiPort';
 import { readProvider, userStateProvider } from '@/state/scope';
 
 import App from '@/app/App';
 import { analyticsObserver } from '@/app/routes/analyticsObserver';
 
-import { RootErrorBoundary } from './ErrorBoundary';
-import { handleFrameworkError } from './errorHandler';
+import { handleFrameworkError, installErrorHandler, resetErrorHandlerForTests } from './errorHandler';
+import { RootErrorBoundary } from './RootErrorBoundary';
 import { IMAGE_CACHE_MAX_BYTES, main, resetStartupForTests, startupState } from './main';
 import { AppRoot } from './MyApp';
-import { AppUiPort } from './uiPortImpl';
+import { AppUiPort } from './appUiPort';
 
 const chrome = appChrome as LocalAppChrome;
 const firebase = firebaseApp as LocalFirebaseApp;
@@ -72,6 +73,16 @@ describe('start-up', () => {
     );
     log.stop();
   });
+
+  it('installs the menu opener: a link without a usable merchant is logged, never a failure', async () => {
+    await main();
+    const log = captureLog();
+    await expect(
+      linkTarget('goToMenu')(rootContext, 'DELIVERY', { merchantId: 'null' }),
+    ).resolves.toBeUndefined();
+    expect(log.lines.some((l) => l.includes('menu not opened') && l.includes('null merchant'))).toBe(true);
+    log.stop();
+  });
 });
 
 describe('first page', () => {
@@ -118,6 +129,20 @@ describe('UI errors', () => {
     handleFrameworkError({ error: new Error('boom'), context: ['at HomePage', 'at CachedImage'] });
     expect(reports.reports.map((r) => r.error)).toEqual(['decode', 'boom']);
     log.stop();
+  });
+
+  it('in the browser, errors of timers, handlers and promises reach the crash report', async () => {
+    const window = new EventTarget();
+    resetErrorHandlerForTests();
+    installErrorHandler(window);
+    const thrown = Object.assign(new Event('error'), { error: new Error('tap handler'), message: 'x' });
+    window.dispatchEvent(thrown);
+    window.dispatchEvent(
+      Object.assign(new Event('unhandledrejection'), { reason: new Error('lost promise') }),
+    );
+    await Promise.resolve();
+    expect(reports.reports.map((r) => r.error)).toEqual(['tap handler', 'lost promise']);
+    resetErrorHandlerForTests();
   });
 
   it('a drawing error shows the restart page instead of a blank screen, and is recorded', () => {

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AlertDialogHelper } from '@/app/dialogs';
-import { DialogHost } from '@/app/dialogs/DialogHost';
-import { dialogStore } from '@/app/dialogs/dialogStore';
-import { RecordingNavigationPort, setNavigation } from '@/services/ui/navigationPort';
-import { rootContext } from '@/services/ui/uiPort';
+import { AlertDialogHelper } from '@/ui/dialogs';
+import { DialogHost } from '@/ui/dialogs/DialogHost';
+import { dialogStore } from '@/ui/dialogs/dialogStore';
+import { RecordingNavigationPort, setNavigation } from '@/ports/navigationPort';
+import { rootContext } from '@/ports/uiPort';
 
 import { askUserToLogin } from './askUserToLogin';
 

@@ -1,6 +1,6 @@
-import { AlertDialogHelper } from '@/app/dialogs';
-import { getNavigation } from '@/services/ui/navigationPort';
-import type { UiContext } from '@/services/ui/uiPort';
+import { AlertDialogHelper } from '@/ui/dialogs';
+import { getNavigation } from '@/ports/navigationPort';
+import type { UiContext } from '@/ports/uiPort';
 
 export const LOGIN_REQUIRED_TITLE = 'Login Required';
 

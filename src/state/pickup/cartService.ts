@@ -1,11 +1,15 @@
 import type { Merchant } from '@/model';
+import { DiningMethods } from '@/model/codes';
 import { log } from '@/platform/logger';
-import { getNavigation } from '@/services/ui/navigationPort';
-import { type UiContext, getUiPort, tr } from '@/services/ui/uiPort';
+import { getNavigation } from '@/ports/navigationPort';
+import { type UiContext, getUiPort, tr } from '@/ports/uiPort';
 
 import type { CartState } from '../cart/cartState';
 import { showDialogOn } from '../cart/dialogs';
-import { cartStateProvider, readProvider, remarksProvider, userStateProvider } from '../scope';
+import { cartStateProvider } from '@/state/cart/cartState';
+import { readProvider } from '@/state/appScope';
+import { remarksProvider } from '@/state/pickup/remarksNotifier';
+import { userStateProvider } from '@/state/user/userState';
 
 import { formatPhoneMask } from './phoneMask';
 import { readStoredRemarks } from './remarksNotifier';
@@ -120,10 +124,10 @@ export class HomePageService {
   /** The title of the sheet's time section. */
   getBottomSheetTitle(diningMethod: string | null | undefined): string {
     switch (diningMethod) {
-      case 'DELIVERY':
+      case DiningMethods.delivery:
         return tr('home.delivery_time_title');
-      case 'PICKUP':
-      case 'DRIVE_THRU':
+      case DiningMethods.pickup:
+      case DiningMethods.driveThru:
         return 'PICK UP TIME';
       default:
         return '';

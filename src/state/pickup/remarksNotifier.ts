@@ -1,7 +1,9 @@
+import { declare } from '../appScope';
+import { DiningMethods } from '@/model/codes';
 import { log } from '@/platform/logger';
 import { getStringList } from '@/storage/preferences';
 
-import type { CartStateViewModel } from '../cart/cartStateViewModel';
+import type { CartStateViewModel } from '@/model/cartStateViewModel';
 import { Holder } from '../holder';
 
 import { notNullAndNotEmpty } from './phoneMask';
@@ -39,13 +41,13 @@ export class RemarksNotifier extends Holder<PickUpDetailsVM> {
   validate(diningMethod: string | null | undefined, cart: CartStateViewModel | null | undefined): boolean {
     const r = this.record;
     switch (diningMethod) {
-      case 'DINE_IN':
+      case DiningMethods.dineIn:
         return true;
-      case 'PICKUP':
+      case DiningMethods.pickup:
         return notNullAndNotEmpty(r.contactNo);
-      case 'DRIVE_THRU':
+      case DiningMethods.driveThru:
         return notNullAndNotEmpty(r.contactNo) && notNullAndNotEmpty(r.carPlateNo);
-      case 'DELIVERY':
+      case DiningMethods.delivery:
         return cart != null && cart.deliverPlace?.id != null && cart.quotationId != null;
       default:
         return false;
@@ -65,3 +67,5 @@ export async function readStoredRemarks(): Promise<string[] | null> {
     return null;
   }
 }
+
+export const remarksProvider = declare('remarksProvider', () => new RemarksNotifier());

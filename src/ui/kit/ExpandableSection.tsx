@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppColors, type Argb } from '@/app/theme/colors';
+import { AppColors, type Argb } from '@/ui/theme/colors';
 import { SvgIcon } from '@/ui/icon/SvgIcon';
 
 export interface ExpandableSectionProps {

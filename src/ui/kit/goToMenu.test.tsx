@@ -2,19 +2,19 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { getSingleMerchantApi } from '@/api';
 import { GetSingleMerchantResp } from '@/api/responses';
-import { DialogHost } from '@/app/dialogs/DialogHost';
-import { dialogStore } from '@/app/dialogs/dialogStore';
+import { DialogHost } from '@/ui/dialogs/DialogHost';
+import { dialogStore } from '@/ui/dialogs/dialogStore';
 import { captureLog } from '@/platform/logger';
 import { fixedClock, resetClock, setClock } from '@/rules/clock';
-import { RecordingNavigationPort, setNavigation } from '@/services/ui/navigationPort';
-import { rootContext } from '@/services/ui/uiPort';
+import { RecordingNavigationPort, setNavigation } from '@/ports/navigationPort';
+import { rootContext } from '@/ports/uiPort';
 import {
   cartStateProviderForDynamicQrOrder,
   readProvider,
   restartScope,
   settingsStateProvider,
 } from '@/state/scope';
-import { Settings } from '@/state/settings/settingState';
+import { Settings } from '@/model/settings';
 
 import { goToMenu, NullMerchantError, openMenu, selectDiningMethodDialog } from './goToMenu';
 

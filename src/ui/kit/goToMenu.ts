@@ -1,9 +1,9 @@
 import { getSingleMerchantApi } from '@/api';
-import { AlertDialogHelper } from '@/app/dialogs';
+import { AlertDialogHelper } from '@/ui/dialogs';
 import type { GetSingleMerchantResp } from '@/api/responses';
-import type { Merchant, Sections } from '@/model';
+import type { DiningMethod, Merchant, Sections } from '@/model';
 import { log } from '@/platform/logger';
-import { getNextAvailableSection, isPreOrderAllow, isSectionAvailableNow } from '@/rules/appUtils';
+import { getNextAvailableSection, isPreOrderAllow, isSectionAvailableNow } from '@/state/appUtils';
 import { clockNow } from '@/rules/clock';
 import type { MerchantLike, SectionsLike, ServiceHoursLike } from '@/rules/types';
 import {
@@ -12,8 +12,8 @@ import {
   diningMethodEnabledList,
   menuMerchantId,
 } from '@/rules/menuOpening';
-import { getNavigation } from '@/services/ui/navigationPort';
-import { tr, type UiContext } from '@/services/ui/uiPort';
+import { getNavigation, type RouteArgs } from '@/ports/navigationPort';
+import { tr, type UiContext } from '@/ports/uiPort';
 import { cartStateProviderForDynamicQrOrder, readProvider } from '@/state/scope';
 
 export interface GoToMenuOptions {
@@ -33,14 +33,6 @@ export class NullMerchantError extends Error {
 export const RESTAURANT_CLOSED_TITLE = 'Restaurant Closed';
 export const RESTAURANT_CLOSED_TEXT =
   'The restaurant is closed at this hour. Please come back again on another time slot.';
-
-/** The arguments of the menu page that `goToMenu` pushes. */
-export interface MenuRouteArgs {
-  merchant: Merchant | null;
-  diningMethod: string;
-  sections: Sections | null;
-  isPreorder?: boolean;
-}
 
 type Day = { periods?: unknown[] | null } | null | undefined;
 const DAYS = ['mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'sun'] as const;
@@ -65,7 +57,7 @@ function compactReply(reply: GetSingleMerchantResp): {
   };
 }
 
-function pushMenu(args: MenuRouteArgs): void {
+function pushMenu(args: RouteArgs['/menu']): void {
   getNavigation()
     .pushNamed('/menu', args)
     .catch((e: unknown) => log('[!] menu page failed:', e instanceof Error ? e.message : e));
@@ -95,6 +87,8 @@ export async function goToMenu(
   }
   if (options.isDynamicQrOrder === true)
     readProvider(cartStateProviderForDynamicQrOrder).setMerchant(merchant);
+  // The page is given the code as the caller passed it, known or not (the backend was then asked without one).
+  const code = diningMethod as DiningMethod;
 
   const menu = compactReply(reply);
   const decision = decideMenuOpening({
@@ -106,7 +100,7 @@ export async function goToMenu(
     supportPreOrder: merchant.supportPreOrder,
   });
   if (decision.kind === 'open') {
-    pushMenu({ merchant, diningMethod, sections: decision.section });
+    pushMenu({ merchant, diningMethod: code, sections: decision.section });
     return;
   }
   const next = (): Sections | null => getNextAvailableSection(context, menu);
@@ -115,7 +109,7 @@ export async function goToMenu(
     context,
     () => {
       AlertDialogHelper.pop();
-      if (preOrder) pushMenu({ merchant, diningMethod, sections: next(), isPreorder: true });
+      if (preOrder) pushMenu({ merchant, diningMethod: code, sections: next(), isPreorder: true });
     },
     RESTAURANT_CLOSED_TEXT,
     RESTAURANT_CLOSED_TITLE,
@@ -125,7 +119,7 @@ export async function goToMenu(
       buttonCancelTitle: 'View Menu',
       buttonCancelAction: () => {
         AlertDialogHelper.pop();
-        pushMenu({ merchant, diningMethod, sections: next() });
+        pushMenu({ merchant, diningMethod: code, sections: next() });
       },
     },
   );

@@ -9,8 +9,8 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { AppTheme } from '@/app/theme/appTheme';
-import { AppColors, toCss, withOpacity, type Argb } from '@/app/theme/colors';
+import { AppTheme } from '@/ui/theme/appTheme';
+import { AppColors, toCss, withOpacity, type Argb } from '@/ui/theme/colors';
 import { SvgIcon } from '@/ui/icon/SvgIcon';
 
 import { useDesignScale } from './scale';
@@ -63,10 +63,6 @@ export function NumberedBadge({ count }: { count: number }) {
       <Text style={[AppTheme.cs_500_12(AppColors.white), styles.badgeText]}>{String(count)}</Text>
     </View>
   );
-}
-
-export function numberedBadge(count: number) {
-  return <NumberedBadge count={count} />;
 }
 
 /** The drag handle at the top of a bottom sheet. */
@@ -220,53 +216,3 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   startEnd: { flexDirection: 'row', alignItems: 'center' },
 });
-
-// Call forms of the pieces, under the names the screens use. The optional page context is not
-// needed: each piece measures the window it is drawn in.
-type PieceContext = { context?: unknown };
-
-export function slimDivider(_o: PieceContext = {}) {
-  return <SlimDivider />;
-}
-
-export function thickDivider({ height = 16 }: PieceContext & { height?: number } = {}) {
-  return <ThickDivider height={height} />;
-}
-
-export function greyDot(_o: PieceContext = {}) {
-  return <GreyDot />;
-}
-
-export function blackIndicatorBar(_o: PieceContext = {}) {
-  return <BlackIndicatorBar />;
-}
-
-export function scrollViewBottomShadow(_context?: unknown) {
-  return <ScrollViewBottomShadow />;
-}
-
-export function customListTile(label: string, onTap?: () => void) {
-  return <CustomListTile label={label} onTap={onTap} />;
-}
-
-export function customStartEndList(
-  start: string,
-  end: string,
-  startStyle: TextStyle,
-  endStyle: TextStyle,
-  { trailing }: { trailing?: ReactNode } = {},
-) {
-  return (
-    <CustomStartEndList
-      start={start}
-      end={end}
-      startStyle={startStyle}
-      endStyle={endStyle}
-      trailing={trailing}
-    />
-  );
-}
-
-export function circularAvatarImage(source: ImageSourcePropType) {
-  return <CircularAvatarImage source={source} />;
-}

@@ -1,8 +1,8 @@
 import { useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme } from '@/app/theme/appTheme';
-import { AppColors, toCss } from '@/app/theme/colors';
+import { AppTheme } from '@/ui/theme/appTheme';
+import { AppColors, toCss } from '@/ui/theme/colors';
 
 import { useDesignScale } from './scale';
 import { CustomUnderlineTabIndicator } from './tabIndicator';
@@ -40,6 +40,7 @@ export function CustomYellowIndicatorTabBar({
             key={`${i}-${label}`}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
+            aria-selected={selected}
             testID={`tab-${i}`}
             style={styles.tab}
             onLayout={(e) => {

@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { AppTheme } from '@/app/theme/appTheme';
-import { AppColors, toCss, type Argb } from '@/app/theme/colors';
+import { AppTheme } from '@/ui/theme/appTheme';
+import { AppColors, toCss, type Argb } from '@/ui/theme/colors';
 import type { Modifier } from '@/model';
 import { modifierLabel, modifierLook } from '@/rules/itemOptions';
 import { firstPhoto, moneyText } from '@/rules/menuRules';

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DialogHost } from '@/app/dialogs/DialogHost';
-import { dialogStore } from '@/app/dialogs/dialogStore';
+import { DialogHost } from '@/ui/dialogs/DialogHost';
+import { dialogStore } from '@/ui/dialogs/dialogStore';
 import { Merchant, MenuItem } from '@/model';
-import { setApiKey } from '@/rules/session';
-import { RecordingNavigationPort, setNavigation } from '@/services/ui/navigationPort';
+import { setApiKey } from '@/state/session';
+import { RecordingNavigationPort, setNavigation } from '@/ports/navigationPort';
 import { deferred, reply, setUp, type Kit } from '@/state/cart/__fixtures__/cartTestKit';
 import type { OrderSummaryReply } from '@/state/cart/ports';
 import { cartStateProvider, cartStateProviderForDynamicQrOrder, readProvider } from '@/state/scope';

@@ -1,6 +1,8 @@
+import type { DiningMethod } from '@/model/codes';
+import { DiningMethods } from '@/model/codes';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { AlertDialogHelper } from '@/app/dialogs';
+import { AlertDialogHelper } from '@/ui/dialogs';
 import { type Merchant, MenuItem, type Modifier, type ModifierGroup } from '@/model';
 import { log } from '@/platform/logger';
 import {
@@ -16,17 +18,17 @@ import {
   stepQuantity,
   toggleMultiple,
 } from '@/rules/itemOptions';
-import { isUserLoggedIn } from '@/rules/session';
+import { isUserLoggedIn } from '@/state/session';
 import { askUserToLogin } from '@/screens/login/askUserToLogin';
-import { getNavigation } from '@/services/ui/navigationPort';
-import { rootContext, type UiContext } from '@/services/ui/uiPort';
+import { getNavigation } from '@/ports/navigationPort';
+import { rootContext, type UiContext } from '@/ports/uiPort';
 import type { CartState } from '@/state/cart/cartState';
 import { getListofOrderedAddOns } from '@/state/checkout';
 import { cartStateProvider, cartStateProviderForDynamicQrOrder, readProvider } from '@/state/scope';
 
 export interface ItemOptionsPageProps {
   merchant?: Merchant | null;
-  diningMethod?: string | null;
+  diningMethod?: DiningMethod | null;
   menuItem?: MenuItem | null;
   isUpdate?: boolean;
 }
@@ -39,8 +41,10 @@ export const LOGIN_TO_ADD_TEXT = 'Kindly login to add item to cart';
 const context: UiContext = { source: 'RestaurantMenuCustomListPage' };
 
 /** The cart a dining method works on: the self-order cart for "DYNAMIC_QR", the ordinary cart otherwise. */
-export function cartHolderFor(diningMethod: string | null | undefined): CartState {
-  return readProvider(diningMethod === 'DYNAMIC_QR' ? cartStateProviderForDynamicQrOrder : cartStateProvider);
+export function cartHolderFor(diningMethod: DiningMethod | null | null | undefined): CartState {
+  return readProvider(
+    diningMethod === DiningMethods.dynamicQr ? cartStateProviderForDynamicQrOrder : cartStateProvider,
+  );
 }
 
 /** The cart line made from the page's item: the same values with the chosen quantity, add-ons and remarks. */
@@ -107,7 +111,7 @@ export function useItemOptionsPage(props: ItemOptionsPageProps) {
   const running = useRef(false);
   const close = usePageClose();
   const isUpdate = props.isUpdate === true;
-  const diningMethod = props.diningMethod ?? '';
+  const diningMethod = props.diningMethod ?? null;
   const merchant = props.merchant ?? null;
 
   const views: GroupView[] = groups.flatMap((g, i) => {
@@ -151,6 +155,10 @@ export function useItemOptionsPage(props: ItemOptionsPageProps) {
     }
     if (!(await isUserLoggedIn())) {
       askUserToLogin(context, LOGIN_TO_ADD_TEXT);
+      return;
+    }
+    if (diningMethod == null) {
+      log('[!] item options page opened without a dining method');
       return;
     }
     const cart = cartHolderFor(diningMethod);

@@ -1,7 +1,7 @@
 import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme } from '@/app/theme/appTheme';
-import { AppColors, toCss, withOpacity } from '@/app/theme/colors';
+import { AppTheme } from '@/ui/theme/appTheme';
+import { AppColors, toCss, withOpacity } from '@/ui/theme/colors';
 import type { Merchant } from '@/model';
 import { useProviderRecord } from '@/state/useHolder';
 import { restaurantMenuMaxScrollExtentStateProvider } from '@/state/views';

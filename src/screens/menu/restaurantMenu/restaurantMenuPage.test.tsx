@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DialogHost } from '@/app/dialogs/DialogHost';
-import { dialogStore } from '@/app/dialogs/dialogStore';
+import { DialogHost } from '@/ui/dialogs/DialogHost';
+import { dialogStore } from '@/ui/dialogs/dialogStore';
 import { Addresses, Merchant, MenuItem, Prime, PrimeMerchant, Sections } from '@/model';
-import { RecordingNavigationPort, setNavigation } from '@/services/ui/navigationPort';
+import { RecordingNavigationPort, setNavigation } from '@/ports/navigationPort';
 import { setUp } from '@/state/cart/__fixtures__/cartTestKit';
 import {
   cartStateProvider,
@@ -14,7 +14,8 @@ import {
   remarksProvider,
   userStateProvider,
 } from '@/state/scope';
-import { MorvelanUser } from '@/state/user/userState';
+import type { DiningMethod } from '@/model/codes';
+import { MorvelanUser } from '@/model/morvelanUser';
 import { AppScopeProvider } from '@/state/useHolder';
 import { isScrollProvider, positionValueProvider, selectedCategoryStateProvider } from '@/state/views';
 
@@ -248,7 +249,7 @@ describe('"View Cart" checks in order', () => {
     user(addresses as Addresses[], place as Addresses | null);
     readProvider(cartStateProvider).setDiningMethod('DINE_IN');
     render(<DialogHost />);
-    await act(() => viewCart(menuPageContext, code as string));
+    await act(() => viewCart(menuPageContext, code as DiningMethod));
     const texts = [
       ...kit.ui.of('showDialog').map((c) => c.args[1]),
       ...screen.queryAllByTestId('dialog-text').map((t) => t.props.children),
@@ -266,7 +267,7 @@ describe('"View Cart" checks in order', () => {
   ])('%s → %s', async (_l, code, place, route) => {
     user([saved], place);
     readProvider(remarksProvider).setContactNo('+60123456789');
-    await act(() => viewCart(menuPageContext, code));
+    await act(() => viewCart(menuPageContext, code as DiningMethod));
     expect(nav.of('pushNamed').map((c) => c.args[0])).toEqual([route]);
     if (code === 'DYNAMIC_QR') return;
     expect(readProvider(cartStateProvider).state.diningMethod).toBe(code);

@@ -1,14 +1,15 @@
+import type { DiningMethod } from '@/model/codes';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollView } from 'react-native';
 
 import { getSingleMerchantApi } from '@/api';
 import { type Categories, type Merchant, MenuItem, type Prime, type PrimeMerchant, Sections } from '@/model';
 import { log } from '@/platform/logger';
-import { isSectionAvailableNow } from '@/rules/appUtils';
+import { isSectionAvailableNow } from '@/state/appUtils';
 import { lastPassedCategory, menuSearchList, primeSearchList } from '@/rules/menuRules';
 import type { ServiceHoursLike } from '@/rules/types';
-import { getNavigation } from '@/services/ui/navigationPort';
-import type { UiContext } from '@/services/ui/uiPort';
+import { getNavigation } from '@/ports/navigationPort';
+import type { UiContext } from '@/ports/uiPort';
 import { cartStateProvider, readProvider } from '@/state/scope';
 import {
   isScrollProvider,
@@ -24,7 +25,7 @@ export interface RestaurantMenuPageProps {
   merchant?: Merchant | null;
   smallMerchant?: Merchant | null;
   sections?: Sections | null;
-  diningMethod?: string | null;
+  diningMethod?: DiningMethod | null;
   primeMerchant?: PrimeMerchant | null;
   isPreorder?: boolean | null;
 }
@@ -100,7 +101,7 @@ function animateScroll(
 export function useRestaurantMenuPage(props: RestaurantMenuPageProps) {
   const s = useDesignScale();
   const merchant = props.merchant ?? null;
-  const diningMethod = props.diningMethod ?? '';
+  const diningMethod = props.diningMethod ?? null;
   const sellerView = props.primeMerchant != null;
   const [section, setSection] = useState<Sections | null>(props.sections ?? null);
   const sourceCategories = useMemo(
@@ -226,7 +227,7 @@ export function useRestaurantMenuPage(props: RestaurantMenuPageProps) {
   useEffect(() => {
     const t = setTimeout(() => {
       setPhotoWindow();
-      if (!isPreorder) return;
+      if (!isPreorder || diningMethod == null) return;
       void openPlaceAndTimeSheet({
         diningMethod,
         yellowConfirmBtnText: 'Update',
@@ -293,7 +294,15 @@ export function useRestaurantMenuPage(props: RestaurantMenuPageProps) {
 }
 
 /** Opens the options page for an item (a fresh copy, nothing chosen). */
-export function openItemOptions(merchant: Merchant | null, diningMethod: string, item: MenuItem): void {
+export function openItemOptions(
+  merchant: Merchant | null,
+  diningMethod: DiningMethod | null,
+  item: MenuItem,
+): void {
+  if (!merchant || !diningMethod) {
+    log('[!] item options not opened: the menu page has no merchant or dining method');
+    return;
+  }
   void getNavigation().pushNamed('/restaurantMenuCustomList', {
     merchant,
     diningMethod,
@@ -304,7 +313,7 @@ export function openItemOptions(merchant: Merchant | null, diningMethod: string,
 /** "View Full Menu": another merchant's menu at the section served now, ordered under this merchant. */
 export async function viewFullMenu(
   merchant: Merchant | null,
-  diningMethod: string,
+  diningMethod: DiningMethod | null,
   fullMenuMerchantId: string,
 ): Promise<void> {
   const reply = await getSingleMerchantApi(menuPageContext, fullMenuMerchantId, diningMethod);
@@ -313,7 +322,7 @@ export async function viewFullMenu(
     (x): x is Sections =>
       x != null && isSectionAvailableNow(menuPageContext, x.serviceHours as ServiceHoursLike | null),
   );
-  if (!section) return;
+  if (!section || !merchant) return;
   void getNavigation().pushNamed('/menu', {
     merchant,
     smallMerchant: reply.merchant,

@@ -1,7 +1,9 @@
-import { AlertDialogHelper } from '@/app/dialogs';
+import type { DiningMethod } from '@/model/codes';
+import { DiningMethods } from '@/model/codes';
+import { AlertDialogHelper } from '@/ui/dialogs';
 import { log } from '@/platform/logger';
-import { getNavigation } from '@/services/ui/navigationPort';
-import type { UiContext } from '@/services/ui/uiPort';
+import { getNavigation } from '@/ports/navigationPort';
+import type { UiContext } from '@/ports/uiPort';
 import { validatePickUp } from '@/state/checkout';
 import { CartService, PLACE_AND_TIME_SHEET, type PlaceAndTimeSheetProps } from '@/state/pickup';
 import { cartStateProvider, readProvider, userStateProvider } from '@/state/scope';
@@ -23,9 +25,13 @@ export function openPlaceAndTimeSheet(props: Omit<PlaceAndTimeSheetProps, 'prese
  * details; then the ordinary cart takes the page's dining method (and, for a delivery, the place) and
  * the cart page opens.
  */
-export async function viewCart(context: UiContext, diningMethod: string): Promise<void> {
+export async function viewCart(context: UiContext, diningMethod: DiningMethod | null): Promise<void> {
   const nav = getNavigation();
-  if (diningMethod === 'DYNAMIC_QR') {
+  if (diningMethod == null) {
+    log('[!] View Cart on a menu page without a dining method');
+    return;
+  }
+  if (diningMethod === DiningMethods.dynamicQr) {
     void nav.pushNamed('/d/cart');
     return;
   }
@@ -33,14 +39,14 @@ export async function viewCart(context: UiContext, diningMethod: string): Promis
   const currentLocation = userRecord.user?.currentLocation ?? null;
   const defaultPlace = userRecord.user?.defaultDeliverPlace ?? null;
   const addresses = userRecord.addressList ?? [];
-  if (diningMethod === 'DELIVERY') {
+  if (diningMethod === DiningMethods.delivery) {
     if (addresses.length === 0 || defaultPlace == null || defaultPlace === currentLocation) {
       new CartService().showDeliveryDetailsDialog(context, diningMethod, addresses, {
         checkDeliveryQuotation: false,
       });
       return;
     }
-  } else if (diningMethod === 'PICKUP' || diningMethod === 'DRIVE_THRU') {
+  } else if (diningMethod === DiningMethods.pickup || diningMethod === DiningMethods.driveThru) {
     const message = await validatePickUp(context, diningMethod);
     if (message) {
       AlertDialogHelper.showDialog(context, message, {
@@ -56,6 +62,6 @@ export async function viewCart(context: UiContext, diningMethod: string): Promis
   }
   const cart = readProvider(cartStateProvider);
   await cart.updateDiningMethod(diningMethod, { minOrder: null });
-  if (diningMethod === 'DELIVERY') cart.setDeliverPlace(defaultPlace);
+  if (diningMethod === DiningMethods.delivery) cart.setDeliverPlace(defaultPlace);
   void nav.pushNamed('/cart', { onTabPress: false });
 }

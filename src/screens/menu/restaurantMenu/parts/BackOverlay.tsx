@@ -1,8 +1,9 @@
+import type { DiningMethod } from '@/model/codes';
 import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme } from '@/app/theme/appTheme';
-import { AppColors, toCss } from '@/app/theme/colors';
+import { AppTheme } from '@/ui/theme/appTheme';
+import { AppColors, toCss } from '@/ui/theme/colors';
 import type { Categories, Merchant, Prime } from '@/model';
 import { menuSearchList, primeSearchList } from '@/rules/menuRules';
 import { useProviderRecord } from '@/state/useHolder';
@@ -43,7 +44,7 @@ export function BackOverlay({
   categories: readonly Categories[];
   packages: readonly Prime[];
   sellerView: boolean;
-  diningMethod: string;
+  diningMethod: DiningMethod | null;
   onBack: () => void;
 }) {
   const s = useDesignScale();

@@ -1,7 +1,9 @@
+import type { DiningMethod } from '@/model/codes';
+import { DiningMethods } from '@/model/codes';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme } from '@/app/theme/appTheme';
-import { AppColors, toCss } from '@/app/theme/colors';
+import { AppTheme } from '@/ui/theme/appTheme';
+import { AppColors, toCss } from '@/ui/theme/colors';
 import type { Merchant } from '@/model';
 import { isCartFooterShown, itemCountText, moneyText, totalItemsInCart } from '@/rules/menuRules';
 import { cartStateProvider, cartStateProviderForDynamicQrOrder } from '@/state/scope';
@@ -13,9 +15,13 @@ import { YellowConfirmButton } from '@/ui/kit/buttons';
 import { PAGE_ID } from './MenuList';
 
 /** What the footer shows, from the cart of the page's dining method. */
-export function useCartFooter(diningMethod: string, merchant: Merchant | null, sellerView: boolean) {
+export function useCartFooter(
+  diningMethod: DiningMethod | null,
+  merchant: Merchant | null,
+  sellerView: boolean,
+) {
   const cart = useProviderRecord(
-    diningMethod === 'DYNAMIC_QR' ? cartStateProviderForDynamicQrOrder : cartStateProvider,
+    diningMethod === DiningMethods.dynamicQr ? cartStateProviderForDynamicQrOrder : cartStateProvider,
   );
   const ordinary = useProviderRecord(cartStateProvider);
   const lines = cart.items ?? [];
@@ -32,7 +38,13 @@ export function useCartFooter(diningMethod: string, merchant: Merchant | null, s
 }
 
 /** The room under the last block while the footer covers the bottom of the list. */
-export function FooterRoom({ diningMethod, merchant }: { diningMethod: string; merchant: Merchant | null }) {
+export function FooterRoom({
+  diningMethod,
+  merchant,
+}: {
+  diningMethod: DiningMethod | null;
+  merchant: Merchant | null;
+}) {
   const s = useDesignScale();
   const footer = useCartFooter(diningMethod, merchant, false);
   return footer.shown ? <View style={{ height: s.h(80) }} /> : null;
@@ -45,7 +57,7 @@ export function CartFooter({
   sellerView,
   onViewCart,
 }: {
-  diningMethod: string;
+  diningMethod: DiningMethod | null;
   merchant: Merchant | null;
   sellerView: boolean;
   onViewCart: () => void;
@@ -58,7 +70,7 @@ export function CartFooter({
       <ScrollViewBottomShadow />
       <View style={[styles.bar, { paddingLeft: s.w(16), paddingRight: s.w(16) }]}>
         <View>
-          {diningMethod === 'DYNAMIC_QR' ? (
+          {diningMethod === DiningMethods.dynamicQr ? (
             <Text style={AppTheme.cs_700_14(AppColors.text)} testID={`${PAGE_ID}.footer-amount`}>
               Total
             </Text>

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme } from '@/app/theme/appTheme';
-import { AppColors, toCss, withOpacity } from '@/app/theme/colors';
+import { AppTheme } from '@/ui/theme/appTheme';
+import { AppColors, toCss, withOpacity } from '@/ui/theme/colors';
 import type { Categories } from '@/model';
 import { categoryByName, dropDownFaceName } from '@/rules/menuRules';
 import { readProvider } from '@/state/scope';

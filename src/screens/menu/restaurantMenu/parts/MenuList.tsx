@@ -1,8 +1,9 @@
+import type { DiningMethod } from '@/model/codes';
 import { memo, useCallback, type ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme } from '@/app/theme/appTheme';
-import { AppColors, toCss, withOpacity } from '@/app/theme/colors';
+import { AppTheme } from '@/ui/theme/appTheme';
+import { AppColors, toCss, withOpacity } from '@/ui/theme/colors';
 import type { Categories, Merchant, MenuItem, MyPrime } from '@/model';
 import { log } from '@/platform/logger';
 import { categoryBlockKind, firstPhoto, isItemAvailable, itemOpacity, moneyText } from '@/rules/menuRules';
@@ -128,7 +129,7 @@ function BlockTitle({ category }: { category: Categories }) {
 interface BlockProps {
   category: Categories;
   merchant: Merchant | null;
-  diningMethod: string;
+  diningMethod: DiningMethod | null;
   owned: readonly MyPrime[];
   variant: MenuListVariant;
   photoTop: (itemKey: string | null) => number;
@@ -205,7 +206,7 @@ function CategoryBlock({
 export interface MenuListProps {
   categories: readonly Categories[];
   merchant: Merchant | null;
-  diningMethod: string;
+  diningMethod: DiningMethod | null;
   variant: MenuListVariant;
   /** Room under the last block (the cart footer covers it). */
   footerRoom?: ReactNode;

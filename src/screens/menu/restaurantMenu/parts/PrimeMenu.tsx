@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, toCss, withOpacity } from '@/app/theme/colors';
-import { fontFace } from '@/app/theme/fonts';
+import { AppColors, toCss, withOpacity } from '@/ui/theme/colors';
+import { fontFace } from '@/ui/theme/fonts';
 import type { Prime } from '@/model';
 import { moneyText } from '@/rules/menuRules';
 import { SvgIcon } from '@/ui/icon/SvgIcon';

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { AppTheme } from '@/app/theme/appTheme';
-import { AppColors, toCss, withOpacity } from '@/app/theme/colors';
+import { AppTheme } from '@/ui/theme/appTheme';
+import { AppColors, toCss, withOpacity } from '@/ui/theme/colors';
 import { SvgIcon } from '@/ui/icon/SvgIcon';
 import { useDesignScale } from '@/ui/kit/scale';
 

@@ -1,0 +1,121 @@
+import { fillPlaceholders, type TextKey, type TextValues, translate } from './i18n';
+
+/**
+ * What the layers below the app shell (rules, api, storage, state, services) need of the UI:
+ * the loading overlay, the two standard dialogs, the whole-application restart, the
+ * translation lookup (named routes are the navigation port's). The shell installs the real one at start-up
+ * (`setUiPort`); until then, and in tests, a recording port notes every call.
+ *
+ * A call names where it comes from with a `UiContext` (a page, or the root navigator); a
+ * call made without one shows no dialog.
+ */
+export interface UiContext {
+  /** Where the context comes from (a page's name), for logs and tests. */
+  readonly source: string;
+}
+
+/** The context of the root navigator, used by services that have no page of their own. */
+export const rootContext: UiContext = { source: 'navigatorKey' };
+
+export interface ErrorDialogOptions {
+  title?: string;
+  desc?: string;
+  /** Replaces the button's default close; the dialog then stays open unless the action closes it. */
+  buttonOKAction?: () => void;
+}
+
+export interface InfoDialogOptions {
+  title?: string;
+  buttonOKTitle?: string;
+  dismissOnTouch?: boolean;
+  buttonOKAction?: () => void;
+  /** Runs once when the dialog closes, whichever way (button, touch outside, closeAllDialogs). */
+  onClose?: () => void;
+}
+
+export interface UiPort {
+  showLoading(): void;
+  dismissLoading(): void;
+  dismissAllLoading(): void;
+  showErrorDialog(context: UiContext, options?: ErrorDialogOptions): void;
+  showDialog(context: UiContext, desc: string, options?: InfoDialogOptions): void;
+  /** Closes every open dialog. */
+  closeAllDialogs(): void;
+  /** Whole-application restart: throws every holder away and rebuilds the tree. */
+  restartApp(): void;
+  /** The text of a translation key with its named values; a key without one gives the key itself. */
+  translate(key: string, values?: TextValues): string;
+}
+
+export type UiCall = { op: keyof UiPort; args: unknown[] };
+
+/** Notes every call; translates through the locale files. Used until the shell installs its port, and in tests. */
+export class RecordingUiPort implements UiPort {
+  readonly calls: UiCall[] = [];
+  loadingCount = 0;
+  translations: Record<string, string> = {};
+
+  private note(op: keyof UiPort, ...args: unknown[]): void {
+    this.calls.push({ op, args });
+  }
+  showLoading(): void {
+    this.loadingCount += 1;
+    this.note('showLoading');
+  }
+  dismissLoading(): void {
+    if (this.loadingCount > 0) this.loadingCount -= 1;
+    this.note('dismissLoading');
+  }
+  dismissAllLoading(): void {
+    this.loadingCount = 0;
+    this.note('dismissAllLoading');
+  }
+  showErrorDialog(context: UiContext, options?: ErrorDialogOptions): void {
+    this.note('showErrorDialog', context, options ?? {});
+  }
+  showDialog(context: UiContext, desc: string, options?: InfoDialogOptions): void {
+    this.note('showDialog', context, desc, options ?? {});
+  }
+  closeAllDialogs(): void {
+    this.note('closeAllDialogs');
+  }
+  restartApp(): void {
+    this.note('restartApp');
+  }
+  translate(key: string, values?: TextValues): string {
+    const own = this.translations[key];
+    return own === undefined ? translate(key, values) : fillPlaceholders(own, values);
+  }
+
+  /** The calls of one kind. */
+  of(op: keyof UiPort): UiCall[] {
+    return this.calls.filter((c) => c.op === op);
+  }
+  clear(): void {
+    this.calls.length = 0;
+    this.loadingCount = 0;
+  }
+}
+
+let current: UiPort = new RecordingUiPort();
+
+export function getUiPort(): UiPort {
+  return current;
+}
+
+export function setUiPort(port: UiPort): void {
+  current = port;
+}
+
+/** The text of one of our translation keys, with its named values ("{{minPurchase}}"). */
+export function tr(key: TextKey, values?: TextValues): string {
+  return current.translate(key, values);
+}
+
+/**
+ * The text of a key that comes from outside (a refusal key of the backend) or of a text that may
+ * be one: its translation when there is one, else the text itself, by the same placeholder rule.
+ */
+export function trMessage(keyOrText: string, values?: TextValues): string {
+  return current.translate(keyOrText, values);
+}
