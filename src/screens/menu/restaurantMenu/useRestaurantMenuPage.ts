@@ -36,8 +36,8 @@ export const menuPageContext: UiContext = { source: 'RestaurantMenuPage' };
 export const NOT_ON_DISPLAY = 9999;
 
 /** Categories drawn at once; the rest follow in small chunks so the first screen paints early. */
-const FIRST_CATEGORIES = 4;
-const CHUNK = 6;
+const FIRST_CATEGORIES = 2;
+const CHUNK = 3;
 
 /** Where the blocks of one category list sit inside the page's scroll content. */
 export class BlockPositions {

@@ -219,6 +219,15 @@ export interface MenuListProps {
 const noTop = () => 9999;
 
 /**
+ * In the browser, blocks off the screen skip their drawing (their size is kept once drawn), so a long
+ * menu scrolls without repainting every tile.
+ */
+const offscreenSkip =
+  Platform.OS === 'web'
+    ? ({ contentVisibility: 'auto', containIntrinsicSize: 'auto 1200px' } as object)
+    : undefined;
+
+/**
  * The category list of a menu section: one block per category, a thick divider between blocks. The
  * page's list takes its full height inside the page's scroll view; the results panel's list scrolls.
  */
@@ -243,6 +252,7 @@ export function MenuList({
       key={category.key ?? `${category.id}-${i}`}
       testID={`${PAGE_ID}.${variant === 'page' ? 'category' : 'result'}-${category.id ?? i}`}
       onLayout={onBlockLayout ? (e) => onBlockLayout(category.key, e.nativeEvent.layout.y) : undefined}
+      style={offscreenSkip}
     >
       {i > 0 ? <ThickDivider /> : null}
       <CategoryBlock
