@@ -178,7 +178,7 @@ test('a closed merchant at 03:00: "View Menu" opens the next section; with pre-o
   await expect(page.getByTestId('dialog-ok')).toHaveText('Pre-order', { timeout: 20_000 });
   await page.getByTestId('dialog-ok').click();
   await expect(byTest(page, 'home-dashboard-bottom-sheet')).toBeVisible();
-  await expect(byTest(page, 'home-dashboard-bottom-sheet.args')).toContainText('"goToSelectTime": true');
+  await expect(byTest(page, 'home-dashboard-bottom-sheet').getByText('goToSelectTime: true')).toBeVisible();
   watch.assertClean();
 });
 

@@ -3,6 +3,7 @@ import { lazy, type ComponentType } from 'react';
 import { CustomBottomNavigationBar } from '@/app/shell/CustomBottomNavigationBar';
 import { SplashScreenPage } from '@/app/splash/SplashScreenPage';
 import { log } from '@/platform/logger';
+import { HomeDashboardBottomSheet } from '@/screens/ordering/parts/HomeDashboardBottomSheet';
 import type { AnyPage, PageLoader, PageModule } from '@/screens/routeRows';
 import { standIn } from '@/screens/StandInPage';
 
@@ -22,8 +23,9 @@ const sources = new Map<string, PageSource>([
   ['SplashScreenPage', { component: SplashScreenPage }],
   ['CustomBottomNavigationBar', { component: CustomBottomNavigationBar }],
   ['NoRoutePage', { component: NoRoutePage }],
-  // Sheets of other parts of the app, until they are built: they show what they were opened with.
-  ['HomeDashboardBottomSheet', { component: standIn('HomeDashboardBottomSheet') }],
+  // Pushed directly as a sheet (`PLACE_AND_TIME_SHEET`).
+  ['HomeDashboardBottomSheet', { component: HomeDashboardBottomSheet }],
+  // The membership profile sheet, until it is built: it shows what it was opened with.
   ['UpdateProfileBottomSheet', { component: standIn('UpdateProfileBottomSheet') }],
 ]);
 for (const row of Object.values(routeRows)) {

@@ -1,56 +1,43 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-
-import { AppColors, type Argb } from '@/ui/theme/colors';
-import { SvgIcon } from '@/ui/icon/SvgIcon';
-
-export interface ExpandableSectionProps {
-  /** The header row; tapping it folds or unfolds the section. */
-  title: ReactNode;
-  children?: ReactNode;
-  initiallyExpanded?: boolean;
-  arrowColor?: Argb;
-  testID?: string;
-}
+import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
 /**
- * A section whose content folds under its header. A folded section keeps its content mounted (hidden),
- * so what was typed or chosen inside it stays.
+ * A header that shows or hides its body when tapped. Uncontrolled with `initiallyExpanded`, or controlled with
+ * `expanded` and `onChange`. The header is given whether the section is open (to turn its arrow).
  */
 export function ExpandableSection({
-  title,
+  header,
   children,
   initiallyExpanded = false,
-  arrowColor = AppColors.backIcon,
+  expanded,
+  onChange,
+  style,
   testID,
-}: ExpandableSectionProps) {
-  const [open, setOpen] = useState(initiallyExpanded);
+}: {
+  header: (expanded: boolean) => ReactNode;
+  children?: ReactNode;
+  initiallyExpanded?: boolean;
+  expanded?: boolean;
+  onChange?: (expanded: boolean) => void;
+  style?: StyleProp<ViewStyle>;
+  testID: string;
+}) {
+  const [own, setOwn] = useState(initiallyExpanded);
+  const open = expanded ?? own;
   return (
-    <View testID={testID}>
+    <View style={style} testID={testID}>
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ expanded: open }}
-        testID={testID ? `${testID}.header` : undefined}
-        onPress={() => setOpen((o) => !o)}
-        style={styles.header}
+        testID={`${testID}.header`}
+        onPress={() => {
+          if (expanded === undefined) setOwn(!open);
+          onChange?.(!open);
+        }}
       >
-        <View style={styles.title}>{title}</View>
-        <SvgIcon
-          path="resources/images/expand_more_icon.svg"
-          width={24}
-          height={24}
-          color={arrowColor}
-          style={open ? styles.up : undefined}
-        />
+        {header(open)}
       </Pressable>
-      <View style={open ? undefined : styles.hidden}>{children}</View>
+      {open ? <View testID={`${testID}.body`}>{children}</View> : null}
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
-  title: { flex: 1 },
-  up: { transform: [{ rotate: '180deg' }] },
-  hidden: { display: 'none' },
-});

@@ -10,6 +10,8 @@ import { CachedImage } from '@/ui/image/CachedImage';
 import { SecondaryAppBar } from '@/ui/kit/CustomAppBar';
 import { YellowConfirmButton } from '@/ui/kit/buttons';
 import { ExpandableSection } from '@/ui/kit/ExpandableSection';
+
+import { sectionHeader } from '../SectionHeader';
 import { ScrollViewBottomShadow, ThickDivider } from '@/ui/kit/pieces';
 import { useDesignScale } from '@/ui/kit/scale';
 
@@ -46,12 +48,12 @@ function GroupSection({
   return (
     <ExpandableSection
       testID={`${ID}.group-${groupIndex}`}
-      title={
+      header={sectionHeader(
         <View>
           <Text style={AppTheme.cs_700_16(AppColors.text)}>{view.title}</Text>
           {view.guide ? <Text style={AppTheme.cs_500_12(AppColors.grey)}>{view.guide}</Text> : null}
-        </View>
-      }
+        </View>,
+      )}
     >
       {modifiers.map((m, row) => {
         if (!m) return null;
@@ -140,13 +142,13 @@ export default function RestaurantMenuCustomListPage(props: ItemOptionsPageProps
         <ThickDivider />
         <ExpandableSection
           testID={`${ID}.remarks-section`}
-          title={
+          header={sectionHeader(
             <View style={styles.remarksTitle}>
               <SvgIcon path="resources/images/plus_icon.svg" width={16} height={16} color={AppColors.text} />
               <Text style={AppTheme.cs_700_16(AppColors.text)}> ADD REMARKS </Text>
               <Text style={AppTheme.cs_500_12(AppColors.grey)}> (Optional)</Text>
-            </View>
-          }
+            </View>,
+          )}
         >
           <TextInput
             testID={`${ID}.remarks`}

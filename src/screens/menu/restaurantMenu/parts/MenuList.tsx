@@ -14,6 +14,7 @@ import { ExpandableSection } from '@/ui/kit/ExpandableSection';
 import { SlimDivider, ThickDivider, imageShadow } from '@/ui/kit/pieces';
 import { useDesignScale } from '@/ui/kit/scale';
 
+import { sectionHeader } from '../../SectionHeader';
 import { openItemOptions, viewFullMenu } from '../useRestaurantMenuPage';
 
 export const PAGE_ID = 'restaurant-menu-page';
@@ -165,9 +166,9 @@ function CategoryBlock({
   if (kind === 'expandable') {
     return (
       <ExpandableSection
-        title={<BlockTitle category={category} />}
+        testID={`${PAGE_ID}.section-${category.id ?? ''}`}
+        header={sectionHeader(<BlockTitle category={category} />, AppColors.backIcon)}
         initiallyExpanded
-        arrowColor={AppColors.backIcon}
       >
         {tiles}
       </ExpandableSection>
