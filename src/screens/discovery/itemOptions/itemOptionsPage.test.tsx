@@ -11,7 +11,7 @@ import type { OrderSummaryReply } from '@/state/cart/ports';
 import { cartStateProvider, cartStateProviderForDynamicQrOrder, readProvider } from '@/state/scope';
 import { AppScopeProvider } from '@/state/useHolder';
 
-import RestaurantMenuCustomListPage from './RestaurantMenuCustomListPage';
+import { RestaurantMenuCustomListPage } from './RestaurantMenuCustomListPage';
 
 const ID = 'restaurant-menu-custom-list-page';
 const metrics = {

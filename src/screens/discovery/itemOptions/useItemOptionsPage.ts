@@ -20,11 +20,11 @@ import {
 } from '@/rules/itemOptions';
 import { isUserLoggedIn } from '@/state/session';
 import { askUserToLogin } from '@/screens/login/askUserToLogin';
-import { getNavigation } from '@/ports/navigationPort';
 import { rootContext, type UiContext } from '@/ports/uiPort';
 import type { CartState } from '@/state/cart/cartState';
 import { getListofOrderedAddOns } from '@/state/checkout';
 import { cartStateProvider, cartStateProviderForDynamicQrOrder, readProvider } from '@/state/scope';
+import { useClose } from '@/ui/presentation';
 
 export interface ItemOptionsPageProps {
   merchant?: Merchant | null;
@@ -81,12 +81,12 @@ function initialGroupState(groups: readonly (ModifierGroup | null)[]): GroupStat
 }
 
 /**
- * Closes this page once, and only while it is still showing: a page that the customer has already left
- * (back during the pricing) is not closed a second time, so nothing under it is popped.
+ * Closes this page once, and only while it is still showing and on top: a customer who has already
+ * gone back (during the pricing) is not popped a second time.
  */
 function usePageClose(): () => void {
+  const close = useClose();
   const mounted = useRef(true);
-  const closed = useRef(false);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -94,10 +94,8 @@ function usePageClose(): () => void {
     };
   }, []);
   return useCallback(() => {
-    if (closed.current || !mounted.current) return;
-    closed.current = true;
-    getNavigation().pop();
-  }, []);
+    if (mounted.current) close();
+  }, [close]);
 }
 
 /** The logic of the item options page: choices, quantity, total, and the cart button's checks. */

@@ -14,7 +14,7 @@ import { ExpandableSection } from '@/ui/kit/ExpandableSection';
 import { SlimDivider, ThickDivider, imageShadow } from '@/ui/kit/pieces';
 import { useDesignScale } from '@/ui/kit/scale';
 
-import { sectionHeader } from '../../SectionHeader';
+import { sectionHeader } from '../../parts/SectionHeader';
 import { openItemOptions, viewFullMenu } from '../useRestaurantMenuPage';
 
 export const PAGE_ID = 'restaurant-menu-page';

@@ -92,7 +92,7 @@ function RestaurantDescription({ merchant, small }: { merchant: Merchant | null;
  * The merchant menu page: the picture header with the drop-down or search, the categories of one
  * section (or, for a membership seller, its packages), the overlay back header, and the cart footer.
  */
-export default function RestaurantMenuPage(props: RestaurantMenuPageProps) {
+export function RestaurantMenuPage(props: RestaurantMenuPageProps) {
   const page = useRestaurantMenuPage(props);
   const { s } = page;
   const photoWindow = useProviderRecord(restaurantMenuMaxScrollExtentStateProvider);

@@ -18,6 +18,7 @@ import {
   selectedCategoryStateProvider,
 } from '@/state/views';
 import { useDesignScale } from '@/ui/kit/scale';
+import { useClose } from '@/ui/presentation';
 
 import { openPlaceAndTimeSheet, viewCart } from './viewCart';
 
@@ -252,11 +253,12 @@ export function useRestaurantMenuPage(props: RestaurantMenuPageProps) {
     [],
   );
 
+  const close = useClose();
   const back = useCallback(() => {
     readProvider(isScrollProvider).reset();
     readProvider(selectedCategoryStateProvider).reset();
-    getNavigation().pop();
-  }, []);
+    close();
+  }, [close]);
 
   const onViewCart = useGuarded(() => viewCart(menuPageContext, diningMethod));
 

@@ -19,7 +19,7 @@ import { MorvelanUser } from '@/model/morvelanUser';
 import { AppScopeProvider } from '@/state/useHolder';
 import { isScrollProvider, positionValueProvider, selectedCategoryStateProvider } from '@/state/views';
 
-import RestaurantMenuPage from './RestaurantMenuPage';
+import { RestaurantMenuPage } from './RestaurantMenuPage';
 import { menuPageContext } from './useRestaurantMenuPage';
 import { viewCart } from './viewCart';
 

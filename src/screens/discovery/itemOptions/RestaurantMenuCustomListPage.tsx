@@ -11,7 +11,7 @@ import { SecondaryAppBar } from '@/ui/kit/CustomAppBar';
 import { YellowConfirmButton } from '@/ui/kit/buttons';
 import { ExpandableSection } from '@/ui/kit/ExpandableSection';
 
-import { sectionHeader } from '../SectionHeader';
+import { sectionHeader } from '../parts/SectionHeader';
 import { ScrollViewBottomShadow, ThickDivider } from '@/ui/kit/pieces';
 import { useDesignScale } from '@/ui/kit/scale';
 
@@ -105,7 +105,7 @@ function GroupSection({
 }
 
 /** The item options page: details, remarks, modifier groups, and the footer that puts the item into the cart. */
-export default function RestaurantMenuCustomListPage(props: ItemOptionsPageProps) {
+export function RestaurantMenuCustomListPage(props: ItemOptionsPageProps) {
   const page = useItemOptionsPage(props);
   const s = useDesignScale();
   const { item } = page;
