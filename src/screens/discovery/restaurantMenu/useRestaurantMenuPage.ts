@@ -229,13 +229,16 @@ export function useRestaurantMenuPage(props: RestaurantMenuPageProps) {
     const t = setTimeout(() => {
       setPhotoWindow();
       if (!isPreorder || diningMethod == null) return;
-      void openPlaceAndTimeSheet({
-        diningMethod,
-        yellowConfirmBtnText: 'Update',
-        goToSelectTime: true,
-        merchant,
-        backToDashbord: true,
-      }).then((result) => {
+      void openPlaceAndTimeSheet(
+        {
+          diningMethod,
+          yellowConfirmBtnText: 'Update',
+          goToSelectTime: true,
+          merchant,
+          backToDashbord: true,
+        },
+        { dismissible: false },
+      ).then((result) => {
         if (result instanceof Sections) setSection(result);
       });
     }, 0);

@@ -2,6 +2,7 @@ import type { DiningMethod } from '@/model/codes';
 import { DiningMethods } from '@/model/codes';
 import { AlertDialogHelper } from '@/ui/dialogs';
 import { log } from '@/platform/logger';
+import type { SheetPageProps } from '@/ui/presentation/PageSheet';
 import { getNavigation } from '@/ports/navigationPort';
 import type { UiContext } from '@/ports/uiPort';
 import { validatePickUp } from '@/state/checkout';
@@ -9,8 +10,16 @@ import { CartService, PLACE_AND_TIME_SHEET, type PlaceAndTimeSheetProps } from '
 import { cartStateProvider, readProvider, userStateProvider } from '@/state/scope';
 
 /** Opens the place-and-time sheet for the dining method with the button "Update". */
-export function openPlaceAndTimeSheet(props: Omit<PlaceAndTimeSheetProps, 'presentation'>): Promise<unknown> {
-  const full: PlaceAndTimeSheetProps = { ...props, presentation: 'bottomSheet' };
+export function openPlaceAndTimeSheet(
+  props: Omit<PlaceAndTimeSheetProps, 'presentation'>,
+  sheet: { dismissible?: boolean } = {},
+): Promise<unknown> {
+  const full: PlaceAndTimeSheetProps & SheetPageProps = {
+    ...props,
+    presentation: 'bottomSheet',
+    cornerRadius: 24,
+    ...sheet,
+  };
   return getNavigation()
     .pushPage(PLACE_AND_TIME_SHEET, full)
     .catch((e: unknown) => {
