@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { freshStart, watchErrors } from './support';
+import { expect, keepScreen, startSignedIn, test, watchErrors } from './support';
 
 /**
  * The menu road, entered by a menu link: the merchant's menu, the category drop-down, the item options
@@ -14,8 +14,6 @@ const MENU = 'restaurant-menu-page';
 const OPTIONS = 'restaurant-menu-custom-list-page';
 const NOON = new Date('2026-12-21T12:00:00+08:00');
 
-const clocked = new WeakSet<Page>();
-
 type Request = { method: string; path: string; query: string };
 
 async function start(
@@ -27,24 +25,8 @@ async function start(
     seed,
   }: { at?: Date; prefs?: Record<string, unknown>; seed?: () => Promise<unknown> } = {},
 ): Promise<void> {
-  if (!clocked.has(page)) {
-    clocked.add(page);
-    await page.clock.install({ time: at });
-  }
-  await freshStart(page, '/__sandbox/notices');
+  await startSignedIn(page, { clock: at, prefs, path: '/__sandbox/notices' });
   await seed?.();
-  const reply = await page.request.post('/__sandbox/sessions', { data: { customerId: 1001 } });
-  const apiKey = ((await reply.json()) as { apiKey: string }).apiKey;
-  await page.evaluate(
-    ({ key, more }) => {
-      localStorage.setItem('pref.locationPermission', 'false');
-      if (key)
-        localStorage.setItem('morvelan.insecureKeyStore', JSON.stringify({ WEB_SERVICE_API_KEY: key }));
-      for (const [name, value] of Object.entries(more))
-        localStorage.setItem(`pref.${name}`, JSON.stringify(value));
-    },
-    { key: apiKey, more: prefs },
-  );
   await page.goto(link);
 }
 
@@ -75,6 +57,7 @@ test('from a menu link to a priced cart: drop-down jump, options, total, one pri
   await expect(byTest(page, `${MENU}.name`)).toHaveText('Nasi Lemak Antarabangsa (Kampung Baru)');
   await expect(byTest(page, `${MENU}.dropdown.face`)).toHaveText('Nasi Lemak');
   await expect(byTest(page, `${MENU}.category-title-111`)).toHaveText('NASI LEMAK');
+  await keepScreen(page, MENU);
 
   // The drop-down jumps to "Drinks": the list scrolls and the face follows.
   await byTest(page, `${MENU}.dropdown`).click();
@@ -82,6 +65,7 @@ test('from a menu link to a priced cart: drop-down jump, options, total, one pri
   await expect(byTest(page, `${MENU}.overlay-dropdown.face`)).toHaveText('Drinks');
   const drinksTop = async () => (await byTest(page, `${MENU}.category-112`).boundingBox())?.y ?? 9999;
   await expect.poll(drinksTop).toBeLessThan(200);
+  await keepScreen(page, MENU, 'collapsed');
 
   // An unavailable item does nothing.
   await byTest(page, `${MENU}.item-1003`).click({ force: true });
@@ -93,6 +77,7 @@ test('from a menu link to a priced cart: drop-down jump, options, total, one pri
   await byTest(page, `${OPTIONS}.modifier-1-0`).click();
   await byTest(page, `${OPTIONS}.plus`).click();
   await expect(byTest(page, `${OPTIONS}.total`)).toHaveText('RM 19.00');
+  await keepScreen(page, OPTIONS);
 
   await page.request.delete('/__sandbox/requests');
   await byTest(page, `${OPTIONS}.button`).click();
@@ -164,6 +149,7 @@ test('a closed merchant at 03:00: "View Menu" opens the next section; with pre-o
   await start(page, '/menu?merchantId=101&delivery=1', { at: night });
   await expect(page.getByText('Restaurant Closed')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('dialog-ok')).toHaveText('Okay');
+  await keepScreen(page, MENU, 'restaurant-closed');
   await page.getByText('View Menu').click();
   await expect(byTest(page, MENU)).toBeVisible();
   await expect(byTest(page, 'home-dashboard-bottom-sheet')).toHaveCount(0);
@@ -178,6 +164,7 @@ test('a closed merchant at 03:00: "View Menu" opens the next section; with pre-o
   await expect(page.getByTestId('dialog-ok')).toHaveText('Pre-order', { timeout: 20_000 });
   await page.getByTestId('dialog-ok').click();
   await expect(byTest(page, 'home-dashboard-bottom-sheet')).toBeVisible();
+  await keepScreen(page, 'home-dashboard-bottom-sheet', 'pre-order');
   await expect(byTest(page, 'home-dashboard-bottom-sheet').getByText('goToSelectTime: true')).toBeVisible();
   watch.assertClean();
 });
