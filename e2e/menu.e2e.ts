@@ -128,8 +128,13 @@ test('the cart button: a guest is asked to log in, a mandatory group must be met
   await addBiasa(page);
   await byTest(page, `${OPTIONS}.button`).click();
   await expect(byTest(page, `${MENU}.footer-count`)).toHaveText('1 Item');
-  await page.goto('/menu?merchantId=105&takeAway=1');
-  await expect(byTest(page, `${MENU}.name`)).toHaveText('Teh Tarik Corner', { timeout: 20_000 });
+  // The second menu arrives as a link while the app runs.
+  await page.evaluate(() => {
+    type Links = { emit(url: string): void };
+    const handle = (globalThis as { __morvelanTest?: { linking?: Links } }).__morvelanTest;
+    handle?.linking?.emit('morvelan://menu?merchantId=105&takeAway=1');
+  });
+  await expect(byTest(page, `${MENU}.name`).last()).toHaveText('Teh Tarik Corner', { timeout: 20_000 });
   await byTest(page, `${MENU}.item-5001`).click();
   await byTest(page, `${OPTIONS}.button`).click();
   await expect(page.getByText('Different Restaurant Selected')).toBeVisible();
@@ -149,7 +154,7 @@ test('a closed merchant at 03:00: "View Menu" opens the next section; with pre-o
   await start(page, '/menu?merchantId=101&delivery=1', { at: night });
   await expect(page.getByText('Restaurant Closed')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('dialog-ok')).toHaveText('Okay');
-  await keepScreen(page, MENU, 'restaurant-closed');
+  await keepScreen(page, 'main-shell', 'restaurant-closed');
   await page.getByText('View Menu').click();
   await expect(byTest(page, MENU)).toBeVisible();
   await expect(byTest(page, 'home-dashboard-bottom-sheet')).toHaveCount(0);
