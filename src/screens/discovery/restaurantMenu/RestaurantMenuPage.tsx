@@ -137,6 +137,7 @@ export function RestaurantMenuPage(props: RestaurantMenuPageProps) {
               onListLayout={page.onListLayout}
               onBlockLayout={page.onBlockLayout}
               photoTop={page.getCategoryListWidgetPosition}
+              onTileMeasured={page.onTileMeasured}
               photoWindow={photoWindow}
               footerRoom={<FooterRoom diningMethod={page.diningMethod} merchant={page.merchant} />}
             />

@@ -21,6 +21,7 @@ import { isScrollProvider, positionValueProvider, selectedCategoryStateProvider 
 
 import { RestaurantMenuPage } from './RestaurantMenuPage';
 import { menuPageContext } from './useRestaurantMenuPage';
+import { photoRule } from './parts/MenuList';
 import { viewCart } from './viewCart';
 
 const ID = 'restaurant-menu-page';
@@ -324,4 +325,24 @@ describe('the seller view', () => {
     expect(shown('package-801')).toBe(false);
     expect(shown('package-802')).toBe(true);
   });
+});
+
+describe('photos of the tiles', () => {
+  it.each([
+    ['page', 'web', true, 9999, 'photo'],
+    ['page', 'web', false, 0, 'none'],
+    ['page', 'ios', true, 0, 'photo'],
+    ['page', 'ios', true, 1012, 'photo'],
+    ['page', 'ios', true, 1013, 'blank'],
+    ['page', 'ios', true, -1, 'blank'],
+    ['page', 'ios', false, 10, 'blank'],
+    ['results', 'ios', true, 9999, 'photo'],
+    ['results', 'ios', false, 0, 'none'],
+    ['results', 'web', true, 0, 'none'],
+  ] as const)(
+    '%s list on %s, photo %s, top %d → %s (window 1012)',
+    (variant, platform, has, top, expected) => {
+      expect(photoRule(variant, platform, has, top, 1012)).toBe(expected);
+    },
+  );
 });

@@ -44,19 +44,25 @@ const CHUNK = 3;
 export class BlockPositions {
   listTop: number | null = null;
   private readonly blocks = new Map<string, number>();
+  private readonly tiles = new Map<string, number>();
 
   setBlock(key: string | null | undefined, y: number): void {
     if (key) this.blocks.set(key, y);
+  }
+
+  /** Where an item's tile sits inside the list (measured on iOS, for the photo window). */
+  setTile(key: string | null | undefined, y: number): void {
+    if (key) this.tiles.set(key, y);
   }
 
   has(key: string | null | undefined): boolean {
     return !!key && this.listTop != null && this.blocks.has(key);
   }
 
-  /** Distance of the block's top from the top of the screen at the given scroll offset. */
+  /** Distance of the block's (or tile's) top from the top of the screen at the given scroll offset. */
   top(key: string | null | undefined, offset: number): number {
     if (!key || this.listTop == null) return NOT_ON_DISPLAY;
-    const y = this.blocks.get(key);
+    const y = this.blocks.get(key) ?? this.tiles.get(key);
     return y == null ? NOT_ON_DISPLAY : this.listTop + y - offset;
   }
 }
@@ -215,6 +221,10 @@ export function useRestaurantMenuPage(props: RestaurantMenuPageProps) {
     },
     [positions],
   );
+  const onTileMeasured = useCallback(
+    (key: string | null | undefined, y: number) => positions.setTile(key, y),
+    [positions],
+  );
   const onBlockLayout = useCallback(
     (key: string | null | undefined, y: number) => {
       positions.setBlock(key, y);
@@ -292,6 +302,7 @@ export function useRestaurantMenuPage(props: RestaurantMenuPageProps) {
     onScroll,
     onListLayout,
     onBlockLayout,
+    onTileMeasured,
     getCategoryListWidgetPosition,
     back,
     onViewCart,

@@ -1,5 +1,5 @@
 import type { DiningMethod } from '@/model/codes';
-import { memo, useCallback, type ReactNode } from 'react';
+import { createContext, memo, useCallback, useContext, useRef, type ReactNode, type RefObject } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '@/ui/theme/appTheme';
@@ -34,6 +34,13 @@ export function photoRule(
   return hasPhoto && top >= 0 && top <= photoWindow ? 'photo' : 'blank';
 }
 
+/** On iOS the page's list measures each tile against itself, for the photo window. */
+interface TileMeasure {
+  list: RefObject<View | null>;
+  measured: (itemKey: string | null | undefined, y: number) => void;
+}
+const TileMeasureContext = createContext<TileMeasure | null>(null);
+
 interface TileProps {
   item: MenuItem;
   available: boolean;
@@ -55,8 +62,21 @@ export const ItemTile = memo(function ItemTile({
   const s = useDesignScale();
   const size = s.w(100);
   const url = firstPhoto(item);
+  const measure = useContext(TileMeasureContext);
+  const self = useRef<View | null>(null);
+  const onLayout = measure
+    ? () => {
+        const list = measure.list.current;
+        if (!list || !self.current) return;
+        self.current.measureLayout(
+          list,
+          (_x, y) => measure.measured(item.itemKey, y),
+          () => undefined,
+        );
+      }
+    : undefined;
   return (
-    <View>
+    <View ref={self} onLayout={onLayout}>
       <Pressable
         testID={`${PAGE_ID}.item-${item.id ?? ''}`}
         accessibilityRole="button"
@@ -215,6 +235,8 @@ export interface MenuListProps {
   onBlockLayout?: (key: string | null | undefined, y: number) => void;
   photoTop?: (itemKey: string | null) => number;
   photoWindow?: number;
+  /** Tiles measured against the list (iOS page list). */
+  onTileMeasured?: (itemKey: string | null | undefined, y: number) => void;
 }
 
 const noTop = () => 9999;
@@ -242,7 +264,13 @@ export function MenuList({
   onBlockLayout,
   photoTop = noTop,
   photoWindow = 0,
+  onTileMeasured,
 }: MenuListProps) {
+  const listRef = useRef<View | null>(null);
+  const measure = useRef<TileMeasure | null>(null);
+  if (Platform.OS === 'ios' && variant === 'page' && onTileMeasured) {
+    measure.current ??= { list: listRef, measured: onTileMeasured };
+  }
   const owned = readProvider(primeStateProvider).getActivePrimes(merchant?.id);
   const onOpen = useCallback(
     (item: MenuItem) => openItemOptions(merchant, diningMethod, item),
@@ -278,10 +306,11 @@ export function MenuList({
   }
   return (
     <View
+      ref={listRef}
       testID={`${PAGE_ID}.menu-list`}
       onLayout={onListLayout ? (e) => onListLayout(e.nativeEvent.layout.y) : undefined}
     >
-      {blocks}
+      <TileMeasureContext.Provider value={measure.current}>{blocks}</TileMeasureContext.Provider>
       {footerRoom}
     </View>
   );
