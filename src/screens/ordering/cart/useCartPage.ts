@@ -22,6 +22,7 @@ import {
   type ChannelConditions,
 } from '@/rules/cart/payment';
 import { clockNow } from '@/rules/clock';
+import { getDiningMethod } from '@/rules/mappings';
 import { getMerchantClosedText } from '@/rules/operatingHoursService';
 import { type CartState, cartStateProvider } from '@/state/cart/cartState';
 import { readProvider } from '@/state/appScope';
@@ -34,7 +35,7 @@ import { userStateProvider } from '@/state/user/userState';
 import { AlertDialogHelper } from '@/ui/dialogs';
 
 import { CartCheckout, openingRows } from './checkout';
-import { diningMethodOfLabel, goToMenu, selectDiningMethodDialog } from '../parts/neighbours';
+import { goToMenu, selectDiningMethodDialog } from '@/ui/kit/goToMenu';
 import { openPlaceAndTimeSheet } from '../parts/placeAndTime/openSheet';
 
 const context: UiContext = { source: 'CartPage' };
@@ -275,8 +276,8 @@ export function useCartPage() {
     void selectDiningMethodDialog(
       context,
       (label) => {
-        const code = diningMethodOfLabel(label);
-        void switchDiningMethod(code);
+        const code = getDiningMethod(label);
+        if (code !== '') void switchDiningMethod(code);
       },
       cartHolder.state.merchant,
       { defaultDiningMethod: null },

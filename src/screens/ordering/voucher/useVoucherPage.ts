@@ -10,7 +10,7 @@ import { userStateProvider } from '@/state/user/userState';
 import type { TextEditingController } from '@/ui/kit/TextEditingController';
 import { applyFormatters, IgnoreSpaceFormatter, UpperCaseTextFormatter } from '@/ui/masks/formatters';
 
-import { askUserToLogin } from '../parts/neighbours';
+import { askUserToLogin } from '@/screens/login/askUserToLogin';
 import { useClose } from '@/ui/presentation';
 
 export interface VoucherPageProps {

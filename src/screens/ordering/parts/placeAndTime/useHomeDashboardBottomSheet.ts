@@ -40,7 +40,7 @@ import { userStateProvider } from '@/state/user/userState';
 import { timeOptions } from '@/ui/theme/constants';
 
 import { openingRows } from '../../cart/checkout';
-import { askUserToLogin } from '../neighbours';
+import { askUserToLogin } from '@/screens/login/askUserToLogin';
 import { useClose } from '@/ui/presentation';
 
 export interface HomeDashboardBottomSheetProps {
