@@ -5,8 +5,12 @@ import { secureRandom, type SecureRandom } from '@/platform/secureRandom';
  * its SHA-256 digest. The digest goes to Apple, the raw nonce to the identity service.
  */
 
-/** 64 characters safe in a URL; a random byte's low six bits pick one uniformly. */
-export const NONCE_ALPHABET = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz-._';
+/**
+ * 64 characters safe in a URL: the digits, the capitals, the small letters except "l" (which
+ * reads like "1") and "-", "." and "_". A random byte's low six bits pick one uniformly, since
+ * 256 is a multiple of 64.
+ */
+export const NONCE_ALPHABET = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz-._';
 
 export function generateNonce(length = 32, random: SecureRandom = secureRandom): string {
   const bytes = random.randomBytes(length);

@@ -25,6 +25,8 @@ export class LocalPhoneAuth implements PhoneAuth {
   breakNextVerify = false;
   /** The next ID-token request fails. */
   failNextToken = false;
+  /** The ID token a phone sign-in gives for a number. */
+  tokenFor: (phoneNumber: string) => string = (phoneNumber) => `local-phone-token:${phoneNumber}`;
   /** Numbers a code was sent to, in order. */
   readonly sent: string[] = [];
   readonly appleSignIns: AppleIdentityCredential[] = [];
@@ -70,7 +72,7 @@ export class LocalPhoneAuth implements PhoneAuth {
     if (!v) throw new IdentityServiceError('auth/invalid-verification-id');
     if (v.code !== code) throw new IdentityServiceError('auth/invalid-verification-code');
     this.verifications.delete(verificationId);
-    return this.signIn(`phone:${v.phoneNumber}`, `local-phone-token:${v.phoneNumber}`);
+    return this.signIn(`phone:${v.phoneNumber}`, this.tokenFor(v.phoneNumber));
   }
 
   async signInWithApple(credential: AppleIdentityCredential): Promise<IdentityUser> {
