@@ -1,6 +1,6 @@
 import { postCheckNewUser, postLoginApi, type IdentityArgs, type LoginArgs } from '@/api/account';
 import type { AccountResp } from '@/api/responses';
-import { logUserIn } from '@/app/splash/logUserIn';
+import { logUserIn } from '@/services/session/logUserIn';
 import type { ActivityLogs, Cashbacks, Orders, ReferralRewards, WonSpins } from '@/model';
 import { crashReports } from '@/platform/crashReports';
 import { log } from '@/platform/logger';
@@ -24,7 +24,7 @@ import { errorText, FirebaseOTPAuth } from './firebaseOtpAuth';
  * never logged or reported; a crash report holds the method's prefix and the error's message.
  */
 
-export { logUserIn } from '@/app/splash/logUserIn';
+export { logUserIn } from '@/services/session/logUserIn';
 export { getCurrentLocation } from '@/services/location/locationService';
 
 export const TRY_AGAIN_LATER = 'Please try again later.';
