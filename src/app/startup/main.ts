@@ -11,6 +11,7 @@ import { firebaseApp } from '@/platform/firebase';
 import { log } from '@/platform/logger';
 import { setLinkTargets } from '@/services/deepLinkTargets';
 import { DeviceInfoHelper, PackageInfoHelper } from '@/services/deviceInfo';
+import { installLocationSource } from '@/services/location/locationService';
 import { oneSignalInitialize } from '@/services/push';
 import { setNavigation } from '@/services/ui/navigationPort';
 import { setUiPort } from '@/services/ui/uiPort';
@@ -57,6 +58,8 @@ async function run(): Promise<void> {
     setNavigation(appNavigation);
     wireAppPorts();
     setLinkTargets({ selectTab: (_c, index) => readProvider(navigationBarIndexProvider).initWith(index) });
+    // The user holder reads the device position through the location service.
+    installLocationSource();
     step('binding');
 
     await optional('firebase', () => firebaseApp.initializeApp());
