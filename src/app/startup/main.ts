@@ -1,10 +1,12 @@
 import { loadAsync } from 'expo-font';
 import { Platform } from 'react-native';
 
-import { wireAppPorts } from '@/api';
+import { installAppPorts } from '@/app/wiring/apiPorts';
+import { setUuidSource } from '@/model/uuidSource';
+import { randomUuid } from '@/platform/uuid';
 import { appNavigation } from '@/app/routes/navigationPortImpl';
 import { navigationBarIndexProvider } from '@/app/shell/shellProviders';
-import { fontAssets } from '@/app/theme/fonts';
+import { fontAssets } from '@/ui/theme/fonts';
 import { appChrome } from '@/platform/appChrome';
 import { crashReports } from '@/platform/crashReports';
 import { firebaseApp } from '@/platform/firebase';
@@ -13,8 +15,8 @@ import { setLinkTargets } from '@/services/deepLinkTargets';
 import { DeviceInfoHelper, PackageInfoHelper } from '@/services/deviceInfo';
 import { installLocationSource } from '@/services/location/locationService';
 import { oneSignalInitialize } from '@/services/push';
-import { setNavigation } from '@/services/ui/navigationPort';
-import { setUiPort } from '@/services/ui/uiPort';
+import { setNavigation } from '@/ports/navigationPort';
+import { setUiPort } from '@/ports/uiPort';
 import { readProvider } from '@/state/scope';
 import { AppLocalDb } from '@/storage/appLocalDb';
 
@@ -56,7 +58,8 @@ async function run(): Promise<void> {
   try {
     setUiPort(new AppUiPort());
     setNavigation(appNavigation);
-    wireAppPorts();
+    installAppPorts();
+    setUuidSource(randomUuid);
     setLinkTargets({ selectTab: (_c, index) => readProvider(navigationBarIndexProvider).initWith(index) });
     // The user holder reads the device position through the location service.
     installLocationSource();

@@ -1,5 +1,5 @@
 import { LocalPhoneAuth } from '@/platform/phoneAuth';
-import { RecordingUiPort, setUiPort } from '@/services/ui/uiPort';
+import { RecordingUiPort, setUiPort } from '@/ports/uiPort';
 
 import { FirebaseAuthObj, FirebaseOTPAuth } from './firebaseOtpAuth';
 

@@ -5,7 +5,7 @@ import {
   getFirebaseExpCodesMessage,
   identityErrorCode,
 } from '@/rules/identityMessages';
-import { getUiPort, type UiContext } from '@/services/ui/uiPort';
+import { getUiPort, type UiContext } from '@/ports/uiPort';
 
 /** How long the device waits to read the SMS itself. */
 export const AUTO_RETRIEVAL_TIMEOUT_SECONDS = 120;

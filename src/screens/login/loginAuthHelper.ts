@@ -8,10 +8,10 @@ import { phoneAuth as defaultPhoneAuth, type PhoneAuth } from '@/platform/phoneA
 import { socialSignIn as defaultSocialSignIn, type SocialSignIn } from '@/platform/socialSignIn';
 import { backendPhoneNumber } from '@/rules/oneTimeCode';
 import { generateNonce, sha256ofString } from '@/services/appleNonce';
-import { getNavigation } from '@/services/ui/navigationPort';
-import { getUiPort, type UiContext } from '@/services/ui/uiPort';
+import { getNavigation } from '@/ports/navigationPort';
+import { getUiPort, type UiContext } from '@/ports/uiPort';
 import { cartStateProvider, readProvider } from '@/state/scope';
-import { MorvelanUser } from '@/state/user/userState';
+import { MorvelanUser } from '@/model/morvelanUser';
 import { setStringList } from '@/storage/preferences';
 
 import { errorText, FirebaseOTPAuth } from './firebaseOtpAuth';

@@ -1,7 +1,7 @@
 import { crashReports } from '@/platform/crashReports';
 import { locationService, type DevicePosition, type LocationService } from '@/platform/location';
 import { log } from '@/platform/logger';
-import { getUiPort } from '@/services/ui/uiPort';
+import { getUiPort } from '@/ports/uiPort';
 import { setCurrentLocationSource } from '@/state/user/userState';
 
 /**

@@ -1,8 +1,8 @@
 import { getCoupon, getDeliveryAddress, getIPay88, getSettingApi } from '@/api';
 import { log } from '@/platform/logger';
 import { getCurrentLocation } from '@/services/location/locationService';
-import type { UiContext } from '@/services/ui/uiPort';
-import type { MorvelanUser } from '@/state/user/userState';
+import type { UiContext } from '@/ports/uiPort';
+import type { MorvelanUser } from '@/model/morvelanUser';
 import {
   cartStateProvider,
   cartStateProviderForDynamicQrOrder,

@@ -1,23 +1,15 @@
 import LottieView from 'lottie-react-native';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { View } from 'react-native';
 
 import { lottieAsset } from '../../../resources';
 import { log } from '@/platform/logger';
 
 import { preparePlayer } from './player';
+import type { LottieAnimationProps } from './types';
+
+export type { LottieAnimationProps } from './types';
 
 preparePlayer();
-
-export interface LottieAnimationProps {
-  /** Asset path, as "resources/lottie/loading_morvelan.json". */
-  path: string;
-  width?: number;
-  height?: number;
-  loop?: boolean;
-  autoPlay?: boolean;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}
 
 /** A Lottie animation of the app's assets; an unknown path draws an empty box of the size. */
 export function LottieAnimation({

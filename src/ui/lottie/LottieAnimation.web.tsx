@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { lottieAsset } from '../../../resources';
 import { log } from '@/platform/logger';
 
-import type { LottieAnimationProps } from './LottieAnimation';
+import type { LottieAnimationProps } from './types';
 import { preparePlayer } from './player';
 
 preparePlayer();
