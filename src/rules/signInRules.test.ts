@@ -4,6 +4,7 @@ import {
   SOMETHING_WENT_WRONG,
 } from './identityMessages';
 import { backendPhoneNumber, codeDigits, codeMessage, usesIdentityService } from './oneTimeCode';
+import { checkSignInPhone, phoneFieldChange } from './masks/phone';
 import { parseReferralCode, showsReferralHint } from './referralCode';
 
 describe('referral code', () => {
@@ -98,5 +99,31 @@ describe('one-time code', () => {
   ])('the box keeps %j as %j with the message %j', (typed, kept, message) => {
     expect(codeDigits(typed)).toBe(kept);
     expect(codeMessage(codeDigits(typed))).toBe(message);
+  });
+});
+
+describe('sign-in phone field', () => {
+  it.each([
+    // [typed, shown]
+    ['+0', '+0'],
+    ['+01', '+601'],
+    ['+0123456789', '+6012 3456 789'],
+    ['0123456789', '+6012 3456 789'],
+    ['+6012a3456789', '+6012 3456 789'],
+    ['+65 9123 4567', '+6591 2345 67'],
+  ])('typing %j shows %j with the cursor at the end', (typed, shown) => {
+    expect(phoneFieldChange(typed)).toEqual({ text: shown, cursor: shown.length });
+  });
+
+  it.each([
+    ['', { error: 'Please fill in your phone number' }],
+    ['+', { error: 'Invalid phone number.' }],
+    ['+6012 3456 789', { masked: '+6012 3456 789' }], // 601 and 11 digits
+    ['+6012 3456 78', { error: 'Invalid phone number.' }], // 60 and 10 digits
+    ['+6011 2345 6789', { masked: '+6011 2345 6789' }], // 6011 and 12 digits
+    ['+6591 2345 67', { masked: '+6591 2345 67' }], // 65 and 10 digits
+    ['+6591 2345', { error: 'Invalid phone number.' }], // 8 digits
+  ])('the form check of %j gives %j', (text, outcome) => {
+    expect(checkSignInPhone(text)).toEqual(outcome);
   });
 });
