@@ -1,6 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { wireAppPorts } from '@/api';
+import { Settings } from '@/model/settings';
 import { setUpTestBackend } from '@/api/__tests__/support';
 import { phoneAuth, type LocalPhoneAuth } from '@/platform/phoneAuth';
 import { FirebaseAuthObj } from '@/screens/login/firebaseOtpAuth';
@@ -87,8 +88,10 @@ it.each([
 ])(
   '%s: the expected service sends, the identity service the text with its blanks',
   async (_name, setting, number, identity) => {
-    if (setting)
-      readProvider(settingsStateProvider).record.settingsList = { 'use.firebase.phone.auth': setting };
+    if (setting) {
+      const entry = new Settings({ key: 'use.firebase.phone.auth', value: setting });
+      readProvider(settingsStateProvider).addSettingsList([entry], []);
+    }
     const page = open({ isLogin: true, phoneNumber: number });
     expect(page.result.current.identity).toBe(identity);
     if (identity) await waitFor(() => expect(localPhone.sent).toEqual([number]));
