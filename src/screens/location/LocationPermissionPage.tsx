@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppTheme } from '@/ui/theme/appTheme';
 import { AppColors } from '@/ui/theme/colors';
 import { log } from '@/platform/logger';
+import { getLocationPermissionStatus } from '@/services/location/locationService';
 import { getNavigation } from '@/ports/navigationPort';
 import { setBool } from '@/storage/preferences';
 import { YellowConfirmButton } from '@/ui/kit/buttons';
@@ -14,7 +15,13 @@ import { YellowConfirmButton } from '@/ui/kit/buttons';
 export default function LocationPermissionPage(_props: Record<string, unknown>) {
   const onContinue = async () => {
     try {
-      await setBool('locationPermission', true);
+      await getLocationPermissionStatus();
+    } catch (e) {
+      log('[!] location permission routine failed', e);
+      return;
+    }
+    try {
+      await setBool('locationPermission', false);
     } catch (e) {
       log('[!] could not store locationPermission', e);
     }

@@ -1,6 +1,9 @@
-import { PlaceholderPage } from '../PlaceholderPage';
+import { getNavigation } from '@/ports/navigationPort';
+import { OTPPage } from '@/screens/account/otpVerification/OTPPage';
 
-/** Placeholder until the page is built; it receives the props its route copies. */
-export default function OTPPage(_props: Record<string, unknown>) {
-  return <PlaceholderPage name="OTPPage" />;
+const close = (result: unknown) => getNavigation().pop(result);
+
+/** The one-time-code page, under the name the route table registers. */
+export default function OTPVerificationPage(props: Record<string, unknown>) {
+  return <OTPPage isLogin={props.isLogin === true} phoneNumber={String(props.phoneNumber ?? '')} close={close} />;
 }

@@ -4,7 +4,27 @@ import { Animated, Easing, PanResponder, StyleSheet, Text, View, useWindowDimens
 import { AppTheme } from '@/ui/theme/appTheme';
 import { AppColors, toCss } from '@/ui/theme/colors';
 
-import { ADVERTISEMENTS, SLIDE_INTERVAL_MS, SLIDE_MOVE_MS } from './advertisements';
+import {
+  ADVERTISEMENTS,
+  SLIDE_INTERVAL_MS,
+  SLIDE_MOVE_MS,
+  type AdvertismentViewModel,
+} from './advertisements';
+
+/** Room taken by the caption chip and the gap under it. */
+const CAPTION_HEIGHT = 34;
+const MAX_HEADLINE = 48;
+const MIN_HEADLINE = 12;
+
+/** The heavy headline's size: 48 points, shrunk until its lines fit the slide, but not below 12. */
+export function headlineSize(a: AdvertismentViewModel, width: number, height: number): number {
+  const lines = `${a.headlineFirst}${a.headlineSecond}`.split('\n');
+  const longest = Math.max(...lines.map((l) => l.trim().length), 1);
+  // A heavy face's capitals are about 0.68 of the size wide, its lines 1.08 high.
+  const byWidth = (width - 32) / (longest * 0.68);
+  const byHeight = (height - CAPTION_HEIGHT) / (lines.length * 1.08);
+  return Math.max(MIN_HEADLINE, Math.min(MAX_HEADLINE, Math.floor(Math.min(byWidth, byHeight))));
+}
 
 const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0, 0.2, 1);
 const COUNT = ADVERTISEMENTS.length;
@@ -86,7 +106,8 @@ export function AdvertisementSlider({ testID }: { testID: string }) {
           <View
             key={a.index}
             testID={`${testID}.dot-${a.index}`}
-            accessibilityState={{ selected: a.index === index }}
+            role="tab"
+            aria-selected={a.index === index}
             style={[
               styles.dot,
               a.index === index
@@ -117,10 +138,13 @@ export function AdvertisementSlider({ testID }: { testID: string }) {
                 <Text style={AppTheme.cs_700_12(AppColors.chipGreenText)}>{a.caption}</Text>
               </View>
               <Text
-                style={[AppTheme.p_900_48(AppColors.text), styles.headline]}
-                adjustsFontSizeToFit
-                minimumFontScale={12 / 48}
-                numberOfLines={3}
+                style={[
+                  AppTheme.p_900_48(AppColors.text),
+                  {
+                    fontSize: headlineSize(a, width, height),
+                    lineHeight: headlineSize(a, width, height) * 1.08,
+                  },
+                ]}
               >
                 <Text style={{ color: toCss(AppColors.headlineGrey) }}>{a.headlineFirst}</Text>
                 <Text>{a.headlineSecond}</Text>
@@ -145,5 +169,4 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     backgroundColor: toCss(AppColors.chipGreen),
   },
-  headline: { flexShrink: 1, lineHeight: 52 },
 });
