@@ -233,17 +233,23 @@ test.describe('with the location allowed', () => {
   });
 });
 
-test('first start with the location refused still leads on to the login page', async ({ page }) => {
-  const watch = watchErrors(page);
-  await freshStart(page);
-  await page.evaluate(() => {
-    const t = (window as unknown as { __morvelanTest: { location: { deniedForever: boolean } } })
-      .__morvelanTest;
-    t.location.deniedForever = true;
+for (const variant of ['the browser refusing', 'denied for good']) {
+  test(`first start with the location permission ${variant} still leads on to the login page`, async ({
+    page,
+  }) => {
+    const watch = watchErrors(page);
+    await freshStart(page);
+    if (variant === 'denied for good') {
+      await page.evaluate(() => {
+        const t = (window as unknown as { __morvelanTest: { location: { deniedForever: boolean } } })
+          .__morvelanTest;
+        t.location.deniedForever = true;
+      });
+    }
+    await expect(page.getByTestId('location-permission-page')).toBeVisible({ timeout: 15000 });
+    await page.getByTestId(/^location-(permission-page\.)?continue$/).click();
+    await expect(page.getByTestId('login-page.welcome')).toBeVisible({ timeout: 15000 });
+    expect(await pref(page, 'locationPermission')).toBe(false);
+    watch.assertClean();
   });
-  await expect(page.getByTestId('location-permission-page')).toBeVisible({ timeout: 15000 });
-  await page.getByTestId(/^location-(permission-page\.)?continue$/).click();
-  await expect(page.getByTestId('login-page.welcome')).toBeVisible({ timeout: 15000 });
-  expect(await pref(page, 'locationPermission')).toBe(false);
-  watch.assertClean();
-});
+}
