@@ -74,7 +74,7 @@ test('an expired session shows the expiry dialog and OK leads to login', async (
   await expect(page.getByText('Login session expired. Please login again')).toBeVisible({ timeout: 15000 });
   await page.waitForTimeout(800);
   await page.screenshot({ path: `${shots}/expiry-dialog-375x812.png` });
-  // The wrapper's error dialog of the refused call lies below; the expiry dialog is on top.
+  // A refused session shows the expiry dialog alone.
   await page.getByTestId('dialog-info').getByRole('button', { name: 'Okay' }).click();
   await expect(page.getByText('Login session expired. Please login again')).toHaveCount(0);
   await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15000 });

@@ -1,14 +1,17 @@
+import { Suspense } from 'react';
+import { View } from 'react-native';
 import { NavigationContainer, DefaultTheme, type NavigationState } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 
 import { log } from '@/platform/logger';
 
 import { analyticsObserver } from './analyticsObserver';
+import { browserStackChanged } from './browserHistory';
 import { navigatorKey, type PageParams, type RootParamList } from './navigatorKey';
 import { pageComponent } from './pages';
 import { pageRouteAnimationOptions } from './PageRouteAnimation';
 import { routeObserver } from './routeObserver';
-import { appNavigation } from './navigationPortImpl';
+import { appNavigation } from './appNavigationPort';
 import NoRoutePage from './NoRoutePage';
 
 const Stack = createStackNavigator<RootParamList>();
@@ -19,7 +22,12 @@ function PageScreen({ route }: StackScreenProps<RootParamList, 'Page'>) {
     log('[!] no page named', route.params.page);
     return <NoRoutePage name={route.params.page} />;
   }
-  return <Component {...(route.params.props ?? {})} />;
+  // A page that is loaded on demand shows a blank page of the navigator's colour until it arrives.
+  return (
+    <Suspense fallback={<View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />}>
+      <Component {...(route.params.props ?? {})} />
+    </Suspense>
+  );
 }
 
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#FFFFFF', card: '#FFFFFF' } };
@@ -36,6 +44,7 @@ function onStateChange(state: NavigationState | undefined) {
   routeObserver.onStackChanged(routes.map((r) => r.key));
   analyticsObserver.onStackChanged(routes);
   appNavigation.onStackChanged(routes);
+  browserStackChanged(routes.length);
 }
 
 /** The application's one navigator: every page is a route of one stack. */

@@ -1,10 +1,11 @@
 import { loadAsync } from 'expo-font';
 import { Platform } from 'react-native';
 
+import { installBrowserHistory } from '@/app/routes/browserHistory';
 import { installAppPorts } from '@/app/wiring/apiPorts';
 import { setUuidSource } from '@/model/uuidSource';
 import { randomUuid } from '@/platform/uuid';
-import { appNavigation } from '@/app/routes/navigationPortImpl';
+import { appNavigation } from '@/app/routes/appNavigationPort';
 import { navigationBarIndexProvider } from '@/app/shell/shellProviders';
 import { fontAssets } from '@/ui/theme/fonts';
 import { appChrome } from '@/platform/appChrome';
@@ -21,7 +22,8 @@ import { readProvider } from '@/state/scope';
 import { AppLocalDb } from '@/storage/appLocalDb';
 
 import { installErrorHandler } from './errorHandler';
-import { AppUiPort } from './uiPortImpl';
+import { AppUiPort } from './appUiPort';
+import { goToMenuStandIn } from './goToMenuStandIn';
 
 /** Decoded images may fill this many bytes before the image cache evicts any (500 MiB). */
 export const IMAGE_CACHE_MAX_BYTES = 500 * 1024 * 1024;
@@ -58,11 +60,14 @@ async function run(): Promise<void> {
   try {
     setUiPort(new AppUiPort());
     setNavigation(appNavigation);
+    installBrowserHistory();
     installAppPorts();
     setUuidSource(randomUuid);
     setLinkTargets({ selectTab: (_c, index) => readProvider(navigationBarIndexProvider).initWith(index) });
     // The user holder reads the device position through the location service.
     installLocationSource();
+    // The menu opener of menu and self-order links.
+    setLinkTargets({ goToMenu: goToMenuStandIn });
     step('binding');
 
     await optional('firebase', () => firebaseApp.initializeApp());

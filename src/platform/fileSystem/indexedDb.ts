@@ -1,3 +1,5 @@
+import { log } from '../logger';
+
 import { checkRelativePath, type ByteFileSystem } from './types';
 
 const DB_NAME = 'morvelan-documents';
@@ -23,25 +25,56 @@ export class IndexedDbFileSystem implements ByteFileSystem {
 
   private open(): Promise<IDBDatabase> {
     if (!this.db) {
-      this.db = new Promise((resolve, reject) => {
-        const req = this.factory.open(DB_NAME, 1);
-        req.onupgradeneeded = () => req.result.createObjectStore(STORE);
-        req.onsuccess = () => {
-          const db = req.result;
-          // Another page upgrading the database: let it, and open again on the next call.
-          db.onversionchange = () => {
-            db.close();
-            this.db = null;
-          };
-          resolve(db);
-        };
-        req.onerror = () => reject(req.error ?? new Error('Cannot open IndexedDB'));
-      });
+      this.db = this.openReady();
       this.db.catch(() => {
         this.db = null;
       });
     }
     return this.db;
+  }
+
+  /**
+   * Opens the database at whatever version it has (an older or newer build may have left it
+   * at another one). A database without the files' store gets it in an upgrade to the next
+   * version; one that cannot be opened at all is deleted and made again, as a damaged box is
+   * cut: what cannot be read is dropped and the store goes on.
+   */
+  private async openReady(): Promise<IDBDatabase> {
+    let db: IDBDatabase;
+    try {
+      db = await this.openAt();
+    } catch (e) {
+      log('[!] documents database cannot be opened; it is made again:', e instanceof Error ? e.message : e);
+      await request(this.factory.deleteDatabase(DB_NAME) as unknown as IDBRequest<unknown>);
+      db = await this.openAt();
+    }
+    if (db.objectStoreNames.contains(STORE)) return this.watch(db);
+    const next = db.version + 1;
+    log(
+      `[!] documents database (version ${db.version}) has no "${STORE}" store; adding it in version ${next}`,
+    );
+    db.close();
+    return this.watch(await this.openAt(next));
+  }
+
+  private openAt(version?: number): Promise<IDBDatabase> {
+    return new Promise((resolve, reject) => {
+      const req = version === undefined ? this.factory.open(DB_NAME) : this.factory.open(DB_NAME, version);
+      req.onupgradeneeded = () => {
+        if (!req.result.objectStoreNames.contains(STORE)) req.result.createObjectStore(STORE);
+      };
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error ?? new Error('Cannot open IndexedDB'));
+    });
+  }
+
+  /** Another page upgrading the database: let it, and open again on the next call. */
+  private watch(db: IDBDatabase): IDBDatabase {
+    db.onversionchange = () => {
+      db.close();
+      this.db = null;
+    };
+    return db;
   }
 
   private async run<T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) => Promise<T>): Promise<T> {

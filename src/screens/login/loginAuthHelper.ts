@@ -52,7 +52,10 @@ const defaultPorts = (): LoginFlowPorts => ({
   social: defaultSocialSignIn,
   phoneAuth: defaultPhoneAuth,
   askReferralMemberId: async () => {
-    const id = await getNavigation().pushNamed<number | null>('/referralCode');
+    const id = await getNavigation().pushPage<number | null>('ReferralCodePage', {
+      presentation: 'bottomSheet',
+      cornerRadius: 24,
+    });
     return typeof id === 'number' ? id : null;
   },
 });

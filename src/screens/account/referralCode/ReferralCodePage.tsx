@@ -1,5 +1,6 @@
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { getNavigation } from '@/ports/navigationPort';
 import { tr } from '@/ports/uiPort';
 import { YellowConfirmButton } from '@/ui/kit/buttons';
 import { useDesignScale } from '@/ui/kit/scale';
@@ -9,6 +10,13 @@ import { AppColors, toCss } from '@/ui/theme/colors';
 import { useReferralCodePage } from './useReferralCodePage';
 
 export const REFERRAL_CODE_PAGE = 'referral-code-page';
+
+const closeSheet = (memberId: number | null) => getNavigation().pop(memberId);
+
+/** The sheet as a page pushed by the sign-in flows; it closes with the member id or null. */
+export function ReferralCodeSheetPage() {
+  return <ReferralCodePage close={closeSheet} />;
+}
 
 /** The referral sheet shown to a new customer before the login: the inviter's member id, or nothing. */
 export function ReferralCodePage({ close }: { close: (memberId: number | null) => unknown }) {

@@ -1,7 +1,7 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
 
 import { log } from '@/platform/logger';
-import type { NavigationPort } from '@/ports/navigationPort';
+import type { NavigationPort, RouteArgsParam, RouteName, RouteResult } from '@/ports/navigationPort';
 
 import { navigatorKey, type PageParams } from './navigatorKey';
 import { CustomRouter } from './routeTable';
@@ -27,9 +27,12 @@ export class AppNavigationPort implements NavigationPort {
   private nextResult = 1;
   private readonly pending = new Map<number, Pending>();
 
-  pushNamed<T = unknown>(route: string, args?: unknown): Promise<T | undefined> {
+  pushNamed<N extends RouteName>(
+    route: N,
+    ...[args]: RouteArgsParam<N>
+  ): Promise<RouteResult<N> | undefined> {
     const built = CustomRouter.generateRoute({ name: route, arguments: args });
-    return this.push<T>({ page: built.page, props: built.props });
+    return this.push<RouteResult<N>>({ page: built.page, props: built.props });
   }
 
   pushPage<T = unknown>(page: string, props?: unknown): Promise<T | undefined> {
