@@ -29,3 +29,22 @@ export function codeMessage(code: string): string {
   if (code.length < OTP_LENGTH) return 'OTP should be 6 digits.';
   return '';
 }
+
+/**
+ * The code after an edit of the box's field: what was typed or pasted into the old code goes
+ * after it, wherever the caret stood (the boxes fill from the left); other edits stand as they are.
+ */
+export function codeAfterEdit(previous: string, edited: string): string {
+  if (edited.length <= previous.length) return codeDigits(edited);
+  let start = 0;
+  while (start < previous.length && previous[start] === edited[start]) start += 1;
+  let end = 0;
+  while (
+    end < previous.length - start &&
+    previous[previous.length - 1 - end] === edited[edited.length - 1 - end]
+  )
+    end += 1;
+  if (start + end < previous.length) return codeDigits(edited);
+  const inserted = edited.slice(start, edited.length - end);
+  return codeDigits(previous + inserted);
+}

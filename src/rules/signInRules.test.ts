@@ -3,7 +3,13 @@ import {
   getFirebaseExpCodesMessage,
   SOMETHING_WENT_WRONG,
 } from './identityMessages';
-import { backendPhoneNumber, codeDigits, codeMessage, usesIdentityService } from './oneTimeCode';
+import {
+  backendPhoneNumber,
+  codeAfterEdit,
+  codeDigits,
+  codeMessage,
+  usesIdentityService,
+} from './oneTimeCode';
 import { checkSignInPhone, phoneFieldChange } from './masks/phone';
 import { parseReferralCode, showsReferralHint } from './referralCode';
 
@@ -87,6 +93,19 @@ describe('one-time code', () => {
   it('the backend gets "+" and the digits alone', () => {
     expect(backendPhoneNumber('+6012 3456 789')).toBe('+60123456789');
     expect(backendPhoneNumber('+6591 2345 67')).toBe('+6591234567');
+  });
+
+  it.each([
+    // [before, the field after the edit, the code]
+    ['37819', '037819', '378190'], // a digit typed with the caret at the start goes after the code
+    ['378', '371118', '378111'], // pasted in the middle
+    ['378', '3789', '3789'],
+    ['3789', '378', '378'], // a deletion stands
+    ['3789', '389', '389'],
+    ['', '12 34 56', '123456'],
+    ['12345', '123456789', '123456'],
+  ])('the code %j edited to %j is %j', (before, edited, code) => {
+    expect(codeAfterEdit(before, edited)).toBe(code);
   });
 
   it.each([

@@ -50,6 +50,8 @@ export function CodeBoxes({
         testID={testID}
         value={code}
         onChangeText={onChange}
+        // typing always adds at the end, wherever the field was tapped
+        selection={{ start: code.length, end: code.length }}
         keyboardType="number-pad"
         textContentType="oneTimeCode"
         autoComplete="one-time-code"

@@ -7,7 +7,7 @@ import { getNavigation, type NavigationPort } from '@/ports/navigationPort';
 import { getUiPort, tr, type UiContext } from '@/ports/uiPort';
 import {
   backendPhoneNumber,
-  codeDigits,
+  codeAfterEdit,
   codeMessage,
   MAX_RESENDS,
   OTP_LENGTH,
@@ -164,7 +164,7 @@ export function useOTPPage(
 
   const onCodeChange = useCallback(
     (typed: string) => {
-      const digits = codeDigits(typed);
+      const digits = codeAfterEdit(codeField.current.text, typed);
       setCodeText(digits);
       const message = codeMessage(digits);
       setErrorShown(message !== '');
