@@ -100,6 +100,8 @@ test('choosing DEV in the hidden switch restarts with the preference set and the
   });
   await page.waitForTimeout(800);
   await page.screenshot({ path: `${shots}/login-375x812.png` });
+  // The heading with the hidden switch is on the sign-in face, after the welcome carousel.
+  await page.getByTestId('login-page.continue').click();
   const heading = page.getByTestId('login-heading');
   for (let i = 0; i < 4; i++) await heading.click();
   await expect(page.getByText('Select environment')).toHaveCount(0);

@@ -197,7 +197,7 @@ test.describe('with the location allowed', () => {
     const cancelled = page.waitForEvent('popup');
     await page.getByTestId('login-page.google').click();
     const first = await cancelled;
-    await first.locator('#cancel').click();
+    await Promise.all([first.waitForEvent('close'), first.locator('#cancel').click({ noWaitAfter: true })]);
     await loadingGone(page);
     await expect(page.getByTestId('dialog-error')).toHaveCount(0);
     await expect(page.getByTestId('login-page.sign-in')).toBeVisible();
@@ -206,7 +206,10 @@ test.describe('with the location allowed', () => {
     const popup = page.waitForEvent('popup');
     await page.getByTestId('login-page.google').click();
     const chooser = await popup;
-    await chooser.locator('#account-g-1003').click();
+    await Promise.all([
+      chooser.waitForEvent('close'),
+      chooser.locator('#account-g-1003').click({ noWaitAfter: true }),
+    ]);
     await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 20000 });
     expect(await bodyOf(page, 'newCustomer')).toMatchObject({ googleToken: 'sbx-google:g-1003' });
     expect(await bodyOf(page, 'login')).toMatchObject({

@@ -93,7 +93,7 @@ const page = ${data};
 for (const [id, answer] of Object.entries(page.answers)) {
   document.getElementById(id).addEventListener('click', () => {
     if (window.opener) window.opener.postMessage({ ...answer, state: page.state }, page.origin);
-    window.close();
+    setTimeout(() => window.close(), 100);
   });
 }
 </script></body></html>`;
