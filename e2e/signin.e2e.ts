@@ -1,8 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { freshStart, watchErrors } from './support';
+import { expect, freshStart, keepScreen, test, watchErrors } from './support';
 
-const shots = `${process.env.E2E_ARTIFACTS ?? 'artifacts'}/screens`;
 /** About 50 m from the customer's home address (seed address 502). */
 const NEAR_HOME = { latitude: 3.1482, longitude: 101.6629 };
 
@@ -30,8 +29,8 @@ async function pref(page: Page, key: string): Promise<unknown> {
   }, key);
 }
 /** Skips the first start: the permission page was answered before. */
-async function notFirstStart(page: Page, path = '/'): Promise<void> {
-  await freshStart(page, path);
+async function notFirstStart(page: Page, path = '/', clock?: number): Promise<void> {
+  await freshStart(page, path, clock === undefined ? {} : { clock });
   await page.evaluate(() => localStorage.setItem('pref.locationPermission', 'false'));
   await page.reload();
 }
@@ -56,14 +55,11 @@ test.describe('with the location allowed', () => {
     page,
   }) => {
     const watch = watchErrors(page);
-    await page.clock.install();
-    const host = '127.0.0.1';
-    const link = `https://${host}/referral?invitedby=1001`;
-    await freshStart(page, `/?link=${encodeURIComponent(link)}`);
+    const link = 'https://127.0.0.1/referral?invitedby=1001';
+    await freshStart(page, `/?link=${encodeURIComponent(link)}`, { clock: Date.now() });
     await expect(page.getByTestId('location-permission-page')).toBeVisible({ timeout: 15000 });
     expect(await pref(page, 'referralCode')).toBe('A1001');
-    await page.waitForTimeout(800);
-    await page.screenshot({ path: `${shots}/location-permission-page.png` });
+    await keepScreen(page, 'location-permission-page');
     await page.getByTestId(/^location-(permission-page\.)?continue$/).click();
 
     // A new splash page, then the login page on its welcome face.
@@ -74,8 +70,7 @@ test.describe('with the location allowed', () => {
     const slide = (i: number) => page.getByTestId(`login-page.carousel.slide-${i}`);
     await expect(slide(0)).toContainText('We deliver to your doorstep!');
     await expect(slide(0)).toBeInViewport();
-    await page.waitForTimeout(800); // past the fade that brought the page in
-    await page.screenshot({ path: `${shots}/login-page.png` });
+    await keepScreen(page, 'login-page');
     await page.clock.runFor(10_000);
     await expect(dot(1)).toHaveAttribute('aria-selected', 'true');
     await page.clock.runFor(2_500);
@@ -86,6 +81,7 @@ test.describe('with the location allowed', () => {
     await expect(page.getByTestId('login-page.facebook')).toBeVisible();
     await expect(page.getByTestId('login-page.google')).toBeVisible();
     await expect(page.getByTestId('login-page.apple')).toHaveCount(0);
+    await keepScreen(page, 'login-page', 'sign-in');
 
     const field = page.getByTestId('login-page.phone');
     await expect(field).toHaveValue('+');
@@ -98,7 +94,7 @@ test.describe('with the location allowed', () => {
     await expect(page.getByTestId('otp-page.phone')).toHaveText('+6012 9876 543', { timeout: 15000 });
     await expect(page.getByTestId('otp-page.countdown')).toHaveText('Resend in 1 : 30');
     expect((await requests(page)).map((r) => r.path)).toContain('api/customer/otp/+60129876543');
-    await page.screenshot({ path: `${shots}/otp-page.png` });
+    await keepScreen(page, 'otp-page');
 
     const code = ((await (await page.request.get('/__sandbox/otp/+60129876543')).json()) as { code: string })
       .code;
@@ -113,7 +109,7 @@ test.describe('with the location allowed', () => {
     await expect(sheet).toBeVisible({ timeout: 15000 });
     await expect(page.getByTestId('referral-code-page.field')).toHaveValue('A1001');
     expect(await bodyOf(page, 'newCustomer')).toMatchObject({ phoneNo: '+60129876543', phoneNoOTP: null });
-    await page.screenshot({ path: `${shots}/referral-code-page.png` });
+    await keepScreen(page, 'referral-code-page');
     await page.getByTestId('referral-code-page.continue').click();
 
     await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 20000 });
@@ -141,8 +137,7 @@ test.describe('with the location allowed', () => {
     page,
   }) => {
     const watch = watchErrors(page);
-    await page.clock.install();
-    await notFirstStart(page);
+    await notFirstStart(page, '/', Date.now());
     await toSignInFace(page);
     await typePhone(page, '6591234567');
     await expect(page.getByTestId('login-page.phone')).toHaveValue('+6591 2345 67');

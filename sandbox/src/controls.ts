@@ -42,6 +42,9 @@ export class Controls {
   faults: Fault[] = [];
   requests: RecordedRequest[] = [];
 
+  /** `now`: the clock the request log stamps with (the backend's own). */
+  constructor(readonly now: () => number = () => Date.now()) {}
+
   reset(): void {
     this.faults = [];
     this.requests = [];
@@ -107,7 +110,7 @@ function recordingMiddleware(
       wlCode: c.req.header('wlCode') ?? null,
       contentType: c.req.header('content-type') ?? null,
       body,
-      at: Date.now(),
+      at: controls.now(),
     });
     const fault = controls.take(method, path);
     if (!fault) return next();

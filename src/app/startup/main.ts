@@ -24,6 +24,7 @@ import { AppLocalDb } from '@/storage/appLocalDb';
 import { installErrorHandler } from './errorHandler';
 import { AppUiPort } from './appUiPort';
 import { goToMenuStandIn } from './goToMenuStandIn';
+import { registerAppTestControls } from './testControls';
 
 /** Decoded images may fill this many bytes before the image cache evicts any (500 MiB). */
 export const IMAGE_CACHE_MAX_BYTES = 500 * 1024 * 1024;
@@ -63,6 +64,7 @@ async function run(): Promise<void> {
     installBrowserHistory();
     installAppPorts();
     setUuidSource(randomUuid);
+    registerAppTestControls();
     setLinkTargets({ selectTab: (_c, index) => readProvider(navigationBarIndexProvider).initWith(index) });
     // The user holder reads the device position through the location service.
     installLocationSource();

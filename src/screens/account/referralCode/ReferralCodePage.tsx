@@ -1,8 +1,8 @@
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { getNavigation } from '@/ports/navigationPort';
 import { tr } from '@/ports/uiPort';
 import { YellowConfirmButton } from '@/ui/kit/buttons';
+import { useClose } from '@/ui/presentation';
 import { useDesignScale } from '@/ui/kit/scale';
 import { AppTheme } from '@/ui/theme/appTheme';
 import { AppColors, toCss } from '@/ui/theme/colors';
@@ -11,11 +11,10 @@ import { useReferralCodePage } from './useReferralCodePage';
 
 export const REFERRAL_CODE_PAGE = 'referral-code-page';
 
-const closeSheet = (memberId: number | null) => getNavigation().pop(memberId);
-
-/** The sheet as a page pushed by the sign-in flows; it closes with the member id or null. */
+/** The sheet as a page pushed by the sign-in flows; it closes itself once, with the member id or null. */
 export function ReferralCodeSheetPage() {
-  return <ReferralCodePage close={closeSheet} />;
+  const close = useClose<number | null>();
+  return <ReferralCodePage close={close} />;
 }
 
 /** The referral sheet shown to a new customer before the login: the inviter's member id, or nothing. */
