@@ -62,7 +62,7 @@ export function resolveSetting(value: string | undefined): string {
 }
 
 /** A value that may be "@origin" followed by a path ("@origin/maps"): the page's origin and that path. */
-function resolveOriginPath(value: string | undefined): string {
+export function resolveOriginPath(value: string | undefined): string {
   const v = (value ?? '').trim();
   const m = /^@origin(\/.*)?$/.exec(v);
   if (!m) return resolveSetting(v).replace(/\/+$/, '');
