@@ -214,6 +214,28 @@ test.describe('with the location allowed', () => {
     watch.assertClean();
   });
 
+  test('a new Facebook customer skips the referral sheet and is signed in without a referrer', async ({
+    page,
+  }) => {
+    const watch = watchErrors(page);
+    await notFirstStart(page);
+    await toSignInFace(page);
+    const popup = page.waitForEvent('popup');
+    await page.getByTestId('login-page.facebook').click();
+    const dialog = await popup;
+    await Promise.all([
+      dialog.waitForEvent('close'),
+      dialog.locator('#account-fb-2002').click({ noWaitAfter: true }),
+    ]);
+    await expect(page.getByTestId('referral-code-page')).toBeVisible({ timeout: 15000 });
+    await loadingGone(page);
+    await page.getByTestId('referral-code-page.skip').click();
+    await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 20000 });
+    expect(await bodyOf(page, 'newCustomer')).toMatchObject({ fbToken: 'sbx-fb:fb-2002' });
+    expect(await bodyOf(page, 'login')).toMatchObject({ fbToken: 'sbx-fb:fb-2002', referralMemberId: null });
+    watch.assertClean();
+  });
+
   test('the guest entry loads the guest data only', async ({ page }) => {
     const watch = watchErrors(page);
     await notFirstStart(page);
