@@ -273,3 +273,37 @@ for (const variant of ['the browser refusing', 'denied for good']) {
     watch.assertClean();
   });
 }
+
+test.describe('a guest asked to log in', () => {
+  test.use({ timezoneId: 'Asia/Kuala_Lumpur' });
+
+  test('the guest entry, then the login prompt of the cart button opens the phone form over a cleared stack', async ({
+    page,
+  }) => {
+    const watch = watchErrors(page);
+    // The menus' service hours decide by the clock: a Monday noon in Kuala Lumpur.
+    await freshStart(page, '/__sandbox/notices', { clock: new Date('2026-12-21T12:00:00+08:00') });
+    await page.evaluate(() => localStorage.setItem('pref.locationPermission', 'false'));
+    await page.goto('/menu?merchantId=101&delivery=1');
+    await toSignInFace(page);
+    await page.getByTestId('login-page.skip').click();
+    // The shell's home page hands the launch link on: the menu opens for the guest.
+    const menu = 'restaurant-menu-page';
+    const options = 'restaurant-menu-custom-list-page';
+    await expect(page.getByTestId(menu)).toBeVisible({ timeout: 20000 });
+    await page.getByTestId(`${menu}.item-1001`).click();
+    await expect(page.getByTestId(options)).toBeVisible();
+    await page.getByTestId(`${options}.group-0.header`).click();
+    await page.getByTestId(`${options}.modifier-0-2`).click();
+    await page.getByTestId(`${options}.button`).click();
+    await expect(page.getByText('Login Required')).toBeVisible();
+    await page.getByTestId('dialog-ok').click();
+    await expect(page.getByTestId('login-page.sign-in')).toBeVisible({ timeout: 15000 });
+    await expect(page.getByTestId('login-page.welcome')).toHaveCount(0);
+    await keepScreen(page, 'login-page', 'phone-form');
+    await page.goBack();
+    await expect(page.getByTestId(options)).toHaveCount(0);
+    await expect(page.getByTestId(menu)).toHaveCount(0);
+    watch.assertClean();
+  });
+});

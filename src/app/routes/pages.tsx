@@ -5,6 +5,7 @@ import { SplashScreenPage } from '@/app/splash/SplashScreenPage';
 import { log } from '@/platform/logger';
 import { HomeDashboardBottomSheet } from '@/screens/ordering/parts/HomeDashboardBottomSheet';
 import type { AnyPage, PageLoader, PageModule } from '@/screens/routeRows';
+import { standIn } from '@/screens/StandInPage';
 
 import { ReferralCodeSheetPage } from '@/screens/account/referralCode/ReferralCodePage';
 
@@ -26,6 +27,8 @@ const sources = new Map<string, PageSource>([
   ['NoRoutePage', { component: NoRoutePage }],
   // Pushed directly as a sheet (`PLACE_AND_TIME_SHEET`).
   ['HomeDashboardBottomSheet', { component: HomeDashboardBottomSheet }],
+  // The membership profile sheet, until it is built: it shows what it was opened with.
+  ['UpdateProfileBottomSheet', { component: standIn('UpdateProfileBottomSheet') }],
   // the referral sheet of the sign-in flows, pushed as a bottom sheet
   ['ReferralCodePage', { component: ReferralCodeSheetPage }],
 ]);
