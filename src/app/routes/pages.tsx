@@ -7,6 +7,8 @@ import { HomeDashboardBottomSheet } from '@/screens/ordering/parts/HomeDashboard
 import type { AnyPage, PageLoader, PageModule } from '@/screens/routeRows';
 import { standIn } from '@/screens/StandInPage';
 
+import { ReferralCodeSheetPage } from '@/screens/account/referralCode/ReferralCodePage';
+
 import NoRoutePage from './NoRoutePage';
 import { routeRows } from './routeTable';
 
@@ -27,6 +29,8 @@ const sources = new Map<string, PageSource>([
   ['HomeDashboardBottomSheet', { component: HomeDashboardBottomSheet as Page }],
   // The membership profile sheet, until it is built: it shows what it was opened with.
   ['UpdateProfileBottomSheet', { component: standIn('UpdateProfileBottomSheet') }],
+  // the referral sheet of the sign-in flows, pushed as a bottom sheet
+  ['ReferralCodePage', { component: ReferralCodeSheetPage }],
 ]);
 for (const row of Object.values(routeRows)) {
   sources.set(row.page, row.load ? { load: row.load } : { component: row.component });
