@@ -10,5 +10,6 @@ export * from './account';
 export * from './address';
 export * from './prime';
 
-// Test builds expose the operations to the end-to-end tests.
-import './testControl';
+// Test builds expose the operations to the end-to-end tests. The condition is a build-time
+// constant, so other builds leave the module out of the bundle altogether.
+if (process.env.EXPO_PUBLIC_TEST_BUILD === '1') require('./testControl');

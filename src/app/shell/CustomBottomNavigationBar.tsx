@@ -158,6 +158,7 @@ const styles = StyleSheet.create({
   },
   tab: { flex: 1 },
   item: { alignItems: 'center' },
-  label: { marginTop: 4 },
+  // A fixed line box: the label's height does not change when its face arrives.
+  label: { marginTop: 4, lineHeight: 16 },
   badge: { position: 'absolute', top: -6, right: -10 },
 });

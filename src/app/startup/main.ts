@@ -1,10 +1,8 @@
-import { loadAsync } from 'expo-font';
 import { Platform } from 'react-native';
 
 import { wireAppPorts } from '@/api';
 import { appNavigation } from '@/app/routes/navigationPortImpl';
 import { navigationBarIndexProvider } from '@/app/shell/shellProviders';
-import { fontAssets } from '@/app/theme/fonts';
 import { appChrome } from '@/platform/appChrome';
 import { crashReports } from '@/platform/crashReports';
 import { firebaseApp } from '@/platform/firebase';
@@ -18,6 +16,7 @@ import { readProvider } from '@/state/scope';
 import { AppLocalDb } from '@/storage/appLocalDb';
 
 import { installErrorHandler } from './errorHandler';
+import { loadFonts } from './fonts';
 import { AppUiPort } from './uiPortImpl';
 
 /** Decoded images may fill this many bytes before the image cache evicts any (500 MiB). */
@@ -81,7 +80,7 @@ async function run(): Promise<void> {
     if (Platform.OS === 'android') appChrome.setStatusBarLook('android-transparent-dark-icons');
     else if (Platform.OS === 'ios') appChrome.setStatusBarLook('ios-transparent-dark-text');
     step('platform settings');
-    await optional('fonts', () => loadAsync(fontAssets));
+    await optional('fonts', loadFonts);
     await optional('orientation lock', () => appChrome.lockPortrait());
     step('orientation lock');
   } catch (e) {

@@ -4,10 +4,6 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { lottieAsset } from '../../../resources';
 import { log } from '@/platform/logger';
 
-import { preparePlayer } from './player';
-
-preparePlayer();
-
 export interface LottieAnimationProps {
   /** Asset path, as "resources/lottie/loading_morvelan.json". */
   path: string;
@@ -42,7 +38,6 @@ export function LottieAnimation({
         autoPlay={autoPlay}
         loop={loop}
         style={{ width: '100%', height: '100%' }}
-        webStyle={{ width: '100%', height: '100%' }}
         onAnimationFailure={(e) => log('[!] animation failed', path, e)}
       />
     </View>

@@ -1,22 +1,31 @@
-import { setWasmUrl } from '@lottiefiles/dotlottie-react';
-import { Asset } from 'expo-asset';
-
-import { log } from '@/platform/logger';
-
-let prepared = false;
-
 /**
- * The browser draws animations with a WebAssembly player; its module is served with the
- * app's own assets instead of being fetched from a public CDN.
+ * lottie-web's SVG-only build (no expressions, no canvas or HTML renderer), split out of the
+ * entry bundle and loaded once, on the first animation shown.
  */
-export function preparePlayer(): void {
-  if (prepared) return;
-  prepared = true;
-  try {
-    const wasm = require('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm') as number;
-    const uri = Asset.fromModule(wasm).uri;
-    if (uri) setWasmUrl(uri);
-  } catch (e) {
-    log('[!] animation player not prepared', e);
-  }
+export interface PlayerItem {
+  destroy(): void;
+}
+
+export interface Player {
+  loadAnimation(params: {
+    container: HTMLElement;
+    renderer: 'svg';
+    loop: boolean;
+    autoplay: boolean;
+    animationData: unknown;
+    rendererSettings?: { preserveAspectRatio?: string };
+  }): PlayerItem;
+}
+
+let player: Promise<Player> | null = null;
+
+export function loadPlayer(): Promise<Player> {
+  player ??= import('lottie-web/build/player/lottie_light').then(
+    (m) => ((m as { default?: Player }).default ?? m) as Player,
+  );
+  // A failed load (a network error fetching the split file) is tried again next time.
+  player.catch(() => {
+    player = null;
+  });
+  return player;
 }
