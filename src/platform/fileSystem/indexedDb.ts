@@ -1,7 +1,21 @@
 import { checkRelativePath, type ByteFileSystem } from './types';
 
 const DB_NAME = 'morvelan-documents';
-const STORE = 'files';
+const DB_VERSION = 2;
+/** Path → the file's entry (`FileEntry`). */
+const FILES = 'files';
+/** [file id, chunk number] → the bytes of one chunk. */
+const CHUNKS = 'chunks';
+/** Counters of the store itself (the next file id). */
+const META = 'meta';
+const NEXT_ID = 'nextFileId';
+
+/** A file: its chunks are [id, 0] to [id, chunks - 1], read back in order as one byte sequence. */
+interface FileEntry {
+  id: number;
+  chunks: number;
+  size: number;
+}
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -10,10 +24,38 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
+function isEntry(value: unknown): value is FileEntry {
+  const e = value as FileEntry | null;
+  return typeof e === 'object' && e !== null && typeof e.id === 'number' && typeof e.chunks === 'number';
+}
+
+interface Stores {
+  files: IDBObjectStore;
+  chunks: IDBObjectStore;
+  meta: IDBObjectStore;
+}
+
+/** The chunks of a file, in order (requests of one transaction run in the order made). */
+function readChunks(chunks: IDBObjectStore, entry: FileEntry): Promise<unknown[]> {
+  const reads: Promise<unknown>[] = [];
+  for (let n = 0; n < entry.chunks; n++) reads.push(request(chunks.get([entry.id, n])));
+  return Promise.all(reads);
+}
+
+function deleteChunks(chunks: IDBObjectStore, entry: FileEntry): Promise<unknown> {
+  const deletes: Promise<unknown>[] = [];
+  for (let n = 0; n < entry.chunks; n++) deletes.push(request(chunks.delete([entry.id, n])));
+  return Promise.all(deletes);
+}
+
 /**
- * The browser's documents directory: one IndexedDB object store whose keys are the file
- * paths and whose values are the files' bytes. Every operation is one transaction, so a
- * rename replaces the target in one step.
+ * The browser's documents directory in IndexedDB. A file is an entry under its path and a list
+ * of chunks: writing a file stores its bytes as one chunk, appending adds one chunk holding only
+ * the new bytes, and reading joins the chunks into one byte sequence. A rename moves the entry
+ * (the chunks stay where they are), so replacing a file by its rewritten copy stores no byte
+ * twice. Every operation is one transaction: it happens whole or not at all. Files of the
+ * first version of the store (the whole file as one value under its path) are turned into
+ * entries when the database is upgraded.
  */
 export class IndexedDbFileSystem implements ByteFileSystem {
   readonly kind = 'indexeddb';
@@ -24,8 +66,8 @@ export class IndexedDbFileSystem implements ByteFileSystem {
   private open(): Promise<IDBDatabase> {
     if (!this.db) {
       this.db = new Promise((resolve, reject) => {
-        const req = this.factory.open(DB_NAME, 1);
-        req.onupgradeneeded = () => req.result.createObjectStore(STORE);
+        const req = this.factory.open(DB_NAME, DB_VERSION);
+        req.onupgradeneeded = (event) => upgrade(req.result, req.transaction!, event.oldVersion);
         req.onsuccess = () => {
           const db = req.result;
           // Another page upgrading the database: let it, and open again on the next call.
@@ -44,9 +86,9 @@ export class IndexedDbFileSystem implements ByteFileSystem {
     return this.db;
   }
 
-  private async run<T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) => Promise<T>): Promise<T> {
+  private async run<T>(mode: IDBTransactionMode, work: (stores: Stores) => Promise<T>): Promise<T> {
     const db = await this.open();
-    const tx = db.transaction(STORE, mode);
+    const tx = db.transaction([FILES, CHUNKS, META], mode);
     const done = new Promise<void>((resolve, reject) => {
       tx.oncomplete = () => resolve();
       tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
@@ -54,7 +96,11 @@ export class IndexedDbFileSystem implements ByteFileSystem {
     });
     let result: T;
     try {
-      result = await work(tx.objectStore(STORE));
+      result = await work({
+        files: tx.objectStore(FILES),
+        chunks: tx.objectStore(CHUNKS),
+        meta: tx.objectStore(META),
+      });
     } catch (e) {
       // Nothing of a failed operation is kept.
       try {
@@ -71,43 +117,111 @@ export class IndexedDbFileSystem implements ByteFileSystem {
 
   async read(path: string): Promise<Uint8Array | null> {
     checkRelativePath(path);
-    const value = await this.run('readonly', (s) => request(s.get(path)));
-    if (value instanceof Uint8Array) return value;
-    if (value instanceof ArrayBuffer) return new Uint8Array(value);
-    return null;
+    return this.run('readonly', async ({ files, chunks }) => {
+      const entry: unknown = await request(files.get(path));
+      if (!isEntry(entry)) return null;
+      const parts = await readChunks(chunks, entry);
+      if (!parts.every((p) => p instanceof Uint8Array)) throw new Error(`Chunks of ${path} are missing`);
+      if (parts.length === 1) return parts[0];
+      const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+      let at = 0;
+      for (const p of parts) {
+        out.set(p, at);
+        at += p.length;
+      }
+      return out;
+    });
   }
+
   async write(path: string, bytes: Uint8Array): Promise<void> {
     checkRelativePath(path);
-    await this.run('readwrite', (s) => request(s.put(bytes.slice(), path)));
+    await this.run('readwrite', async (s) => {
+      const old: unknown = await request(s.files.get(path));
+      if (isEntry(old)) await deleteChunks(s.chunks, old);
+      await newFile(s, path, bytes);
+    });
   }
+
   async append(path: string, bytes: Uint8Array): Promise<void> {
     checkRelativePath(path);
     await this.run('readwrite', async (s) => {
-      const prev = await request(s.get(path));
-      const old = prev instanceof Uint8Array ? prev : new Uint8Array(0);
-      const next = new Uint8Array(old.length + bytes.length);
-      next.set(old, 0);
-      next.set(bytes, old.length);
-      await request(s.put(next, path));
+      const entry: unknown = await request(s.files.get(path));
+      if (!isEntry(entry)) {
+        await newFile(s, path, bytes);
+        return;
+      }
+      if (bytes.length === 0) return;
+      // Only the new bytes are stored (the put takes its own copy of them).
+      await request(s.chunks.put(bytes, [entry.id, entry.chunks]));
+      const next: FileEntry = { id: entry.id, chunks: entry.chunks + 1, size: entry.size + bytes.length };
+      await request(s.files.put(next, path));
     });
   }
+
   async rename(from: string, to: string): Promise<void> {
     checkRelativePath(from);
     checkRelativePath(to);
-    await this.run('readwrite', async (s) => {
-      const value = await request(s.get(from));
-      if (value === undefined) throw new Error(`No such file: ${from}`);
-      await request(s.put(value, to));
-      await request(s.delete(from));
+    await this.run('readwrite', async ({ files, chunks }) => {
+      const entry: unknown = await request(files.get(from));
+      if (!isEntry(entry)) throw new Error(`No such file: ${from}`);
+      if (from === to) return;
+      const replaced: unknown = await request(files.get(to));
+      if (isEntry(replaced)) await deleteChunks(chunks, replaced);
+      await request(files.put(entry, to));
+      await request(files.delete(from));
     });
   }
+
   async remove(path: string): Promise<void> {
     checkRelativePath(path);
-    await this.run('readwrite', (s) => request(s.delete(path)));
+    await this.run('readwrite', async ({ files, chunks }) => {
+      const entry: unknown = await request(files.get(path));
+      if (isEntry(entry)) await deleteChunks(chunks, entry);
+      await request(files.delete(path));
+    });
   }
+
   async exists(path: string): Promise<boolean> {
     checkRelativePath(path);
-    const key = await this.run('readonly', (s) => request(s.getKey(path)));
+    const key = await this.run('readonly', ({ files }) => request(files.getKey(path)));
     return key !== undefined;
   }
+}
+
+/** Stores `bytes` as a file of its own under `path` (one chunk, none when empty). */
+async function newFile({ files, chunks, meta }: Stores, path: string, bytes: Uint8Array): Promise<void> {
+  const stored: unknown = await request(meta.get(NEXT_ID));
+  const id = typeof stored === 'number' ? stored : 1;
+  await request(meta.put(id + 1, NEXT_ID));
+  if (bytes.length > 0) await request(chunks.put(bytes, [id, 0]));
+  const entry: FileEntry = { id, chunks: bytes.length > 0 ? 1 : 0, size: bytes.length };
+  await request(files.put(entry, path));
+}
+
+/** Creates the stores; files of the first version become an entry with one chunk each. */
+function upgrade(db: IDBDatabase, tx: IDBTransaction, oldVersion: number): void {
+  if (!db.objectStoreNames.contains(FILES)) db.createObjectStore(FILES);
+  if (!db.objectStoreNames.contains(CHUNKS)) db.createObjectStore(CHUNKS);
+  if (!db.objectStoreNames.contains(META)) db.createObjectStore(META);
+  if (oldVersion < 1 || oldVersion >= 2) return;
+  const files = tx.objectStore(FILES);
+  const chunks = tx.objectStore(CHUNKS);
+  let id = 1;
+  const cursor = files.openCursor();
+  cursor.onsuccess = () => {
+    const c = cursor.result;
+    if (!c) {
+      tx.objectStore(META).put(id, NEXT_ID);
+      return;
+    }
+    const value: unknown = c.value;
+    const bytes =
+      value instanceof Uint8Array ? value : value instanceof ArrayBuffer ? new Uint8Array(value) : null;
+    if (bytes) {
+      if (bytes.length > 0) chunks.put(bytes, [id, 0]);
+      c.update({ id, chunks: bytes.length > 0 ? 1 : 0, size: bytes.length } satisfies FileEntry);
+      id += 1;
+    } else if (!isEntry(value)) c.delete();
+    c.continue();
+  };
 }
