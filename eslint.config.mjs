@@ -18,7 +18,7 @@ export default tseslint.config(
   },
   {
     // The pure layers run on plain Node: nothing from React Native or Expo.
-    files: ['src/model/**', 'src/rules/**', 'src/state/**', 'src/storage/codec/**'],
+    files: ['src/ports/**', 'src/model/**', 'src/rules/**', 'src/state/**', 'src/storage/codec/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [

@@ -17,7 +17,7 @@ import type { ByteFileSystem } from '@/platform/fileSystem/types';
 import { MemoryKeyValueStore } from '@/platform/keyValue/memory';
 import type { KeyValueStore } from '@/platform/keyValue/types';
 import { addLogSink } from '@/platform/logger';
-import { CartStateViewModel } from '@/state/cart/cartStateViewModel';
+import { CartStateViewModel } from '@/model/cartStateViewModel';
 import { fullCart } from '@/storage/__fixtures__/carts';
 import { AppLocalDb, CART_BOX } from '@/storage/appLocalDb';
 import { BoxStore } from '@/storage/box';

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { Merchant, PaymentMethods } from '@/model';
-import { CartStateViewModel } from '@/state/cart/cartStateViewModel';
+import { CartStateViewModel } from '@/model/cartStateViewModel';
 import { storeAdapters } from '@/storage/adapters';
 import { AdapterRegistry, encodeFrame, parseFrames } from '@/storage/codec';
 

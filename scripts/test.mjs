@@ -1,8 +1,10 @@
 #!/usr/bin/env node
 /**
- * `npm test`: lint, formatting, types, Jest (app and sandbox) and the end-to-end suite in
- * Chromium. Prints each step, then one closing line `tests: N passed, M failed` counting every
- * Jest and Playwright test plus one check each for lint, formatting and types.
+ * `npm test`: lint, import rules (.dependency-cruiser.cjs), formatting, types, Jest (app and
+ * sandbox) and the end-to-end suite in Chromium. Prints each step, then one closing line
+ * `tests: N passed, M failed` counting every Jest and Playwright test plus one check each for
+ * lint, import rules, formatting and the three type-checks (Jest's, the browser's and the
+ * phones' module selections).
  *
  * Options: --no-e2e (skip the browser suite), --only-e2e.
  */
@@ -42,8 +44,12 @@ function check(name, cmd, cmdArgs) {
 
 if (!onlyE2e) {
   check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+  check('imports', 'node', ['scripts/check-layers.mjs']);
   check('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
   check('types', 'npx', ['tsc', '--noEmit', '-p', '.']);
+  // The browser's and the phones' selections of .web / .native files, against their importers.
+  check('types (web)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json']);
+  check('types (native)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.native.json']);
 
   console.log('\n=== jest ===');
   const jestOut = 'artifacts/jest.json';

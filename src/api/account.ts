@@ -8,8 +8,8 @@ import {
 } from '@/model';
 import { getSettings } from '@/platform/config/settings';
 import { log } from '@/platform/logger';
-import { MorvelanUser } from '@/state/user/userState';
-import { getUiPort, type UiContext } from '@/services/ui/uiPort';
+import { MorvelanUser } from '@/model/morvelanUser';
+import { getUiPort, type UiContext } from '@/ports/uiPort';
 import { SecureStorageService } from '@/storage/secureStorage';
 
 import { getApiPorts } from './ports';

@@ -1,6 +1,6 @@
 import type { Addresses, Coupon, JsonMap, Tokens } from '@/model';
 import { log } from '@/platform/logger';
-import type { UiContext } from '@/services/ui/uiPort';
+import type { UiContext } from '@/ports/uiPort';
 
 import { getApiPorts } from './ports';
 import { AdressesResponse, CouponsResponse, IpayResponse } from './responses';

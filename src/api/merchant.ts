@@ -1,4 +1,4 @@
-import type { UiContext } from '@/services/ui/uiPort';
+import type { UiContext } from '@/ports/uiPort';
 import { getSelectedEnvironment } from '@/storage/preferences';
 
 import { getApiPorts } from './ports';

@@ -1,8 +1,8 @@
 import { DeliveryQuotation, doubleText, type JsonMap } from '@/model';
 import { log } from '@/platform/logger';
-import type { AppViewModel } from '@/state/lifecycle/appLifecycleState';
-import { getNavigation } from '@/services/ui/navigationPort';
-import { getUiPort, rootContext, type UiContext } from '@/services/ui/uiPort';
+import type { AppViewModel } from '@/model/appViewModel';
+import { getNavigation } from '@/ports/navigationPort';
+import { getUiPort, rootContext, type UiContext } from '@/ports/uiPort';
 import { getStringList, setLastPendingOrderTransID } from '@/storage/preferences';
 
 import { getPaymentStatus, paymentViaDeepLink, paymentViaWebView } from './payment';

@@ -1,7 +1,7 @@
 import { log } from '@/platform/logger';
-import type { AppViewModel } from '@/state/lifecycle/appLifecycleState';
-import { getNavigation } from '@/services/ui/navigationPort';
-import { getUiPort, type UiContext } from '@/services/ui/uiPort';
+import type { AppViewModel } from '@/model/appViewModel';
+import { getNavigation } from '@/ports/navigationPort';
+import { getUiPort, type UiContext } from '@/ports/uiPort';
 
 import { getApiPorts } from './ports';
 import { PlaceOrderResponse, type OrderResponse } from './responses';

@@ -1,11 +1,11 @@
 import { log } from '@/platform/logger';
-import type { UiContext } from '@/services/ui/uiPort';
+import type { UiContext } from '@/ports/uiPort';
 
 /**
  * What the backend operations need of the rest of the app: the state holders they feed, the
  * box store, the push and crash-report services, device and package details, the launcher
- * and the card-gateway builder. The app's own implementations (./wiring) are loaded at the
- * first use; `setApiPorts` replaces some (the payment screens plug `sales3D` in, tests set
+ * and the card-gateway builder. The app's own implementations (src/app/wiring) are built at
+ * the first use; `setApiPorts` replaces some (the payment screens plug `sales3D` in, tests set
  * fakes). A port without an implementation logs "[!] api port not wired: <name>" and gives
  * a neutral value, so nothing throws.
  */
@@ -123,11 +123,22 @@ export function unwiredPorts(): ApiPorts {
 
 let current: ApiPorts | null = null;
 
-/** The app's own ports, loaded at first use (see ./wiring); unwired ones where that fails. */
+let appPortsLoader: (() => Partial<ApiPorts>) | null = null;
+
+/**
+ * The app's composition (src/app/wiring) hands over how to build its own ports; they are
+ * built at the first use, not here, so the holders that import the operations and the
+ * operations that feed the holders do not depend on each other's load order.
+ */
+export function setAppPortsLoader(loader: () => Partial<ApiPorts>): void {
+  appPortsLoader = loader;
+}
+
+/** The app's own ports over the unwired ones; only the unwired ones before a loader is set or when it fails. */
 function loadAppPorts(): ApiPorts {
+  if (!appPortsLoader) return unwiredPorts();
   try {
-    const wiring = require('./wiring') as typeof import('./wiring');
-    return { ...unwiredPorts(), ...wiring.appPorts() };
+    return { ...unwiredPorts(), ...appPortsLoader() };
   } catch (e) {
     log('[!] api ports could not be wired:', e instanceof Error ? e.message : e);
     return unwiredPorts();

@@ -1,6 +1,6 @@
 import { DynamicQr, Prime, type JsonMap, type OrderingItem, type TableQr, type TicketItem } from '@/model';
 import { log } from '@/platform/logger';
-import type { UiContext } from '@/services/ui/uiPort';
+import type { UiContext } from '@/ports/uiPort';
 import { getSelectedEnvironment } from '@/storage/preferences';
 
 import { getApiPorts } from './ports';

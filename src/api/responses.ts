@@ -31,7 +31,7 @@ import {
   type JsonMap,
   type RecordClass,
 } from '@/model';
-import { Settings } from '@/state/settings/settingState';
+import { Settings } from '@/model/settings';
 
 import { BaseApiResp } from './webService';
 

@@ -2,8 +2,8 @@ import { OrderSummaryItem } from '@/model';
 import type { JsonMap } from '@/model/fields';
 import { getSettings } from '@/platform/config/settings';
 import { registerTestControl } from '@/platform/testing/testHandle';
-import { getNavigation, setNavigation, type NavigationPort } from '@/services/ui/navigationPort';
-import { AppViewModel } from '@/state/lifecycle/appLifecycleState';
+import { getNavigation, setNavigation, type NavigationPort } from '@/ports/navigationPort';
+import { AppViewModel } from '@/model/appViewModel';
 import { getLastPendingOrderTransID } from '@/storage/preferences';
 
 import { getAccountApi, postLoginApi, postLoginOTP } from './account';

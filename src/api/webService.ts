@@ -1,7 +1,7 @@
 import { getSettings } from '@/platform/config/settings';
 import { log } from '@/platform/logger';
 import { readFields, recordClass, RecordTypeError, text, type JsonMap } from '@/model/fields';
-import { getUiPort, tr, type UiContext } from '@/services/ui/uiPort';
+import { getUiPort, tr, type UiContext } from '@/ports/uiPort';
 import { getSelectedEnvironment } from '@/storage/preferences';
 import { SecureStorageService } from '@/storage/secureStorage';
 

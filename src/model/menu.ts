@@ -15,7 +15,7 @@ import {
   text,
 } from './fields';
 import { SelectedAddOn, TicketItem } from './ticket';
-import { randomUuid, type UuidSource } from '@/platform/uuid';
+import { newUuid, type NewUuid } from './uuidSource';
 
 let anchorCount = 0;
 
@@ -183,7 +183,7 @@ const menuItemFields = {
 };
 
 export interface TicketOptions {
-  uuid?: UuidSource;
+  uuid?: NewUuid;
   now?: () => number;
 }
 
@@ -266,7 +266,7 @@ export class MenuItem extends recordClass('MenuItem', menuItemFields) {
       }
     }
     return new TicketItem({
-      uuid: (options.uuid ?? randomUuid)(),
+      uuid: (options.uuid ?? newUuid)(),
       id: menuId,
       isSaved: false,
       isSelfOrdering: true,

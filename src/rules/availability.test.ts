@@ -11,7 +11,7 @@ import {
   isSectionAvailableAt,
   weekDayString,
 } from './availability';
-import type { OrderDayTime } from './orderDayTime';
+import type { OrderDayTime } from '@/model/orderDayTime';
 import type { OperatingHoursLike, ServiceHoursLike } from './types';
 
 // 21 December 2026 is a Monday; local time is Asia/Kuala_Lumpur in the test run.

@@ -1,6 +1,6 @@
 import { clockNow } from './clock';
 import { getMerchantOperationHoursBySpecificDayTime, nextDayOfWeek } from './operatingHoursService';
-import { dayKeyOf, timeKeyOf, type OrderDayTime } from './orderDayTime';
+import { dayKeyOf, timeKeyOf, type OrderDayTime } from '@/model/orderDayTime';
 import {
   addSeconds,
   atTime,

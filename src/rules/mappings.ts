@@ -1,6 +1,6 @@
 import creditCardType from 'credit-card-type';
 
-import { tr } from '@/services/ui/uiPort';
+import { tr } from '@/ports/uiPort';
 
 import { clockNow } from './clock';
 import { formatYmd } from './timeText';

@@ -1,4 +1,4 @@
-import { tr } from '@/services/ui/uiPort';
+import { tr } from '@/ports/uiPort';
 
 const WEEKDAY_KEYS = [
   'weekday.sunday',

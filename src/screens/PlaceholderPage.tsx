@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme } from '@/app/theme/appTheme';
-import { AppColors } from '@/app/theme/colors';
+import { AppTheme } from '@/ui/theme/appTheme';
+import { AppColors } from '@/ui/theme/colors';
 import { SecondaryAppBar } from '@/ui/kit/CustomAppBar';
 
 /** Page id of a page class for tests: "CartPage" gives "cart-page". */

@@ -27,8 +27,8 @@ import {
 
 import { DeepLinkService, resetDeepLinksForTests, startLinkHandling } from './deepLink';
 import { clearLinkTargets, setLinkTargets } from './deepLinkTargets';
-import { RecordingNavigationPort, setNavigation } from './ui/navigationPort';
-import { RecordingUiPort, setUiPort, type UiContext } from './ui/uiPort';
+import { RecordingNavigationPort, setNavigation } from '@/ports/navigationPort';
+import { RecordingUiPort, setUiPort, type UiContext } from '@/ports/uiPort';
 
 jest.mock('@/api', () => ({
   ...jest.requireActual('@/api'),

@@ -21,8 +21,8 @@ import {
 } from '@/storage/preferences';
 
 import { linkTarget } from './deepLinkTargets';
-import { getNavigation, type NavigationPort } from './ui/navigationPort';
-import { getUiPort, rootContext, type UiContext } from './ui/uiPort';
+import { getNavigation, type NavigationPort } from '@/ports/navigationPort';
+import { getUiPort, rootContext, type UiContext } from '@/ports/uiPort';
 import { isExactHost, parseUri, type ParsedUri } from './uri';
 
 /** The app's own link scheme ("morvelan://menu?..."). */

@@ -8,7 +8,7 @@ import { registerPage } from '@/app/routes/pages';
 
 import { DeepLinkService } from './deepLink';
 import { clearLinkTargets, setLinkTargets } from './deepLinkTargets';
-import { setNavigation } from './ui/navigationPort';
+import { setNavigation } from '@/ports/navigationPort';
 
 /** The search and voucher links over the app's real navigator. */
 describe('links that go back to the first page', () => {

@@ -1,4 +1,4 @@
-import type { UiContext } from './ui/uiPort';
+import type { UiContext } from '@/ports/uiPort';
 
 /**
  * What the link service reaches that the layers below the shell do not provide: the menu

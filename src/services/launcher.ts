@@ -2,8 +2,8 @@ import { getSettings } from '@/platform/config/settings';
 import { launcher, type Launcher } from '@/platform/launcher';
 import { log } from '@/platform/logger';
 
-import { getNavigation } from './ui/navigationPort';
-import { getUiPort, type UiContext } from './ui/uiPort';
+import { getNavigation } from '@/ports/navigationPort';
+import { getUiPort, type UiContext } from '@/ports/uiPort';
 import { isExactHost, parseUri } from './uri';
 
 /** Characters a phone number may hold besides digits (as typed or shown: "+60 12-345 6789"). */

@@ -17,8 +17,8 @@ import { LauncherHelper, messengerAddressOf } from './launcher';
 import { NativeBridgeService } from './nativeBridge';
 import { oneSignalInitialize, setOneSignalExternalUserID } from './push';
 import { deepLinkOf, FirebaseDynamicLinkHelper, listenForShortLinks } from './shortLinks';
-import { RecordingNavigationPort, setNavigation } from './ui/navigationPort';
-import { RecordingUiPort, setUiPort, type UiContext } from './ui/uiPort';
+import { RecordingNavigationPort, setNavigation } from '@/ports/navigationPort';
+import { RecordingUiPort, setUiPort, type UiContext } from '@/ports/uiPort';
 
 const device = deviceInfo as LocalDeviceInfo;
 const push = pushService as LocalPushService;

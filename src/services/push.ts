@@ -31,15 +31,6 @@ export async function oneSignalInitialize(service: PushService = pushService): P
   }
 }
 
-/** Unlinks this installation from the customer at logout; a failure is logged, never raised. */
-export async function removeOneSignalExternalUserID(service: PushService = pushService): Promise<void> {
-  try {
-    await service.removeExternalUserId();
-  } catch (error) {
-    log('Push external user id removal failed:', error);
-  }
-}
-
 /** Links this installation to the signed-in customer; not awaited, a failure is logged. */
 export function setOneSignalExternalUserID(customerId: string, service: PushService = pushService): void {
   service

@@ -1,57 +1,21 @@
-import { log } from '@/platform/logger';
+import { appStateProvider } from './lifecycle/appLifecycleState';
+import { cartStateProvider, cartStateProviderForDynamicQrOrder } from './cart/cartState';
+import { deliveryProvider, driveThruProvider, pickupProvider } from './merchants/merchantListState';
+import { remarksProvider } from './pickup/remarksNotifier';
+import { primeStateProvider } from './prime/primeState';
+import { settingsStateProvider } from './settings/settingState';
+import { userStateProvider } from './user/userState';
+import { deliveryDetailProvider } from './views/deliveryAddressDetailsState';
+import { searchPageProvider } from './views/searchPageState';
+import { updateTabProvider } from './views/updateTabState';
 
-import { CartState } from './cart/cartState';
-import { Holder } from './holder';
-import { MyAppLifecycleState } from './lifecycle/appLifecycleState';
-import { DeliveryState, DriveThruState, PickUpState } from './merchants/merchantListState';
-import { RemarksNotifier } from './pickup/remarksNotifier';
-import { PrimeState } from './prime/primeState';
-import { SettingState } from './settings/settingState';
-import { UserState } from './user/userState';
-import { DeliveryAddressDetailsNotifier } from './views/deliveryAddressDetailsState';
-import { SearchPageStateNotifier } from './views/searchPageState';
-import { UpdateTabStateNotifier } from './views/updateTabState';
+export * from './appScope';
 
 /**
- * The dependency scope of the application's state holders.
- *
- * A declaration names one application-wide holder and how to make it. The scope makes each holder the first
- * time it is read and keeps it until the scope is thrown away; the whole-application restart replaces the
- * current scope by a new, empty one, so the next reads make fresh holders. Code outside React reaches the
- * current scope through `currentScope()` / `readProvider()`; the React tree reads the scope it was mounted
- * with (see `AppScopeProvider` in ./useHolder).
+ * The application-wide holders. Each is declared next to its class (made by its no-argument
+ * constructor); this table gathers them for the code above the state layer.
  */
-export interface Declaration<H> {
-  readonly name: string;
-  readonly create: () => H;
-}
-
-export function declare<H>(name: string, create: () => H): Declaration<H> {
-  return Object.freeze({ name, create });
-}
-
-/** The application-wide holders. Each is made by its class's no-argument constructor. */
 export const AppStateNotifierProvider = {
-  cartStateProvider: declare('cartStateProvider', () => new CartState()),
-  cartStateProviderForDynamicQrOrder: declare('cartStateProviderForDynamicQrOrder', () => {
-    const cart = new CartState();
-    cart.selfOrderCart = true;
-    return cart;
-  }),
-  userStateProvider: declare('userStateProvider', () => new UserState()),
-  settingsStateProvider: declare('settingsStateProvider', () => new SettingState()),
-  primeStateProvider: declare('primeStateProvider', () => new PrimeState()),
-  deliveryProvider: declare('deliveryProvider', () => new DeliveryState()),
-  pickupProvider: declare('pickupProvider', () => new PickUpState()),
-  driveThruProvider: declare('driveThruProvider', () => new DriveThruState()),
-  remarksProvider: declare('remarksProvider', () => new RemarksNotifier()),
-  deliveryDetailProvider: declare('deliveryDetailProvider', () => new DeliveryAddressDetailsNotifier()),
-  searchPageProvider: declare('searchPageProvider', () => new SearchPageStateNotifier()),
-  updateTabProvider: declare('updateTabProvider', () => new UpdateTabStateNotifier()),
-  appStateProvider: declare('appStateProvider', () => new MyAppLifecycleState()),
-} as const;
-
-export const {
   cartStateProvider,
   cartStateProviderForDynamicQrOrder,
   userStateProvider,
@@ -65,75 +29,20 @@ export const {
   searchPageProvider,
   updateTabProvider,
   appStateProvider,
-} = AppStateNotifierProvider;
+} as const;
 
-/** One generation of holders: from start-up (or a restart) to the next restart. */
-export class AppScope {
-  private static nextGeneration = 1;
-  readonly generation = AppScope.nextGeneration++;
-  private readonly holders = new Map<Declaration<unknown>, unknown>();
-  private disposedFlag = false;
-
-  /** The holder of a declaration, made on first read and kept for the scope's life. */
-  read<H>(declaration: Declaration<H>): H {
-    if (this.holders.has(declaration)) return this.holders.get(declaration) as H;
-    if (this.disposedFlag) log(`[!] holder ${declaration.name} read from a discarded scope`);
-    const holder = declaration.create();
-    this.holders.set(declaration, holder);
-    return holder;
-  }
-
-  /** Whether the declaration's holder has been made in this scope. */
-  has(declaration: Declaration<unknown>): boolean {
-    return this.holders.has(declaration);
-  }
-
-  get isDisposed(): boolean {
-    return this.disposedFlag;
-  }
-
-  /** Throws every holder away: timers and listeners stop, later publishes reach nobody. */
-  dispose(): void {
-    this.disposedFlag = true;
-    for (const h of this.holders.values()) if (h instanceof Holder) h.dispose();
-    this.holders.clear();
-  }
-}
-
-let current = new AppScope();
-const restartListeners = new Set<(scope: AppScope) => void>();
-
-/** The scope of the running application. */
-export function currentScope(): AppScope {
-  return current;
-}
-
-/** Reads a holder in the current scope; for services and holders outside the React tree. */
-export function readProvider<H>(declaration: Declaration<H>): H {
-  return current.read(declaration);
-}
-
-/** The current record of a holder (reading a declaration "as its record"). */
-export function readRecord<R>(declaration: Declaration<Holder<R>>): R {
-  return current.read(declaration).state;
-}
-
-/**
- * The whole-application restart: the current scope and all its holders are thrown away and a new scope
- * takes its place. Listeners (the root component) rebuild the tree over the new scope. The loading-overlay
- * counter and the navigator live outside the scope and survive it.
- */
-export function restartScope(): AppScope {
-  const old = current;
-  current = new AppScope();
-  old.dispose();
-  log(`[ ] application state restarted (scope ${current.generation})`);
-  for (const l of [...restartListeners]) l(current);
-  return current;
-}
-
-/** Calls `listener` with the new scope after every restart; returns the unsubscribe. */
-export function onScopeRestart(listener: (scope: AppScope) => void): () => void {
-  restartListeners.add(listener);
-  return () => restartListeners.delete(listener);
-}
+export {
+  appStateProvider,
+  cartStateProvider,
+  cartStateProviderForDynamicQrOrder,
+  deliveryDetailProvider,
+  deliveryProvider,
+  driveThruProvider,
+  pickupProvider,
+  primeStateProvider,
+  remarksProvider,
+  searchPageProvider,
+  settingsStateProvider,
+  updateTabProvider,
+  userStateProvider,
+};

@@ -9,7 +9,7 @@ import {
 } from 'react';
 
 import type { Holder } from './holder';
-import { type AppScope, type Declaration, currentScope, onScopeRestart } from './scope';
+import { type AppScope, type Declaration, currentScope, onScopeRestart } from '@/state/appScope';
 
 /** Redraws the component on every publish of the holder, and returns its current record. */
 export function useHolder<R>(holder: Holder<R>): R {

@@ -10,7 +10,7 @@ import {
   TicketItem,
 } from '@/model';
 import ticketJson from '@/model/__fixtures__/ticket.json';
-import { CartStateViewModel } from '@/state/cart/cartStateViewModel';
+import { CartStateViewModel } from '@/model/cartStateViewModel';
 
 import { asStored, cartLine, fullCart, menuItems } from './__fixtures__/carts';
 import { storeAdapters } from './adapters';

@@ -14,7 +14,7 @@ import {
   TaxList,
   TicketItem,
 } from '@/model';
-import { CartStateViewModel } from '@/state/cart/cartStateViewModel';
+import { CartStateViewModel } from '@/model/cartStateViewModel';
 
 import { TableAdapter, type RecordAdapter } from './codec';
 

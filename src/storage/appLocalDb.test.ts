@@ -1,6 +1,6 @@
 import { MemoryFileSystem } from '@/platform/fileSystem/memory';
 import { captureLog } from '@/platform/logger';
-import { CartStateViewModel } from '@/state/cart/cartStateViewModel';
+import { CartStateViewModel } from '@/model/cartStateViewModel';
 
 import { asStored, fullCart } from './__fixtures__/carts';
 import { storeAdapters } from './adapters';

@@ -1,7 +1,7 @@
 import { documentsFileSystem, type ByteFileSystem } from '@/platform/fileSystem';
 import { log } from '@/platform/logger';
-import { i18n, translate } from '@/services/i18n';
-import { CartStateViewModel } from '@/state/cart/cartStateViewModel';
+import { i18n, translate } from '@/ports/i18n';
+import { CartStateViewModel } from '@/model/cartStateViewModel';
 
 import { storeAdapters } from './adapters';
 import { BoxStore, type Box } from './box';

@@ -1,4 +1,4 @@
-import { AppTheme } from '@/app/theme/appTheme';
+import { AppTheme } from '@/ui/theme/appTheme';
 import { getPaymentStatusColor } from '@/rules/mappings';
 
 /** The text style of a payment status: green for successes, yellow for pending, red otherwise. */

@@ -1,6 +1,6 @@
 import { Dimensions } from 'react-native';
 
-import type { UiContext } from '@/services/ui/uiPort';
+import type { UiContext } from '@/ports/uiPort';
 
 /** The design's screen size; lengths in the screens are given for it. */
 export const DESIGN_WIDTH = 375;

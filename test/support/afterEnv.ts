@@ -1,4 +1,14 @@
+import { setAppPortsLoader } from '@/api/ports';
+import { setUuidSource } from '@/model/uuidSource';
 import { setConsoleOutput } from '@/platform/logger';
+import { randomUuid } from '@/platform/uuid';
 
 // Console lines are read through captureLog; printing them only clutters the test output.
 setConsoleOutput(process.env.TEST_LOG === '1');
+
+// As the start-up does: the backend operations build the app's own ports at their first use
+// (tests that want only their own fakes call resetApiPorts).
+setAppPortsLoader(() =>
+  (require('@/app/wiring/apiPorts') as typeof import('@/app/wiring/apiPorts')).appPorts(),
+);
+setUuidSource(randomUuid);

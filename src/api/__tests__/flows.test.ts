@@ -1,6 +1,6 @@
 import { OrderSummaryItem } from '@/model';
-import { AppViewModel } from '@/state/lifecycle/appLifecycleState';
-import type { NavigationPort } from '@/services/ui/navigationPort';
+import { AppViewModel } from '@/model/appViewModel';
+import type { NavigationPort } from '@/ports/navigationPort';
 import { getLastPendingOrderTransID, setLastPendingOrderTransID } from '@/storage/preferences';
 import { SecureStorageService } from '@/storage/secureStorage';
 

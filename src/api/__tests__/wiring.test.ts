@@ -1,6 +1,6 @@
 import { Addresses } from '@/model';
 import { readProvider, restartScope, settingsStateProvider, userStateProvider } from '@/state/scope';
-import { MorvelanUser } from '@/state/user/userState';
+import { MorvelanUser } from '@/model/morvelanUser';
 
 import { getDeliveryAddress, getIPay88, getMerchantResult, getSettingApi, wireAppPorts } from '../index';
 import { ctx, setUpTestBackend } from './support';

@@ -4,7 +4,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { routeObserver, type CurrentRouteState } from '@/app/routes/routeObserver';
 import { log } from '@/platform/logger';
-import type { AppLifecycleStateName } from '@/state/lifecycle/appLifecycleState';
+import type { AppLifecycleStateName } from '@/model/appViewModel';
 
 /** The platform's application state as a lifecycle state. */
 export function toLifecycleState(status: AppStateStatus): AppLifecycleStateName {

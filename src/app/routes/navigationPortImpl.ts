@@ -1,7 +1,7 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
 
 import { log } from '@/platform/logger';
-import type { NavigationPort } from '@/services/ui/navigationPort';
+import type { NavigationPort } from '@/ports/navigationPort';
 
 import { navigatorKey, type PageParams } from './navigatorKey';
 import { CustomRouter } from './routeTable';

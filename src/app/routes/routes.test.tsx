@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AlertDialogHelper } from '@/app/dialogs/AlertDialogHelper';
-import { dialogStore } from '@/app/dialogs/dialogStore';
+import { AlertDialogHelper } from '@/ui/dialogs/AlertDialogHelper';
+import { dialogStore } from '@/ui/dialogs/dialogStore';
 import { useRouteAware } from '@/app/lifecycle/lifecycle';
 import { captureLog } from '@/platform/logger';
-import { rootContext } from '@/services/ui/uiPort';
-import { setNavigation, getNavigation } from '@/services/ui/navigationPort';
+import { rootContext } from '@/ports/uiPort';
+import { setNavigation, getNavigation } from '@/ports/navigationPort';
 
 import { AppNavigator } from './AppNavigator';
 import { navigatorKey } from './navigatorKey';

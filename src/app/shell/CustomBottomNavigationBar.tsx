@@ -3,10 +3,10 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { bitmapAsset } from '../../../resources';
-import { AppTheme } from '@/app/theme/appTheme';
-import { AppColors, toCss } from '@/app/theme/colors';
-import { getNavigation } from '@/services/ui/navigationPort';
-import { tr } from '@/services/ui/uiPort';
+import { AppTheme } from '@/ui/theme/appTheme';
+import { AppColors, toCss } from '@/ui/theme/colors';
+import { getNavigation } from '@/ports/navigationPort';
+import { tr } from '@/ports/uiPort';
 import { cartStateProvider } from '@/state/scope';
 import { useProviderHolder, useProviderRecord } from '@/state/useHolder';
 import HomePage from '@/screens/home/HomePage';

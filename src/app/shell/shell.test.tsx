@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { RecordingNavigationPort, setNavigation } from '@/services/ui/navigationPort';
+import { RecordingNavigationPort, setNavigation } from '@/ports/navigationPort';
 import {
   cartStateProvider,
   cartStateProviderForDynamicQrOrder,

@@ -2,7 +2,7 @@ import { useEffect, useMemo } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { bitmapAsset } from '../../../resources';
-import { AnimationHelper } from '@/app/animations/AnimationHelper';
+import { AnimationHelper } from '@/ui/animations/AnimationHelper';
 import { appChrome } from '@/platform/appChrome';
 import { log } from '@/platform/logger';
 import { setBool } from '@/storage/preferences';

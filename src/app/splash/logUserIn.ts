@@ -1,7 +1,7 @@
 import { getCoupon, getDeliveryAddress, getIPay88, getSettingApi } from '@/api';
 import { log } from '@/platform/logger';
-import type { UiContext } from '@/services/ui/uiPort';
-import type { MorvelanUser } from '@/state/user/userState';
+import type { UiContext } from '@/ports/uiPort';
+import type { MorvelanUser } from '@/model/morvelanUser';
 import {
   cartStateProvider,
   cartStateProviderForDynamicQrOrder,

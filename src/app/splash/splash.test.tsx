@@ -3,9 +3,9 @@ import { setUpTestBackend } from '@/api/__tests__/support';
 import { PackageInfoHelper } from '@/services/deviceInfo';
 import { render, fireEvent, screen } from '@testing-library/react-native';
 
-import { AlertDialogHelper } from '@/app/dialogs/AlertDialogHelper';
-import { DialogHost } from '@/app/dialogs/DialogHost';
-import { dialogStore } from '@/app/dialogs/dialogStore';
+import { AlertDialogHelper } from '@/ui/dialogs/AlertDialogHelper';
+import { DialogHost } from '@/ui/dialogs/DialogHost';
+import { dialogStore } from '@/ui/dialogs/dialogStore';
 import { restartScope, readProvider, userStateProvider } from '@/state/scope';
 import { setBool, getReferralCode } from '@/storage/preferences';
 import { SecureStorageService } from '@/storage/secureStorage';

@@ -6,13 +6,13 @@ import {
   SOMETHING_WENT_WRONG,
   WebService,
 } from '@/api';
-import { AlertDialogHelper } from '@/app/dialogs/AlertDialogHelper';
-import { dialogStore } from '@/app/dialogs/dialogStore';
+import { AlertDialogHelper } from '@/ui/dialogs/AlertDialogHelper';
+import { dialogStore } from '@/ui/dialogs/dialogStore';
 import { log } from '@/platform/logger';
 import { listenForShortLinks } from '@/services/shortLinks';
 import type { ParsedUri } from '@/services/uri';
-import { getNavigation } from '@/services/ui/navigationPort';
-import { tr, type UiContext } from '@/services/ui/uiPort';
+import { getNavigation } from '@/ports/navigationPort';
+import { tr, type UiContext } from '@/ports/uiPort';
 import { getBool, setReferralCode } from '@/storage/preferences';
 import { SecureStorageService } from '@/storage/secureStorage';
 

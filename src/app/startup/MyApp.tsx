@@ -2,12 +2,12 @@ import { I18nextProvider } from 'react-i18next';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
-import { DialogHost } from '@/app/dialogs/DialogHost';
-import { LoadingHudHost } from '@/app/loading/LoadingHudHost';
+import { DialogHost } from '@/ui/dialogs/DialogHost';
+import { LoadingHudHost } from '@/ui/loading/LoadingHudHost';
 import { analyticsObserver } from '@/app/routes/analyticsObserver';
 import { AppNavigator } from '@/app/routes/AppNavigator';
 import { firebaseApp } from '@/platform/firebase';
-import { i18n } from '@/services/i18n';
+import { i18n } from '@/ports/i18n';
 import { AppScopeProvider } from '@/state/useHolder';
 
 import { RootErrorBoundary } from './ErrorBoundary';

@@ -1,6 +1,6 @@
 import { FontDisplay, loadAsync } from 'expo-font';
 
-import { fontAssets } from '@/app/theme/fonts';
+import { fontAssets } from '@/ui/theme/fonts';
 import { log } from '@/platform/logger';
 
 /**

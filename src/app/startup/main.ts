@@ -1,6 +1,8 @@
 import { Platform } from 'react-native';
 
-import { wireAppPorts } from '@/api';
+import { installAppPorts } from '@/app/wiring/apiPorts';
+import { setUuidSource } from '@/model/uuidSource';
+import { randomUuid } from '@/platform/uuid';
 import { appNavigation } from '@/app/routes/navigationPortImpl';
 import { navigationBarIndexProvider } from '@/app/shell/shellProviders';
 import { appChrome } from '@/platform/appChrome';
@@ -10,8 +12,8 @@ import { log } from '@/platform/logger';
 import { setLinkTargets } from '@/services/deepLinkTargets';
 import { DeviceInfoHelper, PackageInfoHelper } from '@/services/deviceInfo';
 import { oneSignalInitialize } from '@/services/push';
-import { setNavigation } from '@/services/ui/navigationPort';
-import { setUiPort } from '@/services/ui/uiPort';
+import { setNavigation } from '@/ports/navigationPort';
+import { setUiPort } from '@/ports/uiPort';
 import { readProvider } from '@/state/scope';
 import { AppLocalDb } from '@/storage/appLocalDb';
 
@@ -54,7 +56,8 @@ async function run(): Promise<void> {
   try {
     setUiPort(new AppUiPort());
     setNavigation(appNavigation);
-    wireAppPorts();
+    installAppPorts();
+    setUuidSource(randomUuid);
     setLinkTargets({ selectTab: (_c, index) => readProvider(navigationBarIndexProvider).initWith(index) });
     step('binding');
 

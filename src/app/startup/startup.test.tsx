@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { dialogStore } from '@/app/dialogs/dialogStore';
-import { LoadingHud } from '@/app/loading/LoadingHud';
+import { dialogStore } from '@/ui/dialogs/dialogStore';
+import { LoadingHud } from '@/ui/loading/LoadingHud';
 import { navigatorKey } from '@/app/routes/navigatorKey';
 import { registerPage } from '@/app/routes/pages';
 import { routeObserver } from '@/app/routes/routeObserver';
@@ -10,7 +10,7 @@ import { appChrome, type LocalAppChrome } from '@/platform/appChrome';
 import { crashReports, type LocalCrashReports } from '@/platform/crashReports';
 import { firebaseApp, type LocalFirebaseApp } from '@/platform/firebase';
 import { captureLog } from '@/platform/logger';
-import { rootContext } from '@/services/ui/uiPort';
+import { rootContext } from '@/ports/uiPort';
 import { readProvider, userStateProvider } from '@/state/scope';
 
 import App from '@/app/App';

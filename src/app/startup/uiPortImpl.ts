@@ -1,8 +1,8 @@
-import { AlertDialogHelper } from '@/app/dialogs/AlertDialogHelper';
-import { dialogStore } from '@/app/dialogs/dialogStore';
-import { LoadingHud } from '@/app/loading/LoadingHud';
-import { translate } from '@/services/i18n';
-import type { ErrorDialogOptions, InfoDialogOptions, UiContext, UiPort } from '@/services/ui/uiPort';
+import { AlertDialogHelper } from '@/ui/dialogs/AlertDialogHelper';
+import { dialogStore } from '@/ui/dialogs/dialogStore';
+import { LoadingHud } from '@/ui/loading/LoadingHud';
+import { translate } from '@/ports/i18n';
+import type { ErrorDialogOptions, InfoDialogOptions, UiContext, UiPort } from '@/ports/uiPort';
 import { restartScope } from '@/state/scope';
 
 /** Every dialog closes and every holder is thrown away; the tree, splash page first, is built again. */

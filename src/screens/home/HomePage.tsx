@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { startLinkHandling } from '@/services/deepLink';
-import { rootContext } from '@/services/ui/uiPort';
+import { rootContext } from '@/ports/uiPort';
 
 import { PlaceholderPage } from '../PlaceholderPage';
 

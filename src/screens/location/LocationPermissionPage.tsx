@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme } from '@/app/theme/appTheme';
-import { AppColors } from '@/app/theme/colors';
+import { AppTheme } from '@/ui/theme/appTheme';
+import { AppColors } from '@/ui/theme/colors';
 import { log } from '@/platform/logger';
-import { getNavigation } from '@/services/ui/navigationPort';
+import { getNavigation } from '@/ports/navigationPort';
 import { setBool } from '@/storage/preferences';
 import { YellowConfirmButton } from '@/ui/kit/buttons';
 

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { SwitchServerGestureDetector } from '@/app/environment/switchServerGestureDetector';
-import { AppTheme } from '@/app/theme/appTheme';
+import { SwitchServerGestureDetector } from '@/ui/environment/switchServerGestureDetector';
+import { AppTheme } from '@/ui/theme/appTheme';
 
 /**
  * Placeholder until the sign-in page is built; it receives the props its route copies. Its

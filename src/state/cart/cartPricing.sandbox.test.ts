@@ -3,7 +3,7 @@ import { getSingleMerchantApi } from '@/api';
 import { Addresses, MenuItem, type Merchant } from '@/model';
 
 import { cartStateProvider, readProvider, restartScope, userStateProvider } from '../scope';
-import { MorvelanUser } from '../user/userState';
+import { MorvelanUser } from '@/model/morvelanUser';
 
 import { CartState, PAYMENT_CHANNEL_ORDER } from './cartState';
 import { resetCartPorts, setCartPorts } from './ports';

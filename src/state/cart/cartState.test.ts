@@ -22,7 +22,7 @@ import {
   type Kit,
 } from './__fixtures__/cartTestKit';
 import { CartState } from './cartState';
-import { CartStateViewModel } from './cartStateViewModel';
+import { CartStateViewModel } from '@/model/cartStateViewModel';
 import { type OrderSummaryReply, setCartPorts } from './ports';
 
 let kit: Kit;

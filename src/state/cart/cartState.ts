@@ -1,3 +1,4 @@
+import { declare } from '../appScope';
 import {
   type Addresses,
   type Merchant,
@@ -8,20 +9,21 @@ import {
 } from '@/model';
 import { parseDecimal } from '@/model/fields';
 import { log } from '@/platform/logger';
-import { type UiContext, getUiPort, tr } from '@/services/ui/uiPort';
+import { type UiContext, getUiPort, tr } from '@/ports/uiPort';
 import { CART_BOX, DYNAMIC_QR_CART_BOX } from '@/storage/appLocalDb';
 
 import { fromOrderingItemsToMenuItems, groupOrderingItems } from '../checkout/orderLines';
 import { Holder } from '../holder';
 import type { UserViewModel } from '../user/userState';
-import { cartStateProvider, readProvider, userStateProvider } from '../scope';
+import { readProvider } from '@/state/appScope';
+import { userStateProvider } from '@/state/user/userState';
 
 import {
   type CartOrderDayTime,
   CartStateViewModel,
   type Payment,
   defaultCartOrderDayTime,
-} from './cartStateViewModel';
+} from '@/model/cartStateViewModel';
 import { showDialogOn, showErrorOn } from './dialogs';
 import { buildOrderSummaryRequest, findLine, getAddOnIds } from './lines';
 import { type OrderSummaryReply, cartPorts } from './ports';
@@ -646,3 +648,10 @@ export class CartState extends Holder<CartStateViewModel> {
     return true;
   }
 }
+
+export const cartStateProvider = declare('cartStateProvider', () => new CartState());
+export const cartStateProviderForDynamicQrOrder = declare('cartStateProviderForDynamicQrOrder', () => {
+  const cart = new CartState();
+  cart.selfOrderCart = true;
+  return cart;
+});

@@ -1,7 +1,7 @@
 import { MenuItem, Modifier, ModifierGroup } from '@/model';
 import { MemoryFileSystem } from '@/platform/fileSystem/memory';
 import { captureLog } from '@/platform/logger';
-import { RecordingUiPort, setUiPort } from '@/services/ui/uiPort';
+import { RecordingUiPort, setUiPort } from '@/ports/uiPort';
 import { AppLocalDb } from '@/storage/appLocalDb';
 
 import { cartStateProvider, cartStateProviderForDynamicQrOrder, readProvider, restartScope } from '../scope';

@@ -1,9 +1,4 @@
-import {
-  type ErrorDialogOptions,
-  type InfoDialogOptions,
-  type UiContext,
-  getUiPort,
-} from '@/services/ui/uiPort';
+import { type ErrorDialogOptions, type InfoDialogOptions, type UiContext, getUiPort } from '@/ports/uiPort';
 
 /** The error dialog on a context; without a context nothing is shown. */
 export function showErrorOn(context: UiContext | null | undefined, options?: ErrorDialogOptions): void {

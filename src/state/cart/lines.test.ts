@@ -1,6 +1,6 @@
 import { MenuItem, Modifier, ModifierGroup, TableQr } from '@/model';
 
-import { CartStateViewModel } from './cartStateViewModel';
+import { CartStateViewModel } from '@/model/cartStateViewModel';
 import { buildOrderSummaryRequest, findLine, lineMatches } from './lines';
 
 const mod = (id: string) => new Modifier({ id, name: `m${id}`, price: 1 });

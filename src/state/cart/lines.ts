@@ -1,6 +1,6 @@
 import { type JsonMap, type MenuItem, type Modifier, OrderSummaryItem, OrderSummaryRequest } from '@/model';
 
-import type { CartStateViewModel } from './cartStateViewModel';
+import type { CartStateViewModel } from '@/model/cartStateViewModel';
 
 type AddOns = readonly (readonly (Modifier | null)[] | null)[] | null | undefined;
 

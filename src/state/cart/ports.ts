@@ -1,9 +1,9 @@
 import * as api from '@/api';
 import type { JsonMap, Merchant, OrderingItem, Prime, Sections } from '@/model';
-import type { UiContext } from '@/services/ui/uiPort';
+import type { UiContext } from '@/ports/uiPort';
 import { AppLocalDb } from '@/storage/appLocalDb';
 
-import type { CartStateViewModel } from './cartStateViewModel';
+import type { CartStateViewModel } from '@/model/cartStateViewModel';
 
 /**
  * What the cart, the pickup details and the checkout functions need of the backend operations and of the

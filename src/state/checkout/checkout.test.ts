@@ -12,7 +12,7 @@ import {
 import { CustomRouter } from '@/app/routes/routeTable';
 import { keyValueStore } from '@/platform/keyValue';
 import { captureLog } from '@/platform/logger';
-import { RecordingNavigationPort, setNavigation } from '@/services/ui/navigationPort';
+import { RecordingNavigationPort, setNavigation } from '@/ports/navigationPort';
 import { getPreferenceStore, resetPreferenceHandleForTests, setStringList } from '@/storage/preferences';
 
 import { ctx, deferred, setUp, type Kit } from '../cart/__fixtures__/cartTestKit';

@@ -1,7 +1,7 @@
 import type { Merchant } from '@/model';
 import { log } from '@/platform/logger';
-import { getStateNotifierByDiningMethod } from '@/rules/session';
-import type { UiContext } from '@/services/ui/uiPort';
+import { getStateNotifierByDiningMethod } from '@/state/session';
+import type { UiContext } from '@/ports/uiPort';
 
 import { cartPorts } from '../cart/ports';
 

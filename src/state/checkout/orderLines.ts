@@ -1,6 +1,6 @@
 import { type MenuItem, type Modifier, type OrderingItem, Orders, type Sections } from '@/model';
 import { log } from '@/platform/logger';
-import type { UiContext } from '@/services/ui/uiPort';
+import type { UiContext } from '@/ports/uiPort';
 
 import { cartPorts } from '../cart/ports';
 

@@ -1,8 +1,9 @@
-import type { UiContext } from '@/services/ui/uiPort';
+import type { UiContext } from '@/ports/uiPort';
 
 import { clearPhoneMask, formatPhoneMask, isInvalidPhoneNo } from '../pickup/phoneMask';
 import { readStoredRemarks } from '../pickup/remarksNotifier';
-import { readProvider, remarksProvider } from '../scope';
+import { readProvider } from '@/state/appScope';
+import { remarksProvider } from '@/state/pickup/remarksNotifier';
 
 const missing = (v: string | null | undefined) => v == null || v === '';
 

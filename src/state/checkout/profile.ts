@@ -1,9 +1,10 @@
 import { log } from '@/platform/logger';
-import type { UiContext } from '@/services/ui/uiPort';
+import type { UiContext } from '@/ports/uiPort';
 
 import { type UpdateProfileRequest, cartPorts } from '../cart/ports';
 import { formatPhoneMask } from '../pickup/phoneMask';
-import { readProvider, userStateProvider } from '../scope';
+import { readProvider } from '@/state/appScope';
+import { userStateProvider } from '@/state/user/userState';
 
 /** A text input whose text is read. */
 export interface TextField {

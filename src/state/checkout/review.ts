@@ -1,7 +1,7 @@
 import { MenuItem, type Orders } from '@/model';
 import { log } from '@/platform/logger';
-import { getNavigation } from '@/services/ui/navigationPort';
-import { type UiContext, getUiPort } from '@/services/ui/uiPort';
+import { getNavigation } from '@/ports/navigationPort';
+import { type UiContext, getUiPort } from '@/ports/uiPort';
 
 import { showErrorOn } from '../cart/dialogs';
 import { cartPorts } from '../cart/ports';

@@ -1,12 +1,7 @@
+import { declare } from '../appScope';
+import { AppViewModel, type AppLifecycleStateName } from '@/model/appViewModel';
+
 import { Holder } from '../holder';
-
-/** The platform's application lifecycle states. */
-export type AppLifecycleStateName = 'resumed' | 'inactive' | 'paused' | 'detached' | 'hidden';
-
-/** The application's lifecycle state, read by the payment hand-offs to learn that the customer came back. */
-export class AppViewModel {
-  appLifecycleState: AppLifecycleStateName | null = null;
-}
 
 /** Keeps the last lifecycle state the platform reported; written in place, never published. */
 export class MyAppLifecycleState extends Holder<AppViewModel> {
@@ -19,3 +14,5 @@ export class MyAppLifecycleState extends Holder<AppViewModel> {
     this.record.appLifecycleState = state;
   }
 }
+
+export const appStateProvider = declare('appStateProvider', () => new MyAppLifecycleState());

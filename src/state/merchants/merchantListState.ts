@@ -1,6 +1,7 @@
+import { declare } from '../appScope';
 import { getMerchantResult } from '@/api/merchant';
 import type { Merchant, Promotion } from '@/model/merchant';
-import type { UiContext } from '@/services/ui/uiPort';
+import type { UiContext } from '@/ports/uiPort';
 
 import { Holder } from '../holder';
 import { DashBoardMenuViewModel, initialPageNo, type PageNoKey } from './dashBoardMenuViewModel';
@@ -91,3 +92,7 @@ export class PickUpState extends MerchantListState {
 export class DriveThruState extends MerchantListState {
   readonly diningMethod = 'DRIVE_THRU' as const;
 }
+
+export const deliveryProvider = declare('deliveryProvider', () => new DeliveryState());
+export const pickupProvider = declare('pickupProvider', () => new PickUpState());
+export const driveThruProvider = declare('driveThruProvider', () => new DriveThruState());

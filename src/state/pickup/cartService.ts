@@ -1,10 +1,13 @@
 import { log } from '@/platform/logger';
-import { getNavigation } from '@/services/ui/navigationPort';
-import { type UiContext, getUiPort, tr } from '@/services/ui/uiPort';
+import { getNavigation } from '@/ports/navigationPort';
+import { type UiContext, getUiPort, tr } from '@/ports/uiPort';
 
 import type { CartState } from '../cart/cartState';
 import { showDialogOn } from '../cart/dialogs';
-import { cartStateProvider, readProvider, remarksProvider, userStateProvider } from '../scope';
+import { cartStateProvider } from '@/state/cart/cartState';
+import { readProvider } from '@/state/appScope';
+import { remarksProvider } from '@/state/pickup/remarksNotifier';
+import { userStateProvider } from '@/state/user/userState';
 
 import { formatPhoneMask } from './phoneMask';
 import { readStoredRemarks } from './remarksNotifier';

@@ -1,10 +1,10 @@
 import { keyValueStore } from '@/platform/keyValue';
 import { captureLog } from '@/platform/logger';
-import { RecordingNavigationPort, setNavigation } from '@/services/ui/navigationPort';
+import { RecordingNavigationPort, setNavigation } from '@/ports/navigationPort';
 import { getPreferenceStore, resetPreferenceHandleForTests, setStringList } from '@/storage/preferences';
 
 import { address, ctx, flush, setUp, signIn, type Kit } from '../cart/__fixtures__/cartTestKit';
-import { CartStateViewModel } from '../cart/cartStateViewModel';
+import { CartStateViewModel } from '@/model/cartStateViewModel';
 import { cartStateProvider, readProvider, remarksProvider } from '../scope';
 
 import {

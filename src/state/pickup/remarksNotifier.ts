@@ -1,7 +1,8 @@
+import { declare } from '../appScope';
 import { log } from '@/platform/logger';
 import { getStringList } from '@/storage/preferences';
 
-import type { CartStateViewModel } from '../cart/cartStateViewModel';
+import type { CartStateViewModel } from '@/model/cartStateViewModel';
 import { Holder } from '../holder';
 
 import { notNullAndNotEmpty } from './phoneMask';
@@ -65,3 +66,5 @@ export async function readStoredRemarks(): Promise<string[] | null> {
     return null;
   }
 }
+
+export const remarksProvider = declare('remarksProvider', () => new RemarksNotifier());

@@ -1,6 +1,7 @@
+import { declare } from '../appScope';
 import { getPrimes } from '@/api/prime';
 import { MyPrime, Prime } from '@/model/customer';
-import type { UiContext } from '@/services/ui/uiPort';
+import type { UiContext } from '@/ports/uiPort';
 import { clockNow } from '@/rules/clock';
 
 import { Holder } from '../holder';
@@ -71,3 +72,5 @@ export class PrimeState extends Holder<PrimeStateViewModel> {
     this.publish(new PrimeStateViewModel());
   }
 }
+
+export const primeStateProvider = declare('primeStateProvider', () => new PrimeState());

@@ -1,4 +1,5 @@
-import { SettingState, Settings } from './settingState';
+import { Settings } from '@/model/settings';
+import { SettingState } from './settingState';
 
 describe('SettingState', () => {
   it('drops the nine-character prefix of a key and keeps the later of two equal keys', () => {

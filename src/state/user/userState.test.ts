@@ -11,7 +11,8 @@ import {
   restartScope,
   updateTabProvider,
 } from '../scope';
-import { MorvelanUser, setCurrentLocationSource, UserState } from './userState';
+import { MorvelanUser } from '@/model/morvelanUser';
+import { setCurrentLocationSource, UserState } from './userState';
 
 const NOW = new Date(2026, 11, 21, 15, 30, 0);
 

@@ -1,70 +1,20 @@
+import { declare } from '../appScope';
 import { getAccountApi } from '@/api/account';
-import { ActivityLogs, Addresses, Cashbacks, Me, ReferralRewards, Tokens, WonSpins } from '@/model/customer';
-import type { Orders } from '@/model/order';
+import { Addresses, Tokens } from '@/model/customer';
 import type { Coupon } from '@/model/voucher';
 import { log } from '@/platform/logger';
 import { clockNow } from '@/rules/clock';
 import { getDistanceBetween, sameMapCoordinate } from '@/rules/geo';
-import { dayKeyOf, defaultOrderDayTime, timeKeyOf, type OrderDayTime } from '@/rules/orderDayTime';
+import { dayKeyOf, defaultOrderDayTime, timeKeyOf, type OrderDayTime } from '@/model/orderDayTime';
 import { atTime, parseHm, referenceInstant } from '@/rules/timeText';
 import { slotOfTimeKey } from '@/rules/timePeriods';
-import type { UiContext } from '@/services/ui/uiPort';
+import { MorvelanUser } from '@/model/morvelanUser';
+import type { UiContext } from '@/ports/uiPort';
 
 import { Holder } from '../holder';
-import {
-  deliveryProvider,
-  driveThruProvider,
-  pickupProvider,
-  readProvider,
-  updateTabProvider,
-} from '../scope';
-
-export interface MorvelanUserInit {
-  me?: Me | null;
-  orders?: Orders[] | null;
-  wonSpins?: WonSpins[] | null;
-  referralRewards?: ReferralRewards[] | null;
-  cashbacks?: Cashbacks[] | null;
-  activityLogs?: ActivityLogs[] | null;
-  apiKey?: string | null;
-}
-
-/** The signed-in customer as the application keeps it (a guest has no `me`). */
-export class MorvelanUser {
-  me: Me | null;
-  /** The device's last known position, labelled "Current". */
-  currentLocation: Addresses | null = null;
-  /** The place new delivery carts use: a saved address or the very `currentLocation` record. */
-  defaultDeliverPlace: Addresses | null = null;
-  orderDayTime: OrderDayTime;
-  /** Start of the chosen slot on the chosen day, epoch milliseconds. */
-  deliverTime: number | null = null;
-  orders: Orders[] | null;
-  wonSpins: WonSpins[] | null;
-  referralRewards: ReferralRewards[] | null;
-  cashbacks: Cashbacks[] | null;
-  activityLogs: ActivityLogs[] | null;
-  /** The session key of the account reply; never logged or shown. */
-  apiKey: string | null;
-
-  constructor(init: MorvelanUserInit = {}) {
-    this.me = init.me ?? null;
-    this.orders = init.orders ?? null;
-    this.wonSpins = init.wonSpins ?? null;
-    this.referralRewards = init.referralRewards ?? null;
-    this.cashbacks = init.cashbacks ?? null;
-    this.activityLogs = init.activityLogs ?? null;
-    this.apiKey = init.apiKey ?? null;
-    this.orderDayTime = defaultOrderDayTime();
-  }
-
-  /** Keeps the session key out of logs and serialised dumps. */
-  toJSON(): Record<string, unknown> {
-    const plain: Record<string, unknown> = { ...(this as object) };
-    plain.apiKey = this.apiKey == null ? null : '<hidden>';
-    return plain;
-  }
-}
+import { deliveryProvider, driveThruProvider, pickupProvider } from '@/state/merchants/merchantListState';
+import { readProvider } from '@/state/appScope';
+import { updateTabProvider } from '@/state/views/updateTabState';
 
 export class UserViewModel {
   user: MorvelanUser | null = null;
@@ -266,3 +216,5 @@ export function deliverTimeOf(pair: OrderDayTime, now: Date): number {
   if (start == null) return day.getTime();
   return atTime(day, start.hour, start.minute).getTime();
 }
+
+export const userStateProvider = declare('userStateProvider', () => new UserState());

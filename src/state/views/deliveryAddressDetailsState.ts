@@ -1,3 +1,4 @@
+import { declare } from '../appScope';
 import { Holder } from '../holder';
 
 /** Recipient details typed into the add-address sheet. */
@@ -31,3 +32,8 @@ export class DeliveryAddressDetailsNotifier extends Holder<DeliveryAddressDetail
     this.record.riderNote = null;
   }
 }
+
+export const deliveryDetailProvider = declare(
+  'deliveryDetailProvider',
+  () => new DeliveryAddressDetailsNotifier(),
+);

@@ -1,4 +1,4 @@
-import { declare } from '../scope';
+import { declare } from '@/state/appScope';
 import { NavigationBarIndexStateNotifier } from './navigationBarIndexState';
 
 /** The main shell's tab index. */

@@ -1,4 +1,4 @@
-import { declare } from '../scope';
+import { declare } from '@/state/appScope';
 import { RestaurantMenuMaxScrollExtentState } from './restaurantMenuMaxScrollExtentState';
 
 export { defaultMaxScrollExtent } from './restaurantMenuMaxScrollExtentState';

@@ -1,4 +1,4 @@
-import { declare } from '../scope';
+import { declare } from '@/state/appScope';
 import { IsScrollState, PositionValueState, ScrollToTopState } from './scrollState';
 
 /** Asks the home dashboard to scroll to the top. */

@@ -1,3 +1,4 @@
+import { declare } from '../appScope';
 import { Holder } from '../holder';
 
 export class SearchPageVM {
@@ -32,3 +33,5 @@ export class SearchPageStateNotifier extends Holder<SearchPageVM> {
     this.publish();
   }
 }
+
+export const searchPageProvider = declare('searchPageProvider', () => new SearchPageStateNotifier());

@@ -1,4 +1,4 @@
-import { declare } from '../scope';
+import { declare } from '@/state/appScope';
 import { SelectedCategoryState } from './selectedCategoryState';
 
 /** The menu category chosen on the merchant menu page. */

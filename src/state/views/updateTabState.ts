@@ -1,3 +1,4 @@
+import { declare } from '../appScope';
 import { Holder } from '../holder';
 
 /**
@@ -24,3 +25,5 @@ export class UpdateTabStateNotifier extends Holder<number[]> {
     this.record.push(index);
   }
 }
+
+export const updateTabProvider = declare('updateTabProvider', () => new UpdateTabStateNotifier());

@@ -13,7 +13,7 @@ import accountJson from '@/model/__fixtures__/account.json';
 import menuJson from '@/model/__fixtures__/menu.json';
 import merchantJson from '@/model/__fixtures__/merchant.json';
 import ticketJson from '@/model/__fixtures__/ticket.json';
-import { CartStateViewModel } from '@/state/cart/cartStateViewModel';
+import { CartStateViewModel } from '@/model/cartStateViewModel';
 
 type Json = Record<string, unknown>;
 

@@ -2,7 +2,7 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { svgAsset } from '../../../resources';
-import { toCss, type Argb } from '@/app/theme/colors';
+import { toCss, type Argb } from '@/ui/theme/colors';
 
 export interface SvgIconProps {
   /** Asset path, as "resources/images/cart_icon.svg". */

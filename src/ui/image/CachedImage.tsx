@@ -1,8 +1,8 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
-import { AppColors, withOpacity } from '@/app/theme/colors';
-import type { UiContext } from '@/services/ui/uiPort';
+import { AppColors, withOpacity } from '@/ui/theme/colors';
+import type { UiContext } from '@/ports/uiPort';
 import { imageShadow } from '@/ui/kit/pieces';
 
 import { getResponsiveHeight, getResponsiveWidth } from '../responsive';

@@ -2,7 +2,7 @@ import { Image, type ImageRef, type ImageSource } from 'expo-image';
 import { useState, type ReactElement } from 'react';
 import { View } from 'react-native';
 
-import { toCss, type Argb } from '@/app/theme/colors';
+import { toCss, type Argb } from '@/ui/theme/colors';
 import { SvgIcon } from '@/ui/icon/SvgIcon';
 
 import { bitmapAsset, svgAsset } from '../../../resources';

@@ -2,9 +2,9 @@ import { isValidElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppTheme } from '@/app/theme/appTheme';
-import { AppColors, toCss, withOpacity } from '@/app/theme/colors';
-import { getNavigation } from '@/services/ui/navigationPort';
+import { AppTheme } from '@/ui/theme/appTheme';
+import { AppColors, toCss, withOpacity } from '@/ui/theme/colors';
+import { getNavigation } from '@/ports/navigationPort';
 import { SvgIcon } from '@/ui/icon/SvgIcon';
 
 import { useDesignScale } from './scale';

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme } from '@/app/theme/appTheme';
-import { AppColors, toCss, withAlpha, withOpacity } from '@/app/theme/colors';
-import type { UiContext } from '@/services/ui/uiPort';
+import { AppTheme } from '@/ui/theme/appTheme';
+import { AppColors, toCss, withAlpha, withOpacity } from '@/ui/theme/colors';
+import type { UiContext } from '@/ports/uiPort';
 
 import { useDesignScale } from './scale';
 

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppTheme } from '@/app/theme/appTheme';
-import { RecordingNavigationPort, setNavigation } from '@/services/ui/navigationPort';
+import { AppTheme } from '@/ui/theme/appTheme';
+import { RecordingNavigationPort, setNavigation } from '@/ports/navigationPort';
 
 import {
   CircularAvatarImage,

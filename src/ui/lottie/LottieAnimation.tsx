@@ -1,19 +1,12 @@
 import LottieView from 'lottie-react-native';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { View } from 'react-native';
 
 import { lottieAsset } from '../../../resources';
 import { log } from '@/platform/logger';
 
-export interface LottieAnimationProps {
-  /** Asset path, as "resources/lottie/loading_morvelan.json". */
-  path: string;
-  width?: number;
-  height?: number;
-  loop?: boolean;
-  autoPlay?: boolean;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}
+import type { LottieAnimationProps } from './types';
+
+export type { LottieAnimationProps } from './types';
 
 /** A Lottie animation of the app's assets; an unknown path draws an empty box of the size. */
 export function LottieAnimation({

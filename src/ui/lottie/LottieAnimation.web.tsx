@@ -4,8 +4,8 @@ import { View } from 'react-native';
 import { lottieAsset } from '../../../resources';
 import { log } from '@/platform/logger';
 
-import type { LottieAnimationProps } from './LottieAnimation';
-import { loadPlayer, type PlayerItem } from './player.web';
+import type { LottieAnimationProps } from './types';
+import { loadPlayer, type PlayerItem } from './webPlayer';
 
 /**
  * The browser: lottie-web's SVG renderer, loaded with the first animation drawn (it is not

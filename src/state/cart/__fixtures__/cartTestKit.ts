@@ -1,10 +1,10 @@
 import { Addresses, Me, Merchant, MenuItem, Modifier, ModifierGroup, PaymentMethods } from '@/model';
-import { RecordingUiPort, type UiContext, setUiPort } from '@/services/ui/uiPort';
+import { RecordingUiPort, type UiContext, setUiPort } from '@/ports/uiPort';
 
 import { readProvider, restartScope, userStateProvider } from '../../scope';
-import { MorvelanUser } from '../../user/userState';
+import { MorvelanUser } from '@/model/morvelanUser';
 import type { CartState } from '../cartState';
-import type { CartStateViewModel } from '../cartStateViewModel';
+import type { CartStateViewModel } from '@/model/cartStateViewModel';
 import { type CartPorts, type OrderSummaryReply, resetCartPorts, setCartPorts } from '../ports';
 
 export const ctx: UiContext = { source: 'test page' };

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Pressable } from 'react-native';
 
-import { AlertDialogHelper } from '@/app/dialogs/AlertDialogHelper';
+import { AlertDialogHelper } from '@/ui/dialogs/AlertDialogHelper';
 import { log } from '@/platform/logger';
-import { resetAppState } from '@/rules/session';
-import { getUiPort, type UiContext } from '@/services/ui/uiPort';
+import { resetAppState } from '@/state/session';
+import { getUiPort, type UiContext } from '@/ports/uiPort';
 import { getSelectedEnvironment, setSelectedEnvironment } from '@/storage/preferences';
 
 export const ENVIRONMENTS = ['PRODUCTION', 'DEBUG_PRODUCTION', 'DEV'];

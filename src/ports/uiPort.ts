@@ -1,4 +1,4 @@
-import { translate } from '../i18n';
+import { translate } from './i18n';
 
 /**
  * What the layers below the app shell (api, storage, services, state, rules) need of the UI:

@@ -5,7 +5,7 @@ import {
   restartScope,
   settingsStateProvider,
 } from '@/state/scope';
-import { Settings } from '@/state/settings/settingState';
+import { Settings } from '@/model/settings';
 
 import {
   getNextAvailableSection,
@@ -15,7 +15,7 @@ import {
   isPreOrderAllow,
   isSectionAvailableNow,
 } from './appUtils';
-import { fixedClock, resetClock, setClock } from './clock';
+import { fixedClock, resetClock, setClock } from '@/rules/clock';
 
 // Monday 21 December 2026, 09:00 local time.
 const NOW = new Date(2026, 11, 21, 9, 0, 0);

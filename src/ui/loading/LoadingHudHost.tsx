@@ -1,7 +1,7 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { toCss, withOpacity } from '@/app/theme/colors';
+import { toCss, withOpacity } from '@/ui/theme/colors';
 import { LottieAnimation } from '@/ui/lottie/LottieAnimation';
 
 import { LoadingHud } from './LoadingHud';

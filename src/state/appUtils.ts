@@ -4,8 +4,10 @@
  * functions, the code mappings and the map helpers. The functions that take a UI context
  * read the current records of the cart and settings holders.
  */
-import type { UiContext } from '@/services/ui/uiPort';
-import { cartStateProvider, readProvider, settingsStateProvider } from '@/state/scope';
+import type { UiContext } from '@/ports/uiPort';
+import { cartStateProvider } from '@/state/cart/cartState';
+import { readProvider } from '@/state/appScope';
+import { settingsStateProvider } from '@/state/settings/settingState';
 
 import {
   getNextAvailableSectionAt,
@@ -14,10 +16,15 @@ import {
   isPreOrderAllowedBySettings,
   isPreOrderSelection,
   isSectionAvailableAt,
-} from './availability';
-import { clockNow } from './clock';
-import type { OrderDayTime } from './orderDayTime';
-import type { OperatingHoursLike, SectionsLike, ServiceHoursLike, SingleMerchantReplyLike } from './types';
+} from '@/rules/availability';
+import { clockNow } from '@/rules/clock';
+import type { OrderDayTime } from '@/model/orderDayTime';
+import type {
+  OperatingHoursLike,
+  SectionsLike,
+  ServiceHoursLike,
+  SingleMerchantReplyLike,
+} from '@/rules/types';
 
 /** The ordinary cart's chosen day and time (never the self-order cart's). */
 function chosenDayTime(): OrderDayTime | null {
@@ -77,9 +84,9 @@ export {
   getPreferredDeliveryDay,
   getPreferredDeliveryTime,
   weekDayString,
-} from './availability';
-export { clockNow, fixedClock, resetClock, setClock } from './clock';
-export { getCenterCoordinate, getDistanceBetween, getZoomLevel } from './geo';
+} from '@/rules/availability';
+export { clockNow, fixedClock, resetClock, setClock } from '@/rules/clock';
+export { getCenterCoordinate, getDistanceBetween, getZoomLevel } from '@/rules/geo';
 export {
   checkInProgressOrder,
   EmailValidator,
@@ -91,8 +98,8 @@ export {
   getLatestDeliveryStatusString,
   getPaymentStatusString,
   toDateFormat,
-} from './mappings';
-export { getOpeningHourStrings, OperatingHoursService } from './operatingHoursService';
+} from '@/rules/mappings';
+export { getOpeningHourStrings, OperatingHoursService } from '@/rules/operatingHoursService';
 export {
   getApiKey,
   getProviderByDiningMethod,
@@ -101,4 +108,4 @@ export {
   resetAppState,
   setApiKey,
 } from './session';
-export { timePeriods } from './timePeriods';
+export { timePeriods } from '@/rules/timePeriods';

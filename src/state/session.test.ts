@@ -5,7 +5,7 @@ import { identitySignOut } from '@/platform/identity';
 import { pushService } from '@/platform/push';
 import type { LocalPushService } from '@/platform/push/local';
 import { setCartPorts, resetCartPorts } from '@/state/cart/ports';
-import type { CartStateViewModel } from '@/state/cart/cartStateViewModel';
+import type { CartStateViewModel } from '@/model/cartStateViewModel';
 import {
   cartStateProvider,
   deliveryProvider,
@@ -17,7 +17,7 @@ import {
   restartScope,
   userStateProvider,
 } from '@/state/scope';
-import { MorvelanUser } from '@/state/user/userState';
+import { MorvelanUser } from '@/model/morvelanUser';
 import { AppLocalDb, SEARCH_HISTORY_BOX } from '@/storage/appLocalDb';
 import { getPreferenceStore, getStringList, PreferenceKeys, setStringList } from '@/storage/preferences';
 import { SecureStorageService } from '@/storage/secureStorage';

@@ -1,4 +1,4 @@
-import { tr } from '@/services/ui/uiPort';
+import { tr } from '@/ports/uiPort';
 
 /**
  * The customer's chosen order day and time: two one-entry maps from an integer key to its

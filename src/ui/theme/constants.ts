@@ -1,4 +1,4 @@
-import { tr } from '@/services/ui/uiPort';
+import { tr } from '@/ports/uiPort';
 
 export { timePeriods, type TimePeriod as Periods } from '@/rules/timePeriods';
 

@@ -4,7 +4,7 @@ import { crashReports } from '@/platform/crashReports';
 import { deviceInfo } from '@/platform/device';
 import { launcher } from '@/platform/launcher';
 import { log } from '@/platform/logger';
-import { resetAppState } from '@/rules/session';
+import { resetAppState } from '@/state/session';
 import { DeviceInfoHelper, PackageInfoHelper } from '@/services/deviceInfo';
 import { setOneSignalExternalUserID } from '@/services/push';
 import {
@@ -17,13 +17,14 @@ import {
 } from '@/state/scope';
 import { AppLocalDb } from '@/storage/appLocalDb';
 
-import type { ApiPorts } from './ports';
+import { setAppPortsLoader, wireAppPorts, type ApiPorts } from '@/api/ports';
 
 /**
  * The app's own implementations of the operations' ports: the holders of the current scope,
- * the box store, push, crash reports, device and package details and the launcher. Loaded
- * on the first use of the ports (not at import), so the holders that import the operations
- * and the operations that feed the holders do not depend on each other's load order.
+ * the box store, push, crash reports, device and package details and the launcher. Built
+ * on the first use of the ports (`installAppPorts` hands the builder over), so the holders
+ * that import the operations and the operations that feed the holders do not depend on each
+ * other's load order.
  * Not wired here: the card-gateway sale request (`sales3D`), which the payment screens
  * plug in with `setApiPorts` when they land.
  */
@@ -81,4 +82,10 @@ export function appPorts(): Partial<ApiPorts> {
       }
     },
   };
+}
+
+/** Hands the app's own ports to the backend operations and builds them now. */
+export function installAppPorts(): void {
+  setAppPortsLoader(appPorts);
+  wireAppPorts();
 }

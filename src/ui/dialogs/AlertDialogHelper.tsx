@@ -1,10 +1,10 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { AppTheme } from '@/app/theme/appTheme';
-import { AppColors, toCss } from '@/app/theme/colors';
+import { AppTheme } from '@/ui/theme/appTheme';
+import { AppColors, toCss } from '@/ui/theme/colors';
 import { log } from '@/platform/logger';
-import type { UiContext } from '@/services/ui/uiPort';
+import type { UiContext } from '@/ports/uiPort';
 import type { TextEditingController } from '@/ui/kit/TextEditingController';
 import { useDesignScale } from '@/ui/kit/scale';
 import { LottieAnimation } from '@/ui/lottie/LottieAnimation';

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { DialogHost, handleBackPress } from '@/app/dialogs/DialogHost';
-import { dialogStore } from '@/app/dialogs/dialogStore';
+import { DialogHost, handleBackPress } from '@/ui/dialogs/DialogHost';
+import { dialogStore } from '@/ui/dialogs/dialogStore';
 import { keyValueStore } from '@/platform/keyValue';
-import { RecordingUiPort, rootContext, setUiPort } from '@/services/ui/uiPort';
+import { RecordingUiPort, rootContext, setUiPort } from '@/ports/uiPort';
 import { cartStateProvider, readProvider, restartScope } from '@/state/scope';
 import {
   getSelectedEnvironment,

@@ -1,4 +1,7 @@
-import { Addresses, DynamicQr, Merchant, MenuItem, PaymentMethods, TableQr } from '@/model';
+import { Addresses } from './customer';
+import { MenuItem } from './menu';
+import { Merchant, PaymentMethods } from './merchant';
+import { DynamicQr, TableQr } from './ticket';
 import {
   type FieldKind,
   type FieldSpec,
@@ -14,8 +17,8 @@ import {
   record,
   recordClass,
   text,
-} from '@/model/fields';
-import { tr } from '@/services/ui/uiPort';
+} from './fields';
+import { tr } from '@/ports/uiPort';
 
 /**
  * A payment the customer has just typed in (a new card). The payment pages own the full record; the cart only

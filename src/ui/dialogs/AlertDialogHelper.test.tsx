@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { captureLog } from '@/platform/logger';
-import { rootContext } from '@/services/ui/uiPort';
+import { rootContext } from '@/ports/uiPort';
 import { TextEditingController } from '@/ui/kit/TextEditingController';
 
 import { AlertDialogHelper } from './AlertDialogHelper';

@@ -1,22 +1,27 @@
 import { identitySignOut, type IdentityProvider } from '@/platform/identity';
 import { log } from '@/platform/logger';
-import { removeOneSignalExternalUserID } from '@/services/push';
-import type { UiContext } from '@/services/ui/uiPort';
+import { pushService, type PushService } from '@/platform/push';
+import type { UiContext } from '@/ports/uiPort';
 import { AppLocalDb, SEARCH_HISTORY_BOX } from '@/storage/appLocalDb';
 import { getPreferenceStore, PreferenceKeys } from '@/storage/preferences';
 import { SecureStorageService } from '@/storage/secureStorage';
-import {
-  cartStateProvider,
-  deliveryProvider,
-  driveThruProvider,
-  pickupProvider,
-  primeStateProvider,
-  readProvider,
-  remarksProvider,
-  userStateProvider,
-} from '@/state/scope';
+import { cartStateProvider } from '@/state/cart/cartState';
+import { deliveryProvider, driveThruProvider, pickupProvider } from '@/state/merchants/merchantListState';
+import { primeStateProvider } from '@/state/prime/primeState';
+import { readProvider } from '@/state/appScope';
+import { remarksProvider } from '@/state/pickup/remarksNotifier';
+import { userStateProvider } from '@/state/user/userState';
 import type { DashBoardMenuViewModel } from '@/state/merchants/dashBoardMenuViewModel';
 import type { DeliveryState, DriveThruState, PickUpState } from '@/state/merchants/merchantListState';
+
+/** Unlinks this installation from the customer at logout; a failure is logged, never raised. */
+export async function removeOneSignalExternalUserID(service: PushService = pushService): Promise<void> {
+  try {
+    await service.removeExternalUserId();
+  } catch (error) {
+    log('Push external user id removal failed:', error);
+  }
+}
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
