@@ -151,10 +151,13 @@ export class IndexedDbFileSystem implements ByteFileSystem {
         return;
       }
       if (bytes.length === 0) return;
-      // Only the new bytes are stored (the put takes its own copy of them).
-      await request(s.chunks.put(bytes, [entry.id, entry.chunks]));
+      // Only the new bytes are stored (the put takes its own copy of them); both requests are
+      // made at once, the transaction runs them in order.
       const next: FileEntry = { id: entry.id, chunks: entry.chunks + 1, size: entry.size + bytes.length };
-      await request(s.files.put(next, path));
+      await Promise.all([
+        request(s.chunks.put(bytes, [entry.id, entry.chunks])),
+        request(s.files.put(next, path)),
+      ]);
     });
   }
 
