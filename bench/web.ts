@@ -245,7 +245,7 @@ export interface WebFigures {
 }
 
 export const FLOOR_TEXT = 'text:Tap';
-const SPLASH = 'id:splash-page';
+const SPLASH = 'id:splash-art';
 const SHELL = 'shown:main-shell';
 
 /** Builds both, serves both, and measures them in one browser. */

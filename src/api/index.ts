@@ -10,6 +10,6 @@ export * from './account';
 export * from './address';
 export * from './prime';
 
-// Test builds expose the operations to the end-to-end tests. The condition is a build-time
-// constant, so other builds leave the module out of the bundle altogether.
-if (process.env.EXPO_PUBLIC_TEST_BUILD === '1') require('./testControl');
+// Test builds expose the operations to the end-to-end tests; the bundler gives other builds an
+// empty module here (metro.config.js), so the module is not in their bundle at all.
+import './testControl';

@@ -83,6 +83,8 @@ describe('first page', () => {
     const view = render(<App />);
     await act(async () => new Promise((r) => setTimeout(r, 60)));
     expect(screen.queryByTestId('fake-splash')).toBeNull();
+    // Meanwhile the splash art is drawn.
+    expect(screen.getByTestId('startup-splash')).toBeTruthy();
     expect(chrome.portraitLocked).toBe(false);
     expect(await screen.findByTestId('fake-splash')).toBeTruthy();
     expect(chrome.portraitLocked).toBe(true);

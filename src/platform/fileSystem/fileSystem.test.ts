@@ -134,6 +134,23 @@ describe('IndexedDB documents store', () => {
     expect(await storedChunks(factory)).toEqual([]);
   });
 
+  it('appends after another page of the site has changed the file, losing neither', async () => {
+    const factory = new IDBFactory();
+    const [a, b] = [new IndexedDbFileSystem(factory), new IndexedDbFileSystem(factory)];
+    await a.write('cart.box', bytes(1));
+    await a.append('cart.box', bytes(2));
+    await b.append('cart.box', bytes(3));
+    await a.append('cart.box', bytes(4));
+    await b.write('other.box', bytes(7));
+    await b.rename('other.box', 'cart.box');
+    await a.append('cart.box', bytes(8));
+    expect(await b.read('cart.box')).toEqual(bytes(7, 8));
+    await a.write('log.box', bytes(1));
+    await b.append('log.box', bytes(2));
+    await a.append('log.box', bytes(3));
+    expect(await a.read('log.box')).toEqual(bytes(1, 2, 3));
+  });
+
   it('keeps the files of the earlier layout (whole files as values) and appends to them', async () => {
     const factory = new IDBFactory();
     await new Promise<void>((resolve, reject) => {

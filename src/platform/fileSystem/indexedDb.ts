@@ -60,6 +60,12 @@ function deleteChunks(chunks: IDBObjectStore, entry: FileEntry): Promise<unknown
 export class IndexedDbFileSystem implements ByteFileSystem {
   readonly kind = 'indexeddb';
   private db: Promise<IDBDatabase> | null = null;
+  /**
+   * The entries this object last read or wrote. An append to a known entry makes its requests
+   * at once and checks the entry in the same transaction, undoing it all when another page of
+   * the site changed the file meanwhile (then it appends again from the stored entry).
+   */
+  private readonly known = new Map<string, FileEntry>();
 
   constructor(private readonly factory: IDBFactory = globalThis.indexedDB) {}
 
@@ -119,7 +125,11 @@ export class IndexedDbFileSystem implements ByteFileSystem {
     checkRelativePath(path);
     return this.run('readonly', async ({ files, chunks }) => {
       const entry: unknown = await request(files.get(path));
-      if (!isEntry(entry)) return null;
+      if (!isEntry(entry)) {
+        this.known.delete(path);
+        return null;
+      }
+      this.known.set(path, entry);
       const parts = await readChunks(chunks, entry);
       if (!parts.every((p) => p instanceof Uint8Array)) throw new Error(`Chunks of ${path} are missing`);
       if (parts.length === 1) return parts[0];
@@ -138,26 +148,50 @@ export class IndexedDbFileSystem implements ByteFileSystem {
     await this.run('readwrite', async (s) => {
       const old: unknown = await request(s.files.get(path));
       if (isEntry(old)) await deleteChunks(s.chunks, old);
-      await newFile(s, path, bytes);
+      this.known.set(path, await newFile(s, path, bytes));
     });
   }
 
   async append(path: string, bytes: Uint8Array): Promise<void> {
     checkRelativePath(path);
+    const known = this.known.get(path);
+    if (known && bytes.length > 0) {
+      try {
+        await this.run('readwrite', async (s) => {
+          const stored = request(s.files.get(path));
+          const next = grown(known, bytes.length);
+          const puts = Promise.all([
+            request(s.chunks.put(bytes, [known.id, known.chunks])),
+            request(s.files.put(next, path)),
+          ]);
+          // Rejected when the check below undoes the transaction.
+          puts.catch(() => undefined);
+          if (!sameEntry(await stored, known)) throw new StaleEntry();
+          await puts;
+          this.known.set(path, next);
+        });
+        return;
+      } catch (e) {
+        this.known.delete(path);
+        if (!(e instanceof StaleEntry)) throw e;
+      }
+    }
     await this.run('readwrite', async (s) => {
       const entry: unknown = await request(s.files.get(path));
       if (!isEntry(entry)) {
-        await newFile(s, path, bytes);
+        this.known.set(path, await newFile(s, path, bytes));
         return;
       }
+      this.known.set(path, entry);
       if (bytes.length === 0) return;
       // Only the new bytes are stored (the put takes its own copy of them); both requests are
       // made at once, the transaction runs them in order.
-      const next: FileEntry = { id: entry.id, chunks: entry.chunks + 1, size: entry.size + bytes.length };
+      const next = grown(entry, bytes.length);
       await Promise.all([
         request(s.chunks.put(bytes, [entry.id, entry.chunks])),
         request(s.files.put(next, path)),
       ]);
+      this.known.set(path, next);
     });
   }
 
@@ -172,6 +206,8 @@ export class IndexedDbFileSystem implements ByteFileSystem {
       if (isEntry(replaced)) await deleteChunks(chunks, replaced);
       await request(files.put(entry, to));
       await request(files.delete(from));
+      this.known.delete(from);
+      this.known.set(to, entry);
     });
   }
 
@@ -181,6 +217,7 @@ export class IndexedDbFileSystem implements ByteFileSystem {
       const entry: unknown = await request(files.get(path));
       if (isEntry(entry)) await deleteChunks(chunks, entry);
       await request(files.delete(path));
+      this.known.delete(path);
     });
   }
 
@@ -191,14 +228,29 @@ export class IndexedDbFileSystem implements ByteFileSystem {
   }
 }
 
-/** Stores `bytes` as a file of its own under `path` (one chunk, none when empty). */
-async function newFile({ files, chunks, meta }: Stores, path: string, bytes: Uint8Array): Promise<void> {
+/** The entry after appending `count` bytes as one more chunk. */
+function grown(entry: FileEntry, count: number): FileEntry {
+  return { id: entry.id, chunks: entry.chunks + 1, size: entry.size + count };
+}
+
+function sameEntry(stored: unknown, known: FileEntry): boolean {
+  return (
+    isEntry(stored) && stored.id === known.id && stored.chunks === known.chunks && stored.size === known.size
+  );
+}
+
+/** The stored entry is not the one this object knew. */
+class StaleEntry extends Error {}
+
+/** Stores `bytes` as a file of its own under `path` (one chunk, none when empty); gives its entry. */
+async function newFile({ files, chunks, meta }: Stores, path: string, bytes: Uint8Array): Promise<FileEntry> {
   const stored: unknown = await request(meta.get(NEXT_ID));
   const id = typeof stored === 'number' ? stored : 1;
   await request(meta.put(id + 1, NEXT_ID));
   if (bytes.length > 0) await request(chunks.put(bytes, [id, 0]));
   const entry: FileEntry = { id, chunks: bytes.length > 0 ? 1 : 0, size: bytes.length };
   await request(files.put(entry, path));
+  return entry;
 }
 
 /** Creates the stores; files of the first version become an entry with one chunk each. */
