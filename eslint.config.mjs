@@ -35,6 +35,21 @@ export default tseslint.config(
     },
   },
   {
+    // Dining-method and payment-channel codes are written through their constants (src/model/codes.ts).
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/model/codes.ts', '**/*.test.ts', '**/*.test.tsx', '**/__fixtures__/**', '**/__tests__/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'Literal[value=/^(DELIVERY|PICKUP|DRIVE_THRU|DINE_IN|TAKE_AWAY|QR|DYNAMIC_QR|PRIME|MORVELAN_POINT|FINEXUS|BOOST|REDEMPTION|IPAY88_[A-Z]+|TWOC2P_[A-Z]+|PAY_AT_COUNTER)$/]',
+          message: 'Use DiningMethods / PaymentChannels from @/model/codes instead of the bare code.',
+        },
+      ],
+    },
+  },
+  {
     // The sandbox is an independent peer of the app: it never reads the app's code.
     files: ['sandbox/**'],
     rules: {

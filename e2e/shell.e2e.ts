@@ -40,7 +40,7 @@ test('first start shows the location permission page after 2 s', async ({ page }
   await page.waitForTimeout(800);
   await page.screenshot({ path: `${shots}/location-permission-375x812.png` });
   // Continue goes back through the splash page, which now leads to the login page.
-  await page.getByTestId('location-continue').click();
+  await page.getByTestId('location-permission-page.continue').click();
   await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15000 });
   watch.assertClean();
 });
@@ -74,7 +74,7 @@ test('an expired session shows the expiry dialog and OK leads to login', async (
   await expect(page.getByText('Login session expired. Please login again')).toBeVisible({ timeout: 15000 });
   await page.waitForTimeout(800);
   await page.screenshot({ path: `${shots}/expiry-dialog-375x812.png` });
-  // The wrapper's error dialog of the refused call lies below; the expiry dialog is on top.
+  // A refused session shows the expiry dialog alone.
   await page.getByTestId('dialog-info').getByRole('button', { name: 'Okay' }).click();
   await expect(page.getByText('Login session expired. Please login again')).toHaveCount(0);
   await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15000 });

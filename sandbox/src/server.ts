@@ -16,6 +16,7 @@ import {
   registerGatewayPages,
   registerPaymentRoutes,
   setPaymentStatus,
+  PAYMENT_STATUSES,
   type PaymentStatus,
 } from './routes/payment';
 import { registerPrimeRoutes } from './routes/prime';
@@ -135,8 +136,10 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   });
   ctl.get('/notices', (c) => c.json(state.notices));
   ctl.post('/payments/:transId', async (c) => {
-    const { status } = (await c.req.json()) as { status: PaymentStatus };
-    if (!['PAID', 'FAILED', 'PENDING', 'UNPAID'].includes(status)) return c.json({ ok: false }, 400);
+    const asked = ((await c.req.json()) as { status: string }).status;
+    // "PAID" is the control's short word for a plain success.
+    const status = (asked === 'PAID' ? 'SUCCESS' : asked) as PaymentStatus;
+    if (!PAYMENT_STATUSES.includes(status)) return c.json({ ok: false }, 400);
     const ok = setPaymentStatus(state, c.req.param('transId'), status);
     return c.json({ ok }, ok ? 200 : 404);
   });

@@ -195,6 +195,31 @@ describe('sandbox backend routes', () => {
     });
   });
 
+  it.each([
+    ['the gateway page', 'thankyou', 'SUCCESS'],
+    ['the control word PAID', 'PAID', 'SUCCESS'],
+    ['a payment on hold', 'SUCCESS_ON_HOLD', 'SUCCESS_ON_HOLD'],
+  ])('an order paid through %s carries the paid wire value %s', async (_n, how, wire) => {
+    const placed = await call('POST', 'api/customer/v2/order', {
+      merchantId: 102,
+      paymentMethod: 'FINEXUS',
+      tableNo: 'PICKUP',
+      items: [item(2001)],
+    });
+    const { transId, id } = placed.ordering as Map;
+    if (how === 'thankyou') await fetch(`${sb.url}/gateway/thankyou/${String(transId)}`);
+    else
+      await fetch(`${sb.url}/__sandbox/payments/${String(transId)}`, {
+        method: 'POST',
+        body: JSON.stringify({ status: how }),
+      });
+    const order = (await call('GET', `api/customer/v2/order/${String(id)}`)).ordering as Map;
+    expect(order.paymentStatus).toBe(wire);
+    expect(await call('GET', `api/customer/v2/payment/status/${String(transId)}`)).toMatchObject({
+      code: '200',
+    });
+  });
+
   it('refuses a voucher used up to its limit per customer, with the limit behind the key', async () => {
     const order = {
       merchantId: 101,
@@ -335,7 +360,7 @@ describe('sandbox backend routes', () => {
     });
     expect(r).toMatchObject({
       message: 'success',
-      ordering: { paymentStatus: 'PAID', dinningMethod: 'DINE_IN' },
+      ordering: { paymentStatus: 'SUCCESS', dinningMethod: 'DINE_IN' },
     });
     const account = await call('GET', 'api/customer/account');
     expect((account.me as Map).point).toBe(1250 - 758);

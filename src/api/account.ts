@@ -15,7 +15,7 @@ import { SecureStorageService } from '@/storage/secureStorage';
 import { getApiPorts } from './ports';
 import { LoginReq, type UpdateProfileReq } from './requests';
 import { AccountResp, SettingsResp } from './responses';
-import { getHost, isFailure, segment, WebService } from './webService';
+import { getHost, isFailure, segment, WebService, type JsonMap } from './webService';
 
 const EXPIRED = ['api.session.auth.fail', 'api.key.invalid'];
 
@@ -99,20 +99,34 @@ export async function postLoginOTP(context: UiContext | null, phoneNo: string): 
   return !isFailure(await ws.get(() => `${host}api/customer/otp/${segment(phoneNo, { keepPlus: true })}`));
 }
 
+/** Whether a failed call was the backend refusing the session key (the wrapper has shown the expiry dialog). */
+function refusedSession(ws: WebService, reply: JsonMap): boolean {
+  return ws.outcome === 'refusal' && EXPIRED.includes(String(reply.message));
+}
+
 /** The signed-in customer's account, or null. */
 export async function getAccountApi(
   context: UiContext | null,
   showLoading: boolean,
 ): Promise<MorvelanUser | null> {
+  return (await fetchAccount(context, showLoading)).user;
+}
+
+/** The account fetch with how it failed: only `sessionRefused` means the session is gone. */
+export async function fetchAccount(
+  context: UiContext | null,
+  showLoading: boolean,
+): Promise<{ user: MorvelanUser | null; sessionRefused: boolean }> {
   const url = (await getHost()) + 'api/customer/account';
   const ws = new WebService({ context, timeout: 20000, showLoading, showAlert: true, logReply: false });
   const reply = await ws.get(url);
   if (isFailure(reply)) {
-    if (EXPIRED.includes(String(reply.message))) log('login session expired. Please login again ...');
-    return null;
+    const sessionRefused = refusedSession(ws, reply);
+    if (sessionRefused) log('login session expired. Please login again ...');
+    return { user: null, sessionRefused };
   }
   const account = ws.read(reply, AccountResp.fromJson);
-  if (!account) return null;
+  if (!account) return { user: null, sessionRefused: false };
   const customerId = account.me?.id;
   if (isRealCustomerId(customerId)) {
     try {
@@ -130,7 +144,7 @@ export async function getAccountApi(
   user.cashbacks = account.cashbacks as Cashbacks[] | null;
   user.activityLogs = account.activityLogs as ActivityLogs[] | null;
   user.apiKey = account.baseApiResp?.apiKey ?? null;
-  return user;
+  return { user, sessionRefused: false };
 }
 
 /** Saves the profile. */
@@ -182,6 +196,17 @@ export async function openStorePage(): Promise<void> {
 
 /** Whether this app version may run; "api.version.too.old" shows the update dialog. */
 export async function getVersionCheckApi(context: UiContext | null): Promise<boolean> {
+  return (await versionCheck(context)) === 'ok';
+}
+
+/**
+ * The version check with how it ended: "tooOld" has shown the update dialog and
+ * "sessionRefused" the expiry dialog; "failed" is any other failure (no reply, a refusal,
+ * a bad status or body), for which nothing has been shown.
+ */
+export async function versionCheck(
+  context: UiContext | null,
+): Promise<'ok' | 'tooOld' | 'sessionRefused' | 'failed'> {
   const ports = getApiPorts();
   const host = await getHost();
   const word = ports.platformOS() === 'android' ? 'android' : 'ios';
@@ -193,16 +218,19 @@ export async function getVersionCheckApi(context: UiContext | null): Promise<boo
   }
   const ws = new WebService({ context, timeout: 20000, showLoading: false, showAlert: false });
   const reply = await ws.get(() => `${host}api/customer/versionCheck/${word}/${segment(`${version}.0`)}`);
-  if (!isFailure(reply)) return true;
-  if (reply.ERROR === 'api.version.too.old' && context) {
-    getUiPort().showErrorDialog(context, {
-      desc: UPDATE_APP_TEXT,
-      buttonOKAction: () => {
-        void openStorePage();
-      },
-    });
+  if (!isFailure(reply)) return 'ok';
+  if (reply.ERROR === 'api.version.too.old') {
+    if (context) {
+      getUiPort().showErrorDialog(context, {
+        desc: UPDATE_APP_TEXT,
+        buttonOKAction: () => {
+          void openStorePage();
+        },
+      });
+    }
+    return 'tooOld';
   }
-  return false;
+  return refusedSession(ws, reply) ? 'sessionRefused' : 'failed';
 }
 
 /** Downloads the backend settings into the settings holder. */

@@ -1,3 +1,4 @@
+import { PaymentChannels } from '@/model/codes';
 import type { Addresses, Coupon, JsonMap, Tokens } from '@/model';
 import { log } from '@/platform/logger';
 import type { UiContext } from '@/ports/uiPort';
@@ -91,7 +92,7 @@ export async function getIPay88(
     log('[!] card reply without "tokens": the saved cards stay as they were');
     return;
   }
-  const cards = (resp.tokens as Tokens[]).filter((t) => t.cardScheme === 'FINEXUS');
+  const cards = (resp.tokens as Tokens[]).filter((t) => t.cardScheme === PaymentChannels.finexus);
   getApiPorts().setCreditCard(context, cards);
 }
 

@@ -1,4 +1,5 @@
 import type { UiContext } from '@/ports/uiPort';
+import { DiningMethods } from '@/model/codes';
 import { getSelectedEnvironment } from '@/storage/preferences';
 
 import { getApiPorts } from './ports';
@@ -64,15 +65,15 @@ export async function getMerchantResult(
 /** The menu query a dining method asks with: drive-thru uses the pickup menu, every dine-in kind the dine-in one. */
 export function fullMenuQuery(diningMethod: string | null | undefined): string {
   switch (diningMethod) {
-    case 'DELIVERY':
+    case DiningMethods.delivery:
       return '?diningMethod=DELIVERY';
-    case 'PICKUP':
-    case 'DRIVE_THRU':
+    case DiningMethods.pickup:
+    case DiningMethods.driveThru:
       return '?diningMethod=PICKUP';
-    case 'DINE_IN':
-    case 'TAKE_AWAY':
-    case 'QR':
-    case 'DYNAMIC_QR':
+    case DiningMethods.dineIn:
+    case DiningMethods.takeAway:
+    case DiningMethods.qr:
+    case DiningMethods.dynamicQr:
       return '?diningMethod=DINE_IN';
     default:
       return '';

@@ -1,3 +1,4 @@
+import { PaymentChannels } from '@/model/codes';
 import { DeliveryQuotation, doubleText, type JsonMap } from '@/model';
 import { log } from '@/platform/logger';
 import type { AppViewModel } from '@/model/appViewModel';
@@ -108,7 +109,7 @@ export async function postPlaceOrder(
       return null;
     }
     await storePendingTransId(transId);
-    if (orderReq.paymentMethod === 'BOOST') {
+    if (orderReq.paymentMethod === PaymentChannels.boost) {
       const paid = await paymentViaDeepLink(context, orderReply, appViewModel, options);
       if (paid == null) return null;
       isSuccess = paid;

@@ -1,3 +1,4 @@
+import { PaymentChannels } from '@/model/codes';
 import { log } from '@/platform/logger';
 import type { AppViewModel } from '@/model/appViewModel';
 import { getNavigation } from '@/ports/navigationPort';
@@ -61,7 +62,7 @@ async function paymentAddress(
   const ports = getApiPorts();
   const order = reply.order;
   const cardForm =
-    order?.paymentMethod === 'FINEXUS' &&
+    order?.paymentMethod === PaymentChannels.finexus &&
     toBool(ports.settingValue(context, 'card.native.ui') ?? '0') &&
     !!reply.fnxHost &&
     !!reply.fnxParam1 &&

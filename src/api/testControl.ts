@@ -57,7 +57,7 @@ async function placeOrder(init: JsonMap, script: WebViewScript): Promise<PlacedO
   const visited: string[] = [];
   let pendingWhilePaying: string | null = null;
   const standIn: NavigationPort = {
-    pushNamed: (route, args) => real.pushNamed(route, args),
+    pushNamed: (route, ...args) => real.pushNamed(route, ...args),
     async pushPage<T>(page: string, props?: unknown): Promise<T | undefined> {
       if (page !== 'WebViewPage') return real.pushPage<T>(page, props);
       pendingWhilePaying = await getLastPendingOrderTransID();

@@ -1,7 +1,7 @@
 import { getSettings } from '@/platform/config/settings';
 import { log } from '@/platform/logger';
 import { readFields, recordClass, RecordTypeError, text, type JsonMap } from '@/model/fields';
-import { getUiPort, tr, type UiContext } from '@/ports/uiPort';
+import { getUiPort, trMessage, type UiContext } from '@/ports/uiPort';
 import { getSelectedEnvironment } from '@/storage/preferences';
 import { SecureStorageService } from '@/storage/secureStorage';
 
@@ -88,15 +88,47 @@ export function queryValue(value: string | number): string {
 /** An address, or a function building one (which may refuse with `UnsafePathError`). */
 export type RequestAddress = string | (() => string);
 
+/**
+ * Sets one entry of a map built from outside data. A plain assignment of the key "__proto__"
+ * would replace the map's prototype instead of adding an entry; this always adds the entry.
+ */
+export function putEntry(map: JsonMap, key: string, value: unknown): void {
+  Object.defineProperty(map, key, { value, enumerable: true, writable: true, configurable: true });
+}
+
 /** The reply body without the entries that are never logged, at any depth. */
 export function redactForLog(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(redactForLog);
   if (value && typeof value === 'object') {
     const out: JsonMap = {};
-    for (const [k, v] of Object.entries(value as JsonMap)) if (!SECRET_KEYS.has(k)) out[k] = redactForLog(v);
+    for (const [k, v] of Object.entries(value as JsonMap))
+      if (!SECRET_KEYS.has(k)) putEntry(out, k, redactForLog(v));
     return out;
   }
   return value;
+}
+
+/** The one-time-code path segment that carries the customer's phone number. */
+const OTP_PATH = /(\/api\/customer\/otp\/)([^/?#]+)/;
+
+/** An address as the console shows it: the phone number of a one-time-code request masked. */
+export function addressForLog(url: string): string {
+  return url.replace(OTP_PATH, (_m, head: string, phone: string) => `${head}${maskPhone(phone)}`);
+}
+
+/** Keeps the country prefix and the last two digits: "+60123456789" becomes "+60*******89". */
+function maskPhone(phone: string): string {
+  const decoded = (() => {
+    try {
+      return decodeURIComponent(phone);
+    } catch {
+      return phone;
+    }
+  })();
+  const head = decoded.startsWith('+') ? decoded.slice(0, 3) : '';
+  const rest = decoded.slice(head.length);
+  const tail = rest.length > 4 ? rest.slice(-2) : '';
+  return `${head}${'*'.repeat(Math.max(rest.length - tail.length, 1))}${tail}`;
 }
 
 function pad(n: number, width = 2): string {
@@ -123,18 +155,10 @@ function clientErrorKind(description: string): HttpErrorKind | null {
 export function getCustomErrorMessage(failure: string): string {
   const kind = clientErrorKind(failure);
   if (!kind) return failure;
-  const head = `${tr(SOMETHING_WENT_WRONG)}\n\n`;
-  if (TIMEOUT_KINDS.includes(kind)) return `${head}Please check your internet connection`;
-  if (kind === 'other') return `${head}Network Connection Error`;
+  const head = trMessage(SOMETHING_WENT_WRONG);
+  if (TIMEOUT_KINDS.includes(kind)) return `${head}\n\nPlease check your internet connection`;
+  if (kind === 'other') return `${head}\n\nNetwork Connection Error`;
   return head;
-}
-
-/**
- * A translated text without the named values it could not be given ("{{maxRedeem}}"), with the
- * blank and brackets around each: a refusal key whose text has a placeholder still reads well.
- */
-export function withoutPlaceholders(text: string): string {
-  return text.replace(/\s*\(?\{\{\w+\}\}\)?/g, '');
 }
 
 let expiryDialogOpen = false;
@@ -174,7 +198,13 @@ function parseObject(body: string): JsonMap {
   if (!value || typeof value !== 'object' || Array.isArray(value)) {
     throw new ReplyFormatError(`FormatException: the reply is not a JSON object: ${JSON.stringify(value)}`);
   }
-  return { ...(value as JsonMap) };
+  const map: JsonMap = {};
+  for (const [k, v] of Object.entries(value as JsonMap)) putEntry(map, k, v);
+  return map;
+}
+
+function isReplyFormatError(e: unknown): boolean {
+  return e instanceof ReplyFormatError;
 }
 
 function describeFailure(e: unknown): string {
@@ -267,7 +297,7 @@ export class WebService {
     let result: JsonMap;
     try {
       const client = new HttpClient();
-      log(`[][][]API - START - ${url}`);
+      log(`[][][]API - START - ${addressForLog(url)}`);
       try {
         const reply = await client.request({
           method,
@@ -281,7 +311,9 @@ export class WebService {
           result = this.classify(url, data);
         } else {
           this.outcome = 'httpStatus';
-          log(`[!][!][!] API - HTTP STATUS CODE != 200\nURL: ${url}\nRES: ${reply.statusMessage}`);
+          log(
+            `[!][!][!] API - HTTP STATUS CODE != 200\nURL: ${addressForLog(url)}\nRES: ${reply.statusMessage}`,
+          );
           const failure = `HTTP ERROR ${reply.status} , ${reply.statusMessage}`;
           this.showFailAlert(failure);
           result = { ERROR: failure };
@@ -293,7 +325,7 @@ export class WebService {
       // Nothing above should throw; a fault in the wrapper itself still ends as a failure map.
       this.outcome = 'raised';
       result = { ERROR: describeFailure(e) || SOMETHING_WENT_WRONG };
-      log(`[!][!][!] API EXCEPTION\nURL: ${url}\nRES:${describeFailure(e)}`);
+      log(`[!][!][!] API EXCEPTION\nURL: ${addressForLog(url)}\nRES:${describeFailure(e)}`);
     } finally {
       this.printElapsed(url);
       if (this.showLoading) getUiPort().dismissLoading();
@@ -304,28 +336,34 @@ export class WebService {
   private classify(url: string, data: JsonMap): JsonMap {
     if (data.code === '200' || data.status === 'success') {
       this.outcome = 'success';
-      log(`[][][] API - SUCCESS\nURL: ${url}`);
+      log(`[][][] API - SUCCESS\nURL: ${addressForLog(url)}`);
       return data;
     }
     this.outcome = 'refusal';
     const logged = this.logReply
       ? redactForLog(data)
       : { code: data.code ?? null, message: data.message ?? null };
-    log(`[!][!][!] API - SERVER NOT SUCCESS\nURL: ${url}\nRES:${JSON.stringify(logged)}`);
+    log(`[!][!][!] API - SERVER NOT SUCCESS\nURL: ${addressForLog(url)}\nRES:${JSON.stringify(logged)}`);
     const message = typeof data.message === 'string' ? data.message : '';
     const bodyError = typeof data.ERROR === 'string' && data.ERROR !== '' ? data.ERROR : '';
     const failure = bodyError || message || SOMETHING_WENT_WRONG;
-    this.showFailAlert(message || failure);
+    // A refused session shows only the expiry dialog: one for every call refused at once.
     if (EXPIRY_MESSAGES.includes(message)) this.sessionExpired();
+    else this.showFailAlert(message || failure);
     const out: JsonMap = { ERROR: failure };
-    for (const [k, v] of Object.entries(data)) if (k !== 'ERROR') out[k] = v;
+    for (const [k, v] of Object.entries(data)) if (k !== 'ERROR') putEntry(out, k, v);
     return out;
   }
 
   private raised(url: string, e: unknown): JsonMap {
     this.outcome = 'raised';
     const description = describeFailure(e);
-    log(`[!][!][!] API EXCEPTION\nURL: ${url}\nRES:${description}`);
+    log(`[!][!][!] API EXCEPTION\nURL: ${addressForLog(url)}\nRES:${description}`);
+    // A body that is not a JSON object (an HTML page, nothing): its text goes to the log only.
+    if (isReplyFormatError(e)) {
+      this.showFailAlert(SOMETHING_WENT_WRONG);
+      return { ERROR: SOMETHING_WENT_WRONG };
+    }
     this.showFailAlert(description);
     if (e instanceof HttpClientError) {
       if (TIMEOUT_KINDS.includes(e.kind)) return { ERROR: 'Request Timeout' };
@@ -343,22 +381,23 @@ export class WebService {
     if (!context || expiryDialogOpen) return;
     expiryDialogOpen = true;
     const ui = getUiPort();
-    ui.showDialog(context, SESSION_EXPIRED_TEXT, {
-      buttonOKAction: () => {
-        expiryDialogOpen = false;
-        ui.restartApp();
-      },
-      onClose: () => {
-        expiryDialogOpen = false;
-      },
-    });
+    // Closed by its button or by a tap outside, the dialog leads on the same way: the restart
+    // finds no session key and opens the login page.
+    let done = false;
+    const finish = () => {
+      if (done) return;
+      done = true;
+      expiryDialogOpen = false;
+      ui.restartApp();
+    };
+    ui.showDialog(context, SESSION_EXPIRED_TEXT, { buttonOKAction: finish, onClose: finish });
   }
 
   /** Shows the error dialog for a failure, when this call shows alerts and has a UI context. */
   showFailAlert(failure: string): void {
     if (!this.showAlert || !this.context) return;
     getUiPort().showErrorDialog(this.context, {
-      desc: withoutPlaceholders(tr(getCustomErrorMessage(failure))),
+      desc: trMessage(getCustomErrorMessage(failure)).trimEnd(),
     });
   }
 
@@ -375,7 +414,7 @@ export class WebService {
         !this.logReply && e instanceof RecordTypeError
           ? `${e.name}: ${e.record} "${e.path}" expected ${e.expected}`
           : describeFailure(e);
-      log(`[!][!][!] API - REPLY NOT READABLE\nURL: ${this.url}\nRES:${what}`);
+      log(`[!][!][!] API - REPLY NOT READABLE\nURL: ${addressForLog(this.url)}\nRES:${what}`);
       this.showFailAlert(SOMETHING_WENT_WRONG);
       return null;
     }
@@ -385,7 +424,7 @@ export class WebService {
     const start = this.startTime ?? new Date();
     const end = new Date();
     log(HYPHENS);
-    log(`URL : ${url}`);
+    log(`URL : ${addressForLog(url)}`);
     log(`Start Time : ${formatLogTime(start)}`);
     log(`End Time : ${formatLogTime(end)}`);
     log(`Diff : ${Math.trunc(end.getTime() - start.getTime())}`);

@@ -1,10 +1,11 @@
+import { DiningMethods } from './codes';
 import { Addresses } from './customer';
 import { MenuItem } from './menu';
 import { Merchant, PaymentMethods } from './merchant';
 import { DynamicQr, TableQr } from './ticket';
 import {
   type FieldKind,
-  type FieldSpec,
+  type FieldDef,
   type JsonMap,
   any,
   anyList,
@@ -70,7 +71,7 @@ const dayTimeListKind: FieldKind<CartOrderDayTime> = {
 const cartFields = {
   merchant: record(() => Merchant, { storeIndex: 0 }),
   deliverPlace: record(() => Addresses, { storeIndex: 1 }),
-  orderDayTime: { kind: dayTimeListKind, storeIndex: 2 } as FieldSpec<CartOrderDayTime>,
+  orderDayTime: { kind: dayTimeListKind, storeIndex: 2 } as FieldDef<CartOrderDayTime>,
   orderTime: integer({ storeIndex: 3 }),
   quotationId: integer({ storeIndex: 4 }),
   items: list(() => MenuItem, { storeIndex: 5 }),
@@ -91,7 +92,7 @@ const cartFields = {
   dynamicQr: record(() => DynamicQr, { storeIndex: 20 }),
   ticketId: text({ storeIndex: 21 }),
   /** a card typed in for this payment; never stored, never written */
-  newAddedCreditCard: any({ read: false, write: 'never' }) as FieldSpec<Payment>,
+  newAddedCreditCard: any({ read: false, write: 'never' }) as FieldDef<Payment>,
   /** the stored pre-order time had passed when the cart was loaded; never stored */
   preOrderTimePassed: boolean({ read: false, write: 'never' }),
 };
@@ -119,7 +120,7 @@ export class CartStateViewModel extends recordClass('CartStateViewModel', cartFi
       discount: 0.0,
       totalPrice: 0.0,
       cashbackUsed: 0.0,
-      diningMethod: 'DELIVERY',
+      diningMethod: DiningMethods.delivery,
       paymentMethods: [],
       preOrderTimePassed: false,
     });
@@ -127,7 +128,7 @@ export class CartStateViewModel extends recordClass('CartStateViewModel', cartFi
 
   /** The self-order empty cart: no lines, "DYNAMIC_QR", every other field empty. */
   static selfOrderEmpty(): CartStateViewModel {
-    return new CartStateViewModel({ items: [], diningMethod: 'DYNAMIC_QR' });
+    return new CartStateViewModel({ items: [], diningMethod: DiningMethods.dynamicQr });
   }
 }
 

@@ -5,3 +5,4 @@ export * from './ticket';
 export * from './customer';
 export * from './order';
 export * from './voucher';
+export * from './codes';

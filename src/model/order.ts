@@ -9,6 +9,7 @@ import {
   text,
   type RecordInit,
 } from './fields';
+import { DiningMethods } from './codes';
 import { customerFields } from './customer';
 import { Merchant } from './merchant';
 import { MenuItem, selectedModifiersByGroup } from './menu';
@@ -191,21 +192,25 @@ export class DeliveryQuotation extends recordClass('DeliveryQuotation', {
 }
 
 /** The tabs of the order history, in order; dine-in and take-away orders join "QR". */
-export const ORDER_HISTORY_BUCKETS = ['DELIVERY', 'PICKUP', 'DRIVE_THRU', 'QR', 'PRIME'] as const;
+export const ORDER_HISTORY_BUCKETS = [
+  DiningMethods.delivery,
+  DiningMethods.pickup,
+  DiningMethods.driveThru,
+  DiningMethods.qr,
+  DiningMethods.prime,
+] as const;
 
-const BUCKET_OF = new Map<string, (typeof ORDER_HISTORY_BUCKETS)[number]>(
-  Object.entries({
-    DELIVERY: 'DELIVERY',
-    PICKUP: 'PICKUP',
-    DRIVE_THRU: 'DRIVE_THRU',
-    QR: 'QR',
-    DINE_IN: 'QR',
-    TAKE_AWAY: 'QR',
-    // Table self-orders are shown as "Dine In" and live with the other dine-in orders.
-    DYNAMIC_QR: 'QR',
-    PRIME: 'PRIME',
-  } as const),
-);
+const BUCKET_OF = new Map<string, (typeof ORDER_HISTORY_BUCKETS)[number]>([
+  [DiningMethods.delivery, DiningMethods.delivery],
+  [DiningMethods.pickup, DiningMethods.pickup],
+  [DiningMethods.driveThru, DiningMethods.driveThru],
+  [DiningMethods.qr, DiningMethods.qr],
+  [DiningMethods.dineIn, DiningMethods.qr],
+  [DiningMethods.takeAway, DiningMethods.qr],
+  // Table self-orders are shown as "Dine In" and live with the other dine-in orders.
+  [DiningMethods.dynamicQr, DiningMethods.qr],
+  [DiningMethods.prime, DiningMethods.prime],
+]);
 
 /** The ids of a line's `addOnIds` text ("12, 7" gives "12" and "7"). */
 export function addOnIdList(addOnIds: string | null | undefined): string[] {

@@ -7,8 +7,31 @@ import enUS from '../../resources/langs/en-US.json';
  * sections of the keys ("cart.subtotal" is {"cart": {"subtotal": ...}}). en-US is the only
  * locale. Loaded synchronously at import, before any holder is made; a key without a
  * translation gives the key itself.
+ *
+ * Named values go in through i18next's interpolation ("{{minPurchase}}"). The one placeholder
+ * rule: a placeholder that is given no value is left out of the text, together with the blank
+ * and the brackets around it ("limit ({{maxRedeem}})." reads "limit."), so a customer never sees
+ * one.
  */
 export const LOCALE = 'en-US';
+
+type KeysOf<T, Prefix extends string = ''> = {
+  [K in keyof T & string]: T[K] extends string ? `${Prefix}${K}` : KeysOf<T[K], `${Prefix}${K}.`>;
+}[keyof T & string];
+
+/** Every translation key of the English texts, derived from resources/langs/en-US.json. */
+export type TextKey = KeysOf<typeof enUS>;
+
+/** Named values of a text's placeholders. */
+export type TextValues = Readonly<Record<string, string | number>>;
+
+const PREFIX = '{{';
+const SUFFIX = '}}';
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** A placeholder with the blank before it and brackets around it; group 1 is its name (and format). */
+const PLACEHOLDER = new RegExp(`\\s*\\(?${escapeRegExp(PREFIX)}([^{}]*)${escapeRegExp(SUFFIX)}\\)?`, 'g');
 
 const instance: I18n = i18next.createInstance();
 void instance.init({
@@ -16,15 +39,34 @@ void instance.init({
   fallbackLng: LOCALE,
   resources: { [LOCALE]: { translation: enUS } },
   initAsync: false,
-  interpolation: { escapeValue: false },
+  interpolation: { escapeValue: false, prefix: PREFIX, suffix: SUFFIX },
   returnNull: false,
   returnEmptyString: false,
+  // A key that names a whole section ("api.invalid") is no text: it reads as itself.
+  returnedObjectHandler: (key: string) => key,
 });
 
 export const i18n: I18n = instance;
 
-export function translate(key: string): string {
+/**
+ * A text with its named values put in by i18next's interpolation, after the placeholders that are
+ * given no value have been left out. Values are placed as they are: a value is never read as a
+ * placeholder or as markup.
+ */
+export function fillPlaceholders(text: string, values?: TextValues): string {
+  const given = values ?? {};
+  const kept = text.replace(PLACEHOLDER, (whole, inner: string) =>
+    Object.prototype.hasOwnProperty.call(given, inner.split(',')[0].trim()) ? whole : '',
+  );
+  return values ? instance.services.interpolator.interpolate(kept, { ...values }, LOCALE, {}) : kept;
+}
+
+/**
+ * The text of a key with its named values put in; a key without a text gives the key itself
+ * (refusal keys of the backend that this build has no text for, or plain texts).
+ */
+export function translate(key: string, values?: TextValues): string {
   if (!key) return key;
-  const text = instance.t(key, { defaultValue: key });
-  return typeof text === 'string' ? text : key;
+  const text = instance.t(key, { defaultValue: key, skipInterpolation: true });
+  return fillPlaceholders(typeof text === 'string' ? text : key, values);
 }

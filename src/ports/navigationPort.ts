@@ -1,4 +1,25 @@
 /**
+ * The named routes and their arguments. Each screen area declares its rows (the route name, the
+ * page, what the page takes from the argument) and the route table of the app shell adds them to
+ * these two maps, so a push is type-checked here without the layers below knowing the pages.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteArgs {}
+
+/** What the page of a route gives back when it closes, for the routes whose result is typed. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteResults {}
+
+export type RouteName = keyof RouteArgs & string;
+
+/** A route whose argument may be left out takes an optional one; the others require it. */
+export type RouteArgsParam<N extends RouteName> = undefined extends RouteArgs[N]
+  ? [args?: RouteArgs[N]]
+  : [args: RouteArgs[N]];
+
+export type RouteResult<N extends RouteName> = N extends keyof RouteResults ? RouteResults[N] : unknown;
+
+/**
  * Navigation for the layers below the app shell (links, payment hand-offs, holders): named
  * routes of the route table, and the few pages that are pushed directly, bypassing the
  * table. The shell installs the real port over its global navigator (`navigatorKey`); until
@@ -6,7 +27,7 @@
  */
 export interface NavigationPort {
   /** Pushes a named route ("/menu", "/cart", ...) with its route argument; resolves with the value the page gives back when it closes. */
-  pushNamed<T = unknown>(route: string, args?: unknown): Promise<T | undefined>;
+  pushNamed<N extends RouteName>(route: N, ...args: RouteArgsParam<N>): Promise<RouteResult<N> | undefined>;
   /** Pushes a page directly (not through the route table): "WebViewPage", "ActivityLogPage", ... */
   pushPage<T = unknown>(page: string, props?: unknown): Promise<T | undefined>;
   /** Replaces the current page (with the 500 ms fade). */
@@ -30,10 +51,13 @@ export class RecordingNavigationPort implements NavigationPort {
   ready = true;
   private stack: string[] = ['/'];
 
-  async pushNamed<T>(route: string, args?: unknown): Promise<T | undefined> {
+  async pushNamed<N extends RouteName>(
+    route: N,
+    ...[args]: RouteArgsParam<N>
+  ): Promise<RouteResult<N> | undefined> {
     this.calls.push({ op: 'pushNamed', args: [route, args] });
     this.stack.push(route);
-    return this.results[route] as T | undefined;
+    return this.results[route] as RouteResult<N> | undefined;
   }
   async pushPage<T>(page: string, props?: unknown): Promise<T | undefined> {
     this.calls.push({ op: 'pushPage', args: [page, props] });

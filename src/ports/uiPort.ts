@@ -1,12 +1,13 @@
-import { translate } from './i18n';
+import { fillPlaceholders, type TextKey, type TextValues, translate } from './i18n';
 
 /**
- * What the layers below the app shell (api, storage, services, state, rules) need of the UI:
+ * What the layers below the app shell (rules, api, storage, state, services) need of the UI:
  * the loading overlay, the two standard dialogs, the whole-application restart, the
- * translation lookup and the current route stack. The shell installs the real one at start-up
+ * translation lookup (named routes are the navigation port's). The shell installs the real one at start-up
  * (`setUiPort`); until then, and in tests, a recording port notes every call.
  *
- * A "UI context" of the original design is `UiContext`: calls made without one show no dialog.
+ * A call names where it comes from with a `UiContext` (a page, or the root navigator); a
+ * call made without one shows no dialog.
  */
 export interface UiContext {
   /** Where the context comes from (a page's name), for logs and tests. */
@@ -42,8 +43,8 @@ export interface UiPort {
   closeAllDialogs(): void;
   /** Whole-application restart: throws every holder away and rebuilds the tree. */
   restartApp(): void;
-  /** The text of a translation key; a key without one gives the key itself. */
-  translate(key: string): string;
+  /** The text of a translation key with its named values; a key without one gives the key itself. */
+  translate(key: string, values?: TextValues): string;
 }
 
 export type UiCall = { op: keyof UiPort; args: unknown[] };
@@ -81,8 +82,9 @@ export class RecordingUiPort implements UiPort {
   restartApp(): void {
     this.note('restartApp');
   }
-  translate(key: string): string {
-    return this.translations[key] ?? translate(key);
+  translate(key: string, values?: TextValues): string {
+    const own = this.translations[key];
+    return own === undefined ? translate(key, values) : fillPlaceholders(own, values);
   }
 
   /** The calls of one kind. */
@@ -105,7 +107,15 @@ export function setUiPort(port: UiPort): void {
   current = port;
 }
 
-/** Shorthand for the translation lookup. */
-export function tr(key: string): string {
-  return current.translate(key);
+/** The text of one of our translation keys, with its named values ("{{minPurchase}}"). */
+export function tr(key: TextKey, values?: TextValues): string {
+  return current.translate(key, values);
+}
+
+/**
+ * The text of a key that comes from outside (a refusal key of the backend) or of a text that may
+ * be one: its translation when there is one, else the text itself, by the same placeholder rule.
+ */
+export function trMessage(keyOrText: string, values?: TextValues): string {
+  return current.translate(keyOrText, values);
 }

@@ -88,6 +88,35 @@ describe('isMerchantOpenAt', () => {
   });
 });
 
+describe('a window past midnight ("2000" to "0200" on Monday)', () => {
+  const rows = [row(1, '2000', '0200')];
+
+  it.each([
+    ['Monday 21:00', at(21), true],
+    ['Monday 23:58', at(23, 58), true],
+    ['Tuesday 01:30', at(1, 30, 0, 0, 22), true],
+    ['Tuesday 02:30', at(2, 30, 0, 0, 22), false],
+    ['Monday 01:30', at(1, 30), false],
+    ['Monday 19:00', at(19), false],
+  ])('as soon as possible at %s is %s', (_l, now, open) => {
+    expect(isMerchantOpenAt(rows, asap, now)).toBe(open);
+  });
+
+  it('runs from Saturday into Sunday', () => {
+    expect(isMerchantOpenAt([row(6, '2200', '0300')], asap, at(2, 0, 0, 0, 27))).toBe(true);
+  });
+
+  it('offers the evening slots on its day and every slot up to its end on the next', () => {
+    const m = { operatingHours: rows };
+    // From Sunday 20 December, day key 1 is Monday and day key 2 is Tuesday.
+    const sunday = at(12, 0, 0, 0, 20);
+    expect(getOfferedTimeKeys(m, 1, sunday)).toEqual([22, 23, 24]);
+    expect(getOfferedTimeKeys(m, 2, sunday)).toEqual([1, 2]);
+    expect(checkIfTimeSelectedIsValidForMerchant(m, 2, 2, sunday)).toBe(true);
+    expect(checkIfTimeSelectedIsValidForMerchant(m, 2, 3, sunday)).toBe(false);
+  });
+});
+
 describe('pre-order switch and selection', () => {
   it.each([
     ['TRUE', true],

@@ -1,5 +1,10 @@
 import { clockNow } from './clock';
-import { getMerchantOperationHoursBySpecificDayTime, nextDayOfWeek } from './operatingHoursService';
+import {
+  getMerchantOperationHoursBySpecificDayTime,
+  merchantDayWindows,
+  nextDayOfWeek,
+  splitOvernightRows,
+} from './operatingHoursService';
 import { dayKeyOf, timeKeyOf, type OrderDayTime } from '@/model/orderDayTime';
 import {
   addSeconds,
@@ -98,7 +103,7 @@ export function isMerchantOpenAt(
 ): boolean {
   if (input.preOrderAllowed) return true;
   const weekday = getPreferredDeliveryDay(input.orderDayTime, now);
-  const kept = (rows ?? []).filter((r) => rowMatchesWeekday(r, weekday));
+  const kept = splitOvernightRows(rows).filter((r) => rowMatchesWeekday(r, weekday));
   const k = input.orderDayTime == null ? 0 : timeKeyOf(input.orderDayTime);
   let slotStart: Date | null = null;
   let slotEnd: Date | null = null;
@@ -241,9 +246,8 @@ export function getOfferedTimeKeys(
   dayKey: number,
   now: Date = clockNow(),
 ): number[] {
-  const windows = getMerchantOperationHoursBySpecificDayTime(merchant, dayKey, now);
   const offered: number[] = [];
-  for (const [s, e] of windows) {
+  for (const { start: s, end: e, continued } of merchantDayWindows(merchant, dayKey, now)) {
     if (s == null || e == null) continue;
     const inWindow: number[] = [];
     timePeriods.forEach((slot, i) => {
@@ -251,7 +255,8 @@ export function getOfferedTimeKeys(
       const end = slotInt(slot.endTime);
       if (start != null && end != null && start >= s && end <= e) inWindow.push(i + 1);
     });
-    offered.push(...inWindow.slice(1));
+    // The part after midnight of a window that opened the day before has no first hour to skip.
+    offered.push(...(continued ? inWindow : inWindow.slice(1)));
   }
   if (dayKey !== 0) return offered;
   return offered.filter((key) => {

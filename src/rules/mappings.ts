@@ -1,32 +1,25 @@
 import creditCardType from 'credit-card-type';
 
 import { tr } from '@/ports/uiPort';
+import { DiningMethods } from '@/model/codes';
+import type { TextKey } from '@/ports/i18n';
 
 import { clockNow } from './clock';
 import { formatYmd } from './timeText';
 
-/** Dining-method codes. Only the first three have a merchant list of their own. */
-export const DiningMethods = {
-  delivery: 'DELIVERY',
-  pickup: 'PICKUP',
-  driveThru: 'DRIVE_THRU',
-  dineIn: 'DINE_IN',
-  takeAway: 'TAKE_AWAY',
-  qr: 'QR',
-  dynamicQr: 'DYNAMIC_QR',
-  prime: 'PRIME',
-} as const;
-
-const DINING_METHOD_LABELS: Record<string, [string, string]> = {
-  DELIVERY: ['Delivery', 'Delivery'],
-  PICKUP: ['Pickup', 'Pickup'],
-  DRIVE_THRU: ['Drive Thru', 'Drive Thru'],
-  QR: ['QR', 'QR'],
-  DINE_IN: ['Dine In', 'QR'],
-  TAKE_AWAY: ['Take Away', 'QR'],
-  PRIME: ['Prime', 'Prime'],
-  DYNAMIC_QR: ['Dine In', 'Dine In'],
-};
+// Display labels (plain and grouped): a label may read like a code ("QR"), but it is a text.
+/* eslint-disable no-restricted-syntax */
+const DINING_METHOD_LABELS: ReadonlyMap<string, readonly [string, string]> = new Map([
+  [DiningMethods.delivery, ['Delivery', 'Delivery']],
+  [DiningMethods.pickup, ['Pickup', 'Pickup']],
+  [DiningMethods.driveThru, ['Drive Thru', 'Drive Thru']],
+  [DiningMethods.qr, ['QR', 'QR']],
+  [DiningMethods.dineIn, ['Dine In', 'QR']],
+  [DiningMethods.takeAway, ['Take Away', 'QR']],
+  [DiningMethods.prime, ['Prime', 'Prime']],
+  [DiningMethods.dynamicQr, ['Dine In', 'Dine In']],
+]);
+/* eslint-enable no-restricted-syntax */
 
 /** The label of a dining-method code; table and take-away orders read "QR" when grouped. */
 export function getDiningMethodName(
@@ -34,9 +27,7 @@ export function getDiningMethodName(
   options: { groupByQR?: boolean | null } = {},
 ): string {
   if (code == null) return '';
-  const labels = Object.prototype.hasOwnProperty.call(DINING_METHOD_LABELS, code)
-    ? DINING_METHOD_LABELS[code]
-    : null;
+  const labels = DINING_METHOD_LABELS.get(code);
   if (labels == null) return code;
   return options.groupByQR === true ? labels[1] : labels[0];
 }
@@ -45,11 +36,11 @@ export function getDiningMethodName(
 export function getDiningMethod(label: string | null | undefined): string {
   switch (label) {
     case 'Delivery':
-      return 'DELIVERY';
+      return DiningMethods.delivery;
     case 'Pickup':
-      return 'PICKUP';
+      return DiningMethods.pickup;
     case 'Drive Thru':
-      return 'DRIVE_THRU';
+      return DiningMethods.driveThru;
     default:
       return '';
   }
@@ -90,7 +81,7 @@ export function getPaymentStatusColor(status: string | null | undefined): number
 const INVOICE_ICON = 'resources/images/invoice_icon.svg';
 const COOKING_ICON = 'resources/images/cooking_icon.svg';
 
-const DELIVERY_STATUSES: Record<string, { key: string; icon: string }> = {
+const DELIVERY_STATUSES: Record<string, { key: TextKey; icon: string }> = {
   ORDER_RECEIVED: { key: 'order_progress.order_received', icon: INVOICE_ICON },
   PREPARING: { key: 'order_progress.preparing', icon: COOKING_ICON },
   DRIVER_PICKED_UP: { key: 'order_progress.rider_picked_up', icon: 'resources/images/delivery_icon.svg' },
@@ -99,7 +90,7 @@ const DELIVERY_STATUSES: Record<string, { key: string; icon: string }> = {
   ORDER_RECEIVED_OWN_FLEET: { key: 'order_progress.order_received_own_fleet', icon: INVOICE_ICON },
 };
 
-function deliveryStatus(status: string | null | undefined): { key: string; icon: string } | null {
+function deliveryStatus(status: string | null | undefined): { key: TextKey; icon: string } | null {
   if (status == null || !Object.prototype.hasOwnProperty.call(DELIVERY_STATUSES, status)) return null;
   return DELIVERY_STATUSES[status];
 }
@@ -136,7 +127,7 @@ const HOUR_MS = 3600 * 1000;
 
 /** An order still in progress: created less than two whole hours ago (or ahead), and not a table, unpaid or membership order. */
 export function checkInProgressOrder(order: OrderLike, now: Date = clockNow()): boolean {
-  if (order.dinningMethod === 'DINE_IN') return false;
+  if (order.dinningMethod === DiningMethods.dineIn) return false;
   if (order.paymentStatus === 'FAILED' || order.paymentStatus === 'PENDING') return false;
   if (order.tableNo === 'Prime') return false;
   const hours = Math.trunc((now.getTime() - (order.dateCreated ?? 0)) / HOUR_MS);

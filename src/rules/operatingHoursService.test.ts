@@ -17,6 +17,19 @@ const row = (dayOfWeek: number, timeStart: string, timeEnd: string): OperatingHo
   timeEnd,
 });
 
+describe('getMerchantClosedText with a window past midnight', () => {
+  const rows = () => [row(1, '2000', '0200'), row(2, '1100', '1500')];
+
+  it.each([
+    ['Monday 23:00, inside the window', 1, at(23), null],
+    ['Tuesday 01:00, after midnight', 2, at(1, 0, 22), null],
+    ['Tuesday 03:00, after it closed', 2, at(3, 0, 22), 'Open at 11:00 AM'],
+    ['Monday 18:00, before it opens', 1, at(18), 'Open at 8:00 PM'],
+  ])('%s', (_l, day, now, text) => {
+    expect(getMerchantClosedText({ operatingHours: rows() }, day, [now, now], now)).toBe(text);
+  });
+});
+
 describe('getMerchantClosedText', () => {
   const monday = () => [row(1, '1000', '1400'), row(1, '1700', '2200')];
 

@@ -30,21 +30,70 @@ export function nextDayOfWeek(rows: OperatingHoursLike[], day: number): number |
   return (after ?? withDay[0]).dayOfWeek as number;
 }
 
+/** One opening row; `continued` marks the part after midnight of a window that began the day before. */
+export interface DayRow extends OperatingHoursLike {
+  continued?: boolean;
+}
+
+/** The day after a row's day: Saturday (6) is followed by Sunday (0); Sunday (0 or 7) by Monday. */
+function followingDay(day: number): number {
+  return day === 6 ? 0 : day === 7 ? 1 : day + 1;
+}
+
+/**
+ * The rows with every window that ends before it starts ("2000" to "0200") split at midnight:
+ * open from its start to the end of its day, and on the following day from its start to the
+ * window's end. Other rows are kept as they are.
+ */
+export function splitOvernightRows(rows: readonly OperatingHoursLike[] | null | undefined): DayRow[] {
+  const out: DayRow[] = [];
+  for (const r of rows ?? []) {
+    const start = parseIntText(r.timeStart);
+    const end = closingInt(parseIntText(r.timeEnd));
+    if (r.dayOfWeek == null || start == null || end == null || end >= start) {
+      out.push(r);
+      continue;
+    }
+    out.push({ dayOfWeek: r.dayOfWeek, timeStart: r.timeStart, timeEnd: '0000' });
+    out.push({
+      dayOfWeek: followingDay(r.dayOfWeek),
+      timeStart: '0000',
+      timeEnd: r.timeEnd,
+      continued: true,
+    });
+  }
+  return out;
+}
+
+/** The opening windows of a day key with whether each one goes on from the day before. */
+export function merchantDayWindows(
+  merchant: MerchantLike | null | undefined,
+  dayKey: number,
+  now: Date = clockNow(),
+): Array<{ start: number | null; end: number | null; continued: boolean }> {
+  const weekday = calendarWeekday(referenceInstant(dayKey, now));
+  const wanted = weekday === 7 ? 0 : weekday;
+  return splitOvernightRows(merchant?.operatingHours)
+    .filter((r) => r.dayOfWeek === wanted)
+    .map((r) => ({
+      start: parseIntText(r.timeStart),
+      end: closingInt(parseIntText(r.timeEnd)),
+      continued: r.continued === true,
+    }));
+}
+
 /**
  * The opening windows [start, end] of the merchant on a day key, as "HHmm" integers, one per
  * row of that weekday (Sunday: rows with day 0). A closing in hour 0 ("0000") is the end of
- * that day, 2400. A text that is not a number gives null in its place.
+ * that day, 2400. A window past midnight gives its part on each day. A text that is not a
+ * number gives null in its place.
  */
 export function getMerchantOperationHoursBySpecificDayTime(
   merchant: MerchantLike | null | undefined,
   dayKey: number,
   now: Date = clockNow(),
 ): Array<[number | null, number | null]> {
-  const weekday = calendarWeekday(referenceInstant(dayKey, now));
-  const wanted = weekday === 7 ? 0 : weekday;
-  return (merchant?.operatingHours ?? [])
-    .filter((r) => r.dayOfWeek === wanted)
-    .map((r) => [parseIntText(r.timeStart), closingInt(parseIntText(r.timeEnd))]);
+  return merchantDayWindows(merchant, dayKey, now).map((w) => [w.start, w.end]);
 }
 
 /** Puts "0" in front of a one-character text. */
@@ -99,7 +148,9 @@ export function getMerchantClosedText(
   window: Array<Date | null | undefined>,
   now: Date = clockNow(),
 ): string | null {
-  const rows = merchant?.operatingHours ?? [];
+  const given = merchant?.operatingHours ?? [];
+  sortRowsByDay(given);
+  const rows: OperatingHoursLike[] = splitOvernightRows(given);
   let d = day ?? calendarWeekday(now);
   if (d === 7) d = 0;
   for (let i = 0; i < 2; i++) {

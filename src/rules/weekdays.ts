@@ -1,6 +1,7 @@
 import { tr } from '@/ports/uiPort';
+import type { TextKey } from '@/ports/i18n';
 
-const WEEKDAY_KEYS = [
+const WEEKDAY_KEYS: readonly TextKey[] = [
   'weekday.sunday',
   'weekday.monday',
   'weekday.tuesday',

@@ -243,7 +243,7 @@ describe('link keys and destinations', () => {
   );
 
   it('the search and voucher links close the pages above the first one', async () => {
-    await nav.pushNamed('/menu');
+    await nav.pushNamed('/orderHistory');
     await nav.pushNamed('/cart');
     nav.calls.length = 0;
     await resolve('morvelan://voucher');

@@ -1,3 +1,4 @@
+import { DiningMethods } from '@/model/codes';
 import { getOrderTicketData, getPaymentStatus } from '@/api';
 import { DynamicQr, TableQr } from '@/model';
 import { getSettings } from '@/platform/config/settings';
@@ -242,9 +243,9 @@ export class DeepLinkService {
     const merchantId = required(params, 'merchantId');
     if (!merchantId) return;
     const goToMenu = linkTarget('goToMenu');
-    if (isFlagSet(params['delivery'])) return goToMenu(rootContext, 'DELIVERY', { merchantId });
-    if (isFlagSet(params['takeAway'])) return goToMenu(rootContext, 'PICKUP', { merchantId });
-    if (isFlagSet(params['driveThru'])) return goToMenu(rootContext, 'DRIVE_THRU', { merchantId });
+    if (isFlagSet(params['delivery'])) return goToMenu(rootContext, DiningMethods.delivery, { merchantId });
+    if (isFlagSet(params['takeAway'])) return goToMenu(rootContext, DiningMethods.pickup, { merchantId });
+    if (isFlagSet(params['driveThru'])) return goToMenu(rootContext, DiningMethods.driveThru, { merchantId });
     const tableQr = new TableQr({
       merchantId: wholeNumber(merchantId) ?? null,
       tableNo: params['tableNo'] ?? '',
@@ -254,7 +255,7 @@ export class DeepLinkService {
       minOrder: wholeNumber(params['minOrder']) ?? 0,
     });
     readProvider(cartStateProvider).setTableQr(tableQr);
-    return goToMenu(rootContext, 'DINE_IN', { merchantId });
+    return goToMenu(rootContext, DiningMethods.dineIn, { merchantId });
   }
 
   private async openTicket(context: UiContext, params: Record<string, string>): Promise<void> {
@@ -275,14 +276,14 @@ export class DeepLinkService {
     }
     const cart = readProvider(cartStateProviderForDynamicQrOrder);
     cart.reset();
-    cart.setDiningMethod('DYNAMIC_QR');
+    cart.setDiningMethod(DiningMethods.dynamicQr);
     cart.setDynamicQr(ticket);
     cart.setTicketId(ticketId);
     const record = cart.state;
     AppLocalDb.instance
       .updateCart(record)
       .catch((error: unknown) => log('Cannot store the self-order cart', error));
-    await linkTarget('goToMenu')(rootContext, record.diningMethod ?? 'DYNAMIC_QR', {
+    await linkTarget('goToMenu')(rootContext, record.diningMethod ?? DiningMethods.dynamicQr, {
       merchantId,
       isDynamicQrOrder: true,
     });

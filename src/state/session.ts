@@ -1,3 +1,4 @@
+import { DiningMethods } from '@/model/codes';
 import { identitySignOut, type IdentityProvider } from '@/platform/identity';
 import { log } from '@/platform/logger';
 import { pushService, type PushService } from '@/platform/push';
@@ -113,11 +114,11 @@ export function getStateNotifierByDiningMethod(
   code: string | null | undefined,
 ): MerchantListHolder | null {
   switch (code) {
-    case 'DELIVERY':
+    case DiningMethods.delivery:
       return readProvider(deliveryProvider);
-    case 'PICKUP':
+    case DiningMethods.pickup:
       return readProvider(pickupProvider);
-    case 'DRIVE_THRU':
+    case DiningMethods.driveThru:
       return readProvider(driveThruProvider);
     default:
       return null;

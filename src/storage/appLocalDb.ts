@@ -1,5 +1,7 @@
+import { DiningMethods } from '@/model/codes';
 import { documentsFileSystem, type ByteFileSystem } from '@/platform/fileSystem';
 import { log } from '@/platform/logger';
+import { registerTestControl } from '@/platform/testing/testHandle';
 import { i18n, translate } from '@/ports/i18n';
 import { CartStateViewModel } from '@/model/cartStateViewModel';
 
@@ -9,8 +11,6 @@ import { BoxStore, type Box } from './box';
 export const CART_BOX = 'CART';
 export const DYNAMIC_QR_CART_BOX = 'DYNAMIC_QR_CART';
 export const SEARCH_HISTORY_BOX = 'SEARCH_HISTORY';
-
-const DYNAMIC_QR = 'DYNAMIC_QR';
 
 function errorText(e: unknown): string {
   return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
@@ -100,7 +100,7 @@ export class AppLocalDb {
    */
   updateCart(
     cart: CartStateViewModel,
-    name: string = cart.diningMethod === DYNAMIC_QR ? DYNAMIC_QR_CART_BOX : CART_BOX,
+    name: string = cart.diningMethod === DiningMethods.dynamicQr ? DYNAMIC_QR_CART_BOX : CART_BOX,
   ): Promise<void> {
     const previous = this.cartWrites.get(name) ?? Promise.resolve();
     const run = previous
@@ -122,3 +122,14 @@ function seededOrdinaryCart(): CartStateViewModel {
   cart.orderDayTime = [new Map([[0, translate('home.asap')]]), new Map([[0, translate('home.next_60mins')]])];
   return cart;
 }
+
+/**
+ * Test builds: the records of a box as the store read them, in JSON, so end-to-end tests can
+ * check what was read from bytes they wrote themselves.
+ */
+registerTestControl('store', {
+  boxJson: async (name: string): Promise<unknown[]> => {
+    const box = await AppLocalDb.instance.getBox<{ toJson(): unknown }>(name);
+    return box.values.map((v) => v.toJson());
+  },
+});

@@ -434,7 +434,7 @@ export function registerOrderRoutes(api: Hono, state: SandboxState): void {
       takeAway: body.takeAway === true,
       tableNo: typeof body.tableNo === 'string' ? body.tableNo : null,
       paymentMethod: channel,
-      paymentStatus: pending ? 'PENDING' : channel === 'PAY_AT_COUNTER' ? 'UNPAID' : 'PAID',
+      paymentStatus: pending ? 'PENDING' : channel === 'PAY_AT_COUNTER' ? 'UNPAID' : 'SUCCESS',
       status: 'NEW',
       pickupNo: method === 'PICKUP' || method === 'DRIVE_THRU' ? 100 + (id % 900) : null,
       remark: typeof body.remark === 'string' ? body.remark : null,

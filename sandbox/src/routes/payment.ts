@@ -6,7 +6,20 @@ import { customerOf } from './auth';
 import { settleUses } from './order';
 import { grantPackage } from './prime';
 
-export type PaymentStatus = 'PAID' | 'FAILED' | 'PENDING' | 'UNPAID';
+/** Payment statuses as the order records carry them; "SUCCESS" and "SUCCESS_ON_HOLD" are paid. */
+export type PaymentStatus = 'SUCCESS' | 'SUCCESS_ON_HOLD' | 'FAILED' | 'PENDING' | 'UNPAID';
+
+export const PAYMENT_STATUSES: readonly PaymentStatus[] = [
+  'SUCCESS',
+  'SUCCESS_ON_HOLD',
+  'FAILED',
+  'PENDING',
+  'UNPAID',
+];
+
+export function isPaidStatus(status: unknown): boolean {
+  return status === 'SUCCESS' || status === 'SUCCESS_ON_HOLD';
+}
 
 export function orderByTransId(state: SandboxState, transId: string): JsonMap | null {
   return state.list('orders').find((o) => o.transId === transId) ?? null;
@@ -17,11 +30,12 @@ export function setPaymentStatus(state: SandboxState, transId: string, status: P
   const order = orderByTransId(state, transId);
   if (!order) return false;
   order.paymentStatus = status;
-  if (status === 'PAID') {
+  const paid = isPaidStatus(status);
+  if (paid) {
     order.paidAmount = order.totalPaymentWithTax ?? null;
     grantPackage(state, order);
   }
-  if (status === 'PAID' || status === 'FAILED') settleUses(order, status === 'PAID');
+  if (paid || status === 'FAILED') settleUses(order, paid);
   state.notice(`payment of ${transId} is now ${status}`);
   return true;
 }
@@ -43,7 +57,7 @@ export function registerPaymentRoutes(api: Hono, state: SandboxState): void {
     const order = orderByTransId(state, c.req.param('transId'));
     if (!order || order.customerId !== who.customer.id) return c.json(refusal('api.order.not.found'));
     const entitle = (order.merchant as JsonMap | null)?.supportWheelOfFortune === true;
-    if (order.paymentStatus === 'PAID')
+    if (isPaidStatus(order.paymentStatus))
       return c.json(success(who.apiKey, { entitleWheelOfFortune: entitle }));
     const message = order.paymentStatus === 'FAILED' ? 'api.payment.failed' : 'api.payment.pending';
     return c.json(refusal(message, '400', { entitleWheelOfFortune: entitle }));
@@ -77,7 +91,7 @@ export function registerGatewayPages(app: Hono, state: SandboxState): void {
     return c.html(payPage(transId));
   });
   app.get('/gateway/thankyou/:transId', (c) => {
-    setPaymentStatus(state, c.req.param('transId'), 'PAID');
+    setPaymentStatus(state, c.req.param('transId'), 'SUCCESS');
     return c.html(page('Thank you', '<h1>Payment successful</h1><p>Thank you.</p>'));
   });
   app.get('/gateway/closeWebview/:transId', (c) => {

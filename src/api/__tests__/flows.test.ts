@@ -98,7 +98,9 @@ describe('sign-in by one-time code', () => {
     expect(t.ui.loadingCount).toBe(0);
     expect(onSuccess).not.toHaveBeenCalled();
     expect(await new SecureStorageService().readKey()).toBe('');
-    expect(t.ui.of('showErrorDialog')[0].args[1]).toEqual({ desc: 'api.invalid.otp' });
+    expect(t.ui.of('showErrorDialog')[0].args[1]).toEqual({
+      desc: 'The code is not correct. Please try again.',
+    });
   });
 
   it('does not hand a customer id that is not real to the push service', async () => {

@@ -89,10 +89,10 @@ describe('envelope rule', () => {
 describe('failures', () => {
   it.each([
     ['204', { kind: 'status', status: 204 }, 'HTTP ERROR 204 , No Content', 'HTTP ERROR 204 , No Content'],
-    ['500', { kind: 'status', status: 500 }, '500', 'Something went wrong.\n\n'],
-    ['an HTML page', { kind: 'nonjson' }, /^FormatException: the reply is not JSON/, /^FormatException/],
-    ['an empty body', { kind: 'empty' }, /^FormatException/, /^FormatException/],
-    ['a JSON list', { kind: 'nonjson', body: '[1,2]' }, /not a JSON object/, /not a JSON object/],
+    ['500', { kind: 'status', status: 500 }, '500', 'Something went wrong.'],
+    ['an HTML page', { kind: 'nonjson' }, 'Something went wrong.', 'Something went wrong.'],
+    ['an empty body', { kind: 'empty' }, 'Something went wrong.', 'Something went wrong.'],
+    ['a JSON list', { kind: 'nonjson', body: '[1,2]' }, 'Something went wrong.', 'Something went wrong.'],
     [
       'a time-out',
       { kind: 'delay', delayMs: 600 },
@@ -212,8 +212,8 @@ describe('headers and body', () => {
 describe('session expiry', () => {
   it.each([
     [false, ['showDialog']],
-    [true, ['showErrorDialog', 'showDialog']],
-  ])('with alerts %s deletes the key and shows %j', async (showAlert, dialogs) => {
+    [true, ['showDialog']],
+  ])('with alerts %s deletes the key and shows only %j', async (showAlert, dialogs) => {
     await new SecureStorageService().writeKey('stale');
     const result = await ws({ showAlert }).get(url().replace('setting', 'account'));
     expect(result.ERROR).toBe('api.session.auth.fail');
@@ -236,6 +236,24 @@ describe('session expiry', () => {
     await ws({ showAlert: false }).get(account);
     expect(t.ui.of('showDialog')).toHaveLength(2);
   });
+
+  it('several calls refused at once show the one expiry dialog and no error dialog', async () => {
+    const account = url().replace('setting', 'account');
+    await Promise.all([ws().get(account), ws().get(account), ws({ showAlert: false }).get(account)]);
+    expect(t.ui.of('showErrorDialog')).toHaveLength(0);
+    expect(t.ui.of('showDialog').map((c) => c.args[1])).toEqual([SESSION_EXPIRED_TEXT]);
+  });
+
+  it.each(['buttonOKAction', 'onClose'] as const)(
+    'closing the expiry dialog by %s restarts the application once',
+    async (how) => {
+      await ws().get(url().replace('setting', 'account'));
+      const actions = t.ui.of('showDialog')[0].args[2] as Record<'buttonOKAction' | 'onClose', () => void>;
+      actions[how]();
+      actions.onClose();
+      expect(t.ui.of('restartApp')).toHaveLength(1);
+    },
+  );
 
   it('shows no expiry dialog without a UI context but still deletes the key', async () => {
     await new SecureStorageService().writeKey('stale');
@@ -291,6 +309,24 @@ describe('console lines', () => {
     ).toBe(true);
   });
 
+  it('masks the phone number of a one-time-code request in every line', async () => {
+    const phone = '+60123456789';
+    await ws({ showAlert: false }).get(`${t.sb.url}/morvelanBackend/api/customer/otp/${phone}`);
+    const all = t.log.lines.join('\n');
+    expect(all).not.toContain('123456789');
+    expect(t.log.lines.filter((l) => l.includes('/otp/+60*******89')).length).toBeGreaterThanOrEqual(3);
+  });
+
+  it('keeps a "__proto__" entry of a refusal as an ordinary entry, in the result and the log', async () => {
+    await reply200('{"code":"400","message":"m","__proto__":{"polluted":"yes"},"apiKey":"k"}');
+    const result = await ws({ showAlert: false }).get(url());
+    expect(Object.getPrototypeOf(result)).toBe(Object.prototype);
+    expect(Object.keys(result)).toEqual(['ERROR', 'code', 'message', '__proto__', 'apiKey']);
+    expect((result as Record<string, unknown>).polluted).toBeUndefined();
+    const refusal = t.log.lines.find((l) => l.startsWith('[!][!][!] API - SERVER NOT SUCCESS'));
+    expect(refusal).toContain('"__proto__":{"polluted":"yes"}');
+  });
+
   it('formats local times with milliseconds', () => {
     expect(formatLogTime(new Date(2024, 4, 1, 13, 45, 12, 345))).toBe('2024-05-01 13:45:12.345');
   });
@@ -308,8 +344,8 @@ describe('error dialog text', () => {
       'Something went wrong.\n\nPlease check your internet connection',
     ],
     ['httpclient error [other]: fetch failed', 'Something went wrong.\n\nNetwork Connection Error'],
-    ['httpclient error [badResponse]: 404', 'Something went wrong.\n\n'],
-    ['httpclient error [cancel]: cancelled', 'Something went wrong.\n\n'],
+    ['httpclient error [badResponse]: 404', 'Something went wrong.'],
+    ['httpclient error [cancel]: cancelled', 'Something went wrong.'],
   ])('%j shows %j', (failure, text) => {
     expect(getCustomErrorMessage(failure)).toBe(text);
   });

@@ -6,13 +6,20 @@ import { dialogStore } from '@/ui/dialogs/dialogStore';
 import { useRouteAware } from '@/app/lifecycle/lifecycle';
 import { captureLog } from '@/platform/logger';
 import { rootContext } from '@/ports/uiPort';
-import { setNavigation, getNavigation } from '@/ports/navigationPort';
+import {
+  RecordingNavigationPort,
+  type RouteName,
+  getNavigation,
+  setNavigation,
+} from '@/ports/navigationPort';
+import type { Coupon } from '@/model';
+import { composeRoutes, route } from '@/screens/routeRows';
 
 import { AppNavigator } from './AppNavigator';
 import { navigatorKey } from './navigatorKey';
-import { appNavigation } from './navigationPortImpl';
+import { appNavigation } from './appNavigationPort';
 import { pageRouteAnimationOptions } from './PageRouteAnimation';
-import { registerPage } from './pages';
+import { pageComponent, registerPage } from './pages';
 import { CurrentRouteState, RouteObserver } from './routeObserver';
 import { CustomRouter } from './routeTable';
 
@@ -118,6 +125,64 @@ describe('route table', () => {
     expect(a.returns).toBe('Coupon');
     expect(a.props.coupon).toEqual({ code: 'X' });
     expect(a.props.codeController).not.toBe(b.props.codeController);
+  });
+
+  it.each(['constructor', '__proto__', 'toString', '/Cart', 'cart'])('%s is no route', (name) => {
+    expect(CustomRouter.generateRoute({ name }).page).toBe('NoRoutePage');
+  });
+
+  it('logs a push without the argument its page needs, and still opens the page', () => {
+    const log = captureLog();
+    expect(CustomRouter.generateRoute({ name: '/menu' })).toEqual({ page: 'RestaurantMenuPage', props: {} });
+    expect(CustomRouter.generateRoute({ name: '/menu', arguments: 'stray' }).props).toEqual({});
+    CustomRouter.generateRoute({ name: '/orderHistory' });
+    expect(log.lines).toEqual(['[!] route /menu pushed without its argument']);
+    log.stop();
+  });
+
+  it('checks each push against its row', async () => {
+    const nav = new RecordingNavigationPort();
+    nav.results['/voucher'] = { code: 'X' };
+    const applied: Coupon | undefined = await nav.pushNamed('/voucher');
+    void nav.pushNamed('/orderHistory');
+    void nav.pushNamed('/viewAll', { title: 'Deals', dealId: '7' });
+    // @ts-expect-error the menu page needs its argument
+    void nav.pushNamed('/menu');
+    // @ts-expect-error no such route
+    void nav.pushNamed('/nowhere');
+    // @ts-expect-error the login page takes no such field
+    void nav.pushNamed('/login', { showAdvertisement: false, junk: 1 });
+    // @ts-expect-error the title is a text
+    void nav.pushNamed('/viewAll', { title: 3 });
+    // @ts-expect-error the dining method is one of the codes
+    void nav.pushNamed('/viewAll', { title: 'Deals', diningMethod: 'delivery' });
+    expect(applied).toEqual({ code: 'X' });
+    expect(nav.calls.map((c) => c.args[0])).toEqual([
+      '/voucher',
+      '/orderHistory',
+      '/viewAll',
+      '/menu',
+      '/nowhere',
+      '/login',
+      '/viewAll',
+      '/viewAll',
+    ]);
+  });
+
+  it('refuses two areas naming one route, or one page class for two pages', () => {
+    const A = () => null;
+    const B = () => null;
+    const one = { '/a': route({ page: 'APage', component: A }) };
+    expect(() => composeRoutes(one, { '/a': route({ page: 'OtherPage', component: B }) })).toThrow(
+      'route /a is declared twice',
+    );
+    expect(() => composeRoutes(one, { '/b': route({ page: 'APage', component: B }) })).toThrow(
+      'page APage is declared twice with different pages',
+    );
+    expect(Object.keys(composeRoutes(one, { '/b': route({ page: 'APage', component: A }) }))).toEqual([
+      '/a',
+      '/b',
+    ]);
   });
 
   it('fades PageRouteAnimation routes linearly over 500 ms', () => {
@@ -226,9 +291,31 @@ describe('navigator', () => {
     expect(heard).toEqual(['push', 'pushNext', 'popNext']);
   });
 
+  it('loads a page named by a loader on its first push, and tries again after a failed load', async () => {
+    const log = captureLog();
+    let calls = 0;
+    registerPage('LazyEchoPage', {
+      load: async () => {
+        calls += 1;
+        if (calls === 1) throw new Error('chunk unavailable');
+        return { default: Echo };
+      },
+    });
+    await mount();
+    act(() => void appNavigation.pushPage('LazyEchoPage', { value: 'late' }));
+    expect(await screen.findByText('No route defined for LazyEchoPage')).toBeTruthy();
+    expect(log.lines.join('\n')).toContain('page could not be loaded: LazyEchoPage');
+    act(() => appNavigation.pop());
+    act(() => void appNavigation.pushPage('LazyEchoPage', { value: 'late' }));
+    expect(await screen.findByText('late')).toBeTruthy();
+    expect(pageComponent('LazyEchoPage')).toBe(pageComponent('LazyEchoPage'));
+    expect(calls).toBe(2);
+    log.stop();
+  });
+
   it('an unknown route opens the page that names it', async () => {
     await mount();
-    act(() => void appNavigation.pushNamed('/nowhere'));
+    act(() => void appNavigation.pushNamed('/nowhere' as RouteName));
     expect(await screen.findByText('No route defined for /nowhere')).toBeTruthy();
   });
 

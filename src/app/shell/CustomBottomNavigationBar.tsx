@@ -131,6 +131,7 @@ export function CustomBottomNavigationBar() {
             style={styles.tab}
             accessibilityRole="tab"
             accessibilityState={{ selected: i === index }}
+            aria-selected={i === index}
             testID={`nav-tab-${i}`}
             onPress={() => onTap(i)}
           >

@@ -86,28 +86,7 @@ describe('first-page choice', () => {
     expect(readProvider(userStateProvider).state.user?.me?.id).toBe('1001');
   });
 
-  it('a key whose account cannot be read: the expiry dialog; its button removes the key and opens login', async () => {
-    await notFirstStart();
-    await t.signIn();
-    await t.fault({ path: 'api/customer/account', kind: 'status', status: 500 });
-    await validationChecking(context);
-    await settle(100);
-    expect(replaced()).toEqual([]);
-    const dialog = dialogStore.dialogs[0]!;
-    expect(dialog.kind).toBe('info');
-    expect(dialog.barrierDismissible).toBe(true);
-    expect(await keys().readKey()).not.toBe('');
-    // The button is the dialog's action: press it through the dialog's rendered tree.
-    render(<DialogHost />);
-    expect(screen.getByText('Login session expired. Please login again')).toBeTruthy();
-    fireEvent.press(screen.getByText('Okay'));
-    await settle(20);
-    expect(await keys().readKey()).toBe('');
-    expect(replaced()).toEqual(['LoginPage']);
-    expect(dialogStore.dialogs).toHaveLength(0);
-  });
-
-  it('the expiry button also closes the error dialog of the failed call below it', async () => {
+  it('the retry dialog takes the place of the error dialog of the failed call', async () => {
     await notFirstStart();
     await t.signIn();
     await t.fault({ path: 'api/customer/account', kind: 'status', status: 500 });
@@ -115,12 +94,36 @@ describe('first-page choice', () => {
     AlertDialogHelper.showErrorDialog(context);
     await validationChecking(context);
     await settle(100);
-    expect(dialogKinds()).toEqual(['error', 'info']);
+    expect(dialogKinds()).toEqual(['error']);
     render(<DialogHost />);
-    fireEvent.press(screen.getAllByText('Okay').at(-1)!);
-    await settle(20);
-    expect(replaced()).toEqual(['LoginPage']);
-    expect(dialogStore.dialogs).toHaveLength(0);
+    expect(screen.getByText(/Please check your internet connection/)).toBeTruthy();
+  });
+
+  const failures: [string, object][] = [
+    ['a refusal', { kind: 'refuse', message: 'api.something.else' }],
+    ['a bad status', { kind: 'status', status: 500 }],
+    ['a body that is not JSON', { kind: 'nonjson' }],
+    ['an empty body', { kind: 'empty' }],
+    ['a dropped connection', { kind: 'drop' }],
+  ];
+  it.each(
+    ['api/customer/versionCheck/*', 'api/customer/account'].flatMap((path) =>
+      failures.map(([name, fault]) => [path, name, fault] as const),
+    ),
+  )('%s failing with %s: the retry dialog, the key kept; Okay goes on', async (path, _name, fault) => {
+    await notFirstStart();
+    const key = await t.signIn();
+    await t.fault({ path, ...fault });
+    await validationChecking(context);
+    await settle(150);
+    expect(replaced()).toEqual([]);
+    expect(dialogKinds()).toEqual(['error']);
+    expect(await keys().readKey()).toBe(key);
+    expect(t.ui.of('showDialog')).toHaveLength(0);
+    render(<DialogHost />);
+    fireEvent.press(screen.getByText('Okay'));
+    await settle(300);
+    expect(replaced()).toEqual(['CustomBottomNavigationBar']);
   });
 
   it('a session the backend refuses: only the request wrapper’s expiry dialog, no page change', async () => {
@@ -134,15 +137,6 @@ describe('first-page choice', () => {
     expect(dialogKinds()).toEqual([]);
     expect(replaced()).toEqual([]);
     expect(await keys().readKey()).toBe('');
-  });
-
-  it('version check refused: the splash page stays, with no dialog of its own', async () => {
-    await notFirstStart();
-    await t.fault({ path: 'api/customer/versionCheck/*', kind: 'refuse', message: 'api.something.else' });
-    await validationChecking(context);
-    await settle(100);
-    expect(replaced()).toEqual([]);
-    expect(dialogKinds()).toEqual([]);
   });
 
   it('version too old: the update dialog of the version check, and the splash page stays', async () => {

@@ -1,18 +1,11 @@
-import {
-  getAccountApi,
-  getHost,
-  getSettingApi,
-  getVersionCheckApi,
-  SOMETHING_WENT_WRONG,
-  WebService,
-} from '@/api';
+import { fetchAccount, getSettingApi, SOMETHING_WENT_WRONG, versionCheck } from '@/api';
 import { AlertDialogHelper } from '@/ui/dialogs/AlertDialogHelper';
 import { dialogStore } from '@/ui/dialogs/dialogStore';
 import { log } from '@/platform/logger';
 import { listenForShortLinks } from '@/services/shortLinks';
 import type { ParsedUri } from '@/services/uri';
 import { getNavigation } from '@/ports/navigationPort';
-import { tr, type UiContext } from '@/ports/uiPort';
+import { trMessage, type UiContext } from '@/ports/uiPort';
 import { getBool, setReferralCode } from '@/storage/preferences';
 import { SecureStorageService } from '@/storage/secureStorage';
 
@@ -22,8 +15,6 @@ import { logUserIn } from './logUserIn';
 export interface SplashContext extends UiContext {
   mounted: boolean;
 }
-
-export const SESSION_EXPIRED_TEXT = 'Login session expired. Please login again';
 
 /** Waits of the splash page, replaceable in tests. */
 export const splashTiming = { waitMs: 2000 };
@@ -78,26 +69,14 @@ function replaceBy(context: SplashContext, page: string): void {
 }
 
 /**
- * Whether the backend cannot be reached at all (a time-out or a lost connection), as
- * opposed to a refusal or a bad reply, which the checks handle themselves.
+ * The error dialog of a start-up check that failed (no reply, a refusal, a bad status or
+ * body); its "Okay" runs the checks again. The dialogs of the failed calls go first.
  */
-export async function isBackendUnreachable(path = 'api/customer/setting'): Promise<boolean> {
-  try {
-    const ws = new WebService({ context: null, timeout: 5000, showLoading: false, showAlert: false });
-    const reply = await ws.get((await getHost()) + path);
-    return ws.outcome === 'raised' && !String(reply.ERROR ?? '').startsWith('FormatException');
-  } catch (e) {
-    log('[!] backend probe failed', e);
-    return true;
-  }
-}
-
-/** The error dialog of an unreachable backend; its "Okay" runs the checks again. */
 function showRetryDialog(context: SplashContext): void {
   if (!context.mounted) return;
   dialogStore.closeAll();
   AlertDialogHelper.showErrorDialog(context, {
-    desc: `${tr(SOMETHING_WENT_WRONG)}\n\nPlease check your internet connection`,
+    desc: `${trMessage(SOMETHING_WENT_WRONG)}\n\nPlease check your internet connection`,
     buttonOKAction: () => {
       AlertDialogHelper.pop();
       void validationChecking(context);
@@ -105,22 +84,28 @@ function showRetryDialog(context: SplashContext): void {
   });
 }
 
-/** Runs the three checks together and chooses the next step. */
+/**
+ * Runs the three checks together and chooses the next step. Every failure ends in a dialog:
+ * the update dialog, the request wrapper's expiry dialog of a refused session (closing it
+ * restarts the app, which then opens the login page), or the retry dialog.
+ */
 export async function validationChecking(context: SplashContext): Promise<void> {
-  let versionOk: boolean;
+  let version: Awaited<ReturnType<typeof versionCheck>>;
   let firstStart: boolean;
   try {
-    [versionOk, , firstStart] = await Promise.all([
-      getVersionCheckApi(context),
+    [version, , firstStart] = await Promise.all([
+      versionCheck(context),
       getSettingApi(context),
       checkIsFirstStartUp(),
     ]);
   } catch (e) {
     log('[!] start-up checks failed', e);
+    showRetryDialog(context);
     return;
   }
-  if (!versionOk) {
-    if (await isBackendUnreachable()) showRetryDialog(context);
+  if (version === 'tooOld' || version === 'sessionRefused') return;
+  if (version === 'failed') {
+    showRetryDialog(context);
     return;
   }
   if (firstStart) {
@@ -134,35 +119,24 @@ export async function validationChecking(context: SplashContext): Promise<void> 
 /** Chooses between the login page and the main shell. */
 export async function checkLogin(context: SplashContext): Promise<void> {
   try {
-    const keys = new SecureStorageService();
-    const key = await keys.readKey();
+    const key = await new SecureStorageService().readKey();
     if (!key) {
       await delay(splashTiming.waitMs);
       replaceBy(context, 'LoginPage');
       return;
     }
-    const account = await getAccountApi(context, false);
-    if (account) {
-      await logUserIn(context, false, { user: account });
+    const { user, sessionRefused } = await fetchAccount(context, false);
+    if (user) {
+      await logUserIn(context, false, { user });
       replaceBy(context, 'CustomBottomNavigationBar');
       return;
     }
-    // A refused session: the request wrapper deleted the key and shows its own expiry dialog.
-    if (!(await keys.readKey())) return;
-    if (await isBackendUnreachable('api/customer/account')) {
-      showRetryDialog(context);
-      return;
-    }
-    if (!context.mounted) return;
-    AlertDialogHelper.showDialog(context, SESSION_EXPIRED_TEXT, {
-      buttonOKAction: () => {
-        keys.deleteKey().catch((e: unknown) => log('[!] session key not deleted', e));
-        // The error dialog of the failed call may lie below; none stays over the login page.
-        dialogStore.closeAll();
-        replaceBy(context, 'LoginPage');
-      },
-    });
+    // A refused session: the request wrapper deleted the key and shows its expiry dialog.
+    if (sessionRefused) return;
+    // Anything else (no reply, a time-out, a bad reply) keeps the session: try again.
+    showRetryDialog(context);
   } catch (e) {
     log('[!] sign-in check failed', e);
+    showRetryDialog(context);
   }
 }

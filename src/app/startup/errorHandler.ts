@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { crashReports } from '@/platform/crashReports';
 import { log } from '@/platform/logger';
 
@@ -46,10 +48,23 @@ interface ErrorUtilsLike {
   setGlobalHandler(handler: (error: unknown, isFatal?: boolean) => void): void;
 }
 
+/** The window's error events, as far as the handler needs them. */
+export interface BrowserErrorEvents {
+  addEventListener(type: string, listener: (e: Event) => void): void;
+}
+
 let installed = false;
 
-/** Installs the handler for errors outside rendering too (the global handler of the platform). */
-export function installErrorHandler(): void {
+/**
+ * Installs the handler for errors outside rendering too: the platform's global handler on
+ * phones and, in the browser, the window's "error" and "unhandledrejection" events (timers,
+ * event handlers and promises there never pass the platform's handler).
+ */
+export function installErrorHandler(
+  browser: BrowserErrorEvents | null = Platform.OS === 'web'
+    ? (globalThis as unknown as BrowserErrorEvents)
+    : null,
+): void {
   if (installed) return;
   installed = true;
   const utils = (globalThis as { ErrorUtils?: ErrorUtilsLike }).ErrorUtils;
@@ -60,11 +75,18 @@ export function installErrorHandler(): void {
       previous(error, isFatal);
     });
   }
-  const win = globalThis as {
-    addEventListener?: (type: string, fn: (e: { reason?: unknown; error?: unknown }) => void) => void;
-  };
-  if (typeof win.addEventListener === 'function' && !utils) {
-    win.addEventListener('error', (e) => handleFrameworkError({ error: e.error }));
-    win.addEventListener('unhandledrejection', (e) => handleFrameworkError({ error: e.reason }));
+  if (browser && typeof browser.addEventListener === 'function') {
+    browser.addEventListener('error', (e) => {
+      const event = e as Event & { error?: unknown; message?: unknown };
+      handleFrameworkError({ error: event.error ?? event.message });
+    });
+    browser.addEventListener('unhandledrejection', (e) => {
+      handleFrameworkError({ error: (e as Event & { reason?: unknown }).reason });
+    });
   }
+}
+
+/** Tests: lets the handler be installed again. */
+export function resetErrorHandlerForTests(): void {
+  installed = false;
 }

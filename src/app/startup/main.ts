@@ -1,9 +1,10 @@
 import { Platform } from 'react-native';
 
+import { installBrowserHistory } from '@/app/routes/browserHistory';
 import { installAppPorts } from '@/app/wiring/apiPorts';
 import { setUuidSource } from '@/model/uuidSource';
 import { randomUuid } from '@/platform/uuid';
-import { appNavigation } from '@/app/routes/navigationPortImpl';
+import { appNavigation } from '@/app/routes/appNavigationPort';
 import { navigationBarIndexProvider } from '@/app/shell/shellProviders';
 import { appChrome } from '@/platform/appChrome';
 import { crashReports } from '@/platform/crashReports';
@@ -18,8 +19,9 @@ import { readProvider } from '@/state/scope';
 import { AppLocalDb } from '@/storage/appLocalDb';
 
 import { installErrorHandler } from './errorHandler';
+import { AppUiPort } from './appUiPort';
 import { loadFonts } from './fonts';
-import { AppUiPort } from './uiPortImpl';
+import { goToMenuStandIn } from './goToMenuStandIn';
 
 /** Decoded images may fill this many bytes before the image cache evicts any (500 MiB). */
 export const IMAGE_CACHE_MAX_BYTES = 500 * 1024 * 1024;
@@ -56,9 +58,12 @@ async function run(): Promise<void> {
   try {
     setUiPort(new AppUiPort());
     setNavigation(appNavigation);
+    installBrowserHistory();
     installAppPorts();
     setUuidSource(randomUuid);
     setLinkTargets({ selectTab: (_c, index) => readProvider(navigationBarIndexProvider).initWith(index) });
+    // The menu opener of menu and self-order links.
+    setLinkTargets({ goToMenu: goToMenuStandIn });
     step('binding');
 
     await optional('firebase', () => firebaseApp.initializeApp());

@@ -10,17 +10,18 @@ import { appChrome, type LocalAppChrome } from '@/platform/appChrome';
 import { crashReports, type LocalCrashReports } from '@/platform/crashReports';
 import { firebaseApp, type LocalFirebaseApp } from '@/platform/firebase';
 import { captureLog } from '@/platform/logger';
+import { linkTarget } from '@/services/deepLinkTargets';
 import { rootContext } from '@/ports/uiPort';
 import { readProvider, userStateProvider } from '@/state/scope';
 
 import App from '@/app/App';
 import { analyticsObserver } from '@/app/routes/analyticsObserver';
 
-import { RootErrorBoundary } from './ErrorBoundary';
-import { handleFrameworkError } from './errorHandler';
+import { handleFrameworkError, installErrorHandler, resetErrorHandlerForTests } from './errorHandler';
+import { RootErrorBoundary } from './RootErrorBoundary';
 import { IMAGE_CACHE_MAX_BYTES, main, resetStartupForTests, startupState } from './main';
 import { AppRoot } from './MyApp';
-import { AppUiPort } from './uiPortImpl';
+import { AppUiPort } from './appUiPort';
 
 const chrome = appChrome as LocalAppChrome;
 const firebase = firebaseApp as LocalFirebaseApp;
@@ -72,6 +73,16 @@ describe('start-up', () => {
     );
     log.stop();
   });
+
+  it('installs a menu opener, so a menu link is logged instead of failing', async () => {
+    await main();
+    const log = captureLog();
+    await expect(
+      linkTarget('goToMenu')(rootContext, 'DELIVERY', { merchantId: '101' }),
+    ).resolves.toBeUndefined();
+    expect(log.lines.some((l) => l.includes('menu link not opened') && l.includes('DELIVERY'))).toBe(true);
+    log.stop();
+  });
 });
 
 describe('first page', () => {
@@ -120,6 +131,20 @@ describe('UI errors', () => {
     handleFrameworkError({ error: new Error('boom'), context: ['at HomePage', 'at CachedImage'] });
     expect(reports.reports.map((r) => r.error)).toEqual(['decode', 'boom']);
     log.stop();
+  });
+
+  it('in the browser, errors of timers, handlers and promises reach the crash report', async () => {
+    const window = new EventTarget();
+    resetErrorHandlerForTests();
+    installErrorHandler(window);
+    const thrown = Object.assign(new Event('error'), { error: new Error('tap handler'), message: 'x' });
+    window.dispatchEvent(thrown);
+    window.dispatchEvent(
+      Object.assign(new Event('unhandledrejection'), { reason: new Error('lost promise') }),
+    );
+    await Promise.resolve();
+    expect(reports.reports.map((r) => r.error)).toEqual(['tap handler', 'lost promise']);
+    resetErrorHandlerForTests();
   });
 
   it('a drawing error shows the restart page instead of a blank screen, and is recorded', () => {

@@ -175,3 +175,46 @@ describe('IndexedDB documents store', () => {
     expect(await fs.read('new.box')).toEqual(bytes(5));
   });
 });
+
+describe('IndexedDB left by another build', () => {
+  /** Leaves the documents database at `version`, with the given stores and files. */
+  async function leave(
+    factory: IDBFactory,
+    version: number,
+    stores: string[],
+    files: Record<string, number[]>,
+  ) {
+    await new Promise<void>((resolve, reject) => {
+      const req = factory.open('morvelan-documents', version);
+      req.onupgradeneeded = () => stores.forEach((s) => req.result.createObjectStore(s));
+      req.onsuccess = () => {
+        const db = req.result;
+        if (!stores.includes('files') || Object.keys(files).length === 0) {
+          db.close();
+          resolve();
+          return;
+        }
+        const tx = db.transaction('files', 'readwrite');
+        for (const [k, v] of Object.entries(files)) tx.objectStore('files').put(new Uint8Array(v), k);
+        tx.oncomplete = () => {
+          db.close();
+          resolve();
+        };
+      };
+      req.onerror = () => reject(req.error);
+    });
+  }
+
+  it.each([
+    ['a higher version with the files', 7, ['files'], { 'cart.box': [9, 8] }, bytes(9, 8)],
+    ['a higher version without the files store', 4, ['other'], {}, null],
+  ])('opens %s and keeps working', async (_name, version, stores, files, kept) => {
+    const factory = new IDBFactory();
+    await leave(factory, version, stores, files);
+    const fs = new IndexedDbFileSystem(factory);
+    expect(await fs.read('cart.box')).toEqual(kept);
+    await fs.write('search.box', bytes(1));
+    expect(await fs.read('search.box')).toEqual(bytes(1));
+    expect(await new IndexedDbFileSystem(factory).read('search.box')).toEqual(bytes(1));
+  });
+});

@@ -1,7 +1,8 @@
+import { log } from '../logger';
+
 import { checkRelativePath, type ByteFileSystem } from './types';
 
 const DB_NAME = 'morvelan-documents';
-const DB_VERSION = 2;
 /** Path → the file's entry (`FileEntry`). */
 const FILES = 'files';
 /** [file id, chunk number] → the bytes of one chunk. */
@@ -9,6 +10,7 @@ const CHUNKS = 'chunks';
 /** Counters of the store itself (the next file id). */
 const META = 'meta';
 const NEXT_ID = 'nextFileId';
+const STORES = [FILES, CHUNKS, META];
 
 /** A file: its chunks are [id, 0] to [id, chunks - 1], read back in order as one byte sequence. */
 interface FileEntry {
@@ -27,6 +29,13 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
 function isEntry(value: unknown): value is FileEntry {
   const e = value as FileEntry | null;
   return typeof e === 'object' && e !== null && typeof e.id === 'number' && typeof e.chunks === 'number';
+}
+
+/** A whole file stored as one value under its path (the layout of earlier builds). */
+function wholeFile(value: unknown): Uint8Array | null {
+  if (value instanceof Uint8Array) return value;
+  if (value instanceof ArrayBuffer) return new Uint8Array(value);
+  return null;
 }
 
 interface Stores {
@@ -53,9 +62,9 @@ function deleteChunks(chunks: IDBObjectStore, entry: FileEntry): Promise<unknown
  * of chunks: writing a file stores its bytes as one chunk, appending adds one chunk holding only
  * the new bytes, and reading joins the chunks into one byte sequence. A rename moves the entry
  * (the chunks stay where they are), so replacing a file by its rewritten copy stores no byte
- * twice. Every operation is one transaction: it happens whole or not at all. Files of the
- * first version of the store (the whole file as one value under its path) are turned into
- * entries when the database is upgraded.
+ * twice. Every operation is one transaction: it happens whole or not at all. A file kept the
+ * way earlier builds kept it (the whole file as one value under its path) is read as it is and
+ * becomes an entry at its first append.
  */
 export class IndexedDbFileSystem implements ByteFileSystem {
   readonly kind = 'indexeddb';
@@ -71,25 +80,61 @@ export class IndexedDbFileSystem implements ByteFileSystem {
 
   private open(): Promise<IDBDatabase> {
     if (!this.db) {
-      this.db = new Promise((resolve, reject) => {
-        const req = this.factory.open(DB_NAME, DB_VERSION);
-        req.onupgradeneeded = (event) => upgrade(req.result, req.transaction!, event.oldVersion);
-        req.onsuccess = () => {
-          const db = req.result;
-          // Another page upgrading the database: let it, and open again on the next call.
-          db.onversionchange = () => {
-            db.close();
-            this.db = null;
-          };
-          resolve(db);
-        };
-        req.onerror = () => reject(req.error ?? new Error('Cannot open IndexedDB'));
-      });
+      this.db = this.openReady();
       this.db.catch(() => {
         this.db = null;
       });
     }
     return this.db;
+  }
+
+  /**
+   * Opens the database at whatever version it has (an older or newer build may have left it
+   * at another one). A database without one of our stores gets them in an upgrade to the next
+   * version; one that cannot be opened at all is deleted and made again, as a damaged box is
+   * cut: what cannot be read is dropped and the store goes on.
+   */
+  private async openReady(): Promise<IDBDatabase> {
+    let db: IDBDatabase;
+    try {
+      db = await this.openAt();
+    } catch (e) {
+      log('[!] documents database cannot be opened; it is made again:', e instanceof Error ? e.message : e);
+      await request(this.factory.deleteDatabase(DB_NAME) as unknown as IDBRequest<unknown>);
+      db = await this.openAt();
+    }
+    const missing = STORES.filter((name) => !db.objectStoreNames.contains(name));
+    if (missing.length === 0) return this.watch(db);
+    const next = db.version + 1;
+    if (missing.includes(FILES)) {
+      log(
+        `[!] documents database (version ${db.version}) has no "${FILES}" store; adding it in version ${next}`,
+      );
+    }
+    db.close();
+    return this.watch(await this.openAt(next));
+  }
+
+  private openAt(version?: number): Promise<IDBDatabase> {
+    return new Promise((resolve, reject) => {
+      const req = version === undefined ? this.factory.open(DB_NAME) : this.factory.open(DB_NAME, version);
+      req.onupgradeneeded = () => {
+        for (const name of STORES) {
+          if (!req.result.objectStoreNames.contains(name)) req.result.createObjectStore(name);
+        }
+      };
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error ?? new Error('Cannot open IndexedDB'));
+    });
+  }
+
+  /** Another page upgrading the database: let it, and open again on the next call. */
+  private watch(db: IDBDatabase): IDBDatabase {
+    db.onversionchange = () => {
+      db.close();
+      this.db = null;
+    };
+    return db;
   }
 
   private async run<T>(mode: IDBTransactionMode, work: (stores: Stores) => Promise<T>): Promise<T> {
@@ -127,7 +172,7 @@ export class IndexedDbFileSystem implements ByteFileSystem {
       const entry: unknown = await request(files.get(path));
       if (!isEntry(entry)) {
         this.known.delete(path);
-        return null;
+        return wholeFile(entry);
       }
       this.known.set(path, entry);
       const parts = await readChunks(chunks, entry);
@@ -179,7 +224,13 @@ export class IndexedDbFileSystem implements ByteFileSystem {
     await this.run('readwrite', async (s) => {
       const entry: unknown = await request(s.files.get(path));
       if (!isEntry(entry)) {
-        this.known.set(path, await newFile(s, path, bytes));
+        const old = wholeFile(entry);
+        const joined = old ? new Uint8Array(old.length + bytes.length) : bytes;
+        if (old) {
+          joined.set(old, 0);
+          joined.set(bytes, old.length);
+        }
+        this.known.set(path, await newFile(s, path, joined));
         return;
       }
       this.known.set(path, entry);
@@ -200,14 +251,15 @@ export class IndexedDbFileSystem implements ByteFileSystem {
     checkRelativePath(to);
     await this.run('readwrite', async ({ files, chunks }) => {
       const entry: unknown = await request(files.get(from));
-      if (!isEntry(entry)) throw new Error(`No such file: ${from}`);
+      if (entry === undefined) throw new Error(`No such file: ${from}`);
       if (from === to) return;
       const replaced: unknown = await request(files.get(to));
       if (isEntry(replaced)) await deleteChunks(chunks, replaced);
       await request(files.put(entry, to));
       await request(files.delete(from));
       this.known.delete(from);
-      this.known.set(to, entry);
+      if (isEntry(entry)) this.known.set(to, entry);
+      else this.known.delete(to);
     });
   }
 
@@ -251,32 +303,4 @@ async function newFile({ files, chunks, meta }: Stores, path: string, bytes: Uin
   const entry: FileEntry = { id, chunks: bytes.length > 0 ? 1 : 0, size: bytes.length };
   await request(files.put(entry, path));
   return entry;
-}
-
-/** Creates the stores; files of the first version become an entry with one chunk each. */
-function upgrade(db: IDBDatabase, tx: IDBTransaction, oldVersion: number): void {
-  if (!db.objectStoreNames.contains(FILES)) db.createObjectStore(FILES);
-  if (!db.objectStoreNames.contains(CHUNKS)) db.createObjectStore(CHUNKS);
-  if (!db.objectStoreNames.contains(META)) db.createObjectStore(META);
-  if (oldVersion < 1 || oldVersion >= 2) return;
-  const files = tx.objectStore(FILES);
-  const chunks = tx.objectStore(CHUNKS);
-  let id = 1;
-  const cursor = files.openCursor();
-  cursor.onsuccess = () => {
-    const c = cursor.result;
-    if (!c) {
-      tx.objectStore(META).put(id, NEXT_ID);
-      return;
-    }
-    const value: unknown = c.value;
-    const bytes =
-      value instanceof Uint8Array ? value : value instanceof ArrayBuffer ? new Uint8Array(value) : null;
-    if (bytes) {
-      if (bytes.length > 0) chunks.put(bytes, [id, 0]);
-      c.update({ id, chunks: bytes.length > 0 ? 1 : 0, size: bytes.length } satisfies FileEntry);
-      id += 1;
-    } else if (!isEntry(value)) c.delete();
-    c.continue();
-  };
 }

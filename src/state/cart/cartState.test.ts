@@ -214,6 +214,59 @@ describe('pricing', () => {
     expect(cart.state.totalPrice).toBeCloseTo(27.7);
   });
 
+  describe('a quotation that comes late', () => {
+    type Quote = { id: number; amount: number } | null;
+    let pending: ReturnType<typeof deferred<Quote>>[];
+    beforeEach(() => {
+      pending = [];
+      setCartPorts({
+        getDeliveryQuotation: () => {
+          const d = deferred<Quote>();
+          pending.push(d);
+          return d.promise;
+        },
+      });
+      cart.state.merchant = merchant(5);
+      cart.state.deliverPlace = address(77);
+      cart.state.items = [line('1')];
+    });
+
+    it('is dropped when a newer pricing has been quoted', async () => {
+      const older = cart.update(ctx);
+      await flush();
+      const newer = cart.update(ctx);
+      await flush();
+      expect(pending).toHaveLength(2);
+      pending[1]!.resolve({ id: 2, amount: 5 });
+      expect(await newer).toBe(true);
+      pending[0]!.resolve({ id: 1, amount: 3 });
+      await older;
+      expect([cart.state.quotationId, cart.state.deliveryFee, cart.state.totalPrice]).toEqual([2, 5, 28.2]);
+      expect(kit.writes.map((w) => w.quotationId)).toEqual([2]);
+    });
+
+    it.each<[string, (c: CartState) => unknown]>([
+      ['a full pricing', (c) => c.update(ctx)],
+      ['a quotation alone', (c) => c.updateDeliveryQuotation(ctx, 10)],
+    ])('after a reset, %s writes nothing into either cart', async (_n, start) => {
+      const run = start(cart);
+      await flush();
+      const old = cart.state;
+      await cart.reset();
+      const writes = kit.writes.length;
+      pending[0]!.resolve({ id: 1, amount: 3 });
+      await run;
+      await flush();
+      expect(cart.state).not.toBe(old);
+      expect([cart.state.quotationId ?? null, cart.state.deliveryFee, cart.state.totalPrice]).toEqual([
+        null,
+        0,
+        0,
+      ]);
+      expect(kit.writes.slice(writes)).toEqual([]);
+    });
+  });
+
   it('prices a delivery without any place with no fee and answers false', async () => {
     signIn(null);
     cart.state.merchant = merchant(5);
@@ -384,7 +437,7 @@ describe('pricing', () => {
       true,
       'This voucher can only be used up to its limit per customer (2).',
     ],
-    ['api.invalid.coupon.expired', true, 'api.invalid.coupon.expired'],
+    ['api.invalid.coupon.expired', true, 'This voucher has expired.'],
     ['api.invalid.coupon.min.purchase', true, 'The minimum purchase for this voucher has not been reached.'],
     ['api.invalid.coupon.min.purchase.30', false, null],
   ])('refused voucher %s (dialog %s)', async (couponError, show, text) => {

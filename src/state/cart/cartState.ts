@@ -1,4 +1,5 @@
 import { declare } from '../appScope';
+import { type DiningMethod, DiningMethods, PAYMENT_CHANNEL_ORDER } from '@/model/codes';
 import {
   type Addresses,
   type Merchant,
@@ -9,7 +10,8 @@ import {
 } from '@/model';
 import { parseDecimal } from '@/model/fields';
 import { log } from '@/platform/logger';
-import { type UiContext, getUiPort, tr } from '@/ports/uiPort';
+import { type UiContext, getUiPort, tr, trMessage } from '@/ports/uiPort';
+import type { TextKey } from '@/ports/i18n';
 import { CART_BOX, DYNAMIC_QR_CART_BOX } from '@/storage/appLocalDb';
 
 import { fromOrderingItemsToMenuItems, groupOrderingItems } from '../checkout/orderLines';
@@ -26,23 +28,10 @@ import {
 } from '@/model/cartStateViewModel';
 import { showDialogOn, showErrorOn } from './dialogs';
 import { buildOrderSummaryRequest, findLine, getAddOnIds } from './lines';
-import { type OrderSummaryReply, cartPorts } from './ports';
+import { type DeliveryQuotationReply, type OrderSummaryReply, cartPorts } from './ports';
 
 /** The payment channels, in the order the cart offers them. */
-export const PAYMENT_CHANNEL_ORDER = [
-  'MORVELAN_POINT',
-  'FINEXUS',
-  'BOOST',
-  'REDEMPTION',
-  'IPAY88_GRABPAY',
-  'IPAY88_TNG',
-  'IPAY88_SHOPEEPAY',
-  'TWOC2P_GRABPAY',
-  'TWOC2P_TNG',
-  'TWOC2P_FPX',
-  'TWOC2P_SHOPEEPAY',
-  'PAY_AT_COUNTER',
-] as const;
+export { PAYMENT_CHANNEL_ORDER } from '@/model';
 
 const ONE_HOUR_MS = 3_600_000;
 
@@ -69,29 +58,20 @@ function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
-/** A translation with named values put in for "{{name}}" (or "{name}"). */
-export function translateWith(key: string, values: Record<string, string>): string {
-  let text = tr(key);
-  for (const [name, value] of Object.entries(values)) {
-    text = text.split(`{{${name}}}`).join(value).split(`{${name}}`).join(value);
-  }
-  return text;
-}
-
 /** The dialog text for a voucher the backend refused. */
 export function couponErrorText(couponError: string): string {
-  const MIN = 'api.invalid.coupon.min.purchase';
-  const MAX = 'api.invalid.max.per.customer';
+  const MIN = 'api.invalid.coupon.min.purchase' satisfies TextKey;
+  const MAX = 'api.invalid.max.per.customer' satisfies TextKey;
   if (couponError.includes(`${MIN}.`) || couponError.includes(`${MAX}.`)) {
     if (couponError.includes(MIN)) {
       const rest = couponError.split(`${MIN}.`).join('');
       const n = parseDecimal(rest);
-      return translateWith(MIN, { minPurchase: `RM ${n == null ? rest : n.toFixed(2)}` });
+      return tr(MIN, { minPurchase: `RM ${n == null ? rest : n.toFixed(2)}` });
     }
-    return translateWith(MAX, { maxRedeem: couponError.split(`${MAX}.`).join('') });
+    return tr(MAX, { maxRedeem: couponError.split(`${MAX}.`).join('') });
   }
   // A refusal without its value (e.g. the bare minimum-purchase key) shows its text without the placeholder.
-  return tr(couponError).replace(/\s*\(?\{\{\w+\}\}\)?/g, '');
+  return trMessage(couponError);
 }
 
 /** Whether a stored day and time pair is anything but today as soon as possible. */
@@ -122,7 +102,7 @@ export class CartState extends Holder<CartStateViewModel> {
     this.publish();
   }
 
-  setDiningMethod(diningMethod: string | null): void {
+  setDiningMethod(diningMethod: DiningMethod | null): void {
     this.record.diningMethod = diningMethod;
     this.publish();
   }
@@ -172,12 +152,12 @@ export class CartState extends Holder<CartStateViewModel> {
   // --- getters -------------------------------------------------------------------------------------------
 
   get isDelivery(): boolean {
-    return this.record.diningMethod === 'DELIVERY';
+    return this.record.diningMethod === DiningMethods.delivery;
   }
 
   get isTakeAway(): boolean {
     const m = this.record.diningMethod;
-    return m === 'TAKE_AWAY' || m === 'PICKUP' || m === 'DRIVE_THRU';
+    return m === DiningMethods.takeAway || m === DiningMethods.pickup || m === DiningMethods.driveThru;
   }
 
   get isCartEmpty(): boolean {
@@ -211,7 +191,7 @@ export class CartState extends Holder<CartStateViewModel> {
   async addItemToCart(
     context: UiContext | null,
     merchant: Merchant | null,
-    diningMethod: string,
+    diningMethod: DiningMethod,
     line: MenuItem,
   ): Promise<boolean> {
     const r = this.record;
@@ -236,7 +216,7 @@ export class CartState extends Holder<CartStateViewModel> {
     } else {
       r.items = [line];
     }
-    if (diningMethod === 'DELIVERY') this.setDeliverPlace(defaultDeliverPlace());
+    if (diningMethod === DiningMethods.delivery) this.setDeliverPlace(defaultDeliverPlace());
 
     if (await this.update(context, { checkDeliveryQuotation: false })) return true;
 
@@ -298,9 +278,13 @@ export class CartState extends Holder<CartStateViewModel> {
     return this.update(context);
   }
 
-  async updateDiningMethod(diningMethod: string, options: { minOrder?: number | null } = {}): Promise<void> {
+  async updateDiningMethod(
+    diningMethod: DiningMethod,
+    options: { minOrder?: number | null } = {},
+  ): Promise<void> {
     const r = this.record;
-    if (r.diningMethod === 'DELIVERY' && diningMethod !== 'DELIVERY') r.deliveryFee = 0.0;
+    if (r.diningMethod === DiningMethods.delivery && diningMethod !== DiningMethods.delivery)
+      r.deliveryFee = 0.0;
     r.minOrder = 'minOrder' in options ? (options.minOrder ?? null) : 0;
     if (diningMethod !== r.diningMethod) {
       r.diningMethod = diningMethod;
@@ -418,7 +402,7 @@ export class CartState extends Holder<CartStateViewModel> {
    * pricing only asks whether the cart was priced (the newest request was built with its change in it).
    */
   async update(context: UiContext | null, options: UpdateOptions = {}): Promise<boolean> {
-    if (this.record.diningMethod === 'DYNAMIC_QR') {
+    if (this.record.diningMethod === DiningMethods.dynamicQr) {
       this.publish();
       return true;
     }
@@ -485,12 +469,16 @@ export class CartState extends Holder<CartStateViewModel> {
       const afterDiscount = reply.afterDiscountPrice ?? 0;
       if (checkDeliveryQuotation) {
         this.setPaymentMethod();
-        if (r.diningMethod === 'DELIVERY') {
-          answer = await this.updateDeliveryQuotation(context, afterDiscount);
+        if (r.diningMethod === DiningMethods.delivery) {
+          const quotation = await this.fetchDeliveryQuotation(context, afterDiscount);
+          // Only the newest pricing of the cart that is still there takes its quotation.
           if (seq !== this.pricingSeq) return 'superseded';
+          if (this.record !== r || this.isDisposed) return NOT_PRICED;
+          answer = this.applyDeliveryQuotation(r, afterDiscount, quotation);
           r.tableQr = null;
         } else {
-          if (r.diningMethod !== 'DINE_IN' && r.diningMethod !== 'TAKE_AWAY') r.tableQr = null;
+          if (r.diningMethod !== DiningMethods.dineIn && r.diningMethod !== DiningMethods.takeAway)
+            r.tableQr = null;
           r.deliveryFee = 0.0;
           r.quotationId = null;
           r.totalPrice = afterDiscount;
@@ -507,12 +495,26 @@ export class CartState extends Holder<CartStateViewModel> {
     }
   }
 
-  /** Asks for the delivery fee of the cart's place; true when a quotation was obtained. */
+  /**
+   * Asks for the delivery fee of the cart's place; true when a quotation was obtained. A cart
+   * reset while the quotation was on its way is left alone (false).
+   */
   async updateDeliveryQuotation(context: UiContext | null, price: number): Promise<boolean> {
+    const r = this.record;
+    const quotation = await this.fetchDeliveryQuotation(context, price);
+    if (this.record !== r || this.isDisposed) return false;
+    return this.applyDeliveryQuotation(r, price, quotation);
+  }
+
+  /** The quotation of the cart's place (the customer's default place when it has none), or null. */
+  private async fetchDeliveryQuotation(
+    context: UiContext | null,
+    price: number,
+  ): Promise<DeliveryQuotationReply | null | undefined> {
     const r = this.record;
     if (r.deliverPlace == null) this.setDeliverPlace(defaultDeliverPlace());
     const place = r.deliverPlace as { id?: number | null } | null;
-    let quotation = null;
+    let quotation: DeliveryQuotationReply | null | undefined = null;
     if (r.merchant?.id != null && place?.id != null) {
       try {
         quotation = await cartPorts().getDeliveryQuotation(
@@ -527,6 +529,15 @@ export class CartState extends Holder<CartStateViewModel> {
         log(`[!] delivery quotation failed: ${errorText(e)}`);
       }
     }
+    return quotation;
+  }
+
+  /** Puts a quotation's fee into the cart's total (no quotation: no fee); true when there was one. */
+  private applyDeliveryQuotation(
+    r: CartStateViewModel,
+    price: number,
+    quotation: DeliveryQuotationReply | null | undefined,
+  ): boolean {
     if (!quotation) {
       r.deliveryFee = 0.0;
       r.quotationId = null;
@@ -589,7 +600,7 @@ export class CartState extends Holder<CartStateViewModel> {
 
   private async repeatOrderSteps(context: UiContext | null, order: Orders): Promise<boolean> {
     const ports = cartPorts();
-    if (order.dinningMethod === 'PRIME') {
+    if (order.dinningMethod === DiningMethods.prime) {
       const prime = await ports.primeFromOrderingItem(context, order.items?.[0] ?? null);
       if (!prime) {
         showErrorOn(context);
@@ -620,7 +631,7 @@ export class CartState extends Holder<CartStateViewModel> {
     r.merchant = order.merchant ?? null;
     r.diningMethod = order.dinningMethod ?? null;
     r.items = converted;
-    if (order.dinningMethod === 'DELIVERY') this.setDeliverPlace(defaultDeliverPlace());
+    if (order.dinningMethod === DiningMethods.delivery) this.setDeliverPlace(defaultDeliverPlace());
     return this.update(context);
   }
 
@@ -633,7 +644,11 @@ export class CartState extends Holder<CartStateViewModel> {
   }
 
   private async addPrimePackageSteps(context: UiContext | null, prime: Prime): Promise<boolean> {
-    const reply = await cartPorts().getSingleMerchantApi(context, String(prime.merchant?.id ?? ''), 'PRIME');
+    const reply = await cartPorts().getSingleMerchantApi(
+      context,
+      String(prime.merchant?.id ?? ''),
+      DiningMethods.prime,
+    );
     if (!reply) {
       showErrorOn(context);
       return false;
@@ -641,7 +656,7 @@ export class CartState extends Holder<CartStateViewModel> {
     void this.reset();
     const r = this.record;
     r.merchant = reply.merchant ?? null;
-    r.diningMethod = 'PRIME';
+    r.diningMethod = DiningMethods.prime;
     r.primeId = prime.id ?? null;
     this.publish();
     await this.update(context);

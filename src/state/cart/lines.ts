@@ -1,3 +1,4 @@
+import { DiningMethods } from '@/model/codes';
 import { type JsonMap, type MenuItem, type Modifier, OrderSummaryItem, OrderSummaryRequest } from '@/model';
 
 import type { CartStateViewModel } from '@/model/cartStateViewModel';
@@ -50,7 +51,11 @@ export function toOrderSummaryItems(
   return out;
 }
 
-const TAKE_AWAY_METHODS = new Set(['TAKE_AWAY', 'PICKUP', 'DRIVE_THRU']);
+const TAKE_AWAY_METHODS: ReadonlySet<string> = new Set([
+  DiningMethods.takeAway,
+  DiningMethods.pickup,
+  DiningMethods.driveThru,
+]);
 
 /** The order-summary request body for a cart. */
 export function buildOrderSummaryRequest(
@@ -61,7 +66,7 @@ export function buildOrderSummaryRequest(
   const table = cart.tableQr;
   return new OrderSummaryRequest({
     code: cart.autoApplyCouponCode ?? null,
-    delivery: table?.delivery ?? cart.diningMethod === 'DELIVERY',
+    delivery: table?.delivery ?? cart.diningMethod === DiningMethods.delivery,
     items: toOrderSummaryItems(cart.items, now),
     merchantId: cart.merchant?.id ?? null,
     paymentMethod: null,

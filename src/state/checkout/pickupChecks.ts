@@ -1,4 +1,5 @@
 import type { UiContext } from '@/ports/uiPort';
+import { DiningMethods } from '@/model/codes';
 
 import { clearPhoneMask, formatPhoneMask, isInvalidPhoneNo } from '../pickup/phoneMask';
 import { readStoredRemarks } from '../pickup/remarksNotifier';
@@ -23,12 +24,12 @@ export async function validatePickUp(
     phone = formatPhoneMask(details.contactNo ?? '');
     plate = details.carPlateNo;
   }
-  if (diningMethod === 'PICKUP') {
+  if (diningMethod === DiningMethods.pickup) {
     if (missing(phone)) return 'You must add your contact number to proceed your pick up order.';
     if (isInvalidPhoneNo(phone)) return 'Incorrect contact number.';
     return '';
   }
-  if (diningMethod === 'DRIVE_THRU') {
+  if (diningMethod === DiningMethods.driveThru) {
     if (missing(phone) && missing(plate))
       return 'You must add your contact number and car plate number to proceed your drive-thru order.';
     if (missing(phone)) return 'You must add your contact number to proceed your drive-thru order.';
@@ -57,7 +58,7 @@ export async function getRemarks(cutleryWanted: boolean, diningMethod: string): 
     remarks = 'No plastic cutlery';
     if (phone !== '') remarks += `, ${clearPhoneMask(phone)}`;
   }
-  if (diningMethod === 'DRIVE_THRU') {
+  if (diningMethod === DiningMethods.driveThru) {
     if (plate !== '') remarks += ` (${plate})`;
     if (description !== '') remarks += ` (${description})`;
   }

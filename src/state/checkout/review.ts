@@ -1,3 +1,4 @@
+import { DiningMethods } from '@/model/codes';
 import { MenuItem, type Orders } from '@/model';
 import { log } from '@/platform/logger';
 import { getNavigation } from '@/ports/navigationPort';
@@ -28,7 +29,7 @@ export async function goToOrderReview(context: UiContext | null, order: Orders):
 
 async function openOrderReview(context: UiContext | null, order: Orders): Promise<void> {
   const ports = cartPorts();
-  if (order.dinningMethod === 'PRIME') {
+  if (order.dinningMethod === DiningMethods.prime) {
     const prime = await ports.primeFromOrderingItem(context, order.items?.[0] ?? null);
     if (!prime) {
       showErrorOn(context);

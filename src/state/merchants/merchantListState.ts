@@ -1,4 +1,5 @@
 import { declare } from '../appScope';
+import { DiningMethods, type ListDiningMethod } from '@/model/codes';
 import { getMerchantResult } from '@/api/merchant';
 import type { Merchant, Promotion } from '@/model/merchant';
 import type { UiContext } from '@/ports/uiPort';
@@ -6,7 +7,7 @@ import type { UiContext } from '@/ports/uiPort';
 import { Holder } from '../holder';
 import { DashBoardMenuViewModel, initialPageNo, type PageNoKey } from './dashBoardMenuViewModel';
 
-export type ListDiningMethod = 'DELIVERY' | 'PICKUP' | 'DRIVE_THRU';
+export type { ListDiningMethod } from '@/model/codes';
 
 /** The merchant list of one dining method's home dashboard. */
 export abstract class MerchantListState extends Holder<DashBoardMenuViewModel> {
@@ -77,7 +78,7 @@ export abstract class MerchantListState extends Holder<DashBoardMenuViewModel> {
 }
 
 export class DeliveryState extends MerchantListState {
-  readonly diningMethod = 'DELIVERY' as const;
+  readonly diningMethod = DiningMethods.delivery;
 
   async setHighlightList(list: Promotion[]): Promise<void> {
     this.record.highlightList = list;
@@ -86,11 +87,11 @@ export class DeliveryState extends MerchantListState {
 }
 
 export class PickUpState extends MerchantListState {
-  readonly diningMethod = 'PICKUP' as const;
+  readonly diningMethod = DiningMethods.pickup;
 }
 
 export class DriveThruState extends MerchantListState {
-  readonly diningMethod = 'DRIVE_THRU' as const;
+  readonly diningMethod = DiningMethods.driveThru;
 }
 
 export const deliveryProvider = declare('deliveryProvider', () => new DeliveryState());

@@ -1,3 +1,4 @@
+import { DiningMethods } from '@/model/codes';
 import { log } from '@/platform/logger';
 import { getNavigation } from '@/ports/navigationPort';
 import { type UiContext, getUiPort, tr } from '@/ports/uiPort';
@@ -120,10 +121,10 @@ export class HomePageService {
   /** The title of the sheet's time section. */
   getBottomSheetTitle(diningMethod: string | null | undefined): string {
     switch (diningMethod) {
-      case 'DELIVERY':
+      case DiningMethods.delivery:
         return tr('home.delivery_time_title');
-      case 'PICKUP':
-      case 'DRIVE_THRU':
+      case DiningMethods.pickup:
+      case DiningMethods.driveThru:
         return 'PICK UP TIME';
       default:
         return '';

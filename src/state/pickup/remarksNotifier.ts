@@ -1,4 +1,5 @@
 import { declare } from '../appScope';
+import { DiningMethods } from '@/model/codes';
 import { log } from '@/platform/logger';
 import { getStringList } from '@/storage/preferences';
 
@@ -40,13 +41,13 @@ export class RemarksNotifier extends Holder<PickUpDetailsVM> {
   validate(diningMethod: string | null | undefined, cart: CartStateViewModel | null | undefined): boolean {
     const r = this.record;
     switch (diningMethod) {
-      case 'DINE_IN':
+      case DiningMethods.dineIn:
         return true;
-      case 'PICKUP':
+      case DiningMethods.pickup:
         return notNullAndNotEmpty(r.contactNo);
-      case 'DRIVE_THRU':
+      case DiningMethods.driveThru:
         return notNullAndNotEmpty(r.contactNo) && notNullAndNotEmpty(r.carPlateNo);
-      case 'DELIVERY':
+      case DiningMethods.delivery:
         return cart != null && cart.deliverPlace?.id != null && cart.quotationId != null;
       default:
         return false;

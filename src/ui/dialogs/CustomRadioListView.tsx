@@ -33,6 +33,8 @@ export function CustomRadioListView({
             key={`${i}-${option}`}
             accessibilityRole="radio"
             accessibilityState={{ checked: isSelected, disabled: !enabled }}
+            aria-checked={isSelected}
+            aria-disabled={!enabled}
             testID={`radio-${option}`}
             disabled={!enabled}
             onPress={() => {

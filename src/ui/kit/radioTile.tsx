@@ -26,6 +26,7 @@ export function CustomRadioListTile({
     <Pressable
       accessibilityRole="radio"
       accessibilityState={{ checked: isSelected }}
+      aria-checked={isSelected}
       testID={`radio-tile-${index}`}
       onPress={() => {
         selected.value = index;

@@ -40,6 +40,7 @@ export function CustomYellowIndicatorTabBar({
             key={`${i}-${label}`}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
+            aria-selected={selected}
             testID={`tab-${i}`}
             style={styles.tab}
             onLayout={(e) => {

@@ -1,7 +1,7 @@
 import { AlertDialogHelper } from '@/ui/dialogs/AlertDialogHelper';
 import { dialogStore } from '@/ui/dialogs/dialogStore';
 import { LoadingHud } from '@/ui/loading/LoadingHud';
-import { translate } from '@/ports/i18n';
+import { type TextValues, translate } from '@/ports/i18n';
 import type { ErrorDialogOptions, InfoDialogOptions, UiContext, UiPort } from '@/ports/uiPort';
 import { restartScope } from '@/state/scope';
 
@@ -34,7 +34,7 @@ export class AppUiPort implements UiPort {
   restartApp(): void {
     restartApp();
   }
-  translate(key: string): string {
-    return translate(key);
+  translate(key: string, values?: TextValues): string {
+    return translate(key, values);
   }
 }

@@ -1,0 +1,49 @@
+import type { Coupon } from '@/model';
+import { log } from '@/platform/logger';
+import { TextEditingController } from '@/ui/kit/TextEditingController';
+
+import { fieldsOf, returning, route } from '../routeRows';
+
+import CartPage from './CartPage';
+import DynamicQrOrderCartPage from './DynamicQrOrderCartPage';
+import VoucherPage from './VoucherPage';
+
+/** A map of options, or nothing (an empty map). */
+export interface CartPageArgs {
+  /** absent means true */
+  onTabPress?: boolean;
+}
+
+export interface DynamicQrOrderCartPageArgs {
+  /** opened from the floating ticket card (false: check-out mode) */
+  isTicketView?: boolean;
+}
+
+export const cartRoutes = {
+  '/cart': route({
+    page: 'CartPage',
+    component: CartPage,
+    props: (a?: CartPageArgs) => {
+      const map = fieldsOf(a);
+      if ('onTabPress' in map && typeof map.onTabPress !== 'boolean') {
+        log('[!] route /cart: "onTabPress" must be a boolean, got', map.onTabPress);
+      }
+      return {};
+    },
+  }),
+  '/voucher': route({
+    page: 'VoucherPage',
+    component: VoucherPage,
+    // The voucher the opener holds, if any; the page gives back the one it applies.
+    props: (coupon?: Coupon | null) => ({
+      coupon: coupon ?? null,
+      codeController: new TextEditingController(),
+    }),
+    returns: returning<Coupon>('Coupon'),
+  }),
+  '/d/cart': route({
+    page: 'DynamicQrOrderCartPage',
+    component: DynamicQrOrderCartPage,
+    props: (a?: DynamicQrOrderCartPageArgs) => ({ isTicketView: fieldsOf(a).isTicketView === true }),
+  }),
+};

@@ -1,0 +1,21 @@
+import type { DiningMethod } from '@/model';
+
+import { pick, route } from '../routeRows';
+
+import ViewAllPage from './ViewAllPage';
+
+export interface ViewAllPageArgs {
+  title: string;
+  diningMethod?: DiningMethod | null;
+  dealId?: string | null;
+  chain?: string | null;
+}
+
+export const homeRoutes = {
+  '/viewAll': route({
+    page: 'ViewAllPage',
+    component: ViewAllPage,
+    requiresArgument: true,
+    props: (a: ViewAllPageArgs) => pick(a, ['title', 'diningMethod', 'dealId', 'chain']),
+  }),
+};

@@ -1,0 +1,31 @@
+import { pick, route } from '../routeRows';
+
+import LoginPage from './LoginPage';
+import OTPPage from './OTPPage';
+
+export interface LoginPageArgs {
+  /** false: the phone form at once; unset: the welcome carousel first */
+  showAdvertisement?: boolean;
+}
+
+export interface OTPPageArgs {
+  /** false: a phone change, which closes with the verification result */
+  isLogin: boolean;
+  /** the phone number as typed */
+  phoneNumber: string;
+}
+
+export const loginRoutes = {
+  '/login': route({
+    page: 'LoginPage',
+    component: LoginPage,
+    requiresArgument: true,
+    props: (a: LoginPageArgs) => pick(a, ['showAdvertisement']),
+  }),
+  '/otpVerification': route({
+    page: 'OTPPage',
+    component: OTPPage,
+    requiresArgument: true,
+    props: (a: OTPPageArgs) => pick(a, ['isLogin', 'phoneNumber']),
+  }),
+};

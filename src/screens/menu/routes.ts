@@ -1,0 +1,42 @@
+import type { DiningMethod, Merchant, MenuItem, PrimeMerchant, Sections } from '@/model';
+
+import { pick, route } from '../routeRows';
+
+import RestaurantMenuCustomListPage from './RestaurantMenuCustomListPage';
+import RestaurantMenuPage from './RestaurantMenuPage';
+
+export interface RestaurantMenuPageArgs {
+  merchant: Merchant;
+  /** the merchant whose details fill the header instead (another merchant's full menu) */
+  smallMerchant?: Merchant | null;
+  sections?: Sections | null;
+  diningMethod?: DiningMethod | null;
+  /** set: the membership seller view */
+  primeMerchant?: PrimeMerchant | null;
+  isPreorder?: boolean;
+}
+
+export interface RestaurantMenuCustomListPageArgs {
+  merchant: Merchant;
+  diningMethod: DiningMethod;
+  menuItem: MenuItem;
+  /** an existing cart line is edited (unset means false) */
+  isUpdate?: boolean;
+}
+
+export const menuRoutes = {
+  '/menu': route({
+    page: 'RestaurantMenuPage',
+    component: RestaurantMenuPage,
+    requiresArgument: true,
+    props: (a: RestaurantMenuPageArgs) =>
+      pick(a, ['merchant', 'smallMerchant', 'sections', 'diningMethod', 'primeMerchant', 'isPreorder']),
+  }),
+  '/restaurantMenuCustomList': route({
+    page: 'RestaurantMenuCustomListPage',
+    component: RestaurantMenuCustomListPage,
+    requiresArgument: true,
+    props: (a: RestaurantMenuCustomListPageArgs) =>
+      pick(a, ['merchant', 'diningMethod', 'menuItem', 'isUpdate'], { isUpdate: false }),
+  }),
+};
