@@ -1,8 +1,5 @@
 import { pick, route } from '../routeRows';
 
-import LoginPage from './LoginPage';
-import OTPPage from './OTPPage';
-
 export interface LoginPageArgs {
   /** false: the phone form at once; unset: the welcome carousel first */
   showAdvertisement?: boolean;
@@ -18,13 +15,13 @@ export interface OTPPageArgs {
 export const loginRoutes = {
   '/login': route({
     page: 'LoginPage',
-    component: LoginPage,
+    load: () => import('./LoginPage'),
     requiresArgument: true,
     props: (a: LoginPageArgs) => pick(a, ['showAdvertisement']),
   }),
   '/otpVerification': route({
     page: 'OTPPage',
-    component: OTPPage,
+    load: () => import('./OTPPage'),
     requiresArgument: true,
     props: (a: OTPPageArgs) => pick(a, ['isLogin', 'phoneNumber']),
   }),

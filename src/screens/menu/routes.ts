@@ -2,9 +2,6 @@ import type { DiningMethod, Merchant, MenuItem, PrimeMerchant, Sections } from '
 
 import { pick, route } from '../routeRows';
 
-import RestaurantMenuCustomListPage from './RestaurantMenuCustomListPage';
-import RestaurantMenuPage from './RestaurantMenuPage';
-
 export interface RestaurantMenuPageArgs {
   merchant: Merchant;
   /** the merchant whose details fill the header instead (another merchant's full menu) */
@@ -27,14 +24,14 @@ export interface RestaurantMenuCustomListPageArgs {
 export const menuRoutes = {
   '/menu': route({
     page: 'RestaurantMenuPage',
-    component: RestaurantMenuPage,
+    load: () => import('./RestaurantMenuPage'),
     requiresArgument: true,
     props: (a: RestaurantMenuPageArgs) =>
       pick(a, ['merchant', 'smallMerchant', 'sections', 'diningMethod', 'primeMerchant', 'isPreorder']),
   }),
   '/restaurantMenuCustomList': route({
     page: 'RestaurantMenuCustomListPage',
-    component: RestaurantMenuCustomListPage,
+    load: () => import('./RestaurantMenuCustomListPage'),
     requiresArgument: true,
     props: (a: RestaurantMenuCustomListPageArgs) =>
       pick(a, ['merchant', 'diningMethod', 'menuItem', 'isUpdate'], { isUpdate: false }),
