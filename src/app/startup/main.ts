@@ -22,6 +22,7 @@ import { installErrorHandler } from './errorHandler';
 import { AppUiPort } from './appUiPort';
 import { loadFonts } from './fonts';
 import { goToMenuStandIn } from './goToMenuStandIn';
+import { registerAppTestControls } from './testControls';
 
 /** Decoded images may fill this many bytes before the image cache evicts any (500 MiB). */
 export const IMAGE_CACHE_MAX_BYTES = 500 * 1024 * 1024;
@@ -61,6 +62,7 @@ async function run(): Promise<void> {
     installBrowserHistory();
     installAppPorts();
     setUuidSource(randomUuid);
+    registerAppTestControls();
     setLinkTargets({ selectTab: (_c, index) => readProvider(navigationBarIndexProvider).initWith(index) });
     // The menu opener of menu and self-order links.
     setLinkTargets({ goToMenu: goToMenuStandIn });
