@@ -1,6 +1,4 @@
-import { expect, test } from '@playwright/test';
-
-import { freshStart, watchErrors } from './support';
+import { expect, freshStart, test, watchErrors } from './support';
 
 /** What the browser build loads, and when. */
 
@@ -42,7 +40,8 @@ test('the splash draws while the fonts are still on their way, and only the them
 test("a dialog's animation loads the player on demand from the app's own origin and draws it", async ({
   page,
 }) => {
-  const watch = watchErrors(page);
+  // The browser reports each dropped connection as a failed load.
+  const watch = watchErrors(page, { allow: [/Failed to load resource: net::ERR_EMPTY_RESPONSE/] });
   const scripts: string[] = [];
   const origins = new Set<string>();
   page.on('request', (r) => {
