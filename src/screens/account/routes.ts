@@ -3,6 +3,8 @@ import { getPreferenceStore } from '@/storage/preferences';
 
 import { route } from '../routeRows';
 
+import { LocationPermissionPage } from './locationPermission/LocationPermissionPage';
+
 let captureKeys = 0;
 
 export const accountRoutes = {
@@ -28,6 +30,7 @@ export const accountRoutes = {
   '/cashBack': route({ page: 'CashBackPage', load: () => import('./CashBackPage') }),
   '/locationPermissionPage': route({
     page: 'LocationPermissionPage',
-    load: () => import('./locationPermission/LocationPermissionPage').then((m) => m.LocationPermissionPage),
+    // A first page after the splash: in the entry bundle, drawn without a wait.
+    component: LocationPermissionPage,
   }),
 };

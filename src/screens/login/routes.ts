@@ -1,5 +1,7 @@
 import { pick, route } from '../routeRows';
 
+import LoginPage from './LoginPage';
+
 export interface LoginPageArgs {
   /** false: the phone form at once; unset: the welcome carousel first */
   showAdvertisement?: boolean;
@@ -15,7 +17,8 @@ export interface OTPPageArgs {
 export const loginRoutes = {
   '/login': route({
     page: 'LoginPage',
-    load: () => import('./LoginPage'),
+    // A first page after the splash: in the entry bundle, drawn without a wait.
+    component: LoginPage,
     requiresArgument: true,
     props: (a: LoginPageArgs) => pick(a, ['showAdvertisement']),
   }),
