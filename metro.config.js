@@ -1,11 +1,12 @@
 const { createHash } = require('node:crypto');
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 // Box files and other binary assets the bundle may need.
 config.resolver.assetExts.push('lottie');
-// The browser's animation player loads its WebAssembly module as an asset of the app.
-config.resolver.assetExts.push('wasm');
+
 // The build settings are inlined into the bundle, so they are part of every cached
 // transform's key: a test build and a demo build never share cached output.
 const settings = Object.keys(process.env)
@@ -14,4 +15,17 @@ const settings = Object.keys(process.env)
   .map((k) => `${k}=${process.env[k]}`)
   .join('\n');
 config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').update(settings).digest('hex').slice(0, 16)}`;
+
+// The test controls of the backend operations exist only in test builds: elsewhere their import
+// resolves to an empty module, so the module is not in the bundle at all.
+const testBuild = process.env.EXPO_PUBLIC_TEST_BUILD === '1';
+const TEST_CONTROL = path.join(__dirname, 'src', 'api', 'testControl.ts');
+const resolveDefault = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolved = (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+  if (!testBuild && resolved.type === 'sourceFile' && resolved.filePath === TEST_CONTROL) {
+    return { type: 'empty' };
+  }
+  return resolved;
+};
 module.exports = config;

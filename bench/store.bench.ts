@@ -1,11 +1,14 @@
 /**
- * Box-store benchmark: writes and reloads a 100-line cart 1000 times through
- * `AppLocalDb.updateCart`, and the same cart as JSON text through a key-value store, side by
- * side. Run with `npm run bench:store` (never part of the tests). Options: `--ops N`, `--lines N`.
+ * Box-store benchmark on Node: writes a 100-line cart 1000 times through `AppLocalDb.updateCart`,
+ * and the same cart as JSON text through a key-value store, side by side; then writes and
+ * reloads it the way a new start reads it. `npm run bench` prints it with the other benchmarks;
+ * `npm run bench:store` prints only this one (never part of the tests). Options: `--ops N`,
+ * `--lines N`.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 import { writeFields } from '@/model/fields';
 import { MemoryFileSystem } from '@/platform/fileSystem/memory';
@@ -27,6 +30,12 @@ function option(name: string, fallback: number): number {
 
 const OPS = option('ops', 1000);
 const LINES = option('lines', 100);
+
+/** Milliseconds per write of the cart, box file against JSON text. */
+export interface WriteRow {
+  store: string;
+  msPerWrite: number;
+}
 
 interface Row {
   store: string;
@@ -118,7 +127,62 @@ async function benchJson(label: string, kv: KeyValueStore): Promise<Row> {
   };
 }
 
+async function writeBoxes(label: string, fs: ByteFileSystem): Promise<WriteRow> {
+  const db = new AppLocalDb();
+  await db.init(fs);
+  const cart = fullCart(LINES);
+  const started = performance.now();
+  for (let i = 0; i < OPS; i++) {
+    cart.subTotal = 100 + i / 100;
+    await db.updateCart(cart);
+  }
+  return { store: label, msPerWrite: (performance.now() - started) / OPS };
+}
+
+async function writeJson(label: string, kv: KeyValueStore): Promise<WriteRow> {
+  const cart = fullCart(LINES);
+  const started = performance.now();
+  for (let i = 0; i < OPS; i++) {
+    cart.subTotal = 100 + i / 100;
+    await kv.setItem('CART', JSON.stringify(writeFields(cart, CartStateViewModel)));
+  }
+  return { store: label, msPerWrite: (performance.now() - started) / OPS };
+}
+
+/** Runs `work` with the store's console lines silenced and temporary folders cleaned up. */
+async function quietly<T>(work: (tempDir: () => string) => Promise<T>): Promise<T> {
+  const quiet = addLogSink(() => undefined);
+  const dirs: string[] = [];
+  const tempDir = () => {
+    const d = mkdtempSync(join(tmpdir(), 'morvelan-bench-'));
+    dirs.push(d);
+    return d;
+  };
+  const realLog = console.log;
+  console.log = () => undefined;
+  try {
+    return await work(tempDir);
+  } finally {
+    console.log = realLog;
+    quiet();
+    dirs.forEach((d) => rmSync(d, { recursive: true, force: true }));
+  }
+}
+
+/** The write figures on Node: box file and JSON key-value file, both on node:fs. */
+export function nodeWriteRows(): Promise<WriteRow[]> {
+  return quietly(async (tempDir) => [
+    await writeBoxes('box file, node:fs', new NodeFileSystem(tempDir())),
+    await writeJson('JSON, key-value file (node:fs)', new FileKeyValueStore(new NodeFileSystem(tempDir()))),
+  ]);
+}
+
+export const storeBenchSize = { ops: OPS, lines: LINES };
+
 async function main(): Promise<void> {
+  const writes = await nodeWriteRows();
+  console.log(`${OPS} writes of a ${LINES}-line cart`);
+  console.table(writes.map((r) => ({ store: r.store, 'ms/write': r.msPerWrite.toFixed(3) })));
   const quiet = addLogSink(() => undefined);
   const dirs: string[] = [];
   const tempDir = () => {
@@ -155,7 +219,9 @@ async function main(): Promise<void> {
   );
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  main().catch((e) => {
+    console.error(e);
+    process.exit(1);
+  });
+}

@@ -24,6 +24,9 @@ const env = {
   EXPO_PUBLIC_MAPS_API_URL: '@origin/maps',
   EXPO_PUBLIC_IDENTITY_URL: '@origin/identity',
   EXPO_PUBLIC_TEST_BUILD: test ? '1' : '0',
+  // Drops the exports nothing imports (Metro's tree shaking needs the whole graph optimised).
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
 };
 
 // CI starts from a clean bundler cache; local runs keep it (several builds may run side by side).

@@ -149,10 +149,17 @@ function addImport(text: string, line: string): string {
   return text.slice(0, at) + line + '\n' + text.slice(at);
 }
 
-function pageImport({ page, args = [] }: NewPage, from: string): string {
-  return args.length
-    ? `import { ${page}, type ${page}Props } from '${from}';`
-    : `import { ${page} } from '${from}';`;
+/**
+ * The import a row needs: only the props type (a type import leaves nothing in the bundle), since
+ * the row loads the page itself on demand and so keeps it out of the entry bundle.
+ */
+function pageImport({ page, args = [] }: NewPage, from: string): string | null {
+  return args.length ? `import type { ${page}Props } from '${from}';` : null;
+}
+
+/** The loader of a page module that exports the page by name. */
+function pageLoader(page: string, from: string): string {
+  return `() => import('${from}').then((m) => m.${page})`;
 }
 
 function routeRow(spec: NewPage): string {
@@ -160,7 +167,8 @@ function routeRow(spec: NewPage): string {
   const props = args.length
     ? `, props: (a?: ${spec.page}Props) => pick(a, [${args.map((a) => `'${a}'`).join(', ')}])`
     : '';
-  return `  '${spec.route}': route({ page: '${spec.page}', component: ${spec.page}${props} }),\n`;
+  const load = pageLoader(spec.page, `./${pageFolder(spec.page)}/${spec.page}`);
+  return `  '${spec.route}': route({ page: '${spec.page}', load: ${load}${props} }),\n`;
 }
 
 /** The rows' group name of an area: "ordering" gives `orderingRoutes`. */
@@ -171,10 +179,9 @@ export function areaRoutesName(area: string): string {
 /** A new rows file of an area holding the one row. */
 export function newAreaRoutes(spec: NewPage): string {
   const helpers = (spec.args ?? []).length ? 'pick, route' : 'route';
+  const types = pageImport(spec, `./${pageFolder(spec.page)}/${spec.page}`);
   return `import { ${helpers} } from '../routeRows';
-
-${pageImport(spec, `./${pageFolder(spec.page)}/${spec.page}`)}
-
+${types ? `\n${types}\n` : ''}
 /** The routes of the ${spec.area} pages. */
 export const ${areaRoutesName(spec.area)} = {
 ${routeRow(spec)}};
@@ -184,7 +191,8 @@ ${routeRow(spec)}};
 /** An area's rows file with the new page's row (and \`pick\`/\`route\` imported). */
 export function addRouteRow(text: string, spec: NewPage): string {
   if (text.includes(`'${spec.route}':`)) throw new Error(`routes.ts: ${spec.route} has a row already`);
-  let out = addImport(text, pageImport(spec, `./${pageFolder(spec.page)}/${spec.page}`));
+  const types = pageImport(spec, `./${pageFolder(spec.page)}/${spec.page}`);
+  let out = types ? addImport(text, types) : text;
   if ((spec.args ?? []).length && !/\bpick\b/.test(out.split('export const')[0]!)) {
     out = out.replace(
       /import \{ ([^}]*)\broute\b([^}]*)\} from '\.\.\/routeRows';/,
@@ -210,10 +218,10 @@ export function composeArea(text: string, area: string): string {
 export function registerInPages(text: string, spec: NewPage): string {
   const { area, page } = spec;
   if (text.includes(`['${page}',`)) throw new Error(`pages.tsx: ${page} is registered already`);
-  const out = addImport(text, `import { ${page} } from '@/screens/${area}/${pageFolder(page)}/${page}';`);
-  const open = out.indexOf('new Map<string, PageSource>([');
+  const open = text.indexOf('new Map<string, PageSource>([');
   if (open < 0) throw new Error('pages.tsx: cannot find the page registry');
-  return insertBefore(out, '\n]);', `\n  ['${page}', { component: ${page} }],`, 'pages.tsx', open);
+  const load = pageLoader(page, `@/screens/${area}/${pageFolder(page)}/${page}`);
+  return insertBefore(text, '\n]);', `\n  ['${page}', { load: ${load} }],`, 'pages.tsx', open);
 }
 
 export function plan(

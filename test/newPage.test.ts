@@ -62,7 +62,7 @@ describe('new:page', () => {
     expect(files[0]!.text).toContain("export const SEARCH_PAGE = 'search-page';");
     expect(files[3]!.text).toBe(newAreaRoutes(spec));
     expect(files[3]!.text).toContain(
-      "'/search': route({ page: 'SearchPage', component: SearchPage, props: (a?: SearchPageProps) => pick(a, ['searchValue']) }),",
+      "'/search': route({ page: 'SearchPage', load: () => import('./search/SearchPage').then((m) => m.SearchPage), props: (a?: SearchPageProps) => pick(a, ['searchValue']) }),",
     );
     expect(files[4]!.text).toContain("import { discoveryRoutes } from '@/screens/discovery/routes';");
     expect(files[4]!.text).toMatch(/composeRoutes\([^)]*\n {2}discoveryRoutes,\n\);/);
@@ -73,8 +73,10 @@ describe('new:page', () => {
       "import { route } from '../routeRows';\n\nexport const accountRoutes = {\n  '/a': route({ page: 'APage', component: APage }),\n};\n";
     const out = addRouteRow(rows, { area: 'account', page: 'BPage', route: '/b', args: ['x'] });
     expect(out).toContain("import { pick, route } from '../routeRows';");
-    expect(out).toContain("import { BPage, type BPageProps } from './b/BPage';");
-    expect(out).toMatch(/'\/a'.*\n {2}'\/b': route\(\{ page: 'BPage', component: BPage, props: .*\n\};/);
+    expect(out).toContain("import type { BPageProps } from './b/BPage';");
+    expect(out).toMatch(
+      /'\/a'.*\n {2}'\/b': route\(\{ page: 'BPage', load: \(\) => import\('\.\/b\/BPage'\)\.then\(\(m\) => m\.BPage\), props: .*\n\};/,
+    );
     expect(() => addRouteRow(out, { area: 'account', page: 'CPage', route: '/b' })).toThrow(
       'has a row already',
     );
@@ -86,8 +88,9 @@ describe('new:page', () => {
     const pages =
       "import x from 'x';\nconst sources = new Map<string, PageSource>([\n  ['A', { component: A }],\n]);\n";
     const registered = registerInPages(pages, { area: 'ordering', page: 'BPage' });
-    expect(registered).toContain("import { BPage } from '@/screens/ordering/b/BPage';");
-    expect(registered).toContain("  ['BPage', { component: BPage }],\n]);");
+    expect(registered).toContain(
+      "  ['BPage', { load: () => import('@/screens/ordering/b/BPage').then((m) => m.BPage) }],\n]);",
+    );
     expect(() => registerInPages(registered, { area: 'ordering', page: 'BPage' })).toThrow(
       'registered already',
     );

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { View } from 'react-native';
 
 import { appChrome } from '@/platform/appChrome';
 import { log } from '@/platform/logger';
 
+import { SplashArt } from './splash/SplashArt';
 import { AppRoot } from './startup/MyApp';
 import { hideNativeSplash, main } from './startup/main';
 
@@ -24,6 +24,7 @@ export default function App() {
       live = false;
     };
   }, []);
-  if (!ready) return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
+  // The splash art draws at once (the browser has no native splash over start-up).
+  if (!ready) return <SplashArt testID="startup-splash" />;
   return <AppRoot />;
 }

@@ -3,11 +3,8 @@ import { lazy, type ComponentType } from 'react';
 import { CustomBottomNavigationBar } from '@/app/shell/CustomBottomNavigationBar';
 import { SplashScreenPage } from '@/app/splash/SplashScreenPage';
 import { log } from '@/platform/logger';
-import { HomeDashboardBottomSheet } from '@/screens/ordering/parts/HomeDashboardBottomSheet';
 import type { AnyPage, PageLoader, PageModule } from '@/screens/routeRows';
 import { standIn } from '@/screens/StandInPage';
-
-import { ReferralCodeSheetPage } from '@/screens/account/referralCode/ReferralCodePage';
 
 import NoRoutePage from './NoRoutePage';
 import { routeRows } from './routeTable';
@@ -26,11 +23,25 @@ const sources = new Map<string, PageSource>([
   ['CustomBottomNavigationBar', { component: CustomBottomNavigationBar }],
   ['NoRoutePage', { component: NoRoutePage }],
   // Pushed directly as a sheet (`PLACE_AND_TIME_SHEET`).
-  ['HomeDashboardBottomSheet', { component: HomeDashboardBottomSheet as Page }],
+  [
+    'HomeDashboardBottomSheet',
+    {
+      load: () =>
+        import('@/screens/ordering/parts/HomeDashboardBottomSheet').then(
+          (m) => m.HomeDashboardBottomSheet as Page,
+        ),
+    },
+  ],
   // The membership profile sheet, until it is built: it shows what it was opened with.
   ['UpdateProfileBottomSheet', { component: standIn('UpdateProfileBottomSheet') }],
   // the referral sheet of the sign-in flows, pushed as a bottom sheet
-  ['ReferralCodePage', { component: ReferralCodeSheetPage }],
+  [
+    'ReferralCodePage',
+    {
+      load: () =>
+        import('@/screens/account/referralCode/ReferralCodePage').then((m) => m.ReferralCodeSheetPage),
+    },
+  ],
 ]);
 for (const row of Object.values(routeRows)) {
   sources.set(row.page, row.load ? { load: row.load } : { component: row.component });

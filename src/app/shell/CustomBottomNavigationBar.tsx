@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { lazy, Suspense, useRef, type ComponentType, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,14 +10,42 @@ import { tr } from '@/ports/uiPort';
 import { cartStateProvider } from '@/state/scope';
 import { useProviderHolder, useProviderRecord } from '@/state/useHolder';
 import HomePage from '@/screens/home/HomePage';
-import MorePage from '@/screens/account/MorePage';
-import PrimePage from '@/screens/prime/PrimePage';
-import SearchPage from '@/screens/search/SearchPage';
 import { totalItemsInCart } from '@/rules/menuRules';
 import { SvgIcon } from '@/ui/icon/SvgIcon';
 import { NumberedBadge } from '@/ui/kit/pieces';
 
+import { log } from '@/platform/logger';
+
+import NoRoutePage from '../routes/NoRoutePage';
 import { navigationBarIndexProvider, scrollToTopProvider } from './shellProviders';
+
+/**
+ * A tab page other than the first, loaded when the shell first draws: the first page is in the
+ * entry bundle, the others are files of their own. A page that fails to load shows the
+ * no-route page in its tab; the next shell (after a restart) loads it again.
+ */
+function lazyTab(name: string, load: () => Promise<{ default: ComponentType }>): ComponentType {
+  return lazy(() =>
+    load().catch((e: unknown) => {
+      log('[!] tab page could not be loaded:', name, e);
+      return { default: () => <NoRoutePage name={name} /> };
+    }),
+  );
+}
+
+/** The four tab pages of one shell (the cart tab has none). */
+function tabPages(): (ReactNode | null)[] {
+  const SearchPage = lazyTab('SearchPage', () => import('@/screens/search/SearchPage'));
+  const PrimePage = lazyTab('PrimePage', () => import('@/screens/prime/PrimePage'));
+  const MorePage = lazyTab('MorePage', () => import('@/screens/account/MorePage'));
+  return [
+    <HomePage key="home" />,
+    <SearchPage key="search" />,
+    <PrimePage key="prime" />,
+    null,
+    <MorePage key="more" />,
+  ];
+}
 
 export const CART_TAB = 3;
 const CART_ICON = 'resources/images/cart_icon.svg';
@@ -83,13 +111,9 @@ export function CustomBottomNavigationBar() {
   const cart = useProviderRecord(cartStateProvider);
   const insets = useSafeAreaInsets();
   // The four tab pages, made once for the shell's life (the cart tab has none).
-  const pages = useRef<(ReactNode | null)[]>([
-    <HomePage key="home" />,
-    <SearchPage key="search" />,
-    <PrimePage key="prime" />,
-    null,
-    <MorePage key="more" />,
-  ]).current;
+  const made = useRef<(ReactNode | null)[] | null>(null);
+  made.current ??= tabPages();
+  const pages = made.current;
   const total = totalItemsInCart(cart.items);
 
   const onTap = (i: number) => {
@@ -116,7 +140,7 @@ export function CustomBottomNavigationBar() {
               accessibilityElementsHidden={i !== index}
               importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
             >
-              {page}
+              <Suspense fallback={null}>{page}</Suspense>
             </View>
           ) : null,
         )}
@@ -156,6 +180,7 @@ const styles = StyleSheet.create({
   },
   tab: { flex: 1 },
   item: { alignItems: 'center' },
-  label: { marginTop: 4 },
+  // A fixed line box: the label's height does not change when its face arrives.
+  label: { marginTop: 4, lineHeight: 16 },
   badge: { position: 'absolute', top: -6, right: -10 },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useMemo } from 'react';
-import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, View, useWindowDimensions } from 'react-native';
 
 import { bitmapAsset } from '../../../resources';
 import { AnimationHelper } from '@/ui/animations/AnimationHelper';
@@ -7,6 +7,7 @@ import { appChrome } from '@/platform/appChrome';
 import { log } from '@/platform/logger';
 import { setBool } from '@/storage/preferences';
 
+import { SplashArt } from './SplashArt';
 import { initDynamicLinks, validationChecking, type SplashContext } from './splashFlow';
 
 let pages = 0;
@@ -35,13 +36,11 @@ export function SplashScreenPage() {
   }, [context]);
 
   const box = { width, height: height / 3 };
-  const up = bitmapAsset('resources/images/splash_image_up.png');
   const logo = bitmapAsset('resources/images/morvelan_splash_screen_logo.png');
-  const down = bitmapAsset('resources/images/splash_image_down.png');
   return (
-    <View style={styles.page} testID="splash-page">
-      {up != null ? <Image source={up} resizeMode="cover" style={box} /> : <View style={box} />}
-      {AnimationHelper.fadeInAnimationWidget(
+    <SplashArt
+      testID="splash-page"
+      middle={AnimationHelper.fadeInAnimationWidget(
         logo != null ? (
           <Image
             source={logo}
@@ -54,8 +53,7 @@ export function SplashScreenPage() {
           <View style={box} />
         ),
       )}
-      {down != null ? <Image source={down} resizeMode="cover" style={box} /> : <View style={box} />}
-    </View>
+    />
   );
 }
 
@@ -66,7 +64,3 @@ async function setStartApp(): Promise<void> {
     log('[!] startApp not stored', e);
   }
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', justifyContent: 'space-evenly', overflow: 'hidden' },
-});

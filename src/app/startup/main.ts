@@ -1,4 +1,3 @@
-import { loadAsync } from 'expo-font';
 import { Platform } from 'react-native';
 
 import { installBrowserHistory } from '@/app/routes/browserHistory';
@@ -7,7 +6,6 @@ import { setUuidSource } from '@/model/uuidSource';
 import { randomUuid } from '@/platform/uuid';
 import { appNavigation } from '@/app/routes/appNavigationPort';
 import { navigationBarIndexProvider } from '@/app/shell/shellProviders';
-import { fontAssets } from '@/ui/theme/fonts';
 import { appChrome } from '@/platform/appChrome';
 import { crashReports } from '@/platform/crashReports';
 import { firebaseApp } from '@/platform/firebase';
@@ -24,6 +22,7 @@ import { openMenu } from '@/ui/kit/goToMenu';
 
 import { installErrorHandler } from './errorHandler';
 import { AppUiPort } from './appUiPort';
+import { loadFonts } from './fonts';
 import { registerAppTestControls } from './testControls';
 
 /** Decoded images may fill this many bytes before the image cache evicts any (500 MiB). */
@@ -96,7 +95,7 @@ async function run(): Promise<void> {
     if (Platform.OS === 'android') appChrome.setStatusBarLook('android-transparent-dark-icons');
     else if (Platform.OS === 'ios') appChrome.setStatusBarLook('ios-transparent-dark-text');
     step('platform settings');
-    await optional('fonts', () => loadAsync(fontAssets));
+    await optional('fonts', loadFonts);
     await optional('orientation lock', () => appChrome.lockPortrait());
     step('orientation lock');
   } catch (e) {

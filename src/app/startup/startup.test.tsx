@@ -103,6 +103,8 @@ describe('first page', () => {
     await waitFor(() => expect(lock).toHaveBeenCalled());
     await act(async () => undefined);
     expect(screen.queryByTestId('fake-splash')).toBeNull();
+    // Meanwhile the splash art is drawn.
+    expect(screen.getByTestId('startup-splash')).toBeTruthy();
     expect(chrome.portraitLocked).toBe(false);
     apply();
     expect(await screen.findByTestId('fake-splash')).toBeTruthy();

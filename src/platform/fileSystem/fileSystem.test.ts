@@ -90,6 +90,92 @@ it('fails the next chosen operation of the memory file system once', async () =>
   expect(fs.files.get('a.box')).toEqual(bytes(1));
 });
 
+describe('IndexedDB documents store', () => {
+  /** Every chunk the database holds, as [file id, chunk number, byte count]. */
+  async function storedChunks(factory: IDBFactory): Promise<[number, number, number][]> {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = factory.open('morvelan-documents');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const store = db.transaction('chunks', 'readonly').objectStore('chunks');
+    const [keys, values] = await Promise.all(
+      [store.getAllKeys(), store.getAll()].map(
+        (r) => new Promise<unknown[]>((resolve) => (r.onsuccess = () => resolve(r.result as unknown[]))),
+      ),
+    );
+    db.close();
+    return keys.map((k, i) => [...(k as [number, number]), (values[i] as Uint8Array).length]);
+  }
+
+  it('stores only the appended bytes, and a rename moves the file without storing it again', async () => {
+    const factory = new IDBFactory();
+    const fs = new IndexedDbFileSystem(factory);
+    await fs.write('cart.box', new Uint8Array(1000).fill(1));
+    await fs.append('cart.box', bytes(2, 2, 2));
+    await fs.append('cart.box', bytes(3));
+    const [file] = (await storedChunks(factory)).map(([id]) => id);
+    expect(await storedChunks(factory)).toEqual([
+      [file, 0, 1000],
+      [file, 1, 3],
+      [file, 2, 1],
+    ]);
+    const read = (await fs.read('cart.box'))!;
+    expect([read.length, read[999], read[1000], read[1003]]).toEqual([1004, 1, 2, 3]);
+
+    // Rewriting beside the file and renaming over it: the old chunks go, the new one stays put.
+    await fs.write('cart.box.compact', bytes(9, 9));
+    await fs.rename('cart.box.compact', 'cart.box');
+    const after = await storedChunks(factory);
+    expect(after).toHaveLength(1);
+    expect(after[0][2]).toBe(2);
+    expect(await fs.read('cart.box')).toEqual(bytes(9, 9));
+    await fs.remove('cart.box');
+    expect(await storedChunks(factory)).toEqual([]);
+  });
+
+  it('appends after another page of the site has changed the file, losing neither', async () => {
+    const factory = new IDBFactory();
+    const [a, b] = [new IndexedDbFileSystem(factory), new IndexedDbFileSystem(factory)];
+    await a.write('cart.box', bytes(1));
+    await a.append('cart.box', bytes(2));
+    await b.append('cart.box', bytes(3));
+    await a.append('cart.box', bytes(4));
+    await b.write('other.box', bytes(7));
+    await b.rename('other.box', 'cart.box');
+    await a.append('cart.box', bytes(8));
+    expect(await b.read('cart.box')).toEqual(bytes(7, 8));
+    await a.write('log.box', bytes(1));
+    await b.append('log.box', bytes(2));
+    await a.append('log.box', bytes(3));
+    expect(await a.read('log.box')).toEqual(bytes(1, 2, 3));
+  });
+
+  it('keeps the files of the earlier layout (whole files as values) and appends to them', async () => {
+    const factory = new IDBFactory();
+    await new Promise<void>((resolve, reject) => {
+      const open = factory.open('morvelan-documents', 1);
+      open.onupgradeneeded = () => {
+        const files = open.result.createObjectStore('files');
+        files.put(bytes(1, 2, 3), 'cart.box');
+        files.put(new Uint8Array(0), 'search_history.box');
+      };
+      open.onsuccess = () => {
+        open.result.close();
+        resolve();
+      };
+      open.onerror = () => reject(open.error);
+    });
+    const fs = new IndexedDbFileSystem(factory);
+    expect(await fs.read('cart.box')).toEqual(bytes(1, 2, 3));
+    expect(await fs.read('search_history.box')).toEqual(new Uint8Array(0));
+    await fs.append('cart.box', bytes(4));
+    await fs.write('new.box', bytes(5));
+    expect(await fs.read('cart.box')).toEqual(bytes(1, 2, 3, 4));
+    expect(await fs.read('new.box')).toEqual(bytes(5));
+  });
+});
+
 describe('IndexedDB left by another build', () => {
   /** Leaves the documents database at `version`, with the given stores and files. */
   async function leave(

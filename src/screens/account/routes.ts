@@ -3,35 +3,34 @@ import { getPreferenceStore } from '@/storage/preferences';
 
 import { route } from '../routeRows';
 
-import AboutPage from './AboutPage';
-import AddressPage from './AddressPage';
-import CashBackPage from './CashBackPage';
-import EditProfilePage from './EditProfilePage';
 import { LocationPermissionPage } from './locationPermission/LocationPermissionPage';
-import ReferEarnPage from './ReferEarnPage';
 
 let captureKeys = 0;
 
 export const accountRoutes = {
   '/referEarn': route({
     page: 'ReferEarnPage',
-    component: ReferEarnPage,
+    load: () => import('./ReferEarnPage'),
     // Every page gets a key of its own for its capture area.
     props: () => ({ captureKey: `capture-${++captureKeys}` }),
   }),
-  '/manageAddress': route({ page: 'AddressPage', component: AddressPage }),
+  '/manageAddress': route({ page: 'AddressPage', load: () => import('./AddressPage') }),
   '/about': route({
     page: 'AboutPage',
-    component: AboutPage,
+    load: () => import('./AboutPage'),
     props: () => ({ text: '', prefs: getPreferenceStore() }),
   }),
   '/editProfile': route({
     page: 'EditProfilePage',
-    component: EditProfilePage,
+    load: () => import('./EditProfilePage'),
     requiresArgument: true,
     // The signed-in customer.
     props: (user: MorvelanUser) => ({ user: user ?? null }),
   }),
-  '/cashBack': route({ page: 'CashBackPage', component: CashBackPage }),
-  '/locationPermissionPage': route({ page: 'LocationPermissionPage', component: LocationPermissionPage }),
+  '/cashBack': route({ page: 'CashBackPage', load: () => import('./CashBackPage') }),
+  '/locationPermissionPage': route({
+    page: 'LocationPermissionPage',
+    // A first page after the splash: in the entry bundle, drawn without a wait.
+    component: LocationPermissionPage,
+  }),
 };

@@ -4,10 +4,6 @@ import { TextEditingController } from '@/ui/kit/TextEditingController';
 
 import { fieldsOf, returning, route } from '../routeRows';
 
-import { CartPage } from '../ordering/cart/CartPage';
-import DynamicQrOrderCartPage from './DynamicQrOrderCartPage';
-import { VoucherPage } from '../ordering/voucher/VoucherPage';
-
 /** A map of options, or nothing (an empty map). */
 export interface CartPageArgs {
   /** absent means true */
@@ -22,7 +18,7 @@ export interface DynamicQrOrderCartPageArgs {
 export const cartRoutes = {
   '/cart': route({
     page: 'CartPage',
-    component: CartPage,
+    load: () => import('../ordering/cart/CartPage').then((m) => m.CartPage),
     props: (a?: CartPageArgs) => {
       const map = fieldsOf(a);
       if ('onTabPress' in map && typeof map.onTabPress !== 'boolean') {
@@ -33,7 +29,7 @@ export const cartRoutes = {
   }),
   '/voucher': route({
     page: 'VoucherPage',
-    component: VoucherPage,
+    load: () => import('../ordering/voucher/VoucherPage').then((m) => m.VoucherPage),
     // The voucher the opener holds, if any; the page gives back the one it applies.
     props: (coupon?: Coupon | null) => ({
       coupon: coupon ?? null,
@@ -43,7 +39,7 @@ export const cartRoutes = {
   }),
   '/d/cart': route({
     page: 'DynamicQrOrderCartPage',
-    component: DynamicQrOrderCartPage,
+    load: () => import('./DynamicQrOrderCartPage'),
     props: (a?: DynamicQrOrderCartPageArgs) => ({ isTicketView: fieldsOf(a).isTicketView === true }),
   }),
 };

@@ -2,9 +2,6 @@ import type { DiningMethod, Merchant, MenuItem, PrimeMerchant, Sections } from '
 
 import { pick, route } from '../routeRows';
 
-import { RestaurantMenuCustomListPage } from './itemOptions/RestaurantMenuCustomListPage';
-import { RestaurantMenuPage } from './restaurantMenu/RestaurantMenuPage';
-
 export interface RestaurantMenuPageArgs {
   merchant: Merchant;
   /** the merchant whose details fill the header instead (another merchant's full menu) */
@@ -27,14 +24,15 @@ export interface RestaurantMenuCustomListPageArgs {
 export const discoveryRoutes = {
   '/menu': route({
     page: 'RestaurantMenuPage',
-    component: RestaurantMenuPage,
+    load: () => import('./restaurantMenu/RestaurantMenuPage').then((m) => m.RestaurantMenuPage),
     requiresArgument: true,
     props: (a: RestaurantMenuPageArgs) =>
       pick(a, ['merchant', 'smallMerchant', 'sections', 'diningMethod', 'primeMerchant', 'isPreorder']),
   }),
   '/restaurantMenuCustomList': route({
     page: 'RestaurantMenuCustomListPage',
-    component: RestaurantMenuCustomListPage,
+    load: () =>
+      import('./itemOptions/RestaurantMenuCustomListPage').then((m) => m.RestaurantMenuCustomListPage),
     requiresArgument: true,
     props: (a: RestaurantMenuCustomListPageArgs) =>
       pick(a, ['merchant', 'diningMethod', 'menuItem', 'isUpdate'], { isUpdate: false }),

@@ -2,8 +2,6 @@ import type { DiningMethod } from '@/model';
 
 import { pick, route } from '../routeRows';
 
-import ViewAllPage from './ViewAllPage';
-
 export interface ViewAllPageArgs {
   title: string;
   diningMethod?: DiningMethod | null;
@@ -14,7 +12,7 @@ export interface ViewAllPageArgs {
 export const homeRoutes = {
   '/viewAll': route({
     page: 'ViewAllPage',
-    component: ViewAllPage,
+    load: () => import('./ViewAllPage'),
     requiresArgument: true,
     props: (a: ViewAllPageArgs) => pick(a, ['title', 'diningMethod', 'dealId', 'chain']),
   }),

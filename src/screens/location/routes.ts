@@ -2,8 +2,6 @@ import type { Addresses } from '@/model';
 
 import { pick, route } from '../routeRows';
 
-import AddNewLocationPage from './AddNewLocationPage';
-
 export interface AddNewLocationPageArgs {
   address?: Addresses | null;
   addressIndex?: number | null;
@@ -13,7 +11,7 @@ export interface AddNewLocationPageArgs {
 export const locationRoutes = {
   '/addLocation': route({
     page: 'AddNewLocationPage',
-    component: AddNewLocationPage,
+    load: () => import('./AddNewLocationPage'),
     // Without an argument: a page for a new address.
     props: (a?: AddNewLocationPageArgs) =>
       pick(a, ['address', 'addressIndex', 'isEditing'], { isEditing: false }),

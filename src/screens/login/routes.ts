@@ -1,7 +1,6 @@
 import { pick, route } from '../routeRows';
 
 import LoginPage from './LoginPage';
-import OTPPage from './OTPPage';
 
 export interface LoginPageArgs {
   /** false: the phone form at once; unset: the welcome carousel first */
@@ -18,13 +17,14 @@ export interface OTPPageArgs {
 export const loginRoutes = {
   '/login': route({
     page: 'LoginPage',
+    // A first page after the splash: in the entry bundle, drawn without a wait.
     component: LoginPage,
     requiresArgument: true,
     props: (a: LoginPageArgs) => pick(a, ['showAdvertisement']),
   }),
   '/otpVerification': route({
     page: 'OTPPage',
-    component: OTPPage,
+    load: () => import('./OTPPage'),
     requiresArgument: true,
     props: (a: OTPPageArgs) => pick(a, ['isLogin', 'phoneNumber']),
   }),

@@ -3,11 +3,6 @@ import type { OrderReviewArgs } from '@/state/checkout/review';
 
 import { pick, route } from '../routeRows';
 
-import OrderHistoryPage from './OrderHistoryPage';
-import OrderProgressPage from './OrderProgressPage';
-import OrderReviewPage from './OrderReviewPage';
-import { OrderSuccessPage } from '../ordering/orderSuccess/OrderSuccessPage';
-
 export interface OrderSuccessPageArgs {
   /** the order earned a prize-wheel spin (missing counts as false) */
   entitleWheelOfFortune?: boolean;
@@ -25,19 +20,19 @@ export type { OrderReviewArgs };
 export const ordersRoutes = {
   '/orderSuccess': route({
     page: 'OrderSuccessPage',
-    component: OrderSuccessPage,
+    load: () => import('../ordering/orderSuccess/OrderSuccessPage').then((m) => m.OrderSuccessPage),
     props: (a?: OrderSuccessPageArgs) => pick(a, ['entitleWheelOfFortune', 'isDynamicQrOrder']),
   }),
   '/orderProgress': route({
     page: 'OrderProgressPage',
-    component: OrderProgressPage,
+    load: () => import('./OrderProgressPage'),
     requiresArgument: true,
     props: (a: OrderProgressPageArgs) => pick(a, ['order', 'deliveryQuotation']),
   }),
-  '/orderHistory': route({ page: 'OrderHistoryPage', component: OrderHistoryPage }),
+  '/orderHistory': route({ page: 'OrderHistoryPage', load: () => import('./OrderHistoryPage') }),
   '/orderReview': route({
     page: 'OrderReviewPage',
-    component: OrderReviewPage,
+    load: () => import('./OrderReviewPage'),
     requiresArgument: true,
     props: (a: OrderReviewArgs) => pick(a, ['order', 'items', 'isPrimeOrder']),
   }),

@@ -2,10 +2,6 @@ import type { MyPrime, Orders, Prime } from '@/model';
 
 import { pick, route } from '../routeRows';
 
-import PrimeDetailsPage from './PrimeDetailsPage';
-import PrimePackageReviewPage from './PrimePackageReviewPage';
-import PrimePage from './PrimePage';
-
 export interface PrimePackageReviewPageArgs {
   prime: Prime;
   /** the order to review, when there is one */
@@ -13,16 +9,16 @@ export interface PrimePackageReviewPageArgs {
 }
 
 export const primeRoutes = {
-  '/prime': route({ page: 'PrimePage', component: PrimePage }),
+  '/prime': route({ page: 'PrimePage', load: () => import('./PrimePage') }),
   '/primeDetails': route({
     page: 'PrimeDetailsPage',
-    component: PrimeDetailsPage,
+    load: () => import('./PrimeDetailsPage'),
     requiresArgument: true,
     props: (myPrime: MyPrime) => ({ myPrime: myPrime ?? null }),
   }),
   '/primePackageReview': route({
     page: 'PrimePackageReviewPage',
-    component: PrimePackageReviewPage,
+    load: () => import('./PrimePackageReviewPage'),
     requiresArgument: true,
     props: (a: PrimePackageReviewPageArgs) => pick(a, ['prime', 'order']),
   }),

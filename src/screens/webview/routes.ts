@@ -1,7 +1,5 @@
 import { pick, returning, route } from '../routeRows';
 
-import WebViewPage from './WebViewPage';
-
 export interface WebViewPageArgs {
   /** the address to load */
   paymentUrl: string;
@@ -14,7 +12,7 @@ export const webviewRoutes = {
   // app to come back from another app (a payment hand-off pushes the page directly).
   '/webView': route({
     page: 'WebViewPage',
-    component: WebViewPage,
+    load: () => import('./WebViewPage'),
     requiresArgument: true,
     props: (a: WebViewPageArgs) => pick(a, ['paymentUrl', 'title', 'isPayment']),
     returns: returning<boolean>('boolean'),

@@ -3,7 +3,7 @@
  * a value that needs more bytes than are left fails with a RangeError.
  */
 
-import { encodeUtf8Into, utf8Length } from './utf8';
+import { encodeUtf8Into } from './utf8';
 
 const scratch = new DataView(new ArrayBuffer(8));
 
@@ -20,6 +20,16 @@ export class ByteWriter {
   /** Bytes written so far. */
   get length(): number {
     return this.pos;
+  }
+
+  /** Bytes the buffer holds before it grows. */
+  get capacity(): number {
+    return this.buf.length;
+  }
+
+  /** Starts again at offset 0, keeping the buffer (a writer reused for many values). */
+  reset(): void {
+    this.pos = 0;
   }
 
   private ensure(extra: number): void {
@@ -63,10 +73,15 @@ export class ByteWriter {
 
   /** The UTF-8 byte count of `text` as an unsigned 32-bit number, then the bytes. */
   writeLengthPrefixedUtf8(text: string): void {
-    const n = utf8Length(text);
-    this.writeUint32(n);
-    this.ensure(n);
-    this.pos = encodeUtf8Into(text, this.buf, this.pos);
+    // Room for the longest encoding (three bytes per UTF-16 unit), then the bytes in one pass
+    // and their count written in front of them.
+    this.ensure(4 + 3 * text.length);
+    const start = this.pos;
+    const end = encodeUtf8Into(text, this.buf, start + 4);
+    const n = end - start - 4;
+    if (n > 0xffffffff) throw new RangeError(`Not an unsigned 32-bit integer: ${n}`);
+    this.view.setUint32(start, n, true);
+    this.pos = end;
   }
 
   writeBytes(bytes: Uint8Array): void {

@@ -46,6 +46,13 @@ function readKey(r: ByteReader): BoxKey {
   throw new StoreFormatError(`Unknown key kind ${kind}`);
 }
 
+/**
+ * The writer frames are encoded in: allocated once and kept at the largest size a frame has
+ * needed, so encoding a frame allocates nothing but the frame's own bytes.
+ */
+let shared: ByteWriter | null = null;
+const MAX_KEPT_WRITER = 1024 * 1024;
+
 /** One frame: a value under `key`, or the deletion of `key` when `deleted` is true. */
 export function encodeFrame(
   registry: AdapterRegistry,
@@ -53,14 +60,22 @@ export function encodeFrame(
   value: unknown,
   deleted = false,
 ): Uint8Array {
-  const w = new ByteWriter(64);
-  w.writeUint32(0);
-  writeKey(w, key);
-  if (!deleted) new StoreWriter(registry, w).writeValue(value);
-  const length = w.length + 4;
-  w.setUint32At(0, length);
-  w.writeUint32(crc32(w.written()));
-  return w.toBytes();
+  // An adapter that encodes a frame while one is being encoded gets a writer of its own.
+  const w = shared ?? new ByteWriter(64 * 1024);
+  shared = null;
+  try {
+    w.reset();
+    w.writeUint32(0);
+    writeKey(w, key);
+    if (!deleted) new StoreWriter(registry, w).writeValue(value);
+    const length = w.length + 4;
+    w.setUint32At(0, length);
+    w.writeUint32(crc32(w.written()));
+    return w.toBytes();
+  } finally {
+    // An unusually large frame's buffer is not kept.
+    shared = w.capacity <= MAX_KEPT_WRITER ? w : null;
+  }
 }
 
 export interface Frame {

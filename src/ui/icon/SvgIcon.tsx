@@ -1,19 +1,12 @@
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { svgAsset } from '../../../resources';
-import { toCss, type Argb } from '@/ui/theme/colors';
+import { toCss } from '@/ui/theme/colors';
 
-export interface SvgIconProps {
-  /** Asset path, as "resources/images/cart_icon.svg". */
-  path: string;
-  width: number;
-  height: number;
-  /** Tint of the icon's strokes and fills. */
-  color?: Argb;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}
+import type { SvgIconProps } from './types';
+
+export type { SvgIconProps } from './types';
 
 /** A vector icon of the app's assets, tinted; an unknown path draws an empty box. */
 export function SvgIcon({ path, width, height, color, style, testID }: SvgIconProps) {

@@ -4,12 +4,9 @@ import { View } from 'react-native';
 import { lottieAsset } from '../../../resources';
 import { log } from '@/platform/logger';
 
-import { preparePlayer } from './player';
 import type { LottieAnimationProps } from './types';
 
 export type { LottieAnimationProps } from './types';
-
-preparePlayer();
 
 /** A Lottie animation of the app's assets; an unknown path draws an empty box of the size. */
 export function LottieAnimation({
@@ -34,7 +31,6 @@ export function LottieAnimation({
         autoPlay={autoPlay}
         loop={loop}
         style={{ width: '100%', height: '100%' }}
-        webStyle={{ width: '100%', height: '100%' }}
         onAnimationFailure={(e) => log('[!] animation failed', path, e)}
       />
     </View>

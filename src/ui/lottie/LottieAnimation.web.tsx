@@ -1,19 +1,16 @@
-import { DotLottieReact, type DotLottie } from '@lottiefiles/dotlottie-react';
-import { useCallback, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import { lottieAsset } from '../../../resources';
 import { log } from '@/platform/logger';
 
 import type { LottieAnimationProps } from './types';
-import { preparePlayer } from './player';
-
-preparePlayer();
+import { loadPlayer, type PlayerItem } from './webPlayer';
 
 /**
- * The browser: the web player of lottie-react-native, drawn at the box's size in device
- * pixels (measured once the surrounding entrance transitions have finished, so that a canvas
- * measured mid-growth does not stay small and blurred).
+ * The browser: lottie-web's SVG renderer, loaded with the first animation drawn (it is not
+ * part of the entry bundle). The SVG scales with the box, so it stays sharp whatever the box
+ * measures while the entrance transitions around it run.
  */
 export function LottieAnimation({
   path,
@@ -25,34 +22,35 @@ export function LottieAnimation({
   testID,
 }: LottieAnimationProps) {
   const json = lottieAsset(path);
-  const box = { width, height };
-  const player = useRef<DotLottie | null>(null);
-  const onPlayer = useCallback((p: DotLottie | null) => {
-    player.current = p;
-  }, []);
+  const host = useRef<View>(null);
   useEffect(() => {
-    // The player sizes its canvas from the box on screen; measure again once the entrance
-    // transitions around it (a dialog's 200 ms wait and 500 ms growth) are over.
-    const timers = [100, 800].map((ms) => setTimeout(() => player.current?.resize(), ms));
-    return () => timers.forEach(clearTimeout);
-  }, []);
+    const container = host.current as unknown as HTMLElement | null;
+    if (!json || !container) return;
+    let live = true;
+    let item: PlayerItem | null = null;
+    loadPlayer()
+      .then((player) => {
+        if (!live) return;
+        item = player.loadAnimation({
+          container,
+          renderer: 'svg',
+          loop,
+          autoplay: autoPlay,
+          // The player keeps what it is given: each animation gets its own copy.
+          animationData: structuredClone(json),
+          rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+        });
+      })
+      .catch((e: unknown) => log('[!] animation failed', path, e));
+    return () => {
+      live = false;
+      item?.destroy();
+    };
+  }, [json, loop, autoPlay, path]);
+  const box = { width, height };
   if (!json) {
     log('[!] no animation asset', path);
     return <View style={[box, style]} testID={testID} />;
   }
-  const dpr = (globalThis as { devicePixelRatio?: number }).devicePixelRatio ?? 1;
-  return (
-    <View style={[box, style]} testID={testID}>
-      <DotLottieReact
-        dotLottieRefCallback={onPlayer}
-        width={width ? Math.round(width * dpr) : undefined}
-        height={height ? Math.round(height * dpr) : undefined}
-        data={json as Record<string, unknown>}
-        loop={loop}
-        autoplay={autoPlay}
-        renderConfig={{ autoResize: !(width && height), devicePixelRatio: dpr }}
-        style={{ width: '100%', height: '100%' }}
-      />
-    </View>
-  );
+  return <View ref={host} style={[box, style]} testID={testID} />;
 }

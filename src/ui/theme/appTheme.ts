@@ -1,7 +1,7 @@
-import type { TextStyle } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
 
 import { AppColors, toCss, type Argb } from './colors';
-import { fontFace, type FontFamilyName } from './fonts';
+import { fontFace, webFamilyList, type FontFamilyName } from './fonts';
 
 /**
  * The text styles of every screen. A name says family ("cs" the body family, "p" Poppins),
@@ -27,7 +27,7 @@ function style(
   const s: AppTextStyle = {
     family,
     weight,
-    fontFamily: fontFace(family, weight),
+    fontFamily: Platform.OS === 'web' ? webFamilyList(fontFace(family, weight)) : fontFace(family, weight),
     fontWeight: String(weight) as TextStyle['fontWeight'],
     fontSize: size,
     ...extra,

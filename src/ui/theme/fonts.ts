@@ -3,14 +3,17 @@
  * (SIL Open Font License) stands in for it under our own family names, one per weight, so
  * that every platform picks the right face without relying on synthetic weights. Poppins
  * comes from @expo-google-fonts/poppins.
+ *
+ * Each face is imported from its own folder of the package: the packages' index files name
+ * every weight and style, and the export would ship all of them.
  */
-import {
-  DMSans_400Regular,
-  DMSans_500Medium,
-  DMSans_700Bold,
-  DMSans_900Black,
-} from '@expo-google-fonts/dm-sans';
-import { Poppins_700Bold, Poppins_800ExtraBold, Poppins_900Black } from '@expo-google-fonts/poppins';
+import { DMSans_400Regular } from '@expo-google-fonts/dm-sans/400Regular';
+import { DMSans_500Medium } from '@expo-google-fonts/dm-sans/500Medium';
+import { DMSans_700Bold } from '@expo-google-fonts/dm-sans/700Bold';
+import { DMSans_900Black } from '@expo-google-fonts/dm-sans/900Black';
+import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
+import { Poppins_800ExtraBold } from '@expo-google-fonts/poppins/800ExtraBold';
+import { Poppins_900Black } from '@expo-google-fonts/poppins/900Black';
 
 export type FontFamilyName = 'Circular Std' | 'Poppins';
 
@@ -39,6 +42,14 @@ export const fontAssets: Record<string, number> = {
   'Poppins-ExtraBold': Poppins_800ExtraBold as number,
   'Poppins-Black': Poppins_900Black as number,
 };
+
+/**
+ * The CSS family list of a face in the browser: while the face downloads, text shows in the
+ * system's sans-serif rather than the browser's default serif.
+ */
+export function webFamilyList(face: string): string {
+  return `${face}, system-ui, -apple-system, 'Segoe UI', Roboto, Arial, sans-serif`;
+}
 
 /** The registered face of a family at a weight (the nearest heavier one that is registered). */
 export function fontFace(family: FontFamilyName, weight: number): string {
