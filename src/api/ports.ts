@@ -5,7 +5,7 @@ import type { UiContext } from '@/ports/uiPort';
  * What the backend operations need of the rest of the app: the state holders they feed, the
  * box store, the push and crash-report services, device and package details, the launcher
  * and the card-gateway builder. The app's own implementations (src/app/wiring) are built at
- * the first use; `setApiPorts` replaces some (the payment screens plug `sales3D` in, tests set
+ * the first use; `setApiPorts` replaces some (tests set
  * fakes). A port without an implementation logs "[!] api port not wired: <name>" and gives
  * a neutral value, so nothing throws.
  */
