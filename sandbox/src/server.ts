@@ -9,6 +9,7 @@ import { cors } from 'hono/cors';
 import { BACKEND_PREFIX, Controls, backendMiddleware, type Fault } from './controls';
 import type { Json, JsonMap } from './envelope';
 import { registerAddressRoutes } from './routes/address';
+import { registerCardGateway } from './routes/cardGateway';
 import { registerCustomerRoutes } from './routes/customer';
 import { registerMerchantRoutes } from './routes/merchant';
 import { registerOrderRoutes } from './routes/order';
@@ -77,6 +78,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   registerAddressRoutes(api, state);
   registerPrimeRoutes(api, state);
   app.use(`${BACKEND_PREFIX}*`, backendMiddleware(controls));
+  registerCardGateway(app, state, BACKEND_PREFIX.slice(0, -1));
   app.route(BACKEND_PREFIX.slice(0, -1), api);
   app.all(`${BACKEND_PREFIX}*`, (c) => c.json({ code: '404', message: 'api.not.found', apiKey: '' }, 404));
 
