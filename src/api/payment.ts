@@ -151,9 +151,9 @@ export async function paymentViaWebView(
   const paymentUrl = reply.paymentUrl;
   if (!paymentUrl) return null;
   const url = await paymentAddress(context, reply, paymentUrl);
-  let closedWith: boolean | undefined;
   try {
-    closedWith = await getNavigation().pushPage<boolean>('WebViewPage', {
+    // The page's result (true, false or nothing) only says that the customer is done here.
+    await getNavigation().pushPage<boolean>('WebViewPage', {
       paymentUrl: url,
       title: 'Payment',
       isPayment: true,
@@ -161,7 +161,6 @@ export async function paymentViaWebView(
     });
   } catch (e) {
     log('[!] payment page failed:', e instanceof Error ? e.message : e);
-    closedWith = undefined;
   }
   // Every outcome, "thankyou" included, is confirmed by the backend before it counts as paid.
   return getPaymentStatus(context, reply.order?.transId ?? '');
