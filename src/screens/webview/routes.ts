@@ -1,6 +1,6 @@
 import { pick, returning, route } from '../routeRows';
 
-import WebViewPage from './WebViewPage';
+import { WebViewPage } from '../ordering/webView/WebViewPage';
 
 export interface WebViewPageArgs {
   /** the address to load */

@@ -6,10 +6,10 @@ import { getSettings } from '@/platform/config/settings';
 import { launcher } from '@/platform/launcher';
 import { log } from '@/platform/logger';
 import type { WebNavigationAnswer } from '@/platform/webView';
-import { getNavigation } from '@/ports/navigationPort';
 import type { UiContext } from '@/ports/uiPort';
 import { DeepLinkService } from '@/services/deepLink';
 import { readProvider, userStateProvider } from '@/state/scope';
+import { useClose } from '@/ui/presentation';
 
 import { ResultLinkRules, type WebViewResult } from './resultLinks';
 
@@ -22,7 +22,7 @@ export interface WebViewPageProps {
   appViewModel?: AppViewModel | null;
 }
 
-export const WEB_VIEW_PAGE = 'WebViewPage';
+const CONTEXT_SOURCE = 'WebViewPage';
 
 function appStateNow(): AppLifecycleStateName {
   switch (AppState.currentState) {
@@ -44,22 +44,15 @@ function appStateNow(): AppLifecycleStateName {
  */
 export function useWebViewPage(props: WebViewPageProps) {
   const { paymentUrl, isPayment, appViewModel } = props;
-  const context = useMemo<UiContext>(() => ({ source: WEB_VIEW_PAGE }), []);
+  const context = useMemo<UiContext>(() => ({ source: CONTEXT_SOURCE }), []);
   const [loading, setLoading] = useState(true);
-  const closed = useRef(false);
   const record = useRef(appViewModel ?? null);
   record.current = appViewModel ?? null;
-
-  const close = useCallback((result?: WebViewResult) => {
-    if (closed.current) return;
-    const nav = getNavigation();
-    if (nav.currentRoute() !== WEB_VIEW_PAGE) {
-      log('[!] web view is no longer on top; its result is dropped');
-      return;
-    }
-    closed.current = true;
-    nav.pop(result);
-  }, []);
+  // Closes this page only, once, and only while it is on top; a late result is dropped.
+  const closePage = useClose<WebViewResult>();
+  const closeRef = useRef(closePage);
+  closeRef.current = closePage;
+  const close = useCallback((result?: WebViewResult) => void closeRef.current(result), []);
 
   const rules = useMemo(
     () =>
@@ -90,13 +83,7 @@ export function useWebViewPage(props: WebViewPageProps) {
     [],
   );
 
-  useEffect(() => {
-    closed.current = false;
-    return () => {
-      closed.current = true;
-      rules.dispose();
-    };
-  }, [rules]);
+  useEffect(() => () => rules.dispose(), [rules]);
 
   const onProgress = useCallback((progress: number) => setLoading(ResultLinkRules.loadingAt(progress)), []);
   const onPageStarted = useCallback(() => {

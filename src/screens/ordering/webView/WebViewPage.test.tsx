@@ -7,15 +7,23 @@ import type { LocalLauncher } from '@/platform/launcher/local';
 import { currentScriptedWebView } from '@/platform/webView';
 import { RecordingNavigationPort, setNavigation } from '@/ports/navigationPort';
 
-import WebViewPage from './WebViewPage';
+import { CloseProvider } from '@/ui/presentation';
+
+import { WebViewPage } from './WebViewPage';
 
 const GW = 'https://gw.example.test';
 let nav: RecordingNavigationPort;
 
+/** The page as the navigator draws it: its close pops it only while it is on top. */
 function open(props: Record<string, unknown>) {
   nav = new RecordingNavigationPort();
   setNavigation(nav);
   void nav.pushPage('WebViewPage', props);
+  const closer = (result?: unknown) => {
+    if (nav.currentRoute() !== 'WebViewPage') return false;
+    nav.pop(result);
+    return true;
+  };
   return render(
     <SafeAreaProvider
       initialMetrics={{
@@ -23,7 +31,9 @@ function open(props: Record<string, unknown>) {
         insets: { top: 40, left: 0, right: 0, bottom: 0 },
       }}
     >
-      <WebViewPage {...props} />
+      <CloseProvider closer={closer}>
+        <WebViewPage {...props} />
+      </CloseProvider>
     </SafeAreaProvider>,
   );
 }

@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PlatformWebView } from '@/platform/webView';
 import { SecondaryAppBar } from '@/ui/kit/CustomAppBar';
+import { PageScaffold } from '@/ui/kit/PageScaffold';
 import { useDesignScale } from '@/ui/kit/scale';
 import { AppTheme } from '@/ui/theme/appTheme';
 import { AppColors, toCss } from '@/ui/theme/colors';
@@ -27,7 +28,7 @@ export function WebViewAppBar({
       callback={onBack}
       suffix={
         loading ? (
-          <View style={{ width: size, height: size }} testID="web-view-page.progress">
+          <View style={{ width: size, height: size }} testID={`${WEB_VIEW_PAGE}.progress`}>
             <ActivityIndicator size={size} color={toCss(AppColors.accent)} />
           </View>
         ) : null
@@ -36,29 +37,32 @@ export function WebViewAppBar({
   );
 }
 
+export const WEB_VIEW_PAGE = 'web-view-page';
+
 /** A web address inside the app; payment pages close with their outcome (see resultLinks.ts). */
-export default function WebViewPage(raw: Record<string, unknown>) {
+export function WebViewPage(raw: Record<string, unknown>) {
   const props = raw as unknown as WebViewPageProps;
   const page = useWebViewPage(props);
   const insets = useSafeAreaInsets();
   return (
-    <View style={styles.page} testID="web-view-page">
-      <WebViewAppBar title={String(props.title ?? '')} loading={page.loading} onBack={page.back} />
+    <PageScaffold
+      id={WEB_VIEW_PAGE}
+      header={<WebViewAppBar title={String(props.title ?? '')} loading={page.loading} onBack={page.back} />}
+    >
       <View style={{ height: insets.top / 2 }} />
       <View style={styles.body}>
         <PlatformWebView
           source={String(props.paymentUrl ?? '')}
-          testID="web-view-page.view"
+          testID={`${WEB_VIEW_PAGE}.view`}
           onProgress={page.onProgress}
           onPageStarted={page.onPageStarted}
           onNavigation={page.onNavigation}
         />
       </View>
-    </View>
+    </PageScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1 },
 });
