@@ -1,3 +1,4 @@
+import '../ordering/payment/paymentTestControl';
 import { pick, returning, route } from '../routeRows';
 
 import { WebViewPage } from '../ordering/webView/WebViewPage';
