@@ -85,6 +85,8 @@ test.describe('payments in the in-app web view', () => {
   test.beforeEach(async ({ page }) => {
     await freshStart(page, '/');
     await signIn(page);
+    // The splash page's successor replaces the whole stack: pay on top of it once it is there.
+    await expect(page.getByTestId('location-permission-page')).toBeVisible();
   });
 
   for (const [name, act, paid, error] of [

@@ -2,9 +2,7 @@ import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import { log } from '../logger';
-import type { EmbeddedWebView, EmbeddedWebViewProps, WebNavigationAnswer } from './types';
-
-export type { EmbeddedWebView, EmbeddedWebViewProps, WebNavigationAnswer } from './types';
+import type { EmbeddedWebViewProps, WebNavigationAnswer } from './types';
 
 const withoutHash = (url: string) => url.split('#')[0];
 
@@ -28,7 +26,7 @@ function formTarget(form: HTMLFormElement, submitter: HTMLElement | null): strin
  * Progress is 10 when a load starts and 100 when it ends. A page of another origin cannot be
  * read: it loads undecided, and only what its own links do later can end the view.
  */
-function IframeWebView(props: EmbeddedWebViewProps) {
+export function IframeWebView(props: EmbeddedWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const latest = useRef(props);
   latest.current = props;
@@ -135,5 +133,3 @@ function IframeWebView(props: EmbeddedWebViewProps) {
     </View>
   );
 }
-
-export const PlatformWebView: EmbeddedWebView = IframeWebView;

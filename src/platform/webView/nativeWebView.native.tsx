@@ -2,16 +2,14 @@ import { useCallback, useRef } from 'react';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
 import { log } from '../logger';
-import type { EmbeddedWebView, EmbeddedWebViewProps } from './types';
-
-export type { EmbeddedWebView, EmbeddedWebViewProps, WebNavigationAnswer } from './types';
+import type { EmbeddedWebViewProps } from './types';
 
 /**
  * Phones: react-native-webview. The view asks for each load synchronously, so an answer that
  * comes later holds the load back and, when it is navigate, loads the address again; that
  * second request is let through without asking twice.
  */
-function NativeWebView(props: EmbeddedWebViewProps) {
+export function NativeWebView(props: EmbeddedWebViewProps) {
   const ref = useRef<WebView>(null);
   const letThrough = useRef(new Set<string>());
   const latest = useRef(props);
@@ -49,5 +47,3 @@ function NativeWebView(props: EmbeddedWebViewProps) {
     />
   );
 }
-
-export const PlatformWebView: EmbeddedWebView = NativeWebView;
