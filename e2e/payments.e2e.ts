@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { freshStart, watchErrors } from './support';
+import { expect, keepScreen, startSignedIn, test, watchErrors } from './support';
 
 /**
  * The payment roads in the browser: the real web view page (an iframe of the sandbox's gateway
@@ -8,7 +8,6 @@ import { freshStart, watchErrors } from './support';
  * control (`__morvelanTest.payments`), which places the order and runs its payment step.
  */
 
-const PHONE = '+60123456789';
 const PAN = '4111111111111111';
 const CVV = '123';
 
@@ -40,15 +39,6 @@ async function control<T>(page: Page, name: string, ...args: unknown[]): Promise
     },
     [name, args] as const,
   ) as Promise<T>;
-}
-
-async function signIn(page: Page) {
-  await page.waitForFunction(
-    () => !!(window as { __morvelanTest?: { payments?: unknown } }).__morvelanTest?.payments,
-  );
-  expect(await control<boolean>(page, 'api.requestCode', PHONE)).toBe(true);
-  const otp = (await (await page.request.get(`/__sandbox/otp/${PHONE}`)).json()) as { code: string };
-  expect(await control<boolean>(page, 'api.signIn', PHONE, otp.code)).toBe(true);
 }
 
 async function outcome(page: Page): Promise<Extract<Outcome, { state: 'done' }>> {
@@ -83,10 +73,12 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible') {
 
 test.describe('payments in the in-app web view', () => {
   test.beforeEach(async ({ page }) => {
-    await freshStart(page, '/');
-    await signIn(page);
-    // The splash page's successor replaces the whole stack: pay on top of it once it is there.
-    await expect(page.getByTestId('location-permission-page')).toBeVisible();
+    await startSignedIn(page);
+    // Start-up replaces the whole stack with the shell: pay on top of it once it is there.
+    await expect(page.getByTestId('main-shell')).toBeVisible();
+    await page.waitForFunction(
+      () => !!(window as { __morvelanTest?: { payments?: unknown } }).__morvelanTest?.payments,
+    );
   });
 
   for (const [name, act, paid, error] of [
@@ -105,6 +97,7 @@ test.describe('payments in the in-app web view', () => {
       await expect(page.getByTestId('web-view-page')).toBeVisible();
       await expect(frame(page).locator('#amount')).toHaveText(/^RM \d+\.\d\d$/);
       await expect(page.getByTestId('web-view-page.progress')).toHaveCount(0);
+      await keepScreen(page, 'web-view-page');
       await act(page);
       const done = await outcome(page);
       expect(done.result).toMatchObject({ isSuccess: paid, error, unconfirmed: false });
@@ -150,6 +143,7 @@ test.describe('payments in the in-app web view', () => {
       await page.getByTestId('credit-card-box.expiry').fill('0827');
       await page.getByTestId('credit-card-box.cvv').fill(CVV);
       await expect(page.getByTestId('credit-card-box.number')).toHaveValue('4111-1111-1111-1111');
+      await keepScreen(page, 'credit-card-box');
       await page.getByTestId('credit-card-box.continue').click();
       await expect
         .poll(() => control(page, 'payments.cardBoxState'))
@@ -162,6 +156,7 @@ test.describe('payments in the in-app web view', () => {
       await control(page, 'payments.checkout', order('FINEXUS'));
       await expect(frame(page).locator('#signature-status')).toHaveText('signature ok');
       await expect(frame(page).locator('#save-card')).toHaveText('card will be saved');
+      await keepScreen(page, 'web-view-page', 'card-gateway');
       await frame(page).locator(`#card-${choice}`).click();
       const done = await outcome(page);
       expect(done.result).toMatchObject({ isSuccess: paid, unconfirmed: false });
