@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, keepScreen, startSignedIn, test, watchErrors } from './support';
+import { expect, keepScreen, openRoute, OWN_ORIGIN, startSignedIn, test, watchErrors } from './support';
 
 /**
  * The payment roads in the browser: the real web view page (an iframe of the sandbox's gateway
@@ -223,6 +223,37 @@ test.describe('payments in the in-app web view', () => {
       const done = await outcome(page);
       expect(done.result).toMatchObject(expected);
       await expect(page.getByTestId('web-view-page')).toHaveCount(0);
+      errors.assertClean();
+    });
+  }
+});
+
+test.describe('other pages in the in-app web view', () => {
+  for (const [link, after] of [
+    ['#wheel-close', 'main-shell'],
+    ['#wheel-vouchers', 'voucher-page'],
+  ] as const) {
+    test(`the prize wheel's ${link} link closes the page`, async ({ page }) => {
+      const errors = watchErrors(page);
+      const lines = consoleLines(page);
+      const key = await startSignedIn(page);
+      await expect(page.getByTestId('main-shell')).toBeVisible();
+      await page.request.delete('/__sandbox/requests');
+      await openRoute(page, '/webView', {
+        paymentUrl: `${OWN_ORIGIN}/morvelanBackend/wheel/index.html?apiKey=${key}`,
+        title: 'Spin and win',
+      });
+      await expect(frame(page).locator('#stamps')).toContainText('spins left');
+      await keepScreen(page, 'web-view-page', 'wheel');
+      await frame(page).locator(link).click();
+      await expect(page.getByTestId('web-view-page')).toHaveCount(0);
+      await expect(page.getByTestId(after)).toBeVisible();
+      const paths = (
+        (await (await page.request.get('/__sandbox/requests')).json()) as Array<{ path: string }>
+      ).map((r) => r.path);
+      // The close link refreshes the account before the page closes; an app link only routes.
+      expect(paths.includes('api/customer/account')).toBe(link === '#wheel-close');
+      for (const line of lines) expect(line).not.toContain(key);
       errors.assertClean();
     });
   }

@@ -21,6 +21,7 @@ import {
   type PaymentStatus,
 } from './routes/payment';
 import { registerPrimeRoutes } from './routes/prime';
+import { registerWheelPage } from './routes/wheel';
 import { readFixtures, SandboxState } from './state';
 
 export interface SandboxOptions {
@@ -77,6 +78,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   registerPaymentRoutes(api, state);
   registerAddressRoutes(api, state);
   registerPrimeRoutes(api, state);
+  registerWheelPage(api, state);
   app.use(`${BACKEND_PREFIX}*`, backendMiddleware(controls));
   registerCardGateway(app, state, BACKEND_PREFIX.slice(0, -1));
   app.route(BACKEND_PREFIX.slice(0, -1), api);
