@@ -1,10 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 
 import { cardNumberError, cvvError, expiryError } from '@/rules/payment/cardEntry';
 import { cartStateProvider, readProvider } from '@/state/scope';
 import { restartScope } from '@/state/appScope';
 
 import { CreditCardBox } from './CreditCardBox';
+import { useCreditCardBox } from './useCreditCardBox';
 
 describe('card entry checks', () => {
   it.each([
@@ -90,5 +91,38 @@ describe('card entry box', () => {
     };
     expect(onDone.mock.calls).toEqual([[expected]]);
     expect(readProvider(cartStateProvider).state.newAddedCreditCard).toEqual(expected);
+  });
+});
+
+describe('card entry box focus', () => {
+  beforeEach(() => restartScope());
+
+  function box() {
+    const hook = renderHook(() => useCreditCardBox(jest.fn()));
+    const focus = { expiry: jest.fn(), cvv: jest.fn() };
+    const refs = hook.result.current;
+    (refs.expiryRef as { current: unknown }).current = { focus: focus.expiry };
+    (refs.cvvRef as { current: unknown }).current = { focus: focus.cvv };
+    return { hook, focus, act: (f: (b: typeof refs) => void) => act(() => f(hook.result.current)) };
+  }
+
+  it('moves to the expiry once the number is valid and both other fields are empty, then to the CVV', () => {
+    const b = box();
+    b.act((x) => x.changeNumber('4111 1111 1111 111'));
+    expect(b.focus.expiry).not.toHaveBeenCalled();
+    b.act((x) => x.changeNumber('4111 1111 1111 1111'));
+    expect(b.focus.expiry).toHaveBeenCalledTimes(1);
+    b.act((x) => x.changeExpiry('13/27'));
+    expect(b.focus.cvv).not.toHaveBeenCalled();
+    b.act((x) => x.changeExpiry('08/27'));
+    expect(b.focus.cvv).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays where it is when the later fields already hold text', () => {
+    const b = box();
+    b.act((x) => x.changeCvv('12'));
+    b.act((x) => x.changeNumber('4111111111111111'));
+    b.act((x) => x.changeExpiry('0827'));
+    expect([b.focus.expiry.mock.calls.length, b.focus.cvv.mock.calls.length]).toEqual([0, 0]);
   });
 });
