@@ -173,8 +173,8 @@ test.describe('backend operations in the app page', () => {
       const statusChecks = (
         (await (await page.request.get('/__sandbox/requests')).json()) as Array<{ path: string }>
       ).filter((r) => r.path.startsWith('api/customer/v2/payment/status/'));
-      // Reaching the success address needs no status check; every other end asks once.
-      expect(statusChecks).toHaveLength(script === 'pay' ? 0 : 1);
+      // Every end of the page, the success address included, is confirmed by one status check.
+      expect(statusChecks).toHaveLength(1);
       errors.assertClean();
     });
   }

@@ -9,6 +9,7 @@ import { cors } from 'hono/cors';
 import { BACKEND_PREFIX, Controls, backendMiddleware, serviceMiddleware, type Fault } from './controls';
 import type { Json, JsonMap } from './envelope';
 import { registerAddressRoutes } from './routes/address';
+import { registerCardGateway } from './routes/cardGateway';
 import { registerCustomerRoutes } from './routes/customer';
 import { registerIdentityControls, registerIdentityRoutes } from './routes/identity';
 import { mapsRefusal, registerMapsRoutes } from './routes/maps';
@@ -22,6 +23,7 @@ import {
   type PaymentStatus,
 } from './routes/payment';
 import { registerPrimeRoutes } from './routes/prime';
+import { registerWheelPage } from './routes/wheel';
 import { readFixtures, SandboxState } from './state';
 
 export interface SandboxOptions {
@@ -78,7 +80,9 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   registerPaymentRoutes(api, state);
   registerAddressRoutes(api, state);
   registerPrimeRoutes(api, state);
+  registerWheelPage(api, state);
   app.use(`${BACKEND_PREFIX}*`, backendMiddleware(controls));
+  registerCardGateway(app, state, BACKEND_PREFIX.slice(0, -1));
   app.route(BACKEND_PREFIX.slice(0, -1), api);
   app.all(`${BACKEND_PREFIX}*`, (c) => c.json({ code: '404', message: 'api.not.found', apiKey: '' }, 404));
 

@@ -221,12 +221,13 @@ describe('sandbox backend routes', () => {
     const transId = (placed.ordering as Map).transId as string;
     const html = await (await fetch(String(placed.paymentUrl))).text();
     const success = /id="pay-success" href="([^"]+)"/.exec(html)?.[1] ?? '';
-    expect(success).toContain('thankyou');
-    expect(html).toMatch(/id="pay-failure" href="[^"]*closeWebview/);
+    const failure = /id="pay-failure" href="([^"]+)"/.exec(html)?.[1] ?? '';
+    // The buttons settle first, then land on the marker the web view watches for.
+    expect([success, failure].some((href) => /thankyou|closeWebview/.test(href))).toBe(false);
     expect(await call('GET', `api/customer/v2/payment/status/${transId}`)).toMatchObject({
       message: 'api.payment.pending',
     });
-    await fetch(`${sb.url}${success}`);
+    expect((await fetch(`${sb.url}${success}`)).url).toContain(`/gateway/thankyou/${transId}`);
     expect(await call('GET', `api/customer/v2/payment/status/${transId}`)).toMatchObject({ code: '200' });
     await fetch(`${sb.url}/__sandbox/payments/${transId}`, {
       method: 'POST',

@@ -7,6 +7,7 @@ import { getUiPort, rootContext, type UiContext } from '@/ports/uiPort';
 import { getStringList, setLastPendingOrderTransID } from '@/storage/preferences';
 
 import { getPaymentStatus, paymentViaDeepLink, paymentViaWebView } from './payment';
+import { getApiPorts } from './ports';
 import type { OrderReq } from './requests';
 import {
   DeliveryQuotationResp,
@@ -109,15 +110,29 @@ export async function postPlaceOrder(
       return null;
     }
     await storePendingTransId(transId);
-    if (orderReq.paymentMethod === PaymentChannels.boost) {
-      const paid = await paymentViaDeepLink(context, orderReply, appViewModel, options);
-      if (paid == null) return null;
-      isSuccess = paid;
-    } else {
-      const result = await paymentViaWebView(context, orderReply, appViewModel);
-      if (result == null) return null;
-      isSuccess = result.isSuccess;
-      error = result.error;
+    try {
+      if (orderReq.paymentMethod === PaymentChannels.boost) {
+        const paid = await paymentViaDeepLink(context, orderReply, appViewModel, options);
+        if (paid == null) return null;
+        isSuccess = paid;
+      } else {
+        const result = await paymentViaWebView(context, orderReply, appViewModel);
+        if (result == null) return null;
+        if (result.unconfirmed) {
+          // The pending id stays, so the status can be asked again (here or on a return link).
+          return new PlaceOrderResponse({
+            isSuccess: false,
+            entitleWheelOfFortune: orderReply.entitleWheelOfFortune ?? false,
+            error: result.error,
+            unconfirmed: true,
+          });
+        }
+        isSuccess = result.isSuccess;
+        error = result.error;
+      }
+    } finally {
+      // The typed card served this one attempt, paid or not.
+      getApiPorts().clearNewAddedCreditCard(context);
     }
   }
   await storePendingTransId('');

@@ -2,7 +2,8 @@ import { PaymentChannels } from '@/model/codes';
 import { log } from '@/platform/logger';
 import type { AppViewModel } from '@/model/appViewModel';
 import { getNavigation } from '@/ports/navigationPort';
-import { getUiPort, type UiContext } from '@/ports/uiPort';
+import { getUiPort, tr, type UiContext } from '@/ports/uiPort';
+import { getLastPendingOrderTransID, setLastPendingOrderTransID } from '@/storage/preferences';
 
 import { getApiPorts } from './ports';
 import { PlaceOrderResponse, type OrderResponse } from './responses';
@@ -30,7 +31,11 @@ function isRealId(id: string | null | undefined): id is string {
   return id != null && id.trim() !== '' && id !== 'null' && id !== 'undefined';
 }
 
-/** Settles a transaction with the backend: a success counts as paid, every failure as not paid. */
+/**
+ * Settles a transaction with the backend: a success counts as paid, a refusal as not paid.
+ * A call that fails or whose reply cannot be read tells nothing: the result is unconfirmed,
+ * never a failed payment, since the backend may well hold the order as paid.
+ */
 export async function getPaymentStatus(
   context: UiContext | null,
   transId: string,
@@ -40,6 +45,15 @@ export async function getPaymentStatus(
   const reply = await ws.get(() => `${host}api/customer/v2/payment/status/${segment(transId)}`);
   const entitle = reply.entitleWheelOfFortune === true;
   if (isFailure(reply)) {
+    if (ws.outcome !== 'refusal') {
+      log('[!] payment status unreadable:', failureText(reply));
+      return new PlaceOrderResponse({
+        isSuccess: false,
+        entitleWheelOfFortune: entitle,
+        error: tr('payment.not_confirmed'),
+        unconfirmed: true,
+      });
+    }
     return new PlaceOrderResponse({
       isSuccess: false,
       entitleWheelOfFortune: entitle,
@@ -47,6 +61,29 @@ export async function getPaymentStatus(
     });
   }
   return new PlaceOrderResponse({ isSuccess: true, entitleWheelOfFortune: entitle });
+}
+
+/**
+ * Asks again for the status of the payment that is still pending (the "Check again" of an
+ * unconfirmed payment); a readable answer ends the pending payment. None when no payment is pending.
+ */
+export async function checkPendingPaymentAgain(
+  context: UiContext | null,
+): Promise<PlaceOrderResponse | null> {
+  let transId = '';
+  try {
+    transId = await getLastPendingOrderTransID();
+  } catch (e) {
+    log('[!] pending transaction id unreadable:', e instanceof Error ? e.message : e);
+  }
+  if (transId === '') return null;
+  const status = await getPaymentStatus(context, transId);
+  if (!status.unconfirmed) {
+    await setLastPendingOrderTransID('').catch((e: unknown) =>
+      log('[!] pending transaction id not cleared:', e instanceof Error ? e.message : e),
+    );
+  }
+  return status;
 }
 
 function showError(context: UiContext | null, options: { title?: string; desc?: string }): void {
@@ -97,7 +134,10 @@ async function paymentAddress(
   }
 }
 
-/** Pays on the gateway's page in the in-app web view; none when the payment cannot start. */
+/**
+ * Pays on the gateway's page in the in-app web view; none when the payment cannot start. The
+ * page's result only says that the customer is done: the payment status decides.
+ */
 export async function paymentViaWebView(
   context: UiContext | null,
   reply: OrderResponse,
@@ -111,9 +151,9 @@ export async function paymentViaWebView(
   const paymentUrl = reply.paymentUrl;
   if (!paymentUrl) return null;
   const url = await paymentAddress(context, reply, paymentUrl);
-  let closedWith: boolean | undefined;
   try {
-    closedWith = await getNavigation().pushPage<boolean>('WebViewPage', {
+    // The page's result (true, false or nothing) only says that the customer is done here.
+    await getNavigation().pushPage<boolean>('WebViewPage', {
       paymentUrl: url,
       title: 'Payment',
       isPayment: true,
@@ -121,9 +161,8 @@ export async function paymentViaWebView(
     });
   } catch (e) {
     log('[!] payment page failed:', e instanceof Error ? e.message : e);
-    closedWith = undefined;
   }
-  if (closedWith === true) return new PlaceOrderResponse({ isSuccess: true });
+  // Every outcome, "thankyou" included, is confirmed by the backend before it counts as paid.
   return getPaymentStatus(context, reply.order?.transId ?? '');
 }
 

@@ -5,7 +5,7 @@ import type { UiContext } from '@/ports/uiPort';
  * What the backend operations need of the rest of the app: the state holders they feed, the
  * box store, the push and crash-report services, device and package details, the launcher
  * and the card-gateway builder. The app's own implementations (src/app/wiring) are built at
- * the first use; `setApiPorts` replaces some (the payment screens plug `sales3D` in, tests set
+ * the first use; `setApiPorts` replaces some (tests set
  * fakes). A port without an implementation logs "[!] api port not wired: <name>" and gives
  * a neutral value, so nothing throws.
  */
@@ -53,6 +53,8 @@ export interface ApiPorts {
   // --- cart, settings, membership holders ---
   /** The card typed for this payment (`newAddedCreditCard` of the ordinary cart), or none. */
   newAddedCreditCard(context: UiContext | null): NewCardDetails | null;
+  /** Forgets the typed card (number, expiry, CVV): after every attempt whose payment step ran. */
+  clearNewAddedCreditCard(context: UiContext | null): void;
   /** A backend setting by its key without prefix ("card.native.ui"), null when absent. */
   settingValue(context: UiContext | null, key: string): string | null;
   addSettingsList(context: UiContext | null, settings: unknown[] | null, highlights: unknown[] | null): void;
@@ -98,6 +100,7 @@ export function unwiredPorts(): ApiPorts {
     setCoupon: () => unwired('setCoupon'),
     setCreditCard: () => unwired('setCreditCard'),
     newAddedCreditCard: () => (unwired('newAddedCreditCard'), null),
+    clearNewAddedCreditCard: () => unwired('clearNewAddedCreditCard'),
     settingValue: () => (unwired('settingValue'), null),
     addSettingsList: () => unwired('addSettingsList'),
     getAllPrimes: async () => unwired('getAllPrimes'),

@@ -174,11 +174,23 @@ export class PlaceOrderResponse {
   isSuccess: boolean;
   entitleWheelOfFortune: boolean | null;
   error: string | null;
+  /**
+   * The payment status could not be read (the call failed or its reply was unreadable): not
+   * paid as far as the app knows, but not failed either. The pending order is kept, and the
+   * customer is offered to check again rather than to pay again.
+   */
+  unconfirmed: boolean;
 
-  constructor(init: { isSuccess: boolean; entitleWheelOfFortune?: boolean | null; error?: string | null }) {
+  constructor(init: {
+    isSuccess: boolean;
+    entitleWheelOfFortune?: boolean | null;
+    error?: string | null;
+    unconfirmed?: boolean;
+  }) {
     this.isSuccess = init.isSuccess;
     this.entitleWheelOfFortune = init.entitleWheelOfFortune ?? null;
     this.error = init.error ?? null;
+    this.unconfirmed = init.unconfirmed === true;
   }
 }
 

@@ -44,11 +44,11 @@ async function standInWebView(
   const html = await (await fetch(paymentUrl)).text();
   const href = new RegExp(`id="${BUTTON[script]}" href="([^"]+)"`).exec(html)?.[1];
   if (!href) return undefined;
-  const next = new URL(href, paymentUrl).toString();
-  visited.push(next);
-  await fetch(next);
-  if (next.includes('thankyou')) return true;
-  if (next.includes('closeWebview')) return false;
+  // The buttons settle the payment, then land on the address the web view watches for.
+  const landed = (await fetch(new URL(href, paymentUrl).toString())).url;
+  visited.push(landed);
+  if (landed.includes('thankyou')) return true;
+  if (landed.includes('closeWebview')) return false;
   return undefined;
 }
 

@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { getOrderTicketData, getPaymentStatus, PlaceOrderResponse } from '@/api';
 import type { TableQr } from '@/model';
 import { overrideSettings } from '@/platform/config/settings';
@@ -324,6 +325,25 @@ describe('checkPaymentStatus', () => {
       { desc: 'Payment transaction failed. Please try again' },
     ]);
     expect(await getLastPendingOrderTransID()).toBe('TX-2');
+  });
+
+  it('status unreadable: not confirmed yet, the pending id kept, and Check again asks once more', async () => {
+    await setLastPendingOrderTransID('TX-3');
+    paymentStatus = new PlaceOrderResponse({ isSuccess: false, error: 'x', unconfirmed: true });
+    expect(await resolve(paymentDone)).toEqual(['status TX-3']);
+    expect(ui.of('showErrorDialog')).toEqual([]);
+    const [dialog] = ui.of('showDialog');
+    const options = dialog.args[2] as { title: string; buttonOKTitle: string; buttonOKAction: () => void };
+    expect([dialog.args[1], options.title, options.buttonOKTitle]).toEqual([
+      'We could not confirm your payment yet. Your order is kept; please check again in a moment before paying again.',
+      'Payment not confirmed yet',
+      'Check again',
+    ]);
+    expect(await getLastPendingOrderTransID()).toBe('TX-3');
+    paymentStatus = new PlaceOrderResponse({ isSuccess: true, entitleWheelOfFortune: false });
+    options.buttonOKAction();
+    await waitFor(() => expect(events.filter((e) => e === 'status TX-3')).toHaveLength(2));
+    await waitFor(async () => expect(await getLastPendingOrderTransID()).toBe(''));
   });
 
   it.each<[string, string, boolean | undefined]>([

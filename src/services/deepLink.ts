@@ -23,7 +23,7 @@ import {
 
 import { linkTarget } from './deepLinkTargets';
 import { getNavigation, type NavigationPort } from '@/ports/navigationPort';
-import { getUiPort, rootContext, type UiContext } from '@/ports/uiPort';
+import { getUiPort, rootContext, tr, type UiContext } from '@/ports/uiPort';
 import { isExactHost, parseUri, type ParsedUri } from './uri';
 
 /** The app's own link scheme ("morvelan://menu?..."). */
@@ -312,6 +312,22 @@ export class DeepLinkService {
         log('cannot push to order Success');
         log('[!]', error);
       }
+      return;
+    }
+    if (status.unconfirmed) {
+      // Not known to have failed: the pending payment stays, and the customer can ask again.
+      log('Payment status not confirmed yet');
+      const ui = getUiPort();
+      ui.showDialog(rootContext, tr('payment.not_confirmed'), {
+        title: tr('payment.not_confirmed_title'),
+        buttonOKTitle: tr('payment.check_again'),
+        buttonOKAction: () => {
+          ui.closeAllDialogs();
+          void this.checkPaymentStatus(context).catch((error: unknown) =>
+            log('Cannot check the payment again', error),
+          );
+        },
+      });
       return;
     }
     log('Fail payment');

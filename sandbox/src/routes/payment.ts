@@ -64,10 +64,21 @@ export function registerPaymentRoutes(api: Hono, state: SandboxState): void {
   });
 }
 
+/** The wallet app a channel hands the customer to, with the link of its scheme. */
+function walletLink(channel: string, transId: string): { label: string; href: string } | null {
+  const t = encodeURIComponent(transId);
+  if (channel.endsWith('GRABPAY')) return { label: 'Open GrabPay', href: `grab://pay?t=${t}` };
+  if (channel.endsWith('SHOPEEPAY')) return { label: 'Open ShopeePay', href: `shopeemy://pay?t=${t}` };
+  return null;
+}
+
 /**
  * The gateway's payment pages (outside the backend path): a page per transaction with a
- * success and a failure button. The success address contains "thankyou" and the failure
- * address "closeWebview", which is what the app's web view watches for.
+ * success and a failure button, and for the wallets a link in the wallet app's scheme. Each
+ * button settles the payment first, as a gateway tells the backend before it sends the
+ * customer back, then lands on an address with "thankyou" or "closeWebview", which is what the
+ * app's web view watches for. Those two addresses settle the payment too, for callers that go
+ * to them straight.
  */
 export function registerGatewayPages(app: Hono, state: SandboxState): void {
   const payPage = (transId: string) => {
@@ -75,27 +86,46 @@ export function registerGatewayPages(app: Hono, state: SandboxState): void {
     if (!order) return page('Payment', '<h1>Unknown payment</h1>');
     const id = encodeURIComponent(transId);
     const amount = Number(order.totalPaymentWithTax ?? 0).toFixed(2);
+    const wallet = walletLink(String(order.paymentMethod), transId);
     return page(
       'Sandbox payment',
       `<h1>Sandbox payment gateway</h1><p>${escapeHtml(String(order.paymentMethod))} · ${escapeHtml(transId)}</p>` +
         `<p id="amount">RM ${amount}</p>` +
-        `<a class="btn ok" id="pay-success" href="/gateway/thankyou/${id}">Pay RM ${amount}</a>` +
-        `<a class="btn ko" id="pay-failure" href="/gateway/closeWebview/${id}">Cancel payment</a>`,
+        (wallet
+          ? `<a class="btn ok" id="open-wallet" href="${escapeHtml(wallet.href)}">${escapeHtml(wallet.label)}</a>`
+          : '') +
+        `<a class="btn ok" id="pay-success" href="/gateway/pay/${id}/success">Pay RM ${amount}</a>` +
+        `<a class="btn ko" id="pay-failure" href="/gateway/pay/${id}/failure">Cancel payment</a>`,
     );
   };
   app.get('/gateway/pay/:transId', (c) => c.html(payPage(c.req.param('transId'))));
-  // The card form's sale request: the transaction id travels among the numbered fields.
+  app.get('/gateway/pay/:transId/:choice', (c) => {
+    const transId = c.req.param('transId');
+    const id = encodeURIComponent(transId);
+    if (c.req.param('choice') === 'success') {
+      setPaymentStatus(state, transId, 'SUCCESS');
+      return c.redirect(`/gateway/thankyou/${id}`, 302);
+    }
+    setPaymentStatus(state, transId, 'FAILED');
+    return c.redirect(`/gateway/closeWebview/${id}`, 302);
+  });
+  // A sale request of the card form that the card gateway stand-in did not take: the
+  // transaction id travels among the numbered fields.
   app.get('/gateway/finexus/*', (c) => {
     const url = new URL(c.req.url);
     const transId = [...url.searchParams.values()].find((v) => orderByTransId(state, v)) ?? '';
     return c.html(payPage(transId));
   });
   app.get('/gateway/thankyou/:transId', (c) => {
-    setPaymentStatus(state, c.req.param('transId'), 'SUCCESS');
+    const transId = c.req.param('transId');
+    if (!isPaidStatus(orderByTransId(state, transId)?.paymentStatus))
+      setPaymentStatus(state, transId, 'SUCCESS');
     return c.html(page('Thank you', '<h1>Payment successful</h1><p>Thank you.</p>'));
   });
   app.get('/gateway/closeWebview/:transId', (c) => {
-    setPaymentStatus(state, c.req.param('transId'), 'FAILED');
+    const transId = c.req.param('transId');
+    if (orderByTransId(state, transId)?.paymentStatus !== 'FAILED')
+      setPaymentStatus(state, transId, 'FAILED');
     return c.html(page('Payment failed', '<h1>Payment failed</h1>'));
   });
 }

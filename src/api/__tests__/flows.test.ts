@@ -7,6 +7,7 @@ import { getLastPendingOrderTransID, setLastPendingOrderTransID } from '@/storag
 import { SecureStorageService } from '@/storage/secureStorage';
 
 import {
+  checkPendingPaymentAgain,
   getAccountApi,
   getOrderByID,
   handOffDelays,
@@ -46,8 +47,7 @@ function fakeWebView(button: 'pay-success' | 'pay-failure' | 'leave', closesWith
     const html = await (await fetchNode(String(p.paymentUrl))).text();
     if (button !== 'leave') {
       const href = new RegExp(`id="${button}" href="([^"]+)"`).exec(html)?.[1];
-      const landed = new URL(href as string, String(p.paymentUrl)).toString();
-      await fetchNode(landed);
+      const landed = (await fetchNode(new URL(href as string, String(p.paymentUrl)).toString())).url;
       expect(landed).toContain(button === 'pay-success' ? 'thankyou' : 'closeWebview');
     }
     return closesWith;
@@ -147,17 +147,62 @@ describe('placing orders', () => {
     expect(t.nav.of('pushPage')).toHaveLength(0);
   });
 
-  it('a gateway order that ends paid never asks for the status', async () => {
+  it('a gateway order that ends on the success page is confirmed by one status call', async () => {
     const seen = fakeWebView('pay-success', true);
     const result = await postPlaceOrder(ctx, orderReq('TWOC2P_TNG'), lifecycle);
-    expect(result).toMatchObject({ isSuccess: true, error: 'Something went wrong' });
+    expect(result).toMatchObject({ isSuccess: true, error: 'Something went wrong', unconfirmed: false });
     expect(seen[0]).toMatchObject({
       page: 'WebViewPage',
       props: { title: 'Payment', isPayment: true, appViewModel: lifecycle },
     });
-    expect((await t.requests()).some((r) => r.path.startsWith('api/customer/v2/payment/status'))).toBe(false);
+    const status = (await t.requests()).filter((r) => r.path.startsWith('api/customer/v2/payment/status'));
+    expect(status).toHaveLength(1);
     expect(await getLastPendingOrderTransID()).toBe('');
   });
+
+  it('a success page the backend does not confirm is not taken as paid', async () => {
+    t.nav.pushPage = async () => true as never;
+    const result = await postPlaceOrder(ctx, orderReq('TWOC2P_TNG'), lifecycle);
+    expect(result).toMatchObject({ isSuccess: false, error: 'api.payment.pending', unconfirmed: false });
+  });
+
+  it.each([
+    ['a reply that is not JSON', { kind: 'nonjson', body: '<html>' }],
+    ['an HTTP error', { kind: 'status', status: 502 }],
+    ['a dropped connection', { kind: 'drop' }],
+  ])(
+    'a status that cannot be read (%s) is not confirmed yet and keeps the pending order',
+    async (_n, fault) => {
+      fakeWebView('pay-success', true);
+      await t.fault({ path: 'api/customer/v2/payment/status/*', ...fault } as never);
+      const result = await postPlaceOrder(ctx, orderReq('TWOC2P_TNG'), lifecycle);
+      expect(result).toMatchObject({
+        isSuccess: false,
+        unconfirmed: true,
+        error:
+          'We could not confirm your payment yet. Your order is kept; please check again in a moment before paying again.',
+      });
+      const pending = await getLastPendingOrderTransID();
+      expect(pending).toMatch(/^TXN\d+$/);
+      expect(await checkPendingPaymentAgain(ctx)).toMatchObject({ isSuccess: true, unconfirmed: false });
+      expect(await getLastPendingOrderTransID()).toBe('');
+    },
+  );
+
+  it.each([
+    ['paid', 'pay-success', true],
+    ['failed', 'pay-failure', false],
+    ['left', 'leave', undefined],
+  ] as const)(
+    'the typed card is forgotten after a card attempt that ended %s',
+    async (_n, button, closesWith) => {
+      const cleared: string[] = [];
+      setApiPorts({ clearNewAddedCreditCard: () => void cleared.push('cleared') });
+      fakeWebView(button, closesWith);
+      await postPlaceOrder(ctx, orderReq('FINEXUS'), lifecycle);
+      expect(cleared).toEqual(['cleared']);
+    },
+  );
 
   it.each([
     ['the failure button', 'pay-failure', false],
@@ -306,7 +351,11 @@ describe('payment hand-offs', () => {
       sales3D,
     });
     t.nav.results.WebViewPage = true;
-    expect(await paymentViaWebView(ctx, reply(map), null)).toMatchObject({ isSuccess: true });
+    // The page's true is checked with the backend, which does not know this order.
+    expect(await paymentViaWebView(ctx, reply(map), null)).toMatchObject({
+      isSuccess: false,
+      error: 'api.order.not.found',
+    });
     expect((t.nav.of('pushPage')[0].args[1] as { paymentUrl: string }).paymentUrl).toBe(address);
     if (address.endsWith('/sale')) {
       expect(sales3D).toHaveBeenCalledWith({

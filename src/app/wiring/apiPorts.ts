@@ -4,6 +4,8 @@ import { crashReports } from '@/platform/crashReports';
 import { deviceInfo } from '@/platform/device';
 import { launcher } from '@/platform/launcher';
 import { log } from '@/platform/logger';
+import { clockNow } from '@/rules/clock';
+import { buildCardSaleUrl } from '@/rules/payment/cardSale';
 import { resetAppState } from '@/state/session';
 import { DeviceInfoHelper, PackageInfoHelper } from '@/services/deviceInfo';
 import { setOneSignalExternalUserID } from '@/services/push';
@@ -18,6 +20,7 @@ import {
 import { AppLocalDb } from '@/storage/appLocalDb';
 
 import { setAppPortsLoader, wireAppPorts, type ApiPorts } from '@/api/ports';
+import { getHost } from '@/api/webService';
 
 /**
  * The app's own implementations of the operations' ports: the holders of the current scope,
@@ -25,8 +28,8 @@ import { setAppPortsLoader, wireAppPorts, type ApiPorts } from '@/api/ports';
  * on the first use of the ports (`installAppPorts` hands the builder over), so the holders
  * that import the operations and the operations that feed the holders do not depend on each
  * other's load order.
- * Not wired here: the card-gateway sale request (`sales3D`), which the payment screens
- * plug in with `setApiPorts` when they land.
+ * The card-gateway sale request (`sales3D`) is the pure builder of src/rules/payment over the
+ * backend base address and the rules' clock.
  */
 export function appPorts(): Partial<ApiPorts> {
   const user = () => readProvider(userStateProvider);
@@ -52,6 +55,7 @@ export function appPorts(): Partial<ApiPorts> {
         isSaveCard: card.isSaveCard ?? null,
       };
     },
+    clearNewAddedCreditCard: () => readProvider(cartStateProvider).setNewAddedCreditCard(null),
     settingValue: (_c, key) => readProvider(settingsStateProvider).getSetting(key),
     addSettingsList: (_c, settings, highlights) =>
       readProvider(settingsStateProvider).addSettingsList(settings as never, highlights as never),
@@ -81,6 +85,7 @@ export function appPorts(): Partial<ApiPorts> {
         return false;
       }
     },
+    sales3D: (args) => buildCardSaleUrl(args, { backendBase: getHost, clock: clockNow }),
   };
 }
 

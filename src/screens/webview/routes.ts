@@ -1,3 +1,4 @@
+import '../ordering/payment/paymentTestControl';
 import { pick, returning, route } from '../routeRows';
 
 export interface WebViewPageArgs {
@@ -12,7 +13,7 @@ export const webviewRoutes = {
   // app to come back from another app (a payment hand-off pushes the page directly).
   '/webView': route({
     page: 'WebViewPage',
-    load: () => import('./WebViewPage'),
+    load: () => import('../ordering/webView/WebViewPage').then((m) => m.WebViewPage),
     requiresArgument: true,
     props: (a: WebViewPageArgs) => pick(a, ['paymentUrl', 'title', 'isPayment']),
     returns: returning<boolean>('boolean'),

@@ -1,0 +1,149 @@
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { Payment } from '@/model/cartStateViewModel';
+import { SvgIcon } from '@/ui/icon/SvgIcon';
+import { YellowConfirmButton } from '@/ui/kit/buttons';
+import { useDesignScale } from '@/ui/kit/scale';
+import { AppTheme } from '@/ui/theme/appTheme';
+import { AppColors, toCss } from '@/ui/theme/colors';
+
+import { useCreditCardBox } from './useCreditCardBox';
+
+export interface CreditCardBoxProps {
+  /**
+   * Runs once, after Continue stored the typed card in the cart: the opener closes the box and
+   * then the payment page with this payment.
+   */
+  onDone: (payment: Payment) => void;
+}
+
+const ACCENT = toCss(AppColors.accent);
+const TICK_ON = '#93B352';
+const TICK_OFF = '#E3DCD4';
+
+function CardField(props: {
+  id: string;
+  value: string;
+  hint: string;
+  width: number;
+  error: string | null;
+  onChange: (text: string) => void;
+  inputRef?: React.RefObject<TextInput | null>;
+  focusColor?: string;
+}) {
+  return (
+    <View style={{ width: props.width }}>
+      <TextInput
+        ref={props.inputRef}
+        testID={`credit-card-box.${props.id}`}
+        value={props.value}
+        placeholder={props.hint}
+        keyboardType="phone-pad"
+        autoComplete="off"
+        autoCorrect={false}
+        onChangeText={props.onChange}
+        selectionColor={props.focusColor}
+        style={[styles.field, AppTheme.cs_500_14(AppColors.text)]}
+      />
+      <Text
+        testID={`credit-card-box.${props.id}-error`}
+        style={[styles.error, AppTheme.cs_400_12(0xffd32f2f)]}
+      >
+        {props.error ?? ' '}
+      </Text>
+    </View>
+  );
+}
+
+/** The card entry box: number, expiry and CVV, the card's brand, the save flag and Continue. */
+export function CreditCardBox({ onDone }: CreditCardBoxProps) {
+  const box = useCreditCardBox(onDone);
+  const s = useDesignScale();
+  return (
+    <Pressable onPress={Keyboard.dismiss} style={styles.panel} testID="credit-card-box" accessible={false}>
+      <Text style={[AppTheme.cs_900_16(false), styles.heading]}>{'Credit or debit card'.toUpperCase()}</Text>
+      <View style={styles.card}>
+        <View style={styles.row}>
+          <CardField
+            id="number"
+            value={box.number}
+            hint="xxxx-xxxx-xxxx-xxxx"
+            width={s.w(200)}
+            error={box.errors.number}
+            onChange={box.changeNumber}
+          />
+          <View style={{ width: s.w(50) }} testID="credit-card-box.brand">
+            {box.brandIcon ? (
+              <SvgIcon
+                path={box.brandIcon}
+                width={s.w(44)}
+                height={s.w(28)}
+                testID={`credit-card-box.brand-${box.brandIcon.includes('visa') ? 'visa' : 'mastercard'}`}
+              />
+            ) : null}
+          </View>
+        </View>
+        <View style={styles.row}>
+          <CardField
+            id="expiry"
+            value={box.expiry}
+            hint="Exp.Date (MM/YY)"
+            width={s.w(150)}
+            error={box.errors.expiry}
+            onChange={box.changeExpiry}
+            inputRef={box.expiryRef}
+          />
+          <CardField
+            id="cvv"
+            value={box.cvv}
+            hint="CVV"
+            width={s.w(110)}
+            error={box.errors.cvv}
+            onChange={box.changeCvv}
+            inputRef={box.cvvRef}
+            focusColor={ACCENT}
+          />
+        </View>
+      </View>
+      <Pressable
+        onPress={box.toggleSave}
+        style={styles.saveRow}
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: box.saveCard }}
+        testID="credit-card-box.save"
+      >
+        <View style={[styles.tick, { backgroundColor: box.saveCard ? TICK_ON : TICK_OFF }]}>
+          {box.saveCard ? <Text style={styles.tickMark}>✓</Text> : null}
+        </View>
+        <Text style={AppTheme.cs_500_14(AppColors.text)}>Save card for next payment</Text>
+      </Pressable>
+      <View style={styles.button}>
+        <YellowConfirmButton
+          text="Continue"
+          width={s.w(343)}
+          action={box.submit}
+          testID="credit-card-box.continue"
+        />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    padding: 16,
+    paddingBottom: 32,
+  },
+  heading: { marginBottom: 16 },
+  card: { backgroundColor: '#F5F5F5', borderRadius: 20, padding: 16, gap: 4 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
+  field: { backgroundColor: '#FFFFFF', borderRadius: 14, paddingHorizontal: 12, paddingVertical: 10 },
+  error: { marginTop: 2, marginLeft: 4 },
+  saveRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginVertical: 16 },
+  tick: { width: 22, height: 22, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  tickMark: { color: '#FFFFFF', fontWeight: '700' },
+  button: { alignItems: 'center' },
+});

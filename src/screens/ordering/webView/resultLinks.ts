@@ -1,0 +1,164 @@
+import type { AppLifecycleStateName } from '@/model/appViewModel';
+
+/** What the web view does with an address it is about to load. */
+export type NavigationDecision = 'navigate' | 'prevent';
+
+/** What the web view page gives its opener: true, false, an app address, or nothing. */
+export type WebViewResult = boolean | string | undefined;
+
+export const APP_LINK_PREFIX = 'morvelan://';
+const WALLET_PREFIXES = ['shopeemy://', 'grab://'];
+const SUCCESS_MARK = 'thankyou';
+const CLOSE_MARK = 'closeWebview';
+const RESPONSE_CODE = 'f009_RespCode';
+const RESPONSE_OK = 'f009_RespCode=00';
+const WHEEL_CLOSE_MARK = 'ttwheelclose:';
+
+/** Waits of the rules; tests shorten or fake them. */
+export const resultLinkDelays = { markerMs: 1000, walletPollMs: 2000 };
+
+export interface ResultLinkDeps {
+  isPayment: boolean;
+  /** The browser follows the Android branch of the response-code rule. */
+  platformOS: 'ios' | 'android' | 'web';
+  /** "https://" and the short-link domain; empty when the build has none. */
+  shortLinkPrefix: string;
+  canOpen(url: string): Promise<boolean>;
+  /** Opens an address outside the app; false when the platform refused it. */
+  open(url: string): Promise<boolean>;
+  /** Hands an app link to the link router (not awaited by the rules). */
+  resolveLink(url: string): void;
+  /** Refreshes the account without the loading overlay. */
+  refreshAccount(): Promise<void>;
+  /** The opener's lifecycle state, read while a wallet app is in front. */
+  lifecycle(): AppLifecycleStateName | null;
+  /** Closes the page with a result; the page closes once, whatever is asked later. */
+  close(result: WebViewResult): void;
+  log(...parts: unknown[]): void;
+}
+
+/**
+ * The result-link protocol of the in-app web view: which addresses end the page and with what
+ * result, the hand-off of app links and wallet apps, and the progress flag. One instance per
+ * page; `dispose()` when the page goes stops every wait, and a decision still pending then
+ * answers prevent without closing anything.
+ */
+export class ResultLinkRules {
+  private readonly stop = new AbortController();
+
+  constructor(private readonly deps: ResultLinkDeps) {}
+
+  get disposed(): boolean {
+    return this.stop.signal.aborted;
+  }
+
+  dispose(): void {
+    this.stop.abort();
+  }
+
+  /** Progress from 0 to 100: the page is loading until 100. */
+  static loadingAt(progress: number): boolean {
+    return progress <= 99;
+  }
+
+  /** A page opened on an app address closes as soon as it starts loading, giving the address. */
+  pageStarted(openedWith: string): void {
+    if (openedWith.startsWith(APP_LINK_PREFIX)) this.closeWith(openedWith);
+  }
+
+  /** Decides one navigation; the answer may come after a wait. */
+  async decide(url: string): Promise<NavigationDecision> {
+    if (this.disposed) return 'prevent';
+    const d = this.deps;
+    if (url.startsWith(APP_LINK_PREFIX)) {
+      this.closeWith(undefined);
+      await this.handOffAppLink(url);
+      return 'prevent';
+    }
+    if (!d.isPayment) {
+      if (url.includes(WHEEL_CLOSE_MARK)) {
+        try {
+          await d.refreshAccount();
+        } catch (e) {
+          d.log('[!] account refresh failed, the wheel stays open:', e instanceof Error ? e.message : e);
+          return 'prevent';
+        }
+        this.closeWith(true);
+        return 'prevent';
+      }
+      return 'navigate';
+    }
+    if (url.includes(SUCCESS_MARK)) return this.closeAfterWait(true);
+    if (url.includes(CLOSE_MARK)) return this.closeAfterWait(false);
+    if (d.platformOS !== 'ios' && url.includes(RESPONSE_CODE) && !url.includes(RESPONSE_OK)) {
+      this.closeWith(false);
+      return 'navigate';
+    }
+    if (WALLET_PREFIXES.some((p) => url.startsWith(p))) return this.handOffWallet(url);
+    return 'navigate';
+  }
+
+  private closeWith(result: WebViewResult): void {
+    if (!this.disposed) this.deps.close(result);
+  }
+
+  private async closeAfterWait(result: boolean): Promise<NavigationDecision> {
+    await this.sleep(resultLinkDelays.markerMs);
+    if (this.disposed) return 'prevent';
+    this.closeWith(result);
+    return 'navigate';
+  }
+
+  private async handOffAppLink(url: string): Promise<void> {
+    const d = this.deps;
+    if (d.shortLinkPrefix && url.includes(d.shortLinkPrefix)) {
+      try {
+        if (await d.canOpen(url)) {
+          if (await d.open(url)) return;
+        }
+      } catch (e) {
+        d.log('[!] app link not opened outside the app:', e instanceof Error ? e.message : e);
+      }
+    }
+    d.resolveLink(url);
+  }
+
+  private async handOffWallet(url: string): Promise<NavigationDecision> {
+    const d = this.deps;
+    let openable = false;
+    try {
+      openable = await d.canOpen(url);
+    } catch {
+      openable = false;
+    }
+    if (!openable) return this.closeAfterWait(false);
+    let launched = false;
+    try {
+      launched = await d.open(url);
+    } catch {
+      launched = false;
+    }
+    if (!launched) return 'prevent';
+    await this.sleep(resultLinkDelays.markerMs);
+    while (!this.disposed && d.lifecycle() !== 'resumed') {
+      await this.sleep(resultLinkDelays.walletPollMs);
+      d.log(String(d.lifecycle()));
+    }
+    this.closeWith(false);
+    return 'prevent';
+  }
+
+  private sleep(ms: number): Promise<void> {
+    const signal = this.stop.signal;
+    return new Promise((resolve) => {
+      if (signal.aborted) return resolve();
+      const done = () => {
+        clearTimeout(timer);
+        signal.removeEventListener('abort', done);
+        resolve();
+      };
+      const timer = setTimeout(done, ms);
+      signal.addEventListener('abort', done);
+    });
+  }
+}

@@ -1,0 +1,100 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { AppState, Platform } from 'react-native';
+
+import type { AppLifecycleStateName, AppViewModel } from '@/model/appViewModel';
+import { getSettings } from '@/platform/config/settings';
+import { launcher } from '@/platform/launcher';
+import { log } from '@/platform/logger';
+import type { WebNavigationAnswer } from '@/platform/webView';
+import type { UiContext } from '@/ports/uiPort';
+import { DeepLinkService } from '@/services/deepLink';
+import { readProvider, userStateProvider } from '@/state/scope';
+import { useClose } from '@/ui/presentation';
+
+import { ResultLinkRules, type WebViewResult } from './resultLinks';
+
+export interface WebViewPageProps {
+  /** The address loaded first (any page, not only payments). */
+  paymentUrl: string;
+  title: string;
+  isPayment?: boolean | null;
+  /** The opener's lifecycle record, read while a wallet app is in front. */
+  appViewModel?: AppViewModel | null;
+}
+
+const CONTEXT_SOURCE = 'WebViewPage';
+
+function appStateNow(): AppLifecycleStateName {
+  switch (AppState.currentState) {
+    case 'active':
+      return 'resumed';
+    case 'background':
+      return 'paused';
+    case 'inactive':
+      return 'inactive';
+    default:
+      return 'detached';
+  }
+}
+
+/**
+ * The in-app web view's logic: the loading flag and the result-link rules, with a close that
+ * happens once and only while this page is on top. When the page goes, every wait and pending
+ * decision stops.
+ */
+export function useWebViewPage(props: WebViewPageProps) {
+  const { paymentUrl, isPayment, appViewModel } = props;
+  const context = useMemo<UiContext>(() => ({ source: CONTEXT_SOURCE }), []);
+  const [loading, setLoading] = useState(true);
+  const record = useRef(appViewModel ?? null);
+  record.current = appViewModel ?? null;
+  // Closes this page only, once, and only while it is on top; a late result is dropped.
+  const closePage = useClose<WebViewResult>();
+  const closeRef = useRef(closePage);
+  closeRef.current = closePage;
+  const close = useCallback((result?: WebViewResult) => void closeRef.current(result), []);
+
+  const rules = useMemo(
+    () =>
+      new ResultLinkRules({
+        isPayment: isPayment === true,
+        platformOS: Platform.OS === 'ios' ? 'ios' : Platform.OS === 'android' ? 'android' : 'web',
+        shortLinkPrefix: getSettings().shortLinkDomain ? `https://${getSettings().shortLinkDomain}` : '',
+        canOpen: (url) => launcher.canOpenUrl(url),
+        open: async (url) => {
+          try {
+            await launcher.openUrl(url);
+            return true;
+          } catch (e) {
+            log('[!] address not opened:', e instanceof Error ? e.message : e);
+            return false;
+          }
+        },
+        resolveLink: (url) => void new DeepLinkService().resolveDynamicLink(context, url),
+        refreshAccount: () =>
+          readProvider(userStateProvider).updateAccountInfo(context, { needLoading: false }),
+        // Without the opener's record (a page opened by name) the platform's own state is read.
+        lifecycle: () => (record.current ? record.current.appLifecycleState : appStateNow()),
+        close,
+        log,
+      }),
+    // One rule set for the page's life: its arguments do not change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+
+  useEffect(() => () => rules.dispose(), [rules]);
+
+  const onProgress = useCallback((progress: number) => setLoading(ResultLinkRules.loadingAt(progress)), []);
+  const onPageStarted = useCallback(() => {
+    setLoading(true);
+    rules.pageStarted(paymentUrl);
+  }, [rules, paymentUrl]);
+  const onNavigation = useCallback(
+    (url: string): WebNavigationAnswer | Promise<WebNavigationAnswer> => rules.decide(url),
+    [rules],
+  );
+  const back = useCallback(() => close(undefined), [close]);
+
+  return { loading, onProgress, onPageStarted, onNavigation, back };
+}
