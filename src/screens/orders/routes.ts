@@ -1,10 +1,10 @@
 import type { DeliveryQuotation, Orders } from '@/model';
 import type { OrderReviewArgs } from '@/state/checkout/review';
 
+import { OrderProgressPage } from '../ordering/orderProgress/OrderProgressPage';
 import { pick, route } from '../routeRows';
 
 import OrderHistoryPage from './OrderHistoryPage';
-import OrderProgressPage from './OrderProgressPage';
 import OrderReviewPage from './OrderReviewPage';
 import OrderSuccessPage from './OrderSuccessPage';
 
