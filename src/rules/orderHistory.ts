@@ -23,9 +23,13 @@ export type HistoryButton = 'check-progress' | 'repeat-order' | null;
 /** The button of an order line: follow an order still running, repeat a finished one (none for table orders). */
 export function historyButton(order: Orders, now: Date): HistoryButton {
   const s = order.deliveryOrderStatus;
-  if ((s == null && checkInProgressOrder(order, now)) || (s != null && s !== 'DELIVERED' && s !== 'CANCELLED'))
+  if (
+    (s == null && checkInProgressOrder(order, now)) ||
+    (s != null && s !== 'DELIVERED' && s !== 'CANCELLED')
+  )
     return 'check-progress';
-  if (order.dinningMethod === DiningMethods.dineIn || order.dinningMethod === DiningMethods.takeAway) return null;
+  if (order.dinningMethod === DiningMethods.dineIn || order.dinningMethod === DiningMethods.takeAway)
+    return null;
   return 'repeat-order';
 }
 

@@ -17,20 +17,38 @@ const NOW = new Date('2026-12-22T12:00:00+08:00');
 const at = (hm: string) => new Date(`2026-12-22T${hm}:00+08:00`).getTime();
 
 function order(fields: Record<string, unknown>): Orders {
-  return Orders.fromJson({ id: 1, transId: 'TXN1', dateCreated: at('11:50'), merchant: { name: 'Kopi' }, ...fields });
+  return Orders.fromJson({
+    id: 1,
+    transId: 'TXN1',
+    dateCreated: at('11:50'),
+    merchant: { name: 'Kopi' },
+    ...fields,
+  });
 }
 
 function quotation(fields: Record<string, unknown>): DeliveryQuotation {
-  return DeliveryQuotation.fromJson({ status: 'ORDER_RECEIVED', customerDeliveryAddress: { address: '1 Jalan' }, ...fields });
+  return DeliveryQuotation.fromJson({
+    status: 'ORDER_RECEIVED',
+    customerDeliveryAddress: { address: '1 Jalan' },
+    ...fields,
+  });
 }
 
-const summary = (o: Orders, given: DeliveryQuotation | null, current: DeliveryQuotation | null, inProgress = true) => {
+const summary = (
+  o: Orders,
+  given: DeliveryQuotation | null,
+  current: DeliveryQuotation | null,
+  inProgress = true,
+) => {
   const l = progressLayout(o, given, current, NOW, inProgress);
   return {
     map: l.map,
     box: l.box,
     cancel: l.cancelButton,
-    steps: l.steps.map((s) => `${s.id}${s.active ? '+' : '-'}[${s.actions.map((a) => `${a.id}${a.enabled ? '' : '~'}`).join(',')}]`),
+    steps: l.steps.map(
+      (s) =>
+        `${s.id}${s.active ? '+' : '-'}[${s.actions.map((a) => `${a.id}${a.enabled ? '' : '~'}`).join(',')}]`,
+    ),
   };
 };
 
@@ -47,19 +65,36 @@ describe('progress page layout', () => {
         map: true,
         box: 'delivery',
         cancel: true,
-        steps: ['order-received+[send-receipt]', 'rider-found-[]', 'preparing-[call-restaurant~]', 'rider-picked-up-[]', 'delivered-[]'],
+        steps: [
+          'order-received+[send-receipt]',
+          'rider-found-[]',
+          'preparing-[call-restaurant~]',
+          'rider-picked-up-[]',
+          'delivered-[]',
+        ],
       },
     ],
     [
       'a rider with a mobile number, found',
       delivery,
       received,
-      quotation({ orderReceivedDate: at('11:51'), driverFoundDate: at('11:55'), driverContact: '0123456789', preparingDate: at('11:56') }),
+      quotation({
+        orderReceivedDate: at('11:51'),
+        driverFoundDate: at('11:55'),
+        driverContact: '0123456789',
+        preparingDate: at('11:56'),
+      }),
       {
         map: true,
         box: 'delivery',
         cancel: true,
-        steps: ['order-received+[send-receipt]', 'rider-found+[msg-rider,call-rider]', 'preparing+[call-restaurant]', 'rider-picked-up-[]', 'delivered-[]'],
+        steps: [
+          'order-received+[send-receipt]',
+          'rider-found+[msg-rider,call-rider]',
+          'preparing+[call-restaurant]',
+          'rider-picked-up-[]',
+          'delivered-[]',
+        ],
       },
     ],
     [
@@ -71,7 +106,13 @@ describe('progress page layout', () => {
         map: true,
         box: 'delivery',
         cancel: true,
-        steps: ['order-received-[send-receipt~]', 'rider-found-[call-rider~]', 'preparing-[call-restaurant~]', 'rider-picked-up-[]', 'delivered-[]'],
+        steps: [
+          'order-received-[send-receipt~]',
+          'rider-found-[call-rider~]',
+          'preparing-[call-restaurant~]',
+          'rider-picked-up-[]',
+          'delivered-[]',
+        ],
       },
     ],
     [
@@ -100,14 +141,28 @@ describe('progress page layout', () => {
       order({ dinningMethod: 'PICKUP', pickupNo: 12, paymentStatus: 'SUCCESS' }),
       null,
       null,
-      { map: false, box: 'pickup', cancel: false, steps: ['order-received+[send-receipt]', 'preparing+[call-restaurant]', 'food-collection+[navigate]'] },
+      {
+        map: false,
+        box: 'pickup',
+        cancel: false,
+        steps: ['order-received+[send-receipt]', 'preparing+[call-restaurant]', 'food-collection+[navigate]'],
+      },
     ],
     [
       'a drive-thru',
       order({ dinningMethod: 'DRIVE_THRU', pickupNo: 12 }),
       null,
       null,
-      { map: false, box: 'pickup', cancel: false, steps: ['order-received+[send-receipt]', 'preparing+[call-restaurant]', 'food-collection+[navigate,i-m-here]'] },
+      {
+        map: false,
+        box: 'pickup',
+        cancel: false,
+        steps: [
+          'order-received+[send-receipt]',
+          'preparing+[call-restaurant]',
+          'food-collection+[navigate,i-m-here]',
+        ],
+      },
     ],
     [
       'a pickup whose payment was refunded',
@@ -145,7 +200,13 @@ describe('progress page layout', () => {
   });
 
   it('gives the pickup times and number: collection 30 minutes after the order', () => {
-    const steps = progressLayout(order({ dinningMethod: 'PICKUP', dateCreated: at('12:40'), pickupNo: 7 }), null, null, NOW, true).steps;
+    const steps = progressLayout(
+      order({ dinningMethod: 'PICKUP', dateCreated: at('12:40'), pickupNo: 7 }),
+      null,
+      null,
+      NOW,
+      true,
+    ).steps;
     expect(steps[2]!.description).toBe('1:10 PM - Your food will be ready for collection at the counter.');
     expect(steps[2]!.pickupNo).toBe('MV7');
     expect(steps[1]!.description.startsWith('12:40 PM - ')).toBe(true);
@@ -161,8 +222,16 @@ describe('scheduled orders', () => {
   });
 
   it.each([
-    ['the same day of another month', '2027-01-22T13:00:00+08:00', 'Your order will be prepared for Today at 1:00 PM.'],
-    ['another day', '2026-12-23T09:30:00+08:00', 'Your order will be prepared for 23 December 2026 at 9:30 AM.'],
+    [
+      'the same day of another month',
+      '2027-01-22T13:00:00+08:00',
+      'Your order will be prepared for Today at 1:00 PM.',
+    ],
+    [
+      'another day',
+      '2026-12-23T09:30:00+08:00',
+      'Your order will be prepared for 23 December 2026 at 9:30 AM.',
+    ],
   ])('says %s', (_name, when, text) => {
     expect(scheduledText(new Date(when).getTime(), NOW)).toBe(text);
   });
@@ -185,8 +254,20 @@ describe('texts', () => {
   it.each([
     ['a delivery', { dinningMethod: 'DELIVERY', deliveryOrderStatus: 'PREPARING' }, 'Preparing'],
     ['a pickup', { dinningMethod: 'PICKUP', pickupNo: 12 }, 'Pickup MV12'],
-    ['a cancelled payment', { dinningMethod: 'PICKUP', paymentStatus: 'CANCELLED', pickupNo: 3 }, 'CANCELLED'],
-    ['a scheduled order', { dinningMethod: 'DELIVERY', deliveryOrderStatus: 'ORDER_RECEIVED', dateCreated: at('12:00') + 86_400_000 }, 'Order scheduled'],
+    [
+      'a cancelled payment',
+      { dinningMethod: 'PICKUP', paymentStatus: 'CANCELLED', pickupNo: 3 },
+      'CANCELLED',
+    ],
+    [
+      'a scheduled order',
+      {
+        dinningMethod: 'DELIVERY',
+        deliveryOrderStatus: 'ORDER_RECEIVED',
+        dateCreated: at('12:00') + 86_400_000,
+      },
+      'Order scheduled',
+    ],
   ])('floating card: %s', (_name, fields, text) => {
     expect(floatingStatusText(order(fields), NOW)).toBe(text);
   });

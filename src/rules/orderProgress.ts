@@ -58,12 +58,7 @@ export function scheduledText(dateCreated: number, now: Date): string {
 }
 
 export type StepActionId =
-  | 'send-receipt'
-  | 'msg-rider'
-  | 'call-rider'
-  | 'call-restaurant'
-  | 'navigate'
-  | 'i-m-here';
+  'send-receipt' | 'msg-rider' | 'call-rider' | 'call-restaurant' | 'navigate' | 'i-m-here';
 
 export interface StepAction {
   id: StepActionId;
@@ -92,11 +87,7 @@ export function supportWhatsApp(phone: string | null | undefined): boolean {
 }
 
 /** The five delivery steps, judged on the current quotation. */
-export function deliverySteps(
-  order: Orders,
-  quotation: DeliveryQuotation | null,
-  now: Date,
-): ProgressStep[] {
+export function deliverySteps(order: Orders, quotation: DeliveryQuotation | null, now: Date): ProgressStep[] {
   const q = quotation;
   const scheduled = isScheduledOrder(order, now);
   const riderFound = q?.driverFoundDate ?? null;
@@ -284,7 +275,11 @@ export function riderMessage(order: Orders): string {
  * The chat app's click-to-chat address for the rider ("01..." numbers get "+6" in front), encoded as a whole
  * address; null for a number the chat app cannot take or without a chat host.
  */
-export function whatsAppLink(chatHost: string, phone: string | null | undefined, message: string): string | null {
+export function whatsAppLink(
+  chatHost: string,
+  phone: string | null | undefined,
+  message: string,
+): string | null {
   const n = (phone ?? '').trim();
   if (!chatHost || !supportWhatsApp(n) || !/^\+?[0-9]+$/.test(n)) return null;
   const number = n.startsWith('01') ? `+6${n}` : n;

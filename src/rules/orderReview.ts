@@ -33,7 +33,8 @@ export function isPaidOrder(order: Pick<Orders, 'paymentStatus'>): boolean {
 /** The dining method beside the review title, with " (Table 12) " for a table order. */
 export function reviewDiningText(order: Orders): string {
   const name = getDiningMethodName(order.dinningMethod);
-  if (order.dinningMethod === DiningMethods.dineIn && order.tableNo) return `${name} (Table ${order.tableNo}) `;
+  if (order.dinningMethod === DiningMethods.dineIn && order.tableNo)
+    return `${name} (Table ${order.tableNo}) `;
   return name;
 }
 
@@ -87,7 +88,12 @@ export function receiptRows(order: Orders): ReceiptRow[] {
     });
   const discount = (order.totalDiscount ?? 0) + (order.totalMerchantDiscount ?? 0);
   if (discount > 0)
-    rows.push({ id: 'discount', label: tr('cart.discount'), amount: `- RM ${money(discount)}`, tone: 'green' });
+    rows.push({
+      id: 'discount',
+      label: tr('cart.discount'),
+      amount: `- RM ${money(discount)}`,
+      tone: 'green',
+    });
   if ((order.totalMerchantCashbackDiscount ?? 0) > 0)
     rows.push({
       id: 'cashback',

@@ -56,7 +56,13 @@ describe('tracking map camera and markers', () => {
       rider,
       { center: getCenterCoordinate(rider, destination), zoom: getZoomLevel(source, destination) },
     ],
-    ['no merchant, no rider: the destination at 15', null, destination, null, { center: destination, zoom: 15 }],
+    [
+      'no merchant, no rider: the destination at 15',
+      null,
+      destination,
+      null,
+      { center: destination, zoom: 15 },
+    ],
     ['a rider without a destination: the rider at 15', source, null, rider, { center: rider, zoom: 15 }],
     ['no point at all: no map', null, null, null, null],
   ])('%s', (_name, s, d, r, camera) => {

@@ -2,10 +2,10 @@ import type { DeliveryQuotation, Orders } from '@/model';
 import type { OrderReviewArgs } from '@/state/checkout/review';
 
 import { OrderProgressPage } from '../ordering/orderProgress/OrderProgressPage';
+import { OrderReviewPage } from '../ordering/orderReview/OrderReviewPage';
 import { pick, route } from '../routeRows';
 
 import OrderHistoryPage from './OrderHistoryPage';
-import OrderReviewPage from './OrderReviewPage';
 import OrderSuccessPage from './OrderSuccessPage';
 
 export interface OrderSuccessPageArgs {

@@ -37,7 +37,12 @@ function OrderProgressBody(props: OrderProgressPageProps) {
       header={
         <SecondaryAppBar
           title={
-            <Pressable accessibilityRole="button" testID={id('header')} onPress={page.openReview} style={styles.title}>
+            <Pressable
+              accessibilityRole="button"
+              testID={id('header')}
+              onPress={page.openReview}
+              style={styles.title}
+            >
               <View style={styles.logo}>
                 <CachedImage url={order.merchant?.logo} width={40} height={40} />
               </View>
@@ -56,7 +61,12 @@ function OrderProgressBody(props: OrderProgressPageProps) {
                   <Text style={AppTheme.cs_500_14(AppColors.text)} testID={id('item-count')}>
                     {itemCountText(order)}
                   </Text>
-                  <SvgIcon path="resources/images/arrow_forward_icon.svg" width={14} height={14} color={AppColors.accent} />
+                  <SvgIcon
+                    path="resources/images/arrow_forward_icon.svg"
+                    width={14}
+                    height={14}
+                    color={AppColors.accent}
+                  />
                 </View>
               </View>
             </Pressable>
@@ -82,23 +92,44 @@ function OrderProgressBody(props: OrderProgressPageProps) {
             testID={id('help')}
           />
           {layout.cancelButton ? (
-            <Pressable accessibilityRole="button" testID={id('cancel')} onPress={page.cancelOrder} style={styles.cancel}>
-              <AutoSizeText text="Cancel Order" fontSize={16} minFontSize={12} numberOfLines={1} style={AppTheme.cs_700_16(AppColors.text)} />
+            <Pressable
+              accessibilityRole="button"
+              testID={id('cancel')}
+              onPress={page.cancelOrder}
+              style={styles.cancel}
+            >
+              <AutoSizeText
+                text="Cancel Order"
+                fontSize={16}
+                minFontSize={12}
+                numberOfLines={1}
+                style={AppTheme.cs_700_16(AppColors.text)}
+              />
             </Pressable>
           ) : null}
         </View>
         <ThickDivider />
         <View style={styles.refer} testID={id('refer')}>
           <Text style={AppTheme.cs_900_18}>{tr('order_progress.refer_and_earn')}</Text>
-          <Text style={[AppTheme.cs_500_14(AppColors.text), styles.referText]}>{tr('refer_and_earn.heading_text_2')}</Text>
+          <Text style={[AppTheme.cs_500_14(AppColors.text), styles.referText]}>
+            {tr('refer_and_earn.heading_text_2')}
+          </Text>
           {bitmapAsset('resources/images/refer_and_earn_illustration.png') != null ? (
-            <Image source={bitmapAsset('resources/images/refer_and_earn_illustration.png')!} style={styles.illustration} />
+            <Image
+              source={bitmapAsset('resources/images/refer_and_earn_illustration.png')!}
+              style={styles.illustration}
+            />
           ) : null}
           <View style={styles.pill}>
             <Text style={AppTheme.cs_700_16(AppColors.text)} testID={id('member-code')}>
               {page.memberCode}
             </Text>
-            <Pressable accessibilityRole="button" testID={id('share')} onPress={page.share} style={styles.share}>
+            <Pressable
+              accessibilityRole="button"
+              testID={id('share')}
+              onPress={page.share}
+              style={styles.share}
+            >
               <SvgIcon path="resources/images/share_icon.svg" width={20} height={20} color={AppColors.text} />
             </Pressable>
           </View>

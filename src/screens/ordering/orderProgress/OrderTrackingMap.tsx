@@ -24,7 +24,12 @@ export function OrderTrackingMap({
     () =>
       markers.map((m) => {
         const icon = bitmapAsset(MARKER_ICONS[m.id]);
-        return { id: m.id, position: m.position, anchor: { x: 0.5, y: 1 }, ...(icon != null ? { icon } : {}) };
+        return {
+          id: m.id,
+          position: m.position,
+          anchor: { x: 0.5, y: 1 },
+          ...(icon != null ? { icon } : {}),
+        };
       }),
     [markers],
   );

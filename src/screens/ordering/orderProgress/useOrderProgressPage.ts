@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { getCancelDeliveryOrder, getOrderByID, notifyMerchantReq, postCustomerInvoice } from '@/api/order';
+import { getCancelDeliveryOrder, getOrderByID, notifyMerchantReq } from '@/api/order';
 import { referralDynamicLink } from '@/api/webService';
 import type { DeliveryQuotation, Orders } from '@/model';
 import { log } from '@/platform/logger';
@@ -8,7 +8,7 @@ import { mapApps, type MapApp, type MapController } from '@/platform/maps';
 import { soundPlayer } from '@/platform/sound';
 import { shareSheet } from '@/platform/share';
 import { tr, type UiContext } from '@/ports/uiPort';
-import { checkInProgressOrder, EmailValidator } from '@/rules/mappings';
+import { checkInProgressOrder } from '@/rules/mappings';
 import {
   progressLayout,
   progressPageRefreshes,
@@ -33,44 +33,19 @@ import { goToOrderReview } from '@/state/checkout/review';
 import { readProvider } from '@/state/appScope';
 import { userStateProvider } from '@/state/user/userState';
 import { clockNow } from '@/rules/clock';
-import { getString, setString } from '@/storage/preferences';
+import { getString } from '@/storage/preferences';
 import { AlertDialogHelper } from '@/ui/dialogs';
 import { TextEditingController } from '@/ui/kit/TextEditingController';
 
 import { soundAsset } from '../../../../resources';
 import { openWhatsApp, showHelpSupportPicker } from '../parts/helpSupport';
+import { sendReceipt } from '../parts/receiptEmail';
 
 import { openMapAppChooser } from './MapAppChooser';
 
 export interface OrderProgressPageProps {
   order: Orders;
   deliveryQuotation?: DeliveryQuotation | null;
-}
-
-/** The receipt e-mail's check: a non-empty address the e-mail rule accepts. */
-export function receiptEmailError(text: string): string | null {
-  return text !== '' && EmailValidator.isValidEmail(text) ? null : tr('edit_profile.email_error_message');
-}
-
-/** Asks for the address, sends the receipt and remembers the address (the order review page does the same). */
-export function sendReceipt(context: UiContext, controller: TextEditingController, transId: string): void {
-  AlertDialogHelper.showTextInputDialog(
-    context,
-    () => {
-      const email = controller.text;
-      void postCustomerInvoice(context, email, transId).then(async (ok) => {
-        if (!ok) return;
-        await setString(email).catch((e: unknown) => log('[!] receipt e-mail not stored', e));
-        AlertDialogHelper.showSuccessDialog(
-          context,
-          'Your invoice is ready and has been sent to your email. Thank you',
-          { title: 'morvelan' },
-        );
-      });
-    },
-    controller,
-    receiptEmailError,
-  );
 }
 
 /** A one-shot promise of the map's controller: camera moves asked before the map exists wait for it. */
@@ -144,11 +119,13 @@ export function useOrderProgressPage({ order, deliveryQuotation }: OrderProgress
           setMarkers((m) => withRider(m, rider));
           const camera = riderCamera(rider, destination);
           void completer.promise.then((c) => {
-            if (alive.current) void c.animateCamera({ center: camera.center, zoom: camera.zoom, bearing: 0, tilt: 0 });
+            if (alive.current)
+              void c.animateCamera({ center: camera.center, zoom: camera.zoom, bearing: 0, tilt: 0 });
           });
         }
       }
-      if (currentRef.current?.status !== next.status) soundPlayer.play(STATUS_SOUND, soundAsset(STATUS_SOUND));
+      if (currentRef.current?.status !== next.status)
+        soundPlayer.play(STATUS_SOUND, soundAsset(STATUS_SOUND));
       currentRef.current = next;
       setCurrent(next);
     },
@@ -168,7 +145,9 @@ export function useOrderProgressPage({ order, deliveryQuotation }: OrderProgress
         if (alive.current && email != null && emailController.text === '') emailController.text = email;
       })
       .catch((e: unknown) => log('[!] receipt e-mail not read', e));
-    const timer = progressPageRefreshes(order) ? setInterval(() => void refresh(false), REFRESH_PERIOD_MS) : null;
+    const timer = progressPageRefreshes(order)
+      ? setInterval(() => void refresh(false), REFRESH_PERIOD_MS)
+      : null;
     return () => {
       alive.current = false;
       if (timer) clearInterval(timer);

@@ -16,7 +16,10 @@ export function BlinkingText({ text, testID }: { text: string; testID?: string }
     return () => clearInterval(t);
   }, []);
   return (
-    <Text testID={testID} style={AppTheme.cs_700_16(faint ? withAlpha(AppColors.accent, 80) : AppColors.accent)}>
+    <Text
+      testID={testID}
+      style={AppTheme.cs_700_16(faint ? withAlpha(AppColors.accent, 80) : AppColors.accent)}
+    >
       {text}
     </Text>
   );
@@ -47,7 +50,9 @@ export function ProgressTimeline({
               {step.icon ? <SvgIcon path={step.icon} width={28} height={28} color={AppColors.text} /> : null}
             </View>
             <View style={styles.texts}>
-              <Text style={AppTheme.cs_700_16(step.active ? AppColors.text : AppColors.grey)}>{step.title}</Text>
+              <Text style={AppTheme.cs_700_16(step.active ? AppColors.text : AppColors.grey)}>
+                {step.title}
+              </Text>
               <Text
                 testID={`${testID}.${step.id}.description`}
                 style={[AppTheme.cs_500_12(step.active ? 0xff37474f : AppColors.grey), styles.description]}

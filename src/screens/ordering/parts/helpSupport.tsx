@@ -51,7 +51,9 @@ export function showHelpSupportPicker(context: UiContext): void {
   void openBottomSheet(
     () => (
       <View style={styles.sheet} testID={HELP_SHEET}>
-        <Text style={[AppTheme.cs_500_14(AppColors.grey), styles.sheetTitle]}>We are ready to help you by ...</Text>
+        <Text style={[AppTheme.cs_500_14(AppColors.grey), styles.sheetTitle]}>
+          We are ready to help you by ...
+        </Text>
         {actions.map(([id, label, run], i) => (
           <Pressable
             key={id}
@@ -60,7 +62,9 @@ export function showHelpSupportPicker(context: UiContext): void {
             onPress={run}
             style={[styles.action, i > 0 && styles.actionBorder]}
           >
-            <Text style={i === 0 ? AppTheme.cs_700_16(0xff007aff) : AppTheme.cs_500_16(0xff007aff)}>{label}</Text>
+            <Text style={i === 0 ? AppTheme.cs_700_16(0xff007aff) : AppTheme.cs_500_16(0xff007aff)}>
+              {label}
+            </Text>
           </Pressable>
         ))}
       </View>
@@ -92,7 +96,9 @@ const validator = new MobileInputValidator();
 
 function contactError(text: string): string | null {
   if (text === '') return 'Please enter contact number.';
-  return validator.checkPhoneNumberValidation(maskFormatterPhoneNo.clear(text)) ? null : 'Incorrect contact number.';
+  return validator.checkPhoneNumberValidation(maskFormatterPhoneNo.clear(text))
+    ? null
+    : 'Incorrect contact number.';
 }
 
 /** The contact e-mail form: subject, contact number and message, sent through the mail composer. */
@@ -101,9 +107,11 @@ export function CustomEmailForm({ context, onDone }: { context: UiContext; onDon
   const [contact, setContact] = useState('');
   const [message, setMessage] = useState('');
   const [touched, setTouched] = useState({ contact: false, message: false });
-  const [errors, setErrors] = useState<{ subject?: string | null; contact?: string | null; message?: string | null }>(
-    {},
-  );
+  const [errors, setErrors] = useState<{
+    subject?: string | null;
+    contact?: string | null;
+    message?: string | null;
+  }>({});
   const sending = useRef(false);
 
   const onContact = (raw: string) => {
@@ -183,7 +191,12 @@ export function CustomEmailForm({ context, onDone }: { context: UiContext; onDon
       />
       <FieldError id="message" text={touched.message ? errors.message : null} />
       <View style={styles.send}>
-        <YellowConfirmButton text="Send" width={343} action={() => void send()} testID={`${EMAIL_FORM}.send`} />
+        <YellowConfirmButton
+          text="Send"
+          width={343}
+          action={() => void send()}
+          testID={`${EMAIL_FORM}.send`}
+        />
       </View>
     </Pressable>
   );
