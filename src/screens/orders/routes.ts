@@ -3,9 +3,9 @@ import type { OrderReviewArgs } from '@/state/checkout/review';
 
 import { OrderProgressPage } from '../ordering/orderProgress/OrderProgressPage';
 import { OrderReviewPage } from '../ordering/orderReview/OrderReviewPage';
+import { OrderHistoryPage } from '../ordering/orderHistory/OrderHistoryPage';
 import { pick, route } from '../routeRows';
 
-import OrderHistoryPage from './OrderHistoryPage';
 import OrderSuccessPage from './OrderSuccessPage';
 
 export interface OrderSuccessPageArgs {
