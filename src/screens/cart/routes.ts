@@ -2,10 +2,10 @@ import type { Coupon } from '@/model';
 import { log } from '@/platform/logger';
 import { TextEditingController } from '@/ui/kit/TextEditingController';
 
+import { DynamicQrOrderCartPage } from '../ordering/dynamicQrCart/DynamicQrOrderCartPage';
 import { fieldsOf, returning, route } from '../routeRows';
 
 import CartPage from './CartPage';
-import DynamicQrOrderCartPage from './DynamicQrOrderCartPage';
 import VoucherPage from './VoucherPage';
 
 /** A map of options, or nothing (an empty map). */

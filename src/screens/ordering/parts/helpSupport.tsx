@@ -5,7 +5,7 @@ import { getSettings } from '@/platform/config/settings';
 import { launcher } from '@/platform/launcher';
 import { log } from '@/platform/logger';
 import type { Orders } from '@/model';
-import { tr, type UiContext } from '@/ports/uiPort';
+import { rootContext, tr, type UiContext } from '@/ports/uiPort';
 import { maskFormatterPhoneNo } from '@/rules/masks/maskFormatter';
 import { MobileInputValidator } from '@/rules/masks/phone';
 import { EMAIL_SUBJECTS, emailBody, riderMessage, whatsAppLink } from '@/rules/orderProgress';
@@ -17,7 +17,7 @@ import { userStateProvider } from '@/state/user/userState';
 import { AlertDialogHelper } from '@/ui/dialogs';
 import { YellowConfirmButton } from '@/ui/kit/buttons';
 import { DropDownList } from '@/ui/kit/DropDownList';
-import { openBottomSheet } from '@/ui/presentation';
+import { openBottomSheet, useClose } from '@/ui/presentation';
 import { AppTheme } from '@/ui/theme/appTheme';
 import { AppColors, toCss } from '@/ui/theme/colors';
 
@@ -102,7 +102,14 @@ function contactError(text: string): string | null {
 }
 
 /** The contact e-mail form: subject, contact number and message, sent through the mail composer. */
-export function CustomEmailForm({ context, onDone }: { context: UiContext; onDone: () => void }) {
+export function CustomEmailForm({
+  context = rootContext,
+  onDone,
+}: {
+  context?: UiContext;
+  onDone?: () => void;
+}) {
+  const closeSheet = useClose<void>();
   const [subject, setSubject] = useState<string | null>(null);
   const [contact, setContact] = useState('');
   const [message, setMessage] = useState('');
@@ -149,7 +156,8 @@ export function CustomEmailForm({ context, onDone }: { context: UiContext; onDon
     );
     const chosen = subject!;
     const sent = await new LauncherHelper().launchSendEmail(body, chosen);
-    onDone();
+    if (onDone) onDone();
+    else closeSheet();
     if (sent) AlertDialogHelper.showSuccessDialog(context, tr('email.send_success'), { title: chosen });
     else AlertDialogHelper.showErrorDialog(context, { title: chosen, desc: tr('email.send_fail') });
   };
