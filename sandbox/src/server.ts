@@ -7,6 +7,7 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 
 import { BACKEND_PREFIX, Controls, backendMiddleware, type Fault } from './controls';
+import { closeTicket, moveDelivery, type DeliveryChange } from './delivery';
 import type { Json, JsonMap } from './envelope';
 import { registerAddressRoutes } from './routes/address';
 import { registerCustomerRoutes } from './routes/customer';
@@ -155,6 +156,22 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     const status = (asked === 'PAID' ? 'SUCCESS' : asked) as PaymentStatus;
     if (!PAYMENT_STATUSES.includes(status)) return c.json({ ok: false }, 400);
     const ok = setPaymentStatus(state, c.req.param('transId'), status);
+    return c.json({ ok }, ok ? 200 : 404);
+  });
+  ctl.post('/orders/:id/delivery', async (c) => {
+    let change: DeliveryChange;
+    try {
+      change = (await c.req.json()) as DeliveryChange;
+    } catch {
+      return c.json({ ok: false, error: 'not json' }, 400);
+    }
+    if (!change || typeof change.step !== 'string')
+      return c.json({ ok: false, error: 'a step is needed' }, 400);
+    const error = moveDelivery(state, Number(c.req.param('id')), change);
+    return error ? c.json({ ok: false, error }, 404) : c.json({ ok: true });
+  });
+  ctl.post('/tickets/:merchantId/:ticketId/close', (c) => {
+    const ok = closeTicket(state, c.req.param('merchantId'), c.req.param('ticketId'));
     return c.json({ ok }, ok ? 200 : 404);
   });
   app.route('/__sandbox', ctl);
