@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import * as orderApi from '@/api/order';
 import * as primeApi from '@/api/prime';
 import { DynamicQr, Merchant, MenuItem, Orders } from '@/model';
-import { CartStateViewModel } from '@/model/cartStateViewModel';
+import type { CartStateViewModel } from '@/model/cartStateViewModel';
 import { RecordingNavigationPort, setNavigation } from '@/ports/navigationPort';
 import { cartStateProviderForDynamicQrOrder, readProvider, restartScope } from '@/state/scope';
 import { setCartPorts } from '@/state/cart/ports';
@@ -43,17 +43,14 @@ function line(id: string, name: string, quantity: number): MenuItem {
 
 function openTicket(items: MenuItem[]) {
   const holder = readProvider(cartStateProviderForDynamicQrOrder);
-  act(() =>
-    holder.publish(
-      new CartStateViewModel({
-        diningMethod: 'DYNAMIC_QR',
-        merchant: Merchant.fromJson({ id: 101, name: 'Kopi' }),
-        ticketId: 'T101-A12',
-        dynamicQr: DynamicQr.fromJson(ticketJson),
-        items,
-      }),
-    ),
-  );
+  act(() => {
+    void holder.resetForDynamicQrOrder();
+    holder.state.items = items;
+    holder.setDynamicQr(DynamicQr.fromJson(ticketJson));
+    holder.setTicketId('T101-A12');
+    holder.setMerchant(Merchant.fromJson({ id: 101, name: 'Kopi' }));
+  });
+  stored.length = 0;
   return holder;
 }
 
