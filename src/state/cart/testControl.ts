@@ -1,7 +1,7 @@
 import { getOrderTicketData } from '@/api/prime';
 import { DynamicQr, selectedModifiersByGroup } from '@/model';
 import { DYNAMIC_QR_CART_BOX } from '@/storage/appLocalDb';
-import { isDiningMethod } from '@/model/codes';
+import { DiningMethods, isDiningMethod } from '@/model/codes';
 
 import { readProvider } from '../appScope';
 
@@ -116,7 +116,7 @@ export async function fillSelfOrder(fill: {
   });
   if (answer == null || typeof answer === 'string')
     throw new Error(`no ticket ${fill.ticketId}: ${String(answer)}`);
-  const menu = await cartPorts().getSingleMerchantApi(null, String(fill.merchantId), 'DYNAMIC_QR', {
+  const menu = await cartPorts().getSingleMerchantApi(null, String(fill.merchantId), DiningMethods.dynamicQr, {
     showLoading: false,
   });
   const merchant = menu?.merchant;
@@ -135,7 +135,7 @@ export async function fillSelfOrder(fill: {
     line.orderedQuantity = want.quantity ?? 1;
     line.orderedRemarks = want.remarks ?? null;
     line.orderedAddOns = selectedModifiersByGroup(line.modifierGroups);
-    if (!(await holder.addItemToCart(null, merchant, 'DYNAMIC_QR', line)))
+    if (!(await holder.addItemToCart(null, merchant, DiningMethods.dynamicQr, line)))
       throw new Error(`the self-order cart refused ${line.name ?? line.id}`);
   }
   return (holder.state.items ?? []).length;
