@@ -52,7 +52,10 @@ async function start(page: Page, seed: () => Promise<void>): Promise<void> {
   await startSignedIn(page, { clock: AT, frozen: true, path: '/__sandbox/notices' });
   await seed();
   await page.goto('/');
-  await expect(page.getByTestId('home-page')).toBeVisible();
+  // The splash and the data loading wait on timers of the frozen clock.
+  const home = page.getByTestId('home-page');
+  for (let i = 0; i < 40 && !(await home.isVisible()); i++) await advanceClock(page, 500);
+  await expect(home).toBeVisible();
 }
 
 const deliveryStep = (page: Page, id: number, body: Json) =>
