@@ -293,7 +293,10 @@ test('history to review to repeat order', async ({ page }) => {
   await page.getByTestId('order-history-page.order-40001.repeat-order').click();
   await expect(page.getByTestId('dialog-title')).toHaveText('Different Restaurant Selected');
   await page.getByTestId('dialog-ok').click();
-  await expect(page.getByTestId('cart-page')).toBeVisible();
+  // The repeat prices the cart; its waits run on the frozen clock.
+  const cartPage = page.getByTestId('cart-page');
+  for (let i = 0; i < 20 && !(await cartPage.isVisible()); i++) await advanceClock(page, 500);
+  await expect(cartPage).toBeVisible();
   const cart = await page.evaluate(() =>
     (
       window as unknown as { __morvelanTest: { cart: { summary(): { merchantId: number } } } }
