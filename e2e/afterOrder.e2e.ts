@@ -256,7 +256,7 @@ test('pickup and drive-thru: three steps with the pickup number and collection t
 test('history to review to repeat order', async ({ page }) => {
   const errors = watchErrors(page);
   await start(page, async () => undefined);
-  await fillCart(page, { merchantId: 102, diningMethod: 'PICKUP', lines: [{ menuId: 2001 }] });
+  await fillCart(page, { merchantId: 101, diningMethod: 'PICKUP', lines: [{ menuId: 1001 }] });
   await openRoute(page, '/orderHistory');
   const history = page.getByTestId('order-history-page');
   await expect(history).toBeVisible();
@@ -289,8 +289,7 @@ test('history to review to repeat order', async ({ page }) => {
   await page.getByTestId('dialog-ok').click();
   await page.locator('[aria-label="Back"]:visible').last().click();
 
-  await history.getByRole('tab', { name: 'Delivery' }).click();
-  await page.getByTestId('order-history-page.order-40001.repeat-order').click();
+  await page.getByTestId('order-history-page.order-40002.repeat-order').click();
   await expect(page.getByTestId('dialog-title')).toHaveText('Different Restaurant Selected');
   await page.getByTestId('dialog-ok').click();
   // The repeat prices the cart; its waits run on the frozen clock.
@@ -302,7 +301,7 @@ test('history to review to repeat order', async ({ page }) => {
       window as unknown as { __morvelanTest: { cart: { summary(): { merchantId: number } } } }
     ).__morvelanTest.cart.summary(),
   );
-  expect(cart.merchantId).toBe(101);
+  expect(cart.merchantId).toBe(102);
   errors.assertClean();
 });
 
