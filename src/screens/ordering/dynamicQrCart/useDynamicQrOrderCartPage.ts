@@ -7,12 +7,13 @@ import { log } from '@/platform/logger';
 import { getNavigation } from '@/ports/navigationPort';
 import { tr, type UiContext } from '@/ports/uiPort';
 import { getDiningMethodName } from '@/rules/mappings';
-import { linkTarget } from '@/services/deepLinkTargets';
 import { readProvider } from '@/state/appScope';
 import { cartPorts } from '@/state/cart/ports';
 import { cartStateProviderForDynamicQrOrder } from '@/state/cart/cartState';
 import { useProviderRecord } from '@/state/useHolder';
 import { AlertDialogHelper } from '@/ui/dialogs';
+import { goToMenu } from '@/ui/kit/goToMenu';
+import { totalItemsInCart } from '@/rules/menuRules';
 
 export interface DynamicQrOrderCartPageProps {
   /** the ticket's lines (opened from the ticket card); false: the self-order cart's own lines to send */
@@ -40,7 +41,7 @@ export function useDynamicQrOrderCartPage({ isTicketView = false }: DynamicQrOrd
   const exists = isTicketView
     ? ticketLines.length > 0
     : record.merchant != null || (record.items ?? []).length > 0;
-  const count = lines.reduce((sum, l) => sum + (l.orderedQuantity ?? 0), 0);
+  const count = totalItemsInCart(lines);
   const merchantId = record.merchant?.id ?? null;
 
   const openMenu = useCallback(
@@ -48,14 +49,10 @@ export function useDynamicQrOrderCartPage({ isTicketView = false }: DynamicQrOrd
       const holder = readProvider(cartStateProviderForDynamicQrOrder);
       const id = holder.state.merchant?.id;
       if (id == null) return;
-      try {
-        void linkTarget('goToMenu')(context, holder.state.diningMethod ?? DiningMethods.dynamicQr, {
-          merchantId: String(id),
-          isDynamicQrOrder,
-        }).catch((e: unknown) => log('[!] menu not opened', e));
-      } catch (e) {
-        log('[!] menu not opened', e);
-      }
+      goToMenu(context, holder.state.diningMethod ?? DiningMethods.dynamicQr, {
+        merchantId: String(id),
+        isDynamicQrOrder,
+      }).catch((e: unknown) => log('[!] menu not opened', e));
     },
     [context],
   );
