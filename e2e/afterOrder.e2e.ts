@@ -56,6 +56,8 @@ async function start(page: Page, seed: () => Promise<void>): Promise<void> {
   const home = page.getByTestId('home-page');
   for (let i = 0; i < 40 && !(await home.isVisible()); i++) await advanceClock(page, 500);
   await expect(home).toBeVisible();
+  // The splash fades out over the shell on the same clock.
+  await advanceClock(page, 1_000);
 }
 
 const deliveryStep = (page: Page, id: number, body: Json) =>
