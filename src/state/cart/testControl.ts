@@ -116,9 +116,14 @@ export async function fillSelfOrder(fill: {
   });
   if (answer == null || typeof answer === 'string')
     throw new Error(`no ticket ${fill.ticketId}: ${String(answer)}`);
-  const menu = await cartPorts().getSingleMerchantApi(null, String(fill.merchantId), DiningMethods.dynamicQr, {
-    showLoading: false,
-  });
+  const menu = await cartPorts().getSingleMerchantApi(
+    null,
+    String(fill.merchantId),
+    DiningMethods.dynamicQr,
+    {
+      showLoading: false,
+    },
+  );
   const merchant = menu?.merchant;
   if (!merchant) throw new Error(`no menu of merchant ${fill.merchantId}`);
   const holder = readProvider(cartStateProviderForDynamicQrOrder);

@@ -1,8 +1,18 @@
-import { useMemo } from 'react';
-import { StyleSheet } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import { MapView, type MapController, type MapMarker } from '@/platform/maps';
-import { MARKER_ICONS, type TrackingCamera, type TrackingMarker } from '@/rules/trackingMap';
+import { log } from '@/platform/logger';
+import {
+  DESTINATION_MARKER,
+  MARKER_ICONS,
+  RIDER_MARKER,
+  SOURCE_MARKER,
+  type MarkerId,
+  type TrackingCamera,
+  type TrackingMarker,
+} from '@/rules/trackingMap';
+import { getBytesFromImageAsset, pngDataUri } from '@/ui/image/markerBytes';
 import { useDesignScale } from '@/ui/kit/scale';
 
 import { bitmapAsset } from '../../../../resources';
@@ -20,10 +30,11 @@ export function OrderTrackingMap({
   onReady: (controller: MapController) => void;
 }) {
   const s = useDesignScale();
+  const icons = useMarkerIcons();
   const pins = useMemo<MapMarker[]>(
     () =>
       markers.map((m) => {
-        const icon = bitmapAsset(MARKER_ICONS[m.id]);
+        const icon = icons[m.id] ?? bitmapAsset(MARKER_ICONS[m.id]);
         return {
           id: m.id,
           position: m.position,
@@ -31,7 +42,7 @@ export function OrderTrackingMap({
           ...(icon != null ? { icon } : {}),
         };
       }),
-    [markers],
+    [markers, icons],
   );
   return (
     <MapView
@@ -42,6 +53,29 @@ export function OrderTrackingMap({
       onReady={onReady}
     />
   );
+}
+
+/** The marker icons decoded at the marker width, one after another (rider, home, restaurant); the asset meanwhile. */
+function useMarkerIcons(): Partial<Record<MarkerId, ImageSourcePropType>> {
+  const [icons, setIcons] = useState<Partial<Record<MarkerId, ImageSourcePropType>>>({});
+  useEffect(() => {
+    let alive = true;
+    void (async () => {
+      for (const id of [RIDER_MARKER, DESTINATION_MARKER, SOURCE_MARKER] as const) {
+        try {
+          const uri = pngDataUri(await getBytesFromImageAsset(MARKER_ICONS[id]));
+          if (!alive) return;
+          setIcons((old) => ({ ...old, [id]: { uri } }));
+        } catch (e) {
+          log(`[!] marker icon ${MARKER_ICONS[id]} not decoded`, e);
+        }
+      }
+    })();
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return icons;
 }
 
 const styles = StyleSheet.create({ map: { width: '100%' } });
