@@ -105,7 +105,9 @@ export async function setClock(page: Page, at: ClockTime, options: { frozen?: bo
   const ms = epochMs(at);
   const context = page.context();
   if (clocked.has(context)) await page.clock.setSystemTime(ms);
-  else await page.clock.install({ time: ms });
+  // A frozen clock is installed a moment early: the installed clock runs on until it is paused, and pausing
+  // at a time it has already passed fails ("Cannot fast-forward to the past").
+  else await page.clock.install({ time: options.frozen ? ms - 1000 : ms });
   clocked.add(context);
   if (options.frozen) await page.clock.pauseAt(ms);
   else await page.clock.resume();

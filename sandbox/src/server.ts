@@ -7,6 +7,7 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 
 import { BACKEND_PREFIX, Controls, backendMiddleware, serviceMiddleware, type Fault } from './controls';
+import { closeTicket, moveDelivery, type DeliveryChange } from './delivery';
 import type { Json, JsonMap } from './envelope';
 import { registerAddressRoutes } from './routes/address';
 import { registerCardGateway } from './routes/cardGateway';
@@ -164,6 +165,22 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     return c.json({ ok }, ok ? 200 : 404);
   });
   registerIdentityControls(ctl, state);
+  ctl.post('/orders/:id/delivery', async (c) => {
+    let change: DeliveryChange;
+    try {
+      change = (await c.req.json()) as DeliveryChange;
+    } catch {
+      return c.json({ ok: false, error: 'not json' }, 400);
+    }
+    if (!change || typeof change.step !== 'string')
+      return c.json({ ok: false, error: 'a step is needed' }, 400);
+    const error = moveDelivery(state, Number(c.req.param('id')), change);
+    return error ? c.json({ ok: false, error }, 404) : c.json({ ok: true });
+  });
+  ctl.post('/tickets/:merchantId/:ticketId/close', (c) => {
+    const ok = closeTicket(state, c.req.param('merchantId'), c.req.param('ticketId'));
+    return c.json({ ok }, ok ? 200 : 404);
+  });
   app.route('/__sandbox', ctl);
   registerGatewayPages(app, state);
 

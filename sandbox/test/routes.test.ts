@@ -525,4 +525,36 @@ describe('sandbox backend routes', () => {
     expect(await call('GET', 'qr/tableQR/7001')).toMatchObject({ message: 'api.sandbox.down' });
     expect(await call('GET', 'qr/tableQR/7001')).toMatchObject({ code: '200' });
   });
+  it('moves a delivery through its steps, lists orders newest first and closes a ticket', async () => {
+    const control = (path: string, body?: unknown) =>
+      fetch(`${sb.url}/__sandbox/${path}`, {
+        method: 'POST',
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+    expect((await control('orders/40001/delivery', { step: 'NOPE' })).status).toBe(404);
+    expect((await control('orders/40002/delivery', { step: 'PREPARING' })).status).toBe(404);
+    expect(
+      (
+        await control('orders/40001/delivery', {
+          step: 'PREPARING',
+          driver: { name: 'Ali', contact: '0123456789', plate: 'WAA 123', lat: '3.12', lng: '101.65' },
+        })
+      ).status,
+    ).toBe(200);
+    const order = (await call('GET', 'api/customer/v2/order/40001')) as Map;
+    const q = ((order.ordering ?? order.order) as Map).deliveryQuotation as Map;
+    expect(q).toMatchObject({ status: 'PREPARING', driverContact: '0123456789', driverLastLat: '3.12' });
+    expect(typeof q.orderReceivedDate === 'number' && typeof q.driverFoundDate === 'number').toBe(true);
+    expect(typeof q.preparingDate).toBe('number');
+    // Dates already set are kept.
+    expect(q.driverPickedUpDate).toBe(1766001200000);
+    const account = (await call('GET', 'api/customer/account')) as Map;
+    const dates = (((account.data ?? account) as Map).orders as Map[]).map((o) => o.dateCreated as number);
+    expect(dates).toEqual([...dates].sort((a, b) => b - a));
+    expect((await control('tickets/101/T101-A12/close')).status).toBe(200);
+    expect(await call('GET', 'api/customer/ticket/101/T101-A12')).toMatchObject({
+      message: 'api.ticket.closed',
+    });
+    expect((await control('tickets/101/NOPE/close')).status).toBe(404);
+  });
 });

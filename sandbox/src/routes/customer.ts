@@ -57,7 +57,10 @@ export function accountData(state: SandboxState, customer: JsonMap): JsonMap {
   const byCustomer = (name: string): Json[] => state.list(name).filter((e) => e.customerId === id);
   return {
     me: customer,
-    orders: byCustomer('orders'),
+    // Newest first, as the backend lists them.
+    orders: (byCustomer('orders') as JsonMap[])
+      .slice()
+      .sort((a, b) => ((b.dateCreated as number) ?? 0) - ((a.dateCreated as number) ?? 0)),
     wonSpins: byCustomer('wonSpins'),
     referralRewards: byCustomer('referralRewards'),
     cashbacks: byCustomer('cashbacks'),

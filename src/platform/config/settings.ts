@@ -24,6 +24,8 @@ export interface BuildSettings {
   iosAppStoreId: string;
   supportEmail: string;
   messengerHost: string;
+  /** Host of the chat app's click-to-chat addresses (the rider chat). */
+  chatHost: string;
   /** Hosts of the Facebook web site whose page addresses the Messenger launcher accepts. */
   facebookWebHosts: string[];
   /** The Google Maps web services' endpoint, up to and without the service paths ("/geocode/json", ...). */
@@ -90,6 +92,7 @@ function readSettings(): BuildSettings {
     iosAppStoreId: resolveSetting(process.env.EXPO_PUBLIC_IOS_APP_STORE_ID),
     supportEmail: resolveSetting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL),
     messengerHost: resolveSetting(process.env.EXPO_PUBLIC_MESSENGER_HOST),
+    chatHost: resolveSetting(process.env.EXPO_PUBLIC_CHAT_HOST),
     facebookWebHosts: list(process.env.EXPO_PUBLIC_FACEBOOK_WEB_HOSTS),
     mapsApiUrl: resolveOriginPath(process.env.EXPO_PUBLIC_MAPS_API_URL),
     mapsKeyIos: resolveSetting(process.env.EXPO_PUBLIC_MAPS_KEY_IOS),

@@ -39,7 +39,8 @@ export const cartRoutes = {
   }),
   '/d/cart': route({
     page: 'DynamicQrOrderCartPage',
-    load: () => import('./DynamicQrOrderCartPage'),
+    load: () =>
+      import('../ordering/dynamicQrCart/DynamicQrOrderCartPage').then((m) => m.DynamicQrOrderCartPage),
     props: (a?: DynamicQrOrderCartPageArgs) => ({ isTicketView: fieldsOf(a).isTicketView === true }),
   }),
 };

@@ -25,14 +25,17 @@ export const ordersRoutes = {
   }),
   '/orderProgress': route({
     page: 'OrderProgressPage',
-    load: () => import('./OrderProgressPage'),
+    load: () => import('../ordering/orderProgress/OrderProgressPage').then((m) => m.OrderProgressPage),
     requiresArgument: true,
     props: (a: OrderProgressPageArgs) => pick(a, ['order', 'deliveryQuotation']),
   }),
-  '/orderHistory': route({ page: 'OrderHistoryPage', load: () => import('./OrderHistoryPage') }),
+  '/orderHistory': route({
+    page: 'OrderHistoryPage',
+    load: () => import('../ordering/orderHistory/OrderHistoryPage').then((m) => m.OrderHistoryPage),
+  }),
   '/orderReview': route({
     page: 'OrderReviewPage',
-    load: () => import('./OrderReviewPage'),
+    load: () => import('../ordering/orderReview/OrderReviewPage').then((m) => m.OrderReviewPage),
     requiresArgument: true,
     props: (a: OrderReviewArgs) => pick(a, ['order', 'items', 'isPrimeOrder']),
   }),

@@ -1,9 +1,11 @@
-import { selectedModifiersByGroup } from '@/model';
-import { isDiningMethod } from '@/model/codes';
+import { getOrderTicketData } from '@/api/prime';
+import { DynamicQr, selectedModifiersByGroup } from '@/model';
+import { DYNAMIC_QR_CART_BOX } from '@/storage/appLocalDb';
+import { DiningMethods, isDiningMethod } from '@/model/codes';
 
 import { readProvider } from '../appScope';
 
-import { cartStateProvider } from './cartState';
+import { cartStateProvider, cartStateProviderForDynamicQrOrder } from './cartState';
 import { cartPorts } from './ports';
 
 /**
@@ -99,7 +101,53 @@ export async function fillCart(fill: CartFill): Promise<CartSummary> {
   return cartSummary();
 }
 
+/**
+ * Joins a table's self-order ticket as a scanned ticket code does (the ticket fetched, the self-order cart
+ * bound to it and stored), then adds the lines from the merchant's dine-in menu without storing them, as the
+ * menu's additions do. Resolves with the number of lines the self-order cart holds.
+ */
+export async function fillSelfOrder(fill: {
+  merchantId: string | number;
+  ticketId: string;
+  lines?: CartFillLine[];
+}): Promise<number> {
+  const answer = await getOrderTicketData(null, String(fill.merchantId), fill.ticketId, {
+    showLoading: false,
+  });
+  if (answer == null || typeof answer === 'string')
+    throw new Error(`no ticket ${fill.ticketId}: ${String(answer)}`);
+  const menu = await cartPorts().getSingleMerchantApi(
+    null,
+    String(fill.merchantId),
+    DiningMethods.dynamicQr,
+    {
+      showLoading: false,
+    },
+  );
+  const merchant = menu?.merchant;
+  if (!merchant) throw new Error(`no menu of merchant ${fill.merchantId}`);
+  const holder = readProvider(cartStateProviderForDynamicQrOrder);
+  await holder.resetForDynamicQrOrder();
+  holder.setDynamicQr(DynamicQr.fromJson(answer));
+  holder.setTicketId(fill.ticketId);
+  holder.setMerchant(merchant);
+  await cartPorts().updateCart(holder.state, DYNAMIC_QR_CART_BOX);
+  const items = (menu.sections ?? []).flatMap((s) => (s?.categories ?? []).flatMap((c) => c?.items ?? []));
+  for (const want of fill.lines ?? []) {
+    const source = items.find((i) => i?.id === String(want.menuId));
+    if (!source) throw new Error(`merchant ${fill.merchantId} has no menu item ${want.menuId}`);
+    const line = source.deepCopy();
+    line.orderedQuantity = want.quantity ?? 1;
+    line.orderedRemarks = want.remarks ?? null;
+    line.orderedAddOns = selectedModifiersByGroup(line.modifierGroups);
+    if (!(await holder.addItemToCart(null, merchant, DiningMethods.dynamicQr, line)))
+      throw new Error(`the self-order cart refused ${line.name ?? line.id}`);
+  }
+  return (holder.state.items ?? []).length;
+}
+
 export const cartTestControl = {
   fill: fillCart,
   summary: cartSummary,
+  fillSelfOrder,
 };

@@ -134,3 +134,15 @@ describe('cachedImageWidget', () => {
     expect(decoration.boxShadow).toContain('28px 0.5px');
   });
 });
+
+describe('pngDataUri', () => {
+  it.each([[[]], [[1]], [[1, 2]], [[1, 2, 3, 4, 250]], [[255, 254, 253, 0, 0, 128, 7]]])(
+    'encodes %j as base64',
+    (bytes) => {
+      const { pngDataUri } = require('./markerBytes') as typeof import('./markerBytes');
+      expect(pngDataUri(Uint8Array.from(bytes))).toBe(
+        `data:image/png;base64,${Buffer.from(bytes).toString('base64')}`,
+      );
+    },
+  );
+});

@@ -1,0 +1,23 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { PageScaffold } from '@/ui/kit/PageScaffold';
+import { AppTheme } from '@/ui/theme/appTheme';
+import { AppColors } from '@/ui/theme/colors';
+
+/** What an order page shows when it was opened without an order (a broken link): a plain message and Back. */
+export function MissingOrderPage({ id }: { id: string }) {
+  return (
+    <PageScaffold id={id} title="ORDER">
+      <View style={styles.body}>
+        <Text testID={`${id}.missing`} style={[AppTheme.cs_500_14(AppColors.grey), styles.text]}>
+          This order cannot be shown. Please open it again from your orders.
+        </Text>
+      </View>
+    </PageScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  text: { textAlign: 'center' },
+});
