@@ -51,4 +51,6 @@ export const lottieAssets: Record<string, object> = {
 };
 
 /** Sounds: bundler asset ids. */
-export const soundAssets: Record<string, number> = {};
+export const soundAssets: Record<string, number> = {
+  'resources/sounds/update_delivery_status.mp3': require('./sounds/update_delivery_status.mp3'),
+};

@@ -1,0 +1,26 @@
+import { registerTestControl } from '../testing/testHandle';
+import { BoxMapView, boxMaps } from './BoxMapView';
+import { LocalMapApps } from './localApps';
+import type { MapApps } from './types';
+
+export type {
+  MapApp,
+  MapApps,
+  MapCamera,
+  MapController,
+  MapMarker,
+  MapPosition,
+  MapViewProps,
+} from './types';
+export { project, unproject } from './projection';
+
+const apps = new LocalMapApps();
+registerTestControl('maps', {
+  apps,
+  /** the box maps on screen, by test id */
+  views: () => Object.fromEntries(boxMaps),
+});
+
+export const MapView = BoxMapView;
+export const mapApps: MapApps = apps;
+export { boxMaps };
