@@ -4,21 +4,14 @@ import { getPreferenceStore } from '@/storage/preferences';
 import { route } from '../routeRows';
 
 import AboutPage from './AboutPage';
-import AddressPage from './AddressPage';
-import CashBackPage from './CashBackPage';
+import { AddressPage } from './addresses/AddressPage';
+import { CashBackPage } from './cashBack/CashBackPage';
 import EditProfilePage from './EditProfilePage';
 import { LocationPermissionPage } from './locationPermission/LocationPermissionPage';
-import ReferEarnPage from './ReferEarnPage';
-
-let captureKeys = 0;
+import { ReferEarnPage } from './referEarn/ReferEarnPage';
 
 export const accountRoutes = {
-  '/referEarn': route({
-    page: 'ReferEarnPage',
-    component: ReferEarnPage,
-    // Every page gets a key of its own for its capture area.
-    props: () => ({ captureKey: `capture-${++captureKeys}` }),
-  }),
+  '/referEarn': route({ page: 'ReferEarnPage', component: ReferEarnPage }),
   '/manageAddress': route({ page: 'AddressPage', component: AddressPage }),
   '/about': route({
     page: 'AboutPage',

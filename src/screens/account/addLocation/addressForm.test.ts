@@ -59,7 +59,11 @@ describe('the record a save sends', () => {
   it.each([
     ['an edited entry keeps its id', { entry: new Addresses({ id: 501 }) }, { id: 501 }],
     ['other kinds', { typeIndex: 2 }, { label: 'Other' }],
-    ['an absent country is written empty', { picked: new Addresses({ ...picked, country: null }) }, { country: '' }],
+    [
+      'an absent country is written empty',
+      { picked: new Addresses({ ...picked, country: null }) },
+      { country: '' },
+    ],
   ])('%s', (_name, change, expected) => {
     const out = savedAddressOf({ texts, typeIndex: 0, picked, entry: null, customerId: 1001, ...change });
     if (!('record' in out)) throw new Error('refused');
@@ -73,7 +77,9 @@ describe('the record a save sends', () => {
     ['no customer', { customerId: null }, 'customer'],
     ['a customer id that reads "null"', { customerId: 'null' }, 'customer'],
   ])('sends nothing with %s', (_name, change, refused) => {
-    expect(savedAddressOf({ texts, typeIndex: 0, picked, entry: null, customerId: '1001', ...change })).toEqual({
+    expect(
+      savedAddressOf({ texts, typeIndex: 0, picked, entry: null, customerId: '1001', ...change }),
+    ).toEqual({
       refused,
     });
   });
@@ -83,7 +89,9 @@ describe('the record a save sends', () => {
     if (!('record' in out)) throw new Error('refused');
     const reloaded = Addresses.fromJson({ ...out.record.toJson(), id: 9, contact: '+6012 3456 789' });
     expect(isSavedEntry(reloaded, out.record)).toBe(true);
-    expect(isSavedEntry(Addresses.fromJson({ ...reloaded.toJson(), unitNumber: 'B' }), out.record)).toBe(false);
+    expect(isSavedEntry(Addresses.fromJson({ ...reloaded.toJson(), unitNumber: 'B' }), out.record)).toBe(
+      false,
+    );
   });
 });
 
@@ -103,7 +111,13 @@ describe('the form inputs', () => {
     [
       'a new address: the typed details, else the pickup contact, the picked address',
       { entry: null, details: none, isEditing: false },
-      { receiverName: '', receiverContactNo: '+6011', riderNote: '', unitNumber: '', address: picked.address },
+      {
+        receiverName: '',
+        receiverContactNo: '+6011',
+        riderNote: '',
+        unitNumber: '',
+        address: picked.address,
+      },
     ],
     [
       'a new address after a re-creation: what was typed comes back',
@@ -131,9 +145,9 @@ describe('the form inputs', () => {
   });
 
   it('starts on the entry kind in any letter case, home otherwise', () => {
-    expect([entry, new Addresses({ label: 'OTHER' }), new Addresses({}), null].map(initialTypeIndex)).toEqual([
-      1, 2, 0, 0,
-    ]);
+    expect([entry, new Addresses({ label: 'OTHER' }), new Addresses({}), null].map(initialTypeIndex)).toEqual(
+      [1, 2, 0, 0],
+    );
   });
 
   it.each([

@@ -43,9 +43,7 @@ export function initialFormTexts(input: {
       : (picked?.address ?? '');
   return {
     receiverName: filled(entry?.recipientName) ? entry.recipientName : (details.receiverName ?? ''),
-    receiverContactNo: filled(entry?.contact)
-      ? entry.contact
-      : (details.receiverContactNo ?? pickupContact),
+    receiverContactNo: filled(entry?.contact) ? entry.contact : (details.receiverContactNo ?? pickupContact),
     riderNote: filled(entry?.deliveryNoteToDriver) ? entry.deliveryNoteToDriver : (details.riderNote ?? ''),
     unitNumber: entry?.unitNumber ?? '',
     address,
