@@ -13,6 +13,8 @@ export const bitmapAssets: Record<string, number> = {
 
 /** Vector icons: their SVG text. */
 export const svgAssets: Record<string, string> = {
+  'resources/images/apple_logo.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><path d="M16.4 12.6c0-2.2 1.8-3.3 1.9-3.4a4.2 4.2 0 0 0-3.3-1.8c-1.4-.1-2.7.8-3.4.8-.7 0-1.8-.8-2.9-.8A4.4 4.4 0 0 0 5 9.7c-1.6 2.7-.4 6.8 1.1 9 .8 1.1 1.7 2.3 2.8 2.3 1.1 0 1.6-.7 2.9-.7s1.8.7 2.9.7c1.2 0 2-1.1 2.7-2.2a9.6 9.6 0 0 0 1.2-2.5 3.9 3.9 0 0 1-2.2-3.7z" fill="#000000"/><path d="M14.2 5.8c.6-.8 1-1.8.9-2.8-.9 0-2 .6-2.6 1.4-.6.7-1.1 1.7-.9 2.7 1 .1 2-.5 2.6-1.3z" fill="#000000"/></svg>',
   'resources/images/arrow_back_icon.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"><path d="M19 12H5m6-6-6 6 6 6"/></svg>',
   'resources/images/arrow_forward_icon.svg':
@@ -29,6 +31,12 @@ export const svgAssets: Record<string, string> = {
     '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"><circle cx="12" cy="12" r="7"/><circle cx="12" cy="12" r="2.5" fill="currentColor"/><path d="M12 2v3M12 19v3M2 12h3M19 12h3"/></svg>',
   'resources/images/delivery_icon.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"><circle cx="6" cy="17" r="2.5"/><circle cx="18" cy="17" r="2.5"/><path d="M8.5 17h7m-7-5.5h6l2-5h2.5M16.5 6.5 18 14.5M3 8h6v3.5H3z"/></svg>',
+  'resources/images/facebook_logo_circle.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><circle cx="12" cy="12" r="12" fill="#1877F2"/><path d="M13.2 19.5v-6.3h2.1l.35-2.5H13.2V9.2c0-.7.25-1.2 1.25-1.2h1.3V5.8c-.25 0-1-.1-1.9-.1-1.9 0-3.2 1.15-3.2 3.3v1.7H8.6v2.5h2.05v6.3z" fill="#FFFFFF"/></svg>',
+  'resources/images/google_logo.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><path d="M21.6 12.2c0-.7-.06-1.3-.18-1.9H12v3.6h5.4a4.6 4.6 0 0 1-2 3v2.5h3.2c1.9-1.7 3-4.3 3-7.2z" fill="#4285F4"/><path d="M12 22c2.7 0 5-.9 6.6-2.5l-3.2-2.5c-.9.6-2 1-3.4 1-2.6 0-4.8-1.8-5.6-4.1H3.1v2.6A10 10 0 0 0 12 22z" fill="#34A853"/><path d="M6.4 13.9a6 6 0 0 1 0-3.8V7.5H3.1a10 10 0 0 0 0 9z" fill="#FBBC05"/><path d="M12 6c1.5 0 2.8.5 3.8 1.5l2.9-2.9A10 10 0 0 0 3.1 7.5l3.3 2.6C7.2 7.8 9.4 6 12 6z" fill="#EA4335"/></svg>',
+  'resources/images/grey_circle_background.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128"><circle cx="64" cy="64" r="64" fill="#F2F2F2"/></svg>',
   'resources/images/home_icon_outlined_black.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="#263238" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"><path d="M3.5 10.5 12 3.8l8.5 6.7V20a1 1 0 0 1-1 1h-4.8v-6h-5.4v6H4.5a1 1 0 0 1-1-1z"/></svg>',
   'resources/images/home_icon_outlined_grey.svg':
@@ -45,6 +53,8 @@ export const svgAssets: Record<string, string> = {
     '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"><rect x="4" y="3.5" width="16" height="17" rx="1"/><path d="M8 7.5h2M14 7.5h2M8 11.5h2M14 11.5h2M10 20.5v-4h4v4"/></svg>',
   'resources/images/other_icon.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"><path d="M12 21s-6.5-5.6-6.5-11a6.5 6.5 0 0 1 13 0c0 5.4-6.5 11-6.5 11z"/><circle cx="12" cy="10" r="2.3"/></svg>',
+  'resources/images/otp_message_icon.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" width="95" height="95" viewBox="0 0 95 95"><rect x="10" y="14" width="75" height="52" rx="12" fill="#FBB501"/><path d="M30 64 L28 84 L48 64 Z" fill="#FBB501"/><circle cx="32" cy="40" r="5.5" fill="#FFFFFF"/><circle cx="47.5" cy="40" r="5.5" fill="#FFFFFF"/><circle cx="63" cy="40" r="5.5" fill="#FFFFFF"/></svg>',
   'resources/images/package_icon.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"><path d="M12 3 20 7v10l-8 4-8-4V7z"/><path d="m4 7 8 4 8-4m-8 4v10M8 5l8 4"/></svg>',
   'resources/images/search_icon.svg':
@@ -60,7 +70,9 @@ export const lottieAssets: Record<string, object> = {
   'resources/lottie/cart_empty.json': require('./lottie/cart_empty.json'),
   'resources/lottie/dialog_error.json': require('./lottie/dialog_error.json'),
   'resources/lottie/dialog_success.json': require('./lottie/dialog_success.json'),
+  'resources/lottie/food_clock_animation.json': require('./lottie/food_clock_animation.json'),
   'resources/lottie/loading_morvelan.json': require('./lottie/loading_morvelan.json'),
+  'resources/lottie/location_permission.json': require('./lottie/location_permission.json'),
 };
 
 /** Sounds: bundler asset ids. */

@@ -6,6 +6,8 @@ import { log } from '@/platform/logger';
 import { HomeDashboardBottomSheet } from '@/screens/ordering/parts/HomeDashboardBottomSheet';
 import type { AnyPage, PageLoader, PageModule } from '@/screens/routeRows';
 
+import { ReferralCodeSheetPage } from '@/screens/account/referralCode/ReferralCodePage';
+
 import NoRoutePage from './NoRoutePage';
 import { routeRows } from './routeTable';
 
@@ -24,6 +26,8 @@ const sources = new Map<string, PageSource>([
   ['NoRoutePage', { component: NoRoutePage }],
   // Pushed directly as a sheet (`PLACE_AND_TIME_SHEET`).
   ['HomeDashboardBottomSheet', { component: HomeDashboardBottomSheet }],
+  // the referral sheet of the sign-in flows, pushed as a bottom sheet
+  ['ReferralCodePage', { component: ReferralCodeSheetPage }],
 ]);
 for (const row of Object.values(routeRows)) {
   sources.set(row.page, row.load ? { load: row.load } : { component: row.component });

@@ -14,6 +14,7 @@ import { firebaseApp } from '@/platform/firebase';
 import { log } from '@/platform/logger';
 import { setLinkTargets } from '@/services/deepLinkTargets';
 import { DeviceInfoHelper, PackageInfoHelper } from '@/services/deviceInfo';
+import { installLocationSource } from '@/services/location/locationService';
 import { oneSignalInitialize } from '@/services/push';
 import { setNavigation } from '@/ports/navigationPort';
 import { setUiPort } from '@/ports/uiPort';
@@ -65,6 +66,8 @@ async function run(): Promise<void> {
     setUuidSource(randomUuid);
     registerAppTestControls();
     setLinkTargets({ selectTab: (_c, index) => readProvider(navigationBarIndexProvider).initWith(index) });
+    // The user holder reads the device position through the location service.
+    installLocationSource();
     // The menu opener of menu and self-order links.
     setLinkTargets({ goToMenu: goToMenuStandIn });
     step('binding');
