@@ -2,7 +2,7 @@ import type { Addresses } from '@/model';
 
 import { pick, route } from '../routeRows';
 
-import AddNewLocationPage from './AddNewLocationPage';
+import { AddNewLocationPage } from '../account/addLocation/AddNewLocationPage';
 
 export interface AddNewLocationPageArgs {
   address?: Addresses | null;
