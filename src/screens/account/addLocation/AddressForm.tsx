@@ -114,6 +114,7 @@ export function AddressForm({ form, height }: { form: AddressFormModel; height: 
               testID={`${ADDRESS_FORM}.kind-${i}`}
               accessibilityRole="radio"
               accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               onPress={() => form.chooseType(i)}
               style={styles.kind}
             >
