@@ -75,7 +75,7 @@ test.describe('with the device near home', () => {
 
     await page.getByTestId(`${SHEET}.change`).click();
     const field = page.getByTestId(`${SHEET}.search-field`);
-    await expect(field).toBeVisible();
+    await expect(page.getByTestId('add-new-location-page.panel')).toHaveAttribute('data-panel', 'open');
     await field.pressSequentially('Mid Valley');
     await page.clock.runFor(59_000);
     expect(await maps(page, 'autocomplete/json')).toHaveLength(0);
@@ -227,7 +227,7 @@ test.describe('with the device near home', () => {
     await toAddresses(page);
     await page.request.post('/__sandbox/faults', {
       data: {
-        path: 'api/customer/delivery/address/501',
+        path: 'api/customer/delivery/address/502',
         method: 'DELETE',
         kind: 'refuse',
         message: 'api.fail',

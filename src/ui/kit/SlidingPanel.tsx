@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, PanResponder, StyleSheet, View } from 'react-native';
 
 import { AppColors, toCss } from '@/ui/theme/colors';
@@ -63,6 +63,7 @@ export function SlidingPanel(props: SlidingPanelProps) {
   latest.current = props;
   const at = useRef(0);
   const rest = useRef<0 | 1>(0);
+  const [resting, setResting] = useState<'open' | 'closed'>('closed');
 
   useEffect(() => {
     const id = position.addListener(({ value }) => {
@@ -82,6 +83,7 @@ export function SlidingPanel(props: SlidingPanelProps) {
         if (!finished) return;
         const changed = rest.current !== to;
         rest.current = to;
+        setResting(to === 1 ? 'open' : 'closed');
         latest.current.controller.settle(to === 1);
         if (!changed) return;
         if (to === 1) latest.current.onOpened?.();
@@ -122,6 +124,8 @@ export function SlidingPanel(props: SlidingPanelProps) {
       <View style={StyleSheet.absoluteFill}>{props.body}</View>
       <Animated.View
         testID={testID}
+        // where it rests, for tests
+        {...{ dataSet: { panel: resting } }}
         style={[
           styles.panel,
           { height, borderTopLeftRadius: cornerRadius, borderTopRightRadius: cornerRadius },
