@@ -13,6 +13,8 @@ export const bitmapAssets: Record<string, number> = {
 
 /** Vector icons: their SVG text. */
 export const svgAssets: Record<string, string> = {
+  'resources/images/add_icon.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" width="28" height="28" viewBox="0 0 28 28" fill="none" stroke="currentColor" stroke-width="1.6" stroke-linecap="round"><circle cx="14" cy="14" r="12.5"/><path d="M9 14h10M14 9v10"/></svg>',
   'resources/images/apple_logo.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><path d="M16.4 12.6c0-2.2 1.8-3.3 1.9-3.4a4.2 4.2 0 0 0-3.3-1.8c-1.4-.1-2.7.8-3.4.8-.7 0-1.8-.8-2.9-.8A4.4 4.4 0 0 0 5 9.7c-1.6 2.7-.4 6.8 1.1 9 .8 1.1 1.7 2.3 2.8 2.3 1.1 0 1.6-.7 2.9-.7s1.8.7 2.9.7c1.2 0 2-1.1 2.7-2.2a9.6 9.6 0 0 0 1.2-2.5 3.9 3.9 0 0 1-2.2-3.7z" fill="#000000"/><path d="M14.2 5.8c.6-.8 1-1.8.9-2.8-.9 0-2 .6-2.6 1.4-.6.7-1.1 1.7-.9 2.7 1 .1 2-.5 2.6-1.3z" fill="#000000"/></svg>',
   'resources/images/arrow_back_icon.svg':
@@ -25,12 +27,16 @@ export const svgAssets: Record<string, string> = {
     '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"><path d="M2.8 3.5h2.6l2.3 11.2h10.6l2-7.7H6.3"/><circle cx="9.3" cy="19.2" r="1.4"/><circle cx="17" cy="19.2" r="1.4"/></svg>',
   'resources/images/check_icon.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" width="12" height="12" viewBox="0 0 12 12" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"><path d="m2.2 6.3 2.5 2.4 5.1-5.3"/></svg>',
+  'resources/images/chevron_right_icon.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"><path d="m9 6 6 6-6 6"/></svg>',
   'resources/images/cooking_icon.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"><path d="M4 11h16v3.5a5.5 5.5 0 0 1-5.5 5.5h-5A5.5 5.5 0 0 1 4 14.5z"/><path d="M2 11h2m16 0h2M9 4.5c-.8 1 .8 2 0 3m3-3c-.8 1 .8 2 0 3m3-3c-.8 1 .8 2 0 3"/></svg>',
   'resources/images/current_location_icon.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"><circle cx="12" cy="12" r="7"/><circle cx="12" cy="12" r="2.5" fill="currentColor"/><path d="M12 2v3M12 19v3M2 12h3M19 12h3"/></svg>',
   'resources/images/delivery_icon.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"><circle cx="6" cy="17" r="2.5"/><circle cx="18" cy="17" r="2.5"/><path d="M8.5 17h7m-7-5.5h6l2-5h2.5M16.5 6.5 18 14.5M3 8h6v3.5H3z"/></svg>',
+  'resources/images/expand_more_icon.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"><path d="m6 9 6 6 6-6"/></svg>',
   'resources/images/facebook_logo_circle.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><circle cx="12" cy="12" r="12" fill="#1877F2"/><path d="M13.2 19.5v-6.3h2.1l.35-2.5H13.2V9.2c0-.7.25-1.2 1.25-1.2h1.3V5.8c-.25 0-1-.1-1.9-.1-1.9 0-3.2 1.15-3.2 3.3v1.7H8.6v2.5h2.05v6.3z" fill="#FFFFFF"/></svg>',
   'resources/images/google_logo.svg':
@@ -47,6 +53,8 @@ export const svgAssets: Record<string, string> = {
     '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"><path d="M5.5 3h13v18l-2.2-1.4-2.2 1.4-2.1-1.4-2.1 1.4-2.2-1.4-2.2 1.4z"/><path d="M8.5 8h7m-7 3.5h7m-7 3.5h4"/></svg>',
   'resources/images/master_card_icon.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" width="36" height="24" viewBox="0 0 36 24"><rect width="36" height="24" rx="3" fill="#263238"/><circle cx="14" cy="12" r="7" fill="#eb3b2f"/><circle cx="22" cy="12" r="7" fill="#f7a21b"/><path d="M18 6.3a7 7 0 0 1 0 11.4 7 7 0 0 1 0-11.4z" fill="#f26b1e"/></svg>',
+  'resources/images/minus_icon.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" width="28" height="28" viewBox="0 0 28 28" fill="none" stroke="currentColor" stroke-width="1.6" stroke-linecap="round"><circle cx="14" cy="14" r="12.5"/><path d="M9 14h10"/></svg>',
   'resources/images/more_icon.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="currentColor"><rect x="3.5" y="3.5" width="7" height="7" rx="2"/><rect x="13.5" y="3.5" width="7" height="7" rx="2"/><rect x="3.5" y="13.5" width="7" height="7" rx="2"/><rect x="13.5" y="13.5" width="7" height="7" rx="2"/></svg>',
   'resources/images/office_icon.svg':
@@ -57,10 +65,16 @@ export const svgAssets: Record<string, string> = {
     '<svg xmlns="http://www.w3.org/2000/svg" width="95" height="95" viewBox="0 0 95 95"><rect x="10" y="14" width="75" height="52" rx="12" fill="#FBB501"/><path d="M30 64 L28 84 L48 64 Z" fill="#FBB501"/><circle cx="32" cy="40" r="5.5" fill="#FFFFFF"/><circle cx="47.5" cy="40" r="5.5" fill="#FFFFFF"/><circle cx="63" cy="40" r="5.5" fill="#FFFFFF"/></svg>',
   'resources/images/package_icon.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"><path d="M12 3 20 7v10l-8 4-8-4V7z"/><path d="m4 7 8 4 8-4m-8 4v10M8 5l8 4"/></svg>',
+  'resources/images/plus_icon.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round"><path d="M5 12h14M12 5v14"/></svg>',
   'resources/images/search_icon.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round"><circle cx="10.8" cy="10.8" r="6.8"/><path d="m16 16 4.6 4.6"/></svg>',
   'resources/images/share_icon.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"><circle cx="18" cy="5" r="2.5"/><circle cx="6" cy="12" r="2.5"/><circle cx="18" cy="19" r="2.5"/><path d="M8.2 10.8 15.8 6.2M8.2 13.2l7.6 4.6"/></svg>',
+  'resources/images/store_location_icon.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" width="14" height="14" viewBox="0 0 14 14" fill="none" stroke="#607D8B" stroke-width="1.2" stroke-linejoin="round"><path d="M7 13s4.5-4.1 4.5-7.3A4.5 4.5 0 0 0 2.5 5.7C2.5 8.9 7 13 7 13Z"/><circle cx="7" cy="5.7" r="1.6"/></svg>',
+  'resources/images/store_location_icon_white.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" width="14" height="14" viewBox="0 0 14 14" fill="none" stroke="#FFFFFF" stroke-width="1.2" stroke-linejoin="round"><path d="M7 13s4.5-4.1 4.5-7.3A4.5 4.5 0 0 0 2.5 5.7C2.5 8.9 7 13 7 13Z"/><circle cx="7" cy="5.7" r="1.6"/></svg>',
   'resources/images/visa_card_icon.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" width="36" height="24" viewBox="0 0 36 24"><rect width="36" height="24" rx="3" fill="#1a3a8f"/><rect y="18" width="36" height="3" fill="#f2b632"/><text x="18" y="15" fill="#fff" font-family="Arial, Helvetica, sans-serif" font-size="9.5" font-style="italic" font-weight="700" text-anchor="middle">VISA</text></svg>',
 };

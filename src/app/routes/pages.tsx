@@ -5,6 +5,7 @@ import { SplashScreenPage } from '@/app/splash/SplashScreenPage';
 import { log } from '@/platform/logger';
 import { HomeDashboardBottomSheet } from '@/screens/ordering/parts/HomeDashboardBottomSheet';
 import type { AnyPage, PageLoader, PageModule } from '@/screens/routeRows';
+import { standIn } from '@/screens/StandInPage';
 
 import { ReferralCodeSheetPage } from '@/screens/account/referralCode/ReferralCodePage';
 
@@ -28,6 +29,8 @@ const sources = new Map<string, PageSource>([
   ['HomeDashboardBottomSheet', { component: HomeDashboardBottomSheet }],
   // the referral sheet of the sign-in flows, pushed as a bottom sheet
   ['ReferralCodePage', { component: ReferralCodeSheetPage }],
+  // The membership profile sheet, until it is built: it shows what it was opened with.
+  ['UpdateProfileBottomSheet', { component: standIn('UpdateProfileBottomSheet') }],
 ]);
 for (const row of Object.values(routeRows)) {
   sources.set(row.page, row.load ? { load: row.load } : { component: row.component });

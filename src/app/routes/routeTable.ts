@@ -1,10 +1,10 @@
 import { log } from '@/platform/logger';
 import { accountRoutes } from '@/screens/account/routes';
 import { cartRoutes } from '@/screens/cart/routes';
+import { discoveryRoutes } from '@/screens/discovery/routes';
 import { homeRoutes } from '@/screens/home/routes';
 import { locationRoutes } from '@/screens/location/routes';
 import { loginRoutes } from '@/screens/login/routes';
-import { menuRoutes } from '@/screens/menu/routes';
 import { ordersRoutes } from '@/screens/orders/routes';
 import { paymentRoutes } from '@/screens/payment/routes';
 import { primeRoutes } from '@/screens/prime/routes';
@@ -28,7 +28,7 @@ export const routeRows = composeRoutes(
   webviewRoutes,
   ordersRoutes,
   cartRoutes,
-  menuRoutes,
+  discoveryRoutes,
   paymentRoutes,
   primeRoutes,
   homeRoutes,

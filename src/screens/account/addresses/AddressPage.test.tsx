@@ -77,9 +77,8 @@ describe('the tiles', () => {
     expect(args.address.id).toBe(502);
     act(() => users.updateUser(new MorvelanUser()));
     fireEvent.press(screen.getByTestId('address-page.add'));
-    expect(screen.getByTestId('ask-user-to-login.message').props.children).toBe(
-      'Kindly login to add new address',
-    );
+    expect(screen.getByText('Login Required')).toBeTruthy();
+    expect(screen.getByText('Kindly login to add new address')).toBeTruthy();
     expect(t.nav.of('pushNamed')).toHaveLength(1);
   });
 });

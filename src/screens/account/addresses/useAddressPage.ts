@@ -10,7 +10,7 @@ import { useProviderSelector } from '@/state/useHolder';
 import { AlertDialogHelper } from '@/ui/dialogs/AlertDialogHelper';
 import { dialogStore } from '@/ui/presentation';
 
-import { askUserToLogin } from '../parts/askUserToLogin';
+import { askUserToLogin } from '@/screens/login/askUserToLogin';
 import { deleteQuestion, tileTitle } from './addressTiles';
 
 const context: UiContext = { source: 'AddressPage' };
@@ -80,7 +80,7 @@ export function useAddressPage() {
 
   const add = useCallback(() => {
     if (!view.signedIn) {
-      void askUserToLogin(context, 'Kindly login to add new address');
+      askUserToLogin(context, 'Kindly login to add new address');
       return;
     }
     void getNavigation().pushNamed('/addLocation', undefined);

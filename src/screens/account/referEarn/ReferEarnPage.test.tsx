@@ -75,5 +75,5 @@ it('shares an empty link when no short link can be made', async () => {
 it('without a real customer id shows no code and asks the guest to log in', async () => {
   await open('null');
   expect(screen.queryByTestId('refer-earn-page.code')).toBeNull();
-  expect(screen.getByTestId('ask-user-to-login')).toBeTruthy();
+  expect(screen.getByText('Login Required')).toBeTruthy();
 });

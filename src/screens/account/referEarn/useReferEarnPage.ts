@@ -9,7 +9,7 @@ import { FirebaseDynamicLinkHelper } from '@/services/shortLinks';
 import { settingsStateProvider, userStateProvider } from '@/state/scope';
 import { useProviderSelector } from '@/state/useHolder';
 
-import { askUserToLogin } from '../parts/askUserToLogin';
+import { askUserToLogin } from '@/screens/login/askUserToLogin';
 
 export const APP_NAME = 'Morvelan';
 const context: UiContext = { source: 'ReferEarnPage' };
@@ -36,7 +36,7 @@ export function useReferEarnPage() {
 
   useEffect(() => {
     if (member == null) {
-      void askUserToLogin(context, 'Kindly login to refer your friends');
+      askUserToLogin(context, 'Kindly login to refer your friends');
       return;
     }
     let alive = true;

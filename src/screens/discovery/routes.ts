@@ -2,8 +2,8 @@ import type { DiningMethod, Merchant, MenuItem, PrimeMerchant, Sections } from '
 
 import { pick, route } from '../routeRows';
 
-import RestaurantMenuCustomListPage from './RestaurantMenuCustomListPage';
-import RestaurantMenuPage from './RestaurantMenuPage';
+import { RestaurantMenuCustomListPage } from './itemOptions/RestaurantMenuCustomListPage';
+import { RestaurantMenuPage } from './restaurantMenu/RestaurantMenuPage';
 
 export interface RestaurantMenuPageArgs {
   merchant: Merchant;
@@ -24,7 +24,7 @@ export interface RestaurantMenuCustomListPageArgs {
   isUpdate?: boolean;
 }
 
-export const menuRoutes = {
+export const discoveryRoutes = {
   '/menu': route({
     page: 'RestaurantMenuPage',
     component: RestaurantMenuPage,
