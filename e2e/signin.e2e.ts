@@ -214,6 +214,28 @@ test.describe('with the location allowed', () => {
     watch.assertClean();
   });
 
+  test('a new Facebook customer skips the referral sheet and is signed in without a referrer', async ({
+    page,
+  }) => {
+    const watch = watchErrors(page);
+    await notFirstStart(page);
+    await toSignInFace(page);
+    const popup = page.waitForEvent('popup');
+    await page.getByTestId('login-page.facebook').click();
+    const dialog = await popup;
+    await Promise.all([
+      dialog.waitForEvent('close'),
+      dialog.locator('#account-fb-2002').click({ noWaitAfter: true }),
+    ]);
+    await expect(page.getByTestId('referral-code-page')).toBeVisible({ timeout: 15000 });
+    await loadingGone(page);
+    await page.getByTestId('referral-code-page.skip').click();
+    await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 20000 });
+    expect(await bodyOf(page, 'newCustomer')).toMatchObject({ fbToken: 'sbx-fb:fb-2002' });
+    expect(await bodyOf(page, 'login')).toMatchObject({ fbToken: 'sbx-fb:fb-2002', referralMemberId: null });
+    watch.assertClean();
+  });
+
   test('the guest entry loads the guest data only', async ({ page }) => {
     const watch = watchErrors(page);
     await notFirstStart(page);
@@ -251,3 +273,37 @@ for (const variant of ['the browser refusing', 'denied for good']) {
     watch.assertClean();
   });
 }
+
+test.describe('a guest asked to log in', () => {
+  test.use({ timezoneId: 'Asia/Kuala_Lumpur' });
+
+  test('the guest entry, then the login prompt of the cart button opens the phone form over a cleared stack', async ({
+    page,
+  }) => {
+    const watch = watchErrors(page);
+    // The menus' service hours decide by the clock: a Monday noon in Kuala Lumpur.
+    await freshStart(page, '/__sandbox/notices', { clock: new Date('2026-12-21T12:00:00+08:00') });
+    await page.evaluate(() => localStorage.setItem('pref.locationPermission', 'false'));
+    await page.goto('/menu?merchantId=101&delivery=1');
+    await toSignInFace(page);
+    await page.getByTestId('login-page.skip').click();
+    // The shell's home page hands the launch link on: the menu opens for the guest.
+    const menu = 'restaurant-menu-page';
+    const options = 'restaurant-menu-custom-list-page';
+    await expect(page.getByTestId(menu)).toBeVisible({ timeout: 20000 });
+    await page.getByTestId(`${menu}.item-1001`).click();
+    await expect(page.getByTestId(options)).toBeVisible();
+    await page.getByTestId(`${options}.group-0.header`).click();
+    await page.getByTestId(`${options}.modifier-0-2`).click();
+    await page.getByTestId(`${options}.button`).click();
+    await expect(page.getByText('Login Required')).toBeVisible();
+    await page.getByTestId('dialog-ok').click();
+    await expect(page.getByTestId('login-page.sign-in')).toBeVisible({ timeout: 15000 });
+    await expect(page.getByTestId('login-page.welcome')).toHaveCount(0);
+    await keepScreen(page, 'login-page', 'phone-form');
+    await page.goBack();
+    await expect(page.getByTestId(options)).toHaveCount(0);
+    await expect(page.getByTestId(menu)).toHaveCount(0);
+    watch.assertClean();
+  });
+});

@@ -10,7 +10,8 @@ import {
   codeMessage,
   usesIdentityService,
 } from './oneTimeCode';
-import { checkSignInPhone, phoneFieldChange } from './masks/phone';
+import { checkSignInPhone } from './masks/phone';
+import { phoneTextChange } from './profileFields';
 import { parseReferralCode, showsReferralHint } from './referralCode';
 
 describe('referral code', () => {
@@ -131,7 +132,7 @@ describe('sign-in phone field', () => {
     ['+6012a3456789', '+6012 3456 789'],
     ['+65 9123 4567', '+6591 2345 67'],
   ])('typing %j shows %j with the cursor at the end', (typed, shown) => {
-    expect(phoneFieldChange(typed)).toEqual({ text: shown, cursor: shown.length });
+    expect(phoneTextChange(typed)).toEqual({ text: shown, cursor: shown.length });
   });
 
   it.each([

@@ -27,10 +27,10 @@ const sources = new Map<string, PageSource>([
   ['NoRoutePage', { component: NoRoutePage }],
   // Pushed directly as a sheet (`PLACE_AND_TIME_SHEET`).
   ['HomeDashboardBottomSheet', { component: HomeDashboardBottomSheet }],
-  // the referral sheet of the sign-in flows, pushed as a bottom sheet
-  ['ReferralCodePage', { component: ReferralCodeSheetPage }],
   // The membership profile sheet, until it is built: it shows what it was opened with.
   ['UpdateProfileBottomSheet', { component: standIn('UpdateProfileBottomSheet') }],
+  // the referral sheet of the sign-in flows, pushed as a bottom sheet
+  ['ReferralCodePage', { component: ReferralCodeSheetPage }],
 ]);
 for (const row of Object.values(routeRows)) {
   sources.set(row.page, row.load ? { load: row.load } : { component: row.component });

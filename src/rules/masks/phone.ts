@@ -20,17 +20,6 @@ export function isInvalidPhoneNo(text: string | null | undefined): boolean {
   return !new MobileInputValidator().checkPhoneNumberValidation(bare);
 }
 
-/**
- * A change of a phone field: the text laid into the phone mask, and a text that begins with
- * "+01" gets the country code "6" before its "0" ("+01" becomes "+601"), keeping every digit
- * typed or pasted after it. The cursor goes to the end.
- */
-export function phoneFieldChange(typed: string): { text: string; cursor: number } {
-  let text = maskFormatterPhoneNo.maskText(typed);
-  if (text.startsWith('+01')) text = maskFormatterPhoneNo.maskText(`+6${maskFormatterPhoneNo.clear(text)}`);
-  return { text, cursor: text.length };
-}
-
 export const PHONE_EMPTY_MESSAGE = 'Please fill in your phone number';
 export const PHONE_INVALID_MESSAGE = 'Invalid phone number.';
 

@@ -70,7 +70,11 @@ async function identityCode(number: string): Promise<{ text: string }> {
 }
 
 describe('failure table', () => {
-  type Case = [string, () => Promise<void>, { title?: string; report?: string; backendCalls: boolean }];
+  type Case = [
+    string,
+    () => Promise<void>,
+    { title?: string; report?: string; backendCalls: boolean; noOverlay?: boolean },
+  ];
   it.each<Case>([
     [
       'Google picker cancelled: nothing at all',
@@ -78,7 +82,7 @@ describe('failure table', () => {
         social.google.next = { type: 'cancelled' };
         await loginByGoogle(ctx);
       },
-      { backendCalls: false },
+      { backendCalls: false, noOverlay: true },
     ],
     [
       'Google picker failing: printed only',
@@ -86,7 +90,7 @@ describe('failure table', () => {
         social.google.next = new Error('DEVELOPER_ERROR');
         await loginByGoogle(ctx);
       },
-      { backendCalls: false },
+      { backendCalls: false, noOverlay: true },
     ],
     [
       'Google without an ID token',
@@ -192,6 +196,7 @@ describe('failure table', () => {
   ])('%s', async (_name, run, expected) => {
     await run();
     expect(t.ui.loadingCount).toBe(0);
+    if (expected.noOverlay) expect(t.ui.of('showLoading')).toEqual([]);
     expect(openedShell()).toBe(false);
     expect(await new SecureStorageService().readKey()).toBe('');
     const titles = dialogs().map((d) => (d as { title?: string }).title ?? 'Error');

@@ -4,7 +4,8 @@ import { Keyboard, Platform } from 'react-native';
 import { getNavigation } from '@/ports/navigationPort';
 import type { UiContext } from '@/ports/uiPort';
 import { socialSignIn } from '@/platform/socialSignIn';
-import { checkSignInPhone, phoneFieldChange } from '@/rules/masks/phone';
+import { checkSignInPhone } from '@/rules/masks/phone';
+import { phoneTextChange } from '@/rules/profileFields';
 import { loginByApple, loginByFacebook, loginByGoogle, skipLogin } from '@/screens/login/loginAuthHelper';
 import { TextEditingController } from '@/ui/kit/TextEditingController';
 
@@ -30,7 +31,7 @@ export function useLoginPage({ showAdvertisement }: LoginPageProps) {
   const openingCodePage = useRef(false);
 
   const onPhoneChange = useCallback((typed: string) => {
-    const { text, cursor: at } = phoneFieldChange(typed);
+    const { text, cursor: at } = phoneTextChange(typed);
     loginPhoneController.text = text;
     setPhoneText(text);
     setCursor(at);
