@@ -38,7 +38,7 @@ export async function postDeliveryAddress(context: UiContext | null, address: Js
   return !isFailure(await call(context, true).post(address, url));
 }
 
-/** Deletes a saved address; on success removes it from the user holder at `index`. */
+/** Deletes a saved address; on success removes it from the user holder by its id. */
 export async function deleteDeliveryAddress(
   context: UiContext | null,
   index: number,
@@ -49,7 +49,7 @@ export async function deleteDeliveryAddress(
     () => `${host}api/customer/delivery/address/${segment(addressId)}`,
   );
   if (isFailure(reply)) return false;
-  await getApiPorts().deleteAddress(context, index);
+  await getApiPorts().deleteAddress(context, index, addressId);
   return true;
 }
 

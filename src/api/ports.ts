@@ -46,7 +46,8 @@ export interface ApiPorts {
   /** The signed-in customer's id (`Me.id`), null when there is none. */
   customerId(context: UiContext | null): string | null;
   setAddress(context: UiContext | null, addresses: unknown[], autoSelect: boolean): void | Promise<void>;
-  deleteAddress(context: UiContext | null, index: number): void | Promise<void>;
+  /** Removes a deleted address: the entry with `addressId` (wherever it is now), else the one at `index`. */
+  deleteAddress(context: UiContext | null, index: number, addressId?: number | string): void | Promise<void>;
   setCoupon(context: UiContext | null, coupons: unknown[]): void;
   setCreditCard(context: UiContext | null, tokens: unknown[]): void;
 

@@ -437,7 +437,7 @@ describe('address, voucher and card operations', () => {
     const setAddress = jest.fn();
     setApiPorts({ setAddress });
     expect(await getDeliveryAddress(ctx, true)).toBe(true);
-    expect(setAddress.mock.calls[0][1].map((a: Addresses) => a.lat)).toEqual([3.1601, 3.1478]);
+    expect(setAddress.mock.calls[0][1].map((a: Addresses) => a.lat)).toEqual([3.1601, 3.1478, 3.1319]);
     expect(setAddress.mock.calls[0][2]).toBe(true);
     await t.control('/data/addresses', { method: 'PUT', body: [] });
     expect(await getDeliveryAddress(ctx, false, { needLoading: false })).toBe(true);
@@ -459,7 +459,7 @@ describe('address, voucher and card operations', () => {
       method: 'DELETE',
       path: 'api/customer/delivery/address/502',
     });
-    expect(deleteAddress).toHaveBeenCalledWith(ctx, 1);
+    expect(deleteAddress).toHaveBeenCalledWith(ctx, 1, 502);
     expect(await deleteDeliveryAddress(ctx, 1, 502)).toBe(false);
     expect(deleteAddress).toHaveBeenCalledTimes(1);
   });

@@ -23,7 +23,7 @@ describe('the app ports feed the real holders', () => {
     expect(await getDeliveryAddress(ctx, false)).toBe(true);
     await getIPay88(ctx);
     const record = readProvider(userStateProvider).state;
-    expect(record.addressList.map((a: Addresses) => a.id)).toEqual([501, 502]);
+    expect(record.addressList.map((a: Addresses) => a.id)).toEqual([501, 502, 503]);
     expect(record.creditCardList.map((c) => c.id)).toEqual([601, 602]);
   });
 

@@ -42,7 +42,7 @@ export function appPorts(): Partial<ApiPorts> {
     },
     customerId: () => user().state.user?.me?.id ?? null,
     setAddress: (_c, addresses, autoSelect) => user().setAddress(addresses as never, autoSelect),
-    deleteAddress: (c, index) => user().deleteAddress(c, index),
+    deleteAddress: (c, index, addressId) => user().deleteAddress(c, index, addressId),
     setCoupon: (_c, coupons) => user().setCoupon(coupons as never),
     setCreditCard: (_c, tokens) => user().setCreditCard(tokens as never),
     newAddedCreditCard: () => {

@@ -10,11 +10,14 @@ let captureKeys = 0;
 export const accountRoutes = {
   '/referEarn': route({
     page: 'ReferEarnPage',
-    load: () => import('./ReferEarnPage'),
+    load: () => import('./referEarn/ReferEarnPage').then((m) => m.ReferEarnPage),
     // Every page gets a key of its own for its capture area.
     props: () => ({ captureKey: `capture-${++captureKeys}` }),
   }),
-  '/manageAddress': route({ page: 'AddressPage', load: () => import('./AddressPage') }),
+  '/manageAddress': route({
+    page: 'AddressPage',
+    load: () => import('./addresses/AddressPage').then((m) => m.AddressPage),
+  }),
   '/about': route({
     page: 'AboutPage',
     load: () => import('./AboutPage'),
@@ -27,7 +30,10 @@ export const accountRoutes = {
     // The signed-in customer.
     props: (user: MorvelanUser) => ({ user: user ?? null }),
   }),
-  '/cashBack': route({ page: 'CashBackPage', load: () => import('./CashBackPage') }),
+  '/cashBack': route({
+    page: 'CashBackPage',
+    load: () => import('./cashBack/CashBackPage').then((m) => m.CashBackPage),
+  }),
   '/locationPermissionPage': route({
     page: 'LocationPermissionPage',
     // A first page after the splash: in the entry bundle, drawn without a wait.

@@ -11,7 +11,7 @@ export interface AddNewLocationPageArgs {
 export const locationRoutes = {
   '/addLocation': route({
     page: 'AddNewLocationPage',
-    load: () => import('./AddNewLocationPage'),
+    load: () => import('../account/addLocation/AddNewLocationPage').then((m) => m.AddNewLocationPage),
     // Without an argument: a page for a new address.
     props: (a?: AddNewLocationPageArgs) =>
       pick(a, ['address', 'addressIndex', 'isEditing'], { isEditing: false }),

@@ -176,6 +176,18 @@ describe('default place and deleting addresses', () => {
     expect(holder.state.user?.defaultDeliverPlace).toBe(current);
   });
 
+  it('removes by id the address that was deleted, wherever it stands now, and moves a default held from an earlier list', () => {
+    const holder = signedIn();
+    const [a, b, c] = [new Addresses({ id: 1 }), new Addresses({ id: 2 }), new Addresses({ id: 3 })];
+    holder.setAddress([a, b, c], false);
+    holder.state.user!.defaultDeliverPlace = new Addresses({ id: 3 });
+    holder.deleteAddress(null, 0, 3);
+    expect(holder.state.addressList.map((x) => x.id)).toEqual([1, 2]);
+    expect(holder.state.user?.defaultDeliverPlace).toBe(a);
+    holder.deleteAddress(null, 0, 9);
+    expect(holder.state.addressList.map((x) => x.id)).toEqual([1, 2]);
+  });
+
   it('ignores a position outside the list', () => {
     const holder = signedIn();
     holder.setAddress([new Addresses({ id: 1 })], false);

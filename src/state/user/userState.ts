@@ -126,18 +126,24 @@ export class UserState extends Holder<UserViewModel> {
   }
 
   /**
-   * Removes a saved address. When it was the default place, the first remaining address (or
+   * Removes a saved address (the one with the id when given, else the one at the position). When it was the default place, the first remaining address (or
    * none, when the book is now empty) takes its place; any other default stays.
    */
-  deleteAddress(_context: UiContext | null, position: number): void {
+  deleteAddress(_context: UiContext | null, at: number, addressId?: number | string): void {
     const list = this.record.addressList;
+    // By id when it is known: the list may have changed while the delete was under way.
+    const position =
+      addressId == null ? at : list.findIndex((a) => a.id != null && String(a.id) === String(addressId));
     if (!Number.isInteger(position) || position < 0 || position >= list.length) {
       log(`[!] no saved address at position ${position}`);
       return;
     }
     const [removed] = list.splice(position, 1);
     const user = this.record.user;
-    if (user != null && user.defaultDeliverPlace === removed) {
+    const wasDefault =
+      user?.defaultDeliverPlace === removed ||
+      (removed.id != null && user?.defaultDeliverPlace?.id === removed.id);
+    if (user != null && wasDefault) {
       this.changeDefaultDeliverPlace(list.length === 0 ? null : list[0]);
     }
     this.publish();

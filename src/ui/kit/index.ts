@@ -15,3 +15,4 @@ export * from './DropDownList';
 export * from './ExpandableSection';
 export * from './SuggestionField';
 export * from './TaggedText';
+export * from './SlidingPanel';

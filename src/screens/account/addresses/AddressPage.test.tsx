@@ -1,0 +1,126 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { getDeliveryAddress } from '@/api/address';
+import { setApiPorts } from '@/api/ports';
+import { setUpTestBackend } from '@/api/__tests__/support';
+import { Addresses } from '@/model/customer';
+import { Me } from '@/model/customer';
+import { MorvelanUser } from '@/model/morvelanUser';
+import { readProvider, restartScope, userStateProvider } from '@/state/scope';
+import { DialogHost } from '@/ui/dialogs/DialogHost';
+import { dialogStore } from '@/ui/dialogs/dialogStore';
+
+import { AddressPage } from './AddressPage';
+import { deleteQuestion, tileTitle } from './addressTiles';
+
+const t = setUpTestBackend();
+const metrics = {
+  frame: { x: 0, y: 0, width: 375, height: 812 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function Page() {
+  return (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <AddressPage />
+      <DialogHost />
+    </SafeAreaProvider>
+  );
+}
+
+async function signedInWithAddresses(defaultId: number | null) {
+  restartScope();
+  const users = readProvider(userStateProvider);
+  setApiPorts({
+    setAddress: (_c, list, auto) => users.setAddress(list as Addresses[], auto),
+    deleteAddress: (c, i, id) => users.deleteAddress(c, i, id),
+  });
+  await t.signIn(1001);
+  const user = new MorvelanUser();
+  user.me = new Me({ id: '1001' });
+  users.updateUser(user);
+  await getDeliveryAddress(null, false, { needLoading: false });
+  await users.setDefaultDeliverPlace(null, users.state.addressList.find((a) => a.id === defaultId) ?? null);
+  return users;
+}
+
+afterEach(() => act(() => dialogStore.closeAll()));
+
+describe('the tiles', () => {
+  it.each([
+    ['a kind in capitals', { id: 1, label: 'Home' }, 2, 'HOME'],
+    ['no kind', { id: 1, label: null }, 2, 'OTHER'],
+    ['the default', { id: 2, label: 'office' }, 2, 'OFFICE\t[DEFAULT]'],
+    ['no default', { id: 2, label: 'Office' }, null, 'OFFICE'],
+  ])('title of %s', (_name, a, defaultId, title) => {
+    expect(tileTitle(new Addresses(a), defaultId)).toBe(title);
+  });
+
+  it('draws the saved list with the default mark, the recipient in capitals only when there is one', async () => {
+    await signedInWithAddresses(502);
+    render(<Page />);
+    expect(screen.getByTestId('address-page.tile-0.title').props.children).toBe('OFFICE');
+    expect(screen.getByTestId('address-page.tile-1.title').props.children).toBe('HOME\t[DEFAULT]');
+    expect(screen.getByTestId('address-page.tile-0.recipient').props.children).toBe('AISYAH RAHMAN');
+    expect(screen.getByTestId('address-page.tile-2.title').props.children).toBe('OTHER');
+    expect(screen.queryByTestId('address-page.tile-2.recipient')).toBeNull();
+  });
+
+  it('opens the add-location page to edit a tile, and for a guest shows the login prompt instead of adding', async () => {
+    const users = await signedInWithAddresses(502);
+    render(<Page />);
+    fireEvent.press(screen.getByTestId('address-page.tile-1.edit'));
+    const [route, args] = t.nav.of('pushNamed')[0]!.args as [string, { address: Addresses }];
+    expect(route).toBe('/addLocation');
+    expect(args).toMatchObject({ addressIndex: 1, isEditing: true });
+    expect(args.address.id).toBe(502);
+    act(() => users.updateUser(new MorvelanUser()));
+    fireEvent.press(screen.getByTestId('address-page.add'));
+    expect(screen.getByText('Login Required')).toBeTruthy();
+    expect(screen.getByText('Kindly login to add new address')).toBeTruthy();
+    expect(t.nav.of('pushNamed')).toHaveLength(1);
+  });
+});
+
+describe('delete', () => {
+  it('asks, deletes once for repeated taps, reloads, closes its question, and moves the default', async () => {
+    const users = await signedInWithAddresses(502);
+    render(<Page />);
+    fireEvent.press(screen.getByTestId('address-page.tile-1.delete'));
+    expect(screen.getByText(deleteQuestion(users.state.addressList[1]!))).toBeTruthy();
+    expect(deleteQuestion(users.state.addressList[1]!)).toBe(
+      'Are you certain you want to permanently delete this address?\n\n"18, Jalan Setiabakti 2, Bukit Damansara".',
+    );
+    await act(async () => {
+      fireEvent.press(screen.getByText('Okay'));
+      fireEvent.press(screen.getByText('Okay'));
+    });
+    await waitFor(() => expect(dialogStore.dialogs).toHaveLength(0));
+    const sent = (await t.requests()).filter((r) => r.method === 'DELETE');
+    expect(sent.map((r) => r.path)).toEqual(['api/customer/delivery/address/502']);
+    expect(users.state.addressList.map((a) => a.id)).toEqual([501, 503]);
+    expect(screen.getByTestId('address-page.tile-0.title').props.children).toBe('OFFICE\t[DEFAULT]');
+  });
+
+  it('after a refused delete keeps the list and the question under the error dialog', async () => {
+    const users = await signedInWithAddresses(502);
+    await t.fault({
+      path: 'api/customer/delivery/address/502',
+      method: 'DELETE',
+      kind: 'refuse',
+      message: 'api.address.not.found',
+    });
+    render(<Page />);
+    fireEvent.press(screen.getByTestId('address-page.tile-1.delete'));
+    await act(async () => {
+      fireEvent.press(screen.getByText('Okay'));
+    });
+    await waitFor(() => expect(t.ui.of('showErrorDialog')).toHaveLength(1));
+    await waitFor(async () =>
+      expect((await t.requests()).filter((r) => r.path === 'api/customer/delivery/address')).toHaveLength(2),
+    );
+    expect(users.state.addressList.map((a) => a.id)).toEqual([501, 502, 503]);
+    expect(dialogStore.dialogs.map((d) => d.kind)).toEqual(['confirm']);
+  });
+});
