@@ -11,6 +11,7 @@ import type { Json, JsonMap } from './envelope';
 import { registerAddressRoutes } from './routes/address';
 import { registerCustomerRoutes } from './routes/customer';
 import { registerMerchantRoutes } from './routes/merchant';
+import { registerGenerators } from './generators';
 import { registerOrderRoutes } from './routes/order';
 import {
   registerGatewayPages,
@@ -143,6 +144,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     const ok = setPaymentStatus(state, c.req.param('transId'), status);
     return c.json({ ok }, ok ? 200 : 404);
   });
+  registerGenerators(ctl, state);
   app.route('/__sandbox', ctl);
   registerGatewayPages(app, state);
 
