@@ -5,10 +5,11 @@ import { clockNow } from './clock';
 import { getMerchantClosedText } from './operatingHoursService';
 import { atTime, parseHm, referenceInstant } from './timeText';
 import { slotOfTimeKey } from './timePeriods';
-import type { MerchantLike } from './types';
+import type { MerchantLike, OperatingHoursLike } from './types';
 
 /** The fields of a merchant that its card's closed line reads. */
-export interface ClosableMerchant extends MerchantLike {
+export interface ClosableMerchant {
+  operatingHours?: readonly (OperatingHoursLike | null)[] | null;
   pauseTill?: number | null;
 }
 
@@ -44,8 +45,10 @@ export function merchantClosedDecision(
   pair: OrderDayTime | null | undefined,
   now: Date = clockNow(),
 ): ClosedDecision {
+  // A copy without empty rows: the opening-hours rule sorts the rows it is given.
+  const rows = (merchant.operatingHours ?? []).filter((r): r is OperatingHoursLike => r != null);
   const openingText = getMerchantClosedText(
-    merchant,
+    { operatingHours: rows } satisfies MerchantLike,
     getPreferredDeliveryDay(pair ?? null, now),
     getPreferredDeliveryTime(pair ?? null, now),
     now,

@@ -89,7 +89,11 @@ export function makeLocalQrCameraView(scanner: LocalQrScanner) {
 
 const styles = StyleSheet.create({
   fill: {
-    ...StyleSheet.absoluteFillObject,
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
     backgroundColor: '#333',
     alignItems: 'center',
     justifyContent: 'flex-end',
