@@ -1,22 +1,100 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { Merchant, PaymentMethods } from '@/model';
-import { CartStateViewModel } from '@/model/cartStateViewModel';
-import { storeAdapters } from '@/storage/adapters';
-import { AdapterRegistry, encodeFrame, parseFrames } from '@/storage/codec';
-
 import { freshStart, watchErrors } from './support';
 
 /**
  * The on-device record store in the browser: start-up opens the cart boxes in IndexedDB and
- * seeds them, and what is stored survives a reload of the page.
+ * seeds them, and what is stored survives a reload of the page. The box files are compared
+ * with bytes written out here by hand from the box format, never with the app's own codec, so
+ * a fault shared by its reader and writer still shows.
+ *
+ * Box format: frames of u32 length (the whole frame, little-endian), key (0 and a u32), value,
+ * CRC-32 of the frame's bytes before it. Values are a type byte and their payload: 00 null,
+ * 01 integer and 02 double (float64), 04 text (u32 length, UTF-8), 0a list (u32 count,
+ * values), 0b map (u32 count, key and value pairs), 32 + typeId a record (field count, then
+ * the field's store index and value for each). Record typeIds: 0 cart, 1 merchant, 6 payment
+ * method.
  */
 
 const CART_FILE = 'cart.box';
 const QR_FILE = 'dynamic_qr_cart.box';
 
-const registry = new AdapterRegistry();
-for (const a of storeAdapters()) registry.register(a);
+/** Bytes from hex digits (with text pieces put in); whitespace and `//` comments are ignored. */
+function hex(strings: TemplateStringsArray, ...pieces: string[]): Uint8Array {
+  const digits = strings.raw
+    .map((s, i) => s + (pieces[i] ?? ''))
+    .join('')
+    .replace(/\/\/.*$/gm, '')
+    .replace(/\s+/g, '');
+  if (!/^([0-9a-f]{2})*$/.test(digits)) throw new Error('not hex: ' + digits);
+  return Uint8Array.from(digits.match(/../g) ?? [], (b) => parseInt(b, 16));
+}
+
+/** "ASAP" today, "Next 60 mins": the default order day and time, field 2 of a cart. */
+const DEFAULT_DAY_TIME = `
+  02 0a 02000000
+     0b 01000000  01 0000000000000000  04 04000000 41534150                  // {0: "ASAP"}
+     0b 01000000  01 0000000000000000  04 0c000000 4e657874203630206d696e73  // {0: "Next 60 mins"}
+`;
+
+/** The seeded ordinary cart: "DELIVERY", no lines, amounts 0.0, today as soon as possible. */
+const SEEDED_CART = hex`
+  c1000000  00 00000000  20 16      // 193 bytes, key 0, a cart of 22 fields
+  00 00  01 00                      // merchant, place
+  ${DEFAULT_DAY_TIME}
+  03 00  04 00                      // order time, quotation id
+  05 0a 00000000                    // lines: []
+  06 02 0000000000000000  07 02 0000000000000000  08 02 0000000000000000  // sub-total, service charge, SST
+  09 02 0000000000000000  0a 02 0000000000000000  0b 02 0000000000000000  // delivery fee, discount, total
+  0c 04 08000000 44454c4956455259   // "DELIVERY"
+  0d 00  0e 00                      // voucher code, membership
+  0f 0a 00000000                    // payment channels: []
+  10 00                             // table code
+  11 02 0000000000000000            // cashback used
+  12 00  13 00  14 00  15 00        // original fee, minimum order, self-order code, ticket
+  eeb0affb
+`;
+
+/** The seeded self-order cart: "DYNAMIC_QR", no lines, every other field empty. */
+const SEEDED_SELF_ORDER_CART = hex`
+  4d000000  00 00000000  20 16
+  00 00  01 00  02 00  03 00  04 00
+  05 0a 00000000
+  06 00  07 00  08 00  09 00  0a 00  0b 00
+  0c 04 0a000000 44594e414d49435f5152   // "DYNAMIC_QR"
+  0d 00  0e 00  0f 00  10 00  11 00  12 00  13 00  14 00  15 00
+  7fc42079
+`;
+
+/** A pickup cart at Grill House (merchant 12) paid by "FINEXUS" or "PAY_AT_COUNTER", 12.5 / 13.25. */
+const PICKUP_CART = hex`
+  7d010000  00 00000000  20 16      // 381 bytes, key 0, a cart of 22 fields
+  00 21 3c                          // merchant: a merchant of 60 fields (store indices 0 to 60 but 2)
+     0000 0100 0300 0400 0500 0600 0700 0800 0900 0a00 0b00 0c00 0d00 0e00 0f00 1000 1100 1200 // (no 2)
+     13 01 0000000000002840         // 19 id: 12
+     1400 1500 1600 1700 1800
+     19 04 0b000000 4772696c6c20486f757365  // 25 name: "Grill House"
+     1a00 1b00 1c00 1d00 1e00 1f00 2000 2100 2200 2300 2400 2500 2600 2700 2800 2900 2a00 2b00
+     2c00 2d00 2e00 2f00 3000 3100
+     32 03 01                       // 50 pickup: true
+     3300 3400 3500 3600 3700 3800 3900 3a00 3b00 3c00
+  01 00
+  ${DEFAULT_DAY_TIME}
+  03 00  04 00
+  05 0a 00000000
+  06 02 0000000000002940            // sub-total 12.5
+  07 02 0000000000000000  08 02 0000000000000000  09 02 0000000000000000  0a 02 0000000000000000
+  0b 02 0000000000802a40            // total 13.25
+  0c 04 06000000 5049434b5550       // "PICKUP"
+  0d 00  0e 00
+  0f 0a 02000000                    // payment channels: two payment methods of 3 fields
+     26 03  00 00  01 00  02 04 07000000 46494e45585553                // "FINEXUS"
+     26 03  00 00  01 00  02 04 0e000000 5041595f41545f434f554e544552  // "PAY_AT_COUNTER"
+  10 00
+  11 02 0000000000000000
+  12 00  13 00  14 00  15 00
+  f6b0e0ad
+`;
 
 type FileControl = {
   read(path: string): Promise<Uint8Array | null>;
@@ -75,11 +153,21 @@ function storeLines(page: Page): string[] {
   return lines;
 }
 
-/** The values a box file holds, frame by frame. */
-function frameValues(bytes: Uint8Array): unknown[] {
-  const parsed = parseFrames(registry, bytes);
-  expect(parsed.stop).toBe('end');
-  return parsed.frames.map((f) => f.value);
+/** The records of a box as the app read them (JSON), through the test build's store control. */
+async function boxJson(page: Page, name: string): Promise<Record<string, unknown>[]> {
+  return page.evaluate(
+    (n) =>
+      (
+        window as unknown as {
+          __morvelanTest: { store: { boxJson(name: string): Promise<Record<string, unknown>[]> } };
+        }
+      ).__morvelanTest.store.boxJson(n),
+    name,
+  );
+}
+
+function hexOf(bytes: Uint8Array | null): string {
+  return bytes ? Buffer.from(bytes).toString('hex') : 'none';
 }
 
 test('start-up seeds both cart boxes in IndexedDB', async ({ page }) => {
@@ -90,18 +178,8 @@ test('start-up seeds both cart boxes in IndexedDB', async ({ page }) => {
   await expect(page.getByTestId('splash-page')).toBeVisible();
 
   expect(await documentKeys(page)).toEqual(expect.arrayContaining([CART_FILE, QR_FILE]));
-  const [cart] = frameValues((await readFile(page, CART_FILE))!) as CartStateViewModel[];
-  expect(cart).toBeInstanceOf(CartStateViewModel);
-  expect([cart.diningMethod, cart.subTotal, cart.items, cart.paymentMethods]).toEqual([
-    'DELIVERY',
-    0,
-    [],
-    [],
-  ]);
-  expect(cart.orderDayTime).toEqual([new Map([[0, 'ASAP']]), new Map([[0, 'Next 60 mins']])]);
-  const selfOrder = frameValues((await readFile(page, QR_FILE))!) as CartStateViewModel[];
-  expect(selfOrder).toHaveLength(1);
-  expect([selfOrder[0].diningMethod, selfOrder[0].subTotal]).toEqual(['DYNAMIC_QR', null]);
+  expect(hexOf(await readFile(page, CART_FILE))).toBe(hexOf(SEEDED_CART));
+  expect(hexOf(await readFile(page, QR_FILE))).toBe(hexOf(SEEDED_SELF_ORDER_CART));
 
   expect(lines.filter((l) => l === '[ ] Cart has been initialised successfully')).toHaveLength(1);
   expect(lines.filter((l) => l.startsWith('[!]'))).toEqual([]);
@@ -114,18 +192,9 @@ test('a cart written before a reload is read back after it, and nothing is seede
   const watch = watchErrors(page);
   await freshStart(page);
   await expect(page.getByTestId('splash-page')).toBeVisible();
-  const seeded = (await readFile(page, CART_FILE))!;
-  const seededQr = (await readFile(page, QR_FILE))!;
 
-  // The frame an update of the cart appends: a pickup cart with a merchant and channels.
-  const cart = CartStateViewModel.ordinaryEmpty();
-  cart.diningMethod = 'PICKUP';
-  cart.subTotal = 12.5;
-  cart.totalPrice = 13.25;
-  cart.merchant = new Merchant({ id: 12, name: 'Grill House', supportPickup: true });
-  cart.paymentMethods = ['FINEXUS', 'PAY_AT_COUNTER'].map((type) => new PaymentMethods({ type }));
-  const update = encodeFrame(registry, 0, cart);
-  await appendFile(page, CART_FILE, update);
+  // The frame an update of the cart appends, written by hand.
+  await appendFile(page, CART_FILE, PICKUP_CART);
 
   const lines = storeLines(page);
   await page.reload();
@@ -134,13 +203,18 @@ test('a cart written before a reload is read back after it, and nothing is seede
   await page.waitForTimeout(1000);
 
   // Opened whole: not cut, not deleted and seeded again, not rewritten.
-  const after = (await readFile(page, CART_FILE))!;
-  expect(after.length).toBe(seeded.length + update.length);
-  expect(Buffer.from(after).equals(Buffer.concat([seeded, update]))).toBe(true);
-  expect(Buffer.from((await readFile(page, QR_FILE))!).equals(Buffer.from(seededQr))).toBe(true);
-  const stored = frameValues(after).at(-1) as CartStateViewModel;
-  expect([stored.diningMethod, stored.subTotal, stored.totalPrice]).toEqual(['PICKUP', 12.5, 13.25]);
-  expect([stored.merchant?.name, stored.paymentMethods?.map((p) => p?.type)]).toEqual([
+  expect(hexOf(await readFile(page, CART_FILE))).toBe(hexOf(SEEDED_CART) + hexOf(PICKUP_CART));
+  expect(hexOf(await readFile(page, QR_FILE))).toBe(hexOf(SEEDED_SELF_ORDER_CART));
+  // Read as written: the last frame of key 0 is the box's cart.
+  const [stored] = await boxJson(page, 'CART');
+  const merchant = stored.merchant as Record<string, unknown>;
+  expect([stored.diningMethod, stored.subTotal, stored.totalPrice, stored.orderDayTime]).toEqual([
+    'PICKUP',
+    12.5,
+    13.25,
+    [{ 0: 'ASAP' }, { 0: 'Next 60 mins' }],
+  ]);
+  expect([merchant.name, (stored.paymentMethods as { type: string }[]).map((p) => p.type)]).toEqual([
     'Grill House',
     ['FINEXUS', 'PAY_AT_COUNTER'],
   ]);

@@ -5,7 +5,7 @@ import { Merchant, PaymentMethods } from './merchant';
 import { DynamicQr, TableQr } from './ticket';
 import {
   type FieldKind,
-  type FieldSpec,
+  type FieldDef,
   type JsonMap,
   any,
   anyList,
@@ -71,7 +71,7 @@ const dayTimeListKind: FieldKind<CartOrderDayTime> = {
 const cartFields = {
   merchant: record(() => Merchant, { storeIndex: 0 }),
   deliverPlace: record(() => Addresses, { storeIndex: 1 }),
-  orderDayTime: { kind: dayTimeListKind, storeIndex: 2 } as FieldSpec<CartOrderDayTime>,
+  orderDayTime: { kind: dayTimeListKind, storeIndex: 2 } as FieldDef<CartOrderDayTime>,
   orderTime: integer({ storeIndex: 3 }),
   quotationId: integer({ storeIndex: 4 }),
   items: list(() => MenuItem, { storeIndex: 5 }),
@@ -92,7 +92,7 @@ const cartFields = {
   dynamicQr: record(() => DynamicQr, { storeIndex: 20 }),
   ticketId: text({ storeIndex: 21 }),
   /** a card typed in for this payment; never stored, never written */
-  newAddedCreditCard: any({ read: false, write: 'never' }) as FieldSpec<Payment>,
+  newAddedCreditCard: any({ read: false, write: 'never' }) as FieldDef<Payment>,
   /** the stored pre-order time had passed when the cart was loaded; never stored */
   preOrderTimePassed: boolean({ read: false, write: 'never' }),
 };

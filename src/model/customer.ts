@@ -10,7 +10,7 @@ import {
   recordClass,
   text,
   type FieldKind,
-  type FieldSpec,
+  type FieldDef,
 } from './fields';
 import { Merchant } from './merchant';
 
@@ -33,7 +33,7 @@ export const customerFields = {
   fortuneStamp: integer(),
   gender: text(),
   googleId: text(),
-  id: { kind: textFormKind, default: 'null' } as FieldSpec<string>,
+  id: { kind: textFormKind, default: 'null' } as FieldDef<string>,
   image: text(),
   name: text(),
   phoneNo: text(),

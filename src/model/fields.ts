@@ -14,7 +14,7 @@
  * The store recognises a record by its class (`instanceof`), builds one with `new C()` and sets the stored
  * fields directly (`storedFields(C)`), so no JSON default or conversion applies to stored records.
  *
- * A table entry (`FieldSpec`) is made by one of the kind functions below:
+ * A table entry (`FieldDef`) is made by one of the kind functions below:
  *
  *   text()             a JSON string
  *   integer()          an integral number (12 and 12.0 pass, 12.5 fails)
@@ -88,15 +88,15 @@ export interface FieldOptions<V> {
   storeKind?: StoreKind;
 }
 
-export interface FieldSpec<V> extends FieldOptions<V> {
+export interface FieldDef<V> extends FieldOptions<V> {
   readonly kind: FieldKind<V>;
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type FieldTable = Record<string, FieldSpec<any>>;
+export type FieldTable = Record<string, FieldDef<any>>;
 
-/** Holds the value type of a spec. */
-export type ValueOf<S> = S extends FieldSpec<infer V> ? V : never;
+/** Holds the value type of a field definition. */
+export type ValueOf<S> = S extends FieldDef<infer V> ? V : never;
 
 /** The properties a table gives its record: each field, `null` when absent. */
 export type FieldValues<T extends FieldTable> = { -readonly [K in keyof T]: ValueOf<T[K]> | null };
@@ -173,7 +173,7 @@ export function isJsonMap(value: unknown): value is JsonMap {
 // ---------------------------------------------------------------------------------------------------------------
 // Kinds
 
-function spec<V>(kind: FieldKind<V>, options: FieldOptions<V> = {}): FieldSpec<V> {
+function field<V>(kind: FieldKind<V>, options: FieldOptions<V> = {}): FieldDef<V> {
   return { ...options, kind };
 }
 
@@ -353,28 +353,28 @@ export const kinds = {
   anyMap: anyMapKind,
 };
 
-export const text = (o?: FieldOptions<string>) => spec(textKind, o);
-export const integer = (o?: FieldOptions<number>) => spec(integerKind, o);
+export const text = (o?: FieldOptions<string>) => field(textKind, o);
+export const integer = (o?: FieldOptions<number>) => field(integerKind, o);
 /** Any finite JSON number, integral or not. */
-export const double = (o?: FieldOptions<number>) => spec(doubleKind, o);
+export const double = (o?: FieldOptions<number>) => field(doubleKind, o);
 /** Any JSON number converted to a double (the same reading as `double`). */
 export const numberAsDouble = double;
-export const boolean = (o?: FieldOptions<boolean>) => spec(booleanKind, o);
-export const hundredths = (o?: FieldOptions<number>) => spec(hundredthsKind, o);
-export const decimalFromText = (o?: FieldOptions<number>) => spec(decimalFromTextKind, o);
-export const doubleAsText = (o?: FieldOptions<number>) => spec(doubleAsTextKind, o);
-export const any = (o?: FieldOptions<unknown>) => spec(anyKind, o);
-export const anyList = (o?: FieldOptions<unknown[]>) => spec(anyListKind, o);
-export const anyMap = (o?: FieldOptions<JsonMap>) => spec(anyMapKind, o);
+export const boolean = (o?: FieldOptions<boolean>) => field(booleanKind, o);
+export const hundredths = (o?: FieldOptions<number>) => field(hundredthsKind, o);
+export const decimalFromText = (o?: FieldOptions<number>) => field(decimalFromTextKind, o);
+export const doubleAsText = (o?: FieldOptions<number>) => field(doubleAsTextKind, o);
+export const any = (o?: FieldOptions<unknown>) => field(anyKind, o);
+export const anyList = (o?: FieldOptions<unknown[]>) => field(anyListKind, o);
+export const anyMap = (o?: FieldOptions<JsonMap>) => field(anyMapKind, o);
 export const record = <R extends { toJson(): JsonMap }>(cls: () => RecordClass<R>, o?: FieldOptions<R>) =>
-  spec(recordKind(cls), o);
+  field(recordKind(cls), o);
 /** A list of records; `nullElements` says what a JSON null element does. */
 export const list = <R extends { toJson(): JsonMap }>(
   cls: () => RecordClass<R>,
   o?: FieldOptions<(R | null)[]> & { nullElements?: NullElements },
 ) => {
   const { nullElements, ...rest } = o ?? {};
-  return spec(listKind(recordKind(cls), nullElements), rest);
+  return field(listKind(recordKind(cls), nullElements), rest);
 };
 /** A list of any kind of element. */
 export const listOf = <V>(
@@ -382,14 +382,14 @@ export const listOf = <V>(
   o?: FieldOptions<(V | null)[]> & { nullElements?: NullElements },
 ) => {
   const { nullElements, ...rest } = o ?? {};
-  return spec(listKind(element, nullElements), rest);
+  return field(listKind(element, nullElements), rest);
 };
 
 // ---------------------------------------------------------------------------------------------------------------
 // Reader and writer
 
 /** The JSON key a field is read from and written under. */
-export function jsonKey(name: string, field: FieldSpec<unknown>): string {
+export function jsonKey(name: string, field: FieldDef<unknown>): string {
   return field.key ?? name;
 }
 
@@ -428,10 +428,10 @@ export function readFields<R>(cls: RecordClass<R>, map: unknown): R {
   return new cls(values as RecordInit<FieldTable>);
 }
 
-const tableEntries = new WeakMap<FieldTable, [string, FieldSpec<unknown>][]>();
+const tableEntries = new WeakMap<FieldTable, [string, FieldDef<unknown>][]>();
 
 /** The table's entries, computed once per table (menus read thousands of records). */
-function entriesOf(table: FieldTable): [string, FieldSpec<unknown>][] {
+function entriesOf(table: FieldTable): [string, FieldDef<unknown>][] {
   let entries = tableEntries.get(table);
   if (!entries) {
     entries = Object.entries(table);
@@ -440,7 +440,7 @@ function entriesOf(table: FieldTable): [string, FieldSpec<unknown>][] {
   return entries;
 }
 
-function defaultOf(field: FieldSpec<unknown>): unknown {
+function defaultOf(field: FieldDef<unknown>): unknown {
   return Array.isArray(field.default) ? field.default.slice() : field.default;
 }
 
@@ -507,7 +507,7 @@ export interface StoredField {
 }
 
 /** The stored kind of a field: its own `storeKind`, else the one its kind implies. */
-export function storeKindOf(field: FieldSpec<unknown>): StoreKind {
+export function storeKindOf(field: FieldDef<unknown>): StoreKind {
   return field.storeKind ?? field.kind.storeKind;
 }
 

@@ -1,12 +1,13 @@
 import { fillPlaceholders, type TextKey, type TextValues, translate } from './i18n';
 
 /**
- * What the layers below the app shell (api, storage, services, state, rules) need of the UI:
+ * What the layers below the app shell (rules, api, storage, state, services) need of the UI:
  * the loading overlay, the two standard dialogs, the whole-application restart, the
- * translation lookup and the current route stack. The shell installs the real one at start-up
+ * translation lookup (named routes are the navigation port's). The shell installs the real one at start-up
  * (`setUiPort`); until then, and in tests, a recording port notes every call.
  *
- * A "UI context" of the original design is `UiContext`: calls made without one show no dialog.
+ * A call names where it comes from with a `UiContext` (a page, or the root navigator); a
+ * call made without one shows no dialog.
  */
 export interface UiContext {
   /** Where the context comes from (a page's name), for logs and tests. */

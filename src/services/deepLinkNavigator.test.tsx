@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { AppNavigator } from '@/app/routes/AppNavigator';
 import { navigatorKey } from '@/app/routes/navigatorKey';
-import { appNavigation } from '@/app/routes/navigationPortImpl';
+import { appNavigation } from '@/app/routes/appNavigationPort';
 import { registerPage } from '@/app/routes/pages';
 
 import { DeepLinkService } from './deepLink';

@@ -1,6 +1,7 @@
 import { DiningMethods } from '@/model/codes';
 import { documentsFileSystem, type ByteFileSystem } from '@/platform/fileSystem';
 import { log } from '@/platform/logger';
+import { registerTestControl } from '@/platform/testing/testHandle';
 import { i18n, translate } from '@/ports/i18n';
 import { CartStateViewModel } from '@/model/cartStateViewModel';
 
@@ -121,3 +122,14 @@ function seededOrdinaryCart(): CartStateViewModel {
   cart.orderDayTime = [new Map([[0, translate('home.asap')]]), new Map([[0, translate('home.next_60mins')]])];
   return cart;
 }
+
+/**
+ * Test builds: the records of a box as the store read them, in JSON, so end-to-end tests can
+ * check what was read from bytes they wrote themselves.
+ */
+registerTestControl('store', {
+  boxJson: async (name: string): Promise<unknown[]> => {
+    const box = await AppLocalDb.instance.getBox<{ toJson(): unknown }>(name);
+    return box.values.map((v) => v.toJson());
+  },
+});

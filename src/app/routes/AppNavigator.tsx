@@ -11,7 +11,7 @@ import { navigatorKey, type PageParams, type RootParamList } from './navigatorKe
 import { pageComponent } from './pages';
 import { pageRouteAnimationOptions } from './PageRouteAnimation';
 import { routeObserver } from './routeObserver';
-import { appNavigation } from './navigationPortImpl';
+import { appNavigation } from './appNavigationPort';
 import NoRoutePage from './NoRoutePage';
 
 const Stack = createStackNavigator<RootParamList>();

@@ -4,7 +4,7 @@ import { dialogStore } from '@/ui/dialogs/dialogStore';
 import { handleBackPress } from '@/ui/dialogs/DialogHost';
 import { log } from '@/platform/logger';
 
-import { appNavigation } from './navigationPortImpl';
+import { appNavigation } from './appNavigationPort';
 
 /** The parts of the browser's history the app uses. */
 export interface HistoryLike {

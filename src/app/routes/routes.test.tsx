@@ -17,7 +17,7 @@ import { composeRoutes, route } from '@/screens/routeRows';
 
 import { AppNavigator } from './AppNavigator';
 import { navigatorKey } from './navigatorKey';
-import { appNavigation } from './navigationPortImpl';
+import { appNavigation } from './appNavigationPort';
 import { pageRouteAnimationOptions } from './PageRouteAnimation';
 import { pageComponent, registerPage } from './pages';
 import { CurrentRouteState, RouteObserver } from './routeObserver';

@@ -10,9 +10,9 @@ import { firebaseApp } from '@/platform/firebase';
 import { i18n } from '@/ports/i18n';
 import { AppScopeProvider } from '@/state/useHolder';
 
-import { RootErrorBoundary } from './ErrorBoundary';
+import { RootErrorBoundary } from './RootErrorBoundary';
 import { GestureRoot } from './GestureRoot';
-import { restartApp } from './uiPortImpl';
+import { restartApp } from './appUiPort';
 
 /**
  * The root object: the navigator (splash page first), the dialog host above the pages and

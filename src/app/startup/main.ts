@@ -5,7 +5,7 @@ import { installBrowserHistory } from '@/app/routes/browserHistory';
 import { installAppPorts } from '@/app/wiring/apiPorts';
 import { setUuidSource } from '@/model/uuidSource';
 import { randomUuid } from '@/platform/uuid';
-import { appNavigation } from '@/app/routes/navigationPortImpl';
+import { appNavigation } from '@/app/routes/appNavigationPort';
 import { navigationBarIndexProvider } from '@/app/shell/shellProviders';
 import { fontAssets } from '@/ui/theme/fonts';
 import { appChrome } from '@/platform/appChrome';
@@ -21,8 +21,8 @@ import { readProvider } from '@/state/scope';
 import { AppLocalDb } from '@/storage/appLocalDb';
 
 import { installErrorHandler } from './errorHandler';
+import { AppUiPort } from './appUiPort';
 import { goToMenuStandIn } from './goToMenuStandIn';
-import { AppUiPort } from './uiPortImpl';
 
 /** Decoded images may fill this many bytes before the image cache evicts any (500 MiB). */
 export const IMAGE_CACHE_MAX_BYTES = 500 * 1024 * 1024;

@@ -17,11 +17,11 @@ import { readProvider, userStateProvider } from '@/state/scope';
 import App from '@/app/App';
 import { analyticsObserver } from '@/app/routes/analyticsObserver';
 
-import { RootErrorBoundary } from './ErrorBoundary';
 import { handleFrameworkError, installErrorHandler, resetErrorHandlerForTests } from './errorHandler';
+import { RootErrorBoundary } from './RootErrorBoundary';
 import { IMAGE_CACHE_MAX_BYTES, main, resetStartupForTests, startupState } from './main';
 import { AppRoot } from './MyApp';
-import { AppUiPort } from './uiPortImpl';
+import { AppUiPort } from './appUiPort';
 
 const chrome = appChrome as LocalAppChrome;
 const firebase = firebaseApp as LocalFirebaseApp;

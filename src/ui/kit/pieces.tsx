@@ -65,10 +65,6 @@ export function NumberedBadge({ count }: { count: number }) {
   );
 }
 
-export function numberedBadge(count: number) {
-  return <NumberedBadge count={count} />;
-}
-
 /** The drag handle at the top of a bottom sheet. */
 export function BlackIndicatorBar() {
   const s = useDesignScale();
@@ -220,53 +216,3 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   startEnd: { flexDirection: 'row', alignItems: 'center' },
 });
-
-// Call forms of the pieces, under the names the screens use. The optional page context is not
-// needed: each piece measures the window it is drawn in.
-type PieceContext = { context?: unknown };
-
-export function slimDivider(_o: PieceContext = {}) {
-  return <SlimDivider />;
-}
-
-export function thickDivider({ height = 16 }: PieceContext & { height?: number } = {}) {
-  return <ThickDivider height={height} />;
-}
-
-export function greyDot(_o: PieceContext = {}) {
-  return <GreyDot />;
-}
-
-export function blackIndicatorBar(_o: PieceContext = {}) {
-  return <BlackIndicatorBar />;
-}
-
-export function scrollViewBottomShadow(_context?: unknown) {
-  return <ScrollViewBottomShadow />;
-}
-
-export function customListTile(label: string, onTap?: () => void) {
-  return <CustomListTile label={label} onTap={onTap} />;
-}
-
-export function customStartEndList(
-  start: string,
-  end: string,
-  startStyle: TextStyle,
-  endStyle: TextStyle,
-  { trailing }: { trailing?: ReactNode } = {},
-) {
-  return (
-    <CustomStartEndList
-      start={start}
-      end={end}
-      startStyle={startStyle}
-      endStyle={endStyle}
-      trailing={trailing}
-    />
-  );
-}
-
-export function circularAvatarImage(source: ImageSourcePropType) {
-  return <CircularAvatarImage source={source} />;
-}
