@@ -40,7 +40,7 @@ test('first start shows the location permission page after 2 s', async ({ page }
   await page.waitForTimeout(800);
   await page.screenshot({ path: `${shots}/location-permission-375x812.png` });
   // Continue goes back through the splash page, which now leads to the login page.
-  await page.getByTestId('location-continue').click();
+  await page.getByTestId('location-permission-page.continue').click();
   await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15000 });
   watch.assertClean();
 });

@@ -3,14 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppTheme } from '@/ui/theme/appTheme';
 import { AppColors } from '@/ui/theme/colors';
 import { SecondaryAppBar } from '@/ui/kit/CustomAppBar';
+import { pageTestId } from '@/ui/kit/PageScaffold';
 
-/** Page id of a page class for tests: "CartPage" gives "cart-page". */
-export function pageTestId(pageName: string): string {
-  return pageName
-    .replace(/([a-z0-9])([A-Z])/g, '$1-$2')
-    .replace(/([A-Z]+)([A-Z][a-z])/g, '$1-$2')
-    .toLowerCase();
-}
+export { pageTestId };
 
 /** Stands in for a page that is not built yet: its header with a back button and its name. */
 export function PlaceholderPage({ name, withBack = true }: { name: string; withBack?: boolean }) {

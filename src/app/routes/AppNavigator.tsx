@@ -4,6 +4,8 @@ import { NavigationContainer, DefaultTheme, type NavigationState } from '@react-
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 
 import { log } from '@/platform/logger';
+import { CloseProvider } from '@/ui/presentation/closeOnce';
+import { PageSheet, isSheetPage, sheetPageOptions } from '@/ui/presentation/PageSheet';
 
 import { analyticsObserver } from './analyticsObserver';
 import { browserStackChanged } from './browserHistory';
@@ -22,11 +24,28 @@ function PageScreen({ route }: StackScreenProps<RootParamList, 'Page'>) {
     log('[!] no page named', route.params.page);
     return <NoRoutePage name={route.params.page} />;
   }
+  const props = route.params.props ?? {};
+  const closer = (result?: unknown) => appNavigation.closeRoute(route.key, result);
   // A page that is loaded on demand shows a blank page of the navigator's colour until it arrives.
-  return (
+  const page = (
     <Suspense fallback={<View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />}>
-      <Component {...(route.params.props ?? {})} />
+      <Component {...props} />
     </Suspense>
+  );
+  return (
+    <CloseProvider closer={closer}>
+      {isSheetPage(props) ? (
+        <PageSheet
+          onDismiss={() => closer()}
+          cornerRadius={props.cornerRadius}
+          dismissible={props.dismissible}
+        >
+          {page}
+        </PageSheet>
+      ) : (
+        page
+      )}
+    </CloseProvider>
   );
 }
 
@@ -60,8 +79,12 @@ export function AppNavigator() {
       <Stack.Navigator
         screenOptions={({ route }) => ({
           headerShown: false,
-          cardStyle: { backgroundColor: '#FFFFFF' },
+          // A page is as tall as the window, on the web too (the navigator would otherwise let a page grow
+          // with its content and scroll the document), so lists scroll inside their page as on phones.
+          cardStyle: { backgroundColor: '#FFFFFF', flex: 1 },
           ...(route.params?.fade ? pageRouteAnimationOptions : {}),
+          // Pages pushed with `presentation: 'bottomSheet'` are drawn as a sheet over the page below.
+          ...(isSheetPage(route.params?.props) ? sheetPageOptions : {}),
         })}
       >
         <Stack.Screen name="Page" component={PageScreen} initialParams={initialParams} />

@@ -26,6 +26,8 @@ interface Pending {
 export class AppNavigationPort implements NavigationPort {
   private nextResult = 1;
   private readonly pending = new Map<number, Pending>();
+  /** Routes already closed through `closeRoute` and not yet gone from the stack. */
+  private readonly closing = new Set<string>();
 
   pushNamed<N extends RouteName>(
     route: N,
@@ -73,6 +75,25 @@ export class AppNavigationPort implements NavigationPort {
     if (navigatorKey.canGoBack()) navigatorKey.dispatch(StackActions.pop());
   }
 
+  /**
+   * Closes the page of one route with a result: only when that route is on top and has not been closed
+   * yet. A late result, a second tap or a timer of a page that has gone, or that is covered by another
+   * page, changes nothing and answers false. Pages reach it through `useClose()`.
+   */
+  closeRoute(key: string, result?: unknown): boolean {
+    if (!navigatorKey.isReady() || this.closing.has(key)) return false;
+    const route = navigatorKey.getCurrentRoute();
+    if (!route || route.key !== key || !navigatorKey.canGoBack()) return false;
+    this.closing.add(key);
+    const id = (route.params as PageParams | undefined)?.resultId;
+    if (id !== undefined) {
+      const p = this.pending.get(id);
+      if (p) p.result = result;
+    }
+    navigatorKey.dispatch(StackActions.pop());
+    return true;
+  }
+
   /** Closes every page above the first one (the links that go back to the main shell). */
   popToFirst(): void {
     if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.dispatch(StackActions.popToTop());
@@ -89,7 +110,9 @@ export class AppNavigationPort implements NavigationPort {
   }
 
   /** Pushes that are still open; a page that left the stack gives its result to its opener. */
-  onStackChanged(routes: readonly { params?: PageParams }[]): void {
+  onStackChanged(routes: readonly { key?: string; params?: PageParams }[]): void {
+    const keys = new Set(routes.map((r) => r.key));
+    for (const k of [...this.closing]) if (!keys.has(k)) this.closing.delete(k);
     const open = new Set(routes.map((r) => r.params?.resultId).filter((id) => id !== undefined));
     for (const [id, p] of [...this.pending]) {
       if (!open.has(id)) {

@@ -3,6 +3,7 @@ import { lazy, type ComponentType } from 'react';
 import { CustomBottomNavigationBar } from '@/app/shell/CustomBottomNavigationBar';
 import { SplashScreenPage } from '@/app/splash/SplashScreenPage';
 import { log } from '@/platform/logger';
+import { HomeDashboardBottomSheet } from '@/screens/ordering/parts/HomeDashboardBottomSheet';
 import type { AnyPage, PageLoader, PageModule } from '@/screens/routeRows';
 
 import NoRoutePage from './NoRoutePage';
@@ -21,6 +22,8 @@ const sources = new Map<string, PageSource>([
   ['SplashScreenPage', { component: SplashScreenPage }],
   ['CustomBottomNavigationBar', { component: CustomBottomNavigationBar }],
   ['NoRoutePage', { component: NoRoutePage }],
+  // Pushed directly as a sheet (`PLACE_AND_TIME_SHEET`).
+  ['HomeDashboardBottomSheet', { component: HomeDashboardBottomSheet }],
 ]);
 for (const row of Object.values(routeRows)) {
   sources.set(row.page, row.load ? { load: row.load } : { component: row.component });

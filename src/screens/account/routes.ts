@@ -7,6 +7,7 @@ import AboutPage from './AboutPage';
 import AddressPage from './AddressPage';
 import CashBackPage from './CashBackPage';
 import EditProfilePage from './EditProfilePage';
+import { LocationPermissionPage } from './locationPermission/LocationPermissionPage';
 import ReferEarnPage from './ReferEarnPage';
 
 let captureKeys = 0;
@@ -32,4 +33,5 @@ export const accountRoutes = {
     props: (user: MorvelanUser) => ({ user: user ?? null }),
   }),
   '/cashBack': route({ page: 'CashBackPage', component: CashBackPage }),
+  '/locationPermissionPage': route({ page: 'LocationPermissionPage', component: LocationPermissionPage }),
 };

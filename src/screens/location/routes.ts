@@ -3,7 +3,6 @@ import type { Addresses } from '@/model';
 import { pick, route } from '../routeRows';
 
 import AddNewLocationPage from './AddNewLocationPage';
-import LocationPermissionPage from './LocationPermissionPage';
 
 export interface AddNewLocationPageArgs {
   address?: Addresses | null;
@@ -12,7 +11,6 @@ export interface AddNewLocationPageArgs {
 }
 
 export const locationRoutes = {
-  '/locationPermissionPage': route({ page: 'LocationPermissionPage', component: LocationPermissionPage }),
   '/addLocation': route({
     page: 'AddNewLocationPage',
     component: AddNewLocationPage,

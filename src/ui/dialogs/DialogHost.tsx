@@ -11,6 +11,9 @@ import {
   View,
 } from 'react-native';
 
+import { CloseProvider } from '@/ui/presentation/closeOnce';
+import { PresentationFrame, overlayCloser } from '@/ui/presentation/PresentationFrame';
+
 import { dialogStore, type DialogEntry } from './dialogStore';
 
 const subscribe = dialogStore.subscribe;
@@ -44,7 +47,7 @@ function DialogFrame({ entry, index }: { entry: DialogEntry; index: number }) {
     return () => anim.stop();
   }, [progress, fade]);
 
-  const close = () => dialogStore.close(entry.id);
+  const close = (result?: unknown) => dialogStore.close(entry.id, result);
   // Room above the card for the symbol of the error and success dialogs, which stands half out of it.
   const headerRoom = entry.kind === 'error' || entry.kind === 'success' ? 48 : 0;
   const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.1, 1] });
@@ -72,7 +75,7 @@ function DialogFrame({ entry, index }: { entry: DialogEntry; index: number }) {
             bounces={false}
           >
             <View style={styles.card} accessibilityRole="alert">
-              {entry.render(close)}
+              <CloseProvider closer={overlayCloser(entry.id)}>{entry.render(close)}</CloseProvider>
             </View>
           </ScrollView>
         </Animated.View>
@@ -81,12 +84,18 @@ function DialogFrame({ entry, index }: { entry: DialogEntry; index: number }) {
   );
 }
 
-/** What the system back key does while dialogs show: closes the top one; false when none is open. */
+/**
+ * What the system back key does while overlays show: closes the top one, or does nothing when that one
+ * ignores back; false when none is open.
+ */
 export function handleBackPress(): boolean {
-  return dialogStore.closeTop();
+  const top = dialogStore.top();
+  if (!top) return false;
+  if (!top.ignoreBack) dialogStore.close(top.id);
+  return true;
 }
 
-/** Draws every open dialog, stacked in the order opened; the back key closes the top one. */
+/** Draws every open dialog and sheet, stacked in the order opened; the back key closes the top one. */
 export function DialogHost() {
   const dialogs = useSyncExternalStore(subscribe, snapshot, snapshot);
 
@@ -111,9 +120,13 @@ export function DialogHost() {
   return (
     // Above the pages, below the loading overlay (which covers dialogs too).
     <View style={[StyleSheet.absoluteFill, { zIndex: 500 }]} pointerEvents="box-none">
-      {dialogs.map((d, i) => (
-        <DialogFrame key={d.id} entry={d} index={i} />
-      ))}
+      {dialogs.map((d, i) =>
+        (d.presentation ?? 'card') === 'card' ? (
+          <DialogFrame key={d.id} entry={d} index={i} />
+        ) : (
+          <PresentationFrame key={d.id} entry={d} index={i} />
+        ),
+      )}
     </View>
   );
 }

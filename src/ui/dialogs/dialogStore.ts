@@ -1,18 +1,42 @@
 import type { ReactNode } from 'react';
 
+/** How an overlay is drawn: a centred card (the alert dialogs), bare content, the whole screen or a sheet. */
+export type Presentation = 'card' | 'plain' | 'fullScreen' | 'bottomSheet';
+
+/** How tall a bottom sheet is (shares are fractions of the window height). */
+export interface SheetLayout {
+  /** Corner radius of the sheet's top corners. */
+  cornerRadius: number;
+  /** Whether content may take the whole height; otherwise the sheet stops at 9/16 of it. */
+  fullHeight: boolean;
+  /** A fixed share of the height ("one third" is 1 / 3); the content scrolls inside. */
+  fraction?: number;
+  /** Draggable between two shares, starting at `initial`; the content scrolls inside. */
+  drag?: { min: number; initial: number; max: number };
+  /** No sheet colour: the content draws its own surface. */
+  transparent: boolean;
+}
+
 /**
- * The stack of open dialogs, drawn by `DialogHost` above every page. A dialog opened while
- * another shows is stacked above it; closing the top one shows the one below.
+ * The stack of open overlays (dialogs, sheets, full-screen dialogs) drawn by the dialog host above every
+ * page. An overlay opened while another shows is stacked above it; closing the top one shows the one below.
  */
 export interface DialogEntry {
   id: number;
-  /** Kind of dialog, for logs and tests. */
+  /** Kind of overlay, for logs and tests. */
   kind: string;
-  /** Whether a tap on the barrier outside the card closes it. */
+  /** Card when absent. */
+  presentation?: Presentation;
+  /** Whether a tap on the barrier outside the content closes it. */
   barrierDismissible: boolean;
-  /** Draws the card's content; `close` closes this dialog. */
-  render: (close: () => void) => ReactNode;
-  onClose?: () => void;
+  /** The back key (Escape in the browser) does nothing while this overlay is on top. */
+  ignoreBack?: boolean;
+  /** Layout of a bottom sheet. */
+  sheet?: SheetLayout;
+  /** Draws the content; `close` closes this overlay with an optional result. */
+  render: (close: (result?: unknown) => void) => ReactNode;
+  /** Hears the close, with the result given to it (nothing when closed by the barrier, back or `closeAll`). */
+  onClose?: (result?: unknown) => void;
 }
 
 type Listener = () => void;
@@ -33,18 +57,18 @@ class DialogStore {
     return id;
   }
 
-  /** Closes one dialog; nothing when it is already closed. */
-  close(id: number): void {
+  /** Closes one overlay with its result; nothing when it is already closed. */
+  close(id: number, result?: unknown): void {
     const entry = this.entries.find((e) => e.id === id);
     if (!entry) return;
     this.entries = this.entries.filter((e) => e.id !== id);
     this.emit();
-    entry.onClose?.();
+    entry.onClose?.(result);
   }
 
-  /** Closes the dialog on top; false when none is open. */
+  /** Closes the overlay on top; false when none is open. */
   closeTop(): boolean {
-    const top = this.entries[this.entries.length - 1];
+    const top = this.top();
     if (!top) return false;
     this.close(top.id);
     return true;
@@ -59,6 +83,10 @@ class DialogStore {
 
   isOpen(id: number): boolean {
     return this.entries.some((e) => e.id === id);
+  }
+
+  top(): DialogEntry | undefined {
+    return this.entries[this.entries.length - 1];
   }
 
   subscribe = (listener: Listener): (() => void) => {

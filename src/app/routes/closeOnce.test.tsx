@@ -1,0 +1,108 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { setNavigation } from '@/ports/navigationPort';
+import { PLACE_AND_TIME_SHEET } from '@/state/pickup/cartService';
+import { useClose } from '@/ui/presentation/closeOnce';
+
+import { AppNavigator } from './AppNavigator';
+import { navigatorKey } from './navigatorKey';
+import { appNavigation } from './appNavigationPort';
+import { registerPage } from './pages';
+
+const closers: Record<string, (result?: unknown) => boolean> = {};
+
+function Closing({ name }: { name: string }) {
+  closers[name] = useClose();
+  return <Text testID={`page-${name}`}>{name}</Text>;
+}
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 375, height: 812 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+async function mount() {
+  registerPage('ClosingPage', Closing as never);
+  registerPage('SplashScreenPage', (() => <Text testID="fake-splash">splash</Text>) as never);
+  setNavigation(appNavigation);
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <AppNavigator />
+    </SafeAreaProvider>,
+  );
+  await screen.findByTestId('fake-splash');
+}
+
+const settle = () => act(async () => await new Promise((r) => setTimeout(r, 50)));
+const stack = () =>
+  navigatorKey
+    .getRootState()
+    ?.routes.map((r) => (r.params as { props?: { name?: string } })?.props?.name ?? '/');
+
+describe('closing a page with a result', () => {
+  it('closes only its own page, once, and only while it is on top', async () => {
+    await mount();
+    const results: Record<string, unknown> = {};
+    act(() => void appNavigation.pushPage('ClosingPage', { name: 'a' }).then((r) => (results.a = r)));
+    await screen.findByTestId('page-a');
+    act(() => void appNavigation.pushPage('ClosingPage', { name: 'b' }).then((r) => (results.b = r)));
+    await screen.findByTestId('page-b');
+
+    // A late result of the covered page pops nothing.
+    expect(closers.a!('late')).toBe(false);
+    expect(stack()).toEqual(['/', 'a', 'b']);
+
+    // The top page closes once; a second tap does not close the page below.
+    let first = false;
+    let second = true;
+    act(() => {
+      first = closers.b!('B');
+      second = closers.b!('again');
+    });
+    await settle();
+    expect([first, second]).toEqual([true, false]);
+    expect(stack()).toEqual(['/', 'a']);
+    expect(results).toEqual({ b: 'B' });
+
+    act(() => void closers.a!('A'));
+    await settle();
+    expect(stack()).toEqual(['/']);
+    expect(results).toEqual({ a: 'A', b: 'B' });
+  });
+
+  it('draws a page pushed as a bottom sheet over the page below; its barrier closes it with nothing', async () => {
+    await mount();
+    let result: unknown = 'open';
+    act(
+      () =>
+        void appNavigation
+          .pushPage('ClosingPage', { name: 'sheet', presentation: 'bottomSheet' })
+          .then((r) => (result = r)),
+    );
+    await screen.findByTestId('page-sheet');
+    expect(screen.getByTestId('fake-splash', { includeHiddenElements: true })).toBeTruthy();
+    fireEvent.press(screen.getByTestId('sheet-page-barrier'));
+    await settle();
+    expect(stack()).toEqual(['/']);
+    expect(result).toBeUndefined();
+  });
+
+  it('the place-and-time sheet stand-in opens as a sheet, shows its arguments and closes with nothing', async () => {
+    await mount();
+    let result: unknown = 'open';
+    act(
+      () =>
+        void appNavigation
+          .pushPage(PLACE_AND_TIME_SHEET, { diningMethod: 'PICKUP', presentation: 'bottomSheet' })
+          .then((r) => (result = r)),
+    );
+    await screen.findByTestId('home-dashboard-bottom-sheet');
+    expect(screen.getByText('diningMethod: "PICKUP"')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('home-dashboard-bottom-sheet.close'));
+    await settle();
+    expect(stack()).toEqual(['/']);
+    expect(result).toBeUndefined();
+  });
+});

@@ -1,0 +1,13 @@
+export {
+  RefreshController,
+  REFRESH_COMPLETED_MS,
+  type LoadFooterState,
+  type RefreshHeaderState,
+} from './RefreshController';
+export {
+  PULL_TRIGGER,
+  RefreshList,
+  defaultRefreshTexts,
+  useRefreshController,
+  type RefreshListProps,
+} from './RefreshList';
