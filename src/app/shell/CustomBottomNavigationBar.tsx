@@ -9,7 +9,7 @@ import { getNavigation } from '@/ports/navigationPort';
 import { tr } from '@/ports/uiPort';
 import { cartStateProvider } from '@/state/scope';
 import { useProviderHolder, useProviderRecord } from '@/state/useHolder';
-import HomePage from '@/screens/home/HomePage';
+import { HomePage } from '@/screens/discovery/home/HomePage';
 import MorePage from '@/screens/account/MorePage';
 import PrimePage from '@/screens/prime/PrimePage';
 import SearchPage from '@/screens/search/SearchPage';
