@@ -12,7 +12,7 @@ import { useProviderHolder, useProviderRecord } from '@/state/useHolder';
 import { HomePage } from '@/screens/discovery/home/HomePage';
 import MorePage from '@/screens/account/MorePage';
 import PrimePage from '@/screens/prime/PrimePage';
-import SearchPage from '@/screens/search/SearchPage';
+import { SearchPage } from '@/screens/discovery/search/SearchPage';
 import { SvgIcon } from '@/ui/icon/SvgIcon';
 import { NumberedBadge } from '@/ui/kit/pieces';
 
