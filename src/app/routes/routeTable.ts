@@ -1,7 +1,7 @@
 import { log } from '@/platform/logger';
 import { accountRoutes } from '@/screens/account/routes';
 import { cartRoutes } from '@/screens/cart/routes';
-import { homeRoutes } from '@/screens/home/routes';
+import { discoveryRoutes } from '@/screens/discovery/routes';
 import { locationRoutes } from '@/screens/location/routes';
 import { loginRoutes } from '@/screens/login/routes';
 import { menuRoutes } from '@/screens/menu/routes';
@@ -31,7 +31,7 @@ export const routeRows = composeRoutes(
   menuRoutes,
   paymentRoutes,
   primeRoutes,
-  homeRoutes,
+  discoveryRoutes,
   locationRoutes,
 );
 

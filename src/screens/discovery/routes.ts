@@ -2,19 +2,18 @@ import type { DiningMethod } from '@/model';
 
 import { pick, route } from '../routeRows';
 
-import ViewAllPage from './ViewAllPage';
-
 export interface ViewAllPageArgs {
+  /** "Deals", "Featured" or "Chain"; shown in upper case in the top bar. */
   title: string;
   diningMethod?: DiningMethod | null;
   dealId?: string | null;
   chain?: string | null;
 }
 
-export const homeRoutes = {
+export const discoveryRoutes = {
   '/viewAll': route({
     page: 'ViewAllPage',
-    component: ViewAllPage,
+    load: () => import('./viewAll/ViewAllPage'),
     requiresArgument: true,
     props: (a: ViewAllPageArgs) => pick(a, ['title', 'diningMethod', 'dealId', 'chain']),
   }),
