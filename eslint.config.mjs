@@ -59,4 +59,22 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Every e2e test runs with the shared set-up: other origins kept off the network, and failing the test.
+    files: ['e2e/**/*.e2e.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test', 'expect'],
+              message: "Import test and expect from './support'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

@@ -1,6 +1,12 @@
 /** Jest: the app's units and components (jest-expo), and the sandbox on plain Node. */
 const expoPreset = require('jest-expo/jest-preset');
 
+/**
+ * A test's first render loads and transforms React Native's modules inside the test, which on a
+ * fresh clone of a loaded machine takes several seconds: the limit catches a hang, never a slow start.
+ */
+const testTimeout = 30_000;
+
 const app = {
   ...expoPreset,
   displayName: 'app',
@@ -27,4 +33,4 @@ const sandbox = {
   transformIgnorePatterns: ['/node_modules/(?!(hono|@hono)/)'],
 };
 
-module.exports = { projects: [app, sandbox] };
+module.exports = { testTimeout, projects: [app, sandbox] };

@@ -20,6 +20,9 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 375, height: 812 },
+    // The app's customers are in Malaysia; pages that show times are tested in their zone.
+    timezoneId: 'Asia/Kuala_Lumpur',
+    locale: 'en-US',
     deviceScaleFactor: 2,
     isMobile: false,
     hasTouch: true,
@@ -34,6 +37,9 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // Nothing leaves the machine: the tests route other origins themselves (e2e/support.ts),
+        // and any name that slips past them resolves nowhere.
+        '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
       ],
     },
   },

@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
-import { freshStart, watchErrors } from './support';
+import { expect, freshStart, test, watchErrors } from './support';
 
 /** Places a gateway order for the seeded customer straight on the sandbox backend. */
 async function placeGatewayOrder(request: APIRequestContext, paymentMethod: string) {

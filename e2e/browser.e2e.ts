@@ -1,10 +1,10 @@
 import { spawnSync } from 'node:child_process';
 
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { startSandbox } from '../sandbox/src/server';
 
-import { freshStart, watchErrors } from './support';
+import { allowOrigin, expect, freshStart, test, watchErrors } from './support';
 
 const KEY_STORE = 'morvelan.insecureKeyStore';
 
@@ -112,6 +112,7 @@ test('the demo export, built after a test export, holds no test handle', async (
   const built = spawnSync('node', ['scripts/build-web.mjs', '--out', out], { stdio: 'inherit' });
   expect(built.status).toBe(0);
   const sb = await startSandbox(0, { webDir: out });
+  allowOrigin(page, sb.url);
   try {
     await page.goto(`${sb.url}/`);
     await expect(page.getByTestId('splash-page')).toBeVisible({ timeout: 20000 });

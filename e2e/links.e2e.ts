@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { freshStart, watchErrors } from './support';
+import { expect, keepScreen, startSignedIn, test, watchErrors } from './support';
 
 /**
  * Links opened in the browser: the page address is the link the app was launched with. The
@@ -9,21 +9,8 @@ import { freshStart, watchErrors } from './support';
  * the main shell, where link handling starts.
  */
 
-async function signedInStart(page: Page, path: string, prefs: Record<string, unknown> = {}): Promise<void> {
-  await freshStart(page, '/__sandbox/notices');
-  const reply = await page.request.post('/__sandbox/sessions', { data: { customerId: 1001 } });
-  const { apiKey } = (await reply.json()) as { apiKey: string };
-  await page.evaluate(
-    ({ key, more }) => {
-      // The location-permission page was confirmed once; the session key is stored.
-      localStorage.setItem('pref.locationPermission', 'false');
-      localStorage.setItem('morvelan.insecureKeyStore', JSON.stringify({ WEB_SERVICE_API_KEY: key }));
-      for (const [name, value] of Object.entries(more))
-        localStorage.setItem(`pref.${name}`, JSON.stringify(value));
-    },
-    { key: apiKey, more: prefs },
-  );
-  await page.goto(path);
+async function signedInStart(page: Page, path: string): Promise<void> {
+  await startSignedIn(page, { path });
 }
 
 type LinkControl = { emit(url: string): void };
@@ -40,6 +27,7 @@ test('a launch link of the product host opens its page', async ({ page }) => {
   const watch = watchErrors(page);
   await signedInStart(page, '/refer_and_earn');
   await expect(page.getByTestId('refer-earn-page')).toBeVisible({ timeout: 20_000 });
+  await keepScreen(page, 'refer-earn-page');
   watch.assertClean();
 });
 
@@ -47,6 +35,7 @@ test('a chain link opens the chain list', async ({ page }) => {
   const watch = watchErrors(page);
   await signedInStart(page, '/chain?chain=nasi-kandar');
   await expect(page.getByTestId('view-all-page')).toBeVisible({ timeout: 20_000 });
+  await keepScreen(page, 'view-all-page');
   watch.assertClean();
 });
 
@@ -55,6 +44,7 @@ test('a search link switches the shell to its Search tab', async ({ page }) => {
   await signedInStart(page, '/search?search=nasi%20lemak');
   await expect(page.getByTestId('search-page')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('home-page')).toBeHidden();
+  await keepScreen(page, 'search-page');
   watch.assertClean();
 });
 
@@ -62,8 +52,10 @@ test('a voucher link opens the voucher page over the More tab', async ({ page })
   const watch = watchErrors(page);
   await signedInStart(page, '/voucher');
   await expect(page.getByTestId('voucher-page')).toBeVisible({ timeout: 20_000 });
+  await keepScreen(page, 'voucher-page');
   await page.getByTestId('voucher-page').getByTestId('app-bar-back').click();
   await expect(page.getByTestId('more-page')).toBeVisible();
+  await keepScreen(page, 'more-page');
   watch.assertClean();
 });
 
@@ -81,6 +73,7 @@ test('a payment-return launch link settles the pending payment: failed, then pai
   await page.request.post('/__sandbox/payments/TXN40001', { data: { status: 'PAID' } });
   await page.goto('/boost/paymentDone');
   await expect(page.getByTestId('order-success-page')).toBeVisible({ timeout: 20_000 });
+  await keepScreen(page, 'order-success-page');
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('pref.lastPendingOrderTransID')))
     .toBe('""');
@@ -94,19 +87,23 @@ test('links that arrive later: look-alike hosts do nothing, the product host ope
   const watch = watchErrors(page);
   await signedInStart(page, '/');
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 20_000 });
+  await keepScreen(page, 'home-page');
   const own = new URL(baseURL ?? page.url());
   await emitLink(page, `http://evil.example/refer_and_earn`);
   await emitLink(page, `http://${own.host}.evil.example/refer_and_earn`);
   await emitLink(page, `http://${own.host}@evil.example/refer_and_earn`);
   await emitLink(page, `http://evil.example@${own.host}/refer_and_earn`);
-  await page.waitForTimeout(500);
-  await expect(page.getByTestId('refer-earn-page')).toHaveCount(0);
-  await expect(page.getByTestId('home-page')).toBeVisible();
-
+  // Links are handled in the order they arrive: once the product link's page is up, the
+  // look-alikes before it have had their turn, and none opened a page.
   await emitLink(page, `http://${own.host}/deal?dealId=3`);
   await expect(page.getByTestId('view-all-page')).toBeVisible();
-  // One subscription however often link handling was started: one link, one page.
-  await page.waitForTimeout(500);
+  await expect(page.getByTestId('refer-earn-page')).toHaveCount(0);
+
+  // One subscription however often link handling was started: one link, one page. A second
+  // subscription would have opened its copy before the next link's page.
+  await emitLink(page, `http://${own.host}/refer_and_earn`);
+  await expect(page.getByTestId('refer-earn-page')).toBeVisible();
   await expect(page.getByTestId('view-all-page')).toHaveCount(1);
+  await expect(page.getByTestId('refer-earn-page')).toHaveCount(1);
   watch.assertClean();
 });

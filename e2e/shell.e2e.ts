@@ -1,9 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { freshStart, watchErrors } from './support';
+import { expect, freshStart, keepScreen, test, watchErrors } from './support';
 
 const KEY_STORE = 'morvelan.insecureKeyStore';
-const shots = process.env.E2E_ARTIFACTS ?? 'artifacts';
 
 /** A fresh start with the given preferences and session key already stored (a session made first survives). */
 async function startWith(
@@ -29,16 +28,14 @@ async function newSession(page: Page, customerId = 1001): Promise<string> {
 
 test('first start shows the location permission page after 2 s', async ({ page }) => {
   const watch = watchErrors(page);
-  await freshStart(page);
+  await freshStart(page, '/__sandbox/notices');
+  // The wait starts after the app has loaded, so it ends at least 2 s after the load began.
+  const loading = Date.now();
+  await page.goto('/');
   await expect(page.getByTestId('splash-page')).toBeVisible();
-  const shownAt = Date.now();
-  // The logo is most of the way through its 2 s fade-in.
-  await page.waitForTimeout(1500);
-  await page.screenshot({ path: `${shots}/splash-375x812.png` });
   await expect(page.getByTestId('location-permission-page')).toBeVisible({ timeout: 15000 });
-  expect(Date.now() - shownAt).toBeGreaterThanOrEqual(1900);
-  await page.waitForTimeout(800);
-  await page.screenshot({ path: `${shots}/location-permission-375x812.png` });
+  expect(Date.now() - loading).toBeGreaterThanOrEqual(2000);
+  await keepScreen(page, 'location-permission-page');
   // Continue goes back through the splash page, which now leads to the login page.
   await page.getByTestId('location-permission-page.continue').click();
   await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15000 });
@@ -55,14 +52,13 @@ test('a stored session opens the five-tab shell', async ({ page }) => {
     await expect(page.getByRole('tab', { name: label })).toBeVisible();
   }
   await expect(page.getByTestId('home-page')).toBeVisible();
-  // Past the 500 ms fade that brought the shell in.
-  await page.waitForTimeout(800);
-  await page.screenshot({ path: `${shots}/shell-375x812.png` });
+  await keepScreen(page, 'main-shell');
   // Search switches the tab; Cart opens the cart page on top and leaves the tab as it was.
   await page.getByRole('tab', { name: 'Search' }).click();
   await expect(page.getByTestId('search-page')).toBeVisible();
   await page.getByRole('tab', { name: 'Cart' }).click();
   await expect(page.getByTestId('cart-page')).toBeVisible();
+  await keepScreen(page, 'cart-page');
   await page.getByTestId('cart-page').getByTestId('app-bar-back').click();
   await expect(page.getByTestId('search-page')).toBeVisible();
   watch.assertClean();
@@ -72,8 +68,7 @@ test('an expired session shows the expiry dialog and OK leads to login', async (
   const watch = watchErrors(page);
   await startWith(page, { locationPermission: true, apiKey: 'an-expired-session' });
   await expect(page.getByText('Login session expired. Please login again')).toBeVisible({ timeout: 15000 });
-  await page.waitForTimeout(800);
-  await page.screenshot({ path: `${shots}/expiry-dialog-375x812.png` });
+  await keepScreen(page, 'splash-page', 'expiry-dialog');
   // A refused session shows the expiry dialog alone.
   await page.getByTestId('dialog-info').getByRole('button', { name: 'Okay' }).click();
   await expect(page.getByText('Login session expired. Please login again')).toHaveCount(0);
@@ -98,15 +93,13 @@ test('choosing DEV in the hidden switch restarts with the preference set and the
     ).__morvelanTest;
     await handle.secureStore.setItem('WEB_SERVICE_API_KEY', 'some-session');
   });
-  await page.waitForTimeout(800);
-  await page.screenshot({ path: `${shots}/login-375x812.png` });
+  await keepScreen(page, 'login-page');
   const heading = page.getByTestId('login-heading');
   for (let i = 0; i < 4; i++) await heading.click();
   await expect(page.getByText('Select environment')).toHaveCount(0);
   await heading.click();
   await expect(page.getByText('Select environment')).toBeVisible();
-  await page.waitForTimeout(800);
-  await page.screenshot({ path: `${shots}/login-environment-switch-375x812.png` });
+  await keepScreen(page, 'login-page', 'environment-switch');
   await page.getByRole('radio', { name: 'DEV' }).click();
   await page.getByRole('button', { name: 'Okay' }).click();
   await expect(page.getByTestId('splash-page')).toBeVisible();
@@ -124,14 +117,14 @@ test('choosing DEV in the hidden switch restarts with the preference set and the
 test('an unreachable backend at start shows the error dialog whose Okay runs the checks again', async ({
   page,
 }) => {
-  const watch = watchErrors(page);
+  // The browser reports each dropped connection as a failed load.
+  const watch = watchErrors(page, { allow: [/Failed to load resource: net::ERR_EMPTY_RESPONSE/] });
   await freshStart(page);
   await page.request.post('/__sandbox/faults', { data: { path: 'api/*', kind: 'drop', times: 1000 } });
   await startWith(page, { locationPermission: true }, false);
   await expect(page.getByText('Please check your internet connection')).toBeVisible({ timeout: 20000 });
   await expect(page.getByTestId('dialog-error')).toHaveCount(1);
-  await page.waitForTimeout(800);
-  await page.screenshot({ path: `${shots}/splash-retry-dialog.png` });
+  await keepScreen(page, 'splash-page', 'retry-dialog');
   await page.request.delete('/__sandbox/faults');
   await page.getByRole('button', { name: 'Okay' }).click();
   await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15000 });

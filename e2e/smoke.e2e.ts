@@ -1,6 +1,4 @@
-import { expect, test } from '@playwright/test';
-
-import { freshStart, watchErrors } from './support';
+import { expect, freshStart, test, watchErrors } from './support';
 
 test('the app opens in the browser and shows its first screen', async ({ page }) => {
   const watch = watchErrors(page);

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { freshStart, watchErrors } from './support';
+import { expect, freshStart, test, watchErrors } from './support';
 
 /**
  * The on-device record store in the browser: start-up opens the cart boxes in IndexedDB and
@@ -199,8 +199,8 @@ test('a cart written before a reload is read back after it, and nothing is seede
   const lines = storeLines(page);
   await page.reload();
   await expect(page.getByTestId('splash-page')).toBeVisible();
-  // Anything start-up would still write to the boxes has had its time.
-  await page.waitForTimeout(1000);
+  // Start-up's store step, the only one that writes to the boxes, is over.
+  await expect.poll(() => lines).toContain('[ ] Cart has been initialised successfully');
 
   // Opened whole: not cut, not deleted and seeded again, not rewritten.
   expect(hexOf(await readFile(page, CART_FILE))).toBe(hexOf(SEEDED_CART) + hexOf(PICKUP_CART));

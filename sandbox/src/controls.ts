@@ -39,6 +39,9 @@ export class Controls {
   faults: Fault[] = [];
   requests: RecordedRequest[] = [];
 
+  /** `now`: the clock the request log stamps with (the backend's own). */
+  constructor(readonly now: () => number = () => Date.now()) {}
+
   reset(): void {
     this.faults = [];
     this.requests = [];
@@ -86,7 +89,7 @@ export function backendMiddleware(controls: Controls): MiddlewareHandler {
       wlCode: c.req.header('wlCode') ?? null,
       contentType: c.req.header('content-type') ?? null,
       body,
-      at: Date.now(),
+      at: controls.now(),
     });
     const fault = controls.take(method, path);
     if (!fault) return next();

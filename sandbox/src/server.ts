@@ -58,7 +58,7 @@ const MIME: Record<string, string> = {
 /** Builds the sandbox: backend under /morvelanBackend/, test controls under /__sandbox/, the web build at /. */
 export function createSandbox(options: SandboxOptions = {}): Sandbox {
   const state = new SandboxState(options.seed ?? readFixtures());
-  const controls = new Controls();
+  const controls = new Controls(() => state.now());
   const app = new Hono();
 
   app.use(
@@ -85,8 +85,22 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   const ctl = new Hono();
   ctl.post('/reset', (c) => {
     state.reset();
+    state.setClock(null);
     controls.reset();
     return c.json({ ok: true });
+  });
+  ctl.get('/clock', (c) => c.json({ now: state.now() }));
+  ctl.put('/clock', async (c) => {
+    const body = (await c.req.json().catch(() => null)) as { now?: unknown; frozen?: unknown } | null;
+    const at = typeof body?.now === 'string' ? Date.parse(body.now) : body?.now;
+    if (typeof at !== 'number' || !Number.isFinite(at))
+      return c.json({ ok: false, error: 'now must be epoch milliseconds or an ISO date-time' }, 400);
+    state.setClock(at, body?.frozen === true);
+    return c.json({ ok: true, now: state.now() });
+  });
+  ctl.delete('/clock', (c) => {
+    state.setClock(null);
+    return c.json({ ok: true, now: state.now() });
   });
   ctl.post('/faults', async (c) => {
     const body = (await c.req.json()) as Fault | Fault[];

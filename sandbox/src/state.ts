@@ -33,6 +33,7 @@ export class SandboxState {
   codes = new Map<string, OneTimeCode>();
   /** Lines the demo prints (one-time codes and such). */
   notices: string[] = [];
+  /** The time the backend writes and compares with (epoch ms); see `setClock`. */
   now: () => number = () => Date.now();
   private seq = 0;
 
@@ -46,6 +47,20 @@ export class SandboxState {
     this.codes.clear();
     this.notices = [];
     this.seq = 0;
+  }
+
+  /**
+   * Sets the backend's clock to `at` (epoch ms), so the times it writes agree with a test's page
+   * clock: from there it runs on in real time, or stays at `at` when `frozen`. `null` goes back to
+   * the real time.
+   */
+  setClock(at: number | null, frozen = false): void {
+    if (at === null) {
+      this.now = () => Date.now();
+      return;
+    }
+    const offset = at - Date.now();
+    this.now = frozen ? () => at : () => Date.now() + offset;
   }
 
   /** A fixture as a list of maps. */

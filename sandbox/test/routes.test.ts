@@ -97,6 +97,48 @@ describe('sandbox backend routes', () => {
     });
   });
 
+  describe('the clock control', () => {
+    const AT = Date.parse('2027-03-04T12:30:00+08:00');
+    const clock = (method: string, body?: unknown) =>
+      fetch(`${sb.url}/__sandbox/clock`, {
+        method,
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+    const codeExpiry = async () => {
+      await call('GET', 'api/customer/otp/+60123456789');
+      return ((await (await fetch(`${sb.url}/__sandbox/otp/+60123456789`)).json()) as { expiresAt: number })
+        .expiresAt;
+    };
+    const lastRequestAt = async () =>
+      ((await (await fetch(`${sb.url}/__sandbox/requests`)).json()) as { at: number }[]).at(-1)!.at;
+
+    it.each([
+      ['frozen', { now: AT, frozen: true }, 0],
+      ['running', { now: '2027-03-04T12:30:00+08:00' }, 60_000],
+    ])('%s: what the backend writes and logs is stamped with its time', async (_name, body, slack) => {
+      expect((await clock('PUT', body)).status).toBe(200);
+      const expiresAt = await codeExpiry();
+      expect(expiresAt - 5 * 60_000 - AT).toBeGreaterThanOrEqual(0);
+      expect(expiresAt - 5 * 60_000 - AT).toBeLessThanOrEqual(slack);
+      expect((await lastRequestAt()) - AT).toBeLessThanOrEqual(slack);
+    });
+
+    it('goes back to the real time when deleted or reset, and refuses a time it cannot read', async () => {
+      for (const back of [
+        () => clock('DELETE'),
+        () => fetch(`${sb.url}/__sandbox/reset`, { method: 'POST' }),
+      ]) {
+        await clock('PUT', { now: AT, frozen: true });
+        await back();
+        const { now } = (await (await clock('GET')).json()) as { now: number };
+        expect(Math.abs(now - Date.now())).toBeLessThan(60_000);
+      }
+      for (const bad of [{ now: 'next tuesday' }, { now: null }, {}])
+        expect((await clock('PUT', bad)).status).toBe(400);
+      expect((await clock('PUT', 'not json')).status).toBe(400);
+    });
+  });
+
   it('searches merchants by dining method, text, tag and chain, nearest first, in pages', async () => {
     const ids = async (q: string) =>
       ((await call('GET', `api/customer/v2/merchant?pageSize=100${q}`)).merchants as Map[]).map((m) => m.id);

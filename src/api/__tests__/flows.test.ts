@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { OrderSummaryItem } from '@/model';
 import { AppViewModel } from '@/model/appViewModel';
 import type { NavigationPort } from '@/ports/navigationPort';
@@ -218,7 +220,8 @@ describe('placing orders', () => {
     setApiPorts({ canOpenUrl: async () => true, openUrl: async (u) => (opened.push(u), true) });
     lifecycle.appLifecycleState = 'paused';
     const placing = postPlaceOrder(ctx, orderReq('BOOST'), lifecycle);
-    await new Promise((r) => setTimeout(r, 60));
+    // The wallet app was opened: the customer is away.
+    await waitFor(() => expect(opened).toHaveLength(1));
     const statusCalls = async () =>
       (await t.requests()).filter((r) => r.path.includes('payment/status')).length;
     expect(await statusCalls()).toBe(0);
@@ -232,11 +235,12 @@ describe('placing orders', () => {
   });
 
   it('Boost stops waiting when the page that started it closes', async () => {
-    setApiPorts({ canOpenUrl: async () => true, openUrl: async () => true });
+    const opened: string[] = [];
+    setApiPorts({ canOpenUrl: async () => true, openUrl: async (u) => (opened.push(u), true) });
     lifecycle.appLifecycleState = 'paused';
     const closed = new AbortController();
     const placing = postPlaceOrder(ctx, orderReq('BOOST'), lifecycle, { pageClosed: closed.signal });
-    await new Promise((r) => setTimeout(r, 30));
+    await waitFor(() => expect(opened).toHaveLength(1));
     closed.abort();
     expect(await placing).toBeNull();
     expect(await getLastPendingOrderTransID()).toMatch(/^TXN/);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AlertDialogHelper } from '@/ui/dialogs/AlertDialogHelper';
@@ -256,10 +256,7 @@ describe('navigator', () => {
     // A pushed page is known by its page class, not by the first page's name.
     expect(appNavigation.currentRoute()).toBe('EchoPage');
     fireEvent.press(screen.getByTestId('echo'));
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 50));
-    });
-    expect(result).toBe('got 7');
+    await waitFor(() => expect(result).toBe('got 7'));
     expect(appNavigation.currentRoute()).toBe('/');
   });
 
@@ -285,10 +282,7 @@ describe('navigator', () => {
     act(() => void appNavigation.pushPage('EchoPage', { value: 'top' }));
     await screen.findByText('top');
     act(() => appNavigation.pop());
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 50));
-    });
-    expect(heard).toEqual(['push', 'pushNext', 'popNext']);
+    await waitFor(() => expect(heard).toEqual(['push', 'pushNext', 'popNext']));
   });
 
   it('loads a page named by a loader on its first push, and tries again after a failed load', async () => {

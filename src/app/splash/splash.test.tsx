@@ -1,7 +1,7 @@
 import { wireAppPorts } from '@/api';
 import { setUpTestBackend } from '@/api/__tests__/support';
 import { PackageInfoHelper } from '@/services/deviceInfo';
-import { render, fireEvent, screen } from '@testing-library/react-native';
+import { render, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AlertDialogHelper } from '@/ui/dialogs/AlertDialogHelper';
 import { DialogHost } from '@/ui/dialogs/DialogHost';
@@ -29,9 +29,6 @@ const t = setUpTestBackend();
 const keys = () => new SecureStorageService();
 let context: SplashContext;
 
-const settle = async (ms = 0) => {
-  for (let i = 0; i < 40; i++) await new Promise((r) => setTimeout(r, ms / 40 || 1));
-};
 const replaced = () => t.nav.of('replacePage').map((c) => c.args[0]);
 const dialogKinds = () => dialogStore.dialogs.map((d) => d.kind);
 
@@ -56,14 +53,16 @@ describe('first-page choice', () => {
     await t.signIn();
     splashTiming.waitMs = 300;
     const started = Date.now();
-    const done = validationChecking(context);
-    await settle(100);
-    expect(replaced()).toEqual([]);
-    await done;
+    let replacedAfter = -1;
+    const replace = t.nav.replacePage.bind(t.nav);
+    t.nav.replacePage = (page, props) => {
+      replacedAfter = Date.now() - started;
+      replace(page, props);
+    };
+    await validationChecking(context);
     splashTiming.waitMs = 30;
-    expect(Date.now() - started).toBeGreaterThanOrEqual(300);
-    await settle(10);
     expect(replaced()).toEqual(['LocationPermissionPage']);
+    expect(replacedAfter).toBeGreaterThanOrEqual(300);
   });
 
   it.each([
@@ -73,7 +72,6 @@ describe('first-page choice', () => {
     await notFirstStart();
     if (key !== null) await keys().writeKey(key);
     await validationChecking(context);
-    await settle(120);
     expect(replaced()).toEqual(['LoginPage']);
   });
 
@@ -81,7 +79,6 @@ describe('first-page choice', () => {
     await notFirstStart();
     await t.signIn(1001);
     await validationChecking(context);
-    await settle(300);
     expect(replaced()).toEqual(['CustomBottomNavigationBar']);
     expect(readProvider(userStateProvider).state.user?.me?.id).toBe('1001');
   });
@@ -93,7 +90,6 @@ describe('first-page choice', () => {
     // Where the request wrapper's error dialog of the failed account call lies.
     AlertDialogHelper.showErrorDialog(context);
     await validationChecking(context);
-    await settle(100);
     expect(dialogKinds()).toEqual(['error']);
     render(<DialogHost />);
     expect(screen.getByText(/Please check your internet connection/)).toBeTruthy();
@@ -115,22 +111,19 @@ describe('first-page choice', () => {
     const key = await t.signIn();
     await t.fault({ path, ...fault });
     await validationChecking(context);
-    await settle(150);
     expect(replaced()).toEqual([]);
     expect(dialogKinds()).toEqual(['error']);
     expect(await keys().readKey()).toBe(key);
     expect(t.ui.of('showDialog')).toHaveLength(0);
     render(<DialogHost />);
     fireEvent.press(screen.getByText('Okay'));
-    await settle(300);
-    expect(replaced()).toEqual(['CustomBottomNavigationBar']);
+    await waitFor(() => expect(replaced()).toEqual(['CustomBottomNavigationBar']), { timeout: 10_000 });
   });
 
   it('a session the backend refuses: only the request wrapper’s expiry dialog, no page change', async () => {
     await notFirstStart();
     await keys().writeKey('not-a-session');
     await validationChecking(context);
-    await settle(100);
     expect(t.ui.of('showDialog').map((c) => c.args[1])).toEqual([
       'Login session expired. Please login again',
     ]);
@@ -143,7 +136,6 @@ describe('first-page choice', () => {
     await notFirstStart();
     await t.control('/data/settings', { method: 'PATCH', body: { minVersion: '99.0.0' } });
     await validationChecking(context);
-    await settle(100);
     expect(replaced()).toEqual([]);
     expect(t.ui.of('showErrorDialog')).toHaveLength(1);
   });
@@ -153,15 +145,13 @@ describe('first-page choice', () => {
     const key = await t.signIn();
     await t.fault({ path: 'api/*', kind: 'drop', times: 50 });
     await validationChecking(context);
-    await settle(100);
     expect(replaced()).toEqual([]);
     expect(dialogKinds()).toEqual(['error']);
     expect(await keys().readKey()).toBe(key);
     await t.control('/faults', { method: 'DELETE' });
     render(<DialogHost />);
     fireEvent.press(screen.getByText('Okay'));
-    await settle(300);
-    expect(replaced()).toEqual(['CustomBottomNavigationBar']);
+    await waitFor(() => expect(replaced()).toEqual(['CustomBottomNavigationBar']), { timeout: 10_000 });
   });
 
   it('account fetch cut off: the retry dialog, the key kept', async () => {
@@ -169,7 +159,6 @@ describe('first-page choice', () => {
     const key = await t.signIn();
     await t.fault({ path: 'api/customer/account', kind: 'drop', times: 50 });
     await validationChecking(context);
-    await settle(150);
     expect(dialogKinds()).toEqual(['error']);
     expect(replaced()).toEqual([]);
     expect(await keys().readKey()).toBe(key);
@@ -177,9 +166,9 @@ describe('first-page choice', () => {
 
   it('a page that has gone opens nothing', async () => {
     await notFirstStart();
-    await validationChecking(context);
+    const checking = validationChecking(context);
     context.mounted = false;
-    await settle(80);
+    await checking;
     expect(replaced()).toEqual([]);
   });
 });
@@ -204,8 +193,7 @@ describe('short links', () => {
     source.emit(
       `https://${getSettings().shortLinkDomain}/?link=${encodeURIComponent('https://x.my/r?invitedby=77')}`,
     );
-    await settle();
-    expect(await getReferralCode()).toBe('A77');
+    await waitFor(async () => expect(await getReferralCode()).toBe('A77'));
     lines.stop();
   });
 });

@@ -85,9 +85,10 @@ function showRetryDialog(context: SplashContext): void {
 }
 
 /**
- * Runs the three checks together and chooses the next step. Every failure ends in a dialog:
- * the update dialog, the request wrapper's expiry dialog of a refused session (closing it
- * restarts the app, which then opens the login page), or the retry dialog.
+ * Runs the three checks together and chooses the next step; settles when the step is taken.
+ * Every failure ends in a dialog: the update dialog, the request wrapper's expiry dialog of a
+ * refused session (closing it restarts the app, which then opens the login page), or the retry
+ * dialog.
  */
 export async function validationChecking(context: SplashContext): Promise<void> {
   let version: Awaited<ReturnType<typeof versionCheck>>;
@@ -113,7 +114,7 @@ export async function validationChecking(context: SplashContext): Promise<void> 
     replaceBy(context, 'LocationPermissionPage');
     return;
   }
-  void checkLogin(context);
+  await checkLogin(context);
 }
 
 /** Chooses between the login page and the main shell. */

@@ -23,6 +23,7 @@ import { AppLocalDb } from '@/storage/appLocalDb';
 import { installErrorHandler } from './errorHandler';
 import { AppUiPort } from './appUiPort';
 import { goToMenuStandIn } from './goToMenuStandIn';
+import { registerAppTestControls } from './testControls';
 
 /** Decoded images may fill this many bytes before the image cache evicts any (500 MiB). */
 export const IMAGE_CACHE_MAX_BYTES = 500 * 1024 * 1024;
@@ -62,6 +63,7 @@ async function run(): Promise<void> {
     installBrowserHistory();
     installAppPorts();
     setUuidSource(randomUuid);
+    registerAppTestControls();
     setLinkTargets({ selectTab: (_c, index) => readProvider(navigationBarIndexProvider).initWith(index) });
     // The menu opener of menu and self-order links.
     setLinkTargets({ goToMenu: goToMenuStandIn });

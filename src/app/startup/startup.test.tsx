@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { dialogStore } from '@/ui/dialogs/dialogStore';
@@ -6,7 +6,7 @@ import { LoadingHud } from '@/ui/loading/LoadingHud';
 import { navigatorKey } from '@/app/routes/navigatorKey';
 import { registerPage } from '@/app/routes/pages';
 import { routeObserver } from '@/app/routes/routeObserver';
-import { appChrome, type LocalAppChrome } from '@/platform/appChrome';
+import { appChrome, LocalAppChrome } from '@/platform/appChrome';
 import { crashReports, type LocalCrashReports } from '@/platform/crashReports';
 import { firebaseApp, type LocalFirebaseApp } from '@/platform/firebase';
 import { captureLog } from '@/platform/logger';
@@ -89,14 +89,25 @@ describe('first page', () => {
   it('shows only after the orientation lock has applied', async () => {
     resetStartupForTests();
     chrome.reset();
-    chrome.lockDelayMs = 150;
+    // The lock applies when the test lets it.
+    let apply!: () => void;
+    const applied = new Promise<void>((resolve) => (apply = resolve));
+    const lock = jest.spyOn(chrome, 'lockPortrait');
+    const realLock = LocalAppChrome.prototype.lockPortrait.bind(chrome);
+    lock.mockImplementation(async () => {
+      await applied;
+      await realLock();
+    });
     registerPage('SplashScreenPage', (() => <Text testID="fake-splash">splash</Text>) as never);
     const view = render(<App />);
-    await act(async () => new Promise((r) => setTimeout(r, 60)));
+    await waitFor(() => expect(lock).toHaveBeenCalled());
+    await act(async () => undefined);
     expect(screen.queryByTestId('fake-splash')).toBeNull();
     expect(chrome.portraitLocked).toBe(false);
+    apply();
     expect(await screen.findByTestId('fake-splash')).toBeTruthy();
     expect(chrome.portraitLocked).toBe(true);
+    lock.mockRestore();
     view.unmount();
   });
 

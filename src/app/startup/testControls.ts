@@ -1,0 +1,11 @@
+import { routeTestControl } from '@/app/routes/testControl';
+import { getSettings } from '@/platform/config/settings';
+import { registerTestControl } from '@/platform/testing/testHandle';
+import { cartTestControl } from '@/state/cart/testControl';
+
+/** Test builds expose the controls end-to-end tests start their roads with; other builds nothing. */
+export function registerAppTestControls(): void {
+  if (!getSettings().testBuild) return;
+  registerTestControl('routes', routeTestControl);
+  registerTestControl('cart', cartTestControl);
+}
