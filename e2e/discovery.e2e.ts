@@ -280,3 +280,81 @@ test('the prize wheel opens the web view; its address never reaches the console'
   expect(lines.filter((l) => l.includes('apiKey='))).toEqual([]);
   watch.assertClean();
 });
+
+test('search: past searches once each, suggested newest first; a landing link shows its merchant alone', async ({
+  page,
+}) => {
+  const watch = watchErrors(page);
+  await startSignedIn(page);
+  await page.getByTestId('nav-tab-1').click();
+  const field = page.getByTestId('search-page.field');
+  await expect(field).toBeVisible({ timeout: 20_000 });
+  for (const word of ['nasi', 'kopi', 'kopi']) {
+    await field.fill(word);
+    await expect(page.getByTestId('search-page.cancel')).toBeVisible();
+    await expect(page.getByTestId('search-page.busy')).toHaveCount(0);
+    await page.getByTestId('search-page.cancel').click();
+  }
+  const events = await page.evaluate(() =>
+    (
+      window as unknown as {
+        __morvelanTest: {
+          firebase: { analytics: { events: { name: string; params?: { search_history?: string } }[] } };
+        };
+      }
+    ).__morvelanTest.firebase.analytics.events
+      .filter((e) => e.name === 'SEARCH_HISTORY')
+      .map((e) => e.params?.search_history),
+  );
+  expect(events).toEqual(['nasi', 'kopi', 'kopi']);
+  await field.click();
+  await expect(page.getByTestId('search-page.suggestion-0')).toHaveText('kopi');
+  await expect(page.getByTestId('search-page.suggestion-1')).toHaveText('nasi');
+  await expect(page.getByTestId('search-page.suggestion-2')).toHaveCount(0);
+  await field.fill('BUR');
+  await expect(page.getByTestId('search-page.suggestions')).toContainText('No Search History Found!');
+  await field.fill('');
+  await page.getByTestId('search-page.categories').click({ position: { x: 5, y: 5 } });
+
+  await page.evaluate(() =>
+    (
+      window as unknown as { __morvelanTest: { linking: { emit(u: string): void } } }
+    ).__morvelanTest.linking.emit('morvelan://landing?merchantId=102'),
+  );
+  await expect(page.getByTestId('search-page.merchant-row-102')).toBeVisible();
+  await expect(page.getByTestId('search-page.merchant-row-101')).toHaveCount(0);
+  await expect(field).toHaveValue('Kopi & Roti Bangsar');
+  await expect(page.getByTestId('search-page.results.footer')).toContainText('End of Result');
+  watch.assertClean();
+});
+
+test('home: the rating prompt once, the card of an order in progress, and the Home tab back to the top', async ({
+  page,
+}) => {
+  const watch = watchErrors(page);
+  await startSignedIn(page, { prefs: { isFirstTimeCompleteOrder: true } });
+  await expect(page.getByTestId('dialog-title')).toHaveText('Are you happy with our app?', {
+    timeout: 20_000,
+  });
+  expect(await page.evaluate(() => localStorage.getItem('pref.isFirstTimeCompleteOrder'))).toBe('false');
+  await keepScreen(page, 'home-page', 'rating-prompt');
+  await page.getByRole('button', { name: "Don't ask again" }).click();
+
+  const now = await page.evaluate(() => Date.now());
+  await page.request.patch('/__sandbox/data/orders', {
+    data: { id: 40001, dateCreated: now - 2 * 3600_000 + 60_000 },
+  });
+  await page.reload();
+  await expect(page.getByTestId('floating-order-progress.order')).toContainText('order 40001', {
+    timeout: 20_000,
+  });
+  await expect(page.getByTestId('dialog-title')).toHaveCount(0);
+
+  const list = page.getByTestId('dashboard-page-delivery.list.scroll');
+  await list.hover();
+  await page.mouse.wheel(0, 1200);
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(300);
+  await page.getByTestId('nav-tab-0').click();
+  await expect.poll(() => list.evaluate((el) => el.scrollTop), { timeout: 2_500 }).toBe(0);
+  watch.assertClean();
+});

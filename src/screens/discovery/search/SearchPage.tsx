@@ -30,6 +30,7 @@ export function SearchPage(_props: Record<string, unknown>) {
   const input = useRef<TextInput | null>(null);
   const list = useRefreshController();
   const [selection, setSelection] = useState<{ start: number; end: number } | undefined>(undefined);
+  const [fieldBottom, setFieldBottom] = useState(0);
 
   // The page put a text into the field: the cursor goes to its end.
   useEffect(() => {
@@ -52,9 +53,14 @@ export function SearchPage(_props: Record<string, unknown>) {
   };
 
   return (
-    <Pressable style={styles.page} testID={SEARCH_PAGE} onPress={blur} accessible={false}>
-      <PrimaryAppBar title={tr('search.search_title')} />
-      <View style={[styles.searchBar, { marginHorizontal: s.w(16), marginVertical: s.h(12) }]}>
+    <View style={styles.page} testID={SEARCH_PAGE}>
+      <View onTouchStart={blur}>
+        <PrimaryAppBar title={tr('search.search_title')} />
+      </View>
+      <View
+        style={[styles.searchBar, { marginHorizontal: s.w(16), marginVertical: s.h(12) }]}
+        onLayout={(e) => setFieldBottom(e.nativeEvent.layout.y + e.nativeEvent.layout.height + 4)}
+      >
         <TextInput
           ref={input}
           testID={`${SEARCH_PAGE}.field`}
@@ -76,7 +82,10 @@ export function SearchPage(_props: Record<string, unknown>) {
           <Pressable
             testID={`${SEARCH_PAGE}.cancel`}
             accessibilityRole="button"
-            onPress={() => controller.cancel()}
+            onPress={() => {
+              blur();
+              controller.cancel();
+            }}
             hitSlop={8}
           >
             <Text style={AppTheme.cs_500_12(AppColors.text)}>{tr('button.cancel')}</Text>
@@ -91,7 +100,7 @@ export function SearchPage(_props: Record<string, unknown>) {
         )}
       </View>
       <ThickDivider />
-      <View style={styles.body}>
+      <View style={styles.body} onTouchStart={blur}>
         {view.resultsShown ? (
           <Results
             busy={view.busy}
@@ -99,7 +108,6 @@ export function SearchPage(_props: Record<string, unknown>) {
             preferredTimeList={preferredTimeList}
             list={list}
             onLoading={() => void controller.loadMore()}
-            onDrag={blur}
           />
         ) : (
           <ScrollView
@@ -130,41 +138,41 @@ export function SearchPage(_props: Record<string, unknown>) {
             ))}
           </ScrollView>
         )}
-        {view.focused && view.suggestions ? (
-          <View
-            testID={`${SEARCH_PAGE}.suggestions`}
-            style={[
-              styles.suggestions,
-              { left: s.w(16), right: s.w(16), maxHeight: s.h(200) },
-              imageShadow(0, 4, 0, withOpacity(AppColors.black, 0.2)),
-            ]}
-          >
-            {view.suggestions.noMatch ? (
-              <View style={styles.noMatch}>
-                <Text style={AppTheme.cs_500_12(AppColors.grey)}>No Search History Found!</Text>
-              </View>
-            ) : (
-              <ScrollView keyboardShouldPersistTaps="always">
-                {view.suggestions.rows.map((row, i) => (
-                  <Pressable
-                    key={`${i}-${row}`}
-                    testID={`${SEARCH_PAGE}.suggestion-${i}`}
-                    accessibilityRole="button"
-                    onPress={() => {
-                      blur();
-                      controller.pickSuggestion(row);
-                    }}
-                  >
-                    <Text style={[AppTheme.cs_500_12(AppColors.text), styles.suggestionRow]}>{row}</Text>
-                    <SlimDivider />
-                  </Pressable>
-                ))}
-              </ScrollView>
-            )}
-          </View>
-        ) : null}
       </View>
-    </Pressable>
+      {view.focused && view.suggestions ? (
+        <View
+          testID={`${SEARCH_PAGE}.suggestions`}
+          style={[
+            styles.suggestions,
+            { top: fieldBottom, left: s.w(16), right: s.w(16), maxHeight: s.h(200) },
+            imageShadow(0, 4, 0, withOpacity(AppColors.black, 0.2)),
+          ]}
+        >
+          {view.suggestions.noMatch ? (
+            <View style={styles.noMatch}>
+              <Text style={AppTheme.cs_500_12(AppColors.grey)}>No Search History Found!</Text>
+            </View>
+          ) : (
+            <ScrollView keyboardShouldPersistTaps="always">
+              {view.suggestions.rows.map((row, i) => (
+                <Pressable
+                  key={`${i}-${row}`}
+                  testID={`${SEARCH_PAGE}.suggestion-${i}`}
+                  accessibilityRole="button"
+                  onPress={() => {
+                    blur();
+                    controller.pickSuggestion(row);
+                  }}
+                >
+                  <Text style={[AppTheme.cs_500_12(AppColors.text), styles.suggestionRow]}>{row}</Text>
+                  <SlimDivider />
+                </Pressable>
+              ))}
+            </ScrollView>
+          )}
+        </View>
+      ) : null}
+    </View>
   );
 }
 
@@ -174,14 +182,12 @@ function Results({
   preferredTimeList,
   list,
   onLoading,
-  onDrag,
 }: {
   busy: boolean;
   merchants: Merchant[];
   preferredTimeList: ReturnType<typeof useSearchPage>['preferredTimeList'];
   list: ReturnType<typeof useRefreshController>;
   onLoading: () => void;
-  onDrag: () => void;
 }) {
   const s = useDesignScale();
   if (busy) return <View testID={`${SEARCH_PAGE}.busy`} />;
@@ -194,7 +200,7 @@ function Results({
     );
   }
   return (
-    <View style={styles.body} onTouchStart={onDrag}>
+    <View style={styles.body}>
       <RefreshList
         testID={`${SEARCH_PAGE}.results`}
         controller={list}
