@@ -213,7 +213,8 @@ test('search: typed with pauses sends one search, a result asks for the dining m
   expect(searches.map((r) => r.query)).toEqual([expect.stringContaining('search=kopi')]);
 
   await page.getByTestId('search-page.merchant-row-103').click();
-  await expect(page.getByTestId('dialog-title')).toHaveText('selectDiningMethodDialog');
+  await expect(page.getByTestId('dialog-title')).toHaveText('Dining Method');
+  await expect(page.getByRole('radio', { name: 'Delivery' })).toBeDisabled();
   await page.getByRole('radio', { name: 'Drive Thru' }).click();
   await expectMenuOpened(page, lines, 'DRIVE_THRU', '103');
 

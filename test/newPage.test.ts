@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import {
@@ -42,7 +43,14 @@ describe('new:page', () => {
 
   it('plans the page, hook and test in the area folder, a new area rows file and its place in the table', () => {
     const spec = { area: 'discovery', page: 'SearchPage', route: '/search', args: ['searchValue'] };
-    const files = plan(spec, root, undefined, () => false);
+    // The table as it stands before the area has rows of its own.
+    const withoutArea = (p: string) =>
+      p.endsWith('routeTable.ts')
+        ? readFileSync(p, 'utf8')
+            .replace(/^import \{ discoveryRoutes \} from .*\n/m, '')
+            .replace(/^ {2}discoveryRoutes,\n/m, '')
+        : readFileSync(p, 'utf8');
+    const files = plan(spec, root, withoutArea, () => false);
     const rel = files.map((f) => [f.path.slice(root.length + 1), f.created]);
     expect(rel).toEqual([
       ['src/screens/discovery/search/SearchPage.tsx', true],

@@ -5,6 +5,7 @@ import { SplashScreenPage } from '@/app/splash/SplashScreenPage';
 import { log } from '@/platform/logger';
 import { HomeDashboardBottomSheet } from '@/screens/ordering/parts/HomeDashboardBottomSheet';
 import type { AnyPage, PageLoader, PageModule } from '@/screens/routeRows';
+import { standIn } from '@/screens/StandInPage';
 
 import NoRoutePage from './NoRoutePage';
 import { routeRows } from './routeTable';
@@ -24,6 +25,8 @@ const sources = new Map<string, PageSource>([
   ['NoRoutePage', { component: NoRoutePage }],
   // Pushed directly as a sheet (`PLACE_AND_TIME_SHEET`).
   ['HomeDashboardBottomSheet', { component: HomeDashboardBottomSheet }],
+  // The membership profile sheet, until it is built: it shows what it was opened with.
+  ['UpdateProfileBottomSheet', { component: standIn('UpdateProfileBottomSheet') }],
 ]);
 for (const row of Object.values(routeRows)) {
   sources.set(row.page, row.load ? { load: row.load } : { component: row.component });

@@ -4,7 +4,6 @@ import { cartRoutes } from '@/screens/cart/routes';
 import { discoveryRoutes } from '@/screens/discovery/routes';
 import { locationRoutes } from '@/screens/location/routes';
 import { loginRoutes } from '@/screens/login/routes';
-import { menuRoutes } from '@/screens/menu/routes';
 import { ordersRoutes } from '@/screens/orders/routes';
 import { paymentRoutes } from '@/screens/payment/routes';
 import { primeRoutes } from '@/screens/prime/routes';
@@ -28,10 +27,9 @@ export const routeRows = composeRoutes(
   webviewRoutes,
   ordersRoutes,
   cartRoutes,
-  menuRoutes,
+  discoveryRoutes,
   paymentRoutes,
   primeRoutes,
-  discoveryRoutes,
   locationRoutes,
 );
 

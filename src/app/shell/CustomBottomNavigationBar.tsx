@@ -13,6 +13,7 @@ import { HomePage } from '@/screens/discovery/home/HomePage';
 import MorePage from '@/screens/account/MorePage';
 import PrimePage from '@/screens/prime/PrimePage';
 import { SearchPage } from '@/screens/discovery/search/SearchPage';
+import { totalItemsInCart } from '@/rules/menuRules';
 import { SvgIcon } from '@/ui/icon/SvgIcon';
 import { NumberedBadge } from '@/ui/kit/pieces';
 
@@ -30,12 +31,8 @@ export const tabs = [
   { label: 'bottom_navbar.more', icon: 'resources/images/more_icon.svg' },
 ] as const;
 
-/** The item count of a cart: the sum of the ordered quantities of its lines. */
-export function totalItemsInCart(
-  items: readonly ({ orderedQuantity?: number | null } | null)[] | null | undefined,
-): number {
-  return (items ?? []).reduce((sum, line) => sum + (line?.orderedQuantity ?? 0), 0);
-}
+/** The item count of a cart (shared with the menu page's footer). */
+export { totalItemsInCart };
 
 function TabIcon({ icon, active }: { icon: string; active: boolean }) {
   const tint = active ? AppColors.text : AppColors.grey;

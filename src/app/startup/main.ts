@@ -19,10 +19,10 @@ import { setNavigation } from '@/ports/navigationPort';
 import { setUiPort } from '@/ports/uiPort';
 import { readProvider } from '@/state/scope';
 import { AppLocalDb } from '@/storage/appLocalDb';
+import { openMenu } from '@/ui/kit/goToMenu';
 
 import { installErrorHandler } from './errorHandler';
 import { AppUiPort } from './appUiPort';
-import { goToMenuStandIn } from './goToMenuStandIn';
 import { registerAppTestControls } from './testControls';
 
 /** Decoded images may fill this many bytes before the image cache evicts any (500 MiB). */
@@ -64,9 +64,11 @@ async function run(): Promise<void> {
     installAppPorts();
     setUuidSource(randomUuid);
     registerAppTestControls();
-    setLinkTargets({ selectTab: (_c, index) => readProvider(navigationBarIndexProvider).initWith(index) });
-    // The menu opener of menu and self-order links.
-    setLinkTargets({ goToMenu: goToMenuStandIn });
+    setLinkTargets({
+      selectTab: (_c, index) => readProvider(navigationBarIndexProvider).initWith(index),
+      // The menu opener of menu and self-order links.
+      goToMenu: (context, diningMethod, options) => openMenu(context, diningMethod, options),
+    });
     step('binding');
 
     await optional('firebase', () => firebaseApp.initializeApp());

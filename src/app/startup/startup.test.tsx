@@ -74,13 +74,13 @@ describe('start-up', () => {
     log.stop();
   });
 
-  it('installs a menu opener, so a menu link is logged instead of failing', async () => {
+  it('installs the menu opener: a link without a usable merchant is logged, never a failure', async () => {
     await main();
     const log = captureLog();
     await expect(
-      linkTarget('goToMenu')(rootContext, 'DELIVERY', { merchantId: '101' }),
+      linkTarget('goToMenu')(rootContext, 'DELIVERY', { merchantId: 'null' }),
     ).resolves.toBeUndefined();
-    expect(log.lines.some((l) => l.includes('menu link not opened') && l.includes('DELIVERY'))).toBe(true);
+    expect(log.lines.some((l) => l.includes('menu not opened') && l.includes('null merchant'))).toBe(true);
     log.stop();
   });
 });

@@ -1,6 +1,28 @@
-import type { DiningMethod } from '@/model';
+import type { DiningMethod, Merchant, MenuItem, PrimeMerchant, Sections } from '@/model';
 
 import { pick, route } from '../routeRows';
+
+import { RestaurantMenuCustomListPage } from './itemOptions/RestaurantMenuCustomListPage';
+import { RestaurantMenuPage } from './restaurantMenu/RestaurantMenuPage';
+
+export interface RestaurantMenuPageArgs {
+  merchant: Merchant;
+  /** the merchant whose details fill the header instead (another merchant's full menu) */
+  smallMerchant?: Merchant | null;
+  sections?: Sections | null;
+  diningMethod?: DiningMethod | null;
+  /** set: the membership seller view */
+  primeMerchant?: PrimeMerchant | null;
+  isPreorder?: boolean;
+}
+
+export interface RestaurantMenuCustomListPageArgs {
+  merchant: Merchant;
+  diningMethod: DiningMethod;
+  menuItem: MenuItem;
+  /** an existing cart line is edited (unset means false) */
+  isUpdate?: boolean;
+}
 
 export interface ViewAllPageArgs {
   /** "Deals", "Featured" or "Chain"; shown in upper case in the top bar. */
@@ -16,5 +38,19 @@ export const discoveryRoutes = {
     load: () => import('./viewAll/ViewAllPage'),
     requiresArgument: true,
     props: (a: ViewAllPageArgs) => pick(a, ['title', 'diningMethod', 'dealId', 'chain']),
+  }),
+  '/menu': route({
+    page: 'RestaurantMenuPage',
+    component: RestaurantMenuPage,
+    requiresArgument: true,
+    props: (a: RestaurantMenuPageArgs) =>
+      pick(a, ['merchant', 'smallMerchant', 'sections', 'diningMethod', 'primeMerchant', 'isPreorder']),
+  }),
+  '/restaurantMenuCustomList': route({
+    page: 'RestaurantMenuCustomListPage',
+    component: RestaurantMenuCustomListPage,
+    requiresArgument: true,
+    props: (a: RestaurantMenuCustomListPageArgs) =>
+      pick(a, ['merchant', 'diningMethod', 'menuItem', 'isUpdate'], { isUpdate: false }),
   }),
 };

@@ -1,3 +1,4 @@
+import type { Merchant } from '@/model';
 import { DiningMethods } from '@/model/codes';
 import { log } from '@/platform/logger';
 import { getNavigation } from '@/ports/navigationPort';
@@ -23,6 +24,8 @@ export interface PlaceAndTimeSheetProps {
   yellowConfirmBtnText: string;
   backToDashbord?: boolean;
   goToSelectTime?: boolean;
+  /** The merchant whose menu is re-read at the chosen time (the menu page's pre-order sheet). */
+  merchant?: Merchant | null;
   /** Waited for when the customer confirms, after the sheet has stored the choice. */
   confirmBtnCallback?: () => Promise<void> | void;
 }

@@ -4,8 +4,16 @@ import { clearLinkTargets, setLinkTargets } from '@/services/deepLinkTargets';
 import { cartStateProvider, cartStateProviderForDynamicQrOrder, readProvider } from '@/state/scope';
 import { restartScope } from '@/state/appScope';
 
+import { openMenu } from '@/ui/kit/goToMenu';
+
 import { QrScanSession, type QrScanPorts, type QrScanResult } from './qrScanSession';
 import { handleScanResult } from './scanResult';
+
+jest.mock('@/ui/kit/goToMenu', () => ({
+  ...jest.requireActual('@/ui/kit/goToMenu'),
+  openMenu: jest.fn(async () => undefined),
+}));
+const menuOpener = openMenu as jest.MockedFunction<typeof openMenu>;
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -126,6 +134,7 @@ describe('what the home page does with a scan', () => {
     ui = new RecordingUiPort();
     setUiPort(ui);
     goToMenu.mockClear();
+    menuOpener.mockClear();
     setLinkTargets({ goToMenu, selectTab: jest.fn() });
   });
   afterAll(() => clearLinkTargets());
@@ -144,6 +153,7 @@ describe('what the home page does with a scan', () => {
     await handleScanResult(ctx, result);
     expect(errorText()).toEqual([text]);
     expect(goToMenu).not.toHaveBeenCalled();
+    expect(menuOpener).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -153,14 +163,14 @@ describe('what the home page does with a scan', () => {
   ])('a table code sets the table and opens the menu for %#', async (table, method) => {
     await handleScanResult(ctx, { kind: 'table', table });
     expect(readProvider(cartStateProvider).state.tableQr).toBe(table);
-    expect(goToMenu).toHaveBeenCalledWith(expect.anything(), method, {
+    expect(menuOpener).toHaveBeenCalledWith(expect.anything(), method, {
       merchantId: String(table.merchantId),
     });
   });
 
-  it('a table code without a merchant opens nothing', async () => {
+  it('a table code without a merchant asks for no merchant id', async () => {
     await handleScanResult(ctx, { kind: 'table', table: new TableQr({ takeAway: false }) });
-    expect(goToMenu).not.toHaveBeenCalled();
+    expect(menuOpener).toHaveBeenCalledWith(expect.anything(), 'DINE_IN', { merchantId: null });
   });
 
   it('a ticket replaces the self-order cart and opens the self-order menu', async () => {

@@ -1,0 +1,360 @@
+import type { DiningMethod } from '@/model/codes';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Platform, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollView } from 'react-native';
+
+import { getSingleMerchantApi } from '@/api';
+import { type Categories, type Merchant, MenuItem, type Prime, type PrimeMerchant, Sections } from '@/model';
+import { log } from '@/platform/logger';
+import { isSectionAvailableNow } from '@/state/appUtils';
+import { lastPassedCategory, menuSearchList, primeSearchList } from '@/rules/menuRules';
+import type { ServiceHoursLike } from '@/rules/types';
+import { getNavigation } from '@/ports/navigationPort';
+import type { UiContext } from '@/ports/uiPort';
+import { cartStateProvider, readProvider } from '@/state/scope';
+import {
+  isScrollProvider,
+  positionValueProvider,
+  restaurantMenuMaxScrollExtentStateProvider,
+  selectedCategoryStateProvider,
+} from '@/state/views';
+import { useDesignScale } from '@/ui/kit/scale';
+import { useClose } from '@/ui/presentation';
+
+import { openPlaceAndTimeSheet, viewCart } from './viewCart';
+
+export interface RestaurantMenuPageProps {
+  merchant?: Merchant | null;
+  smallMerchant?: Merchant | null;
+  sections?: Sections | null;
+  diningMethod?: DiningMethod | null;
+  primeMerchant?: PrimeMerchant | null;
+  isPreorder?: boolean | null;
+}
+
+export const menuPageContext: UiContext = { source: 'RestaurantMenuPage' };
+
+/** A position that cannot be measured: never passed, never jumped to. */
+export const NOT_ON_DISPLAY = 9999;
+
+/** Categories drawn at once; the rest follow in small chunks so the first screen paints early. */
+const FIRST_CATEGORIES = 2;
+const CHUNK = 3;
+
+/** Where the blocks of one category list sit inside the page's scroll content. */
+export class BlockPositions {
+  listTop: number | null = null;
+  private readonly blocks = new Map<string, number>();
+  private readonly tiles = new Map<string, number>();
+
+  setBlock(key: string | null | undefined, y: number): void {
+    if (key) this.blocks.set(key, y);
+  }
+
+  /** Where an item's tile sits inside the list (measured on iOS, for the photo window). */
+  setTile(key: string | null | undefined, y: number): void {
+    if (key) this.tiles.set(key, y);
+  }
+
+  has(key: string | null | undefined): boolean {
+    return !!key && this.listTop != null && this.blocks.has(key);
+  }
+
+  /** Distance of the block's (or tile's) top from the top of the screen at the given scroll offset. */
+  top(key: string | null | undefined, offset: number): number {
+    if (!key || this.listTop == null) return NOT_ON_DISPLAY;
+    const y = this.blocks.get(key) ?? this.tiles.get(key);
+    return y == null ? NOT_ON_DISPLAY : this.listTop + y - offset;
+  }
+}
+
+/** A guarded action: taps while its previous run is going are ignored; a failure is logged. */
+export function useGuarded<A extends unknown[]>(run: (...args: A) => Promise<void>): (...args: A) => void {
+  const running = useRef(false);
+  const latest = useRef(run);
+  latest.current = run;
+  return useCallback((...args: A) => {
+    if (running.current) return;
+    running.current = true;
+    latest
+      .current(...args)
+      .catch((e: unknown) => log('[!] menu action failed:', e instanceof Error ? e.message : e))
+      .finally(() => {
+        running.current = false;
+      });
+  }, []);
+}
+
+/** Linear scroll of a scroll view to `to` over `ms`; a newer animation replaces an older one. */
+function animateScroll(
+  view: ScrollView | null,
+  from: number,
+  to: number,
+  ms: number,
+  token: { id: number },
+): void {
+  if (!view) return;
+  const id = ++token.id;
+  const start = Date.now();
+  const step = () => {
+    if (token.id !== id) return;
+    const t = Math.min(1, (Date.now() - start) / ms);
+    view.scrollTo({ y: from + (to - from) * t, animated: false });
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+/** The logic of the merchant menu page (header search, scroll synchronisation, jumps, sheets, "View Cart"). */
+export function useRestaurantMenuPage(props: RestaurantMenuPageProps) {
+  const s = useDesignScale();
+  const merchant = props.merchant ?? null;
+  const diningMethod = props.diningMethod ?? null;
+  const sellerView = props.primeMerchant != null;
+  const [section, setSection] = useState<Sections | null>(props.sections ?? null);
+  const sourceCategories = useMemo(
+    () => (section?.categories ?? []).filter((c): c is Categories => c != null),
+    [section],
+  );
+  const packages = useMemo(
+    () => (props.primeMerchant?.primes ?? []).filter((p): p is Prime => p != null),
+    [props.primeMerchant],
+  );
+  const [headerSearch, setHeaderSearch] = useState(false);
+  const [headerText, setHeaderText] = useState('');
+  const displayedCategories = useMemo(
+    () => (headerSearch ? menuSearchList(headerText, sourceCategories) : sourceCategories),
+    [headerSearch, headerText, sourceCategories],
+  );
+  const displayedPackages = useMemo(
+    () => (headerSearch ? primeSearchList(headerText, packages) : packages),
+    [headerSearch, headerText, packages],
+  );
+
+  // Progressive drawing of the category blocks.
+  const [drawn, setDrawn] = useState(() => Math.min(FIRST_CATEGORIES, displayedCategories.length));
+  const total = displayedCategories.length;
+  useEffect(() => {
+    if (drawn >= total) return;
+    const t = setTimeout(() => setDrawn((n) => Math.min(total, n + CHUNK)), 16);
+    return () => clearTimeout(t);
+  }, [drawn, total]);
+
+  const scrollRef = useRef<ScrollView | null>(null);
+  const offset = useRef(0);
+  const positions = useRef(new BlockPositions()).current;
+  const animation = useRef({ id: 0 }).current;
+  const headerSearchRef = useRef(headerSearch);
+  headerSearchRef.current = headerSearch;
+  const categoriesRef = useRef(sourceCategories);
+  categoriesRef.current = sourceCategories;
+  // Every drawing starts unsynchronised: its first scroll update only arms the selection step.
+  const syncReady = useRef(false);
+  syncReady.current = false;
+
+  const getCategoryListWidgetPosition = useCallback(
+    (key: string | null | undefined) => positions.top(key, offset.current),
+    [positions],
+  );
+
+  const setPhotoWindow = useCallback(() => {
+    if (Platform.OS !== 'ios') return;
+    readProvider(restaurantMenuMaxScrollExtentStateProvider).setMaxScrollExtent(s.height + 200);
+  }, [s.height]);
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const y = e.nativeEvent.contentOffset.y;
+      offset.current = y;
+      readProvider(isScrollProvider).setIsScroll(y >= s.h(174));
+      if (sellerView) return;
+      if (!syncReady.current) {
+        syncReady.current = true;
+        return;
+      }
+      if (headerSearchRef.current) return;
+      const passed = lastPassedCategory(categoriesRef.current, (c) => positions.top(c.key, y), s.h(350));
+      const selected = readProvider(selectedCategoryStateProvider);
+      if (passed && passed !== selected.state) selected.setCategory(passed);
+      setTimeout(setPhotoWindow, 0);
+    },
+    [s, sellerView, positions, setPhotoWindow],
+  );
+
+  // Jumps to the category the drop-down chose (and once when the page first shows).
+  const pendingJump = useRef<string | null>(null);
+  const jump = useCallback(
+    (key: string) => {
+      if (!positions.has(key)) {
+        // Not drawn yet: draw everything, and jump when its block has been laid out.
+        if (categoriesRef.current.some((c) => c.key === key)) {
+          pendingJump.current = key;
+          setDrawn(Number.MAX_SAFE_INTEGER);
+        }
+        return;
+      }
+      pendingJump.current = null;
+      setTimeout(() => {
+        const from = offset.current;
+        const to = Math.max(0, from + positions.top(key, from) - s.h(160));
+        animateScroll(scrollRef.current, from, to, 300, animation);
+        setTimeout(setPhotoWindow, 300);
+      }, 0);
+      syncReady.current = false;
+    },
+    [positions, s, animation, setPhotoWindow],
+  );
+  useEffect(() => {
+    const target = readProvider(positionValueProvider);
+    let last = target.state;
+    if (typeof last === 'string') jump(last);
+    return target.subscribe(() => {
+      const key = target.state;
+      if (key === last) return;
+      last = key;
+      if (typeof key === 'string') jump(key);
+    });
+  }, [jump]);
+
+  const onListLayout = useCallback(
+    (y: number) => {
+      positions.listTop = y;
+    },
+    [positions],
+  );
+  const onTileMeasured = useCallback(
+    (key: string | null | undefined, y: number) => positions.setTile(key, y),
+    [positions],
+  );
+  const onBlockLayout = useCallback(
+    (key: string | null | undefined, y: number) => {
+      positions.setBlock(key, y);
+      if (key && pendingJump.current === key && positions.has(key)) jump(key);
+    },
+    [positions, jump],
+  );
+
+  // First show: the photo window, and the pre-order sheet when the page opens for a pre-order.
+  const isPreorder = props.isPreorder === true;
+  useEffect(() => {
+    const t = setTimeout(() => {
+      setPhotoWindow();
+      if (!isPreorder || diningMethod == null) return;
+      void openPlaceAndTimeSheet(
+        {
+          diningMethod,
+          yellowConfirmBtnText: 'Update',
+          goToSelectTime: true,
+          merchant,
+          backToDashbord: true,
+        },
+        { dismissible: false },
+      ).then((result) => {
+        if (result instanceof Sections) setSection(result);
+      });
+    }, 0);
+    return () => clearTimeout(t);
+    // Once, when the page first shows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Leaving the page: the collapsed flag and the selected category start over.
+  useEffect(
+    () => () => {
+      readProvider(isScrollProvider).reset();
+      readProvider(selectedCategoryStateProvider).reset();
+    },
+    [],
+  );
+
+  const close = useClose();
+  const back = useCallback(() => {
+    readProvider(isScrollProvider).reset();
+    readProvider(selectedCategoryStateProvider).reset();
+    close();
+  }, [close]);
+
+  const onViewCart = useGuarded(() => viewCart(menuPageContext, diningMethod));
+
+  const cancelHeaderSearch = useCallback(() => {
+    setHeaderSearch(false);
+    setHeaderText('');
+  }, []);
+
+  return {
+    s,
+    merchant,
+    smallMerchant: props.smallMerchant ?? null,
+    diningMethod,
+    sellerView,
+    primeMerchant: props.primeMerchant ?? null,
+    section,
+    sourceCategories,
+    displayedCategories,
+    drawnCategories: displayedCategories.slice(0, Math.max(drawn, 0)),
+    packages,
+    displayedPackages,
+    headerSearch,
+    headerText,
+    setHeaderText,
+    openHeaderSearch: () => setHeaderSearch(true),
+    cancelHeaderSearch,
+    scrollRef,
+    onScroll,
+    onListLayout,
+    onBlockLayout,
+    onTileMeasured,
+    getCategoryListWidgetPosition,
+    back,
+    onViewCart,
+  };
+}
+
+/** Opens the options page for an item (a fresh copy, nothing chosen). */
+export function openItemOptions(
+  merchant: Merchant | null,
+  diningMethod: DiningMethod | null,
+  item: MenuItem,
+): void {
+  if (!merchant || !diningMethod) {
+    log('[!] item options not opened: the menu page has no merchant or dining method');
+    return;
+  }
+  void getNavigation().pushNamed('/restaurantMenuCustomList', {
+    merchant,
+    diningMethod,
+    menuItem: MenuItem.copy(item),
+  });
+}
+
+/** "View Full Menu": another merchant's menu at the section served now, ordered under this merchant. */
+export async function viewFullMenu(
+  merchant: Merchant | null,
+  diningMethod: DiningMethod | null,
+  fullMenuMerchantId: string,
+): Promise<void> {
+  const reply = await getSingleMerchantApi(menuPageContext, fullMenuMerchantId, diningMethod);
+  if (!reply) return;
+  const section = (reply.sections ?? []).find(
+    (x): x is Sections =>
+      x != null && isSectionAvailableNow(menuPageContext, x.serviceHours as ServiceHoursLike | null),
+  );
+  if (!section || !merchant) return;
+  void getNavigation().pushNamed('/menu', {
+    merchant,
+    smallMerchant: reply.merchant,
+    diningMethod,
+    sections: section,
+  });
+}
+
+/** A package of the seller view: the profile sheet first, or the cart set up for it and its review page. */
+export async function buyPackage(prime: Prime): Promise<void> {
+  if (prime.requiredUpdateProfile === true) {
+    await getNavigation().pushPage('UpdateProfileBottomSheet', { prime, presentation: 'bottomSheet' });
+    return;
+  }
+  if (prime.requiredUpdateProfile !== false) return;
+  if (await readProvider(cartStateProvider).addPrimePackageToCart(menuPageContext, prime)) {
+    void getNavigation().pushNamed('/primePackageReview', { prime });
+  }
+}
