@@ -19,23 +19,22 @@ async function forgetRequests(page: Page): Promise<void> {
 }
 
 const MERCHANTS = 'api/customer/v2/merchant';
+/** Lunch time in Kuala Lumpur, when the seed merchants are open. */
+const NOON = '2026-12-21T12:00:00+08:00';
 
-/** The menu opened for a merchant: the menu page once it is in the build, else the opener's console line. */
-async function expectMenuOpened(
-  page: Page,
-  lines: string[],
-  method: string,
-  merchantId: string,
-): Promise<void> {
-  const menu = page.getByTestId('restaurant-menu-page');
-  await expect
-    .poll(
-      async () =>
-        (await menu.isVisible().catch(() => false)) ||
-        lines.some((l) => l.includes(`: ${method} `) && l.includes(`"merchantId":"${merchantId}"`)),
-      { timeout: 15_000 },
-    )
-    .toBe(true);
+/** The menu page opened for a merchant, its full menu asked for the dining method's menu. */
+const MENU_QUERY: Record<string, string> = {
+  DELIVERY: 'diningMethod=DELIVERY',
+  PICKUP: 'diningMethod=PICKUP',
+  DRIVE_THRU: 'diningMethod=PICKUP',
+  DINE_IN: 'diningMethod=DINE_IN',
+  TAKE_AWAY: 'diningMethod=DINE_IN',
+  DYNAMIC_QR: 'diningMethod=DINE_IN',
+};
+async function expectMenuOpened(page: Page, method: string, merchantId: string): Promise<void> {
+  await expect(page.getByTestId('restaurant-menu-page')).toBeVisible({ timeout: 15_000 });
+  const asked = await requests(page, `api/customer/v2/fullMenu/${merchantId}`);
+  expect(asked.map((r) => r.query)).toContain(MENU_QUERY[method]);
 }
 
 function consoleLines(page: Page): string[] {
@@ -61,7 +60,7 @@ test('dashboards: boxes, one load per tab, the grid mode kept over a reload, a c
   page,
 }) => {
   const watch = watchErrors(page);
-  await startSignedIn(page);
+  await startSignedIn(page, { clock: NOON });
   const delivery = page.getByTestId('dashboard-page-delivery');
   await expect(delivery.getByTestId('dashboard-page-delivery.merchant-row-101')).toBeVisible({
     timeout: 20_000,
@@ -111,12 +110,11 @@ test('dashboards: boxes, one load per tab, the grid mode kept over a reload, a c
 
 test('a merchant row opens its menu for the dining method of its dashboard', async ({ page }) => {
   const watch = watchErrors(page);
-  const lines = consoleLines(page);
-  await startSignedIn(page);
+  await startSignedIn(page, { clock: NOON });
   const row = page.getByTestId('dashboard-page-delivery.merchant-row-102');
   await expect(row).toBeVisible({ timeout: 20_000 });
   await row.click();
-  await expectMenuOpened(page, lines, 'DELIVERY', '102');
+  await expectMenuOpened(page, 'DELIVERY', '102');
   watch.assertClean();
 });
 
@@ -124,8 +122,7 @@ test('QR scanning: the tutorial once, a table code, one lookup for two codes, a 
   page,
 }) => {
   const watch = watchErrors(page, { allow: [/Failed to load resource/] });
-  const lines = consoleLines(page);
-  await startSignedIn(page);
+  await startSignedIn(page, { clock: NOON });
   const scan = page.getByTestId('home-page.qr-scan-button');
   await expect(scan).toBeVisible({ timeout: 20_000 });
 
@@ -147,7 +144,8 @@ test('QR scanning: the tutorial once, a table code, one lookup for two codes, a 
   await forgetRequests(page);
   await qr(page, ['7002', '7001']);
   await expect(page.getByTestId('qr-scanner-view')).toHaveCount(0);
-  await expectMenuOpened(page, lines, 'TAKE_AWAY', '105');
+  await expectMenuOpened(page, 'TAKE_AWAY', '105');
+  await page.goBack();
   expect(
     (await requests(page, 'qr/tableQR/7002')).length + (await requests(page, 'qr/tableQR/7001')).length,
   ).toBe(1);
@@ -172,7 +170,7 @@ test('QR scanning: the tutorial once, a table code, one lookup for two codes, a 
   // An open ticket joins the self-order cart, which a reload keeps.
   await scan.click();
   await qr(page, 'https://x.example/d/101/T101-A12');
-  await expectMenuOpened(page, lines, 'DYNAMIC_QR', '101');
+  await expectMenuOpened(page, 'DYNAMIC_QR', '101');
   const ticketOf = () =>
     page.evaluate(async () => {
       const store = (
@@ -197,8 +195,7 @@ test('QR scanning: the tutorial once, a table code, one lookup for two codes, a 
 
 test('search: typed with pauses sends one search, a result asks for the dining method', async ({ page }) => {
   const watch = watchErrors(page);
-  const lines = consoleLines(page);
-  await startSignedIn(page);
+  await startSignedIn(page, { clock: NOON });
   await page.getByTestId('nav-tab-1').click();
   const field = page.getByTestId('search-page.field');
   await expect(field).toBeVisible({ timeout: 20_000 });
@@ -216,7 +213,8 @@ test('search: typed with pauses sends one search, a result asks for the dining m
   await expect(page.getByTestId('dialog-title')).toHaveText('Dining Method');
   await expect(page.getByRole('radio', { name: 'Delivery' })).toBeDisabled();
   await page.getByRole('radio', { name: 'Drive Thru' }).click();
-  await expectMenuOpened(page, lines, 'DRIVE_THRU', '103');
+  await expectMenuOpened(page, 'DRIVE_THRU', '103');
+  await page.goBack();
 
   await page.getByTestId('search-page.cancel').click();
   await page.getByTestId('search-page.tile-6').click();
@@ -229,7 +227,7 @@ test('view-all deals without a request, a campaign with its terms sheet and its 
 }) => {
   const watch = watchErrors(page);
   const lines = consoleLines(page);
-  await startSignedIn(page);
+  await startSignedIn(page, { clock: NOON });
   await expect(page.getByTestId('deals-box')).toBeVisible({ timeout: 20_000 });
   await page.request.post('/__sandbox/generate', { data: { deals: 9 } });
   await page.reload();
@@ -273,7 +271,7 @@ test('view-all deals without a request, a campaign with its terms sheet and its 
 test('the prize wheel opens the web view; its address never reaches the console', async ({ page }) => {
   const watch = watchErrors(page);
   const lines = consoleLines(page);
-  await startSignedIn(page);
+  await startSignedIn(page, { clock: NOON });
   const wheel = page.getByTestId('home-page.wheel');
   await expect(wheel).toBeVisible({ timeout: 20_000 });
   await wheel.click();
@@ -286,7 +284,7 @@ test('search: past searches once each, suggested newest first; a landing link sh
   page,
 }) => {
   const watch = watchErrors(page);
-  await startSignedIn(page);
+  await startSignedIn(page, { clock: NOON });
   await page.getByTestId('nav-tab-1').click();
   const field = page.getByTestId('search-page.field');
   await expect(field).toBeVisible({ timeout: 20_000 });
@@ -333,7 +331,7 @@ test('home: the rating prompt once, the card of an order in progress, and the Ho
   page,
 }) => {
   const watch = watchErrors(page);
-  await startSignedIn(page, { prefs: { isFirstTimeCompleteOrder: true } });
+  await startSignedIn(page, { clock: NOON, prefs: { isFirstTimeCompleteOrder: true } });
   await expect(page.getByTestId('dialog-title')).toHaveText('Are you happy with our app?', {
     timeout: 20_000,
   });
