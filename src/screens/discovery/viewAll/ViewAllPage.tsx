@@ -58,8 +58,8 @@ export function openDealTerms(tnc: string): void {
 function DealTerms({ tnc, onClose }: { tnc: string; onClose: () => void }) {
   const s = useDesignScale();
   return (
-    <View style={styles.fill} testID="deal-tnc">
-      <ScrollView style={styles.fill} contentContainerStyle={{ paddingBottom: s.h(80) }}>
+    <View style={styles.terms} testID="deal-tnc">
+      <ScrollView style={styles.termsList} contentContainerStyle={{ paddingBottom: s.h(24) }}>
         <View style={{ alignItems: 'center' }}>
           <BlackIndicatorBar />
         </View>
@@ -71,10 +71,10 @@ function DealTerms({ tnc, onClose }: { tnc: string; onClose: () => void }) {
           boldStyle={AppTheme.cs_700_16(AppColors.text)}
         />
       </ScrollView>
-      <View style={[styles.shadow, { bottom: s.h(50) }]} pointerEvents="none">
-        <ScrollViewBottomShadow />
-      </View>
       <View style={[styles.closeBand, { height: s.h(80) }]}>
+        <View style={[styles.shadow, { top: 0 }]} pointerEvents="none">
+          <ScrollViewBottomShadow />
+        </View>
         <YellowConfirmButton text="Close" width={343} action={onClose} testID="deal-tnc.close" />
       </View>
     </View>
@@ -224,11 +224,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   shadow: { position: 'absolute', left: 0, right: 0 },
+  terms: { flex: 1, maxHeight: '100%' },
+  termsList: { flexGrow: 1, flexShrink: 1 },
   closeBand: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
     backgroundColor: toCss(AppColors.white),
     alignItems: 'center',
     justifyContent: 'center',
