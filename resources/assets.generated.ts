@@ -4,6 +4,7 @@ export const bitmapAssets: Record<string, number> = {
   'resources/images/boost_logo_icon.png': require('./images/boost_logo_icon.png'),
   'resources/images/brain_tree_icon.png': require('./images/brain_tree_icon.png'),
   'resources/images/fpx_icon.png': require('./images/fpx_icon.png'),
+  'resources/images/grinning_face_with_star_eyes.png': require('./images/grinning_face_with_star_eyes.png'),
   'resources/images/ipay88_icon.png': require('./images/ipay88_icon.png'),
   'resources/images/map_icon_home.png': require('./images/map_icon_home.png'),
   'resources/images/map_icon_restaurant.png': require('./images/map_icon_restaurant.png'),
@@ -12,6 +13,18 @@ export const bitmapAssets: Record<string, number> = {
   'resources/images/morvelan_splash_screen_logo.png': require('./images/morvelan_splash_screen_logo.png'),
   'resources/images/prime_icon.png': require('./images/prime_icon.png'),
   'resources/images/refer_and_earn_background_image.png': require('./images/refer_and_earn_background_image.png'),
+  'resources/images/search_beverages.png': require('./images/search_beverages.png'),
+  'resources/images/search_burger.png': require('./images/search_burger.png'),
+  'resources/images/search_fusion.png': require('./images/search_fusion.png'),
+  'resources/images/search_healthy.png': require('./images/search_healthy.png'),
+  'resources/images/search_homedish.png': require('./images/search_homedish.png'),
+  'resources/images/search_hot_pot.png': require('./images/search_hot_pot.png'),
+  'resources/images/search_japanese.png': require('./images/search_japanese.png'),
+  'resources/images/search_malaysian.png': require('./images/search_malaysian.png'),
+  'resources/images/search_muslim_friendly.png': require('./images/search_muslim_friendly.png'),
+  'resources/images/search_rice.png': require('./images/search_rice.png'),
+  'resources/images/search_specialty.png': require('./images/search_specialty.png'),
+  'resources/images/search_western.png': require('./images/search_western.png'),
   'resources/images/shopee_pay_logo_icon.png': require('./images/shopee_pay_logo_icon.png'),
   'resources/images/splash_image_down.png': require('./images/splash_image_down.png'),
   'resources/images/splash_image_up.png': require('./images/splash_image_up.png'),
@@ -30,6 +43,10 @@ export const svgAssets: Record<string, string> = {
     '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="#263238" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"><path d="M6 9l6 6 6-6"/></svg>',
   'resources/images/arrow_forward_icon.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" width="6" height="10" viewBox="0 0 6 10" fill="none" stroke="currentColor" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round"><path d="m1 1 4 4-4 4"/></svg>',
+  'resources/images/arrow_up_circle_icon.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"><circle cx="12" cy="12" r="9"/><path d="M12 16V8M8.5 11.5 12 8l3.5 3.5"/></svg>',
+  'resources/images/camera_flip_icon.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="#FFFFFF" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"><path d="M4 7h3l2-3h6l2 3h3v12H4Z"/><path d="M9 12a3 3 0 0 1 5.2-2M15 13a3 3 0 0 1-5.2 2M14.5 8v2h-2M9.5 16v-2h2"/></svg>',
   'resources/images/cancel_icon.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round"><circle cx="12" cy="12" r="9"/><path d="m8.5 8.5 7 7m0-7-7 7"/></svg>',
   'resources/images/card_debit_icon.svg':
@@ -60,18 +77,28 @@ export const svgAssets: Record<string, string> = {
     '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"><path d="m6 9 6 6 6-6"/></svg>',
   'resources/images/facebook_logo_circle.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><circle cx="12" cy="12" r="12" fill="#1877F2"/><path d="M13.2 19.5v-6.3h2.1l.35-2.5H13.2V9.2c0-.7.25-1.2 1.25-1.2h1.3V5.8c-.25 0-1-.1-1.9-.1-1.9 0-3.2 1.15-3.2 3.3v1.7H8.6v2.5h2.05v6.3z" fill="#FFFFFF"/></svg>',
+  'resources/images/flash_off_icon.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="#FFFFFF" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"><path d="M13 2 4 14h7l-1 8 9-12h-7Z"/><path d="M3 3l18 18"/></svg>',
+  'resources/images/flash_on_icon.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="#FFFFFF"><path d="M13 2 4 14h7l-1 8 9-12h-7Z"/></svg>',
   'resources/images/google_logo.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><path d="M21.6 12.2c0-.7-.06-1.3-.18-1.9H12v3.6h5.4a4.6 4.6 0 0 1-2 3v2.5h3.2c1.9-1.7 3-4.3 3-7.2z" fill="#4285F4"/><path d="M12 22c2.7 0 5-.9 6.6-2.5l-3.2-2.5c-.9.6-2 1-3.4 1-2.6 0-4.8-1.8-5.6-4.1H3.1v2.6A10 10 0 0 0 12 22z" fill="#34A853"/><path d="M6.4 13.9a6 6 0 0 1 0-3.8V7.5H3.1a10 10 0 0 0 0 9z" fill="#FBBC05"/><path d="M12 6c1.5 0 2.8.5 3.8 1.5l2.9-2.9A10 10 0 0 0 3.1 7.5l3.3 2.6C7.2 7.8 9.4 6 12 6z" fill="#EA4335"/></svg>',
   'resources/images/grab_logo_icon.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="#263238" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"><rect x="2" y="2" width="20" height="20" rx="5" fill="#00B14F" stroke="none"/><path d="M7 12a5 5 0 0 0 10 0h-4" stroke="#fff"/></svg>',
   'resources/images/grey_circle_background.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128"><circle cx="64" cy="64" r="64" fill="#F2F2F2"/></svg>',
+  'resources/images/grid_view_icon.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" width="16" height="16" viewBox="0 0 16 16" fill="currentColor"><rect x="2" y="2.5" width="12" height="4.5" rx="1"/><rect x="2" y="9" width="12" height="4.5" rx="1"/></svg>',
   'resources/images/home_icon_outlined_black.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="#263238" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"><path d="M3.5 10.5 12 3.8l8.5 6.7V20a1 1 0 0 1-1 1h-4.8v-6h-5.4v6H4.5a1 1 0 0 1-1-1z"/></svg>',
   'resources/images/home_icon_outlined_grey.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"><path d="M3.5 10.5 12 3.8l8.5 6.7V20a1 1 0 0 1-1 1h-4.8v-6h-5.4v6H4.5a1 1 0 0 1-1-1z"/></svg>',
   'resources/images/home_icon_outlined_yellowish.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="#FBB501" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"><path d="M3.5 10.5 12 3.8l8.5 6.7V20a1 1 0 0 1-1 1h-4.8v-6h-5.4v6H4.5a1 1 0 0 1-1-1z"/></svg>',
+  'resources/images/home_menu_icon.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" width="16" height="16" viewBox="0 0 16 16" fill="none" stroke="currentColor" stroke-width="1.6" stroke-linecap="round"><path d="M2 3.5h12M2 8h12M2 12.5h12"/></svg>',
+  'resources/images/info_icon.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" width="20" height="20" viewBox="0 0 20 20" fill="none" stroke="#FBB501" stroke-width="1.8" stroke-linecap="round"><circle cx="10" cy="10" r="8"/><path d="M10 9v5M10 6v.01"/></svg>',
   'resources/images/invoice_icon.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"><path d="M5.5 3h13v18l-2.2-1.4-2.2 1.4-2.1-1.4-2.1 1.4-2.2-1.4-2.2 1.4z"/><path d="M8.5 8h7m-7 3.5h7m-7 3.5h4"/></svg>',
   'resources/images/location_icon.svg':
@@ -84,6 +111,8 @@ export const svgAssets: Record<string, string> = {
     '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="currentColor"><rect x="3.5" y="3.5" width="7" height="7" rx="2"/><rect x="13.5" y="3.5" width="7" height="7" rx="2"/><rect x="3.5" y="13.5" width="7" height="7" rx="2"/><rect x="13.5" y="13.5" width="7" height="7" rx="2"/></svg>',
   'resources/images/office_icon.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"><rect x="4" y="3.5" width="16" height="17" rx="1"/><path d="M8 7.5h2M14 7.5h2M8 11.5h2M14 11.5h2M10 20.5v-4h4v4"/></svg>',
+  'resources/images/options_icon.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" width="16" height="16" viewBox="0 0 16 16" fill="none" stroke="#263238" stroke-width="1.5" stroke-linecap="round"><path d="M2 4h7M13 4h1M2 12h1M7 12h7"/><circle cx="11" cy="4" r="2"/><circle cx="5" cy="12" r="2"/></svg>',
   'resources/images/other_icon.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"><path d="M12 21s-6.5-5.6-6.5-11a6.5 6.5 0 0 1 13 0c0 5.4-6.5 11-6.5 11z"/><circle cx="12" cy="10" r="2.3"/></svg>',
   'resources/images/otp_message_icon.svg':
@@ -92,6 +121,8 @@ export const svgAssets: Record<string, string> = {
     '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"><path d="M12 3 20 7v10l-8 4-8-4V7z"/><path d="m4 7 8 4 8-4m-8 4v10M8 5l8 4"/></svg>',
   'resources/images/plus_icon.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round"><path d="M5 12h14M12 5v14"/></svg>',
+  'resources/images/qr_scanner_icon.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="#263238" stroke-width="1.8" stroke-linecap="round"><path d="M3 8V4.5A1.5 1.5 0 0 1 4.5 3H8M16 3h3.5A1.5 1.5 0 0 1 21 4.5V8M21 16v3.5a1.5 1.5 0 0 1-1.5 1.5H16M8 21H4.5A1.5 1.5 0 0 1 3 19.5V16"/><rect x="7" y="7" width="4" height="4"/><rect x="13" y="7" width="4" height="4"/><rect x="7" y="13" width="4" height="4"/><path d="M13 13h4v4M15 15v0"/></svg>',
   'resources/images/rider_icon.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="#263238" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"><circle cx="6" cy="17" r="3"/><circle cx="18" cy="17" r="3"/><path d="M6 17l4-7h5l3 7M12 6h3"/></svg>',
   'resources/images/search_icon.svg':
@@ -102,10 +133,14 @@ export const svgAssets: Record<string, string> = {
     '<svg xmlns="http://www.w3.org/2000/svg" width="14" height="14" viewBox="0 0 14 14" fill="none" stroke="#607D8B" stroke-width="1.2" stroke-linejoin="round"><path d="M7 13s4.5-4.1 4.5-7.3A4.5 4.5 0 0 0 2.5 5.7C2.5 8.9 7 13 7 13Z"/><circle cx="7" cy="5.7" r="1.6"/></svg>',
   'resources/images/store_location_icon_white.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" width="14" height="14" viewBox="0 0 14 14" fill="none" stroke="#FFFFFF" stroke-width="1.2" stroke-linejoin="round"><path d="M7 13s4.5-4.1 4.5-7.3A4.5 4.5 0 0 0 2.5 5.7C2.5 8.9 7 13 7 13Z"/><circle cx="7" cy="5.7" r="1.6"/></svg>',
+  'resources/images/sync_icon.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"><path d="M20 12a8 8 0 0 1-13.7 5.7M4 12a8 8 0 0 1 13.7-5.7"/><path d="M18 2v4.5h-4.5M6 22v-4.5h4.5"/></svg>',
   'resources/images/time_icon.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="#263238" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"><circle cx="12" cy="12" r="8"/><path d="M12 8v4l3 2"/></svg>',
   'resources/images/visa_card_icon.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" width="36" height="24" viewBox="0 0 36 24"><rect width="36" height="24" rx="3" fill="#1a3a8f"/><rect y="18" width="36" height="3" fill="#f2b632"/><text x="18" y="15" fill="#fff" font-family="Arial, Helvetica, sans-serif" font-size="9.5" font-style="italic" font-weight="700" text-anchor="middle">VISA</text></svg>',
+  'resources/images/wheel_of_fortune_icon.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40" viewBox="0 0 40 40"><circle cx="20" cy="20" r="17" fill="#FBB501"/><path d="M20 20V3a17 17 0 0 1 14.7 8.5Z" fill="#E53935"/><path d="M20 20l14.7-8.5a17 17 0 0 1 0 17Z" fill="#FFFFFF"/><path d="M20 20l14.7 8.5A17 17 0 0 1 20 37Z" fill="#43A047"/><path d="M20 20v17a17 17 0 0 1-14.7-8.5Z" fill="#FFFFFF"/><path d="M20 20 5.3 28.5a17 17 0 0 1 0-17Z" fill="#1E88E5"/><path d="M20 20 5.3 11.5A17 17 0 0 1 20 3Z" fill="#FFFFFF"/><circle cx="20" cy="20" r="17" fill="none" stroke="#263238" stroke-width="2"/><circle cx="20" cy="20" r="3" fill="#263238"/><path d="M17 1h6l-3 5Z" fill="#263238"/></svg>',
 };
 
 /** Lottie animations: their JSON. */
@@ -117,6 +152,7 @@ export const lottieAssets: Record<string, object> = {
   'resources/lottie/food_clock_animation.json': require('./lottie/food_clock_animation.json'),
   'resources/lottie/loading_morvelan.json': require('./lottie/loading_morvelan.json'),
   'resources/lottie/location_permission.json': require('./lottie/location_permission.json'),
+  'resources/lottie/scan_to_order.json': require('./lottie/scan_to_order.json'),
   'resources/lottie/smiley_emoji.json': require('./lottie/smiley_emoji.json'),
 };
 

@@ -15,6 +15,7 @@ import { registerCustomerRoutes } from './routes/customer';
 import { registerIdentityControls, registerIdentityRoutes } from './routes/identity';
 import { mapsRefusal, registerMapsRoutes } from './routes/maps';
 import { registerMerchantRoutes } from './routes/merchant';
+import { registerGenerators } from './generators';
 import { registerOrderRoutes } from './routes/order';
 import {
   registerGatewayPages,
@@ -181,6 +182,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     const ok = closeTicket(state, c.req.param('merchantId'), c.req.param('ticketId'));
     return c.json({ ok }, ok ? 200 : 404);
   });
+  registerGenerators(ctl, state);
   app.route('/__sandbox', ctl);
   registerGatewayPages(app, state);
 

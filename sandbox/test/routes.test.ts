@@ -142,8 +142,8 @@ describe('sandbox backend routes', () => {
   it('searches merchants by dining method, text, tag and chain, nearest first, in pages', async () => {
     const ids = async (q: string) =>
       ((await call('GET', `api/customer/v2/merchant?pageSize=100${q}`)).merchants as Map[]).map((m) => m.id);
-    expect(await ids('&diningMethod=DRIVE_THRU')).toEqual([101, 103]);
-    expect(await ids('&diningMethod=PICKUP')).toEqual([101, 102, 103, 104, 105]);
+    expect(await ids('&diningMethod=DRIVE_THRU')).toEqual([101, 103, 106]);
+    expect(await ids('&diningMethod=PICKUP')).toEqual([101, 102, 103, 104, 105, 106, 107, 108]);
     expect(await ids('&search=KOPI')).toEqual([102, 103]);
     expect(await ids('&tagId=4')).toEqual([101, 102, 105]);
     expect(await ids('&chain=KRB&coordinate=3.1360%2C101.6230')).toEqual([103, 102]);
@@ -152,6 +152,31 @@ describe('sandbox backend routes', () => {
     expect(await call('GET', 'api/customer/v2/merchant?pageSize=100&dealId=NOPE')).toMatchObject({
       message: 'api.deal.not.found',
     });
+  });
+
+  it('generates merchants by the hundred that page and search, and deals past the fixtures', async () => {
+    const gen = async (body: unknown) =>
+      (await (
+        await fetch(`${sb.url}/__sandbox/generate`, { method: 'POST', body: JSON.stringify(body) })
+      ).json()) as {
+        merchants: number[];
+        deals: string[];
+      };
+    const made = await gen({ merchants: { count: 150, keyword: 'Warung' }, deals: 10 });
+    expect(made.merchants).toHaveLength(150);
+    expect(new Set(made.merchants).size).toBe(150);
+    const ids = async (q: string) =>
+      ((await call('GET', `api/customer/v2/merchant?pageSize=100${q}`)).merchants as Map[]).map((m) => m.id);
+    expect(await ids('&search=warung&pageNo=0')).toHaveLength(100);
+    expect(await ids('&search=warung&pageNo=1')).toHaveLength(50);
+    expect(await ids('&search=warung&pageNo=2')).toEqual([]);
+    const deals = (await call('GET', 'api/customer/v2/merchant?pageSize=100')).deals as Map[];
+    expect(deals).toHaveLength(12);
+    const featured = await gen({ merchants: { count: 11, featured: true } });
+    const all = (await (await fetch(`${sb.url}/__sandbox/data/merchants`)).json()) as Map[];
+    const generated = all.filter((m) => featured.merchants.includes(m.id as number));
+    expect(new Set(generated.map((m) => m.chain)).size).toBe(11);
+    expect(generated.every((m) => m.featured === true)).toBe(true);
   });
 
   it('serves the menu of each dining method', async () => {

@@ -265,28 +265,7 @@ export class DeepLinkService {
     log('MerchantId : ' + merchantId + ' , TicketId: ' + ticketId);
     const answer = await getOrderTicketData(context, merchantId, ticketId);
     if (!isJsonMap(answer)) return;
-    let ticket: DynamicQr;
-    try {
-      ticket = DynamicQr.fromJson(answer);
-    } catch (error) {
-      // Read before the cart is touched: a ticket of the wrong shape leaves the cart as it was.
-      log('The ticket of the link could not be read', error);
-      getUiPort().showErrorDialog(context);
-      return;
-    }
-    const cart = readProvider(cartStateProviderForDynamicQrOrder);
-    cart.reset();
-    cart.setDiningMethod(DiningMethods.dynamicQr);
-    cart.setDynamicQr(ticket);
-    cart.setTicketId(ticketId);
-    const record = cart.state;
-    AppLocalDb.instance
-      .updateCart(record)
-      .catch((error: unknown) => log('Cannot store the self-order cart', error));
-    await linkTarget('goToMenu')(rootContext, record.diningMethod ?? DiningMethods.dynamicQr, {
-      merchantId,
-      isDynamicQrOrder: true,
-    });
+    await joinSelfOrderTicket(context, merchantId, ticketId, answer);
   }
 
   /** Settles a payment left pending by a wallet or payment page: the success page when paid, the failure dialog when not. */
@@ -383,4 +362,40 @@ export async function startLinkHandling(context: UiContext): Promise<void> {
   } catch (error) {
     log('Link handling could not start', error);
   }
+}
+
+/**
+ * Joins a shared self-order ticket (from a scanned code or a link): reads the ticket first, so a
+ * ticket of the wrong shape leaves the self-order cart as it was (and shows the error dialog);
+ * then a fresh self-order cart holding the ticket, stored, and the merchant's self-order menu.
+ * False when the ticket could not be read.
+ */
+export async function joinSelfOrderTicket(
+  context: UiContext,
+  merchantId: string,
+  ticketId: string,
+  data: Record<string, unknown>,
+): Promise<boolean> {
+  let ticket: DynamicQr;
+  try {
+    ticket = DynamicQr.fromJson(data);
+  } catch (error) {
+    log('The ticket could not be read', error);
+    getUiPort().showErrorDialog(context);
+    return false;
+  }
+  const cart = readProvider(cartStateProviderForDynamicQrOrder);
+  cart.reset();
+  cart.setDiningMethod(DiningMethods.dynamicQr);
+  cart.setDynamicQr(ticket);
+  cart.setTicketId(ticketId);
+  const record = cart.state;
+  AppLocalDb.instance
+    .updateCart(record)
+    .catch((error: unknown) => log('Cannot store the self-order cart', error));
+  await linkTarget('goToMenu')(rootContext, record.diningMethod ?? DiningMethods.dynamicQr, {
+    merchantId,
+    isDynamicQrOrder: true,
+  });
+  return true;
 }

@@ -386,6 +386,8 @@ describe('account operations', () => {
     expect(highlights.map((h: Promotion) => [h instanceof Promotion, h.url])).toEqual([
       [true, 'morvelan://chain?chain=KRB'],
       [true, 'morvelan://voucher'],
+      [true, 'https://morvelan.my/prime'],
+      [true, 'ftp://example.my/soon'],
     ]);
   });
 

@@ -2,7 +2,6 @@ import { log } from '@/platform/logger';
 import { accountRoutes } from '@/screens/account/routes';
 import { cartRoutes } from '@/screens/cart/routes';
 import { discoveryRoutes } from '@/screens/discovery/routes';
-import { homeRoutes } from '@/screens/home/routes';
 import { locationRoutes } from '@/screens/location/routes';
 import { loginRoutes } from '@/screens/login/routes';
 import { ordersRoutes } from '@/screens/orders/routes';
@@ -31,7 +30,6 @@ export const routeRows = composeRoutes(
   discoveryRoutes,
   paymentRoutes,
   primeRoutes,
-  homeRoutes,
   locationRoutes,
 );
 

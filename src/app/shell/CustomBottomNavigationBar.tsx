@@ -9,7 +9,7 @@ import { getNavigation } from '@/ports/navigationPort';
 import { tr } from '@/ports/uiPort';
 import { cartStateProvider } from '@/state/scope';
 import { useProviderHolder, useProviderRecord } from '@/state/useHolder';
-import HomePage from '@/screens/home/HomePage';
+import { HomePage } from '@/screens/discovery/home/HomePage';
 import { totalItemsInCart } from '@/rules/menuRules';
 import { SvgIcon } from '@/ui/icon/SvgIcon';
 import { NumberedBadge } from '@/ui/kit/pieces';
@@ -35,7 +35,9 @@ function lazyTab(name: string, load: () => Promise<{ default: ComponentType }>):
 
 /** The four tab pages of one shell (the cart tab has none). */
 function tabPages(): (ReactNode | null)[] {
-  const SearchPage = lazyTab('SearchPage', () => import('@/screens/search/SearchPage'));
+  const SearchPage = lazyTab('SearchPage', () =>
+    import('@/screens/discovery/search/SearchPage').then((m) => ({ default: m.SearchPage })),
+  );
   const PrimePage = lazyTab('PrimePage', () => import('@/screens/prime/PrimePage'));
   const MorePage = lazyTab('MorePage', () => import('@/screens/account/MorePage'));
   return [

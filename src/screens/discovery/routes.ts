@@ -21,7 +21,21 @@ export interface RestaurantMenuCustomListPageArgs {
   isUpdate?: boolean;
 }
 
+export interface ViewAllPageArgs {
+  /** "Deals", "Featured" or "Chain"; shown in upper case in the top bar. */
+  title: string;
+  diningMethod?: DiningMethod | null;
+  dealId?: string | null;
+  chain?: string | null;
+}
+
 export const discoveryRoutes = {
+  '/viewAll': route({
+    page: 'ViewAllPage',
+    load: () => import('./viewAll/ViewAllPage'),
+    requiresArgument: true,
+    props: (a: ViewAllPageArgs) => pick(a, ['title', 'diningMethod', 'dealId', 'chain']),
+  }),
   '/menu': route({
     page: 'RestaurantMenuPage',
     load: () => import('./restaurantMenu/RestaurantMenuPage').then((m) => m.RestaurantMenuPage),

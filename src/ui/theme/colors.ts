@@ -22,6 +22,10 @@ export const AppColors = {
   badgeRed: 0xffff6f56,
   handle: 0xff455a64,
   backIcon: 0xff546e7a,
+  /** "Closed. " and "Temporarily closed. " on merchant cards. */
+  closedRed: 0xffb22222,
+  /** The border of merchant grid cards (at 30 %). */
+  cardBorder: 0xff78909c,
   backBox: 0xffeceff1,
   darkBackBox: 0xff070a08,
   buttonText: 0xff0f1157,

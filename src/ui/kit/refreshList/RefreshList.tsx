@@ -1,4 +1,12 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -61,6 +69,8 @@ export interface RefreshListProps<T> {
   /** The scroll offset, for headers that collapse as the list scrolls. */
   onScrollOffset?: (y: number) => void;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /** The list itself, for pages that move it (scroll to top). */
+  listRef?: RefObject<FlatList<T> | null>;
   /** Replaces some of the English texts of the header and footer. */
   texts?: Partial<typeof defaultRefreshTexts>;
 }
@@ -204,6 +214,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
           ) : null}
         </View>
         <FlatList
+          ref={props.listRef}
           style={styles.fill}
           data={data as T[]}
           keyExtractor={props.keyExtractor}

@@ -1,0 +1,246 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { Merchant, Promotion } from '@/model';
+import { getFeaturedMerchantsWithoutDuplicate } from '@/rules/mappings';
+import { getNavigation } from '@/ports/navigationPort';
+import { rootContext } from '@/ports/uiPort';
+import { DeepLinkService } from '@/services/deepLink';
+import { log } from '@/platform/logger';
+import type { ListDiningMethod } from '@/model/codes';
+import type { DashBoardMenuViewModel } from '@/state/merchants/dashBoardMenuViewModel';
+import { CachedImage } from '@/ui/image/CachedImage';
+import { ImageWidget } from '@/ui/image/ImageWidget';
+import { openMerchantMenu } from '@/ui/kit/menuEntry';
+import { imageShadow } from '@/ui/kit/pieces';
+import { useDesignScale } from '@/ui/kit/scale';
+import { AppTheme } from '@/ui/theme/appTheme';
+import { AppColors, toCss, withOpacity } from '@/ui/theme/colors';
+
+/** Most tiles of the deals and featured strips; "View All" shows from one more. */
+export const MAX_TILES = 10;
+const STAR_EYES = 'resources/images/grinning_face_with_star_eyes.png';
+
+export function tilesOf<T>(list: readonly T[]): T[] {
+  return list.length > MAX_TILES ? list.slice(0, MAX_TILES) : [...list];
+}
+
+function openPromotion(p: Promotion, title: string): void {
+  void new DeepLinkService().openDeepLinkOrWebView(rootContext, p, title);
+}
+
+function openViewAll(title: 'Deals' | 'Featured', diningMethod: ListDiningMethod): void {
+  getNavigation()
+    .pushNamed('/viewAll', { title, diningMethod })
+    .catch((e: unknown) => log('[!] view-all page not opened:', e));
+}
+
+function Heading({
+  title,
+  testID,
+  viewAll,
+  onViewAll,
+  icon,
+}: {
+  title: string;
+  testID: string;
+  viewAll: boolean;
+  onViewAll?: () => void;
+  icon?: string;
+}) {
+  const s = useDesignScale();
+  return (
+    <View
+      style={[styles.heading, { paddingHorizontal: s.w(16), paddingTop: s.h(20), paddingBottom: s.h(12) }]}
+    >
+      <View style={styles.headingTitle}>
+        <Text style={AppTheme.cs_900_16(true)}>{title}</Text>
+        {icon ? <ImageWidget source={icon} width={s.w(20)} height={s.w(20)} /> : null}
+      </View>
+      <Pressable testID={`${testID}.view-all`} onPress={onViewAll} disabled={!onViewAll} hitSlop={8}>
+        <Text style={AppTheme.cs_700_12(AppColors.accent)}>{viewAll ? 'View All' : ''}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The highlight banners, all of them (the delivery dashboard only). */
+export function GenerateHighlightsBox({ record }: { record: DashBoardMenuViewModel }) {
+  const s = useDesignScale();
+  const list = (record.highlightList ?? []).filter((p): p is Promotion => p != null);
+  if (list.length === 0) return null;
+  const testID = 'highlights-box';
+  return (
+    <View testID={testID}>
+      <Heading title="HIGHLIGHTS" testID={testID} viewAll={false} />
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height: s.h(165) }}>
+        {list.map((p, i) => (
+          <Pressable
+            key={`${i}-${p.url ?? ''}`}
+            testID={`${testID}.tile-${i}`}
+            accessibilityRole="button"
+            accessibilityLabel={p.title ?? ''}
+            onPress={() => openPromotion(p, 'HIGHLIGHTS')}
+            style={[
+              { marginLeft: s.w(16), marginBottom: 20, borderRadius: 10 },
+              imageShadow(0, 4, 0, withOpacity(AppColors.black, 0.12)),
+            ]}
+          >
+            <CachedImage
+              url={p.image}
+              width={s.w(300)}
+              height={s.h(145)}
+              borderRadius={10}
+              fill
+              needFixedSizePlaceholder
+            />
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The deals: at most 10 tiles, "View All" from 11. */
+export function GenerateDealsBox({
+  record,
+  diningMethod,
+}: {
+  record: DashBoardMenuViewModel;
+  diningMethod: ListDiningMethod;
+}) {
+  const s = useDesignScale();
+  const list = (record.dealsList ?? []).filter((p): p is Promotion => p != null);
+  if (list.length === 0) return null;
+  const testID = 'deals-box';
+  const many = list.length > MAX_TILES;
+  return (
+    <View testID={testID}>
+      <Heading
+        title="DEALS"
+        icon={STAR_EYES}
+        testID={testID}
+        viewAll={many}
+        onViewAll={many ? () => openViewAll('Deals', diningMethod) : undefined}
+      />
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height: s.h(225) }}>
+        {tilesOf(list).map((p, i) => (
+          <Pressable
+            key={`${i}-${p.url ?? ''}`}
+            testID={`${testID}.tile-${i}`}
+            accessibilityRole="button"
+            onPress={() => openPromotion(p, 'DEALS')}
+            style={{ marginLeft: s.w(16), width: s.w(105) }}
+          >
+            <CachedImage
+              url={p.imageSquare}
+              width={s.w(100)}
+              height={s.w(100)}
+              borderRadius={10}
+              fill
+              needFixedSizePlaceholder
+            />
+            <Text
+              numberOfLines={2}
+              style={[AppTheme.cs_700_14(AppColors.text), { width: s.w(105), marginTop: 8 }]}
+            >
+              {p.title ?? ''}
+            </Text>
+            <Text numberOfLines={2} style={[AppTheme.cs_450_12(AppColors.blueGrey), { width: s.w(100) }]}>
+              {p.subTitle ?? ''}
+            </Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The featured merchants, one per chain: at most 10 cards, "View All" from 11. */
+export function GenerateFeatureBox({
+  record,
+  diningMethod,
+}: {
+  record: DashBoardMenuViewModel;
+  diningMethod: ListDiningMethod;
+}) {
+  const s = useDesignScale();
+  const list = getFeaturedMerchantsWithoutDuplicate(
+    (record.merchantList ?? []).filter((m): m is Merchant => m != null),
+  );
+  if (list.length === 0) return null;
+  const testID = 'featured-box';
+  const many = list.length > MAX_TILES;
+  return (
+    <View testID={testID} style={{ backgroundColor: toCss(AppColors.glow) }}>
+      <Heading
+        title="FEATURED"
+        testID={testID}
+        viewAll={many}
+        onViewAll={many ? () => openViewAll('Featured', diningMethod) : undefined}
+      />
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height: s.h(300) }}>
+        {tilesOf(list).map((m, i) => {
+          const tag = (m.tags ?? []).find((t) => t != null);
+          return (
+            <Pressable
+              key={`${m.id ?? i}`}
+              testID={`${testID}.card-${m.id ?? ''}`}
+              accessibilityRole="button"
+              accessibilityLabel={m.name ?? ''}
+              onPress={() => void openMerchantMenu(rootContext, diningMethod, { merchantObj: m })}
+              style={{ marginLeft: s.w(16), width: s.w(223) }}
+            >
+              <View style={styles.featuredTop}>
+                <CachedImage
+                  url={m.featuredImg}
+                  width={s.w(223)}
+                  height={s.h(130)}
+                  borderRadius={0}
+                  fill
+                  needFixedSizePlaceholder
+                />
+                {tag ? (
+                  <View style={[styles.badge, { width: s.w(125), height: s.h(25) }]}>
+                    <Text numberOfLines={1} style={AppTheme.cs_700_12(AppColors.white)}>
+                      {tag.name ?? ''}
+                    </Text>
+                  </View>
+                ) : null}
+              </View>
+              <View style={[styles.featuredPanel, imageShadow(0, 4, 0, withOpacity(AppColors.black, 0.08))]}>
+                <Text numberOfLines={1} style={AppTheme.cs_700_16(AppColors.text)}>
+                  {m.name ?? ''}
+                </Text>
+                <Text numberOfLines={2} style={AppTheme.cs_450_12(AppColors.blueGrey)}>
+                  {m.desc ?? ''}
+                </Text>
+              </View>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  headingTitle: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  featuredTop: { borderTopLeftRadius: 10, borderTopRightRadius: 10, overflow: 'hidden' },
+  badge: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    backgroundColor: toCss(AppColors.lightGreen),
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomLeftRadius: 10,
+  },
+  featuredPanel: {
+    backgroundColor: toCss(AppColors.white),
+    borderBottomLeftRadius: 10,
+    borderBottomRightRadius: 10,
+    padding: 12,
+    gap: 4,
+  },
+});

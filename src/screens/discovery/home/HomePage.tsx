@@ -1,0 +1,139 @@
+import { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { log } from '@/platform/logger';
+import { rootContext, tr } from '@/ports/uiPort';
+import { startLinkHandling } from '@/services/deepLink';
+import { GridViewAnimation } from '@/ui/animations/AnimationHelper';
+import { SvgIcon } from '@/ui/icon/SvgIcon';
+import { ScrollViewBottomShadow, SlimDivider } from '@/ui/kit/pieces';
+import { useDesignScale } from '@/ui/kit/scale';
+import { CustomYellowIndicatorTabBar } from '@/ui/kit/tabBar';
+import { AppColors, toCss, withOpacity } from '@/ui/theme/colors';
+
+import { DashboardPage } from '../dashboard/DashboardPage';
+import { HOME_TAB_METHODS, openPrizeWheel } from './homeLogic';
+import {
+  FloatingOrderProgress,
+  FloatingOrderProgressForDynamicQr,
+} from '../../ordering/floatingCards/FloatingOrderProgress';
+import { showEmailForm } from '../../ordering/parts/helpSupport';
+import { SelectLocationAndTime } from '../../ordering/parts/SelectLocationAndTime';
+import { HOME_PAGE, useHomePage } from './useHomePage';
+
+let tabLabels: string[] | null = null;
+/** The tab labels, made once for the run. */
+function homeTabLabels(): string[] {
+  tabLabels ??= [tr('home.delivery_tab'), tr('home.pick_up_tab'), 'Drive Thru'];
+  return tabLabels;
+}
+
+function openFeedbackForm(): void {
+  void showEmailForm(rootContext);
+}
+
+function WheelButton() {
+  const s = useDesignScale();
+  const opening = useRef(false);
+  return (
+    <Pressable
+      testID={`${HOME_PAGE}.wheel`}
+      accessibilityRole="button"
+      accessibilityLabel={tr('spin_and_win.title')}
+      onPress={() => {
+        if (opening.current) return;
+        opening.current = true;
+        openPrizeWheel()
+          .catch(() => log('[!] prize wheel not opened'))
+          .finally(() => (opening.current = false));
+      }}
+      style={[styles.wheel, { width: s.w(56), height: s.w(56) }]}
+    >
+      <SvgIcon path="resources/images/wheel_of_fortune_icon.svg" width={s.w(40)} height={s.w(40)} />
+    </Pressable>
+  );
+}
+
+/** The Home tab: place and time, the three dining-method dashboards, the QR scan button and the floating column. */
+export function HomePage(_props: Record<string, unknown>) {
+  const s = useDesignScale();
+  const page = useHomePage(openFeedbackForm);
+  useEffect(() => {
+    // Incoming links are handled from the first time the home page shows; the link service keeps
+    // one subscription per run however often this runs.
+    void startLinkHandling(rootContext);
+  }, []);
+  return (
+    <View style={styles.page} testID={HOME_PAGE}>
+      <SelectLocationAndTime diningMethod={page.diningMethod} />
+      <View>
+        <View style={{ paddingRight: s.w(100), paddingTop: s.h(34) }}>
+          <CustomYellowIndicatorTabBar controller={page.tabs} labels={homeTabLabels()} />
+        </View>
+        <Pressable
+          testID={`${HOME_PAGE}.qr-scan-button`}
+          accessibilityRole="button"
+          accessibilityLabel="Scan QR code"
+          onPress={page.scan}
+          style={[styles.qr, { width: s.w(45), height: s.w(45), top: s.h(16), right: s.w(16) }]}
+        >
+          <SvgIcon path="resources/images/qr_scanner_icon.svg" width={s.w(24)} height={s.w(24)} />
+        </Pressable>
+      </View>
+      <SlimDivider />
+      <View style={styles.body}>
+        {HOME_TAB_METHODS.map((code, i) => (
+          <View key={code} style={[styles.body, i === page.index ? null : styles.hidden]}>
+            <DashboardPage
+              diningMethod={code}
+              inProgressOrder={page.inProgress}
+              fortuneStamp={page.fortuneStamp}
+            />
+          </View>
+        ))}
+      </View>
+      <View style={styles.bottomShadow} pointerEvents="none">
+        <ScrollViewBottomShadow />
+      </View>
+      <View style={styles.floating} pointerEvents="box-none">
+        <GridViewAnimation count={2} index={0}>
+          <View style={styles.column} pointerEvents="box-none">
+            {page.fortuneStamp >= 1 ? <WheelButton /> : null}
+            {page.showTicketCard ? (
+              <FloatingOrderProgressForDynamicQr />
+            ) : (
+              <FloatingOrderProgress inProgressOrder={page.inProgress} />
+            )}
+          </View>
+        </GridViewAnimation>
+      </View>
+    </View>
+  );
+}
+
+export default HomePage;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: toCss(AppColors.white) },
+  body: { flex: 1 },
+  hidden: { display: 'none' },
+  qr: {
+    position: 'absolute',
+    borderWidth: 1,
+    borderColor: toCss(AppColors.divider),
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: toCss(AppColors.white),
+  },
+  bottomShadow: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  floating: { position: 'absolute', left: 16, right: 16, bottom: 16, alignItems: 'flex-end' },
+  column: { alignItems: 'flex-end' },
+  wheel: {
+    borderRadius: 50,
+    backgroundColor: toCss(AppColors.white),
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: `0px 2px 8px 0px ${toCss(withOpacity(AppColors.black, 0.2))}`,
+  },
+});

@@ -1,0 +1,1 @@
+export type { ViewAllPageArgs } from '../routes';
