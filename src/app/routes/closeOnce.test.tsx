@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setNavigation } from '@/ports/navigationPort';
 import { PLACE_AND_TIME_SHEET } from '@/state/pickup/cartService';
+import { HomeDashboardBottomSheet } from '@/screens/ordering/parts/HomeDashboardBottomSheet';
 import { useClose } from '@/ui/presentation/closeOnce';
 
 import { AppNavigator } from './AppNavigator';
@@ -90,6 +91,9 @@ describe('closing a page with a result', () => {
   });
 
   it("the place-and-time sheet opens as a sheet; a guest's confirm closes it with nothing", async () => {
+    // The app loads the sheet's page on its first push (Metro splits it out); Jest runs no such
+    // loader, so the page is registered as it is.
+    registerPage(PLACE_AND_TIME_SHEET, HomeDashboardBottomSheet as never);
     await mount();
     let result: unknown = 'open';
     act(
