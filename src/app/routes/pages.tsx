@@ -3,6 +3,7 @@ import { lazy, type ComponentType } from 'react';
 import { CustomBottomNavigationBar } from '@/app/shell/CustomBottomNavigationBar';
 import { SplashScreenPage } from '@/app/splash/SplashScreenPage';
 import { log } from '@/platform/logger';
+import { PrimeActivityLogPage } from '@/screens/account/primeActivityLog/PrimeActivityLogPage';
 import { HomeDashboardBottomSheet } from '@/screens/ordering/parts/HomeDashboardBottomSheet';
 import type { AnyPage, PageLoader, PageModule } from '@/screens/routeRows';
 import { standIn } from '@/screens/StandInPage';
@@ -25,6 +26,8 @@ const sources = new Map<string, PageSource>([
   ['NoRoutePage', { component: NoRoutePage }],
   // Pushed directly as a sheet (`PLACE_AND_TIME_SHEET`).
   ['HomeDashboardBottomSheet', { component: HomeDashboardBottomSheet }],
+  // Pushed directly by the package details page.
+  ['PrimeActivityLogPage', { component: PrimeActivityLogPage }],
   // The membership profile sheet, until it is built: it shows what it was opened with.
   ['UpdateProfileBottomSheet', { component: standIn('UpdateProfileBottomSheet') }],
 ]);

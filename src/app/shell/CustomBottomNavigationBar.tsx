@@ -11,7 +11,7 @@ import { cartStateProvider } from '@/state/scope';
 import { useProviderHolder, useProviderRecord } from '@/state/useHolder';
 import HomePage from '@/screens/home/HomePage';
 import MorePage from '@/screens/account/MorePage';
-import PrimePage from '@/screens/prime/PrimePage';
+import { PrimePage } from '@/screens/account/prime/PrimePage';
 import SearchPage from '@/screens/search/SearchPage';
 import { totalItemsInCart } from '@/rules/menuRules';
 import { SvgIcon } from '@/ui/icon/SvgIcon';

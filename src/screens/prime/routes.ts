@@ -2,9 +2,9 @@ import type { MyPrime, Orders, Prime } from '@/model';
 
 import { pick, route } from '../routeRows';
 
-import PrimeDetailsPage from './PrimeDetailsPage';
+import { PrimeDetailsPage } from '../account/primeDetails/PrimeDetailsPage';
+import { PrimePage } from '../account/prime/PrimePage';
 import PrimePackageReviewPage from './PrimePackageReviewPage';
-import PrimePage from './PrimePage';
 
 export interface PrimePackageReviewPageArgs {
   prime: Prime;
