@@ -4,6 +4,7 @@ export const bitmapAssets: Record<string, number> = {
   'resources/images/map_icon_home.png': require('./images/map_icon_home.png'),
   'resources/images/map_icon_restaurant.png': require('./images/map_icon_restaurant.png'),
   'resources/images/map_icon_rider.png': require('./images/map_icon_rider.png'),
+  'resources/images/morvelan_small_logo_square.png': require('./images/morvelan_small_logo_square.png'),
   'resources/images/morvelan_splash_screen_logo.png': require('./images/morvelan_splash_screen_logo.png'),
   'resources/images/prime_icon.png': require('./images/prime_icon.png'),
   'resources/images/splash_image_down.png': require('./images/splash_image_down.png'),

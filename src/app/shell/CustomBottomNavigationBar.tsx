@@ -10,7 +10,7 @@ import { tr } from '@/ports/uiPort';
 import { cartStateProvider } from '@/state/scope';
 import { useProviderHolder, useProviderRecord } from '@/state/useHolder';
 import HomePage from '@/screens/home/HomePage';
-import MorePage from '@/screens/account/MorePage';
+import { MorePage } from '@/screens/account/more/MorePage';
 import { PrimePage } from '@/screens/account/prime/PrimePage';
 import SearchPage from '@/screens/search/SearchPage';
 import { totalItemsInCart } from '@/rules/menuRules';

@@ -1,9 +1,8 @@
 import type { MorvelanUser } from '@/model/morvelanUser';
-import { getPreferenceStore } from '@/storage/preferences';
 
 import { route } from '../routeRows';
 
-import AboutPage from './AboutPage';
+import { AboutPage } from './about/AboutPage';
 import AddressPage from './AddressPage';
 import CashBackPage from './CashBackPage';
 import EditProfilePage from './EditProfilePage';
@@ -20,11 +19,7 @@ export const accountRoutes = {
     props: () => ({ captureKey: `capture-${++captureKeys}` }),
   }),
   '/manageAddress': route({ page: 'AddressPage', component: AddressPage }),
-  '/about': route({
-    page: 'AboutPage',
-    component: AboutPage,
-    props: () => ({ text: '', prefs: getPreferenceStore() }),
-  }),
+  '/about': route({ page: 'AboutPage', component: AboutPage }),
   '/editProfile': route({
     page: 'EditProfilePage',
     component: EditProfilePage,
