@@ -4,7 +4,7 @@ import { pick, route } from '../routeRows';
 
 import { PrimeDetailsPage } from '../account/primeDetails/PrimeDetailsPage';
 import { PrimePage } from '../account/prime/PrimePage';
-import PrimePackageReviewPage from './PrimePackageReviewPage';
+import { PrimePackageReviewPage } from '../account/primePackageReview/PrimePackageReviewPage';
 
 export interface PrimePackageReviewPageArgs {
   prime: Prime;

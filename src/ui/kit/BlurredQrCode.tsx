@@ -18,8 +18,8 @@ export interface BlurredQrCodeProps {
 
 /**
  * A QR code (error correction L, black square modules on a transparent ground), drawn sharp or through
- * an SVG blur. The payload is also given as `accessibilityValue` so tests can compare it with what the
- * code decodes to.
+ * an SVG blur. The payload is also given as `accessibilityValue` (and `data-payload` in the browser) so
+ * tests can compare it with what the code decodes to.
  */
 export function BlurredQrCode({ value, size, quietZone = 10, blurred, testID }: BlurredQrCodeProps) {
   const filterId = `qr-blur-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
@@ -39,6 +39,8 @@ export function BlurredQrCode({ value, size, quietZone = 10, blurred, testID }: 
       testID={testID}
       accessibilityLabel={blurred ? 'blurred code' : 'code'}
       accessibilityValue={{ text: value }}
+      // The browser build keeps the payload as data-payload as well.
+      {...({ dataSet: { payload: value } } as object)}
       style={{ width: size, height: size }}
     >
       <Svg width={size} height={size} viewBox={`0 0 ${size} ${size}`}>

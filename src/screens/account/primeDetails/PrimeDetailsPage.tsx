@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import type { MyPrime } from '@/model/customer';
@@ -85,19 +85,13 @@ function ListRow({
 }: {
   title: string;
   subtitle?: string;
-  trailing?: React.ReactNode;
+  trailing?: ReactNode;
   onTap?: () => void;
   testID: string;
 }) {
   const s = useDesignScale();
-  return (
-    <Pressable
-      accessibilityRole={onTap ? 'button' : undefined}
-      disabled={!onTap}
-      onPress={onTap}
-      testID={testID}
-      style={[styles.row, { padding: s.w(16) }]}
-    >
+  const body = (
+    <>
       <View style={styles.grow}>
         <Text style={AppTheme.cs_700_16(AppColors.text)}>{title}</Text>
         {subtitle !== undefined ? (
@@ -107,7 +101,17 @@ function ListRow({
         ) : null}
       </View>
       {trailing}
+    </>
+  );
+  const style = [styles.row, { padding: s.w(16) }];
+  return onTap ? (
+    <Pressable accessibilityRole="button" onPress={onTap} testID={testID} style={style}>
+      {body}
     </Pressable>
+  ) : (
+    <View testID={testID} style={style}>
+      {body}
+    </View>
   );
 }
 
