@@ -22,18 +22,21 @@ async function requests(page: Page): Promise<Request[]> {
 
 const byTest = (page: Page, id: string) => page.getByTestId(id);
 
-/** Drags the slide's knob `share` of the way along its track and lets go. */
+/** Drags the slide's knob `share` of its travel (1: to the end) and lets go, once the knob is at rest. */
 async function slide(page: Page, share: number): Promise<void> {
   const knob = byTest(page, `${SHEET}.slide.knob`);
   const track = await byTest(page, `${SHEET}.slide`).boundingBox();
-  const box = await knob.boundingBox();
-  if (!track || !box) throw new Error('slide not drawn');
+  if (!track) throw new Error('slide not drawn');
+  // The knob returns to the start after each release.
+  await expect.poll(async () => Math.round(((await knob.boundingBox())?.x ?? 0) - track.x)).toBe(5);
+  const box = (await knob.boundingBox())!;
   const y = box.y + box.height / 2;
   const from = box.x + box.width / 2;
   const travel = track.width - box.width - 10;
   await page.mouse.move(from, y);
   await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(from + (travel * share * i) / 10, y);
+  for (let i = 1; i <= 10; i++)
+    await page.mouse.move(from + (travel * share * i) / 10 + (share >= 1 ? 2 : 0), y);
   await page.mouse.up();
 }
 
@@ -80,7 +83,7 @@ test('browse the packages, open one, redeem a counter bundle by a full slide and
     [],
   );
 
-  await slide(page, 1.2);
+  await slide(page, 1);
   await expect(byTest(page, `${SHEET}.done`)).toBeVisible();
   await expect(code).toHaveAttribute('aria-label', 'code');
   const payload = await code.getAttribute('data-payload');

@@ -3,10 +3,10 @@ import { lazy, type ComponentType } from 'react';
 import { CustomBottomNavigationBar } from '@/app/shell/CustomBottomNavigationBar';
 import { SplashScreenPage } from '@/app/splash/SplashScreenPage';
 import { log } from '@/platform/logger';
+import { UpdateProfileBottomSheet } from '@/screens/account/updateProfile/UpdateProfileBottomSheet';
 import { PrimeActivityLogPage } from '@/screens/account/primeActivityLog/PrimeActivityLogPage';
 import { HomeDashboardBottomSheet } from '@/screens/ordering/parts/HomeDashboardBottomSheet';
 import type { AnyPage, PageLoader, PageModule } from '@/screens/routeRows';
-import { standIn } from '@/screens/StandInPage';
 
 import NoRoutePage from './NoRoutePage';
 import { routeRows } from './routeTable';
@@ -28,8 +28,8 @@ const sources = new Map<string, PageSource>([
   ['HomeDashboardBottomSheet', { component: HomeDashboardBottomSheet }],
   // Pushed directly by the package details page.
   ['PrimeActivityLogPage', { component: PrimeActivityLogPage }],
-  // The membership profile sheet, until it is built: it shows what it was opened with.
-  ['UpdateProfileBottomSheet', { component: standIn('UpdateProfileBottomSheet') }],
+  // Pushed as a sheet by the seller view of a merchant's menu before a package that asks for a profile.
+  ['UpdateProfileBottomSheet', { component: UpdateProfileBottomSheet }],
 ]);
 for (const row of Object.values(routeRows)) {
   sources.set(row.page, row.load ? { load: row.load } : { component: row.component });
