@@ -5,7 +5,7 @@ import { route } from '../routeRows';
 import { AboutPage } from './about/AboutPage';
 import AddressPage from './AddressPage';
 import CashBackPage from './CashBackPage';
-import EditProfilePage from './EditProfilePage';
+import { EditProfilePage } from './editProfile/EditProfilePage';
 import { LocationPermissionPage } from './locationPermission/LocationPermissionPage';
 import ReferEarnPage from './ReferEarnPage';
 
