@@ -56,6 +56,8 @@ test('Back closes a dialog before the page under it', async ({ page }) => {
   await freshStart(page);
   await startWith(page);
   await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15000 });
+  // The heading with the hidden switch is on the sign-in face, after the welcome carousel.
+  await page.getByTestId('login-page.continue').click();
   const heading = page.getByTestId('login-heading');
   for (let i = 0; i < 5; i++) await heading.click();
   await expect(page.getByText('Select environment')).toBeVisible();

@@ -170,7 +170,8 @@ test('a closed merchant at 03:00: "View Menu" opens the next section; with pre-o
   await page.getByTestId('dialog-ok').click();
   await expect(byTest(page, 'home-dashboard-bottom-sheet')).toBeVisible();
   await keepScreen(page, 'home-dashboard-bottom-sheet', 'pre-order');
-  await expect(byTest(page, 'home-dashboard-bottom-sheet').getByText('goToSelectTime: true')).toBeVisible();
+  // Opened for the time only: the sheet shows its day tabs and slots.
+  await expect(byTest(page, 'home-dashboard-bottom-sheet.slots')).toBeVisible();
   watch.assertClean();
 });
 

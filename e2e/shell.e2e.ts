@@ -94,6 +94,8 @@ test('choosing DEV in the hidden switch restarts with the preference set and the
     await handle.secureStore.setItem('WEB_SERVICE_API_KEY', 'some-session');
   });
   await keepScreen(page, 'login-page');
+  // The heading with the hidden switch is on the sign-in face, after the welcome carousel.
+  await page.getByTestId('login-page.continue').click();
   const heading = page.getByTestId('login-heading');
   for (let i = 0; i < 4; i++) await heading.click();
   await expect(page.getByText('Select environment')).toHaveCount(0);

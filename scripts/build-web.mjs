@@ -22,6 +22,7 @@ const env = {
     : '@host',
   EXPO_PUBLIC_SHORT_LINK_DOMAIN: '@host',
   EXPO_PUBLIC_MAPS_API_URL: '@origin/maps',
+  EXPO_PUBLIC_IDENTITY_URL: '@origin/identity',
   EXPO_PUBLIC_TEST_BUILD: test ? '1' : '0',
 };
 

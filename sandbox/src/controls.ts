@@ -2,14 +2,17 @@ import type { Context, MiddlewareHandler } from 'hono';
 
 import { refusal } from './envelope';
 
-/** A planned misbehaviour of the next reply(ies) to a backend path. */
+/** A planned misbehaviour of the next reply(ies) to a backend path or an outside service's path. */
 export interface Fault {
-  /** Backend path after "morvelanBackend/", e.g. "api/customer/account"; a trailing "*" matches a prefix. */
+  /**
+   * Backend path after "morvelanBackend/", e.g. "api/customer/account", or an outside service's
+   * path from the root with its leading "/", e.g. "/maps/geocode/json"; a trailing "*" matches a prefix.
+   */
   path: string;
   /** HTTP verb; any when absent. */
   method?: string;
   /**
-   * refuse: envelope with another code and `message`; status: reply with HTTP `status`;
+   * refuse: envelope with another code and `message` (outside services: their own error reply); status: reply with HTTP `status`;
    * delay: wait `delayMs` then answer normally; nonjson: 200 with an HTML body;
    * empty: 200 with an empty body; drop: close the connection without a reply.
    */
@@ -25,7 +28,7 @@ export interface Fault {
 
 export interface RecordedRequest {
   method: string;
-  /** Backend path after "morvelanBackend/". */
+  /** Backend path after "morvelanBackend/"; an outside service's path from the root, with its "/". */
   path: string;
   query: string;
   apiKey: string | null;
@@ -69,6 +72,24 @@ export const BACKEND_PREFIX = '/morvelanBackend/';
 
 /** Records every backend request and applies the planned faults before the real handler. */
 export function backendMiddleware(controls: Controls): MiddlewareHandler {
+  return recordingMiddleware(controls, BACKEND_PREFIX.length, (fault) =>
+    refusal(fault.message ?? 'api.sandbox.refused', fault.code ?? '400'),
+  );
+}
+
+/**
+ * The same for an outside service (maps, identity) mounted at its own root path: requests are
+ * logged with their path from the root, and a refuse fault answers the service's own error reply.
+ */
+export function serviceMiddleware(controls: Controls, refused: (fault: Fault) => object): MiddlewareHandler {
+  return recordingMiddleware(controls, 0, refused);
+}
+
+function recordingMiddleware(
+  controls: Controls,
+  strip: number,
+  refused: (fault: Fault) => object,
+): MiddlewareHandler {
   return async (c: Context, next) => {
     const url = new URL(c.req.url);
     let decoded = url.pathname;
@@ -77,13 +98,13 @@ export function backendMiddleware(controls: Controls): MiddlewareHandler {
     } catch {
       // a malformed escape: match faults against the raw path
     }
-    const path = decoded.slice(BACKEND_PREFIX.length);
+    const path = decoded.slice(strip);
     const method = c.req.method.toUpperCase();
     if (method === 'OPTIONS') return next();
     const body = method === 'GET' || method === 'HEAD' ? '' : await c.req.text();
     controls.requests.push({
       method,
-      path: url.pathname.slice(BACKEND_PREFIX.length),
+      path: url.pathname.slice(strip),
       query: url.search.replace(/^\?/, ''),
       apiKey: c.req.header('apiKey') ?? null,
       wlCode: c.req.header('wlCode') ?? null,
@@ -95,7 +116,7 @@ export function backendMiddleware(controls: Controls): MiddlewareHandler {
     if (!fault) return next();
     switch (fault.kind) {
       case 'refuse':
-        return c.json(refusal(fault.message ?? 'api.sandbox.refused', fault.code ?? '400'));
+        return c.json(refused(fault));
       case 'status': {
         const status = fault.status ?? 500;
         // 204 and 304 replies carry no body at all.

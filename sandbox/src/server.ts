@@ -6,10 +6,12 @@ import { serve, type ServerType } from '@hono/node-server';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 
-import { BACKEND_PREFIX, Controls, backendMiddleware, type Fault } from './controls';
+import { BACKEND_PREFIX, Controls, backendMiddleware, serviceMiddleware, type Fault } from './controls';
 import type { Json, JsonMap } from './envelope';
 import { registerAddressRoutes } from './routes/address';
 import { registerCustomerRoutes } from './routes/customer';
+import { registerIdentityControls, registerIdentityRoutes } from './routes/identity';
+import { mapsRefusal, registerMapsRoutes } from './routes/maps';
 import { registerMerchantRoutes } from './routes/merchant';
 import { registerOrderRoutes } from './routes/order';
 import {
@@ -157,8 +159,23 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     const ok = setPaymentStatus(state, c.req.param('transId'), status);
     return c.json({ ok }, ok ? 200 : 404);
   });
+  registerIdentityControls(ctl, state);
   app.route('/__sandbox', ctl);
   registerGatewayPages(app, state);
+
+  // Outside services: maps and identity, logged in the request log and open to faults.
+  app.use(
+    '/maps/*',
+    serviceMiddleware(controls, (f) => mapsRefusal(f.message)),
+  );
+  app.use(
+    '/identity/*',
+    serviceMiddleware(controls, (f) => ({
+      error: { code: f.code ?? 'internal-error', message: f.message ?? 'refused' },
+    })),
+  );
+  registerMapsRoutes(app, state);
+  registerIdentityRoutes(app, state);
 
   if (options.webDir) {
     const root = normalize(options.webDir);

@@ -15,6 +15,42 @@ export function readFixtures(dir: string = FIXTURES_DIR): Record<string, Json> {
   return out;
 }
 
+/** One phone verification of the identity stand-in. */
+export interface PhoneVerification {
+  /** "+" and the digits of the number. */
+  phone: string;
+  code: string;
+  expiresAt: number;
+  used: boolean;
+  /** A later send to the same number replaced it. */
+  superseded: boolean;
+}
+
+/** The identity stand-in's own state: verifications and the error codes planned for the next calls. */
+export class IdentityState {
+  verifications = new Map<string, PhoneVerification>();
+  /** Error codes the next sends / verifications answer with, in order. */
+  sendErrors: string[] = [];
+  verifyErrors: string[] = [];
+  tokensIssued = 0;
+
+  reset(): void {
+    this.verifications.clear();
+    this.sendErrors = [];
+    this.verifyErrors = [];
+    this.tokensIssued = 0;
+  }
+
+  /** The latest verification of a number (written with or without blanks). */
+  latestFor(phone: string): [string, PhoneVerification] | null {
+    const wanted = `+${phone.replace(/\D/g, '')}`;
+    let found: [string, PhoneVerification] | null = null;
+    for (const entry of this.verifications)
+      if (entry[1].phone === wanted && !entry[1].superseded) found = entry;
+    return found;
+  }
+}
+
 export interface OneTimeCode {
   code: string;
   expiresAt: number;
@@ -31,6 +67,7 @@ export class SandboxState {
   sessions = new Map<string, number>();
   /** phone number -> last code sent */
   codes = new Map<string, OneTimeCode>();
+  identity = new IdentityState();
   /** Lines the demo prints (one-time codes and such). */
   notices: string[] = [];
   /** The time the backend writes and compares with (epoch ms); see `setClock`. */
@@ -45,6 +82,7 @@ export class SandboxState {
     this.data = JSON.parse(JSON.stringify(this.seed)) as Record<string, Json>;
     this.sessions.clear();
     this.codes.clear();
+    this.identity.reset();
     this.notices = [];
     this.seq = 0;
   }

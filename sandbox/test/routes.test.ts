@@ -238,6 +238,25 @@ describe('sandbox backend routes', () => {
   });
 
   it.each([
+    ['a pre-order is created for its booked time', 1_900_000_000_000, 1_900_000_000_000],
+    ['an order for now is created now', null, 'now'],
+    ['a booked time that is not a number is ignored', '1900000000000', 'now'],
+  ])('%s', async (_l, preOrderDatetime, created) => {
+    const before = Date.now();
+    const placed = await call('POST', 'api/customer/v2/order', {
+      merchantId: 101,
+      paymentMethod: 'PAY_AT_COUNTER',
+      tableNo: 'Pickup',
+      takeAway: true,
+      preOrderDatetime,
+      items: [item(1002)],
+    });
+    const order = placed.ordering as Map;
+    if (created === 'now') expect(order.dateCreated as number).toBeGreaterThanOrEqual(before);
+    else expect(order.dateCreated).toBe(created);
+  });
+
+  it.each([
     ['the gateway page', 'thankyou', 'SUCCESS'],
     ['the control word PAID', 'PAID', 'SUCCESS'],
     ['a payment on hold', 'SUCCESS_ON_HOLD', 'SUCCESS_ON_HOLD'],

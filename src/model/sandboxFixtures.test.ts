@@ -53,6 +53,10 @@ const FILES: Record<string, Reading[] | null> = {
     { cls: Me, maps: asList },
     { cls: Customer, maps: asList },
   ],
+  // the identity stand-in's provider accounts: not backend records
+  'identityAccounts.json': null,
+  // the maps stand-in's places: replies of the maps web services, not backend records
+  'places.json': null,
   'deals.json': [{ cls: Promotion, maps: asList, sandboxKeys: ['id', 'merchantIds'] }],
   'menus.json': [
     {

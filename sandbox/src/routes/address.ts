@@ -9,6 +9,8 @@ const DECIMAL_TEXT = /^[+-]?\d+(\.\d+)?$/;
 /** Saved addresses, vouchers and saved cards of the signed-in customer. */
 export function registerAddressRoutes(api: Hono, state: SandboxState): void {
   api.get('/api/customer/delivery/address', (c) => {
+    // A guest (no session key at all) has no saved addresses; an unknown key is still refused.
+    if (!c.req.header('apiKey')) return c.json(success('', { addresses: [] }));
     const who = customerOf(c, state);
     if ('refused' in who) return c.json(who.refused);
     const addresses = state

@@ -3,6 +3,41 @@ import type { Hono } from 'hono';
 import { refusal, success, type Json, type JsonMap } from '../envelope';
 import type { SandboxState } from '../state';
 import { customerOf, jsonBody } from './auth';
+import { accountOfToken, type SocialProvider } from './identity';
+
+/** Where each provider's account id is kept on a customer. */
+const SOCIAL_ID_KEY: Record<SocialProvider, string> = {
+  google: 'googleId',
+  facebook: 'facebookId',
+  apple: 'appleId',
+};
+
+/** The social identity a sign-in body carries: provider and account, or why it is refused. */
+function socialIdentity(
+  body: JsonMap,
+): { provider: SocialProvider; sub: string } | { refused: string } | null {
+  const given: Array<[SocialProvider, unknown]> = [
+    ['google', body.googleToken],
+    ['facebook', body.fbToken],
+    ['apple', body.appleToken],
+  ];
+  const present = given.filter(([, v]) => v != null);
+  if (present.length === 0) return null;
+  if (present.length > 1) return { refused: 'api.invalid.request' };
+  const [provider, token] = present[0];
+  const sub = accountOfToken(provider, token);
+  return sub ? { provider, sub } : { refused: 'api.invalid.token' };
+}
+
+function nextCustomerId(customers: JsonMap[]): number {
+  return customers.reduce((m, x) => Math.max(m, typeof x.id === 'number' ? x.id : 0), 1000) + 1;
+}
+
+function referrerOf(body: JsonMap): number | null {
+  return typeof body.referralMemberId === 'string' && /^\d+$/.test(body.referralMemberId)
+    ? Number(body.referralMemberId)
+    : null;
+}
 
 const CODE_LIFETIME_MS = 5 * 60 * 1000;
 
@@ -58,14 +93,45 @@ export function registerCustomerRoutes(api: Hono, state: SandboxState): void {
   api.post('/api/customer/newCustomer', async (c) => {
     const body = await jsonBody(c);
     if (!body) return c.json(refusal('api.invalid.request'));
-    const phone = typeof body.phoneNo === 'string' ? body.phoneNo : null;
-    const exists = phone !== null && state.list('customers').some((x) => x.phoneNo === phone);
+    const social = socialIdentity(body);
+    if (social && 'refused' in social) return c.json(refusal(social.refused));
+    const customers = state.list('customers');
+    const exists = social
+      ? customers.some((x) => x[SOCIAL_ID_KEY[social.provider]] === social.sub)
+      : typeof body.phoneNo === 'string' && customers.some((x) => x.phoneNo === body.phoneNo);
     return c.json(success('', { newCustomer: !exists }));
   });
 
   api.post('/api/customer/login', async (c) => {
     const body = await jsonBody(c);
     if (!body) return c.json(refusal('api.invalid.request'));
+    const social = socialIdentity(body);
+    if (social && 'refused' in social) return c.json(refusal(social.refused));
+    if (social) {
+      const customers = state.list('customers');
+      const key = SOCIAL_ID_KEY[social.provider];
+      let customer = customers.find((x) => x[key] === social.sub);
+      if (!customer) {
+        const account = (state.map('identityAccounts')[social.provider] as JsonMap[] | undefined)?.find(
+          (a) => a.sub === social.sub,
+        );
+        customer = {
+          id: nextCustomerId(customers),
+          name: account?.name ?? null,
+          email: account?.email ?? null,
+          phoneNo: null,
+          contactNo: null,
+          gender: null,
+          birthday: null,
+          point: 0,
+          referralMemberId: referrerOf(body),
+          [key]: social.sub,
+          wlCode: 'morvelan',
+        };
+        customers.push(customer);
+      }
+      return c.json(success(state.newSessionKey(customer.id as number), accountData(state, customer)));
+    }
     const phone = typeof body.phoneNo === 'string' ? body.phoneNo : null;
     if (!phone) return c.json(refusal('api.invalid.phone.no'));
     const otp = body.phoneNoOTP;
@@ -81,9 +147,8 @@ export function registerCustomerRoutes(api: Hono, state: SandboxState): void {
     const customers = state.list('customers');
     let customer = customers.find((x) => x.phoneNo === phone);
     if (!customer) {
-      const nextId = customers.reduce((m, x) => Math.max(m, typeof x.id === 'number' ? x.id : 0), 1000) + 1;
       customer = {
-        id: nextId,
+        id: nextCustomerId(customers),
         name: null,
         email: null,
         phoneNo: phone,
@@ -91,8 +156,7 @@ export function registerCustomerRoutes(api: Hono, state: SandboxState): void {
         gender: null,
         birthday: null,
         point: 0,
-        referralMemberId:
-          typeof body.referralMemberId === 'string' ? parseInt(body.referralMemberId, 10) || null : null,
+        referralMemberId: referrerOf(body),
         wlCode: 'morvelan',
       };
       customers.push(customer);

@@ -422,6 +422,11 @@ export function registerOrderRoutes(api: Hono, state: SandboxState): void {
     const orders = state.list('orders');
     const id = orders.reduce((m, o) => Math.max(m, (o.id as number) ?? 0), 40000) + 1;
     const pending = PENDING_CHANNELS.has(channel);
+    // A pre-order is created for the moment it was booked for, so its tracking shows it as scheduled.
+    const preOrderAt =
+      typeof body.preOrderDatetime === 'number' && Number.isFinite(body.preOrderDatetime)
+        ? body.preOrderDatetime
+        : null;
     const order: JsonMap = {
       id,
       transId: `TXN${id}`,
@@ -429,7 +434,7 @@ export function registerOrderRoutes(api: Hono, state: SandboxState): void {
       merchantId: merchant.id,
       merchant,
       dinningMethod: method,
-      dateCreated: state.now(),
+      dateCreated: preOrderAt ?? state.now(),
       delivery: method === 'DELIVERY',
       takeAway: body.takeAway === true,
       tableNo: typeof body.tableNo === 'string' ? body.tableNo : null,

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -89,7 +89,7 @@ describe('closing a page with a result', () => {
     expect(result).toBeUndefined();
   });
 
-  it('the place-and-time sheet stand-in opens as a sheet, shows its arguments and closes with nothing', async () => {
+  it("the place-and-time sheet opens as a sheet; a guest's confirm closes it with nothing", async () => {
     await mount();
     let result: unknown = 'open';
     act(
@@ -99,10 +99,10 @@ describe('closing a page with a result', () => {
           .then((r) => (result = r)),
     );
     await screen.findByTestId('home-dashboard-bottom-sheet');
-    expect(screen.getByText('diningMethod: "PICKUP"')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('home-dashboard-bottom-sheet.close'));
-    await settle();
-    expect(stack()).toEqual(['/']);
+    expect(screen.getByText('PICK UP DETAILS')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('home-dashboard-bottom-sheet.contact'), '0123456789');
+    fireEvent.press(screen.getByTestId('home-dashboard-bottom-sheet.confirm'));
+    await waitFor(() => expect(stack()).toEqual(['/']));
     expect(result).toBeUndefined();
   });
 });

@@ -8,6 +8,8 @@ import { PrimeActivityLogPage } from '@/screens/account/primeActivityLog/PrimeAc
 import { HomeDashboardBottomSheet } from '@/screens/ordering/parts/HomeDashboardBottomSheet';
 import type { AnyPage, PageLoader, PageModule } from '@/screens/routeRows';
 
+import { ReferralCodeSheetPage } from '@/screens/account/referralCode/ReferralCodePage';
+
 import NoRoutePage from './NoRoutePage';
 import { routeRows } from './routeTable';
 
@@ -25,11 +27,13 @@ const sources = new Map<string, PageSource>([
   ['CustomBottomNavigationBar', { component: CustomBottomNavigationBar }],
   ['NoRoutePage', { component: NoRoutePage }],
   // Pushed directly as a sheet (`PLACE_AND_TIME_SHEET`).
-  ['HomeDashboardBottomSheet', { component: HomeDashboardBottomSheet }],
+  ['HomeDashboardBottomSheet', { component: HomeDashboardBottomSheet as Page }],
   // Pushed directly by the package details page.
   ['PrimeActivityLogPage', { component: PrimeActivityLogPage }],
   // Pushed as a sheet by the seller view of a merchant's menu before a package that asks for a profile.
   ['UpdateProfileBottomSheet', { component: UpdateProfileBottomSheet }],
+  // the referral sheet of the sign-in flows, pushed as a bottom sheet
+  ['ReferralCodePage', { component: ReferralCodeSheetPage }],
 ]);
 for (const row of Object.values(routeRows)) {
   sources.set(row.page, row.load ? { load: row.load } : { component: row.component });

@@ -9,7 +9,7 @@ import { trMessage, type UiContext } from '@/ports/uiPort';
 import { getBool, setReferralCode } from '@/storage/preferences';
 import { SecureStorageService } from '@/storage/secureStorage';
 
-import { logUserIn } from './logUserIn';
+import { logUserIn } from '@/services/session/logUserIn';
 
 /** The splash page's UI context; a page that has gone opens nothing more. */
 export interface SplashContext extends UiContext {

@@ -14,6 +14,7 @@ import { firebaseApp } from '@/platform/firebase';
 import { log } from '@/platform/logger';
 import { setLinkTargets } from '@/services/deepLinkTargets';
 import { DeviceInfoHelper, PackageInfoHelper } from '@/services/deviceInfo';
+import { installLocationSource } from '@/services/location/locationService';
 import { oneSignalInitialize } from '@/services/push';
 import { setNavigation } from '@/ports/navigationPort';
 import { setUiPort } from '@/ports/uiPort';
@@ -69,6 +70,8 @@ async function run(): Promise<void> {
       // The menu opener of menu and self-order links.
       goToMenu: (context, diningMethod, options) => openMenu(context, diningMethod, options),
     });
+    // The user holder reads the device position through the location service.
+    installLocationSource();
     step('binding');
 
     await optional('firebase', () => firebaseApp.initializeApp());

@@ -26,9 +26,17 @@ export interface BuildSettings {
   messengerHost: string;
   /** Hosts of the Facebook web site whose page addresses the Messenger launcher accepts. */
   facebookWebHosts: string[];
+  /** The Google Maps web services' endpoint, up to and without the service paths ("/geocode/json", ...). */
   mapsApiUrl: string;
   mapsKeyIos: string;
   mapsKeyAndroid: string;
+  /**
+   * Browser builds: the identity stand-in (phone codes and the providers' sign-in pages); phones
+   * use the providers' own libraries and ignore it.
+   */
+  identityUrl: string;
+  /** The web client id that Google Sign-In asks ID tokens for (phones). */
+  googleWebClientId: string;
   appVersion: string;
   /** True only in builds made for automated tests: exposes the test handle. */
   testBuild: boolean;
@@ -53,6 +61,15 @@ export function resolveSetting(value: string | undefined): string {
   return v;
 }
 
+/** A value that may be "@origin" followed by a path ("@origin/maps"): the page's origin and that path. */
+export function resolveOriginPath(value: string | undefined): string {
+  const v = (value ?? '').trim();
+  const m = /^@origin(\/.*)?$/.exec(v);
+  if (!m) return resolveSetting(v).replace(/\/+$/, '');
+  const origin = resolveSetting('@origin');
+  return origin ? `${origin}${m[1] ?? ''}`.replace(/\/+$/, '') : '';
+}
+
 function list(value: string | undefined): string[] {
   return (value ?? '')
     .split(',')
@@ -74,9 +91,11 @@ function readSettings(): BuildSettings {
     supportEmail: resolveSetting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL),
     messengerHost: resolveSetting(process.env.EXPO_PUBLIC_MESSENGER_HOST),
     facebookWebHosts: list(process.env.EXPO_PUBLIC_FACEBOOK_WEB_HOSTS),
-    mapsApiUrl: resolveSetting(process.env.EXPO_PUBLIC_MAPS_API_URL).replace(/\/+$/, ''),
+    mapsApiUrl: resolveOriginPath(process.env.EXPO_PUBLIC_MAPS_API_URL),
     mapsKeyIos: resolveSetting(process.env.EXPO_PUBLIC_MAPS_KEY_IOS),
     mapsKeyAndroid: resolveSetting(process.env.EXPO_PUBLIC_MAPS_KEY_ANDROID),
+    identityUrl: resolveOriginPath(process.env.EXPO_PUBLIC_IDENTITY_URL),
+    googleWebClientId: resolveSetting(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID),
     appVersion: resolveSetting(process.env.EXPO_PUBLIC_APP_VERSION) || '1.0.0',
     testBuild: process.env.EXPO_PUBLIC_TEST_BUILD === '1',
   };

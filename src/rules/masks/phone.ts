@@ -19,3 +19,22 @@ export function isInvalidPhoneNo(text: string | null | undefined): boolean {
   const bare = maskFormatterPhoneNo.clear(text ?? '');
   return !new MobileInputValidator().checkPhoneNumberValidation(bare);
 }
+
+export const PHONE_EMPTY_MESSAGE = 'Please fill in your phone number';
+export const PHONE_INVALID_MESSAGE = 'Invalid phone number.';
+
+/**
+ * The sign-in phone form's check: the message to show, or the text in its masked form when the
+ * number passes. A field holding only "+" is an invalid number, not an empty one.
+ */
+export function checkSignInPhone(text: string | null | undefined): { error: string } | { masked: string } {
+  if (text == null || text === '') return { error: PHONE_EMPTY_MESSAGE };
+  let digits: string;
+  try {
+    digits = maskFormatterPhoneNo.clear(text);
+  } catch {
+    digits = '';
+  }
+  if (!new MobileInputValidator().checkPhoneNumberValidation(digits)) return { error: PHONE_INVALID_MESSAGE };
+  return { masked: maskFormatterPhoneNo.maskText(digits) };
+}

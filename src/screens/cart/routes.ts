@@ -4,9 +4,9 @@ import { TextEditingController } from '@/ui/kit/TextEditingController';
 
 import { fieldsOf, returning, route } from '../routeRows';
 
-import CartPage from './CartPage';
+import { CartPage } from '../ordering/cart/CartPage';
 import DynamicQrOrderCartPage from './DynamicQrOrderCartPage';
-import VoucherPage from './VoucherPage';
+import { VoucherPage } from '../ordering/voucher/VoucherPage';
 
 /** A map of options, or nothing (an empty map). */
 export interface CartPageArgs {

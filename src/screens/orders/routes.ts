@@ -6,7 +6,7 @@ import { pick, route } from '../routeRows';
 import OrderHistoryPage from './OrderHistoryPage';
 import OrderProgressPage from './OrderProgressPage';
 import OrderReviewPage from './OrderReviewPage';
-import OrderSuccessPage from './OrderSuccessPage';
+import { OrderSuccessPage } from '../ordering/orderSuccess/OrderSuccessPage';
 
 export interface OrderSuccessPageArgs {
   /** the order earned a prize-wheel spin (missing counts as false) */

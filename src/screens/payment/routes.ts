@@ -2,7 +2,7 @@ import type { Payment } from '@/model/cartStateViewModel';
 
 import { returning, route } from '../routeRows';
 
-import PaymentPage from './PaymentPage';
+import { PaymentPage } from '../ordering/payment/PaymentPage';
 
 export const paymentRoutes = {
   '/paymentPage': route({

@@ -62,6 +62,10 @@ export function formatDate(date: Date, pattern: string): string {
       case 'h':
         out += pad(h % 12 === 0 ? 12 : h % 12, n);
         break;
+      case 'k':
+        // hour of the day counted 1 to 24: midnight is 24
+        out += pad(h === 0 ? 24 : h, n);
+        break;
       case 'm':
         out += pad(date.getMinutes(), n);
         break;

@@ -1,4 +1,5 @@
 import { TextEditingController } from '@/ui/kit/TextEditingController';
+import { formatDate } from './dateFormat';
 
 import {
   IgnoreSpaceFormatter,
@@ -151,5 +152,16 @@ describe('extensions', () => {
     expect(splitByDash(new TextEditingController(' 1990-01-02 '))).toEqual(['1990', '01', '02']);
     expect(trim(null)).toBeNull();
     expect(splitByDash(undefined)).toEqual([]);
+  });
+});
+
+describe('date patterns', () => {
+  it.each([
+    ['kk:mm a', new Date(2026, 11, 21, 13, 5), '13:05 PM'],
+    ['kk:mm a', new Date(2026, 11, 21, 0, 30), '24:30 AM'],
+    ['d MMMM yyyy', new Date(2026, 11, 22, 13, 0), '22 December 2026'],
+    ['h:mm a', new Date(2026, 11, 22, 0, 0), '12:00 AM'],
+  ])('%s of %s reads %s', (pattern, date, text) => {
+    expect(formatDate(date, pattern)).toBe(text);
   });
 });

@@ -28,6 +28,15 @@ export const AppColors = {
   darkBackBox: 0xff070a08,
   buttonText: 0xff0f1157,
   glow: 0xffffefbf,
+  /** Error lines under fields. */
+  errorRed: 0xffe53935,
+  /** Borders of tiles and fields. */
+  tileBorder: 0xffe0e0e0,
+  /** The caption chip of the welcome slides. */
+  chipGreen: 0xffe6f4d7,
+  chipGreenText: 0xff3b6d11,
+  /** The first, light part of the welcome headlines. */
+  headlineGrey: 0xffc9ced1,
   white: 0xffffffff,
   black: 0xff000000,
   transparent: 0x00000000,

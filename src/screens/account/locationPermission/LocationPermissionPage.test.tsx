@@ -1,6 +1,9 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { keyValueStore } from '@/platform/keyValue';
+import { locationService, type LocalLocationService } from '@/platform/location';
 import { captureLog } from '@/platform/logger';
 import { RecordingNavigationPort, setNavigation } from '@/ports/navigationPort';
 import * as preferences from '@/storage/preferences';
@@ -8,6 +11,7 @@ import * as preferences from '@/storage/preferences';
 import { LocationPermissionPage } from './LocationPermissionPage';
 import { useLocationPermissionPage } from './useLocationPermissionPage';
 
+const local = locationService as LocalLocationService;
 let nav: RecordingNavigationPort;
 beforeEach(() => {
   nav = new RecordingNavigationPort();
@@ -16,22 +20,59 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('useLocationPermissionPage', () => {
-  it.each([
-    ['stores the answer', false, true],
-    ['goes on when the answer cannot be stored', true, null],
-  ])('%s and opens a new splash page once for repeated taps', async (_name, storeFails, stored) => {
+  beforeEach(async () => {
+    local.reset();
+    await keyValueStore.clear();
+    preferences.resetPreferenceHandleForTests();
+  });
+
+  it.each<[string, Partial<LocalLocationService>, string[]]>([
+    ['the customer allows', { status: 'denied', askAnswer: 'granted' }, ['permission']],
+    ['the customer refuses', { status: 'denied', askAnswer: 'deniedForever' }, ['permission']],
+    ['the service stays off', { serviceOn: false, status: 'granted' }, ['service']],
+    ['denied for good: no prompt', { status: 'deniedForever' }, []],
+  ])(
+    '%s: the first start is marked done and a new splash page opens once for repeated taps',
+    async (_n, setup, prompts) => {
+      Object.assign(local, setup);
+      const { result } = renderHook(() => useLocationPermissionPage());
+      await act(async () => {
+        await Promise.all([result.current.onContinue(), result.current.onContinue()]);
+      });
+      expect(local.prompts).toEqual(prompts);
+      expect(nav.of('replacePage').map((c) => c.args[0])).toEqual(['SplashScreenPage']);
+      expect(await preferences.getBool('locationPermission')).toBe(false);
+    },
+  );
+
+  it('goes on when the answer cannot be stored', async () => {
     const log = captureLog();
-    await preferences.setBool('locationPermission', false).catch(() => undefined);
-    if (storeFails) jest.spyOn(preferences, 'setBool').mockRejectedValue(new Error('disk full'));
+    jest.spyOn(preferences, 'setBool').mockRejectedValue(new Error('disk full'));
     const { result } = renderHook(() => useLocationPermissionPage());
-    await act(async () => {
-      await Promise.all([result.current.onContinue(), result.current.onContinue()]);
-    });
-    expect(nav.of('replacePage').map((c) => c.args[0])).toEqual(['SplashScreenPage']);
-    jest.restoreAllMocks();
-    expect(await preferences.getBool('locationPermission')).toBe(stored ?? false);
-    expect(log.lines.some((l) => l.includes('could not store locationPermission'))).toBe(storeFails);
+    await act(() => result.current.onContinue());
+    expect(nav.of('replacePage')).toHaveLength(1);
+    expect(log.lines.some((l) => l.includes('could not store locationPermission'))).toBe(true);
     log.stop();
+  });
+
+  it('a failing permission routine stores nothing and stays; Continue can be pressed again', async () => {
+    const log = captureLog();
+    local.failNext.add('permissionStatus');
+    const { result } = renderHook(() => useLocationPermissionPage());
+    await act(() => result.current.onContinue());
+    expect(nav.of('replacePage')).toEqual([]);
+    expect(await preferences.getBool('locationPermission')).toBeNull();
+    await act(() => result.current.onContinue());
+    expect(nav.of('replacePage')).toHaveLength(1);
+    log.stop();
+  });
+
+  it('back asks the platform to close the app and stores nothing', async () => {
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    const { result } = renderHook(() => useLocationPermissionPage());
+    act(() => result.current.onBack());
+    expect(exit).toHaveBeenCalledTimes(1);
+    expect(await preferences.getBool('locationPermission')).toBeNull();
   });
 });
 

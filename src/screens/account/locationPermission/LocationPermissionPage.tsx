@@ -1,25 +1,30 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme } from '@/ui/theme/appTheme';
-import { AppColors } from '@/ui/theme/colors';
+import { SecondaryAppBar } from '@/ui/kit/CustomAppBar';
 import { YellowConfirmButton } from '@/ui/kit/buttons';
 import { PageScaffold } from '@/ui/kit/PageScaffold';
+import { useDesignScale } from '@/ui/kit/scale';
+import { LottieAnimation } from '@/ui/lottie/LottieAnimation';
+import { AppTheme } from '@/ui/theme/appTheme';
+import { AppColors } from '@/ui/theme/colors';
 
 import { useLocationPermissionPage } from './useLocationPermissionPage';
 
 export const LOCATION_PERMISSION_PAGE = 'location-permission-page';
 
-/** The first-start page (its location prompt and artwork come with the location screens). */
+/** The first-start page: why the app wants the location, and Continue, which asks for it. */
 export function LocationPermissionPage() {
-  const { onContinue } = useLocationPermissionPage();
+  const { onContinue, onBack } = useLocationPermissionPage();
+  const s = useDesignScale();
   return (
     <PageScaffold
       id={LOCATION_PERMISSION_PAGE}
+      header={<SecondaryAppBar title="" callback={onBack} />}
       footer={
         <View style={styles.footer}>
           <YellowConfirmButton
             text="Continue"
-            width={343}
+            width={315}
             action={() => void onContinue()}
             testID={`${LOCATION_PERMISSION_PAGE}.continue`}
           />
@@ -27,8 +32,17 @@ export function LocationPermissionPage() {
       }
     >
       <View style={styles.body}>
+        <LottieAnimation
+          path="resources/lottie/location_permission.json"
+          width={s.w(240)}
+          height={s.w(240)}
+          testID={`${LOCATION_PERMISSION_PAGE}.animation`}
+        />
         <Text style={[AppTheme.cs_900_20({ color: AppColors.text }), styles.centre]}>
-          LocationPermissionPage
+          {'Location Permission'.toUpperCase()}
+        </Text>
+        <Text style={[AppTheme.cs_400_14(AppColors.blueGrey), styles.centre, { paddingHorizontal: s.w(30) }]}>
+          To show your nearby restaurants listing, our app will requires location permission to work.
         </Text>
       </View>
     </PageScaffold>
@@ -36,7 +50,7 @@ export function LocationPermissionPage() {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
   centre: { textAlign: 'center' },
-  footer: { paddingBottom: 24 },
+  footer: { alignItems: 'center', paddingBottom: 24 },
 });

@@ -1,13 +1,18 @@
 import { useCallback, useRef } from 'react';
+import { BackHandler } from 'react-native';
 
 import { log } from '@/platform/logger';
 import { getNavigation } from '@/ports/navigationPort';
+import { getLocationPermissionStatus } from '@/services/location/locationService';
 import { setBool } from '@/storage/preferences';
 
 /**
- * The first-start page's logic. Continue stores "locationPermission" (a failure to store is logged and the
- * customer goes on) and replaces the page by a new splash page with the fade; repeats while it runs are
- * ignored.
+ * The first-start page's logic. Continue runs the permission routine (the platform's own
+ * prompts), then marks the first start as done (the stored value is not read, only its
+ * presence) and replaces the page by a new splash page with the fade, whatever the answer.
+ * When the routine itself fails nothing is stored and the page stays for another try; a
+ * failure to store is logged and the customer goes on. Taps while it runs are ignored.
+ * Back asks the platform to close the app and stores nothing.
  */
 export function useLocationPermissionPage() {
   const running = useRef(false);
@@ -15,11 +20,21 @@ export function useLocationPermissionPage() {
     if (running.current) return;
     running.current = true;
     try {
-      await setBool('locationPermission', true);
+      await getLocationPermissionStatus();
+    } catch (e) {
+      log('[!] location permission routine failed:', e instanceof Error ? e.message : String(e));
+      running.current = false;
+      return;
+    }
+    try {
+      await setBool('locationPermission', false);
     } catch (e) {
       log('[!] could not store locationPermission', e);
     }
     getNavigation().replacePage('SplashScreenPage');
   }, []);
-  return { onContinue };
+  const onBack = useCallback(() => {
+    BackHandler.exitApp();
+  }, []);
+  return { onContinue, onBack };
 }

@@ -1,41 +1,254 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { DiningMethods } from '@/model/codes';
+import { tr } from '@/ports/uiPort';
+import { HomePageService } from '@/state/pickup/cartService';
+import { CustomYellowOutlinedButton, YellowConfirmButton } from '@/ui/kit/buttons';
+import { BlackIndicatorBar, SlimDivider, ThickDivider } from '@/ui/kit/pieces';
+import { useDesignScale } from '@/ui/kit/scale';
 import { AppTheme } from '@/ui/theme/appTheme';
-import { AppColors } from '@/ui/theme/colors';
-import { useClose } from '@/ui/presentation/closeOnce';
+import { AppColors, toCss } from '@/ui/theme/colors';
+
+import {
+  slotLabel,
+  useHomeDashboardBottomSheet,
+  type HomeDashboardBottomSheetProps,
+} from './placeAndTime/useHomeDashboardBottomSheet';
 
 export const HOME_DASHBOARD_BOTTOM_SHEET = 'home-dashboard-bottom-sheet';
+const ID = HOME_DASHBOARD_BOTTOM_SHEET;
+const ERROR_RED = 0xffd32f2f;
 
-/**
- * Stand-in for the place-and-time sheet until it is built: it shows the arguments it was pushed with and
- * closes with nothing.
- */
-export function HomeDashboardBottomSheet(props: Record<string, unknown>) {
-  const close = useClose();
-  const shown = Object.entries(props)
-    .filter(([k]) => k !== 'presentation')
-    .map(([k, v]) => `${k}: ${typeof v === 'function' ? 'function' : JSON.stringify(v)}`);
+type Sheet = ReturnType<typeof useHomeDashboardBottomSheet>;
+
+/** The place-and-time sheet: where to order to, and for when. */
+export function HomeDashboardBottomSheet(props: HomeDashboardBottomSheetProps) {
+  const p = useHomeDashboardBottomSheet(props);
+  const s = useDesignScale();
   return (
-    <View style={styles.box} testID={HOME_DASHBOARD_BOTTOM_SHEET}>
-      <Text style={AppTheme.cs_700_16(AppColors.text)}>HomeDashboardBottomSheet</Text>
-      {shown.map((line) => (
-        <Text key={line} style={AppTheme.cs_400_12(AppColors.blueGrey)}>
-          {line}
+    <View style={[styles.sheet, { minHeight: s.h(551) }]} testID={ID}>
+      <View style={styles.handle}>
+        <BlackIndicatorBar />
+      </View>
+      {p.schedule ? <ScheduleView p={p} /> : <MainView p={p} />}
+    </View>
+  );
+}
+
+function MainView({ p }: { p: Sheet }) {
+  return (
+    <ScrollView contentContainerStyle={styles.main} keyboardShouldPersistTaps="handled">
+      <Text style={AppTheme.cs_700_16(AppColors.text)}>
+        {new HomePageService().getBottomSheetTitle(p.diningMethod)}
+      </Text>
+      <View style={styles.timeRow}>
+        <Text style={[AppTheme.cs_500_14(AppColors.blueGrey), styles.grow]} testID={`${ID}.choice`}>
+          {p.choiceText}
         </Text>
-      ))}
-      <Pressable
-        accessibilityRole="button"
-        testID={`${HOME_DASHBOARD_BOTTOM_SHEET}.close`}
-        onPress={() => close()}
-        style={styles.close}
-      >
-        <Text style={AppTheme.cs_500_14(AppColors.accent)}>Close</Text>
-      </Pressable>
+        <CustomYellowOutlinedButton
+          text={tr('home.select_btn')}
+          action={p.openSchedule}
+          testID={`${ID}.select`}
+        />
+      </View>
+      <SlimDivider />
+      {p.diningMethod === DiningMethods.delivery ? (
+        <View style={styles.part}>
+          <Text style={AppTheme.cs_700_16(AppColors.text)}>{tr('home.delivery_place_title')}</Text>
+          <CustomYellowOutlinedButton
+            text={tr('home.add_new_location_btn')}
+            action={p.addLocation}
+            testID={`${ID}.add-location`}
+          />
+          {p.addresses.map(({ a, index }) => (
+            <Pressable
+              key={String(a.id)}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: p.address === index }}
+              testID={`${ID}.address.${a.id}`}
+              onPress={() => p.setAddress(index)}
+              style={styles.address}
+            >
+              <View style={[styles.radio, p.address === index ? styles.radioOn : null]} />
+              <View style={styles.grow}>
+                <Text style={AppTheme.cs_700_14(AppColors.text)}>{a.label || 'Other'}</Text>
+                {a.recipientName ? (
+                  <Text numberOfLines={2} style={AppTheme.cs_500_12(AppColors.text)}>
+                    {a.recipientName.toUpperCase()}
+                  </Text>
+                ) : null}
+                <Text numberOfLines={2} ellipsizeMode="tail" style={AppTheme.cs_500_12(AppColors.blueGrey)}>
+                  {a.address ?? ''}
+                </Text>
+              </View>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+      {p.diningMethod === DiningMethods.pickup || p.diningMethod === DiningMethods.driveThru ? (
+        <View style={styles.part}>
+          <Text style={AppTheme.cs_700_16(AppColors.text)}>
+            {p.diningMethod === DiningMethods.pickup ? 'PICK UP DETAILS' : 'DRIVE THRU DETAILS'}
+          </Text>
+          <Field
+            testID={`${ID}.contact`}
+            value={p.contact}
+            onChange={p.setContact}
+            hint="Your Contact"
+            error={p.contactError}
+            phone
+          />
+          {p.diningMethod === DiningMethods.driveThru ? (
+            <>
+              <Field
+                testID={`${ID}.car-plate`}
+                value={p.carPlate}
+                onChange={p.setCarPlate}
+                hint="Enter Car Plate No (eg. WAA 123)"
+                error={p.carPlateError}
+              />
+              <Field
+                testID={`${ID}.car-description`}
+                value={p.carDescription}
+                onChange={p.setCarDescription}
+                hint="Describe Your Car (eg. Myvi, Red Color)"
+                error={null}
+              />
+            </>
+          ) : null}
+        </View>
+      ) : null}
+      <YellowConfirmButton text={p.confirmText} width={343} action={p.confirm} testID={`${ID}.confirm`} />
+    </ScrollView>
+  );
+}
+
+function Field({
+  value,
+  onChange,
+  hint,
+  error,
+  phone = false,
+  testID,
+}: {
+  value: string;
+  onChange: (t: string) => void;
+  hint: string;
+  error: string | null;
+  phone?: boolean;
+  testID: string;
+}) {
+  return (
+    <View>
+      <TextInput
+        testID={testID}
+        value={value}
+        onChangeText={onChange}
+        placeholder={hint}
+        placeholderTextColor={toCss(AppColors.grey)}
+        keyboardType={phone ? 'phone-pad' : 'default'}
+        autoCorrect={false}
+        style={[AppTheme.cs_500_14(AppColors.text), styles.input]}
+      />
+      {error ? (
+        <Text style={AppTheme.cs_500_12(ERROR_RED)} testID={`${testID}-error`}>
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+function ScheduleView({ p }: { p: Sheet }) {
+  const keys = p.slotsOf(p.day);
+  return (
+    <View style={styles.grow}>
+      <View style={styles.scheduleHeader}>
+        <Pressable accessibilityRole="button" testID={`${ID}.schedule-back`} onPress={p.scheduleBack}>
+          <Text style={AppTheme.cs_700_18(AppColors.text)}>‹</Text>
+        </Pressable>
+        <Text style={AppTheme.cs_700_16(AppColors.text)}>
+          {tr('home.schedule_order_title').toUpperCase()}
+        </Text>
+      </View>
+      <View style={styles.tabs}>
+        {p.labels.map((label, i) => (
+          <Pressable
+            key={label}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: p.day === i }}
+            testID={`${ID}.day.${i}`}
+            onPress={() => p.setDay(i)}
+            style={[styles.tab, p.day === i ? styles.tabOn : null]}
+          >
+            <Text style={AppTheme.cs_500_14(p.day === i ? AppColors.text : AppColors.grey)}>{label}</Text>
+          </Pressable>
+        ))}
+      </View>
+      <ThickDivider />
+      <ScrollView style={styles.slots} testID={`${ID}.slots`}>
+        {keys.map((k) => (
+          <Pressable
+            key={k}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: p.slot === k }}
+            testID={`${ID}.slot.${k}`}
+            onPress={() => p.setSlot(k)}
+            style={styles.address}
+          >
+            <View style={[styles.radio, p.slot === k ? styles.radioOn : null]} />
+            <Text style={AppTheme.cs_500_14(AppColors.text)}>{slotLabel(k)}</Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+      <YellowConfirmButton
+        text={tr('home.select_btn')}
+        width={343}
+        action={p.selectSlot}
+        testID={`${ID}.select-slot`}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { padding: 24, gap: 6 },
-  close: { alignSelf: 'flex-end', paddingVertical: 8 },
+  sheet: {
+    backgroundColor: toCss(AppColors.white),
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    flex: 1,
+  },
+  handle: { alignItems: 'center', paddingVertical: 8 },
+  main: { paddingHorizontal: 16, paddingBottom: 16, gap: 12 },
+  timeRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  grow: { flex: 1 },
+  part: { gap: 10 },
+  address: { flexDirection: 'row', gap: 10, alignItems: 'flex-start', paddingVertical: 8 },
+  radio: {
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    borderWidth: 2,
+    borderColor: toCss(AppColors.divider),
+    marginTop: 2,
+  },
+  radioOn: { borderColor: toCss(AppColors.accent), backgroundColor: toCss(AppColors.accent) },
+  input: { height: 44, borderBottomWidth: 1, borderColor: toCss(AppColors.divider) },
+  scheduleHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  tabs: { flexDirection: 'row' },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 10,
+    borderBottomWidth: 2,
+    borderColor: toCss(AppColors.transparent),
+  },
+  tabOn: { borderColor: toCss(AppColors.accent) },
+  slots: { height: 250 },
 });

@@ -1,5 +1,6 @@
 import { getCoupon, getDeliveryAddress, getIPay88, getSettingApi } from '@/api';
 import { log } from '@/platform/logger';
+import { getCurrentLocation } from '@/services/location/locationService';
 import type { UiContext } from '@/ports/uiPort';
 import type { MorvelanUser } from '@/model/morvelanUser';
 import {
@@ -13,6 +14,7 @@ import {
   updateTabProvider,
   userStateProvider,
 } from '@/state/scope';
+import { formatPhoneMask } from '@/state/pickup/phoneMask';
 import { getStringList } from '@/storage/preferences';
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -22,13 +24,14 @@ export const loginTiming = { minimumMs: 2000 };
 
 /**
  * Loads a customer's (or a guest's) data into the holders before the main shell opens:
- * the user; both carts start loading from the device (not awaited); then together a 2 s pause, the current location
- * and, for a signed-in customer, vouchers, saved cards, membership packages and the stored
- * pickup contact; then together the saved addresses, the first page of delivery merchants
- * and the settings; last the home highlights and the list of home tabs already loaded.
+ * the user; both carts start loading from the device (not awaited); then together a 2 s pause,
+ * the current location (given at most 3 s) and, for a signed-in customer, vouchers, saved cards,
+ * membership packages and the stored pickup contact (its phone in the mask's form); then
+ * together the saved addresses, the first page of delivery merchants and the settings; last the home highlights and the list of home tabs already loaded.
  * An error on the way is logged and ends it early; it never fails.
  *
- * The sign-in screens own the full sign-in flow; this is the step the splash page needs.
+ * The splash page calls it with a stored session key; the sign-in flows (screens/login) after a
+ * sign-in or the guest entry.
  */
 export async function logUserIn(
   context: UiContext | null,
@@ -46,10 +49,7 @@ export async function logUserIn(
       .initialiseCartForDynamicQrOrder()
       .catch((e: unknown) => log('[!] self-order cart not loaded:', e));
 
-    const first: Promise<unknown>[] = [
-      delay(loginTiming.minimumMs),
-      users.updateCurrentLocation(showLoading).catch((e: unknown) => log('[!] no current location:', e)),
-    ];
+    const first: Promise<unknown>[] = [delay(loginTiming.minimumMs), getCurrentLocation(showLoading, users)];
     if (user) {
       first.push(
         getCoupon(context, { needLoading: showLoading }),
@@ -78,7 +78,7 @@ async function loadPickupContact(): Promise<void> {
   const stored = await getStringList('remarks');
   if (!stored) return;
   const remarks = readProvider(remarksProvider);
-  remarks.setContactNo(stored[0] ?? null);
+  remarks.setContactNo(stored[0] == null ? null : formatPhoneMask(stored[0]));
   remarks.setCarPlateNo(stored[1] ?? null);
   remarks.setCarDescription(stored[2] ?? null);
 }

@@ -1,0 +1,13 @@
+import { registerTestControl } from '../testing/testHandle';
+import { LocalLocationService } from './local';
+import type { LocationService } from './types';
+
+export type { DevicePosition, LocationPermission, LocationService } from './types';
+export { LocationServiceError } from './types';
+export { LocalLocationService } from './local';
+
+const local = new LocalLocationService();
+registerTestControl('location', local);
+
+/** The device location service (Jest: the local one, driven by its fields). */
+export const locationService: LocationService = local;

@@ -1,0 +1,13 @@
+import { registerTestControl } from '../testing/testHandle';
+import { LocalPhoneAuth } from './local';
+import type { PhoneAuth } from './types';
+
+export type { AppleIdentityCredential, IdentityUser, PhoneAuth, PhoneVerificationHandlers } from './types';
+export { IdentityServiceError } from './types';
+export { LocalPhoneAuth } from './local';
+
+const local = new LocalPhoneAuth();
+registerTestControl('phoneAuth', local);
+
+/** The identity service (Jest: in memory, with controls). */
+export const phoneAuth: PhoneAuth = local;

@@ -1,0 +1,89 @@
+import { getSettings } from '../config/settings';
+import {
+  IdentityServiceError,
+  type AppleIdentityCredential,
+  type IdentityUser,
+  type PhoneAuth,
+  type PhoneVerificationHandlers,
+} from './types';
+
+interface Reply {
+  error?: { code?: string; message?: string };
+  [key: string]: unknown;
+}
+
+/**
+ * The identity service of the browser build, over the identity stand-in that the sandbox
+ * serves at the build setting `identityUrl`. The browser cannot read an SMS, so the code is
+ * always typed; end-to-end tests read it from the sandbox's controls.
+ */
+export class SandboxPhoneAuth implements PhoneAuth {
+  readonly kind: string = 'sandbox';
+  private user: IdentityUser | null = null;
+
+  private async call(path: string, body: Record<string, unknown>): Promise<Reply> {
+    const base = getSettings().identityUrl;
+    if (!base)
+      throw new IdentityServiceError('app-not-authorized', 'No identity service is set up for this build');
+    const res = await fetch(`${base}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    let reply: Reply;
+    try {
+      reply = (await res.json()) as Reply;
+    } catch {
+      throw new Error(`The identity service answered ${res.status} without JSON`);
+    }
+    if (reply.error) {
+      const code = reply.error.code ?? 'internal-error';
+      throw new IdentityServiceError(`auth/${code}`, reply.error.message ?? code);
+    }
+    return reply;
+  }
+
+  verifyPhoneNumber(phoneNumber: string, _timeout: number, handlers: PhoneVerificationHandlers): void {
+    void this.call('/phone/send', { phoneNumber }).then(
+      async (reply) => {
+        await handlers.codeSent(String(reply.verificationId));
+      },
+      (e: unknown) => {
+        handlers.failed(
+          e instanceof IdentityServiceError
+            ? e
+            : new IdentityServiceError(
+                'auth/network-request-failed',
+                e instanceof Error ? e.message : String(e),
+              ),
+        );
+      },
+    );
+  }
+
+  async signInWithPhoneCode(verificationId: string, code: string): Promise<IdentityUser> {
+    const reply = await this.call('/phone/verify', { verificationId, code });
+    return this.keep(String(reply.uid), String(reply.idToken));
+  }
+
+  async signInWithApple(credential: AppleIdentityCredential): Promise<IdentityUser> {
+    const reply = await this.call('/apple/signIn', {
+      identityToken: credential.identityToken,
+      rawNonce: credential.rawNonce,
+    });
+    return this.keep(String(reply.uid), String(reply.idToken));
+  }
+
+  private keep(uid: string, token: string): IdentityUser {
+    this.user = { uid, getIdToken: async () => token };
+    return this.user;
+  }
+
+  currentUser(): IdentityUser | null {
+    return this.user;
+  }
+
+  async signOut(): Promise<void> {
+    this.user = null;
+  }
+}

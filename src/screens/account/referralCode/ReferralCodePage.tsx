@@ -1,0 +1,83 @@
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { tr } from '@/ports/uiPort';
+import { YellowConfirmButton } from '@/ui/kit/buttons';
+import { useClose } from '@/ui/presentation';
+import { useDesignScale } from '@/ui/kit/scale';
+import { AppTheme } from '@/ui/theme/appTheme';
+import { AppColors, toCss } from '@/ui/theme/colors';
+
+import { useReferralCodePage } from './useReferralCodePage';
+
+export const REFERRAL_CODE_PAGE = 'referral-code-page';
+
+/** The sheet as a page pushed by the sign-in flows; it closes itself once, with the member id or null. */
+export function ReferralCodeSheetPage() {
+  const close = useClose<number | null>();
+  return <ReferralCodePage close={close} />;
+}
+
+/** The referral sheet shown to a new customer before the login: the inviter's member id, or nothing. */
+export function ReferralCodePage({ close }: { close: (memberId: number | null) => unknown }) {
+  const sheet = useReferralCodePage(close);
+  const s = useDesignScale();
+  return (
+    <Pressable style={styles.sheet} onPress={Keyboard.dismiss} accessible={false} testID={REFERRAL_CODE_PAGE}>
+      <Text style={[AppTheme.cs_900_20({ color: AppColors.text }), styles.centre]}>
+        {tr('login.referral_code').toUpperCase()}
+      </Text>
+      <View style={styles.form}>
+        <TextInput
+          testID={`${REFERRAL_CODE_PAGE}.field`}
+          value={sheet.text}
+          onChangeText={sheet.onChangeText}
+          placeholder="Referral Member ID (EG. A1234567)"
+          placeholderTextColor={toCss(AppColors.grey)}
+          autoCapitalize="characters"
+          autoCorrect={false}
+          style={[AppTheme.cs_500_16(AppColors.text), styles.field]}
+        />
+        {sheet.hint ? (
+          <Text style={AppTheme.cs_500_12(AppColors.errorRed)} testID={`${REFERRAL_CODE_PAGE}.hint`}>
+            {sheet.hint}
+          </Text>
+        ) : null}
+      </View>
+      <YellowConfirmButton
+        text={tr('login.continue_btn')}
+        width={343}
+        action={sheet.continueWithCode}
+        testID={`${REFERRAL_CODE_PAGE}.continue`}
+      />
+      <Pressable
+        accessibilityRole="button"
+        onPress={sheet.skip}
+        style={[styles.skip, { width: s.w(100), height: 50 }]}
+        testID={`${REFERRAL_CODE_PAGE}.skip`}
+      >
+        <Text style={AppTheme.cs_500_14(AppColors.blueGrey)}>{tr('login.skip_btn')}</Text>
+      </Pressable>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    backgroundColor: toCss(AppColors.white),
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    padding: 16,
+    gap: 16,
+    alignItems: 'center',
+  },
+  centre: { textAlign: 'center' },
+  form: { alignSelf: 'stretch', gap: 6 },
+  field: {
+    height: 50,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: toCss(AppColors.tileBorder),
+    paddingHorizontal: 14,
+  },
+  skip: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,202 @@
+import { PlaceOrderResponse } from '@/api/responses';
+import { Coupon, Merchant, OperatingHours, PaymentMethods } from '@/model';
+import type { Payment } from '@/model/cartStateViewModel';
+import { RecordingNavigationPort, setNavigation } from '@/ports/navigationPort';
+import { readProvider } from '@/state/appScope';
+import { cartStateProvider } from '@/state/cart/cartState';
+import { ctx, deferred, line, setUp, type Kit } from '@/state/cart/__fixtures__/cartTestKit';
+import { remarksProvider } from '@/state/pickup/remarksNotifier';
+import { settingsStateProvider } from '@/state/settings/settingState';
+import { fixedClock, resetClock, setClock } from '@/rules/clock';
+
+import { CartCheckout, type CheckoutChoices, type CheckoutServices } from './checkout';
+
+// Monday 21 December 2026, 12:00 local time.
+const NOON = new Date(2026, 11, 21, 12, 0);
+
+function openAllWeek(): OperatingHours[] {
+  return [0, 1, 2, 3, 4, 5, 6].map(
+    (d) => new OperatingHours({ dayOfWeek: d, timeStart: '0700', timeEnd: '2300' }),
+  );
+}
+
+function pickupCart(minOrder = 0) {
+  const cart = readProvider(cartStateProvider);
+  const r = cart.state;
+  r.merchant = new Merchant({
+    id: 101,
+    name: 'Kopi Corner',
+    operatingHours: openAllWeek(),
+    paymentMethods: [new PaymentMethods({ type: 'PAY_AT_COUNTER' })],
+  });
+  r.diningMethod = 'PICKUP';
+  r.items = [line('1002', 2), line('1011', 1)];
+  r.minOrder = minOrder;
+  r.totalPrice = 21.2;
+  readProvider(remarksProvider).setContactNo('+6012 3456 789');
+  return cart;
+}
+
+describe('check-out', () => {
+  let kit: Kit;
+  let nav: RecordingNavigationPort;
+  let placed: unknown[];
+  let payment: Payment;
+  const counter: Payment = { title: 'Pay At Counter', type: 'PAY_AT_COUNTER' };
+
+  function runner(over: Partial<CheckoutServices> = {}) {
+    const choices = (): CheckoutChoices => ({
+      cutlery: false,
+      cashback: false,
+      voucher: new Coupon(),
+      payment,
+    });
+    return new CartCheckout(
+      {
+        context: ctx,
+        choices,
+        setPickedPayment: (p) => (payment = p),
+        appViewModel: null,
+        pageClosed: new AbortController().signal,
+      },
+      {
+        postPlaceOrder: async (_c, req) => {
+          placed.push(req.toJson());
+          return new PlaceOrderResponse({ isSuccess: true, entitleWheelOfFortune: true });
+        },
+        getRemarks: async () => 'No plastic cutlery, 60123456789',
+        getIPay88: async () => undefined,
+        now: () => NOON,
+        ...over,
+      },
+    );
+  }
+
+  beforeEach(() => {
+    kit = setUp();
+    nav = new RecordingNavigationPort();
+    setNavigation(nav);
+    placed = [];
+    payment = counter;
+    setClock(fixedClock(NOON));
+  });
+  afterEach(() => resetClock());
+
+  it('places a pickup order for now with every key of the request, then opens the success page', async () => {
+    pickupCart();
+    await runner().press();
+    expect(placed).toHaveLength(1);
+    const body = placed[0] as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual([
+      'coupon',
+      'delivery',
+      'deliveryQuotationId',
+      'deviceId',
+      'items',
+      'merchantId',
+      'paymentMethod',
+      'primeId',
+      'redirectUrl',
+      'remark',
+      'tableNo',
+      'takeAway',
+      'tokenId',
+      'useCashback',
+      'deviceExtra',
+      'preOrderDatetime',
+    ]);
+    expect(body).toMatchObject({
+      coupon: null,
+      delivery: false,
+      merchantId: 101,
+      paymentMethod: 'PAY_AT_COUNTER',
+      remark: 'No plastic cutlery, 60123456789',
+      tableNo: 'Pickup',
+      takeAway: true,
+      tokenId: null,
+      useCashback: false,
+      preOrderDatetime: null,
+    });
+    expect(body.items).toHaveLength(3);
+    expect(nav.of('pushNamed').map((c) => c.args)).toEqual([
+      ['/orderSuccess', { entitleWheelOfFortune: true, isDynamicQrOrder: false }],
+    ]);
+  });
+
+  it('ignores presses while a chain runs, and places once', async () => {
+    pickupCart();
+    const reply = deferred<PlaceOrderResponse | null>();
+    const r = runner({
+      postPlaceOrder: async (_c, req) => {
+        placed.push(req.toJson());
+        return reply.promise;
+      },
+    });
+    const first = r.press();
+    await r.press();
+    await r.press();
+    reply.resolve(new PlaceOrderResponse({ isSuccess: true }));
+    await first;
+    expect(placed).toHaveLength(1);
+    await r.press();
+    expect(placed).toHaveLength(2);
+  });
+
+  it('opens the payment page once when no payment is chosen, and keeps what it gives back', async () => {
+    pickupCart();
+    payment = {};
+    const picked = deferred<Payment | undefined>();
+    nav.pushNamed = jest.fn(() => picked.promise) as never;
+    const r = runner();
+    const first = r.press();
+    await r.press();
+    picked.resolve(counter);
+    await first;
+    expect(nav.pushNamed).toHaveBeenCalledTimes(1);
+    expect(payment).toBe(counter);
+    expect(placed).toHaveLength(0);
+  });
+
+  it.each([
+    ['too few units', 5, counter, 'showDialog', 'This restaurant needs at least 5 items in an order.'],
+    ['a payment that did not go through', 0, counter, 'showErrorDialog', 'declined'],
+  ])('%s: a dialog and nothing more', async (_l, minOrder, p, op, text) => {
+    pickupCart(minOrder);
+    payment = p;
+    await runner({
+      postPlaceOrder: async () => new PlaceOrderResponse({ isSuccess: false, error: 'declined' }),
+    }).press();
+    const call = kit.ui.of(op as 'showDialog')[0];
+    expect(JSON.stringify(call?.args)).toContain(text);
+    expect(nav.of('pushNamed')).toHaveLength(0);
+  });
+
+  it('a cancelled payment step leaves the cart and shows nothing', async () => {
+    const cart = pickupCart();
+    await runner({ postPlaceOrder: async () => null }).press();
+    expect(kit.ui.of('showErrorDialog')).toHaveLength(0);
+    expect(nav.of('pushNamed')).toHaveLength(0);
+    expect(cart.state.items).toHaveLength(2);
+  });
+
+  it('a pre-order for tomorrow at 13:00 is confirmed first and placed for that moment', async () => {
+    const cart = pickupCart();
+    const tomorrow13 = new Date(2026, 11, 22, 13, 0).getTime();
+    cart.state.orderDayTime = [new Map([[1, '22 Tuesday']]), new Map([[14, '1:00 PM - 2:00 PM']])];
+    cart.state.orderTime = tomorrow13;
+    readProvider(settingsStateProvider).state.settingsList = { 'allow.preorder.new': '1' };
+    const pressed = runner().press();
+    await new Promise((r) => setTimeout(r, 0));
+    const [, text, options] = kit.ui.of('showDialog')[0]!.args as [
+      unknown,
+      string,
+      { buttonOKAction: () => void; onClose: () => void },
+    ];
+    expect(text).toBe('Your order will be prepared for 22 December 2026 at 1:00 PM.');
+    expect(placed).toHaveLength(0);
+    options.buttonOKAction();
+    options.onClose();
+    await pressed;
+    expect((placed[0] as Record<string, unknown>).preOrderDatetime).toBe(tomorrow13);
+  });
+});

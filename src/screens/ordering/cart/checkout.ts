@@ -1,0 +1,293 @@
+import { getDeviceExtra } from '@/api/account';
+import { getIPay88 } from '@/api/address';
+import { postPlaceOrder } from '@/api/order';
+import { OrderReq } from '@/api/requests';
+import type { PlaceOrderResponse } from '@/api/responses';
+import type { Coupon, Merchant, OperatingHours } from '@/model';
+import type { AppViewModel } from '@/model/appViewModel';
+import type { CartStateViewModel, Payment } from '@/model/cartStateViewModel';
+import { DiningMethods } from '@/model/codes';
+import { dayKeyOf, timeKeyOf } from '@/model/orderDayTime';
+import { log } from '@/platform/logger';
+import { getNavigation } from '@/ports/navigationPort';
+import { getUiPort, tr, type UiContext } from '@/ports/uiPort';
+import { checkIfTimeSelectedIsValidForMerchant } from '@/rules/availability';
+import { nextCheckoutStep, type CheckoutStep } from '@/rules/cart/checkoutChain';
+import { unitsForMinimum } from '@/rules/cart/lines';
+import { hasPayment } from '@/rules/cart/payment';
+import { clockNow } from '@/rules/clock';
+import { getDiningMethodName } from '@/rules/mappings';
+import { getOpeningHourStrings } from '@/rules/operatingHoursService';
+import { DeviceInfoHelper } from '@/services/deviceInfo';
+import { readProvider } from '@/state/appScope';
+import { cartStateProvider } from '@/state/cart/cartState';
+import { toOrderSummaryItems } from '@/state/cart/lines';
+import { getRemarks } from '@/state/checkout/pickupChecks';
+import { CartService } from '@/state/pickup/cartService';
+import { remarksProvider } from '@/state/pickup/remarksNotifier';
+import { userStateProvider } from '@/state/user/userState';
+import { isMerchantOpenNow, isPreOrder, isPreOrderAllow } from '@/state/appUtils';
+
+import { openPlaceAndTimeSheet } from '../parts/placeAndTime/openSheet';
+
+/** The page's adjustments that an order carries. */
+export interface CheckoutChoices {
+  cutlery: boolean;
+  cashback: boolean;
+  voucher: Coupon;
+  payment: Payment;
+}
+
+/** What the check-out needs of its page. */
+export interface CheckoutPage {
+  context: UiContext;
+  choices(): CheckoutChoices;
+  /** the payment the customer picked on the payment page */
+  setPickedPayment(payment: Payment): void;
+  appViewModel: AppViewModel | null;
+  /** aborted when the page goes: the payment step stops waiting */
+  pageClosed: AbortSignal;
+}
+
+/** What placing calls; tests replace them. */
+export interface CheckoutServices {
+  postPlaceOrder: typeof postPlaceOrder;
+  getRemarks: typeof getRemarks;
+  getIPay88: typeof getIPay88;
+  now: () => Date;
+}
+
+const defaultServices: CheckoutServices = { postPlaceOrder, getRemarks, getIPay88, now: clockNow };
+
+const CLOSED_TEXT = 'Sorry, we are closed, please come again. This is our opening hour: \n\n\n';
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** The merchant's opening rows without empty entries, as the opening rules read them. */
+export function openingRows(merchant: Merchant | null | undefined): OperatingHours[] {
+  return (merchant?.operatingHours ?? []).filter((r): r is OperatingHours => r != null);
+}
+
+/** The first check of the chain that the cart fails, or how to place it. */
+export function checkoutStepOf(
+  context: UiContext,
+  cart: CartStateViewModel,
+  payment: Payment,
+  now: Date,
+): CheckoutStep {
+  const merchant = cart.merchant;
+  const method = cart.diningMethod;
+  const pair = cart.orderDayTime;
+  return nextCheckoutStep({
+    units: unitsForMinimum(cart.items),
+    minOrder: cart.minOrder,
+    hasPayment: hasPayment(payment),
+    detailsValid: readProvider(remarksProvider).validate(method, cart),
+    openNow: isMerchantOpenNow(context, openingRows(merchant)),
+    isPreOrder: isPreOrder(context),
+    preOrderAllowed: isPreOrderAllow(context),
+    supportPreOrder: merchant?.supportPreOrder,
+    dayKey: dayKeyOf(pair),
+    timeKey: timeKeyOf(pair),
+    orderTime: cart.orderTime,
+    slotOffered: () =>
+      checkIfTimeSelectedIsValidForMerchant(
+        { operatingHours: openingRows(merchant) },
+        dayKeyOf(pair),
+        timeKeyOf(pair),
+        now,
+      ),
+    now,
+  });
+}
+
+/** The order request from the cart and the page's choices. */
+export async function buildOrderRequest(
+  cart: CartStateViewModel,
+  choices: CheckoutChoices,
+  preOrderTime: number | null,
+  services: Pick<CheckoutServices, 'getRemarks'> = defaultServices,
+): Promise<OrderReq> {
+  const method = cart.diningMethod ?? '';
+  const table = cart.tableQr;
+  const remark = await services.getRemarks(choices.cutlery, method);
+  const token = choices.payment.tokenId == null ? null : Number(choices.payment.tokenId);
+  const isTakeAway =
+    method === DiningMethods.takeAway ||
+    method === DiningMethods.pickup ||
+    method === DiningMethods.driveThru;
+  return new OrderReq({
+    coupon: choices.voucher.code ?? null,
+    delivery: method === DiningMethods.delivery,
+    deliveryQuotationId: cart.quotationId ?? null,
+    deviceId: DeviceInfoHelper.deviceHelper.oneSignalUserID || null,
+    items: toOrderSummaryItems(cart.items),
+    merchantId: table?.merchantId ?? cart.merchant?.id ?? null,
+    paymentMethod: choices.payment.type ?? null,
+    remark,
+    tableNo: table?.tableNo != null ? String(table.tableNo) : getDiningMethodName(method),
+    takeAway: table?.takeAway ?? isTakeAway,
+    tokenId: Number.isFinite(token) ? token : null,
+    useCashback: choices.cashback,
+    deviceExtra: getDeviceExtra(),
+    preOrderDatetime: preOrderTime,
+  });
+}
+
+/**
+ * The cart page's check-out: one chain at a time. A press while a chain runs (its payment page, its
+ * confirmation, its placement and payment step) is ignored.
+ */
+export class CartCheckout {
+  private running = false;
+
+  constructor(
+    private readonly page: CheckoutPage,
+    private readonly services: CheckoutServices = defaultServices,
+  ) {}
+
+  get busy(): boolean {
+    return this.running;
+  }
+
+  async press(): Promise<void> {
+    if (this.running) return;
+    this.running = true;
+    try {
+      await this.chain();
+    } catch (e) {
+      log(`[!] check-out failed: ${errorText(e)}`);
+      getUiPort().showErrorDialog(this.page.context);
+    } finally {
+      this.running = false;
+    }
+  }
+
+  private async chain(): Promise<void> {
+    const { context } = this.page;
+    const ui = getUiPort();
+    const cart = readProvider(cartStateProvider).state;
+    const choices = this.page.choices();
+    const merchant: Merchant | null = cart.merchant;
+    const step = checkoutStepOf(context, cart, choices.payment, this.services.now());
+    switch (step.kind) {
+      case 'minOrder':
+        ui.showDialog(context, tr('cart.alert_min_order', { minOrder: String(step.minOrder) }), {
+          title: 'Info',
+        });
+        return;
+      case 'payment': {
+        const picked = await getNavigation().pushNamed('/paymentPage', choices.payment);
+        if (picked != null && !this.page.pageClosed.aborted) this.page.setPickedPayment(picked);
+        return;
+      }
+      case 'details': {
+        const service = new CartService();
+        if (cart.diningMethod === DiningMethods.delivery) {
+          service.showDeliveryDetailsDialog(
+            context,
+            cart.diningMethod,
+            readProvider(userStateProvider).state.addressList,
+          );
+        } else {
+          service.showInvalidPickUpDetailsDialog(context, false);
+        }
+        return;
+      }
+      case 'closed':
+        ui.showDialog(context, CLOSED_TEXT + getOpeningHourStrings(openingRows(merchant)), {
+          title: merchant?.name ?? '',
+        });
+        return;
+      case 'placeNow':
+        await this.place(null);
+        return;
+      case 'preOrderOff':
+        ui.showErrorDialog(context, { desc: 'Sorry pre-order is not available now' });
+        return;
+      case 'merchantWithoutPreOrder':
+        ui.showErrorDialog(context, { desc: 'Sorry pre-order is not available for this merchant' });
+        return;
+      case 'invalidTime':
+        this.showInvalidTime(cart);
+        return;
+      case 'confirmPreOrder': {
+        const okay = await this.confirm(step.dayString, step.timeString);
+        if (okay) await this.place(step.preOrderTime);
+        return;
+      }
+    }
+  }
+
+  private showInvalidTime(cart: CartStateViewModel): void {
+    const ui = getUiPort();
+    ui.showErrorDialog(this.page.context, {
+      title: tr('preorder.preorder_time_passed_title'),
+      desc: tr('preorder.preorder_time_invalid_desc'),
+      buttonOKAction: () => {
+        void openPlaceAndTimeSheet({
+          diningMethod: cart.diningMethod ?? '',
+          goToSelectTime: true,
+          yellowConfirmBtnText: 'Update',
+          merchant: cart.merchant,
+        }).finally(() => ui.closeAllDialogs());
+      },
+    });
+  }
+
+  /** The pre-order confirmation; true on "Okay", false when it was closed any other way. */
+  private confirm(dayString: string, timeString: string): Promise<boolean> {
+    const ui = getUiPort();
+    return new Promise<boolean>((resolve) => {
+      let okay = false;
+      ui.showDialog(this.page.context, tr('preorder.preorder_time_details', { dayString, timeString }), {
+        title: tr('preorder.preorder'),
+        buttonOKAction: () => {
+          okay = true;
+          ui.closeAllDialogs();
+        },
+        onClose: () => resolve(okay),
+      });
+    });
+  }
+
+  private async place(preOrderTime: number | null): Promise<void> {
+    const { context } = this.page;
+    const cartHolder = readProvider(cartStateProvider);
+    const cart = cartHolder.state;
+    const typedCard = cart.newAddedCreditCard != null;
+    const request = await buildOrderRequest(cart, this.page.choices(), preOrderTime, this.services);
+    const result: PlaceOrderResponse | null = await this.services.postPlaceOrder(
+      context,
+      request,
+      this.page.appViewModel,
+      { pageClosed: this.page.pageClosed },
+    );
+    if (result == null) {
+      log('payment transaction was cancelled.');
+      return;
+    }
+    if (!result.isSuccess) {
+      log('payment failed. please try again later ...');
+      getUiPort().showErrorDialog(context, { title: 'Error', desc: result.error ?? '' });
+      return;
+    }
+    readProvider(userStateProvider)
+      .updateAccountInfo(context, { needLoading: false })
+      .catch((e: unknown) => log(`[!] account refresh after the order failed: ${errorText(e)}`));
+    if (typedCard) {
+      this.services
+        .getIPay88(context)
+        .then(() => cartHolder.setNewAddedCreditCard(null))
+        .catch((e: unknown) => log(`[!] saved cards not refreshed: ${errorText(e)}`));
+    }
+    getNavigation()
+      .pushNamed('/orderSuccess', {
+        entitleWheelOfFortune: result.entitleWheelOfFortune ?? false,
+        isDynamicQrOrder: false,
+      })
+      .catch((e: unknown) => log(`[!] success page failed: ${errorText(e)}`));
+  }
+}

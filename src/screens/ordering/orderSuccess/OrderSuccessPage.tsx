@@ -1,0 +1,54 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { tr } from '@/ports/uiPort';
+import { useDesignScale } from '@/ui/kit/scale';
+import { LottieAnimation } from '@/ui/lottie/LottieAnimation';
+import { AppTheme } from '@/ui/theme/appTheme';
+import { AppColors, toCss, withOpacity } from '@/ui/theme/colors';
+
+import { useOrderSuccessPage, type OrderSuccessPageProps } from './useOrderSuccessPage';
+
+export const ORDER_SUCCESS_PAGE = 'order-success-page';
+
+/** The celebration after an order; back to the shell after 4.5 s or at a tap. */
+export function OrderSuccessPage(props: OrderSuccessPageProps) {
+  const p = useOrderSuccessPage(props);
+  const s = useDesignScale();
+  return (
+    <Pressable style={styles.page} testID={ORDER_SUCCESS_PAGE} onPress={p.tap} accessibilityRole="button">
+      <View style={styles.layer} pointerEvents="none">
+        <LottieAnimation path="resources/lottie/confetti.json" loop width={375} height={375} />
+      </View>
+      <View style={[styles.smile, { top: s.h(200) }]} pointerEvents="none">
+        <LottieAnimation path="resources/lottie/smiley_emoji.json" loop width={120} height={120} />
+      </View>
+      <View style={[styles.text, { top: s.h(350) }]} pointerEvents="none">
+        <Text style={[AppTheme.cs_900_16(true), styles.centre]}>{tr('order_success.heading_text_1')}</Text>
+        <Text style={[AppTheme.cs_900_41(), styles.centre]}>{tr('order_success.heading_text_2')}</Text>
+        {p.entitleWheelOfFortune ? (
+          <View style={[styles.wheel, { width: s.w(277) }]} testID={`${ORDER_SUCCESS_PAGE}.wheel`}>
+            <Text style={[AppTheme.cs_500_14(AppColors.green), styles.centre]}>
+              {tr('order_success.summary_text')}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: toCss(AppColors.white) },
+  layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  smile: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  text: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  centre: { textAlign: 'center' },
+  wheel: {
+    height: 70,
+    borderRadius: 20,
+    marginTop: 64,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: toCss(withOpacity(AppColors.green, 0.1)),
+  },
+});

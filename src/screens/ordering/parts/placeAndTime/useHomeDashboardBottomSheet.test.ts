@@ -1,0 +1,81 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import * as merchantApi from '@/api/merchant';
+import { Merchant, OperatingHours, Sections } from '@/model';
+import { RecordingNavigationPort, setNavigation } from '@/ports/navigationPort';
+import { fixedClock, resetClock, setClock } from '@/rules/clock';
+import { readProvider } from '@/state/appScope';
+import { cartStateProvider } from '@/state/cart/cartState';
+import { setUp, signIn, type Kit } from '@/state/cart/__fixtures__/cartTestKit';
+import { SecureStorageService } from '@/storage/secureStorage';
+import { settingsStateProvider } from '@/state/settings/settingState';
+
+import { useHomeDashboardBottomSheet } from './useHomeDashboardBottomSheet';
+
+// Monday 21 December 2026, 12:00 local time.
+const NOON = new Date(2026, 11, 21, 12, 0);
+const merchant = new Merchant({
+  id: 101,
+  operatingHours: [0, 1, 2, 3, 4, 5, 6].map(
+    (d) => new OperatingHours({ dayOfWeek: d, timeStart: '0700', timeEnd: '2300' }),
+  ),
+});
+const servedOn = (day: 'mon' | 'tue', name: string) =>
+  Sections.fromJson({
+    name,
+    serviceHours: {
+      [day]: { openPeriodType: 'OpenPeriod', periods: [{ startTime: '07:00', endTime: '23:00' }] },
+    },
+  });
+
+describe('the place-and-time sheet confirm', () => {
+  let kit: Kit;
+  let nav: RecordingNavigationPort;
+  beforeEach(async () => {
+    kit = setUp();
+    nav = new RecordingNavigationPort();
+    setNavigation(nav);
+    setClock(fixedClock(NOON));
+    signIn(null);
+    await new SecureStorageService().writeKey('sbx-key');
+    readProvider(settingsStateProvider).state.settingsList = { 'allow.preorder.new': '1' };
+  });
+  afterEach(() => {
+    resetClock();
+    jest.restoreAllMocks();
+  });
+
+  async function confirmTomorrowAt13() {
+    const { result } = renderHook(() =>
+      useHomeDashboardBottomSheet({ diningMethod: 'DINE_IN', merchant, goToSelectTime: true }),
+    );
+    await act(async () => {
+      result.current.setDay(1);
+      result.current.setSlot(14);
+    });
+    await act(async () => {
+      result.current.confirm();
+      await new Promise((r) => setTimeout(r, 10));
+    });
+  }
+
+  it('gives back the section served at the new choice, and stores the choice in the cart', async () => {
+    jest.spyOn(merchantApi, 'getSingleMerchantApi').mockResolvedValue({
+      sections: [servedOn('mon', 'Monday menu'), servedOn('tue', 'Tuesday menu')],
+    } as never);
+    await confirmTomorrowAt13();
+    const closed = nav.of('pop')[0]?.args[0] as Sections | undefined;
+    expect(closed?.name).toBe('Tuesday menu');
+    const cart = readProvider(cartStateProvider).state;
+    expect(cart.orderTime).toBe(new Date(2026, 11, 22, 13, 0).getTime());
+    expect(kit.ui.loadingCount).toBe(0);
+  });
+
+  it('a failed menu fetch gives back no section and still takes the overlay down', async () => {
+    jest.spyOn(merchantApi, 'getSingleMerchantApi').mockRejectedValue(new Error('offline'));
+    await confirmTomorrowAt13();
+    expect(nav.of('pop')).toHaveLength(1);
+    expect(nav.of('pop')[0]?.args[0]).toBeUndefined();
+    expect(kit.ui.loadingCount).toBe(0);
+  });
+});

@@ -1,0 +1,109 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { getIPay88, postIpay88 } from '@/api/address';
+import type { Tokens } from '@/model';
+import type { Payment } from '@/model/cartStateViewModel';
+import { PaymentChannels } from '@/model/codes';
+import { log } from '@/platform/logger';
+import type { UiContext } from '@/ports/uiPort';
+import { channelEnabled, channelPayment, savedCardPayment } from '@/rules/cart/payment';
+import { cartStateProvider } from '@/state/cart/cartState';
+import { settingsStateProvider } from '@/state/settings/settingState';
+import { useProviderRecord } from '@/state/useHolder';
+import { userStateProvider } from '@/state/user/userState';
+
+import { useClose } from '@/ui/presentation';
+
+export interface PaymentPageProps {
+  /** the current choice; none: the saved-cards view */
+  payment?: Payment | null;
+}
+
+const context: UiContext = { source: 'PaymentPage' };
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+function reloadCards(): void {
+  getIPay88(context, { needLoading: false }).catch((e: unknown) =>
+    log(`[!] saved cards not fetched: ${errorText(e)}`),
+  );
+}
+
+/** How the customer pays: a saved card or one of the cart's channels; or managing the saved cards. */
+export function usePaymentPage({ payment = null }: PaymentPageProps) {
+  const user = useProviderRecord(userStateProvider);
+  const cart = useProviderRecord(cartStateProvider);
+  const settings = useProviderRecord(settingsStateProvider);
+  const close = useClose<Payment | null>();
+  // The channels the cart offers, as they were when the page opened.
+  const [methods] = useState(() =>
+    (cart.paymentMethods ?? [])
+      .map((m) => m?.type)
+      .filter((t): t is string => t != null && t !== PaymentChannels.redemption),
+  );
+  const [editMode, setEditMode] = useState(false);
+  const deleting = useRef(false);
+  const cards: Tokens[] = user.creditCardList;
+
+  useEffect(() => {
+    reloadCards();
+  }, []);
+  useEffect(() => {
+    if (cards.length === 0) setEditMode(false);
+  }, [cards.length]);
+
+  const points = user.user?.me?.point ?? 0;
+  const conditions = {
+    totalPrice: cart.totalPrice,
+    points,
+    fpxMinimum: settings.settingsList?.['fpx.min.amount'],
+  };
+
+  const view: 'cards' | 'noCards' | 'cardsAndMethods' | 'methods' =
+    payment == null
+      ? cards.length > 0
+        ? 'cards'
+        : 'noCards'
+      : cards.length > 0
+        ? 'cardsAndMethods'
+        : 'methods';
+
+  const chooseMethod = (type: string) => {
+    if (!channelEnabled(type, conditions)) return;
+    // Cards typed in the app open the gateway's own page until the card entry box is in.
+    close(channelPayment(type));
+  };
+
+  const selectCard = (card: Tokens) => {
+    if (payment == null) return;
+    close(savedCardPayment(card));
+  };
+
+  const deleteCard = async (card: Tokens) => {
+    if (deleting.current || card.id == null) return;
+    deleting.current = true;
+    try {
+      if (await postIpay88(context, String(card.id))) reloadCards();
+    } catch (e) {
+      log(`[!] saved card not deleted: ${errorText(e)}`);
+    } finally {
+      deleting.current = false;
+    }
+  };
+
+  return {
+    view,
+    cards,
+    methods: methods.map((type) => ({ type, enabled: channelEnabled(type, conditions) })),
+    points,
+    editMode,
+    toggleEdit: () => setEditMode((v) => !v),
+    back: () => close(payment ?? undefined),
+    chooseMethod,
+    selectCard,
+    deleteCard,
+    hasChoice: payment != null,
+  };
+}

@@ -1,0 +1,117 @@
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { Coupon } from '@/model';
+import { tr } from '@/ports/uiPort';
+import { CachedImage } from '@/ui/image/CachedImage';
+import { SecondaryAppBar } from '@/ui/kit/CustomAppBar';
+import { ThickDivider } from '@/ui/kit/pieces';
+import { useDesignScale } from '@/ui/kit/scale';
+import { formatDate } from '@/ui/masks/dateFormat';
+import { AppTheme } from '@/ui/theme/appTheme';
+import { AppColors, toCss, withOpacity } from '@/ui/theme/colors';
+
+import { useVoucherPage, voucherValue, type VoucherPageProps } from './useVoucherPage';
+
+export const VOUCHER_PAGE = 'voucher-page';
+
+/** The customer's vouchers, adding one by code, and applying one to the cart. */
+export function VoucherPage(props: VoucherPageProps) {
+  const p = useVoucherPage(props);
+  const s = useDesignScale();
+  return (
+    <View style={styles.page} testID={VOUCHER_PAGE}>
+      <SecondaryAppBar title={tr('voucher.voucher_title')} callback={p.back} />
+      <View style={{ height: s.h(24) }} />
+      <ThickDivider />
+      <View style={styles.entry}>
+        <TextInput
+          testID={`${VOUCHER_PAGE}.code`}
+          value={p.code}
+          onChangeText={p.setCode}
+          autoCapitalize="characters"
+          autoCorrect={false}
+          placeholder={tr('voucher.enter_voucher_code_textfield')}
+          placeholderTextColor={toCss(AppColors.grey)}
+          style={[AppTheme.cs_500_14(AppColors.text), styles.input]}
+        />
+        <Pressable accessibilityRole="button" testID={`${VOUCHER_PAGE}.add`} onPress={() => void p.add()}>
+          <Text style={AppTheme.cs_700_16(AppColors.accent)}>{tr('voucher.add_btn')}</Text>
+        </Pressable>
+      </View>
+      <ScrollView style={styles.list} contentContainerStyle={styles.listBody}>
+        {p.coupons.map((c, i) => (
+          <Ticket key={`${c.id ?? i}`} coupon={c} index={i} onTap={() => void p.tap(c)} />
+        ))}
+        <Text style={[AppTheme.cs_500_12(AppColors.dialogText), styles.end]} testID={`${VOUCHER_PAGE}.end`}>
+          No more voucher found
+        </Text>
+      </ScrollView>
+    </View>
+  );
+}
+
+function Ticket({ coupon, index, onTap }: { coupon: Coupon; index: number; onTap: () => void }) {
+  const s = useDesignScale();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID={`${VOUCHER_PAGE}.ticket.${coupon.code ?? index}`}
+      onPress={onTap}
+      style={[styles.ticket, { width: s.w(343), minHeight: s.h(149) }]}
+    >
+      <View style={styles.left}>
+        <View style={styles.head}>
+          <CachedImage url={coupon.imageUrl} width={35} height={35} borderRadius={30} />
+          <Text style={AppTheme.cs_700_16(AppColors.blueGrey800)}>{coupon.code ?? ''}</Text>
+        </View>
+        <Text style={[AppTheme.cs_450_12(AppColors.blueGrey), styles.grow]}>{coupon.description ?? ''}</Text>
+        {coupon.validTill != null ? (
+          <Text style={AppTheme.cs_500_13(AppColors.backIcon)}>
+            Expire on {formatDate(new Date(coupon.validTill), 'd MMM')}
+          </Text>
+        ) : null}
+      </View>
+      <View style={styles.right}>
+        <Text style={[AppTheme.p_900_30, styles.centre]}>{voucherValue(coupon)}</Text>
+        <Text style={[AppTheme.p_900_30, styles.centre]}>OFF</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: toCss(AppColors.white) },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    margin: 16,
+    paddingHorizontal: 12,
+    borderRadius: 10,
+    backgroundColor: toCss(AppColors.white),
+    borderWidth: 1,
+    borderColor: toCss(AppColors.divider),
+  },
+  input: { flex: 1, height: 44 },
+  list: { flex: 1, backgroundColor: toCss(AppColors.divider) },
+  listBody: { alignItems: 'center', paddingTop: 16 },
+  ticket: {
+    flexDirection: 'row',
+    backgroundColor: toCss(AppColors.white),
+    borderRadius: 14,
+    marginBottom: 16,
+    boxShadow: `0px 4px 10px ${toCss(withOpacity(AppColors.accent, 0.35))}`,
+  },
+  left: { flex: 1, padding: 14, gap: 8 },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  grow: { flex: 1 },
+  right: {
+    width: 115,
+    backgroundColor: toCss(AppColors.accent),
+    borderTopRightRadius: 14,
+    borderBottomRightRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  centre: { textAlign: 'center' },
+  end: { marginVertical: 30 },
+});

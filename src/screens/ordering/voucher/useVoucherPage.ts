@@ -1,0 +1,99 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { getCoupon, postCouponAssign } from '@/api/address';
+import type { Coupon } from '@/model';
+import { log } from '@/platform/logger';
+import { getUiPort, type UiContext } from '@/ports/uiPort';
+import { cartStateProvider } from '@/state/cart/cartState';
+import { useProviderHolder, useProviderRecord } from '@/state/useHolder';
+import { userStateProvider } from '@/state/user/userState';
+import type { TextEditingController } from '@/ui/kit/TextEditingController';
+import { applyFormatters, IgnoreSpaceFormatter, UpperCaseTextFormatter } from '@/ui/masks/formatters';
+
+import { askUserToLogin } from '@/screens/login/askUserToLogin';
+import { useClose } from '@/ui/presentation';
+
+export interface VoucherPageProps {
+  /** the voucher the opener holds; none: the page only lists and adds vouchers */
+  coupon?: Coupon | null;
+  codeController?: TextEditingController;
+}
+
+const context: UiContext = { source: 'VoucherPage' };
+const FORMATTERS = [new UpperCaseTextFormatter(), new IgnoreSpaceFormatter()];
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** A voucher's value: whole ringgit when it has no percentage, else the whole percentage. */
+export function voucherValue(coupon: Pick<Coupon, 'discountAmount' | 'discountPercent'>): string {
+  const percent = coupon.discountPercent;
+  if (percent == null || percent === 0) return `RM ${Math.round(coupon.discountAmount ?? 0)}`;
+  return `${Math.round(percent * 100)}%`;
+}
+
+/** The customer's vouchers; a tap applies one to the cart and gives it back once the cart keeps it. */
+export function useVoucherPage({ coupon = null, codeController }: VoucherPageProps) {
+  const user = useProviderRecord(userStateProvider);
+  const cart = useProviderHolder(cartStateProvider);
+  const close = useClose<Coupon | null>();
+  const [code, setCodeState] = useState(codeController?.text ?? '');
+  const applying = useRef(false);
+  const adding = useRef(false);
+
+  useEffect(() => {
+    getCoupon(context).catch((e: unknown) => log(`[!] vouchers not fetched: ${errorText(e)}`));
+  }, []);
+
+  const setCode = (text: string) => {
+    const next = applyFormatters(FORMATTERS, code, text);
+    if (codeController) codeController.text = next;
+    setCodeState(next);
+  };
+
+  const back = () => close(coupon);
+
+  const tap = async (picked: Coupon) => {
+    if (coupon == null) {
+      log('nope, so no action will be done');
+      return;
+    }
+    if (applying.current) return;
+    applying.current = true;
+    try {
+      await cart.applyVoucher(picked.code ?? null);
+      await cart.update(context, { checkDeliveryQuotation: false, needShowCouponError: true });
+      if (cart.state.autoApplyCouponCode != null && close(picked)) {
+        void cart.update(context);
+        return;
+      }
+    } catch (e) {
+      log(`[!] voucher not applied: ${errorText(e)}`);
+    } finally {
+      applying.current = false;
+    }
+  };
+
+  const add = async () => {
+    if (code === '') {
+      getUiPort().showErrorDialog(context, { desc: 'Please enter coupon code.' });
+      return;
+    }
+    if (user.user == null) {
+      askUserToLogin(context, 'Kindly login to apply your voucher');
+      return;
+    }
+    if (adding.current) return;
+    adding.current = true;
+    try {
+      if (await postCouponAssign(context, { code })) await getCoupon(context);
+    } catch (e) {
+      log(`[!] voucher not added: ${errorText(e)}`);
+    } finally {
+      adding.current = false;
+    }
+  };
+
+  return { coupons: user.couponList, code, setCode, back, tap, add };
+}
