@@ -13,6 +13,7 @@ const PRIME = 'prime-page';
 const DETAILS = 'prime-details-page';
 const SHEET = 'prime-redeem-bottom-sheet';
 const MORE = 'more-page';
+const REVIEW = 'prime-package-review-page';
 
 type Request = { method: string; path: string; body: string };
 
@@ -203,5 +204,65 @@ test('More signed in: the profile row, a refused logout keeps the session, a log
   );
   await page.goBack();
   await expect(byTest(page, 'main-shell')).toHaveCount(0);
+  watch.assertClean();
+});
+
+test('Add On Now opens the package review; check-out without a payment opens the payment page; back empties the cart', async ({
+  page,
+}) => {
+  const watch = watchErrors(page);
+  await startSignedIn(page);
+  await expect(byTest(page, 'main-shell')).toBeVisible({ timeout: 20_000 });
+  await byTest(page, 'nav-tab-2').click();
+  await byTest(page, PRIME).getByTestId('tab-1').click();
+  await page
+    .getByTestId(/^prime-page\.package-\d$/)
+    .filter({ hasText: 'Nasi Lemak Lover' })
+    .first()
+    .click();
+  await byTest(page, `${DETAILS}.add-on`).click();
+  const review = byTest(page, REVIEW);
+  await expect(review).toBeVisible();
+  await expect(byTest(page, `${REVIEW}.price`)).toHaveText('39.90');
+  await expect(byTest(page, `${REVIEW}.normal-price`)).toHaveText('RM 59.90');
+  await expect(byTest(page, `${REVIEW}.payment.title`)).toHaveText('Select Payment Method');
+  await expect(byTest(page, `${REVIEW}.to-pay`)).toHaveText('RM 39.90');
+  await keepScreen(page, REVIEW);
+  const priced = (await requests(page)).filter((r) => r.path === 'api/customer/v2/orderSummary');
+  expect(JSON.parse(priced.at(-1)!.body)).toMatchObject({ primeId: 801 });
+
+  await byTest(page, `${REVIEW}.check-out`).click();
+  await expect(byTest(page, 'payment-page')).toBeVisible();
+  expect((await requests(page)).filter((r) => r.path === 'api/customer/v2/order')).toEqual([]);
+  await page.goBack();
+  await expect(review).toBeVisible();
+  await byTest(page, 'app-bar-back').first().click();
+  await expect(byTest(page, DETAILS)).toBeVisible();
+  watch.assertClean();
+});
+
+test('edit the profile name from More and see it there after the success dialog', async ({ page }) => {
+  const watch = watchErrors(page);
+  await startSignedIn(page);
+  await expect(byTest(page, 'main-shell')).toBeVisible({ timeout: 20_000 });
+  await byTest(page, 'nav-tab-4').click();
+  await byTest(page, MORE).getByText('Edit profile').click();
+  const edit = byTest(page, 'edit-profile-page');
+  await expect(edit).toBeVisible();
+  await keepScreen(page, 'edit-profile-page');
+  const name = byTest(page, 'profile-name.input');
+  await name.fill('Aisyah Rahman');
+  await byTest(page, 'edit-profile-page.save').click();
+  await expect(byTest(page, 'dialog-text')).toHaveText('Your updated profile have been successfully saved!');
+  const sent = (await requests(page)).filter((r) => r.path === 'api/customer/profile');
+  expect(JSON.parse(sent[0]!.body)).toMatchObject({
+    name: 'Aisyah Rahman',
+    phoneNo: null,
+    phoneNoToken: null,
+    phoneNoOTP: null,
+  });
+  await byTest(page, 'dialog-ok').click();
+  await expect(edit).toHaveCount(0);
+  await expect(byTest(page, `${MORE}.name`)).toHaveText('Aisyah Rahman');
   watch.assertClean();
 });
