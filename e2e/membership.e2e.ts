@@ -236,8 +236,15 @@ test('Add On Now opens the package review; check-out without a payment opens the
   expect((await requests(page)).filter((r) => r.path === 'api/customer/v2/order')).toEqual([]);
   await page.goBack();
   await expect(review).toBeVisible();
-  await byTest(page, 'app-bar-back').first().click();
+  await review.getByTestId('app-bar-back').click();
   await expect(byTest(page, DETAILS)).toBeVisible();
+  const cart = () =>
+    page.evaluate(() =>
+      (
+        window as unknown as { __morvelanTest: { cart: { summary(): unknown } } }
+      ).__morvelanTest.cart.summary(),
+    );
+  await expect.poll(cart).toMatchObject({ merchantId: null, totalPrice: 0 });
   watch.assertClean();
 });
 

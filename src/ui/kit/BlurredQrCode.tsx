@@ -1,7 +1,7 @@
 import { useId } from 'react';
 import { View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
-import Svg, { Defs, FeGaussianBlur, Filter, G } from 'react-native-svg';
+import Svg, { FeGaussianBlur, Filter, G } from 'react-native-svg';
 
 import { log } from '@/platform/logger';
 import { toCss, AppColors } from '@/ui/theme/colors';
@@ -44,11 +44,9 @@ export function BlurredQrCode({ value, size, quietZone = 10, blurred, testID }: 
       style={{ width: size, height: size }}
     >
       <Svg width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
-        <Defs>
-          <Filter id={filterId} x="-20%" y="-20%" width="140%" height="140%">
-            <FeGaussianBlur stdDeviation={[10, 5]} />
-          </Filter>
-        </Defs>
+        <Filter id={filterId} x="-20%" y="-20%" width="140%" height="140%">
+          <FeGaussianBlur stdDeviation={[10, 5]} />
+        </Filter>
         <G x={quietZone} y={quietZone} filter={blurred ? `url(#${filterId})` : undefined}>
           {code}
         </G>
