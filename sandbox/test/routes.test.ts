@@ -419,12 +419,12 @@ describe('sandbox backend routes', () => {
     });
     const owned = async () =>
       ((await call('GET', 'api/customer/v2/prime')).myPrimes as Map[]).map((p) => p.primeId);
-    expect(await owned()).toEqual([801]);
+    expect(await owned()).toEqual([801, 805, 801]);
     const placed = await call('POST', 'api/customer/v2/order', { ...purchase, paymentMethod: 'FINEXUS' });
     const order = placed.ordering as Map;
     expect(order).toMatchObject({ dinningMethod: 'PRIME', primeId: 802, totalPaymentWithTax: 25 });
     expect((order.items as Map[]).map((l) => l.primeId)).toEqual([802]);
-    expect(await owned()).toEqual([801]);
+    expect(await owned()).toEqual([801, 805, 801]);
     for (const status of ['PAID', 'PAID'])
       await fetch(`${sb.url}/__sandbox/payments/${String(order.transId)}`, {
         method: 'POST',
@@ -433,7 +433,7 @@ describe('sandbox backend routes', () => {
     const mine = ((await call('GET', 'api/customer/v2/prime')).myPrimes as Map[]).find(
       (p) => p.primeId === 802,
     );
-    expect(await owned()).toEqual([801, 802]);
+    expect(await owned()).toEqual([801, 805, 801, 802]);
     expect(mine).toMatchObject({ customerId: 1001, merchantId: 102, autoRenew: false });
     expect((mine!.customerBundles as Map[]).every((b) => (b.balanceQuantity as number) > 0)).toBe(true);
   });

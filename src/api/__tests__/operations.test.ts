@@ -498,13 +498,13 @@ describe('membership, table code and ticket operations', () => {
   beforeEach(() => t.signIn());
 
   it.each([
-    ['PRODUCTION', [801, 802]],
-    ['DEV', [801, 802, 803, 804]],
+    ['PRODUCTION', [801, 802, 805]],
+    ['DEV', [801, 802, 803, 804, 805]],
   ])('under %s the packages on sale are %j; owned ones are never filtered', async (env, ids) => {
     await setSelectedEnvironment(env);
     const r = await getPrimes(ctx);
     expect(r?.primes?.map((p) => p?.id)).toEqual(ids);
-    expect(r?.myPrimes?.map((p) => p?.id)).toEqual([901]);
+    expect(r?.myPrimes?.map((p) => p?.id)).toEqual([901, 902, 903]);
   });
 
   it('finds the package of an order line, null when none matches', async () => {

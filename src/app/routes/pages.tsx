@@ -4,7 +4,6 @@ import { CustomBottomNavigationBar } from '@/app/shell/CustomBottomNavigationBar
 import { SplashScreenPage } from '@/app/splash/SplashScreenPage';
 import { log } from '@/platform/logger';
 import type { AnyPage, PageLoader, PageModule } from '@/screens/routeRows';
-import { standIn } from '@/screens/StandInPage';
 
 import NoRoutePage from './NoRoutePage';
 import { routeRows } from './routeTable';
@@ -32,8 +31,26 @@ const sources = new Map<string, PageSource>([
         ),
     },
   ],
-  // The membership profile sheet, until it is built: it shows what it was opened with.
-  ['UpdateProfileBottomSheet', { component: standIn('UpdateProfileBottomSheet') }],
+  // Pushed directly by the package details page.
+  [
+    'PrimeActivityLogPage',
+    {
+      load: () =>
+        import('@/screens/account/primeActivityLog/PrimeActivityLogPage').then(
+          (m) => m.PrimeActivityLogPage as Page,
+        ),
+    },
+  ],
+  // Pushed as a sheet by the seller view of a merchant's menu before a package that asks for a profile.
+  [
+    'UpdateProfileBottomSheet',
+    {
+      load: () =>
+        import('@/screens/account/updateProfile/UpdateProfileBottomSheet').then(
+          (m) => m.UpdateProfileBottomSheet as Page,
+        ),
+    },
+  ],
   // the referral sheet of the sign-in flows, pushed as a bottom sheet
   [
     'ReferralCodePage',

@@ -38,8 +38,12 @@ function tabPages(): (ReactNode | null)[] {
   const SearchPage = lazyTab('SearchPage', () =>
     import('@/screens/discovery/search/SearchPage').then((m) => ({ default: m.SearchPage })),
   );
-  const PrimePage = lazyTab('PrimePage', () => import('@/screens/prime/PrimePage'));
-  const MorePage = lazyTab('MorePage', () => import('@/screens/account/MorePage'));
+  const PrimePage = lazyTab('PrimePage', () =>
+    import('@/screens/account/prime/PrimePage').then((m) => ({ default: m.PrimePage })),
+  );
+  const MorePage = lazyTab('MorePage', () =>
+    import('@/screens/account/more/MorePage').then((m) => ({ default: m.MorePage })),
+  );
   return [
     <HomePage key="home" />,
     <SearchPage key="search" />,

@@ -1,5 +1,4 @@
 import type { MorvelanUser } from '@/model/morvelanUser';
-import { getPreferenceStore } from '@/storage/preferences';
 
 import { route } from '../routeRows';
 
@@ -20,12 +19,11 @@ export const accountRoutes = {
   }),
   '/about': route({
     page: 'AboutPage',
-    load: () => import('./AboutPage'),
-    props: () => ({ text: '', prefs: getPreferenceStore() }),
+    load: () => import('./about/AboutPage').then((m) => m.AboutPage),
   }),
   '/editProfile': route({
     page: 'EditProfilePage',
-    load: () => import('./EditProfilePage'),
+    load: () => import('./editProfile/EditProfilePage').then((m) => m.EditProfilePage),
     requiresArgument: true,
     // The signed-in customer.
     props: (user: MorvelanUser) => ({ user: user ?? null }),

@@ -9,16 +9,20 @@ export interface PrimePackageReviewPageArgs {
 }
 
 export const primeRoutes = {
-  '/prime': route({ page: 'PrimePage', load: () => import('./PrimePage') }),
+  '/prime': route({
+    page: 'PrimePage',
+    load: () => import('../account/prime/PrimePage').then((m) => m.PrimePage),
+  }),
   '/primeDetails': route({
     page: 'PrimeDetailsPage',
-    load: () => import('./PrimeDetailsPage'),
+    load: () => import('../account/primeDetails/PrimeDetailsPage').then((m) => m.PrimeDetailsPage),
     requiresArgument: true,
     props: (myPrime: MyPrime) => ({ myPrime: myPrime ?? null }),
   }),
   '/primePackageReview': route({
     page: 'PrimePackageReviewPage',
-    load: () => import('./PrimePackageReviewPage'),
+    load: () =>
+      import('../account/primePackageReview/PrimePackageReviewPage').then((m) => m.PrimePackageReviewPage),
     requiresArgument: true,
     props: (a: PrimePackageReviewPageArgs) => pick(a, ['prime', 'order']),
   }),

@@ -20,6 +20,8 @@ export const AppColors = {
   divider: 0xffcfd8dc,
   beige: 0xffe3dcd4,
   badgeRed: 0xffff6f56,
+  /** Remove and logout texts. */
+  alertRed: 0xfff33964,
   handle: 0xff455a64,
   backIcon: 0xff546e7a,
   /** "Closed. " and "Temporarily closed. " on merchant cards. */

@@ -1,6 +1,0 @@
-import { PlaceholderPage } from '../PlaceholderPage';
-
-/** Placeholder until the page is built; it receives the props its route copies. */
-export default function AboutPage(_props: Record<string, unknown>) {
-  return <PlaceholderPage name="AboutPage" />;
-}

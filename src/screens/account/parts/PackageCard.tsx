@@ -1,0 +1,80 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { MyPrime } from '@/model/customer';
+import { packageCardTexts } from '@/rules/membership';
+import { clockNow } from '@/rules/clock';
+import { CachedImage } from '@/ui/image/CachedImage';
+import { imageShadow } from '@/ui/kit/pieces';
+import { useDesignScale } from '@/ui/kit/scale';
+import { AppTheme } from '@/ui/theme/appTheme';
+import { AppColors, HexColor, toCss, withOpacity, type Argb } from '@/ui/theme/colors';
+
+const SHADOW = imageShadow(0, 4, 0, withOpacity(AppColors.black, 0.12));
+
+/** The card text colour: the package's own over its picture, black on the plain box. */
+export function cardTextColour(myPrime: MyPrime): Argb {
+  const picture = (myPrime.backgroundImg ?? '') !== '';
+  if (!picture) return AppColors.black;
+  try {
+    return new HexColor(myPrime.cardTextColor ?? '').value;
+  } catch {
+    return AppColors.black;
+  }
+}
+
+/** The card of an owned package: its picture (or a plain box), its name and the days to its expiry. */
+export function PackageCard({ myPrime, testID }: { myPrime: MyPrime; testID?: string }) {
+  const s = useDesignScale();
+  const texts = packageCardTexts(myPrime, clockNow().getTime());
+  const colour = cardTextColour(myPrime);
+  const picture = myPrime.backgroundImg ?? '';
+  const margin = { left: s.w(20), top: s.h(20), right: s.w(20), bottom: 0 };
+  const box = (
+    <View
+      testID={testID ? `${testID}.box` : undefined}
+      style={[
+        styles.box,
+        SHADOW,
+        { height: s.h(220), marginLeft: margin.left, marginTop: margin.top, marginRight: margin.right },
+      ]}
+    />
+  );
+  return (
+    <View testID={testID} style={{ minHeight: s.h(240) }}>
+      {picture !== '' ? (
+        <View>
+          <CachedImage
+            url={picture}
+            margin={margin}
+            height={s.h(220)}
+            fill
+            decoration={SHADOW}
+            customErrorWidget={box}
+          />
+        </View>
+      ) : (
+        box
+      )}
+      <View style={[styles.texts, { top: s.h(110), paddingHorizontal: s.w(35) }]} pointerEvents="none">
+        <Text
+          style={[AppTheme.cs_700_14(colour), { flex: 3 }]}
+          numberOfLines={2}
+          testID={testID && `${testID}.name`}
+        >
+          {texts.name}
+        </Text>
+        {texts.expiryLabel != null ? (
+          <Text style={[AppTheme.cs_400_14(colour), { flex: 1 }]}>{texts.expiryLabel}</Text>
+        ) : null}
+        <Text style={[AppTheme.cs_700_14(colour), { flex: 2 }]} testID={testID && `${testID}.days`}>
+          {texts.daysText}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: toCss(AppColors.white), borderRadius: 10 },
+  texts: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'flex-start' },
+});

@@ -1,0 +1,38 @@
+import { useEffect, useMemo, useRef } from 'react';
+
+import type { MyPrime, PrimeMerchant } from '@/model/customer';
+import { log } from '@/platform/logger';
+import { getNavigation } from '@/ports/navigationPort';
+import { groupByMerchant } from '@/rules/membership';
+import { primeStateProvider } from '@/state/scope';
+import { useProviderSelector } from '@/state/useHolder';
+import { TabController } from '@/ui/kit/ValueNotifier';
+
+import { useOnce } from '../parts/useOnce';
+
+/** The membership page: the packages on sale grouped by merchant, and the customer's own packages. */
+export function usePrimePage() {
+  const tabs = useRef(new TabController(2, 0)).current;
+  const primes = useProviderSelector(primeStateProvider, (r) => [...r.primes]);
+  const owned = useProviderSelector(primeStateProvider, (r) => [...r.myPrimes]);
+  const { groups, skipped } = useMemo(() => groupByMerchant(primes), [primes]);
+  const myPrimes = useMemo(() => owned.filter((p) => p.prime != null), [owned]);
+  const unreadable = owned.length - myPrimes.length;
+  useEffect(() => {
+    if (skipped.length > 0)
+      log('[!] packages without a merchant left out:', skipped.map((p) => p.id).join(', '));
+  }, [skipped]);
+  useEffect(() => {
+    if (unreadable > 0) log('[!] owned packages without their package left out:', unreadable);
+  }, [unreadable]);
+
+  const openMerchant = useOnce(async (group: PrimeMerchant) => {
+    if (!group.merchant) return;
+    await getNavigation().pushNamed('/menu', { merchant: group.merchant, primeMerchant: group });
+  }, 'opening the seller menu');
+  const openPackage = useOnce(async (myPrime: MyPrime) => {
+    await getNavigation().pushNamed('/primeDetails', myPrime);
+  }, 'opening the package');
+
+  return { tabs, groups, myPrimes, openMerchant, openPackage };
+}

@@ -1,0 +1,189 @@
+import { useEffect, useRef, useState } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { getDeviceExtra } from '@/api/account';
+import { postPlaceOrder } from '@/api/order';
+import { OrderReq } from '@/api/requests';
+import { PaymentChannels } from '@/model/codes';
+import type { AppLifecycleStateName } from '@/model/appViewModel';
+import type { Payment } from '@/model/cartStateViewModel';
+import type { Prime } from '@/model/customer';
+import type { Coupon } from '@/model/voucher';
+import { log } from '@/platform/logger';
+import { getNavigation } from '@/ports/navigationPort';
+import type { UiContext } from '@/ports/uiPort';
+import { DeviceInfoHelper } from '@/services/deviceInfo';
+import {
+  appStateProvider,
+  cartStateProvider,
+  primeStateProvider,
+  readProvider,
+  userStateProvider,
+} from '@/state/scope';
+import { useProviderRecord, useProviderSelector } from '@/state/useHolder';
+import { AlertDialogHelper } from '@/ui/dialogs';
+
+export const reviewContext: UiContext = { source: 'PrimePackageReviewPage' };
+
+export interface PrimePackageReviewPageProps {
+  prime?: Prime | null;
+}
+
+/** The payment that a cashback covering the whole amount stands for. */
+export const REDEMPTION_PAYMENT: Payment = {
+  banner: 'resources/images/morvelan_small_logo_square.png',
+  title: 'Redemption',
+  type: PaymentChannels.redemption,
+};
+
+function lifecycleOf(status: AppStateStatus): AppLifecycleStateName {
+  if (status === 'active') return 'resumed';
+  if (status === 'inactive') return 'inactive';
+  if (status === 'background') return 'paused';
+  return 'detached';
+}
+
+/**
+ * The membership package check-out: the voucher, payment and cashback choices over the priced cart, and the
+ * purchase placed as an order of the package. Leaving without buying empties the cart.
+ */
+export function usePrimePackageReviewPage({ prime }: PrimePackageReviewPageProps) {
+  const cartRecord = useProviderRecord(cartStateProvider);
+  const hasCashback = useProviderSelector(userStateProvider, (r) => (r.user?.cashbacks ?? []).length > 0);
+  const [coupon, setCoupon] = useState<Coupon | null>(null);
+  const [payment, setPayment] = useState<Payment | null>(null);
+  const [useCashback, setUseCashback] = useState(false);
+  const cashbackRef = useRef(false);
+  cashbackRef.current = useCashback;
+  const busy = useRef(false);
+
+  useEffect(() => {
+    const app = readProvider(appStateProvider);
+    app.setAppLifecycleState(lifecycleOf(AppState.currentState));
+    const sub = AppState.addEventListener('change', (s) => app.setAppLifecycleState(lifecycleOf(s)));
+    return () => sub.remove();
+  }, []);
+
+  // Leaving the page without buying (header back, system or browser back) empties the cart. After a
+  // purchase the success page has emptied it already.
+  useEffect(
+    () => () => {
+      readProvider(cartStateProvider)
+        .reset()
+        .catch((e: unknown) => log('[!] cart not reset:', e instanceof Error ? e.message : e));
+    },
+    [],
+  );
+
+  const once = (what: string, action: () => Promise<void>) => async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await action();
+    } catch (e) {
+      log(`[!] ${what} failed:`, e instanceof Error ? e.message : e);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  /** Prices again with the switch's value, then keeps the payment in line with what is left to pay. */
+  const repriceWithSwitch = async () => {
+    const cart = readProvider(cartStateProvider);
+    const on = cashbackRef.current;
+    await cart.update(reviewContext, { useCashback: on });
+    if (on && cart.state.totalPrice === 0) setPayment(REDEMPTION_PAYMENT);
+    else if ((cart.state.totalPrice ?? 0) > 0)
+      setPayment((p) => (p?.type === PaymentChannels.redemption ? null : p));
+  };
+
+  const choosePayment = async () => {
+    const chosen = await getNavigation().pushNamed('/paymentPage', payment);
+    if (chosen !== undefined) setPayment(chosen);
+  };
+
+  const openVoucher = once('choosing a voucher', async () => {
+    const chosen = await getNavigation().pushNamed('/voucher', coupon);
+    if (chosen !== undefined) setCoupon((chosen as Coupon | null) ?? null);
+    if (cashbackRef.current) await repriceWithSwitch();
+  });
+
+  const removeVoucher = once('removing the voucher', async () => {
+    const cart = readProvider(cartStateProvider);
+    await cart.removeVoucher();
+    await cart.update(reviewContext, { useCashback: cashbackRef.current });
+    setCoupon(null);
+    if (cashbackRef.current) await repriceWithSwitch();
+  });
+
+  const openPayment = once('choosing a payment', choosePayment);
+
+  const switchCashback = once('switching cashback', async () => {
+    const cart = readProvider(cartStateProvider);
+    if (!cashbackRef.current) {
+      await cart.update(reviewContext, { useCashback: true });
+      if (cart.state.totalPrice === 0) setPayment(REDEMPTION_PAYMENT);
+      setUseCashback(true);
+    } else {
+      await cart.update(reviewContext);
+      if ((cart.state.totalPrice ?? 0) > 0) setPayment(null);
+      setUseCashback(false);
+    }
+  });
+
+  const checkOut = once('placing the package order', async () => {
+    if (!payment?.title) {
+      await choosePayment();
+      return;
+    }
+    const cart = readProvider(cartStateProvider).state;
+    const token = payment.tokenId != null && /^\d+$/.test(payment.tokenId) ? Number(payment.tokenId) : null;
+    const req = new OrderReq({
+      coupon: coupon?.code ?? null,
+      delivery: false,
+      deviceId: DeviceInfoHelper.deviceHelper.oneSignalUserID || null,
+      merchantId: cart.merchant?.id ?? null,
+      paymentMethod: payment.type ?? null,
+      primeId: prime?.id ?? null,
+      tableNo: 'Prime',
+      takeAway: false,
+      tokenId: token,
+      useCashback,
+      deviceExtra: getDeviceExtra(),
+    });
+    const resp = await postPlaceOrder(reviewContext, req, readProvider(appStateProvider).state);
+    if (resp == null) {
+      log('payment transaction was cancelled.');
+      return;
+    }
+    if (!resp.isSuccess) {
+      log('payment failed. please try again later ...');
+      AlertDialogHelper.showErrorDialog(reviewContext, { desc: resp.error ?? 'Something went wrong' });
+      return;
+    }
+    readProvider(userStateProvider)
+      .updateAccountInfo(reviewContext, { needLoading: false })
+      .catch((e: unknown) => log('[!] account not refreshed:', e instanceof Error ? e.message : e));
+    readProvider(primeStateProvider)
+      .getAllPrimes(reviewContext, false)
+      .catch((e: unknown) => log('[!] packages not refreshed:', e instanceof Error ? e.message : e));
+    await getNavigation().pushNamed('/orderSuccess', {
+      entitleWheelOfFortune: resp.entitleWheelOfFortune ?? false,
+      isDynamicQrOrder: false,
+    });
+  });
+
+  return {
+    prime,
+    cart: cartRecord,
+    coupon,
+    payment,
+    useCashback,
+    hasCashback,
+    openVoucher,
+    removeVoucher,
+    openPayment,
+    switchCashback,
+    checkOut,
+  };
+}
