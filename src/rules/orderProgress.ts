@@ -4,6 +4,7 @@ import { tr } from '@/ports/uiPort';
 
 import { getDiningMethodName, getLatestDeliveryStatusString, getPaymentStatusString } from './mappings';
 import { formatHmma } from './timeText';
+import { MONTH_NAMES as MONTHS } from './calendarNames';
 
 /** An order counts as scheduled while it was created for more than 31 minutes ahead. */
 export const SCHEDULED_AHEAD_MS = 1_860_000;
@@ -15,21 +16,6 @@ export const REFRESH_PERIOD_MS = 10_000;
 export const COLLECTION_AFTER_MS = 30 * 60 * 1000;
 
 export const STATUS_SOUND = 'resources/sounds/update_delivery_status.mp3';
-
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 
 /** "d MMMM yyyy" of a local date (5 March 2026). */
 export function formatDayMonthYear(date: Date): string {

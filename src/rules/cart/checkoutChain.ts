@@ -1,5 +1,6 @@
 import { atTime, parseHm } from '@/rules/timeText';
 import { slotOfTimeKey } from '@/rules/timePeriods';
+import { MONTH_NAMES as MONTHS } from '../calendarNames';
 
 /** What the check-out button does next: the first check that fails, or how to place. */
 export type CheckoutStep =
@@ -32,21 +33,6 @@ export interface CheckoutFacts {
   slotOffered: () => boolean;
   now: Date;
 }
-
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 
 /** "5 March 2026". */
 export function dayMonthYear(date: Date): string {

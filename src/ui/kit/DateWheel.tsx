@@ -3,24 +3,12 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '@/ui/theme/appTheme';
 import { AppColors, toCss } from '@/ui/theme/colors';
+import { MONTH_NAMES } from '@/rules/calendarNames';
 
 const ITEM = 40;
 const VISIBLE = 5;
 
-export const defaultMonthLabels = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
+export const defaultMonthLabels = MONTH_NAMES;
 
 function daysIn(year: number, month: number): number {
   return new Date(year, month, 0).getDate();
