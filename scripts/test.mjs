@@ -16,8 +16,11 @@ import { ensureDeps } from './ensure-deps.mjs';
 
 const args = process.argv.slice(2);
 const runE2e = !args.includes('--no-e2e');
-// Arguments after `--` go to Playwright (for example a test file).
-const e2eArgs = args.includes('--') ? args.slice(args.indexOf('--') + 1) : [];
+// Arguments after `--` go to Playwright (for example a test file). npm drops the first `--` of
+// `npm run e2e -- e2e/x.e2e.ts`, so arguments that are not options of this script go there too.
+const e2eArgs = args.includes('--')
+  ? args.slice(args.indexOf('--') + 1)
+  : args.filter((a) => !a.startsWith('--'));
 const onlyE2e = args.includes('--only-e2e');
 // Separate output folders let several checkouts' suites run side by side.
 const webOut = process.env.WEB_TEST_OUT ?? 'dist/web-test';
