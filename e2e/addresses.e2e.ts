@@ -31,6 +31,8 @@ async function toAddresses(page: Page, options: { clock?: number } = {}): Promis
 }
 
 async function mapCamera(page: Page): Promise<{ latitude: number; longitude: number }> {
+  // The add-location page is loaded on its first push: wait for its map to be drawn.
+  await expect(page.getByTestId('map-picker.map')).toBeVisible();
   return page.evaluate(() => {
     const t = (
       window as unknown as {
