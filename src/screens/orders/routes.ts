@@ -6,6 +6,7 @@ import type { OrderReviewArgs } from '@/state/checkout/review';
 import { OrderHistoryPage } from '../ordering/orderHistory/OrderHistoryPage';
 import { OrderProgressPage } from '../ordering/orderProgress/OrderProgressPage';
 import { OrderReviewPage } from '../ordering/orderReview/OrderReviewPage';
+import { OrderSuccessPage } from '../ordering/orderSuccess/OrderSuccessPage';
 import { pick, route } from '../routeRows';
 
 export interface OrderSuccessPageArgs {
@@ -25,7 +26,8 @@ export type { OrderReviewArgs };
 export const ordersRoutes = {
   '/orderSuccess': route({
     page: 'OrderSuccessPage',
-    load: () => import('../ordering/orderSuccess/OrderSuccessPage').then((m) => m.OrderSuccessPage),
+    // Shown right after a placed order, on the same clock as the cart that placed it.
+    component: OrderSuccessPage,
     props: (a?: OrderSuccessPageArgs) => pick(a, ['entitleWheelOfFortune', 'isDynamicQrOrder']),
   }),
   '/orderProgress': route({
