@@ -9,7 +9,7 @@ jest.mock('./loadApp', () => ({ loadApp: () => mockLoadApp() }));
 // After the mock: the boot screen takes the mocked loader.
 import App from '../App';
 
-const loaded = (main = jest.fn(async () => undefined)) =>
+const loaded = (main: () => Promise<void> = jest.fn(async () => undefined)) =>
   ({
     main,
     hideNativeSplash: jest.fn(),
