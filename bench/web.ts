@@ -98,6 +98,20 @@ export function entrySizes(dist: string): BundleSizes {
   return { file: scripts.join(' + '), minified, gzip };
 }
 
+/** The scripts `index.html` preloads (the app and its shared code, run after the boot screen draws). */
+export function preloadSizes(dist: string): BundleSizes {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<link rel="preload" as="script" href="([^"]+\.js)"/g)].map((m) => m[1]);
+  let minified = 0;
+  let gzip = 0;
+  for (const s of scripts) {
+    const bytes = readFileSync(join(dist, s.replace(/^\//, '')));
+    minified += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { file: scripts.join(' + '), minified, gzip };
+}
+
 /** Every script of the export, split files included, for the report. */
 export function allScripts(dist: string): BundleSizes[] {
   const dir = join(dist, '_expo', 'static', 'js', 'web');
@@ -239,6 +253,7 @@ async function medians(
 export interface WebFigures {
   floorEntry: BundleSizes;
   appEntry: BundleSizes;
+  appPreloaded: BundleSizes;
   appScripts: BundleSizes[];
   floor: { fcp: number; firstContent: number; fcpThrottled: number; firstContentThrottled: number };
   app: { fcp: number; splash: number; fcpThrottled: number; splashThrottled: number; shell: number };
@@ -290,6 +305,7 @@ export async function measureWeb(runs = 7): Promise<WebFigures> {
     return {
       floorEntry: entrySizes(floorDist),
       appEntry: entrySizes(appDist),
+      appPreloaded: preloadSizes(appDist),
       appScripts: allScripts(appDist),
       floor: {
         fcp: floor.fcp,
