@@ -111,9 +111,8 @@ export function usePrimePackageReviewPage({ prime }: PrimePackageReviewPageProps
   const removeVoucher = once('removing the voucher', async () => {
     const cart = readProvider(cartStateProvider);
     await cart.removeVoucher();
-    await cart.update(reviewContext, { useCashback: cashbackRef.current });
+    await repriceWithSwitch();
     setCoupon(null);
-    if (cashbackRef.current) await repriceWithSwitch();
   });
 
   const openPayment = once('choosing a payment', choosePayment);
