@@ -103,6 +103,8 @@ describe('package review: repricing with the cashback switch', () => {
     nav.results['/paymentPage'] = { title: 'FPX', type: 'TWOC2P_FPX' };
     const { result } = renderHook(() => usePrimePackageReviewPage({ prime }));
     await act(() => result.current.openPayment());
+    // An empty payment, not none: the payment page offers its channels as well as the saved cards.
+    expect(nav.of('pushNamed')[0]!.args).toEqual(['/paymentPage', {}]);
     await act(() => result.current.switchCashback());
     await act(() => result.current.openVoucher());
     await act(() => result.current.removeVoucher());
