@@ -37,6 +37,17 @@ const byTest = (page: Page, id: string) => page.getByTestId(id);
 const payloadOf = (bundleId: number, name: string) =>
   new RegExp(`^morvelan_1001_${bundleId}_${name}_\\d{4}-\\d\\d-\\d\\d \\d{1,2}:\\d\\d(AM|PM)$`);
 
+/** Drags across the membership page's tab bodies by `dx` (negative: to the left), slowly, and lets go. */
+async function swipeTabs(page: Page, dx: number): Promise<void> {
+  const box = (await byTest(page, `${PRIME}.pager`).boundingBox())!;
+  const y = box.y + box.height * 0.7;
+  const from = box.x + box.width / 2 - dx / 2;
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i++) await page.mouse.move(from + (dx * i) / 20, y);
+  await page.mouse.up();
+}
+
 /** Drags the slide's knob `share` of its travel (1: to the end) and lets go, once the knob is at rest. */
 async function slide(page: Page, share: number): Promise<void> {
   const knob = byTest(page, `${SHEET}.slide.knob`);
@@ -70,8 +81,17 @@ test('browse the packages, open one, redeem a counter bundle by a full slide and
   await expect(byTest(page, `${PRIME}.merchant-2`)).toHaveCount(0);
   await keepScreen(page, PRIME);
 
+  // A swipe to the left brings My Packages, and its tab with it; a short one does nothing.
+  await swipeTabs(page, -60);
+  await expect(prime.getByTestId('tab-0')).toHaveAttribute('aria-selected', 'true');
+  await swipeTabs(page, -200);
+  await expect(prime.getByTestId('tab-1')).toHaveAttribute('aria-selected', 'true');
+  await expect(byTest(page, `${PRIME}.package-0`)).toBeInViewport();
+  await swipeTabs(page, 200);
+  await expect(prime.getByTestId('tab-0')).toHaveAttribute('aria-selected', 'true');
+  await expect(byTest(page, `${PRIME}.merchant-0`)).toBeInViewport();
   await prime.getByTestId('tab-1').click();
-  await expect(byTest(page, `${PRIME}.package-0`)).toBeVisible();
+  await expect(byTest(page, `${PRIME}.package-0`)).toBeInViewport();
   // The expired package comes last.
   await expect(byTest(page, `${PRIME}.package-2.days`)).toHaveText('EXPIRED');
   await keepScreen(page, PRIME, 'my-packages');
