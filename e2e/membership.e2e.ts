@@ -94,6 +94,14 @@ test('browse the packages, open one, redeem a counter bundle by a full slide and
   await expect(byTest(page, `${PRIME}.package-0`)).toBeInViewport();
   // The expired package comes last.
   await expect(byTest(page, `${PRIME}.package-2.days`)).toHaveText('EXPIRED');
+  // A card's picture keeps its own proportions across the card: the browser's stand-in picture is square.
+  const picture = byTest(page, `${PRIME}.package-0.picture`).getByTestId('image-frame');
+  await expect
+    .poll(async () => {
+      const box = await picture.boundingBox();
+      return box ? Math.round(box.height - box.width) : null;
+    })
+    .toBe(0);
   await keepScreen(page, PRIME, 'my-packages');
   const counter = page.getByTestId(/^prime-page\.package-\d$/).filter({ hasText: 'Kopi Counter Pass' });
   await expect(counter).toContainText('EXPIRY IN');
