@@ -442,6 +442,7 @@ test('a package that asks for the profile first: the sheet checks the contact, s
   });
   await expect(byTest(page, `${REVIEW}.package`)).toContainText('Kopi Pass');
   await expect(byTest(page, `${REVIEW}.to-pay`)).toHaveText('RM 25.00');
+  await keepScreen(page, REVIEW, 'profile-first');
   // The review's back leads to the menu under it: the sheet is gone for good.
   await review.getByTestId('app-bar-back').click();
   await expect(byTest(page, 'restaurant-menu-page.packages')).toBeVisible();
@@ -504,5 +505,42 @@ test('change the phone number with a code: cancel keeps the edits, the code save
   // The saved number is the one the page shows next time.
   await byTest(page, MORE).getByText('Edit profile').click();
   await expect(byTest(page, 'profile-phone.input')).toHaveValue('+6012 1111 222');
+  watch.assertClean();
+});
+
+test('a cashback that covers the whole package: the payment becomes Redemption and check-out places the order at once', async ({
+  page,
+}) => {
+  const watch = watchErrors(page);
+  const cashbacks = (await (await page.request.get('/__sandbox/data/cashbacks')).json()) as Array<
+    Record<string, unknown>
+  >;
+  await startSignedIn(page);
+  await page.request.put('/__sandbox/data/cashbacks', {
+    data: cashbacks.map((c) => (c.id === 701 ? { ...c, balance: 100 } : c)),
+  });
+  await expect(byTest(page, 'main-shell')).toBeVisible({ timeout: 20_000 });
+  await byTest(page, 'nav-tab-2').click();
+  await byTest(page, 'prime-page.merchant-0').click();
+  await byTest(page, 'restaurant-menu-page.package-801').click();
+  await expect(byTest(page, REVIEW)).toBeVisible();
+  await expect(byTest(page, `${REVIEW}.to-pay`)).toHaveText('RM 39.90');
+
+  await byTest(page, `${REVIEW}.cashback.switch`).click();
+  await expect(byTest(page, `${REVIEW}.payment.title`)).toHaveText('Redemption');
+  await expect(byTest(page, `${REVIEW}.to-pay`)).toHaveText('RM 0.00');
+  await expect(byTest(page, `${REVIEW}.cashback`)).toContainText('[- RM 39.90]');
+  await keepScreen(page, REVIEW, 'redemption');
+  await byTest(page, `${REVIEW}.check-out`).click();
+  await expect(byTest(page, 'order-success-page')).toBeVisible({ timeout: 15_000 });
+  const placed = (await requests(page)).filter((r) => r.path === 'api/customer/v2/order');
+  expect(placed.map((r) => JSON.parse(r.body))).toEqual([
+    expect.objectContaining({
+      primeId: 801,
+      paymentMethod: 'REDEMPTION',
+      useCashback: true,
+      tableNo: 'Prime',
+    }),
+  ]);
   watch.assertClean();
 });
