@@ -22,15 +22,19 @@ export default function App() {
 
   const start = useCallback(() => {
     let live = true;
+    let hideTimer: ReturnType<typeof setTimeout> | undefined;
     noteBootSplashShown();
     setFailed(false);
     loadApp().then(
       (loaded) => {
-        loaded.main().finally(() => {
-          if (live) setApp(() => loaded);
-          // The splash page hides it when it shows; a start-up that never gets there must not leave it up.
-          setTimeout(loaded.hideNativeSplash, 3000);
-        });
+        loaded
+          .main()
+          .catch((e: unknown) => log('[!] start-up failed:', e instanceof Error ? e.message : e))
+          .then(() => {
+            if (live) setApp(() => loaded);
+            // The splash page hides it when it shows; a start-up that never gets there must not leave it up.
+            hideTimer = setTimeout(loaded.hideNativeSplash, 3000);
+          });
       },
       (e: unknown) => {
         log('[!] the app could not be loaded:', e instanceof Error ? e.message : e);
@@ -39,6 +43,7 @@ export default function App() {
     );
     return () => {
       live = false;
+      clearTimeout(hideTimer);
     };
   }, []);
 
