@@ -128,6 +128,20 @@ export interface StartOptions {
   /** Sets both clocks before the app loads (see `setClock`). */
   clock?: ClockTime;
   frozen?: boolean;
+  /**
+   * Waits until the app file has run behind the boot screen, so its test controls are there
+   * (true unless a test holds the app file back on purpose).
+   */
+  waitForApp?: boolean;
+}
+
+/** The app file (start-up and every page's code) has run: its test controls are registered. */
+export async function appLoaded(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => !!(window as unknown as { __morvelanTest?: { routes?: unknown } }).__morvelanTest?.routes,
+    undefined,
+    { timeout: 20_000 },
+  );
 }
 
 /**
@@ -155,6 +169,7 @@ export async function freshStart(page: Page, path = '/', options: StartOptions =
     );
   });
   await page.goto(path);
+  if (options.waitForApp !== false && !path.startsWith('/__sandbox')) await appLoaded(page);
 }
 
 /**
@@ -181,6 +196,7 @@ export async function startSignedIn(
     { key: apiKey, prefs: options.prefs ?? {} },
   );
   await page.goto(options.path ?? '/');
+  if (options.waitForApp !== false) await appLoaded(page);
   return apiKey;
 }
 

@@ -87,7 +87,7 @@ test('the entry is the boot screen alone: the app and its shared code are preloa
     await held;
     await route.continue();
   });
-  await freshStart(page);
+  await freshStart(page, '/', { waitForApp: false });
   await expect(page.getByTestId('startup-splash')).toBeVisible();
   await expect(page.getByTestId('splash-art')).toBeVisible();
   release();
@@ -102,7 +102,7 @@ test('an app file that cannot be fetched leaves a line and Okay on the splash, a
   await page.route('**/appModule-*.js', (route) =>
     refuse ? route.abort('internetdisconnected') : route.continue(),
   );
-  await freshStart(page);
+  await freshStart(page, '/', { waitForApp: false });
   await expect(page.getByTestId('startup-splash.failed')).toBeVisible({ timeout: 15000 });
   await expect(page.getByText(/Please check your internet connection/)).toBeVisible();
   refuse = false;
