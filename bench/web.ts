@@ -83,11 +83,10 @@ export interface BundleSizes {
   gzip: number;
 }
 
-/** The entry bundle: the scripts `index.html` loads (the split files load later, on demand). */
-export function entrySizes(dist: string): BundleSizes {
+/** The sizes of the scripts `index.html` names with `pattern` (its first group is the path). */
+function listedSizes(dist: string, pattern: RegExp): BundleSizes {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]);
-  if (scripts.length === 0) throw new Error(`No script in ${dist}/index.html`);
+  const scripts = [...html.matchAll(pattern)].map((m) => m[1]);
   let minified = 0;
   let gzip = 0;
   for (const s of scripts) {
@@ -98,18 +97,16 @@ export function entrySizes(dist: string): BundleSizes {
   return { file: scripts.join(' + '), minified, gzip };
 }
 
+/** The entry bundle: the scripts `index.html` loads (the split files load later, on demand). */
+export function entrySizes(dist: string): BundleSizes {
+  const sizes = listedSizes(dist, /<script[^>]+src="([^"]+\.js)"/g);
+  if (!sizes.file) throw new Error(`No script in ${dist}/index.html`);
+  return sizes;
+}
+
 /** The scripts `index.html` preloads (the app and its shared code, run after the boot screen draws). */
 export function preloadSizes(dist: string): BundleSizes {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<link rel="preload" as="script" href="([^"]+\.js)"/g)].map((m) => m[1]);
-  let minified = 0;
-  let gzip = 0;
-  for (const s of scripts) {
-    const bytes = readFileSync(join(dist, s.replace(/^\//, '')));
-    minified += bytes.length;
-    gzip += gzipSync(bytes, { level: 9 }).length;
-  }
-  return { file: scripts.join(' + '), minified, gzip };
+  return listedSizes(dist, /<link rel="preload" as="script" href="([^"]+\.js)"/g);
 }
 
 /** Every script of the export, split files included, for the report. */
