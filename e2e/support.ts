@@ -135,13 +135,20 @@ export interface StartOptions {
   waitForApp?: boolean;
 }
 
-/** The app file (start-up and every page's code) has run: its test controls are registered. */
+/**
+ * The app file (start-up and every page's code) has run: its test controls are registered.
+ * Polled from here, not in the page: a test's frozen clock stops the page's own timers.
+ */
 export async function appLoaded(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => !!(window as unknown as { __morvelanTest?: { routes?: unknown } }).__morvelanTest?.routes,
-    undefined,
-    { timeout: 20_000 },
-  );
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          () => !!(window as unknown as { __morvelanTest?: { routes?: unknown } }).__morvelanTest?.routes,
+        ),
+      { timeout: 20_000, intervals: [25, 50, 100] },
+    )
+    .toBe(true);
 }
 
 /**
