@@ -202,8 +202,9 @@ export async function startSignedIn(
     },
     { key: apiKey, prefs: options.prefs ?? {} },
   );
-  await page.goto(options.path ?? '/');
-  if (options.waitForApp !== false) await appLoaded(page);
+  const path = options.path ?? '/';
+  await page.goto(path);
+  if (options.waitForApp !== false && !path.startsWith('/__sandbox')) await appLoaded(page);
   return apiKey;
 }
 
