@@ -219,6 +219,12 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
           data={data as T[]}
           keyExtractor={props.keyExtractor}
           renderItem={({ item, index }) => props.renderItem(item, index)}
+          // A short window drawn a few rows at a time: each scroll step then mounts a handful of rows
+          // and redraws a few dozen cells, instead of keeping ten screens of rows on either side.
+          windowSize={5}
+          maxToRenderPerBatch={4}
+          initialNumToRender={8}
+          updateCellsBatchingPeriod={30}
           ListHeaderComponent={props.listHeader ?? null}
           ListEmptyComponent={props.empty ?? null}
           ListFooterComponent={footerView as ReactElement | null}
