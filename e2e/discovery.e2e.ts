@@ -108,6 +108,41 @@ test('dashboards: boxes, one load per tab, the grid mode kept over a reload, a c
   watch.assertClean();
 });
 
+test('a pull down refreshes the dashboard under the yellow sync icon; the footer has its arrow', async ({
+  page,
+}) => {
+  const watch = watchErrors(page);
+  await startSignedIn(page, { clock: NOON });
+  const id = 'dashboard-page-delivery.list';
+  await expect(page.getByTestId('dashboard-page-delivery.merchant-row-101')).toBeVisible({
+    timeout: 20_000,
+  });
+  // The footer at rest: the arrow in a circle above its two lines.
+  await expect(page.getByTestId(`${id}.footer`)).toContainText('Load More Items');
+  await expect(page.getByTestId(`${id}.footer.icon`)).toHaveCount(1);
+  const list = page.getByTestId(`${id}.scroll`);
+  const box = (await list.boundingBox())!;
+  await forgetRequests(page);
+  await page.mouse.move(box.x + box.width / 2, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 300, { steps: 12 });
+  await expect(page.getByTestId(`${id}.header`)).toContainText('Are You Ready To Have Some Party?');
+  await page.mouse.up();
+  const header = page.getByTestId(`${id}.header`);
+  await expect(header).toContainText('Updating Restaurant Nearby...');
+  const sync = header.getByTestId(`${id}.header.icon`).locator('img');
+  await expect(sync).toBeVisible();
+  expect(decodeURIComponent((await sync.getAttribute('src')) ?? '')).toContain('color="#FBB501"');
+  await keepScreen(page, 'home-page', 'refreshing');
+  await expect(header).toContainText("Let's Go for Food Hunt!!!", { timeout: 5_000 });
+  await expect(header.getByTestId(`${id}.header.icon`)).toHaveCount(0);
+  expect((await requests(page, MERCHANTS)).map((r) => r.query)).toEqual([
+    expect.stringContaining('pageNo=0'),
+  ]);
+
+  watch.assertClean();
+});
+
 test('a merchant row opens its menu for the dining method of its dashboard', async ({ page }) => {
   const watch = watchErrors(page);
   await startSignedIn(page, { clock: NOON });

@@ -6,7 +6,7 @@ import type { ListDiningMethod } from '@/model/codes';
 import { rootContext } from '@/ports/uiPort';
 import { SvgIcon } from '@/ui/icon/SvgIcon';
 import { MerchantGridCard, MerchantListRow } from '@/ui/kit/merchantCards';
-import { RefreshList, useRefreshController } from '@/ui/kit/refreshList';
+import { RefreshList, useRefreshController, type RefreshListProps } from '@/ui/kit/refreshList';
 import { useDesignScale } from '@/ui/kit/scale';
 import type { ScrollController } from '@/ui/scrollToTop';
 import { AppTheme } from '@/ui/theme/appTheme';
@@ -37,6 +37,14 @@ export const DASHBOARD_LIST_TEXTS = {
   'footer.loading': '',
   'footer.noMore': '',
   'footer.failed': 'Load Failed! Pull up again to retry!',
+};
+
+const SYNC_ICON = 'resources/images/sync_icon.svg';
+/** The sync icon in brand yellow while refreshing, the arrow in a circle and the sync icon below. */
+export const DASHBOARD_LIST_ICONS: RefreshListProps<unknown>['icons'] = {
+  refreshing: { path: SYNC_ICON, color: AppColors.accent },
+  'footer.idle': { path: 'resources/images/arrow_up_circle_icon.svg', color: AppColors.blueGrey },
+  'footer.canLoading': { path: SYNC_ICON, color: AppColors.blueGrey },
 };
 
 function ModeSwitch({
@@ -229,6 +237,7 @@ export function DashboardPage({ diningMethod, inProgressOrder, fortuneStamp }: D
         onLoading={page.loadMore}
         onScrollOffset={(y) => (offset.current = y)}
         texts={DASHBOARD_LIST_TEXTS}
+        icons={DASHBOARD_LIST_ICONS}
       />
     </View>
   );
