@@ -89,7 +89,10 @@ test('dashboards: boxes, one load per tab, the grid mode kept over a reload, a c
   await expect(page.getByTestId('dashboard-page-delivery.merchant-card-101')).toBeVisible({
     timeout: 20_000,
   });
+  // The highlights arrive apart from the merchants and push the rows down: click once they are in.
+  await expect(delivery.getByTestId('highlights-box')).toBeVisible();
   await page.getByTestId('dashboard-page-delivery.list-mode').click();
+  await expect(page.getByTestId('dashboard-page-delivery.merchant-row-101')).toBeVisible();
 
   const chips = page
     .getByTestId('dashboard-page-delivery')
@@ -140,6 +143,31 @@ test('a pull down refreshes the dashboard under the yellow sync icon; the footer
     expect.stringContaining('pageNo=0'),
   ]);
 
+  watch.assertClean();
+});
+
+test('a sideways swipe changes the home tab and loads its dashboard; a tap slides back', async ({ page }) => {
+  const watch = watchErrors(page);
+  await startSignedIn(page, { clock: NOON });
+  await expect(page.getByTestId('dashboard-page-delivery.merchant-row-101')).toBeVisible({
+    timeout: 20_000,
+  });
+  const tabs = page.getByTestId('home-page');
+  const pager = page.getByTestId('home-page.pager');
+  const offset = () => pager.evaluate((el) => el.scrollLeft);
+  await page.getByTestId('dashboard-page-delivery.list.scroll').hover();
+  await page.mouse.wheel(375, 0);
+  await expect(tabs.getByTestId('tab-1')).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(offset).toBe(375);
+  await expect(page.getByTestId('dashboard-page-pickup').getByTestId('featured-box')).toBeInViewport();
+  // The page's own list still scrolls up and down inside it.
+  const pickupList = page.getByTestId('dashboard-page-pickup.list.scroll');
+  await pickupList.hover();
+  await page.mouse.wheel(0, 400);
+  await expect.poll(() => pickupList.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+  await tabs.getByTestId('tab-0').click();
+  await expect.poll(offset).toBe(0);
+  await expect(page.getByTestId('dashboard-page-delivery').getByTestId('highlights-box')).toBeInViewport();
   watch.assertClean();
 });
 
@@ -288,17 +316,33 @@ test('view-all deals without a request, a campaign with its terms sheet and its 
   await expect(page.getByTestId('view-all-page.read-more')).toBeVisible();
   await page.getByTestId('view-all-page.read-more').click();
   await expect(page.getByTestId('deal-tnc.text')).toContainText('Terms and conditions');
+  // The Close band is pinned to the sheet's bottom, at the bottom of the screen.
+  const band = (await page.getByTestId('deal-tnc.close-band').boundingBox())!;
+  expect(Math.round(band.y + band.height)).toBe(812);
+  expect(Math.round(band.height)).toBe(80);
   await keepScreen(page, 'view-all-page', 'terms');
   await page.getByTestId('deal-tnc.close').click();
   await expect(page.getByTestId('deal-tnc')).toHaveCount(0);
   await expect(page.getByTestId('view-all-page.top-bar')).toHaveCount(0);
+  // The picture header folds from the screen width + 20 to a pinned bar of 80 as the page scrolls.
+  const header = page.getByTestId('view-all-page.campaign-header');
+  const headerBox = async () => {
+    const b = (await header.boundingBox())!;
+    return { y: Math.round(b.y), height: Math.round(b.height) };
+  };
+  expect(await headerBox()).toEqual({ y: 0, height: 395 });
   await page.getByTestId('view-all-page.scroll').hover();
-  await page.mouse.wheel(0, 700);
+  await page.mouse.wheel(0, 100);
+  await expect.poll(headerBox).toEqual({ y: 0, height: 295 });
+  await expect(page.getByTestId('view-all-page.top-bar')).toHaveCount(0);
+  await page.mouse.wheel(0, 600);
+  await expect.poll(headerBox).toEqual({ y: 0, height: 80 });
   await expect(page.getByTestId('view-all-page.top-bar')).toBeVisible();
   await expect(page.getByTestId('view-all-page.top-bar')).toContainText('DEALS');
   await keepScreen(page, 'view-all-page', 'campaign');
   await page.mouse.wheel(0, -2000);
   await expect(page.getByTestId('view-all-page.top-bar')).toHaveCount(0);
+  await expect.poll(headerBox).toEqual({ y: 0, height: 395 });
   watch.assertClean();
   expect(lines.filter((l) => l.includes('apiKey='))).toEqual([]);
 });
