@@ -83,16 +83,19 @@ test('dashboards: boxes, one load per tab, the grid mode kept over a reload, a c
   expect(pickup).toHaveLength(1);
   await page.getByTestId('home-page').getByTestId('tab-0').click();
 
-  await delivery.getByTestId('dashboard-page-delivery.grid-mode').click();
-  await expect(delivery.getByTestId('dashboard-page-delivery.merchant-card-101')).toBeVisible();
+  // The switch sits below the fold: the click first scrolls the list, and a press that meets the
+  // list's own scroll event is taken as a scroll, as on a phone. Pressing again changes nothing.
+  const choose = async (mode: 'grid-mode' | 'list-mode', shows: string) =>
+    expect(async () => {
+      await delivery.getByTestId(`dashboard-page-delivery.${mode}`).click();
+      await expect(delivery.getByTestId(`dashboard-page-delivery.${shows}`)).toBeVisible({ timeout: 1_000 });
+    }).toPass();
+  await choose('grid-mode', 'merchant-card-101');
   await page.reload();
   await expect(page.getByTestId('dashboard-page-delivery.merchant-card-101')).toBeVisible({
     timeout: 20_000,
   });
-  // The highlights arrive apart from the merchants and push the rows down: click once they are in.
-  await expect(delivery.getByTestId('highlights-box')).toBeVisible();
-  await page.getByTestId('dashboard-page-delivery.list-mode').click();
-  await expect(page.getByTestId('dashboard-page-delivery.merchant-row-101')).toBeVisible();
+  await choose('list-mode', 'merchant-row-101');
 
   const chips = page
     .getByTestId('dashboard-page-delivery')
