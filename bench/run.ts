@@ -54,6 +54,13 @@ async function main(): Promise<void> {
       floor: web.floorEntry.minified,
       unit: 'B',
     },
+    {
+      // What runs after the splash art shows: the app and its shared code (the floor has none).
+      figure: 'entry + preloaded during the splash, gzip -9',
+      morvelan: web.appEntry.gzip + web.appPreloaded.gzip,
+      floor: web.floorEntry.gzip,
+      unit: 'B',
+    },
     { figure: 'first contentful paint', morvelan: web.app.fcp, floor: web.floor.fcp, unit: 'ms' },
     {
       figure: 'first contentful paint, 4x CPU',
@@ -116,8 +123,8 @@ async function main(): Promise<void> {
     }),
   );
   console.log(
-    `Entry: ${web.appEntry.file}. Split files: ${web.appScripts
-      .filter((s) => !web.appEntry.file.includes(s.file))
+    `Entry: ${web.appEntry.file}. Preloaded: ${web.appPreloaded.file}. Split files: ${web.appScripts
+      .filter((s) => !web.appEntry.file.includes(s.file) && !web.appPreloaded.file.includes(s.file))
       .map((s) => `${s.file} (${s.gzip} B gzip)`)
       .join(', ')}`,
   );

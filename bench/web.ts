@@ -83,11 +83,10 @@ export interface BundleSizes {
   gzip: number;
 }
 
-/** The entry bundle: the scripts `index.html` loads (the split files load later, on demand). */
-export function entrySizes(dist: string): BundleSizes {
+/** The sizes of the scripts `index.html` names with `pattern` (its first group is the path). */
+function listedSizes(dist: string, pattern: RegExp): BundleSizes {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]);
-  if (scripts.length === 0) throw new Error(`No script in ${dist}/index.html`);
+  const scripts = [...html.matchAll(pattern)].map((m) => m[1]);
   let minified = 0;
   let gzip = 0;
   for (const s of scripts) {
@@ -96,6 +95,18 @@ export function entrySizes(dist: string): BundleSizes {
     gzip += gzipSync(bytes, { level: 9 }).length;
   }
   return { file: scripts.join(' + '), minified, gzip };
+}
+
+/** The entry bundle: the scripts `index.html` loads (the split files load later, on demand). */
+export function entrySizes(dist: string): BundleSizes {
+  const sizes = listedSizes(dist, /<script[^>]+src="([^"]+\.js)"/g);
+  if (!sizes.file) throw new Error(`No script in ${dist}/index.html`);
+  return sizes;
+}
+
+/** The scripts `index.html` preloads (the app and its shared code, run after the boot screen draws). */
+export function preloadSizes(dist: string): BundleSizes {
+  return listedSizes(dist, /<link rel="preload" as="script" href="([^"]+\.js)"/g);
 }
 
 /** Every script of the export, split files included, for the report. */
@@ -239,6 +250,7 @@ async function medians(
 export interface WebFigures {
   floorEntry: BundleSizes;
   appEntry: BundleSizes;
+  appPreloaded: BundleSizes;
   appScripts: BundleSizes[];
   floor: { fcp: number; firstContent: number; fcpThrottled: number; firstContentThrottled: number };
   app: { fcp: number; splash: number; fcpThrottled: number; splashThrottled: number; shell: number };
@@ -290,6 +302,7 @@ export async function measureWeb(runs = 7): Promise<WebFigures> {
     return {
       floorEntry: entrySizes(floorDist),
       appEntry: entrySizes(appDist),
+      appPreloaded: preloadSizes(appDist),
       appScripts: allScripts(appDist),
       floor: {
         fcp: floor.fcp,

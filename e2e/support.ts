@@ -1,7 +1,8 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import jsQR from 'jsqr';
 
 import type { CartFill, CartSummary } from '@/state/cart/testControl';
 
@@ -127,6 +128,20 @@ export interface StartOptions {
   /** Sets both clocks before the app loads (see `setClock`). */
   clock?: ClockTime;
   frozen?: boolean;
+  /**
+   * Waits until the app file has run behind the boot screen, so its test controls are there
+   * (true unless a test holds the app file back on purpose).
+   */
+  waitForApp?: boolean;
+}
+
+/** The app file (start-up and every page's code) has run: its test controls are registered. */
+export async function appLoaded(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => !!(window as unknown as { __morvelanTest?: { routes?: unknown } }).__morvelanTest?.routes,
+    undefined,
+    { timeout: 20_000 },
+  );
 }
 
 /**
@@ -154,6 +169,7 @@ export async function freshStart(page: Page, path = '/', options: StartOptions =
     );
   });
   await page.goto(path);
+  if (options.waitForApp !== false && !path.startsWith('/__sandbox')) await appLoaded(page);
 }
 
 /**
@@ -180,6 +196,7 @@ export async function startSignedIn(
     { key: apiKey, prefs: options.prefs ?? {} },
   );
   await page.goto(options.path ?? '/');
+  if (options.waitForApp !== false) await appLoaded(page);
   return apiKey;
 }
 
@@ -285,4 +302,29 @@ export async function keepScreen(page: Page, pageId: string, state?: string): Pr
   const file = join(SCREENS_DIR, `${state ? `${pageId}.${state}` : pageId}.png`);
   writeFileSync(file, last);
   return file;
+}
+
+/**
+ * Reads the QR code drawn in `element` as the browser shows it: a screenshot of the element, drawn
+ * into a canvas on white (the code's ground is transparent), decoded with jsQR. Gives the decoded
+ * text, or null when no code can be read (a blurred code, for example).
+ */
+export async function readDrawnQrCode(element: Locator): Promise<string | null> {
+  const png = (await element.screenshot({ animations: 'disabled', scale: 'device' })).toString('base64');
+  const pixels = await element.page().evaluate(async (data) => {
+    const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const g = canvas.getContext('2d')!;
+    g.fillStyle = '#fff';
+    g.fillRect(0, 0, bitmap.width, bitmap.height);
+    g.drawImage(bitmap, 0, 0);
+    const image = g.getImageData(0, 0, bitmap.width, bitmap.height);
+    let text = '';
+    for (let i = 0; i < image.data.length; i += 0x8000)
+      text += String.fromCharCode(...image.data.subarray(i, i + 0x8000));
+    return { width: image.width, height: image.height, rgba: btoa(text) };
+  }, png);
+  const rgba = new Uint8ClampedArray(Buffer.from(pixels.rgba, 'base64'));
+  return jsQR(rgba, pixels.width, pixels.height)?.data ?? null;
 }

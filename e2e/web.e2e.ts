@@ -68,3 +68,45 @@ test("a dialog's animation loads the player on demand from the app's own origin 
   await page.request.delete('/__sandbox/faults');
   watch.assertClean();
 });
+
+test('the entry is the boot screen alone: the app and its shared code are preloads, run after the splash art shows', async ({
+  page,
+}) => {
+  const html = await (await page.request.get('/')).text();
+  const blocking = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]!.split('/').pop()!);
+  expect(blocking.map((f) => f.replace(/-[0-9a-f]+\.js$/, ''))).toEqual(['__expo-metro-runtime', 'index']);
+  expect(html).toMatch(
+    /<link rel="preload" as="script" href="[^"]*\/__common-[0-9a-f]+\.js" data-shared-code>/,
+  );
+  expect(html).toMatch(/<link rel="preload" as="script" href="[^"]*\/appModule-[0-9a-f]+\.js">/);
+
+  // The app file held back: the splash art is up without it.
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/appModule-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await freshStart(page, '/', { waitForApp: false });
+  await expect(page.getByTestId('startup-splash')).toBeVisible();
+  await expect(page.getByTestId('splash-art')).toBeVisible();
+  release();
+  await expect(page.getByTestId('location-permission-page')).toBeVisible({ timeout: 15000 });
+});
+
+test('an app file that cannot be fetched leaves a line and Okay on the splash, and Okay fetches it again', async ({
+  page,
+}) => {
+  const watch = watchErrors(page, { allow: [/Failed to load resource/, /the app could not be loaded/] });
+  let refuse = true;
+  await page.route('**/appModule-*.js', (route) =>
+    refuse ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await freshStart(page, '/', { waitForApp: false });
+  await expect(page.getByTestId('startup-splash.failed')).toBeVisible({ timeout: 15000 });
+  await expect(page.getByText(/Please check your internet connection/)).toBeVisible();
+  refuse = false;
+  await page.getByTestId('startup-splash.retry').click();
+  await expect(page.getByTestId('location-permission-page')).toBeVisible({ timeout: 15000 });
+  watch.assertClean();
+});

@@ -3,7 +3,7 @@ import { DeliveryQuotation, doubleText, type JsonMap } from '@/model';
 import { log } from '@/platform/logger';
 import type { AppViewModel } from '@/model/appViewModel';
 import { getNavigation } from '@/ports/navigationPort';
-import { getUiPort, rootContext, type UiContext } from '@/ports/uiPort';
+import { getUiPort, rootContext, trMessage, type UiContext } from '@/ports/uiPort';
 import { getStringList, setLastPendingOrderTransID } from '@/storage/preferences';
 
 import { getPaymentStatus, paymentViaDeepLink, paymentViaWebView } from './payment';
@@ -17,7 +17,15 @@ import {
   PlaceOrderResponse,
   type OrderSummaryResponse,
 } from './responses';
-import { failureText, getHost, isFailure, segment, SOMETHING_WENT_WRONG, WebService } from './webService';
+import {
+  failureText,
+  getCustomErrorMessage,
+  getHost,
+  isFailure,
+  segment,
+  SOMETHING_WENT_WRONG,
+  WebService,
+} from './webService';
 
 export { getPaymentStatus };
 
@@ -91,7 +99,9 @@ export async function postPlaceOrder(
     if (context) getUiPort().showErrorDialog(context, { desc });
   };
   if (isFailure(reply)) {
-    showError(failureText(reply));
+    // The backend's refusal key is shown in words, as every other dialog shows it (never the bare key).
+    const text = failureText(reply);
+    showError(text ? trMessage(getCustomErrorMessage(text)).trimEnd() : trMessage(SOMETHING_WENT_WRONG));
     return null;
   }
   const resp = ws.read(reply, OrderResp.fromJson);

@@ -1,30 +1,87 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appChrome } from '@/platform/appChrome';
 import { log } from '@/platform/logger';
 
+import { loadApp, type AppModule } from './boot/loadApp';
+import { noteBootSplashShown } from './boot/splashShown';
 import { SplashArt } from './splash/SplashArt';
-import { AppRoot } from './startup/MyApp';
-import { hideNativeSplash, main } from './startup/main';
 
 // Keep the native splash up until the splash page shows.
 appChrome.preventNativeSplashHide().catch((e: unknown) => log('[!] native splash hide not held', e));
 
-/** The registered root: runs start-up once, then starts the user interface. */
+/**
+ * The registered root: the splash art at once, then start-up (loaded first in the browser)
+ * once, then the user interface. This file and what it imports form the browser's entry, so
+ * it stays small: translations, the theme and the navigator come with the app.
+ */
 export default function App() {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
+  const [app, setApp] = useState<AppModule | null>(null);
+  const [failed, setFailed] = useState(false);
+
+  const start = useCallback(() => {
     let live = true;
-    main().finally(() => {
-      if (live) setReady(true);
-      // The splash page hides it when it shows; a start-up that never gets there must not leave it up.
-      setTimeout(hideNativeSplash, 3000);
-    });
+    let hideTimer: ReturnType<typeof setTimeout> | undefined;
+    noteBootSplashShown();
+    setFailed(false);
+    loadApp().then(
+      (loaded) => {
+        loaded
+          .main()
+          .catch((e: unknown) => log('[!] start-up failed:', e instanceof Error ? e.message : e))
+          .then(() => {
+            if (live) setApp(() => loaded);
+            // The splash page hides it when it shows; a start-up that never gets there must not leave it up.
+            hideTimer = setTimeout(loaded.hideNativeSplash, 3000);
+          });
+      },
+      (e: unknown) => {
+        log('[!] the app could not be loaded:', e instanceof Error ? e.message : e);
+        if (live) setFailed(true);
+      },
+    );
     return () => {
       live = false;
+      clearTimeout(hideTimer);
     };
   }, []);
-  // The splash art draws at once (the browser has no native splash over start-up).
-  if (!ready) return <SplashArt testID="startup-splash" />;
-  return <AppRoot />;
+
+  useEffect(start, [start]);
+
+  if (app) return <app.AppRoot />;
+  return <SplashArt testID="startup-splash" middle={failed ? <LoadFailed onRetry={start} /> : undefined} />;
 }
+
+/**
+ * The app's files could not be fetched (the browser lost its connection): a line and a retry
+ * on the splash. The translations are not loaded yet, so the words are the app's English ones.
+ */
+function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.failed} testID="startup-splash.failed">
+      <Text style={styles.text}>Something went wrong{'\n\n'}Please check your internet connection</Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onRetry}
+        style={styles.button}
+        testID="startup-splash.retry"
+      >
+        <Text style={styles.buttonText}>Okay</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  text: { color: '#333333', fontSize: 14, textAlign: 'center' },
+  button: {
+    marginTop: 16,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+    borderRadius: 8,
+    backgroundColor: '#FBB501',
+  },
+  buttonText: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
+});

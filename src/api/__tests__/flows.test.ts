@@ -239,13 +239,11 @@ describe('placing orders', () => {
     expect(await postPlaceOrder(ctx, orderReq('TWOC2P_FPX'), lifecycle)).toMatchObject({ isSuccess: true });
   });
 
-  it('a placement refused by the backend shows its message untranslated and keeps the pending id', async () => {
+  it('a placement refused by the backend shows its message in words and keeps the pending id', async () => {
     await setLastPendingOrderTransID('TXN-EARLIER');
     t.ui.translations['api.payment.method.not.supported'] = 'translated';
     expect(await postPlaceOrder(ctx, orderReq('REDEMPTION'), lifecycle)).toBeNull();
-    expect(t.ui.of('showErrorDialog').map((c) => c.args[1])).toEqual([
-      { desc: 'api.payment.method.not.supported' },
-    ]);
+    expect(t.ui.of('showErrorDialog').map((c) => c.args[1])).toEqual([{ desc: 'translated' }]);
     expect(await getLastPendingOrderTransID()).toBe('TXN-EARLIER');
   });
 

@@ -18,32 +18,30 @@ import { log } from '@/platform/logger';
 
 import NoRoutePage from '../routes/NoRoutePage';
 import { navigationBarIndexProvider, scrollToTopProvider } from './shellProviders';
+import { shellTabLoaders } from './tabLoaders';
 
 /**
  * A tab page other than the first, loaded when the shell first draws: the first page is in the
  * entry bundle, the others are files of their own. A page that fails to load shows the
  * no-route page in its tab; the next shell (after a restart) loads it again.
  */
-function lazyTab(name: string, load: () => Promise<{ default: ComponentType }>): ComponentType {
-  return lazy(() =>
-    load().catch((e: unknown) => {
-      log('[!] tab page could not be loaded:', name, e);
-      return { default: () => <NoRoutePage name={name} /> };
-    }),
+function lazyTab(name: string, load: () => Promise<ComponentType>): ComponentType {
+  return lazy<ComponentType>(() =>
+    load().then(
+      (page): { default: ComponentType } => ({ default: page }),
+      (e: unknown) => {
+        log('[!] tab page could not be loaded:', name, e);
+        return { default: () => <NoRoutePage name={name} /> };
+      },
+    ),
   );
 }
 
 /** The four tab pages of one shell (the cart tab has none). */
 function tabPages(): (ReactNode | null)[] {
-  const SearchPage = lazyTab('SearchPage', () =>
-    import('@/screens/discovery/search/SearchPage').then((m) => ({ default: m.SearchPage })),
-  );
-  const PrimePage = lazyTab('PrimePage', () =>
-    import('@/screens/account/prime/PrimePage').then((m) => ({ default: m.PrimePage })),
-  );
-  const MorePage = lazyTab('MorePage', () =>
-    import('@/screens/account/more/MorePage').then((m) => ({ default: m.MorePage })),
-  );
+  const SearchPage = lazyTab('SearchPage', shellTabLoaders.SearchPage);
+  const PrimePage = lazyTab('PrimePage', shellTabLoaders.PrimePage);
+  const MorePage = lazyTab('MorePage', shellTabLoaders.MorePage);
   return [
     <HomePage key="home" />,
     <SearchPage key="search" />,

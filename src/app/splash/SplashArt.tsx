@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { bitmapAsset } from '../../../resources';
+// Required directly (not through the asset table), so the browser's entry holds only these two.
+const splashUp: number = require('../../../resources/images/splash_image_up.png');
+const splashDown: number = require('../../../resources/images/splash_image_down.png');
 
 /**
  * The splash's brand images: the top and bottom art, each a third of the window, around the
@@ -12,17 +14,11 @@ import { bitmapAsset } from '../../../resources';
 export function SplashArt({ middle, testID }: { middle?: ReactNode; testID?: string }) {
   const { width, height } = useWindowDimensions();
   const box = { width, height: height / 3 };
-  const up = bitmapAsset('resources/images/splash_image_up.png');
-  const down = bitmapAsset('resources/images/splash_image_down.png');
   return (
     <View style={styles.page} testID={testID}>
-      {up != null ? (
-        <Image source={up} resizeMode="cover" style={box} testID="splash-art" />
-      ) : (
-        <View style={box} testID="splash-art" />
-      )}
+      <Image source={splashUp} resizeMode="cover" style={box} testID="splash-art" />
       {middle ?? <View style={box} />}
-      {down != null ? <Image source={down} resizeMode="cover" style={box} /> : <View style={box} />}
+      <Image source={splashDown} resizeMode="cover" style={box} />
     </View>
   );
 }

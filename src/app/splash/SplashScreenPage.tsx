@@ -7,6 +7,7 @@ import { appChrome } from '@/platform/appChrome';
 import { log } from '@/platform/logger';
 import { setBool } from '@/storage/preferences';
 
+import { takeBootSplashShownAt } from '../boot/splashShown';
 import { SplashArt } from './SplashArt';
 import { initDynamicLinks, validationChecking, type SplashContext } from './splashFlow';
 
@@ -20,7 +21,11 @@ let pages = 0;
 export function SplashScreenPage() {
   const { width, height } = useWindowDimensions();
   const context = useMemo<SplashContext>(
-    () => ({ source: `SplashScreenPage#${++pages}`, mounted: true }),
+    () => ({
+      source: `SplashScreenPage#${++pages}`,
+      mounted: true,
+      shownAt: takeBootSplashShownAt() ?? Date.now(),
+    }),
     [],
   );
 

@@ -20,6 +20,7 @@ import { captureLog } from '@/platform/logger';
 import {
   handleDynamicLink,
   initDynamicLinks,
+  remainingWait,
   splashTiming,
   validationChecking,
   type SplashContext,
@@ -47,6 +48,23 @@ beforeEach(() => {
 async function notFirstStart() {
   await setBool('locationPermission', true);
 }
+
+describe('the wait counts from the first sight of the splash art', () => {
+  it.each([
+    ['no time noted: all of it', undefined, 2000],
+    ['shown 400 ms ago', 9_600, 1600],
+    ['shown longer ago than the wait', 7_000, 0],
+    ['noted in the future (the clock moved back): all of it', 10_500, 2000],
+  ])('%s', (_name, shownAt, left) => {
+    const saved = splashTiming.waitMs;
+    splashTiming.waitMs = 2000;
+    try {
+      expect(remainingWait({ source: 'SplashScreenPage', mounted: true, shownAt }, 10_000)).toBe(left);
+    } finally {
+      splashTiming.waitMs = saved;
+    }
+  });
+});
 
 describe('first-page choice', () => {
   it('first start: the location permission page after the wait, whatever the key', async () => {

@@ -11,15 +11,28 @@ import { SecureStorageService } from '@/storage/secureStorage';
 
 import { logUserIn } from '@/services/session/logUserIn';
 
+import { preloadShellTabs } from '../shell/tabLoaders';
+
 /** The splash page's UI context; a page that has gone opens nothing more. */
 export interface SplashContext extends UiContext {
   mounted: boolean;
+  /** When the splash art first showed (`Date.now()`); the splash's waits count from it. */
+  shownAt?: number;
 }
 
 /** Waits of the splash page, replaceable in tests. */
 export const splashTiming = { waitMs: 2000 };
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The rest of the splash's wait: the brand images stay up `waitMs` in all, counted from when
+ * they first showed, so the time start-up took is not added on top.
+ */
+export function remainingWait(context: SplashContext, now = Date.now()): number {
+  const shown = context.shownAt ?? now;
+  return Math.max(0, Math.min(splashTiming.waitMs, splashTiming.waitMs - (now - shown)));
+}
 
 let stopListening: (() => void) | null = null;
 
@@ -110,7 +123,7 @@ export async function validationChecking(context: SplashContext): Promise<void> 
     return;
   }
   if (firstStart) {
-    await delay(splashTiming.waitMs);
+    await delay(remainingWait(context));
     replaceBy(context, 'LocationPermissionPage');
     return;
   }
@@ -122,13 +135,14 @@ export async function checkLogin(context: SplashContext): Promise<void> {
   try {
     const key = await new SecureStorageService().readKey();
     if (!key) {
-      await delay(splashTiming.waitMs);
+      await delay(remainingWait(context));
       replaceBy(context, 'LoginPage');
       return;
     }
     const { user, sessionRefused } = await fetchAccount(context, false);
     if (user) {
-      await logUserIn(context, false, { user });
+      preloadShellTabs();
+      await logUserIn(context, false, { user, pauseFrom: context.shownAt });
       replaceBy(context, 'CustomBottomNavigationBar');
       return;
     }

@@ -19,25 +19,37 @@ import { getStringList } from '@/storage/preferences';
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** The shortest time the sign-in step takes (the splash page's brand images stay up that long); tests shorten it. */
-export const loginTiming = { minimumMs: 2000 };
+/** The shortest time the sign-in step takes (the splash page's brand images stay up that long); tests shorten it or hold it. */
+export const loginTiming = { minimumMs: 2000, wait: delay };
+
+/** The pause left of the shortest time when it counts from `from` (a `Date.now()` value); all of it without one. */
+export function pauseLeft(from: number | undefined, now = Date.now()): number {
+  const ms = loginTiming.minimumMs;
+  if (from === undefined) return ms;
+  return Math.max(0, Math.min(ms, ms - (now - from)));
+}
 
 /**
  * Loads a customer's (or a guest's) data into the holders before the main shell opens:
- * the user; both carts start loading from the device (not awaited); then together a 2 s pause,
- * the current location (given at most 3 s) and, for a signed-in customer, vouchers, saved cards,
- * membership packages and the stored pickup contact (its phone in the mask's form); then
- * together the saved addresses, the first page of delivery merchants and the settings; last the home highlights and the list of home tabs already loaded.
- * An error on the way is logged and ends it early; it never fails.
+ * the user; both carts start loading from the device (not awaited); then together the current
+ * location (given at most 3 s) and, for a signed-in customer, vouchers, saved cards, membership
+ * packages and the stored pickup contact (its phone in the mask's form); then together the saved
+ * addresses, the first page of delivery merchants and the settings; last the home highlights and
+ * the list of home tabs already loaded. All of it takes at least the 2 s pause, which runs from
+ * the start beside the loading. An error on the way is logged and ends the loading early; it
+ * never fails, and it still lasts the pause.
  *
- * The splash page calls it with a stored session key; the sign-in flows (screens/login) after a
- * sign-in or the guest entry.
+ * The splash page calls it with a stored session key, and the pause then counts from when its
+ * brand images first showed (`pauseFrom`); the sign-in flows (screens/login) after a sign-in or
+ * the guest entry.
  */
 export async function logUserIn(
   context: UiContext | null,
   showLoading: boolean,
-  { user }: { user?: MorvelanUser | null } = {},
+  { user, pauseFrom }: { user?: MorvelanUser | null; pauseFrom?: number } = {},
 ): Promise<void> {
+  // The shortest time runs beside the loading, so the loading is not added on top of it.
+  const pause = loginTiming.wait(pauseLeft(pauseFrom));
   try {
     const users = readProvider(userStateProvider);
     users.updateUser(user ?? null);
@@ -49,7 +61,7 @@ export async function logUserIn(
       .initialiseCartForDynamicQrOrder()
       .catch((e: unknown) => log('[!] self-order cart not loaded:', e));
 
-    const first: Promise<unknown>[] = [delay(loginTiming.minimumMs), getCurrentLocation(showLoading, users)];
+    const first: Promise<unknown>[] = [getCurrentLocation(showLoading, users)];
     if (user) {
       first.push(
         getCoupon(context, { needLoading: showLoading }),
@@ -72,6 +84,7 @@ export async function logUserIn(
   } catch (e) {
     log('[!] logUserIn ended early:', e);
   }
+  await pause;
 }
 
 async function loadPickupContact(): Promise<void> {

@@ -26,6 +26,8 @@ export interface CachedImageOptions {
   margin?: EdgeInsets | null;
   /** While loading (and on an error without `customErrorWidget`): an empty box of the image's size. */
   needFixedSizePlaceholder?: boolean;
+  /** Called when the image has loaded, with its own size in pixels (0 by 0 when unknown). */
+  onImageSize?: (size: { width: number; height: number }) => void;
   padding?: EdgeInsets | null;
   width?: number | null;
 }
@@ -69,7 +71,10 @@ function CachedImageOfUrl({ url, ...o }: CachedImageOptions & { url?: string | n
           width={o.width}
           height={o.height}
           fill={o.fill}
-          onLoad={() => setState('loaded')}
+          onLoad={(size) => {
+            setState('loaded');
+            o.onImageSize?.(size);
+          }}
           onFinalError={() => setState('error')}
         />
       </View>

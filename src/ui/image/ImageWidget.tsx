@@ -78,7 +78,8 @@ export function NetworkImage({
   height?: number | null;
   color?: Argb | null;
   fill?: boolean | null;
-  onLoad?: () => void;
+  /** Called once the image is shown, with its own size in pixels (0 by 0 when the platform gives none). */
+  onLoad?: (size: { width: number; height: number }) => void;
   onFinalError?: () => void;
   testID?: string;
 }): ReactElement {
@@ -92,7 +93,7 @@ export function NetworkImage({
       contentFit={contentFitOf(fill)}
       tintColor={color == null ? null : toCss(color)}
       style={sizeStyle(withoutWidth ? null : width, height)}
-      onLoad={onLoad}
+      onLoad={(e) => onLoad?.({ width: e?.source?.width ?? 0, height: e?.source?.height ?? 0 })}
       onError={(e) => {
         if (!withoutWidth && width != null) {
           reportImageFailure(url, width, new Error(e.error));

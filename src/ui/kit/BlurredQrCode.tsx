@@ -18,8 +18,7 @@ export interface BlurredQrCodeProps {
 
 /**
  * A QR code (error correction L, black square modules on a transparent ground), drawn sharp or through
- * an SVG blur. The payload is also given as `accessibilityValue` (and `data-payload` in the browser) so
- * tests can compare it with what the code decodes to.
+ * an SVG blur. Only the drawing carries the payload: it is not repeated as text anywhere.
  */
 export function BlurredQrCode({ value, size, quietZone = 10, blurred, testID }: BlurredQrCodeProps) {
   const filterId = `qr-blur-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
@@ -38,9 +37,6 @@ export function BlurredQrCode({ value, size, quietZone = 10, blurred, testID }: 
     <View
       testID={testID}
       accessibilityLabel={blurred ? 'blurred code' : 'code'}
-      accessibilityValue={{ text: value }}
-      // The browser build keeps the payload as data-payload as well.
-      {...({ dataSet: { payload: value } } as object)}
       style={{ width: size, height: size }}
     >
       <Svg width={size} height={size} viewBox={`0 0 ${size} ${size}`}>

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { MyPrime } from '@/model/customer';
@@ -22,13 +23,35 @@ export function cardTextColour(myPrime: MyPrime): Argb {
   }
 }
 
-/** The card of an owned package: its picture (or a plain box), its name and the days to its expiry. */
+/**
+ * The height of the card's picture: its own proportions at the width it is drawn, or `fallback` while the
+ * width or the picture's size is not known yet.
+ */
+export function pictureHeight(
+  drawnWidth: number,
+  own: { width: number; height: number } | null,
+  fallback: number,
+): number {
+  if (drawnWidth <= 0 || !own || own.width <= 0 || own.height <= 0) return fallback;
+  return (drawnWidth * own.height) / own.width;
+}
+
+/**
+ * The card of an owned package: its picture at the picture's own proportions across the card (or a plain
+ * box of 220), its name and the days to its expiry.
+ */
 export function PackageCard({ myPrime, testID }: { myPrime: MyPrime; testID?: string }) {
   const s = useDesignScale();
+  const [cardWidth, setCardWidth] = useState(0);
+  const [own, setOwn] = useState<{ width: number; height: number } | null>(null);
   const texts = packageCardTexts(myPrime, clockNow().getTime());
   const colour = cardTextColour(myPrime);
   const picture = myPrime.backgroundImg ?? '';
   const margin = { left: s.w(20), top: s.h(20), right: s.w(20), bottom: 0 };
+  const drawnWidth = cardWidth - margin.left - margin.right;
+  const height = pictureHeight(drawnWidth, own, s.h(220));
+  // Until the picture has its height the card keeps the plain box's room.
+  const sized = picture !== '' && own != null && drawnWidth > 0;
   const box = (
     <View
       testID={testID ? `${testID}.box` : undefined}
@@ -40,16 +63,22 @@ export function PackageCard({ myPrime, testID }: { myPrime: MyPrime; testID?: st
     />
   );
   return (
-    <View testID={testID} style={{ minHeight: s.h(240) }}>
+    <View
+      testID={testID}
+      style={sized ? null : { minHeight: margin.top + s.h(220) }}
+      onLayout={(e) => setCardWidth(e.nativeEvent.layout.width)}
+    >
       {picture !== '' ? (
-        <View>
+        <View testID={testID ? `${testID}.picture` : undefined}>
           <CachedImage
             url={picture}
             margin={margin}
-            height={s.h(220)}
+            width={drawnWidth > 0 ? drawnWidth : null}
+            height={height}
             fill
             decoration={SHADOW}
             customErrorWidget={box}
+            onImageSize={(size) => setOwn(size.width > 0 && size.height > 0 ? size : null)}
           />
         </View>
       ) : (

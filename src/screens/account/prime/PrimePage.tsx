@@ -1,4 +1,3 @@
-import { useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { MyPrime, PrimeMerchant } from '@/model/customer';
@@ -14,6 +13,7 @@ import { AppTheme } from '@/ui/theme/appTheme';
 import { AppColors, toCss, withOpacity } from '@/ui/theme/colors';
 
 import { PackageCard } from '../parts/PackageCard';
+import { TabPager } from './TabPager';
 import { usePrimePage } from './usePrimePage';
 
 export const PRIME_PAGE = 'prime-page';
@@ -75,7 +75,6 @@ function MyPackages({ myPrimes, open }: { myPrimes: MyPrime[]; open: (p: MyPrime
 export function PrimePage() {
   const s = useDesignScale();
   const page = usePrimePage();
-  const tab = useSyncExternalStore(page.tabs.subscribe, page.tabs.getSnapshot, page.tabs.getSnapshot);
   return (
     <PageScaffold
       id={PRIME_PAGE}
@@ -100,13 +99,14 @@ export function PrimePage() {
         <CustomYellowIndicatorTabBar controller={page.tabs} labels={['All Packages', 'My Packages']} />
       </View>
       <ThickDivider />
-      <View style={styles.grow}>
-        {tab === 0 ? (
-          <AllPackages groups={page.groups} open={(g) => void page.openMerchant(g)} />
-        ) : (
-          <MyPackages myPrimes={page.myPrimes} open={(p) => void page.openPackage(p)} />
-        )}
-      </View>
+      <TabPager
+        controller={page.tabs}
+        testID={`${PRIME_PAGE}.pager`}
+        pages={[
+          <AllPackages key="all" groups={page.groups} open={(g) => void page.openMerchant(g)} />,
+          <MyPackages key="mine" myPrimes={page.myPrimes} open={(p) => void page.openPackage(p)} />,
+        ]}
+      />
       <ScrollViewBottomShadow />
     </PageScaffold>
   );

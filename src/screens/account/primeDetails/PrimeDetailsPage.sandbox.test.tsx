@@ -1,4 +1,5 @@
 import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
+import QRCode from 'react-native-qrcode-svg';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getPrimes } from '@/api/prime';
@@ -176,7 +177,10 @@ describe('redemption sheet', () => {
     );
     const code = screen.getByTestId('prime-redeem-bottom-sheet.code');
     expect(code.props.accessibilityLabel).toBe('blurred code');
-    expect(code.props.accessibilityValue.text).toBe('morvelan_1001_9022_Kaya_toast set_2026-03-05 9:07PM');
+    // What the code draws (the browser road decodes the drawing itself).
+    expect(screen.UNSAFE_getByType(QRCode).props.value).toBe(
+      'morvelan_1001_9022_Kaya_toast set_2026-03-05 9:07PM',
+    );
     await act(async () => {
       screen.getByTestId('prime-redeem-bottom-sheet.slide').props.onAccessibilityAction({
         nativeEvent: { actionName: 'activate' },

@@ -29,6 +29,9 @@ export interface PrimePackageReviewPageProps {
   prime?: Prime | null;
 }
 
+/** No payment chosen yet. */
+export const EMPTY_PAYMENT: Payment = Object.freeze({});
+
 /** The payment that a cashback covering the whole amount stands for. */
 export const REDEMPTION_PAYMENT: Payment = {
   banner: 'resources/images/morvelan_small_logo_square.png',
@@ -51,7 +54,8 @@ export function usePrimePackageReviewPage({ prime }: PrimePackageReviewPageProps
   const cartRecord = useProviderRecord(cartStateProvider);
   const hasCashback = useProviderSelector(userStateProvider, (r) => (r.user?.cashbacks ?? []).length > 0);
   const [coupon, setCoupon] = useState<Coupon | null>(null);
-  const [payment, setPayment] = useState<Payment | null>(null);
+  // An empty payment, not none: the payment page then offers the channels as well as the saved cards.
+  const [payment, setPayment] = useState<Payment>(EMPTY_PAYMENT);
   const [useCashback, setUseCashback] = useState(false);
   const cashbackRef = useRef(false);
   cashbackRef.current = useCashback;
@@ -94,12 +98,12 @@ export function usePrimePackageReviewPage({ prime }: PrimePackageReviewPageProps
     await cart.update(reviewContext, { useCashback: on });
     if (on && cart.state.totalPrice === 0) setPayment(REDEMPTION_PAYMENT);
     else if ((cart.state.totalPrice ?? 0) > 0)
-      setPayment((p) => (p?.type === PaymentChannels.redemption ? null : p));
+      setPayment((p) => (p.type === PaymentChannels.redemption ? EMPTY_PAYMENT : p));
   };
 
   const choosePayment = async () => {
     const chosen = await getNavigation().pushNamed('/paymentPage', payment);
-    if (chosen !== undefined) setPayment(chosen);
+    if (chosen !== undefined) setPayment(chosen ?? EMPTY_PAYMENT);
   };
 
   const openVoucher = once('choosing a voucher', async () => {
@@ -111,9 +115,8 @@ export function usePrimePackageReviewPage({ prime }: PrimePackageReviewPageProps
   const removeVoucher = once('removing the voucher', async () => {
     const cart = readProvider(cartStateProvider);
     await cart.removeVoucher();
-    await cart.update(reviewContext, { useCashback: cashbackRef.current });
+    await repriceWithSwitch();
     setCoupon(null);
-    if (cashbackRef.current) await repriceWithSwitch();
   });
 
   const openPayment = once('choosing a payment', choosePayment);
@@ -126,13 +129,13 @@ export function usePrimePackageReviewPage({ prime }: PrimePackageReviewPageProps
       setUseCashback(true);
     } else {
       await cart.update(reviewContext);
-      if ((cart.state.totalPrice ?? 0) > 0) setPayment(null);
+      if ((cart.state.totalPrice ?? 0) > 0) setPayment(EMPTY_PAYMENT);
       setUseCashback(false);
     }
   });
 
   const checkOut = once('placing the package order', async () => {
-    if (!payment?.title) {
+    if (!payment.title) {
       await choosePayment();
       return;
     }

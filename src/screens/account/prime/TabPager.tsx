@@ -1,0 +1,117 @@
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Animated, Easing, PanResponder, StyleSheet, View } from 'react-native';
+
+import type { TabController } from '@/ui/kit/ValueNotifier';
+
+import { dragOffset, pageAfterSwipe } from './tabPager';
+
+const MOVE_MS = 250;
+
+/**
+ * The bodies of a tab bar side by side: the controller's page shows, a tap on a tab slides to its page,
+ * and a horizontal swipe moves to the next or the previous page (and the tab bar follows). Vertical drags
+ * are left to the pages' own scrolling. Only the page shown is drawn, and its neighbours while a swipe or a
+ * move runs, so a page is built afresh (with its entry animation) each time it comes into view.
+ */
+export function TabPager({
+  controller,
+  pages,
+  testID,
+}: {
+  controller: TabController;
+  pages: ReactNode[];
+  testID?: string;
+}) {
+  const index = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+  const [width, setWidth] = useState(0);
+  const offset = useRef(new Animated.Value(0)).current;
+  const [live, setLive] = useState<readonly number[]>([index]);
+  const state = useRef({ index, width });
+  state.current = { index, width };
+
+  /** Slides the strip to the page shown, then draws that page alone. */
+  const settle = (at: number, w: number) => {
+    const move = Animated.timing(offset, {
+      toValue: -at * w,
+      duration: MOVE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    });
+    move.start(({ finished }) => {
+      if (finished && state.current.index === at) setLive([at]);
+    });
+    return move;
+  };
+
+  useEffect(() => {
+    setLive((old) => (old.includes(index) ? old : [...old, index]));
+    if (width === 0) return;
+    const move = settle(index, width);
+    return () => move.stop();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [index, width]);
+
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 10 && Math.abs(g.dx) > 2 * Math.abs(g.dy),
+        onMoveShouldSetPanResponderCapture: (_e, g) =>
+          Math.abs(g.dx) > 10 && Math.abs(g.dx) > 2 * Math.abs(g.dy),
+        onPanResponderGrant: () => {
+          offset.stopAnimation();
+          const at = state.current.index;
+          setLive([at - 1, at, at + 1].filter((i) => i >= 0 && i < pages.length));
+        },
+        onPanResponderMove: (_e, g) => {
+          const { index: at, width: w } = state.current;
+          offset.setValue(-at * w + dragOffset(at, pages.length, g.dx));
+        },
+        onPanResponderRelease: (_e, g) => {
+          const { index: at, width: w } = state.current;
+          const target = pageAfterSwipe(at, pages.length, g.dx, g.vx, w);
+          if (target !== at) controller.animateTo(target);
+          else settle(at, w);
+        },
+        onPanResponderTerminate: () => {
+          const { index: at, width: w } = state.current;
+          settle(at, w);
+        },
+      }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [controller, offset, pages.length],
+  );
+
+  return (
+    <View
+      testID={testID}
+      style={styles.frame}
+      onLayout={(e) => {
+        const w = e.nativeEvent.layout.width;
+        setWidth(w);
+        offset.setValue(-state.current.index * w);
+      }}
+      {...pan.panHandlers}
+    >
+      <Animated.View
+        style={[styles.strip, { width: width * pages.length, transform: [{ translateX: offset }] }]}
+      >
+        {pages.map((p, i) => (
+          <View
+            key={i}
+            style={{ width }}
+            aria-hidden={i !== index}
+            accessibilityElementsHidden={i !== index}
+            importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
+          >
+            {live.includes(i) ? p : null}
+          </View>
+        ))}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, overflow: 'hidden' },
+  strip: { flex: 1, flexDirection: 'row' },
+});

@@ -1,0 +1,26 @@
+import { dragOffset, pageAfterSwipe } from './tabPager';
+
+describe('membership tab pager', () => {
+  it.each([
+    // index, dx, vx, page
+    [0, -100, 0, 1], // a quarter of 375 and more to the left: the next page
+    [0, -90, 0, 0], // not far enough and slow: stays
+    [0, -40, -0.8, 1], // a short flick to the left
+    [0, -40, 0.8, 0], // a flick against the drag's direction does not count
+    [1, 100, 0, 0], // to the right: the page before
+    [1, -200, -1, 1], // past the last page: stays on it
+    [0, 200, 1, 0], // before the first page: stays on it
+    [1, 0, 0, 1], // no move
+  ])('from page %p a swipe of %p at %p leads to page %p', (index, dx, vx, page) => {
+    expect(pageAfterSwipe(index, 2, dx, vx, 375)).toBe(page);
+  });
+
+  it('follows a drag inside the pages and resists past either end', () => {
+    expect([
+      dragOffset(0, 2, -80),
+      dragOffset(0, 2, 80),
+      dragOffset(1, 2, -80),
+      dragOffset(1, 2, 80),
+    ]).toEqual([-80, 20, -20, 80]);
+  });
+});

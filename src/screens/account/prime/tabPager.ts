@@ -1,0 +1,23 @@
+/** A swipe moves one page when it travels this share of the page width, or flicks faster than FLICK. */
+export const SWIPE_SHARE = 0.25;
+/** Release speed (points per millisecond) that moves one page whatever the distance. */
+export const FLICK = 0.5;
+
+/**
+ * The page a horizontal swipe released at `dx` (positive: to the right) with speed `vx` leads to: the next
+ * page for a swipe to the left, the one before for a swipe to the right, never past either end.
+ */
+export function pageAfterSwipe(index: number, count: number, dx: number, vx: number, width: number): number {
+  const far = width > 0 && Math.abs(dx) >= width * SWIPE_SHARE;
+  const fast = Math.abs(vx) >= FLICK && Math.sign(vx) === Math.sign(dx);
+  if (dx === 0 || (!far && !fast)) return index;
+  const next = dx < 0 ? index + 1 : index - 1;
+  return Math.min(count - 1, Math.max(0, next));
+}
+
+/** How far the strip follows a drag: fully inside, a quarter of the way past either end. */
+export function dragOffset(index: number, count: number, dx: number): number {
+  const pastStart = index === 0 && dx > 0;
+  const pastEnd = index === count - 1 && dx < 0;
+  return pastStart || pastEnd ? dx / 4 : dx;
+}
