@@ -7,12 +7,11 @@ import { toCss } from '@/ui/theme/colors';
 import type { SvgIconProps } from './types';
 import { tintedSvgUri } from './svgUri';
 
-const imgStyle = { display: 'block', pointerEvents: 'none' } as const;
-
 /**
- * The browser: the icon as a plain image of its own XML (the browser draws SVG itself), so the
- * entry bundle carries no SVG renderer. A bare `<img>` rather than the Image component: an icon
- * has a fixed size, and the component would measure every one of them after each layout.
+ * The browser: the icon as the background picture of a plain box, from its own XML (the browser
+ * draws SVG itself), so the entry bundle carries no SVG renderer. Not the Image component: an
+ * icon has a fixed size, and the component would measure every one of them after each layout.
+ * A background rather than an `<img>`, which a mouse drag would select and so end the drag.
  */
 export function SvgIcon({ path, width, height, color, style, testID }: SvgIconProps) {
   const xml = svgAsset(path);
@@ -20,13 +19,17 @@ export function SvgIcon({ path, width, height, color, style, testID }: SvgIconPr
   return (
     <View style={[{ width, height }, style]} testID={testID}>
       {xml
-        ? createElement('img', {
-            src: tintedSvgUri(xml, tint),
-            width,
-            height,
-            alt: '',
-            draggable: false,
-            style: imgStyle,
+        ? createElement('div', {
+            role: 'img',
+            'aria-hidden': true,
+            style: {
+              width,
+              height,
+              backgroundImage: `url("${tintedSvgUri(xml, tint)}")`,
+              backgroundSize: '100% 100%',
+              backgroundRepeat: 'no-repeat',
+              pointerEvents: 'none',
+            },
           })
         : null}
     </View>
