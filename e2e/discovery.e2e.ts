@@ -136,9 +136,10 @@ test('a pull down refreshes the dashboard under the yellow sync icon; the footer
   await page.mouse.up();
   const header = page.getByTestId(`${id}.header`);
   await expect(header).toContainText('Updating Restaurant Nearby...');
-  const sync = header.getByTestId(`${id}.header.icon`).locator('img');
+  const sync = header.getByTestId(`${id}.header.icon`).locator('div');
   await expect(sync).toBeVisible();
-  expect(decodeURIComponent((await sync.getAttribute('src')) ?? '')).toContain('color="#FBB501"');
+  const picture = await sync.evaluate((el) => getComputedStyle(el).backgroundImage);
+  expect(decodeURIComponent(picture)).toContain('color="#FBB501"');
   await keepScreen(page, 'home-page', 'refreshing');
   await expect(header).toContainText("Let's Go for Food Hunt!!!", { timeout: 5_000 });
   await expect(header.getByTestId(`${id}.header.icon`)).toHaveCount(0);
@@ -157,11 +158,17 @@ test('a sideways swipe changes the home tab and loads its dashboard; a tap slide
   });
   const tabs = page.getByTestId('home-page');
   const pager = page.getByTestId('home-page.pager');
-  const offset = () => pager.evaluate((el) => el.scrollLeft);
-  await page.getByTestId('dashboard-page-delivery.list.scroll').hover();
-  await page.mouse.wheel(375, 0);
+  const box = (await pager.boundingBox())!;
+  const shown = (i: number) =>
+    expect(page.getByTestId(`home-page.pager.page-${i}`)).toBeInViewport({ ratio: 1 });
+  // A slow drag to the left by half the width, with the mouse (touch works alike).
+  const y = box.y + box.height * 0.6;
+  await page.mouse.move(box.x + box.width * 0.75, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i++) await page.mouse.move(box.x + box.width * (0.75 - (0.5 * i) / 20), y);
+  await page.mouse.up();
   await expect(tabs.getByTestId('tab-1')).toHaveAttribute('aria-selected', 'true');
-  await expect.poll(offset).toBe(375);
+  await shown(1);
   await expect(page.getByTestId('dashboard-page-pickup').getByTestId('featured-box')).toBeInViewport();
   // The page's own list still scrolls up and down inside it.
   const pickupList = page.getByTestId('dashboard-page-pickup.list.scroll');
@@ -169,8 +176,10 @@ test('a sideways swipe changes the home tab and loads its dashboard; a tap slide
   await page.mouse.wheel(0, 400);
   await expect.poll(() => pickupList.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
   await tabs.getByTestId('tab-0').click();
-  await expect.poll(offset).toBe(0);
+  await shown(0);
   await expect(page.getByTestId('dashboard-page-delivery').getByTestId('highlights-box')).toBeInViewport();
+  // The delivery list kept its rows while off screen.
+  await expect(page.getByTestId('dashboard-page-delivery.merchant-row-101')).toHaveCount(1);
   watch.assertClean();
 });
 

@@ -1,127 +1,130 @@
 /**
- * TabPager: the pages of a tab bar side by side, one screen wide each, that follow the bar's
- * `TabController` and change it when swiped (a horizontal paging scroll view, so touch swipes,
- * trackpads and sideways wheels work in the browser as on phones).
+ * TabPager: the bodies of a tab bar side by side, one pager wide each. The controller's page shows, a
+ * tap on a tab slides to its page, and a horizontal swipe (touch or mouse) moves to the next or the
+ * previous page, the tab bar following (rules in ./tabPager). Vertical drags are left to the pages'
+ * own scrolling.
  *
- *   <TabPager controller={tabs} testID="home-page.pager">
- *     {[<DeliveryPage />, <PickupPage />, <DriveThruPage />]}
- *   </TabPager>
+ *   <TabPager controller={tabs} pages={[<Delivery key="d" />, <Pickup key="p" />]} keepMounted />
  *
- * - `controller`: the `TabController` the tab bar uses; one page per tab, in tab order.
- * - `children`: the pages. Every page stays mounted for the pager's life, so each keeps its
- *   state and scroll position; pages out of view are hidden from assistive technologies.
- * - A tap on the bar slides to its page; a swipe that settles on another page sets the
- *   controller's index once the scrolling has come to rest.
- * - `testID`: the scroll view; each page is `<testID>.page-<i>`.
+ * - `controller`: the `TabController` of the tab bar; one page per tab, in tab order.
+ * - `pages`: the page bodies.
+ * - `keepMounted`: every page stays mounted for the pager's life and keeps its state and scroll
+ *   position (the home tabs). Without it only the page shown is drawn, and its neighbours while a
+ *   swipe or a move runs, so a page is built afresh (with its entry animation) each time it shows.
+ * - `testID`: the pager; each page is `<testID>.page-<i>`. Pages out of view are hidden from
+ *   assistive technologies.
  */
-import { Children, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Animated, Easing, PanResponder, StyleSheet, View } from 'react-native';
 
+import { dragOffset, pageAfterSwipe } from './tabPager';
 import type { TabController } from './ValueNotifier';
 
-/** Quiet time after the last scroll event before a swipe counts as settled. */
-export const SETTLE_MS = 120;
+const MOVE_MS = 250;
 
-/** The page a scroll offset rests on. */
-export function pageAt(offsetX: number, pageWidth: number, pages: number): number {
-  if (pageWidth <= 0 || pages <= 0) return 0;
-  return Math.min(pages - 1, Math.max(0, Math.round(offsetX / pageWidth)));
-}
+const isSideways = (dx: number, dy: number) => Math.abs(dx) > 10 && Math.abs(dx) > 2 * Math.abs(dy);
 
 export function TabPager({
   controller,
-  children,
+  pages,
+  keepMounted = false,
   testID,
 }: {
   controller: TabController;
-  children: ReactNode;
+  pages: ReactNode[];
+  keepMounted?: boolean;
   testID?: string;
 }) {
-  const window = useWindowDimensions();
-  const [size, setSize] = useState<{ width: number; height: number | undefined }>({
-    width: window.width,
-    height: undefined,
-  });
-  const width = size.width;
   const index = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
-  const ref = useRef<ScrollView | null>(null);
-  const offset = useRef(index * width);
-  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const pages = Children.toArray(children);
+  const [width, setWidth] = useState(0);
+  const offset = useRef(new Animated.Value(0)).current;
+  const [live, setLive] = useState<readonly number[]>([index]);
+  const state = useRef({ index, width });
+  state.current = { index, width };
 
-  // The controller leads: a tap on the bar (or a new width) slides to the page of its index.
+  /** Slides the strip to the page shown, then draws that page alone. */
+  const settle = (at: number, w: number) => {
+    const move = Animated.timing(offset, {
+      toValue: -at * w,
+      duration: MOVE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    });
+    move.start(({ finished }) => {
+      if (finished && state.current.index === at) setLive([at]);
+    });
+    return move;
+  };
+
   useEffect(() => {
-    if (Math.abs(offset.current - index * width) < 1) return;
-    ref.current?.scrollTo({ x: index * width, y: 0, animated: true });
+    setLive((old) => (old.includes(index) ? old : [...old, index]));
+    if (width === 0) return;
+    const move = settle(index, width);
+    return () => move.stop();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [index, width]);
 
-  useEffect(
-    () => () => {
-      if (settle.current) clearTimeout(settle.current);
-    },
-    [],
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => isSideways(g.dx, g.dy),
+        onMoveShouldSetPanResponderCapture: (_e, g) => isSideways(g.dx, g.dy),
+        onPanResponderGrant: () => {
+          offset.stopAnimation();
+          const at = state.current.index;
+          setLive([at - 1, at, at + 1].filter((i) => i >= 0 && i < pages.length));
+        },
+        onPanResponderMove: (_e, g) => {
+          const { index: at, width: w } = state.current;
+          offset.setValue(-at * w + dragOffset(at, pages.length, g.dx));
+        },
+        onPanResponderRelease: (_e, g) => {
+          const { index: at, width: w } = state.current;
+          const target = pageAfterSwipe(at, pages.length, g.dx, g.vx, w);
+          if (target !== at) controller.animateTo(target);
+          else settle(at, w);
+        },
+        onPanResponderTerminate: () => {
+          const { index: at, width: w } = state.current;
+          settle(at, w);
+        },
+      }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [controller, offset, pages.length],
   );
 
-  const settled = (x: number) => {
-    offset.current = x;
-    if (Math.abs(x - Math.round(x / width) * width) > 1) return;
-    const page = pageAt(x, width, pages.length);
-    if (page !== controller.index) controller.animateTo(page);
-  };
-
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const x = e.nativeEvent.contentOffset.x;
-    offset.current = x;
-    if (settle.current) clearTimeout(settle.current);
-    settle.current = setTimeout(() => {
-      settle.current = null;
-      settled(x);
-    }, SETTLE_MS);
-  };
-
   return (
-    <ScrollView
-      ref={ref}
+    <View
       testID={testID}
-      horizontal
-      pagingEnabled
-      showsHorizontalScrollIndicator={false}
-      scrollEventThrottle={16}
-      onScroll={onScroll}
-      onMomentumScrollEnd={(e) => settled(e.nativeEvent.contentOffset.x)}
-      contentOffset={{ x: index * width, y: 0 }}
+      style={styles.frame}
       onLayout={(e) => {
-        // Each page is exactly the pager's size, so a page's own lists scroll inside it.
-        const { width: w, height: h } = e.nativeEvent.layout;
-        if (w <= 0 || h <= 0) return;
-        if (Math.abs(w - width) >= 1 || size.height === undefined || Math.abs(h - size.height) >= 1) {
-          setSize({ width: w, height: h });
-        }
+        const w = e.nativeEvent.layout.width;
+        setWidth(w);
+        offset.setValue(-state.current.index * w);
       }}
-      style={styles.fill}
+      {...pan.panHandlers}
     >
-      {pages.map((page, i) => (
-        <View
-          key={i}
-          testID={testID ? `${testID}.page-${i}` : undefined}
-          style={{ width, height: size.height }}
-          importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
-          accessibilityElementsHidden={i !== index}
-        >
-          {page}
-        </View>
-      ))}
-    </ScrollView>
+      <Animated.View
+        style={[styles.strip, { width: width * pages.length, transform: [{ translateX: offset }] }]}
+      >
+        {pages.map((p, i) => (
+          <View
+            key={i}
+            testID={testID ? `${testID}.page-${i}` : undefined}
+            style={{ width }}
+            aria-hidden={i !== index}
+            accessibilityElementsHidden={i !== index}
+            importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
+          >
+            {keepMounted || live.includes(i) ? p : null}
+          </View>
+        ))}
+      </Animated.View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
+  frame: { flex: 1, overflow: 'hidden' },
+  strip: { flex: 1, flexDirection: 'row' },
 });

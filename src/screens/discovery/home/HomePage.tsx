@@ -82,8 +82,11 @@ export function HomePage(_props: Record<string, unknown>) {
         </Pressable>
       </View>
       <SlimDivider />
-      <TabPager controller={page.tabs} testID={`${HOME_PAGE}.pager`}>
-        {HOME_TAB_METHODS.map((code) => (
+      <TabPager
+        controller={page.tabs}
+        testID={`${HOME_PAGE}.pager`}
+        keepMounted
+        pages={HOME_TAB_METHODS.map((code) => (
           <DashboardPage
             key={code}
             diningMethod={code}
@@ -91,7 +94,7 @@ export function HomePage(_props: Record<string, unknown>) {
             fortuneStamp={page.fortuneStamp}
           />
         ))}
-      </TabPager>
+      />
       <View style={styles.bottomShadow} pointerEvents="none">
         <ScrollViewBottomShadow />
       </View>
