@@ -83,13 +83,19 @@ test('dashboards: boxes, one load per tab, the grid mode kept over a reload, a c
   expect(pickup).toHaveLength(1);
   await page.getByTestId('home-page').getByTestId('tab-0').click();
 
-  await delivery.getByTestId('dashboard-page-delivery.grid-mode').click();
-  await expect(delivery.getByTestId('dashboard-page-delivery.merchant-card-101')).toBeVisible();
+  // The switch sits below the fold: the click first scrolls the list, and a press that meets the
+  // list's own scroll event is taken as a scroll, as on a phone. Pressing again changes nothing.
+  const choose = async (mode: 'grid-mode' | 'list-mode', shows: string) =>
+    expect(async () => {
+      await delivery.getByTestId(`dashboard-page-delivery.${mode}`).click();
+      await expect(delivery.getByTestId(`dashboard-page-delivery.${shows}`)).toBeVisible({ timeout: 1_000 });
+    }).toPass();
+  await choose('grid-mode', 'merchant-card-101');
   await page.reload();
   await expect(page.getByTestId('dashboard-page-delivery.merchant-card-101')).toBeVisible({
     timeout: 20_000,
   });
-  await page.getByTestId('dashboard-page-delivery.list-mode').click();
+  await choose('list-mode', 'merchant-row-101');
 
   const chips = page
     .getByTestId('dashboard-page-delivery')
@@ -105,6 +111,75 @@ test('dashboards: boxes, one load per tab, the grid mode kept over a reload, a c
   await chips.click();
   await expect(page.getByTestId('dashboard-page-delivery.merchant-row-101')).toBeVisible();
   expect(await firstPages()).toHaveLength(1);
+  watch.assertClean();
+});
+
+test('a pull down refreshes the dashboard under the yellow sync icon; the footer has its arrow', async ({
+  page,
+}) => {
+  const watch = watchErrors(page);
+  await startSignedIn(page, { clock: NOON });
+  const id = 'dashboard-page-delivery.list';
+  await expect(page.getByTestId('dashboard-page-delivery.merchant-row-101')).toBeVisible({
+    timeout: 20_000,
+  });
+  // The footer at rest: the arrow in a circle above its two lines.
+  await expect(page.getByTestId(`${id}.footer`)).toContainText('Load More Items');
+  await expect(page.getByTestId(`${id}.footer.icon`)).toHaveCount(1);
+  const list = page.getByTestId(`${id}.scroll`);
+  const box = (await list.boundingBox())!;
+  await forgetRequests(page);
+  await page.mouse.move(box.x + box.width / 2, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 300, { steps: 12 });
+  await expect(page.getByTestId(`${id}.header`)).toContainText('Are You Ready To Have Some Party?');
+  await page.mouse.up();
+  const header = page.getByTestId(`${id}.header`);
+  await expect(header).toContainText('Updating Restaurant Nearby...');
+  const sync = header.getByTestId(`${id}.header.icon`).locator('div');
+  await expect(sync).toBeVisible();
+  const picture = await sync.evaluate((el) => getComputedStyle(el).backgroundImage);
+  expect(decodeURIComponent(picture)).toContain('color="#FBB501"');
+  await keepScreen(page, 'home-page', 'refreshing');
+  await expect(header).toContainText("Let's Go for Food Hunt!!!", { timeout: 5_000 });
+  await expect(header.getByTestId(`${id}.header.icon`)).toHaveCount(0);
+  expect((await requests(page, MERCHANTS)).map((r) => r.query)).toEqual([
+    expect.stringContaining('pageNo=0'),
+  ]);
+
+  watch.assertClean();
+});
+
+test('a sideways swipe changes the home tab and loads its dashboard; a tap slides back', async ({ page }) => {
+  const watch = watchErrors(page);
+  await startSignedIn(page, { clock: NOON });
+  await expect(page.getByTestId('dashboard-page-delivery.merchant-row-101')).toBeVisible({
+    timeout: 20_000,
+  });
+  const tabs = page.getByTestId('home-page');
+  const pager = page.getByTestId('home-page.pager');
+  const box = (await pager.boundingBox())!;
+  const shown = (i: number) =>
+    expect(page.getByTestId(`home-page.pager.page-${i}`)).toBeInViewport({ ratio: 1 });
+  // A slow drag to the left by half the width, with the mouse (touch works alike).
+  const y = box.y + box.height * 0.6;
+  await page.mouse.move(box.x + box.width * 0.75, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i++) await page.mouse.move(box.x + box.width * (0.75 - (0.5 * i) / 20), y);
+  await page.mouse.up();
+  await expect(tabs.getByTestId('tab-1')).toHaveAttribute('aria-selected', 'true');
+  await shown(1);
+  await expect(page.getByTestId('dashboard-page-pickup').getByTestId('featured-box')).toBeInViewport();
+  // The page's own list still scrolls up and down inside it.
+  const pickupList = page.getByTestId('dashboard-page-pickup.list.scroll');
+  await pickupList.hover();
+  await page.mouse.wheel(0, 400);
+  await expect.poll(() => pickupList.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+  await tabs.getByTestId('tab-0').click();
+  await shown(0);
+  await expect(page.getByTestId('dashboard-page-delivery').getByTestId('highlights-box')).toBeInViewport();
+  // The delivery list kept its rows while off screen.
+  await expect(page.getByTestId('dashboard-page-delivery.merchant-row-101')).toHaveCount(1);
   watch.assertClean();
 });
 
@@ -253,17 +328,33 @@ test('view-all deals without a request, a campaign with its terms sheet and its 
   await expect(page.getByTestId('view-all-page.read-more')).toBeVisible();
   await page.getByTestId('view-all-page.read-more').click();
   await expect(page.getByTestId('deal-tnc.text')).toContainText('Terms and conditions');
+  // The Close band is pinned to the sheet's bottom, at the bottom of the screen.
+  const band = (await page.getByTestId('deal-tnc.close-band').boundingBox())!;
+  expect(Math.round(band.y + band.height)).toBe(812);
+  expect(Math.round(band.height)).toBe(80);
   await keepScreen(page, 'view-all-page', 'terms');
   await page.getByTestId('deal-tnc.close').click();
   await expect(page.getByTestId('deal-tnc')).toHaveCount(0);
   await expect(page.getByTestId('view-all-page.top-bar')).toHaveCount(0);
+  // The picture header folds from the screen width + 20 to a pinned bar of 80 as the page scrolls.
+  const header = page.getByTestId('view-all-page.campaign-header');
+  const headerBox = async () => {
+    const b = (await header.boundingBox())!;
+    return { y: Math.round(b.y), height: Math.round(b.height) };
+  };
+  expect(await headerBox()).toEqual({ y: 0, height: 395 });
   await page.getByTestId('view-all-page.scroll').hover();
-  await page.mouse.wheel(0, 700);
+  await page.mouse.wheel(0, 100);
+  await expect.poll(headerBox).toEqual({ y: 0, height: 295 });
+  await expect(page.getByTestId('view-all-page.top-bar')).toHaveCount(0);
+  await page.mouse.wheel(0, 600);
+  await expect.poll(headerBox).toEqual({ y: 0, height: 80 });
   await expect(page.getByTestId('view-all-page.top-bar')).toBeVisible();
   await expect(page.getByTestId('view-all-page.top-bar')).toContainText('DEALS');
   await keepScreen(page, 'view-all-page', 'campaign');
   await page.mouse.wheel(0, -2000);
   await expect(page.getByTestId('view-all-page.top-bar')).toHaveCount(0);
+  await expect.poll(headerBox).toEqual({ y: 0, height: 395 });
   watch.assertClean();
   expect(lines.filter((l) => l.includes('apiKey='))).toEqual([]);
 });

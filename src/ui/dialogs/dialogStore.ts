@@ -15,6 +15,8 @@ export interface SheetLayout {
   drag?: { min: number; initial: number; max: number };
   /** No sheet colour: the content draws its own surface. */
   transparent: boolean;
+  /** A band pinned to the sheet's bottom over the scrolling content, which ends `height` higher. */
+  footer?: { height: number; render: (close: (result?: unknown) => void) => ReactNode };
 }
 
 /**

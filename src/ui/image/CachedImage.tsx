@@ -80,17 +80,20 @@ function CachedImageOfUrl({ url, ...o }: CachedImageOptions & { url?: string | n
       </View>
     </View>
   );
-  if (state === 'loaded') return frame;
-  // Still loading: the placeholder shows, the image loads unseen behind it.
+  // One tree in both states, so the image is not drawn anew when it has loaded: while it loads the
+  // placeholder shows and the image waits unseen behind it.
+  const loaded = state === 'loaded';
   return (
     <View>
-      {placeholder}
-      <View style={{ position: 'absolute', opacity: 0 }} pointerEvents="none">
+      {loaded ? null : placeholder}
+      <View style={loaded ? null : unseen} pointerEvents={loaded ? 'auto' : 'none'}>
         {frame}
       </View>
     </View>
   );
 }
+
+const unseen: ViewStyle = { position: 'absolute', opacity: 0 };
 
 export function cachedImageWidget(
   url: string | null | undefined,

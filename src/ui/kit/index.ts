@@ -4,6 +4,7 @@ export * from './pieces';
 export * from './radioTile';
 export * from './scale';
 export * from './tabBar';
+export * from './TabPager';
 export * from './tabIndicator';
 export * from './TextEditingController';
 export * from './ValueNotifier';

@@ -83,12 +83,26 @@ function BottomSheetFrame({ entry, close }: { entry: DialogEntry; close: (r?: un
         ) : null}
         <ScrollView
           style={fixed !== undefined ? styles.fill : styles.hug}
-          contentContainerStyle={{ paddingBottom: layout.transparent ? 0 : insets.bottom }}
+          contentContainerStyle={{
+            paddingBottom: (layout.transparent ? 0 : insets.bottom) + (layout.footer?.height ?? 0),
+          }}
           keyboardShouldPersistTaps="handled"
           bounces={false}
         >
           {entry.render(close)}
         </ScrollView>
+        {layout.footer ? (
+          <View
+            testID={`sheet-${entry.kind}.footer`}
+            style={[
+              styles.footer,
+              { height: layout.footer.height + insets.bottom, paddingBottom: insets.bottom },
+            ]}
+            pointerEvents="box-none"
+          >
+            {layout.footer.render(close)}
+          </View>
+        ) : null}
       </View>
     </View>
   );
@@ -153,6 +167,7 @@ export function PresentationFrame({ entry, index }: { entry: DialogEntry; index:
 const styles = StyleSheet.create({
   barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   bottom: { flex: 1, justifyContent: 'flex-end' },
+  footer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   sheet: { width: '100%', overflow: 'hidden' },
   fill: { flex: 1 },
   hug: { flexGrow: 0 },

@@ -31,6 +31,8 @@ export interface BottomSheetOptions extends OverlayOptions {
   draggable?: boolean | { min?: number; initial?: number; max?: number };
   /** No sheet surface (the content draws its own). */
   transparent?: boolean;
+  /** A band of `height` pinned to the sheet's bottom (a close button), over the content's end. */
+  footer?: { height: number; content: OverlayContent<unknown> };
 }
 
 function present<T>(
@@ -64,6 +66,7 @@ function sheetLayout(o: BottomSheetOptions): SheetLayout {
     fraction: o.fraction,
     drag,
     transparent: o.transparent ?? false,
+    footer: o.footer ? { height: o.footer.height, render: o.footer.content } : undefined,
   };
 }
 

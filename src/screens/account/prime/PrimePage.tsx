@@ -13,7 +13,7 @@ import { AppTheme } from '@/ui/theme/appTheme';
 import { AppColors, toCss, withOpacity } from '@/ui/theme/colors';
 
 import { PackageCard } from '../parts/PackageCard';
-import { TabPager } from './TabPager';
+import { TabPager } from '@/ui/kit/TabPager';
 import { usePrimePage } from './usePrimePage';
 
 export const PRIME_PAGE = 'prime-page';

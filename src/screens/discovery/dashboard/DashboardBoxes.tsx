@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Merchant, Promotion } from '@/model';
@@ -65,9 +66,21 @@ function Heading({
 
 /** The highlight banners, all of them (the delivery dashboard only). */
 export function GenerateHighlightsBox({ record }: { record: DashBoardMenuViewModel }) {
-  const s = useDesignScale();
   const list = (record.highlightList ?? []).filter((p): p is Promotion => p != null);
-  if (list.length === 0) return null;
+  return list.length === 0 ? null : <HighlightsStrip list={list} />;
+}
+
+/** The strips are drawn again only when their tiles change, not at every page of merchants. */
+function sameTiles<P extends { list: readonly unknown[]; diningMethod?: string }>(a: P, b: P): boolean {
+  return (
+    a.diningMethod === b.diningMethod &&
+    a.list.length === b.list.length &&
+    a.list.every((x, i) => x === b.list[i])
+  );
+}
+
+const HighlightsStrip = memo(function HighlightsStrip({ list }: { list: Promotion[] }) {
+  const s = useDesignScale();
   const testID = 'highlights-box';
   return (
     <View testID={testID}>
@@ -98,7 +111,7 @@ export function GenerateHighlightsBox({ record }: { record: DashBoardMenuViewMod
       </ScrollView>
     </View>
   );
-}
+}, sameTiles);
 
 /** The deals: at most 10 tiles, "View All" from 11. */
 export function GenerateDealsBox({
@@ -108,9 +121,18 @@ export function GenerateDealsBox({
   record: DashBoardMenuViewModel;
   diningMethod: ListDiningMethod;
 }) {
-  const s = useDesignScale();
   const list = (record.dealsList ?? []).filter((p): p is Promotion => p != null);
-  if (list.length === 0) return null;
+  return list.length === 0 ? null : <DealsStrip list={list} diningMethod={diningMethod} />;
+}
+
+const DealsStrip = memo(function DealsStrip({
+  list,
+  diningMethod,
+}: {
+  list: Promotion[];
+  diningMethod: ListDiningMethod;
+}) {
+  const s = useDesignScale();
   const testID = 'deals-box';
   const many = list.length > MAX_TILES;
   return (
@@ -153,7 +175,7 @@ export function GenerateDealsBox({
       </ScrollView>
     </View>
   );
-}
+}, sameTiles);
 
 /** The featured merchants, one per chain: at most 10 cards, "View All" from 11. */
 export function GenerateFeatureBox({
@@ -163,11 +185,23 @@ export function GenerateFeatureBox({
   record: DashBoardMenuViewModel;
   diningMethod: ListDiningMethod;
 }) {
-  const s = useDesignScale();
-  const list = getFeaturedMerchantsWithoutDuplicate(
+  const featured = getFeaturedMerchantsWithoutDuplicate(
     (record.merchantList ?? []).filter((m): m is Merchant => m != null),
   );
-  if (list.length === 0) return null;
+  if (featured.length === 0) return null;
+  // The cards drawn, and one more when there are more: enough to know whether "View All" shows.
+  const list = featured.slice(0, MAX_TILES + 1);
+  return <FeaturedStrip list={list} diningMethod={diningMethod} />;
+}
+
+const FeaturedStrip = memo(function FeaturedStrip({
+  list,
+  diningMethod,
+}: {
+  list: Merchant[];
+  diningMethod: ListDiningMethod;
+}) {
+  const s = useDesignScale();
   const testID = 'featured-box';
   const many = list.length > MAX_TILES;
   return (
@@ -221,7 +255,7 @@ export function GenerateFeatureBox({
       </ScrollView>
     </View>
   );
-}
+}, sameTiles);
 
 const styles = StyleSheet.create({
   heading: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },

@@ -1,4 +1,4 @@
-import { memo, useMemo, useRef, useSyncExternalStore } from 'react';
+import { memo, useMemo, useRef, useSyncExternalStore, type ReactElement } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Merchant, Tags } from '@/model';
@@ -6,7 +6,7 @@ import type { ListDiningMethod } from '@/model/codes';
 import { rootContext } from '@/ports/uiPort';
 import { SvgIcon } from '@/ui/icon/SvgIcon';
 import { MerchantGridCard, MerchantListRow } from '@/ui/kit/merchantCards';
-import { RefreshList, useRefreshController } from '@/ui/kit/refreshList';
+import { RefreshList, useRefreshController, type RefreshListProps } from '@/ui/kit/refreshList';
 import { useDesignScale } from '@/ui/kit/scale';
 import type { ScrollController } from '@/ui/scrollToTop';
 import { AppTheme } from '@/ui/theme/appTheme';
@@ -37,6 +37,14 @@ export const DASHBOARD_LIST_TEXTS = {
   'footer.loading': '',
   'footer.noMore': '',
   'footer.failed': 'Load Failed! Pull up again to retry!',
+};
+
+const SYNC_ICON = 'resources/images/sync_icon.svg';
+/** The sync icon in brand yellow while refreshing, the arrow in a circle and the sync icon below. */
+export const DASHBOARD_LIST_ICONS: RefreshListProps<unknown>['icons'] = {
+  refreshing: { path: SYNC_ICON, color: AppColors.accent },
+  'footer.idle': { path: 'resources/images/arrow_up_circle_icon.svg', color: AppColors.blueGrey },
+  'footer.canLoading': { path: SYNC_ICON, color: AppColors.blueGrey },
 };
 
 function ModeSwitch({
@@ -149,6 +157,35 @@ export function DashboardPage({ diningMethod, inProgressOrder, fortuneStamp }: D
   );
   const rows = dashboardRows(diningMethod, page.merchants, fortuneStamp, order != null);
 
+  // The section rows are made once per draw of the page, so a cell redrawn while the list scrolls
+  // gets the same element back and nothing below it is drawn again.
+  const sections: Partial<Record<DashboardRow['key'], ReactElement>> = {
+    highlightsSection: <GenerateHighlightsBox record={page.record} />,
+    dealSection: <GenerateDealsBox record={page.record} diningMethod={diningMethod} />,
+    featuredSection: <GenerateFeatureBox record={page.record} diningMethod={diningMethod} />,
+    nearbySection: (
+      <View
+        style={[styles.heading, { paddingHorizontal: s.w(16), paddingTop: s.h(20), paddingBottom: s.h(12) }]}
+      >
+        <Text style={AppTheme.cs_900_16(true)}>RESTAURANTS NEARBY</Text>
+        <ModeSwitch isListMode={page.isListMode} onChoose={page.chooseMode} testID={testID} />
+      </View>
+    ),
+    nearbyFilterSection: (
+      <FilterRow tags={page.tags} selectedIndex={page.selection.index} onTap={page.tapChip} testID={testID} />
+    ),
+    emptySection: (
+      <Text
+        testID={`${testID}.empty`}
+        style={[AppTheme.cs_500_14(AppColors.blueGrey), styles.empty, { marginTop: s.h(100) }]}
+      >
+        {'No Restaurant Nearby,\n Pull Down Again To Retry!'}
+      </Text>
+    ),
+    fortuneSection: <View style={{ height: s.h(60) }} />,
+    inProgressSection: <View style={{ height: s.h(40) }} />,
+  };
+
   const renderRow = (row: DashboardRow) => {
     if ('merchant' in row) {
       const m: Merchant = row.merchant;
@@ -170,50 +207,7 @@ export function DashboardPage({ diningMethod, inProgressOrder, fortuneStamp }: D
         />
       );
     }
-    switch (row.key) {
-      case 'highlightsSection':
-        return <GenerateHighlightsBox record={page.record} />;
-      case 'dealSection':
-        return <GenerateDealsBox record={page.record} diningMethod={diningMethod} />;
-      case 'featuredSection':
-        return <GenerateFeatureBox record={page.record} diningMethod={diningMethod} />;
-      case 'nearbySection':
-        return (
-          <View
-            style={[
-              styles.heading,
-              { paddingHorizontal: s.w(16), paddingTop: s.h(20), paddingBottom: s.h(12) },
-            ]}
-          >
-            <Text style={AppTheme.cs_900_16(true)}>RESTAURANTS NEARBY</Text>
-            <ModeSwitch isListMode={page.isListMode} onChoose={page.chooseMode} testID={testID} />
-          </View>
-        );
-      case 'nearbyFilterSection':
-        return (
-          <FilterRow
-            tags={page.tags}
-            selectedIndex={page.selection.index}
-            onTap={page.tapChip}
-            testID={testID}
-          />
-        );
-      case 'emptySection':
-        return (
-          <Text
-            testID={`${testID}.empty`}
-            style={[AppTheme.cs_500_14(AppColors.blueGrey), styles.empty, { marginTop: s.h(100) }]}
-          >
-            {'No Restaurant Nearby,\n Pull Down Again To Retry!'}
-          </Text>
-        );
-      case 'fortuneSection':
-        return <View style={{ height: s.h(60) }} />;
-      case 'inProgressSection':
-        return <View style={{ height: s.h(40) }} />;
-      default:
-        return null;
-    }
+    return sections[row.key] ?? null;
   };
 
   return (
@@ -229,6 +223,7 @@ export function DashboardPage({ diningMethod, inProgressOrder, fortuneStamp }: D
         onLoading={page.loadMore}
         onScrollOffset={(y) => (offset.current = y)}
         texts={DASHBOARD_LIST_TEXTS}
+        icons={DASHBOARD_LIST_ICONS}
       />
     </View>
   );

@@ -9,6 +9,7 @@ import { SvgIcon } from '@/ui/icon/SvgIcon';
 import { ScrollViewBottomShadow, SlimDivider } from '@/ui/kit/pieces';
 import { useDesignScale } from '@/ui/kit/scale';
 import { CustomYellowIndicatorTabBar } from '@/ui/kit/tabBar';
+import { TabPager } from '@/ui/kit/TabPager';
 import { AppColors, toCss, withOpacity } from '@/ui/theme/colors';
 
 import { DashboardPage } from '../dashboard/DashboardPage';
@@ -81,17 +82,19 @@ export function HomePage(_props: Record<string, unknown>) {
         </Pressable>
       </View>
       <SlimDivider />
-      <View style={styles.body}>
-        {HOME_TAB_METHODS.map((code, i) => (
-          <View key={code} style={[styles.body, i === page.index ? null : styles.hidden]}>
-            <DashboardPage
-              diningMethod={code}
-              inProgressOrder={page.inProgress}
-              fortuneStamp={page.fortuneStamp}
-            />
-          </View>
+      <TabPager
+        controller={page.tabs}
+        testID={`${HOME_PAGE}.pager`}
+        keepMounted
+        pages={HOME_TAB_METHODS.map((code) => (
+          <DashboardPage
+            key={code}
+            diningMethod={code}
+            inProgressOrder={page.inProgress}
+            fortuneStamp={page.fortuneStamp}
+          />
         ))}
-      </View>
+      />
       <View style={styles.bottomShadow} pointerEvents="none">
         <ScrollViewBottomShadow />
       </View>
@@ -115,8 +118,6 @@ export default HomePage;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: toCss(AppColors.white) },
-  body: { flex: 1 },
-  hidden: { display: 'none' },
   qr: {
     position: 'absolute',
     borderWidth: 1,

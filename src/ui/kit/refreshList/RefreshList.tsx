@@ -22,8 +22,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { SvgIcon } from '@/ui/icon/SvgIcon';
 import { AppTheme } from '@/ui/theme/appTheme';
-import { AppColors, toCss } from '@/ui/theme/colors';
+import { AppColors, toCss, type Argb } from '@/ui/theme/colors';
 
 import { RefreshController, type LoadFooterState, type RefreshHeaderState } from './RefreshController';
 
@@ -51,6 +52,17 @@ export const defaultRefreshTexts: Record<RefreshHeaderState | `footer.${LoadFoot
   'footer.failed': 'Load failed, tap to retry',
 };
 
+type RefreshTextKey = keyof typeof defaultRefreshTexts;
+
+/** An icon of the app's assets drawn above a header or footer text. */
+export interface RefreshIcon {
+  path: string;
+  color?: Argb;
+}
+
+/** Size of the header and footer icons. */
+const ICON_SIZE = 24;
+
 export interface RefreshListProps<T> {
   /** Root test id; the header, footer and pull area are `<testID>.header`, `.footer`, `.pull-area`. */
   testID: string;
@@ -73,6 +85,11 @@ export interface RefreshListProps<T> {
   listRef?: RefObject<FlatList<T> | null>;
   /** Replaces some of the English texts of the header and footer. */
   texts?: Partial<typeof defaultRefreshTexts>;
+  /**
+   * Icons above the texts of some states (`<testID>.header.icon`, `<testID>.footer.icon`). Without one,
+   * refreshing shows a spinner beside its text; loading always shows the spinner.
+   */
+  icons?: Partial<Record<RefreshTextKey, RefreshIcon>>;
 }
 
 type Drag = { mode: 'down' | 'up'; startY: number };
@@ -175,6 +192,8 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   const headerShown = Math.max(headerHeight, drag.current?.mode === 'down' ? pull : 0);
   const footerPull = drag.current?.mode === 'up' ? pull : 0;
 
+  const headerIcon = header === 'idle' ? undefined : props.icons?.[header];
+  const footerIcon = footer === 'loading' ? undefined : props.icons?.[`footer.${footer}`];
   let footerView: ReactNode = null;
   if (onLoading && (data.length > 0 || footer !== 'idle')) {
     footerView = (
@@ -188,10 +207,29 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
         }}
         disabled={footer === 'noMore' || footer === 'loading'}
         onPress={startLoading}
-        style={[styles.footer, { paddingBottom: 16 + footerPull }]}
+        style={[styles.footer, footerIcon ? styles.stacked : null, { paddingBottom: 16 + footerPull }]}
       >
         {footer === 'loading' ? <ActivityIndicator color={toCss(AppColors.accent)} size="small" /> : null}
-        <Text style={[AppTheme.cs_400_14(AppColors.blueGrey), styles.gap]}>{texts[`footer.${footer}`]}</Text>
+        {footerIcon ? (
+          <SvgIcon
+            testID={`${testID}.footer.icon`}
+            path={footerIcon.path}
+            width={ICON_SIZE}
+            height={ICON_SIZE}
+            color={footerIcon.color}
+          />
+        ) : null}
+        {texts[`footer.${footer}`] !== '' ? (
+          <Text
+            style={[
+              AppTheme.cs_400_14(AppColors.blueGrey),
+              footerIcon ? styles.under : styles.gap,
+              styles.centred,
+            ]}
+          >
+            {texts[`footer.${footer}`]}
+          </Text>
+        ) : null}
       </Pressable>
     );
   }
@@ -200,17 +238,34 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     <View style={styles.fill} testID={testID}>
       <View style={styles.fill} testID={`${testID}.pull-area`} {...gesture}>
         <View
-          style={[styles.header, { height: headerShown }]}
+          style={[styles.header, headerIcon ? styles.stacked : null, { height: headerShown }]}
           testID={`${testID}.header`}
           accessibilityLiveRegion="polite"
           accessibilityLabel={texts[header]}
           accessibilityState={{ busy: header === 'refreshing' }}
         >
-          {header === 'refreshing' ? (
+          {header === 'refreshing' && !headerIcon ? (
             <ActivityIndicator color={toCss(AppColors.accent)} size="small" />
           ) : null}
+          {headerIcon ? (
+            <SvgIcon
+              testID={`${testID}.header.icon`}
+              path={headerIcon.path}
+              width={ICON_SIZE}
+              height={ICON_SIZE}
+              color={headerIcon.color}
+            />
+          ) : null}
           {header !== 'idle' ? (
-            <Text style={[AppTheme.cs_400_14(AppColors.blueGrey), styles.gap]}>{texts[header]}</Text>
+            <Text
+              style={[
+                AppTheme.cs_400_14(AppColors.blueGrey),
+                headerIcon ? styles.under : styles.gap,
+                styles.centred,
+              ]}
+            >
+              {texts[header]}
+            </Text>
           ) : null}
         </View>
         <FlatList
@@ -219,6 +274,12 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
           data={data as T[]}
           keyExtractor={props.keyExtractor}
           renderItem={({ item, index }) => props.renderItem(item, index)}
+          // A short window drawn a few rows at a time: each scroll step then mounts a handful of rows
+          // and redraws a few dozen cells, instead of keeping ten screens of rows on either side.
+          windowSize={5}
+          maxToRenderPerBatch={4}
+          initialNumToRender={8}
+          updateCellsBatchingPeriod={30}
           ListHeaderComponent={props.listHeader ?? null}
           ListEmptyComponent={props.empty ?? null}
           ListFooterComponent={footerView as ReactElement | null}
@@ -249,4 +310,7 @@ const styles = StyleSheet.create({
   header: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center', flexDirection: 'row' },
   footer: { alignItems: 'center', justifyContent: 'center', flexDirection: 'row', paddingTop: 16 },
   gap: { marginLeft: 8 },
+  stacked: { flexDirection: 'column' },
+  under: { marginTop: 4 },
+  centred: { textAlign: 'center' },
 });

@@ -9,5 +9,6 @@ export {
   RefreshList,
   defaultRefreshTexts,
   useRefreshController,
+  type RefreshIcon,
   type RefreshListProps,
 } from './RefreshList';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native';
 
 import { RefreshController, REFRESH_COMPLETED_MS } from './RefreshController';
-import { PULL_TRIGGER, RefreshList } from './RefreshList';
+import { PULL_TRIGGER, RefreshList, type RefreshListProps } from './RefreshList';
 
 const at = (pageY: number) => ({ nativeEvent: { pageY } });
 
@@ -18,7 +18,7 @@ function drag(from: number, to: number, onMove?: () => void) {
   fireEvent(area, 'responderRelease', at(to));
 }
 
-function mount(items: string[] = ['a', 'b']) {
+function mount(items: string[] = ['a', 'b'], icons?: RefreshListProps<string>['icons']) {
   const c = new RefreshController();
   const calls = { refresh: 0, load: 0 };
   render(
@@ -30,6 +30,7 @@ function mount(items: string[] = ['a', 'b']) {
       renderItem={(s) => <Text>{s}</Text>}
       onRefresh={() => (calls.refresh += 1)}
       onLoading={() => (calls.load += 1)}
+      icons={icons}
     />,
   );
   return { c, calls };
@@ -133,5 +134,24 @@ describe('RefreshList', () => {
     scroll(480);
     scroll(500);
     expect(calls.load).toBe(1);
+  });
+
+  it('draws the icon of each state above its text, and the spinner only where no icon is given', () => {
+    const sync = { path: 'resources/images/sync_icon.svg', color: 0xfffbb501 };
+    const arrow = { path: 'resources/images/arrow_up_circle_icon.svg' };
+    const { c } = mount(['a'], { refreshing: sync, 'footer.idle': arrow, 'footer.canLoading': sync });
+    const icon = (part: 'header' | 'footer') => screen.queryByTestId(`list.${part}.icon`);
+    expect(icon('header')).toBeNull();
+    expect(icon('footer')).toBeTruthy();
+    act(() => void c.beginRefresh());
+    expect(icon('header')).toBeTruthy();
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+    act(() => c.refreshCompleted());
+    expect(icon('header')).toBeNull();
+    act(() => void c.beginLoading());
+    expect(icon('footer')).toBeNull();
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
+    act(() => c.loadNoData());
+    expect(icon('footer')).toBeNull();
   });
 });

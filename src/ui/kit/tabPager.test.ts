@@ -1,6 +1,6 @@
 import { dragOffset, pageAfterSwipe } from './tabPager';
 
-describe('membership tab pager', () => {
+describe('tab pager swipe rules', () => {
   it.each([
     // index, dx, vx, page
     [0, -100, 0, 1], // a quarter of 375 and more to the left: the next page

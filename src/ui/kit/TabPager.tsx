@@ -1,25 +1,38 @@
+/**
+ * TabPager: the bodies of a tab bar side by side, one pager wide each. The controller's page shows, a
+ * tap on a tab slides to its page, and a horizontal swipe (touch or mouse) moves to the next or the
+ * previous page, the tab bar following (rules in ./tabPager). Vertical drags are left to the pages'
+ * own scrolling.
+ *
+ *   <TabPager controller={tabs} pages={[<Delivery key="d" />, <Pickup key="p" />]} keepMounted />
+ *
+ * - `controller`: the `TabController` of the tab bar; one page per tab, in tab order.
+ * - `pages`: the page bodies.
+ * - `keepMounted`: every page stays mounted for the pager's life and keeps its state and scroll
+ *   position (the home tabs). Without it only the page shown is drawn, and its neighbours while a
+ *   swipe or a move runs, so a page is built afresh (with its entry animation) each time it shows.
+ * - `testID`: the pager; each page is `<testID>.page-<i>`. Pages out of view are hidden from
+ *   assistive technologies.
+ */
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, Easing, PanResponder, StyleSheet, View } from 'react-native';
 
-import type { TabController } from '@/ui/kit/ValueNotifier';
-
 import { dragOffset, pageAfterSwipe } from './tabPager';
+import type { TabController } from './ValueNotifier';
 
 const MOVE_MS = 250;
 
-/**
- * The bodies of a tab bar side by side: the controller's page shows, a tap on a tab slides to its page,
- * and a horizontal swipe moves to the next or the previous page (and the tab bar follows). Vertical drags
- * are left to the pages' own scrolling. Only the page shown is drawn, and its neighbours while a swipe or a
- * move runs, so a page is built afresh (with its entry animation) each time it comes into view.
- */
+const isSideways = (dx: number, dy: number) => Math.abs(dx) > 10 && Math.abs(dx) > 2 * Math.abs(dy);
+
 export function TabPager({
   controller,
   pages,
+  keepMounted = false,
   testID,
 }: {
   controller: TabController;
   pages: ReactNode[];
+  keepMounted?: boolean;
   testID?: string;
 }) {
   const index = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
@@ -54,9 +67,8 @@ export function TabPager({
   const pan = useMemo(
     () =>
       PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 10 && Math.abs(g.dx) > 2 * Math.abs(g.dy),
-        onMoveShouldSetPanResponderCapture: (_e, g) =>
-          Math.abs(g.dx) > 10 && Math.abs(g.dx) > 2 * Math.abs(g.dy),
+        onMoveShouldSetPanResponder: (_e, g) => isSideways(g.dx, g.dy),
+        onMoveShouldSetPanResponderCapture: (_e, g) => isSideways(g.dx, g.dy),
         onPanResponderGrant: () => {
           offset.stopAnimation();
           const at = state.current.index;
@@ -98,12 +110,13 @@ export function TabPager({
         {pages.map((p, i) => (
           <View
             key={i}
+            testID={testID ? `${testID}.page-${i}` : undefined}
             style={{ width }}
             aria-hidden={i !== index}
             accessibilityElementsHidden={i !== index}
             importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
           >
-            {live.includes(i) ? p : null}
+            {keepMounted || live.includes(i) ? p : null}
           </View>
         ))}
       </Animated.View>
