@@ -328,6 +328,9 @@ test('view-all deals without a request, a campaign with its terms sheet and its 
   await expect(page.getByTestId('view-all-page.read-more')).toBeVisible();
   await page.getByTestId('view-all-page.read-more').click();
   await expect(page.getByTestId('deal-tnc.text')).toContainText('Terms and conditions');
+  // One drag handle: the kit's black bar, drawn where the sheet drags.
+  await expect(page.getByTestId('sheet-deal-tnc').getByTestId('black-indicator-bar')).toHaveCount(1);
+  await expect(page.getByTestId('sheet-deal-tnc.handle').getByTestId('black-indicator-bar')).toBeVisible();
   // The Close band is pinned to the sheet's bottom, at the bottom of the screen.
   const band = (await page.getByTestId('deal-tnc.close-band').boundingBox())!;
   expect(Math.round(band.y + band.height)).toBe(812);

@@ -13,6 +13,8 @@ export interface SheetLayout {
   fraction?: number;
   /** Draggable between two shares, starting at `initial`; the content scrolls inside. */
   drag?: { min: number; initial: number; max: number };
+  /** Drawn as the drag handle of a draggable sheet instead of the frame's own bar. */
+  handle?: ReactNode;
   /** No sheet colour: the content draws its own surface. */
   transparent: boolean;
   /** A band pinned to the sheet's bottom over the scrolling content, which ends `height` higher. */

@@ -71,6 +71,7 @@ export function BlackIndicatorBar() {
   return (
     <View style={{ paddingTop: s.h(10), alignItems: 'center' }}>
       <View
+        testID="black-indicator-bar"
         style={{
           width: s.w(100),
           height: s.h(4),

@@ -77,8 +77,12 @@ function BottomSheetFrame({ entry, close }: { entry: DialogEntry; close: (r?: un
     <View style={styles.bottom} pointerEvents="box-none">
       <View style={[styles.sheet, box]} testID={`sheet-${entry.kind}`} accessibilityViewIsModal>
         {layout.drag ? (
-          <View style={styles.handleArea} testID={`sheet-${entry.kind}.handle`} {...handlers}>
-            <View style={styles.handle} />
+          <View
+            style={[styles.handleArea, layout.handle ? styles.ownHandleArea : null]}
+            testID={`sheet-${entry.kind}.handle`}
+            {...handlers}
+          >
+            {layout.handle ?? <View style={styles.handle} />}
           </View>
         ) : null}
         <ScrollView
@@ -174,5 +178,7 @@ const styles = StyleSheet.create({
   full: { backgroundColor: toCss(AppColors.white) },
   centre: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   handleArea: { alignItems: 'center', paddingVertical: 10 },
+  // A handle of the sheet's own keeps its own gap above it.
+  ownHandleArea: { paddingTop: 0 },
   handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: toCss(AppColors.divider) },
 });

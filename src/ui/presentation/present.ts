@@ -29,6 +29,8 @@ export interface BottomSheetOptions extends OverlayOptions {
   fraction?: number;
   /** Draggable by its handle between `min` and `max` shares, starting at `initial`; `true` is 10 %, 50 %, 80 %. */
   draggable?: boolean | { min?: number; initial?: number; max?: number };
+  /** The drag handle a draggable sheet shows (default: the frame's grey bar); the area around it drags. */
+  handle?: ReactNode;
   /** No sheet surface (the content draws its own). */
   transparent?: boolean;
   /** A band of `height` pinned to the sheet's bottom (a close button), over the content's end. */
@@ -65,6 +67,7 @@ function sheetLayout(o: BottomSheetOptions): SheetLayout {
     fullHeight: o.fullHeight ?? false,
     fraction: o.fraction,
     drag,
+    handle: o.handle,
     transparent: o.transparent ?? false,
     footer: o.footer ? { height: o.footer.height, render: o.footer.content } : undefined,
   };

@@ -60,6 +60,8 @@ export function openDealTerms(tnc: string): void {
     kind: 'deal-tnc',
     fullHeight: true,
     draggable: true,
+    // The sheet's one drag handle is the kit's black bar (the frame draws it where it drags).
+    handle: <BlackIndicatorBar />,
     footer: {
       height: getResponsiveHeight(CLOSE_BAND),
       content: (close) => <DealTermsClose onClose={() => close()} />,
@@ -71,9 +73,6 @@ function DealTerms({ tnc }: { tnc: string; onClose: () => void }) {
   const s = useDesignScale();
   return (
     <View testID="deal-tnc" style={{ paddingBottom: s.h(24) }}>
-      <View style={{ alignItems: 'center' }}>
-        <BlackIndicatorBar />
-      </View>
       <View style={{ height: s.h(30) }} />
       <TaggedText
         testID="deal-tnc.text"
