@@ -87,9 +87,11 @@ test('browse the packages, open one, redeem a counter bundle by a full slide and
   await swipeTabs(page, -200);
   await expect(prime.getByTestId('tab-1')).toHaveAttribute('aria-selected', 'true');
   await expect(byTest(page, `${PRIME}.package-0`)).toBeInViewport();
+  // This swipe starts and ends over a package card: a swipe is not a tap, nothing opens.
   await swipeTabs(page, 200);
   await expect(prime.getByTestId('tab-0')).toHaveAttribute('aria-selected', 'true');
   await expect(byTest(page, `${PRIME}.merchant-0`)).toBeInViewport();
+  await expect(byTest(page, DETAILS)).toHaveCount(0);
   await prime.getByTestId('tab-1').click();
   await expect(byTest(page, `${PRIME}.package-0`)).toBeInViewport();
   // The expired package comes last.

@@ -15,7 +15,7 @@
  *   assistive technologies.
  */
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Animated, Easing, PanResponder, StyleSheet, View } from 'react-native';
+import { Animated, Easing, PanResponder, Platform, StyleSheet, View } from 'react-native';
 
 import { dragOffset, pageAfterSwipe } from './tabPager';
 import type { TabController } from './ValueNotifier';
@@ -41,6 +41,32 @@ export function TabPager({
   const [live, setLive] = useState<readonly number[]>([index]);
   const state = useRef({ index, width });
   state.current = { index, width };
+  const frame = useRef<View>(null);
+  /** A swipe is under way or has just ended: the click the browser sends at its end is not a tap. */
+  const swiped = useRef(false);
+
+  // In the browser a mouse swipe ends in a click on whatever lies under the pointer (a card of the
+  // page), which would open it; that click is stopped here, before it reaches the page.
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = frame.current as unknown as HTMLElement | null;
+    if (!node || typeof node.addEventListener !== 'function') return;
+    const swallow = (e: Event) => {
+      if (!swiped.current) return;
+      swiped.current = false;
+      e.stopPropagation();
+      e.preventDefault();
+    };
+    const fresh = () => {
+      swiped.current = false;
+    };
+    node.addEventListener('click', swallow, true);
+    node.addEventListener('pointerdown', fresh, true);
+    return () => {
+      node.removeEventListener('click', swallow, true);
+      node.removeEventListener('pointerdown', fresh, true);
+    };
+  }, []);
 
   /** Slides the strip to the page shown, then draws that page alone. */
   const settle = (at: number, w: number) => {
@@ -70,6 +96,7 @@ export function TabPager({
         onMoveShouldSetPanResponder: (_e, g) => isSideways(g.dx, g.dy),
         onMoveShouldSetPanResponderCapture: (_e, g) => isSideways(g.dx, g.dy),
         onPanResponderGrant: () => {
+          swiped.current = true;
           offset.stopAnimation();
           const at = state.current.index;
           setLive([at - 1, at, at + 1].filter((i) => i >= 0 && i < pages.length));
@@ -95,6 +122,7 @@ export function TabPager({
 
   return (
     <View
+      ref={frame}
       testID={testID}
       style={styles.frame}
       onLayout={(e) => {
