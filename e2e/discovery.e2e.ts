@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, keepScreen, startSignedIn, test, watchErrors } from './support';
+import { expect, keepScreen, settled, startSignedIn, test, watchErrors } from './support';
 
 /**
  * Discovery in the browser: the home dashboards, the QR scanner through its test control, the
@@ -123,6 +123,7 @@ test('a pull down refreshes the dashboard under the yellow sync icon; the footer
   await expect(page.getByTestId('dashboard-page-delivery.merchant-row-101')).toBeVisible({
     timeout: 20_000,
   });
+  await settled(page, 'main-shell');
   // The footer at rest: the arrow in a circle above its two lines.
   await expect(page.getByTestId(`${id}.footer`)).toContainText('Load More Items');
   await expect(page.getByTestId(`${id}.footer.icon`)).toHaveCount(1);
@@ -156,6 +157,7 @@ test('a sideways swipe changes the home tab and loads its dashboard; a tap slide
   await expect(page.getByTestId('dashboard-page-delivery.merchant-row-101')).toBeVisible({
     timeout: 20_000,
   });
+  await settled(page, 'main-shell');
   const tabs = page.getByTestId('home-page');
   const pager = page.getByTestId('home-page.pager');
   const box = (await pager.boundingBox())!;

@@ -152,6 +152,23 @@ export async function appLoaded(page: Page): Promise<void> {
 }
 
 /**
+ * The page carrying `testId` has finished its fade-in: it and every ancestor are opaque. A drag
+ * or tap made while a page still fades in may not reach it.
+ */
+export async function settled(page: Page, testId: string): Promise<void> {
+  await expect
+    .poll(() =>
+      page.getByTestId(testId).evaluate((el) => {
+        for (let e: Element | null = el; e; e = e.parentElement) {
+          if (getComputedStyle(e).opacity !== '1') return false;
+        }
+        return true;
+      }),
+    )
+    .toBe(true);
+}
+
+/**
  * Resets the sandbox to its seed (and its clock to the real time) and clears the page's
  * storage, then opens `path`: each test starts fresh.
  */
