@@ -33,6 +33,27 @@ async function requests(page: Page): Promise<Request[]> {
 
 const byTest = (page: Page, id: string) => page.getByTestId(id);
 
+const TABS = { prime: 'nav-tab-2', more: 'nav-tab-4' } as const;
+
+/** Watches the page's errors, signs customer 1001 in, waits for the shell and opens the Prime or More tab. */
+async function signedInOn(page: Page, tab: keyof typeof TABS): Promise<ReturnType<typeof watchErrors>> {
+  const watch = watchErrors(page);
+  await startSignedIn(page);
+  await expect(byTest(page, 'main-shell')).toBeVisible({ timeout: 20_000 });
+  await byTest(page, TABS[tab]).click();
+  return watch;
+}
+
+/** Opens, from the Prime tab, the first of the customer's own packages named `name`. */
+async function openOwnedPackage(page: Page, name: string): Promise<void> {
+  await byTest(page, PRIME).getByTestId('tab-1').click();
+  await page
+    .getByTestId(/^prime-page\.package-\d$/)
+    .filter({ hasText: name })
+    .first()
+    .click();
+}
+
 /** The redemption code's payload for customer 1001 and a bundle: the date and time of now, 12-hour clock. */
 const payloadOf = (bundleId: number, name: string) =>
   new RegExp(`^morvelan_1001_${bundleId}_${name}_\\d{4}-\\d\\d-\\d\\d \\d{1,2}:\\d\\d(AM|PM)$`);
@@ -69,10 +90,7 @@ async function slide(page: Page, share: number): Promise<void> {
 test('browse the packages, open one, redeem a counter bundle by a full slide and switch auto-renew', async ({
   page,
 }) => {
-  const watch = watchErrors(page);
-  await startSignedIn(page);
-  await expect(byTest(page, 'main-shell')).toBeVisible({ timeout: 20_000 });
-  await byTest(page, 'nav-tab-2').click();
+  const watch = await signedInOn(page, 'prime');
   const prime = byTest(page, PRIME);
   await expect(prime).toBeVisible();
   // Production hides the development-only and flagless packages: two merchants are left.
@@ -172,16 +190,8 @@ test('browse the packages, open one, redeem a counter bundle by a full slide and
 });
 
 test('a bundle redeemed from the menu points to the menu', async ({ page }) => {
-  const watch = watchErrors(page);
-  await startSignedIn(page);
-  await expect(byTest(page, 'main-shell')).toBeVisible({ timeout: 20_000 });
-  await byTest(page, 'nav-tab-2').click();
-  await byTest(page, PRIME).getByTestId('tab-1').click();
-  await page
-    .getByTestId(/^prime-page\.package-\d$/)
-    .filter({ hasText: 'Nasi Lemak Lover' })
-    .first()
-    .click();
+  const watch = await signedInOn(page, 'prime');
+  await openOwnedPackage(page, 'Nasi Lemak Lover');
   await byTest(page, `${DETAILS}.bundle-0`).click();
   await expect(byTest(page, 'dialog-text')).toHaveText('Please proceed to menu for redemption');
   await byTest(page, 'dialog-ok').click();
@@ -225,10 +235,7 @@ test('More as a guest: no profile, the login prompt on account tiles, About with
 test('More signed in: the profile row, a refused logout keeps the session, a logout leads to login', async ({
   page,
 }) => {
-  const watch = watchErrors(page);
-  await startSignedIn(page);
-  await expect(byTest(page, 'main-shell')).toBeVisible({ timeout: 20_000 });
-  await byTest(page, 'nav-tab-4').click();
+  const watch = await signedInOn(page, 'more');
   await expect(byTest(page, `${MORE}.profile`)).toBeVisible();
   await expect(byTest(page, `${MORE}.login`)).toHaveText('Logout');
   await keepScreen(page, MORE);
@@ -255,16 +262,8 @@ test('More signed in: the profile row, a refused logout keeps the session, a log
 test('Add On Now opens the package review; check-out without a payment opens the payment page; back empties the cart', async ({
   page,
 }) => {
-  const watch = watchErrors(page);
-  await startSignedIn(page);
-  await expect(byTest(page, 'main-shell')).toBeVisible({ timeout: 20_000 });
-  await byTest(page, 'nav-tab-2').click();
-  await byTest(page, PRIME).getByTestId('tab-1').click();
-  await page
-    .getByTestId(/^prime-page\.package-\d$/)
-    .filter({ hasText: 'Nasi Lemak Lover' })
-    .first()
-    .click();
+  const watch = await signedInOn(page, 'prime');
+  await openOwnedPackage(page, 'Nasi Lemak Lover');
   await byTest(page, `${DETAILS}.add-on`).click();
   const review = byTest(page, REVIEW);
   await expect(review).toBeVisible();
@@ -294,10 +293,7 @@ test('Add On Now opens the package review; check-out without a payment opens the
 });
 
 test('edit the profile name from More and see it there after the success dialog', async ({ page }) => {
-  const watch = watchErrors(page);
-  await startSignedIn(page);
-  await expect(byTest(page, 'main-shell')).toBeVisible({ timeout: 20_000 });
-  await byTest(page, 'nav-tab-4').click();
+  const watch = await signedInOn(page, 'more');
   await byTest(page, MORE).getByText('Edit profile').click();
   const edit = byTest(page, 'edit-profile-page');
   await expect(edit).toBeVisible();
@@ -321,9 +317,8 @@ test('edit the profile name from More and see it there after the success dialog'
 
 const frame = (page: Page) => page.frameLocator('[data-testid="web-view-page.view-frame"]');
 
-/** Opens the seller menu of the Prime tab's row for Kopi & Roti Bangsar (merchant 102). */
+/** Opens, from the Prime tab, the seller menu of its row for Kopi & Roti Bangsar (merchant 102). */
 async function openKopiSeller(page: Page): Promise<void> {
-  await byTest(page, 'nav-tab-2').click();
   const row = page.getByTestId(/^prime-page\.merchant-\d$/).filter({ hasText: 'Kopi & Roti Bangsar' });
   await row.click();
   await expect(byTest(page, 'restaurant-menu-page.packages')).toBeVisible();
@@ -332,9 +327,7 @@ async function openKopiSeller(page: Page): Promise<void> {
 test('buy a package from the seller menu through the card gateway, own it and redeem it at the counter', async ({
   page,
 }) => {
-  const watch = watchErrors(page);
-  await startSignedIn(page);
-  await expect(byTest(page, 'main-shell')).toBeVisible({ timeout: 20_000 });
+  const watch = await signedInOn(page, 'prime');
   await openKopiSeller(page);
   await expect(byTest(page, 'restaurant-menu-page.package-802')).toBeVisible();
   await keepScreen(page, 'restaurant-menu-page', 'seller');
@@ -411,9 +404,7 @@ test('buy a package from the seller menu through the card gateway, own it and re
 test('a package that asks for the profile first: the sheet checks the contact, saves it, then the review', async ({
   page,
 }) => {
-  const watch = watchErrors(page);
-  await startSignedIn(page);
-  await expect(byTest(page, 'main-shell')).toBeVisible({ timeout: 20_000 });
+  const watch = await signedInOn(page, 'prime');
   await openKopiSeller(page);
   await byTest(page, 'restaurant-menu-page.package-802').click();
 
@@ -455,10 +446,7 @@ test('a package that asks for the profile first: the sheet checks the contact, s
 test('change the phone number with a code: cancel keeps the edits, the code saves it, a stored one cannot be cleared', async ({
   page,
 }) => {
-  const watch = watchErrors(page);
-  await startSignedIn(page);
-  await expect(byTest(page, 'main-shell')).toBeVisible({ timeout: 20_000 });
-  await byTest(page, 'nav-tab-4').click();
+  const watch = await signedInOn(page, 'more');
   await byTest(page, MORE).getByText('Edit profile').click();
   const edit = byTest(page, 'edit-profile-page');
   await expect(edit).toBeVisible();

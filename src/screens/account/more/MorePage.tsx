@@ -68,6 +68,18 @@ function UserProfileRow({ me }: { me: Me }) {
   );
 }
 
+/** The icon, the title and what stands at the end of a tile or a group's heading. */
+function TileHead({ icon, title, trailing }: { icon: string; title: string; trailing?: ReactNode }) {
+  const s = useDesignScale();
+  return (
+    <>
+      <SvgIcon path={icon} width={s.w(20)} height={s.w(20)} color={AppColors.text} />
+      <Text style={[AppTheme.cs_500_14(AppColors.text), styles.grow, { marginLeft: s.w(16) }]}>{title}</Text>
+      {trailing}
+    </>
+  );
+}
+
 function Tile({
   icon,
   title,
@@ -90,16 +102,15 @@ function Tile({
         testID={testID}
         style={[styles.row, { padding: s.w(16) }]}
       >
-        <SvgIcon path={icon} width={s.w(20)} height={s.w(20)} color={AppColors.text} />
-        <Text style={[AppTheme.cs_500_14(AppColors.text), styles.grow, { marginLeft: s.w(16) }]}>
-          {title}
-        </Text>
-        {trailing}
+        <TileHead icon={icon} title={title} trailing={trailing} />
       </Pressable>
       <SlimDivider />
     </View>
   );
 }
+
+/** A group's row: its label, its tap and the last part of its testID. */
+type GroupRow = [string, () => void, string];
 
 function Group({
   icon,
@@ -109,7 +120,7 @@ function Group({
 }: {
   icon: string;
   title: string;
-  rows: [string, () => void, string][];
+  rows: GroupRow[];
   testID: string;
 }) {
   const s = useDesignScale();
@@ -123,16 +134,18 @@ function Group({
         testID={testID}
         style={[styles.row, { padding: s.w(16) }]}
       >
-        <SvgIcon path={icon} width={s.w(20)} height={s.w(20)} color={AppColors.text} />
-        <Text style={[AppTheme.cs_500_14(AppColors.text), styles.grow, { marginLeft: s.w(16) }]}>
-          {title}
-        </Text>
-        <SvgIcon
-          path="resources/images/expand_more_icon.svg"
-          width={20}
-          height={20}
-          color={AppColors.divider}
-          style={open ? styles.turned : undefined}
+        <TileHead
+          icon={icon}
+          title={title}
+          trailing={
+            <SvgIcon
+              path="resources/images/expand_more_icon.svg"
+              width={20}
+              height={20}
+              color={AppColors.divider}
+              style={open ? styles.turned : undefined}
+            />
+          }
         />
       </Pressable>
       {open
@@ -153,12 +166,87 @@ function Group({
   );
 }
 
+/** One entry of the page's list: a tile with its tap, or a group that opens its rows. */
+type Entry = { id: string; icon: string; title: string } & (
+  { onTap: () => void; trailing?: ReactNode } | { rows: GroupRow[] }
+);
+
+function drawEntry(entry: Entry) {
+  const testID = `${MORE_PAGE}.${entry.id}`;
+  return 'rows' in entry ? (
+    <Group key={entry.id} icon={entry.icon} title={entry.title} rows={entry.rows} testID={testID} />
+  ) : (
+    <Tile
+      key={entry.id}
+      icon={entry.icon}
+      title={entry.title}
+      onTap={entry.onTap}
+      trailing={entry.trailing}
+      testID={testID}
+    />
+  );
+}
+
 /** The fifth tab: the customer's profile, the account pages, support, About, and login or logout. */
 export function MorePage() {
   const s = useDesignScale();
   const page = useMorePage(openEmailForm);
   const id = MORE_PAGE;
   const loginColour = page.signedIn ? AppColors.alertRed : AppColors.accent;
+  const entries: Entry[] = [
+    {
+      id: 'my_account',
+      icon: 'resources/images/my_account_icon.svg',
+      title: tr('more.my_account'),
+      rows: [
+        [tr('more.address'), () => void page.address(), 'address'],
+        [tr('more.payment'), () => void page.payment(), 'payment'],
+        [tr('more.voucher'), () => void page.voucher(), 'voucher'],
+      ],
+    },
+    {
+      id: 'order_history',
+      icon: 'resources/images/order_history_icon.svg',
+      title: tr('more.order_history'),
+      onTap: () => void page.orderHistory(),
+    },
+    {
+      id: 'refer_and_earn',
+      icon: 'resources/images/refer_and_earn_icon.svg',
+      title: tr('more.refer_and_earn'),
+      onTap: () => void page.referEarn(),
+    },
+    {
+      id: 'spin_and_win',
+      icon: 'resources/images/spin_and_win_icon.svg',
+      title: tr('more.spin_and_win'),
+      onTap: () => void page.spinAndWin(),
+      trailing: page.spins >= 1 ? <NumberedBadge count={page.spins} /> : null,
+    },
+    {
+      id: 'cashback',
+      icon: 'resources/images/cash_back_icon.svg',
+      title: tr('more.cashback'),
+      onTap: () => void page.cashback(),
+    },
+    {
+      id: 'support',
+      icon: 'resources/images/support_icon.svg',
+      title: tr('more.support'),
+      rows: [
+        [tr('more.faq'), () => void page.faq(), 'faq'],
+        ['Call Us', () => void page.callUs(), 'call'],
+        ['Email Us', () => void page.emailUs(), 'email'],
+        ['Facebook Messenger', () => void page.messenger(), 'messenger'],
+      ],
+    },
+    {
+      id: 'about',
+      icon: 'resources/images/about_icon.svg',
+      title: tr('more.about'),
+      onTap: () => void page.about(),
+    },
+  ];
   return (
     <PageScaffold
       id={id}
@@ -173,58 +261,7 @@ export function MorePage() {
       {page.me ? <UserProfileRow me={page.me} /> : null}
       <ThickDivider />
       <ScrollView style={styles.grow}>
-        <Group
-          icon="resources/images/my_account_icon.svg"
-          title={tr('more.my_account')}
-          testID={`${id}.my_account`}
-          rows={[
-            [tr('more.address'), () => void page.address(), 'address'],
-            [tr('more.payment'), () => void page.payment(), 'payment'],
-            [tr('more.voucher'), () => void page.voucher(), 'voucher'],
-          ]}
-        />
-        <Tile
-          icon="resources/images/order_history_icon.svg"
-          title={tr('more.order_history')}
-          onTap={() => void page.orderHistory()}
-          testID={`${id}.order_history`}
-        />
-        <Tile
-          icon="resources/images/refer_and_earn_icon.svg"
-          title={tr('more.refer_and_earn')}
-          onTap={() => void page.referEarn()}
-          testID={`${id}.refer_and_earn`}
-        />
-        <Tile
-          icon="resources/images/spin_and_win_icon.svg"
-          title={tr('more.spin_and_win')}
-          onTap={() => void page.spinAndWin()}
-          testID={`${id}.spin_and_win`}
-          trailing={page.spins >= 1 ? <NumberedBadge count={page.spins} /> : null}
-        />
-        <Tile
-          icon="resources/images/cash_back_icon.svg"
-          title={tr('more.cashback')}
-          onTap={() => void page.cashback()}
-          testID={`${id}.cashback`}
-        />
-        <Group
-          icon="resources/images/support_icon.svg"
-          title={tr('more.support')}
-          testID={`${id}.support`}
-          rows={[
-            [tr('more.faq'), () => void page.faq(), 'faq'],
-            ['Call Us', () => void page.callUs(), 'call'],
-            ['Email Us', () => void page.emailUs(), 'email'],
-            ['Facebook Messenger', () => void page.messenger(), 'messenger'],
-          ]}
-        />
-        <Tile
-          icon="resources/images/about_icon.svg"
-          title={tr('more.about')}
-          onTap={() => void page.about()}
-          testID={`${id}.about`}
-        />
+        {entries.map(drawEntry)}
         <Pressable
           accessibilityRole="button"
           onPress={() => void page.loginOrLogout()}

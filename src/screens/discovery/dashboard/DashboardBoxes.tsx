@@ -35,20 +35,26 @@ function openViewAll(title: 'Deals' | 'Featured', diningMethod: ListDiningMethod
     .catch((e: unknown) => log('[!] view-all page not opened:', e));
 }
 
+/** What a strip's "View All" opens, and how many tiles the strip has. */
+type ViewAll = { page: 'Deals' | 'Featured'; diningMethod: ListDiningMethod; count: number };
+
+/** A strip's title, and "View All" once it has more tiles than it draws. */
 function Heading({
   title,
   testID,
   viewAll,
-  onViewAll,
   icon,
 }: {
   title: string;
   testID: string;
-  viewAll: boolean;
-  onViewAll?: () => void;
+  viewAll?: ViewAll;
   icon?: string;
 }) {
   const s = useDesignScale();
+  const onViewAll =
+    viewAll != null && viewAll.count > MAX_TILES
+      ? () => openViewAll(viewAll.page, viewAll.diningMethod)
+      : undefined;
   return (
     <View
       style={[styles.heading, { paddingHorizontal: s.w(16), paddingTop: s.h(20), paddingBottom: s.h(12) }]}
@@ -58,7 +64,7 @@ function Heading({
         {icon ? <ImageWidget source={icon} width={s.w(20)} height={s.w(20)} /> : null}
       </View>
       <Pressable testID={`${testID}.view-all`} onPress={onViewAll} disabled={!onViewAll} hitSlop={8}>
-        <Text style={AppTheme.cs_700_12(AppColors.accent)}>{viewAll ? 'View All' : ''}</Text>
+        <Text style={AppTheme.cs_700_12(AppColors.accent)}>{onViewAll ? 'View All' : ''}</Text>
       </Pressable>
     </View>
   );
@@ -84,7 +90,7 @@ const HighlightsStrip = memo(function HighlightsStrip({ list }: { list: Promotio
   const testID = 'highlights-box';
   return (
     <View testID={testID}>
-      <Heading title="HIGHLIGHTS" testID={testID} viewAll={false} />
+      <Heading title="HIGHLIGHTS" testID={testID} />
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height: s.h(165) }}>
         {list.map((p, i) => (
           <Pressable
@@ -114,35 +120,26 @@ const HighlightsStrip = memo(function HighlightsStrip({ list }: { list: Promotio
 }, sameTiles);
 
 /** The deals: at most 10 tiles, "View All" from 11. */
-export function GenerateDealsBox({
-  record,
-  diningMethod,
-}: {
-  record: DashBoardMenuViewModel;
-  diningMethod: ListDiningMethod;
-}) {
+/** What the deals and featured boxes are drawn from. */
+type BoxProps = { record: DashBoardMenuViewModel; diningMethod: ListDiningMethod };
+/** What the deals and featured strips draw. */
+type StripProps<T> = { list: T[]; diningMethod: ListDiningMethod };
+
+export function GenerateDealsBox({ record, diningMethod }: BoxProps) {
   const list = (record.dealsList ?? []).filter((p): p is Promotion => p != null);
   return list.length === 0 ? null : <DealsStrip list={list} diningMethod={diningMethod} />;
 }
 
-const DealsStrip = memo(function DealsStrip({
-  list,
-  diningMethod,
-}: {
-  list: Promotion[];
-  diningMethod: ListDiningMethod;
-}) {
+const DealsStrip = memo(function DealsStrip({ list, diningMethod }: StripProps<Promotion>) {
   const s = useDesignScale();
   const testID = 'deals-box';
-  const many = list.length > MAX_TILES;
   return (
     <View testID={testID}>
       <Heading
         title="DEALS"
         icon={STAR_EYES}
         testID={testID}
-        viewAll={many}
-        onViewAll={many ? () => openViewAll('Deals', diningMethod) : undefined}
+        viewAll={{ page: 'Deals', diningMethod, count: list.length }}
       />
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height: s.h(225) }}>
         {tilesOf(list).map((p, i) => (
@@ -178,13 +175,7 @@ const DealsStrip = memo(function DealsStrip({
 }, sameTiles);
 
 /** The featured merchants, one per chain: at most 10 cards, "View All" from 11. */
-export function GenerateFeatureBox({
-  record,
-  diningMethod,
-}: {
-  record: DashBoardMenuViewModel;
-  diningMethod: ListDiningMethod;
-}) {
+export function GenerateFeatureBox({ record, diningMethod }: BoxProps) {
   const featured = getFeaturedMerchantsWithoutDuplicate(
     (record.merchantList ?? []).filter((m): m is Merchant => m != null),
   );
@@ -194,23 +185,15 @@ export function GenerateFeatureBox({
   return <FeaturedStrip list={list} diningMethod={diningMethod} />;
 }
 
-const FeaturedStrip = memo(function FeaturedStrip({
-  list,
-  diningMethod,
-}: {
-  list: Merchant[];
-  diningMethod: ListDiningMethod;
-}) {
+const FeaturedStrip = memo(function FeaturedStrip({ list, diningMethod }: StripProps<Merchant>) {
   const s = useDesignScale();
   const testID = 'featured-box';
-  const many = list.length > MAX_TILES;
   return (
     <View testID={testID} style={{ backgroundColor: toCss(AppColors.glow) }}>
       <Heading
         title="FEATURED"
         testID={testID}
-        viewAll={many}
-        onViewAll={many ? () => openViewAll('Featured', diningMethod) : undefined}
+        viewAll={{ page: 'Featured', diningMethod, count: list.length }}
       />
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height: s.h(300) }}>
         {tilesOf(list).map((m, i) => {

@@ -21,35 +21,39 @@ const ACCENT = toCss(AppColors.accent);
 const TICK_ON = '#93B352';
 const TICK_OFF = '#E3DCD4';
 
-function CardField(props: {
-  id: string;
-  value: string;
-  hint: string;
-  width: number;
-  error: string | null;
-  onChange: (text: string) => void;
-  inputRef?: React.RefObject<TextInput | null>;
-  focusColor?: string;
-}) {
+type CardBox = ReturnType<typeof useCreditCardBox>;
+type Field = keyof CardBox['errors'];
+
+/** Each field's hint, its width at design scale and, for the CVV, the cursor's colour. */
+const FIELDS: Record<Field, { hint: string; width: number; focusColor?: string }> = {
+  number: { hint: 'xxxx-xxxx-xxxx-xxxx', width: 200 },
+  expiry: { hint: 'Exp.Date (MM/YY)', width: 150 },
+  cvv: { hint: 'CVV', width: 110, focusColor: ACCENT },
+};
+
+/** One of the box's fields with its error line below; the box moves the focus on. */
+function CardField({ box, field }: { box: CardBox; field: Field }) {
+  const s = useDesignScale();
+  const { hint, width, focusColor } = FIELDS[field];
+  const onChange = { number: box.changeNumber, expiry: box.changeExpiry, cvv: box.changeCvv }[field];
+  const inputRef = { number: undefined, expiry: box.expiryRef, cvv: box.cvvRef }[field];
+  const error = box.errors[field];
   return (
-    <View style={{ width: props.width }}>
+    <View style={{ width: s.w(width) }}>
       <TextInput
-        ref={props.inputRef}
-        testID={`credit-card-box.${props.id}`}
-        value={props.value}
-        placeholder={props.hint}
+        ref={inputRef}
+        testID={`credit-card-box.${field}`}
+        value={box[field]}
+        placeholder={hint}
         keyboardType="phone-pad"
         autoComplete="off"
         autoCorrect={false}
-        onChangeText={props.onChange}
-        selectionColor={props.focusColor}
+        onChangeText={onChange}
+        selectionColor={focusColor}
         style={[styles.field, AppTheme.cs_500_14(AppColors.text)]}
       />
-      <Text
-        testID={`credit-card-box.${props.id}-error`}
-        style={[styles.error, AppTheme.cs_400_12(0xffd32f2f)]}
-      >
-        {props.error ?? ' '}
+      <Text testID={`credit-card-box.${field}-error`} style={[styles.error, AppTheme.cs_400_12(0xffd32f2f)]}>
+        {error ?? ' '}
       </Text>
     </View>
   );
@@ -64,14 +68,7 @@ export function CreditCardBox({ onDone }: CreditCardBoxProps) {
       <Text style={[AppTheme.cs_900_16(false), styles.heading]}>{'Credit or debit card'.toUpperCase()}</Text>
       <View style={styles.card}>
         <View style={styles.row}>
-          <CardField
-            id="number"
-            value={box.number}
-            hint="xxxx-xxxx-xxxx-xxxx"
-            width={s.w(200)}
-            error={box.errors.number}
-            onChange={box.changeNumber}
-          />
+          <CardField box={box} field="number" />
           <View style={{ width: s.w(50) }} testID="credit-card-box.brand">
             {box.brandIcon ? (
               <SvgIcon
@@ -84,25 +81,8 @@ export function CreditCardBox({ onDone }: CreditCardBoxProps) {
           </View>
         </View>
         <View style={styles.row}>
-          <CardField
-            id="expiry"
-            value={box.expiry}
-            hint="Exp.Date (MM/YY)"
-            width={s.w(150)}
-            error={box.errors.expiry}
-            onChange={box.changeExpiry}
-            inputRef={box.expiryRef}
-          />
-          <CardField
-            id="cvv"
-            value={box.cvv}
-            hint="CVV"
-            width={s.w(110)}
-            error={box.errors.cvv}
-            onChange={box.changeCvv}
-            inputRef={box.cvvRef}
-            focusColor={ACCENT}
-          />
+          <CardField box={box} field="expiry" />
+          <CardField box={box} field="cvv" />
         </View>
       </View>
       <Pressable
