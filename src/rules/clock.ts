@@ -26,3 +26,13 @@ export function fixedClock(at: Date | number | string): Clock {
 export function resetClock(): void {
   current = systemClock;
 }
+
+/**
+ * What is left of a wait of `totalMs` that began at `since` (a `Date.now()` value): never less
+ * than 0, never more than the whole wait (a `since` in the future, after the clock moved back),
+ * and the whole wait when it has no start.
+ */
+export function timeLeft(totalMs: number, since: number | undefined, now = Date.now()): number {
+  if (since === undefined) return totalMs;
+  return Math.max(0, Math.min(totalMs, totalMs - (now - since)));
+}

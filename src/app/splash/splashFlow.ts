@@ -2,6 +2,7 @@ import { fetchAccount, getSettingApi, SOMETHING_WENT_WRONG, versionCheck } from 
 import { AlertDialogHelper } from '@/ui/dialogs/AlertDialogHelper';
 import { dialogStore } from '@/ui/dialogs/dialogStore';
 import { log } from '@/platform/logger';
+import { timeLeft } from '@/rules/clock';
 import { listenForShortLinks } from '@/services/shortLinks';
 import type { ParsedUri } from '@/services/uri';
 import { getNavigation } from '@/ports/navigationPort';
@@ -30,8 +31,7 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * they first showed, so the time start-up took is not added on top.
  */
 export function remainingWait(context: SplashContext, now = Date.now()): number {
-  const shown = context.shownAt ?? now;
-  return Math.max(0, Math.min(splashTiming.waitMs, splashTiming.waitMs - (now - shown)));
+  return timeLeft(splashTiming.waitMs, context.shownAt, now);
 }
 
 let stopListening: (() => void) | null = null;

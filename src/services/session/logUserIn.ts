@@ -1,5 +1,6 @@
 import { getCoupon, getDeliveryAddress, getIPay88, getSettingApi } from '@/api';
 import { log } from '@/platform/logger';
+import { timeLeft } from '@/rules/clock';
 import { getCurrentLocation } from '@/services/location/locationService';
 import type { UiContext } from '@/ports/uiPort';
 import type { MorvelanUser } from '@/model/morvelanUser';
@@ -24,9 +25,7 @@ export const loginTiming = { minimumMs: 2000, wait: delay };
 
 /** The pause left of the shortest time when it counts from `from` (a `Date.now()` value); all of it without one. */
 export function pauseLeft(from: number | undefined, now = Date.now()): number {
-  const ms = loginTiming.minimumMs;
-  if (from === undefined) return ms;
-  return Math.max(0, Math.min(ms, ms - (now - from)));
+  return timeLeft(loginTiming.minimumMs, from, now);
 }
 
 /**
