@@ -209,27 +209,12 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
         onPress={startLoading}
         style={[styles.footer, footerIcon ? styles.stacked : null, { paddingBottom: 16 + footerPull }]}
       >
-        {footer === 'loading' ? <ActivityIndicator color={toCss(AppColors.accent)} size="small" /> : null}
-        {footerIcon ? (
-          <SvgIcon
-            testID={`${testID}.footer.icon`}
-            path={footerIcon.path}
-            width={ICON_SIZE}
-            height={ICON_SIZE}
-            color={footerIcon.color}
-          />
-        ) : null}
-        {texts[`footer.${footer}`] !== '' ? (
-          <Text
-            style={[
-              AppTheme.cs_400_14(AppColors.blueGrey),
-              footerIcon ? styles.under : styles.gap,
-              styles.centred,
-            ]}
-          >
-            {texts[`footer.${footer}`]}
-          </Text>
-        ) : null}
+        <StateMark
+          busy={footer === 'loading'}
+          icon={footerIcon}
+          iconTestID={`${testID}.footer.icon`}
+          text={texts[`footer.${footer}`]}
+        />
       </Pressable>
     );
   }
@@ -244,29 +229,12 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
           accessibilityLabel={texts[header]}
           accessibilityState={{ busy: header === 'refreshing' }}
         >
-          {header === 'refreshing' && !headerIcon ? (
-            <ActivityIndicator color={toCss(AppColors.accent)} size="small" />
-          ) : null}
-          {headerIcon ? (
-            <SvgIcon
-              testID={`${testID}.header.icon`}
-              path={headerIcon.path}
-              width={ICON_SIZE}
-              height={ICON_SIZE}
-              color={headerIcon.color}
-            />
-          ) : null}
-          {header !== 'idle' ? (
-            <Text
-              style={[
-                AppTheme.cs_400_14(AppColors.blueGrey),
-                headerIcon ? styles.under : styles.gap,
-                styles.centred,
-              ]}
-            >
-              {texts[header]}
-            </Text>
-          ) : null}
+          <StateMark
+            busy={header === 'refreshing' && !headerIcon}
+            icon={headerIcon}
+            iconTestID={`${testID}.header.icon`}
+            text={header !== 'idle' ? texts[header] : ''}
+          />
         </View>
         <FlatList
           ref={props.listRef}
@@ -303,6 +271,44 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
 export function useRefreshController(): RefreshController {
   const [c] = useState(() => new RefreshController());
   return c;
+}
+
+/**
+ * What the header or the footer shows for its state: the spinner while busy, the state's icon,
+ * and its text under the icon (or beside the spinner); an empty text draws nothing.
+ */
+function StateMark({
+  busy,
+  icon,
+  iconTestID,
+  text,
+}: {
+  busy: boolean;
+  icon: RefreshIcon | undefined;
+  iconTestID: string;
+  text: string;
+}) {
+  return (
+    <>
+      {busy ? <ActivityIndicator color={toCss(AppColors.accent)} size="small" /> : null}
+      {icon ? (
+        <SvgIcon
+          testID={iconTestID}
+          path={icon.path}
+          width={ICON_SIZE}
+          height={ICON_SIZE}
+          color={icon.color}
+        />
+      ) : null}
+      {text !== '' ? (
+        <Text
+          style={[AppTheme.cs_400_14(AppColors.blueGrey), icon ? styles.under : styles.gap, styles.centred]}
+        >
+          {text}
+        </Text>
+      ) : null}
+    </>
+  );
 }
 
 const styles = StyleSheet.create({
