@@ -110,4 +110,26 @@ describe('web view page', () => {
     await act(() => jest.advanceTimersByTimeAsync(2000));
     expect(pops()).toEqual([]);
   });
+
+  describe("a phone's web view, which takes each answer at once", () => {
+    it.each([
+      ['a gateway form post', `${GW}/pay/submit`, 'navigate', []],
+      ['the success page, closing a second later with true', `${GW}/thankyou/T1`, 'navigate', [true]],
+      ['the close marker, closing a second later with false', `${GW}/closeWebview`, 'navigate', [false]],
+      ['an app link, closing at once', 'morvelan://voucher', 'prevent', [undefined]],
+      ['a wallet app that cannot be opened, closing a second later', 'grab://pay?t=T1', 'prevent', [false]],
+    ])('%s', async (_name, url, answer, closes) => {
+      open({ paymentUrl: `${GW}/pay`, title: 'Payment', isPayment: true, appViewModel: new AppViewModel() });
+      expect(view().request(url)).toBe(answer);
+      await act(() => jest.advanceTimersByTimeAsync(1000));
+      expect(pops()).toEqual(closes);
+    });
+
+    it("decides only the top frame's loads", async () => {
+      open({ paymentUrl: `${GW}/pay`, title: 'Payment', isPayment: true });
+      expect(view().request(`${GW}/frame/thankyou`, { topFrame: false })).toBe('navigate');
+      await act(() => jest.advanceTimersByTimeAsync(2000));
+      expect(pops()).toEqual([]);
+    });
+  });
 });

@@ -57,6 +57,7 @@ export function WebViewPage(raw: Record<string, unknown>) {
           onProgress={page.onProgress}
           onPageStarted={page.onPageStarted}
           onNavigation={page.onNavigation}
+          onNavigationNow={page.onNavigationNow}
         />
       </View>
     </PageScaffold>
