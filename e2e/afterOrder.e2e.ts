@@ -264,10 +264,13 @@ test('history to review to repeat order', async ({ page }) => {
   await expect(history).toBeVisible();
   for (const label of ['Delivery', 'Pickup', 'QR'])
     await expect(history.getByRole('tab', { name: label })).toBeVisible();
+  // The tab bodies lay out and slide on the page's clock, which this road holds still.
+  await advanceClock(page, 500);
   await expect(page.getByTestId('order-history-page.order-40001.summary')).toContainText(' x ');
   await keepScreen(page, 'order-history-page');
 
   await history.getByRole('tab', { name: 'Pickup' }).click();
+  await advanceClock(page, 500);
   await page.getByTestId('order-history-page.order-40002').click();
   const review = page.getByTestId('order-review-page');
   await expect(review).toBeVisible();
