@@ -2,7 +2,7 @@ import { PaymentChannels } from '@/model/codes';
 import { log } from '@/platform/logger';
 import type { AppViewModel } from '@/model/appViewModel';
 import { getNavigation } from '@/ports/navigationPort';
-import { getUiPort, tr, type UiContext } from '@/ports/uiPort';
+import { getUiPort, tr, trMessage, type UiContext } from '@/ports/uiPort';
 import { CARD_BOX_SETTING, settingOn } from '@/rules/cart/payment';
 import { getLastPendingOrderTransID, setLastPendingOrderTransID } from '@/storage/preferences';
 
@@ -141,7 +141,9 @@ export async function paymentViaWebView(
 ): Promise<PlaceOrderResponse | null> {
   if (reply.code !== '200') {
     const message = reply.message ?? '';
-    showError(context, { desc: PAYMENT_MESSAGE_TEXTS[message] ?? (message || SOMETHING_WENT_WRONG) });
+    showError(context, {
+      desc: PAYMENT_MESSAGE_TEXTS[message] ?? trMessage(message || SOMETHING_WENT_WRONG),
+    });
     return null;
   }
   const paymentUrl = reply.paymentUrl;

@@ -308,7 +308,7 @@ describe('payment hand-offs', () => {
       'You have not enought morvelan points to redeem. Please use other payment methods.',
     ],
     ['api.invalid.coupon.fully.redeem', 'This coupon is already fully redeem.'],
-    ['api.other', 'api.other'],
+    ['api.payment.method.not.supported', 'This payment method is not available.'],
     [null, 'Something went wrong'],
   ])('a reply with message %j and another code shows %j', async (message, text) => {
     expect(await paymentViaWebView(ctx, reply({ code: '400', message }), null)).toBeNull();

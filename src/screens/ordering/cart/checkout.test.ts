@@ -171,6 +171,31 @@ describe('check-out', () => {
     expect(nav.of('pushNamed')).toHaveLength(0);
   });
 
+  it.each([
+    [
+      'a cancelled payment',
+      new PlaceOrderResponse({ isSuccess: false, error: 'api.payment.failed' }),
+      { title: 'Error', desc: 'The payment did not go through.' },
+    ],
+    [
+      'a payment still being processed',
+      new PlaceOrderResponse({ isSuccess: false, error: 'api.payment.pending' }),
+      { title: 'Error', desc: 'The payment is still being processed.' },
+    ],
+    [
+      'a status that could not be read',
+      new PlaceOrderResponse({ isSuccess: false, error: 'payment.not_confirmed', unconfirmed: true }),
+      {
+        title: 'Payment not confirmed yet',
+        desc: 'We could not confirm your payment yet. Your order is kept; please check again in a moment before paying again.',
+      },
+    ],
+  ])('%s is told in words', async (_n, outcome, dialog) => {
+    pickupCart();
+    await runner({ postPlaceOrder: async () => outcome }).press();
+    expect(kit.ui.of('showErrorDialog').map((c) => c.args[1])).toEqual([dialog]);
+  });
+
   it('a cancelled payment step leaves the cart and shows nothing', async () => {
     const cart = pickupCart();
     await runner({ postPlaceOrder: async () => null }).press();
