@@ -418,6 +418,18 @@ describe('pricing', () => {
     expect(cart.state.cashbackUsed).toBe(expected);
   });
 
+  it.each([
+    ['a member price without a voucher', { totalDiscount: 3.5 }, 3.5],
+    ['no discount', { totalDiscount: 0 }, 0],
+    ['no discount given', {}, 0],
+  ])('takes the reply’s discount: %s', async (_n, map, discount) => {
+    setCartPorts({ postOrderSummary: async () => reply(map) });
+    cart.state.diningMethod = 'PICKUP';
+    cart.state.discount = 9;
+    await cart.update(ctx);
+    expect([cart.state.autoApplyCouponCode, cart.state.discount]).toEqual([null, discount]);
+  });
+
   it('keeps an accepted voucher with its discount', async () => {
     setCartPorts({ postOrderSummary: async () => reply({ coupon: { code: 'SAVE5' }, totalDiscount: 5 }) });
     cart.state.diningMethod = 'PICKUP';

@@ -454,15 +454,16 @@ export class CartState extends Holder<CartStateViewModel> {
       r.serviceCharge = serviceCharge;
       r.sst = sst;
 
+      // The reply's discount counts with or without a voucher (a package's member price is one too), so
+      // the receipt's rows add up to the amount to pay.
+      r.discount = reply.totalDiscount ?? 0;
       if (reply.coupon) {
         r.autoApplyCouponCode = reply.coupon.code ?? null;
-        r.discount = reply.totalDiscount ?? 0;
       } else {
         if (needShowCouponError && reply.couponError) {
           showErrorOn(context, { title: 'Error', desc: couponErrorText(reply.couponError) });
         }
         r.autoApplyCouponCode = null;
-        r.discount = 0.0;
       }
 
       let answer = true;
