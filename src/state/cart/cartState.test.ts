@@ -430,6 +430,16 @@ describe('pricing', () => {
     expect([cart.state.autoApplyCouponCode, cart.state.discount]).toEqual([null, discount]);
   });
 
+  it('a cart that cannot be priced shows the error dialog', async () => {
+    let asked = 0;
+    setCartPorts({ postOrderSummary: async () => (asked++, reply()) });
+    cart.state.diningMethod = 'PICKUP';
+    cart.state.items = [line('1042', 1, null, [['1042-12']])];
+    expect(await cart.update(ctx)).toBe(false);
+    expect(asked).toBe(0);
+    expect(kit.ui.of('showErrorDialog')).toHaveLength(1);
+  });
+
   it('keeps an accepted voucher with its discount', async () => {
     setCartPorts({ postOrderSummary: async () => reply({ coupon: { code: 'SAVE5' }, totalDiscount: 5 }) });
     cart.state.diningMethod = 'PICKUP';

@@ -428,7 +428,9 @@ export class CartState extends Holder<CartStateViewModel> {
       try {
         reply = await cartPorts().postOrderSummary(context, buildOrderSummaryRequest(r, useCashback));
       } catch (e) {
+        // A request that cannot be built (a line the backend's format cannot carry) is said, not only logged.
         log(`[!] cart pricing failed: ${errorText(e)}`);
+        showErrorOn(context);
         return NOT_PRICED;
       }
       if (seq !== this.pricingSeq) return 'superseded';
