@@ -118,6 +118,9 @@ it('searches 60 s after the last change or at once on submit; a result fills the
   await flush();
   fireEvent.press(screen.getByTestId(`${SHEET}.change`));
   await settle();
+  // Without a position the locating that follows the panel's rest ends the change mode: change again.
+  await flush();
+  fireEvent.press(screen.getByTestId(`${SHEET}.change`));
   fireEvent.changeText(screen.getByTestId(`${SHEET}.search-field`), 'Mid');
   await wait(30_000);
   fireEvent.changeText(screen.getByTestId(`${SHEET}.search-field`), 'Mid Valley');
@@ -248,4 +251,18 @@ it('edits an entry: its kind, its texts and the update label', async () => {
   expect(screen.getByTestId('address-form.kind-1').props.accessibilityState).toEqual({ checked: true });
   expect(screen.getByTestId('address-form.receiver-name').props.value).toBe('Saved');
   expect(screen.getByText('Update Location')).toBeTruthy();
+});
+
+it('locating again after the panel came to rest ends the change mode, found or not', async () => {
+  const f = fakeLookups(null);
+  open(f.lookups);
+  await flush();
+  fireEvent.press(screen.getByTestId(`${SHEET}.change`));
+  expect(screen.getByTestId(`${SHEET}.search`)).toBeTruthy();
+  // The panel comes to rest open: the sheet starts over, and without a place it asks for the position again.
+  await settle();
+  await flush();
+  expect(screen.queryByTestId(`${SHEET}.search`)).toBeNull();
+  expect(screen.getByTestId(`${SHEET}.place-row`)).toBeTruthy();
+  expect(screen.getByTestId('address-form.address')).toBeTruthy();
 });
