@@ -8,7 +8,7 @@ import { getLastPendingOrderTransID, setLastPendingOrderTransID } from '@/storag
 
 import { getApiPorts } from './ports';
 import { PlaceOrderResponse, type OrderResponse } from './responses';
-import { failureText, getHost, isFailure, segment, WebService } from './webService';
+import { callTimeouts, failureText, getHost, isFailure, segment, WebService } from './webService';
 
 const SOMETHING_WENT_WRONG = 'Something went wrong';
 
@@ -37,7 +37,12 @@ export async function getPaymentStatus(
   transId: string,
 ): Promise<PlaceOrderResponse> {
   const host = await getHost();
-  const ws = new WebService({ context, timeout: 60000, showLoading: true, showAlert: false });
+  const ws = new WebService({
+    context,
+    timeout: callTimeouts.paymentStatusMs,
+    showLoading: true,
+    showAlert: false,
+  });
   const reply = await ws.get(() => `${host}api/customer/v2/payment/status/${segment(transId)}`);
   const entitle = reply.entitleWheelOfFortune === true;
   if (isFailure(reply)) {
@@ -80,6 +85,22 @@ export async function checkPendingPaymentAgain(
     );
   }
   return status;
+}
+
+/**
+ * The dialog of a payment that is not confirmed yet: its "Check again" runs `checkAgain`, which
+ * looks at the kept pending payment before anything is placed again.
+ */
+export function showPaymentNotConfirmed(context: UiContext, checkAgain: () => void): void {
+  const ui = getUiPort();
+  ui.showDialog(context, tr('payment.not_confirmed'), {
+    title: tr('payment.not_confirmed_title'),
+    buttonOKTitle: tr('payment.check_again'),
+    buttonOKAction: () => {
+      ui.closeAllDialogs();
+      checkAgain();
+    },
+  });
 }
 
 function showError(context: UiContext | null, options: { title?: string; desc?: string }): void {

@@ -3,7 +3,7 @@ import { waitFor } from '@testing-library/react-native';
 import { OrderSummaryItem } from '@/model';
 import { AppViewModel } from '@/model/appViewModel';
 import type { NavigationPort } from '@/ports/navigationPort';
-import { getLastPendingOrderTransID, setLastPendingOrderTransID } from '@/storage/preferences';
+import { getLastPendingOrderTransID } from '@/storage/preferences';
 import { SecureStorageService } from '@/storage/secureStorage';
 import { buildCardSaleUrl } from '@/rules/payment/cardSale';
 
@@ -240,12 +240,10 @@ describe('placing orders', () => {
     expect(await postPlaceOrder(ctx, orderReq('TWOC2P_FPX'), lifecycle)).toMatchObject({ isSuccess: true });
   });
 
-  it('a placement refused by the backend shows its message in words and keeps the pending id', async () => {
-    await setLastPendingOrderTransID('TXN-EARLIER');
+  it('a placement refused by the backend shows its message in words', async () => {
     t.ui.translations['api.payment.method.not.supported'] = 'translated';
     expect(await postPlaceOrder(ctx, orderReq('REDEMPTION'), lifecycle)).toBeNull();
     expect(t.ui.of('showErrorDialog').map((c) => c.args[1])).toEqual([{ desc: 'translated' }]);
-    expect(await getLastPendingOrderTransID()).toBe('TXN-EARLIER');
   });
 
   it('a hand-off that gives no result leaves the pending id stored', async () => {

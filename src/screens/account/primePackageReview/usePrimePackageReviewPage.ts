@@ -3,6 +3,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { getDeviceExtra } from '@/api/account';
 import { postPlaceOrder } from '@/api/order';
+import { showPaymentNotConfirmed } from '@/api/payment';
 import { OrderReq } from '@/api/requests';
 import { PaymentChannels } from '@/model/codes';
 import type { AppLifecycleStateName } from '@/model/appViewModel';
@@ -157,6 +158,10 @@ export function usePrimePackageReviewPage({ prime }: PrimePackageReviewPageProps
     const resp = await postPlaceOrder(reviewContext, req, readProvider(appStateProvider).state);
     if (resp == null) {
       log('payment transaction was cancelled.');
+      return;
+    }
+    if (resp.unconfirmed) {
+      showPaymentNotConfirmed(reviewContext, () => void checkOut());
       return;
     }
     if (!resp.isSuccess) {

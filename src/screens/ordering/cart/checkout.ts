@@ -1,6 +1,7 @@
 import { getDeviceExtra } from '@/api/account';
 import { getIPay88 } from '@/api/address';
 import { postPlaceOrder } from '@/api/order';
+import { showPaymentNotConfirmed } from '@/api/payment';
 import { OrderReq } from '@/api/requests';
 import type { PlaceOrderResponse } from '@/api/responses';
 import type { Coupon, Merchant, OperatingHours } from '@/model';
@@ -268,6 +269,11 @@ export class CartCheckout {
     );
     if (result == null) {
       log('payment transaction was cancelled.');
+      return;
+    }
+    if (result.unconfirmed) {
+      // The order is kept; checking again looks at its payment before anything is placed.
+      showPaymentNotConfirmed(context, () => void this.press());
       return;
     }
     if (!result.isSuccess) {
