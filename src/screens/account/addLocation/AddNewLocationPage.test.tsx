@@ -1,4 +1,5 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Addresses, Me } from '@/model/customer';
@@ -282,4 +283,22 @@ it.each([
     ownPositionButton: result.current.ownPositionButton,
     mapPositionButton: result.current.mapPositionButton,
   }).toEqual(buttons);
+});
+
+it('draws every hint in the hint grey, apart from the colour of typed values', async () => {
+  const f = fakeLookups(null);
+  open(f.lookups);
+  await flush();
+  fireEvent.press(screen.getByTestId(`${SHEET}.change`));
+  expect(screen.getByTestId(`${SHEET}.search-field`).props.placeholderTextColor).toBe('#A6A6A6');
+  fireEvent.press(screen.getByTestId('map-picker.back'));
+  await settle();
+  fireEvent.press(screen.getByTestId(`${SHEET}.confirm`));
+  await settle();
+  const inputs = screen.getAllByTestId(/^address-form\.[a-z-]+$/).filter((el) => el.props.placeholder);
+  expect(inputs.length).toBeGreaterThanOrEqual(4);
+  for (const input of inputs) {
+    expect(input.props.placeholderTextColor).toBe('#A6A6A6');
+    expect(StyleSheet.flatten(input.props.style).color).not.toBe('#A6A6A6');
+  }
 });
