@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { deleteDeliveryAddress, getDeliveryAddress } from '@/api/address';
 import { isRealCustomerId, LocationType, type Addresses } from '@/model/customer';
@@ -8,6 +8,7 @@ import type { UiContext } from '@/ports/uiPort';
 import { userStateProvider } from '@/state/scope';
 import { useProviderSelector } from '@/state/useHolder';
 import { AlertDialogHelper } from '@/ui/dialogs/AlertDialogHelper';
+import type { ListLoad } from '@/ui/kit/ListLoadState';
 import { dialogStore } from '@/ui/presentation';
 
 import { askUserToLogin } from '@/screens/login/askUserToLogin';
@@ -25,8 +26,9 @@ export interface AddressTile {
 }
 
 /**
- * The saved-addresses page: the tiles of the user holder's list, edit, delete (one at a time,
- * the entry removed by id once the backend confirmed it) and the add button.
+ * The saved-addresses page: the tiles of the user holder's list, fetched afresh at every
+ * opening (a failed fetch says so and loads again at a tap), edit, delete (one at a time, the
+ * entry removed by id once the backend confirmed it) and the add button.
  */
 export function useAddressPage() {
   const view = useProviderSelector(userStateProvider, (r) => ({
@@ -35,6 +37,31 @@ export function useAddressPage() {
     signedIn: isRealCustomerId(r.user?.me?.id),
   }));
   const deleting = useRef(false);
+  const [listLoad, setListLoad] = useState<ListLoad>(view.signedIn ? 'loading' : 'loaded');
+  const loads = useRef(0);
+  const mounted = useRef(true);
+
+  /** Fetches the list; only the newest fetch's outcome shows, and none after the page went. */
+  const reload = useCallback(async () => {
+    const mine = ++loads.current;
+    setListLoad('loading');
+    let ok = false;
+    try {
+      ok = await getDeliveryAddress(context, false, { needLoading: false });
+    } catch (e) {
+      log('[!] saved addresses not fetched:', e instanceof Error ? e.message : e);
+    }
+    if (mounted.current && mine === loads.current) setListLoad(ok ? 'loaded' : 'failed');
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    if (view.signedIn) void reload();
+    return () => {
+      mounted.current = false;
+    };
+    // Fetched once per opening (and per sign-in while open).
+  }, [reload, view.signedIn]);
 
   const tiles: AddressTile[] = view.addresses.map((address, index) => ({
     address,
@@ -86,5 +113,5 @@ export function useAddressPage() {
     void getNavigation().pushNamed('/addLocation', undefined);
   }, [view.signedIn]);
 
-  return { tiles, edit, remove, add };
+  return { tiles, listLoad, reload, edit, remove, add };
 }
