@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 
 import { deleteDeliveryAddress, getDeliveryAddress } from '@/api/address';
 import { isRealCustomerId, LocationType, type Addresses } from '@/model/customer';
@@ -8,7 +8,7 @@ import type { UiContext } from '@/ports/uiPort';
 import { userStateProvider } from '@/state/scope';
 import { useProviderSelector } from '@/state/useHolder';
 import { AlertDialogHelper } from '@/ui/dialogs/AlertDialogHelper';
-import type { ListLoad } from '@/ui/kit/ListLoadState';
+import { useListLoad } from '@/ui/kit/useListLoad';
 import { dialogStore } from '@/ui/presentation';
 
 import { askUserToLogin } from '@/screens/login/askUserToLogin';
@@ -37,31 +37,11 @@ export function useAddressPage() {
     signedIn: isRealCustomerId(r.user?.me?.id),
   }));
   const deleting = useRef(false);
-  const [listLoad, setListLoad] = useState<ListLoad>(view.signedIn ? 'loading' : 'loaded');
-  const loads = useRef(0);
-  const mounted = useRef(true);
-
-  /** Fetches the list; only the newest fetch's outcome shows, and none after the page went. */
-  const reload = useCallback(async () => {
-    const mine = ++loads.current;
-    setListLoad('loading');
-    let ok = false;
-    try {
-      ok = await getDeliveryAddress(context, false, { needLoading: false });
-    } catch (e) {
-      log('[!] saved addresses not fetched:', e instanceof Error ? e.message : e);
-    }
-    if (mounted.current && mine === loads.current) setListLoad(ok ? 'loaded' : 'failed');
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    if (view.signedIn) void reload();
-    return () => {
-      mounted.current = false;
-    };
-    // Fetched once per opening (and per sign-in while open).
-  }, [reload, view.signedIn]);
+  const { listLoad, reload } = useListLoad(
+    'saved addresses',
+    () => getDeliveryAddress(context, false, { needLoading: false }),
+    view.signedIn,
+  );
 
   const tiles: AddressTile[] = view.addresses.map((address, index) => ({
     address,

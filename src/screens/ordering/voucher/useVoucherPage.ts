@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { getCoupon, postCouponAssign } from '@/api/address';
 import type { Coupon } from '@/model';
@@ -7,7 +7,7 @@ import { getUiPort, type UiContext } from '@/ports/uiPort';
 import { cartStateProvider } from '@/state/cart/cartState';
 import { useProviderHolder, useProviderRecord } from '@/state/useHolder';
 import { userStateProvider } from '@/state/user/userState';
-import type { ListLoad } from '@/ui/kit/ListLoadState';
+import { useListLoad } from '@/ui/kit/useListLoad';
 import type { TextEditingController } from '@/ui/kit/TextEditingController';
 import { applyFormatters, IgnoreSpaceFormatter, UpperCaseTextFormatter } from '@/ui/masks/formatters';
 
@@ -42,30 +42,7 @@ export function useVoucherPage({ coupon = null, codeController }: VoucherPagePro
   const [code, setCodeState] = useState(codeController?.text ?? '');
   const applying = useRef(false);
   const adding = useRef(false);
-  const [listLoad, setListLoad] = useState<ListLoad>('loading');
-  const loads = useRef(0);
-  const mounted = useRef(true);
-
-  /** Fetches the vouchers; only the newest fetch's outcome shows, and none after the page went. */
-  const loadList = useCallback(async () => {
-    const mine = ++loads.current;
-    setListLoad('loading');
-    let ok = false;
-    try {
-      ok = await getCoupon(context);
-    } catch (e) {
-      log(`[!] vouchers not fetched: ${errorText(e)}`);
-    }
-    if (mounted.current && mine === loads.current) setListLoad(ok ? 'loaded' : 'failed');
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    void loadList();
-    return () => {
-      mounted.current = false;
-    };
-  }, [loadList]);
+  const { listLoad, reload: loadList } = useListLoad('vouchers', () => getCoupon(context));
 
   const setCode = (text: string) => {
     const next = applyFormatters(FORMATTERS, code, text);
