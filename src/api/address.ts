@@ -91,22 +91,23 @@ export async function deleteDeliveryAddress(
   return true;
 }
 
-/** The customer's vouchers into the user holder. */
+/** The customer's vouchers into the user holder; false when they could not be fetched. */
 export async function getCoupon(
   context: UiContext | null,
   options: { needLoading?: boolean } = {},
-): Promise<void> {
+): Promise<boolean> {
   const url = (await getHost()) + 'api/customer/coupon';
   const ws = call(context, options.needLoading ?? false);
   const reply = await ws.get(url);
-  if (isFailure(reply)) return;
+  if (isFailure(reply)) return false;
   const resp = ws.read(reply, CouponsResponse.fromJson);
-  if (!resp) return;
+  if (!resp) return false;
   if (resp.coupons == null) {
     log('[!] voucher reply without "coupons": the vouchers stay as they were');
-    return;
+    return true;
   }
   getApiPorts().setCoupon(context, resp.coupons as Coupon[]);
+  return true;
 }
 
 /** Adds a voucher by code ({"code": ...}). */

@@ -96,9 +96,12 @@ describe('lines', () => {
 
   it('takes a newly appended line out again when the pricing fails, and resets an emptied cart', async () => {
     await cart.addItemToCart(ctx, merchant(), 'PICKUP', line('1'));
-    setCartPorts({ postOrderSummary: async () => null });
+    const pricings = jest.fn(async () => null);
+    setCartPorts({ postOrderSummary: pricings });
     expect(await cart.addItemToCart(ctx, merchant(), 'PICKUP', line('2'))).toBe(false);
     expect(cart.state.items?.map((l) => l?.id)).toEqual(['1']);
+    // Taken out without pricing again: one failed pricing, one dialog.
+    expect(pricings).toHaveBeenCalledTimes(1);
 
     const fresh = readProvider(cartStateProviderForDynamicQrOrder);
     fresh.state.diningMethod = 'PICKUP';

@@ -222,7 +222,10 @@ export class CartState extends Holder<CartStateViewModel> {
 
     if (this.record !== r) return false;
     if (appended) {
-      void this.removeItemFromCart(context, line);
+      // The prices still are those of the cart without the line: taking it out needs no
+      // pricing again, which would only fail the same way and show its dialog a second time.
+      const at = this.lines().indexOf(line);
+      if (at !== -1) this.lines().splice(at, 1);
     } else if (merged) {
       // The customer keeps the line they had, with its previous quantity.
       merged.orderedQuantity = previousQuantity;
