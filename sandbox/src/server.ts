@@ -60,6 +60,32 @@ const MIME: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
+/** The sandbox's own pictures and pages (sandbox/media). */
+export const MEDIA_DIR = join(__dirname, '..', 'media');
+
+function mimeOf(file: string): string {
+  return MIME[extname(file)] ?? 'application/octet-stream';
+}
+
+/** The file a request path names inside a folder, or null when it is outside it or missing. */
+function fileUnder(root: string, pathname: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return null;
+  }
+  const rel = normalize(decoded).replace(/^([/\\])+/, '');
+  const file = join(root, rel);
+  const inside = file.startsWith(root.endsWith(sep) ? root : root + sep);
+  return inside && rel && existsSync(file) && statSync(file).isFile() ? file : null;
+}
+
+/** A reply text with every "@origin" of the seed replaced by the origin the request came to. */
+export function withOrigin(body: string, origin: string): string {
+  return body.split('@origin').join(origin);
+}
+
 /** Builds the sandbox: backend under /morvelanBackend/, test controls under /__sandbox/, the web build at /. */
 export function createSandbox(options: SandboxOptions = {}): Sandbox {
   const state = new SandboxState(options.seed ?? readFixtures());
@@ -74,6 +100,18 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     }),
   );
+
+  // Seed texts name the sandbox's own pictures and pages as "@origin/...": every backend reply
+  // carries the origin the request came to instead, so they load from wherever the sandbox listens.
+  app.use(`${BACKEND_PREFIX}*`, async (c, next) => {
+    await next();
+    if (!(c.res.headers.get('content-type') ?? '').includes('application/json')) return;
+    const body = await c.res.text();
+    const res = new Response(withOrigin(body, new URL(c.req.url).origin), c.res);
+    res.headers.delete('content-length');
+    c.res = undefined;
+    c.res = res;
+  });
 
   const api = new Hono();
   registerCustomerRoutes(api, state);
@@ -200,18 +238,24 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   registerMapsRoutes(app, state);
   registerIdentityRoutes(app, state);
 
+  // The seed's pictures and the information pages the settings name.
+  for (const folder of ['pictures', 'pages']) {
+    app.get(`/${folder}/*`, (c) => {
+      const file = fileUnder(join(MEDIA_DIR, folder), new URL(c.req.url).pathname.slice(folder.length + 1));
+      if (!file) return c.text('not found', 404);
+      return c.body(readFileSync(file), 200, {
+        'content-type': mimeOf(file),
+        'cache-control': 'max-age=3600',
+      });
+    });
+  }
+
   if (options.webDir) {
     const root = normalize(options.webDir);
     const indexFile = join(root, 'index.html');
     app.get('*', (c) => {
-      const rel = normalize(decodeURIComponent(new URL(c.req.url).pathname)).replace(/^([/\\])+/, '');
-      const file = join(root, rel);
-      const inside = file === root || file.startsWith(root.endsWith(sep) ? root : root + sep);
-      if (inside && rel && existsSync(file) && statSync(file).isFile()) {
-        return c.body(readFileSync(file), 200, {
-          'content-type': MIME[extname(file)] ?? 'application/octet-stream',
-        });
-      }
+      const file = fileUnder(root, new URL(c.req.url).pathname);
+      if (file) return c.body(readFileSync(file), 200, { 'content-type': mimeOf(file) });
       if (!existsSync(indexFile)) return c.text('The web build is missing: run npm run build:web', 404);
       return c.body(readFileSync(indexFile, 'utf8'), 200, { 'content-type': MIME['.html'] });
     });
