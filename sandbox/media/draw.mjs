@@ -140,7 +140,6 @@ const MERCHANTS = {
     initials: 'SB',
     dishes: [['nasiLemak', 'chicken'], ['sotong'], ['drink', '#c8925a', '#ead4b1']],
   },
-  118: { colour: '#00695c', table: '#e0f2f1', initials: 'AP', dishes: [['noodles'], ['eggs'], ['water']] },
 };
 
 function tablecloth(w, h, colour, seed) {
