@@ -16,6 +16,7 @@ import { registerIdentityControls, registerIdentityRoutes } from './routes/ident
 import { mapsRefusal, registerMapsRoutes } from './routes/maps';
 import { registerMerchantRoutes } from './routes/merchant';
 import { registerGenerators } from './generators';
+import { OrderMover, type OrderMoverOptions } from './orderMover';
 import { registerOrderRoutes } from './routes/order';
 import {
   registerGatewayPages,
@@ -33,12 +34,16 @@ export interface SandboxOptions {
   seed?: Record<string, Json>;
   /** Folder of the exported web build to serve at "/". */
   webDir?: string;
+  /** Moves placed orders through their steps on a timer (the demo); off when absent. */
+  moveOrders?: OrderMoverOptions;
 }
 
 export interface Sandbox {
   app: Hono;
   state: SandboxState;
   controls: Controls;
+  /** The timer that moves placed orders; running only when asked for. */
+  orderMover: OrderMover;
 }
 
 const MIME: Record<string, string> = {
@@ -59,6 +64,9 @@ const MIME: Record<string, string> = {
   '.webp': 'image/webp',
   '.wasm': 'application/wasm',
 };
+
+/** The demo's time between two steps of a placed order. */
+export const DEFAULT_STEP_MS = 20_000;
 
 /** The sandbox's own pictures and pages (sandbox/media). */
 export const MEDIA_DIR = join(__dirname, '..', 'media');
@@ -90,6 +98,8 @@ export function withOrigin(body: string, origin: string): string {
 export function createSandbox(options: SandboxOptions = {}): Sandbox {
   const state = new SandboxState(options.seed ?? readFixtures());
   const controls = new Controls(() => state.now());
+  const orderMover = new OrderMover(state, { ...(options.moveOrders ?? { stepMs: DEFAULT_STEP_MS }) });
+  if (options.moveOrders) orderMover.start();
   const app = new Hono();
 
   app.use(
@@ -132,6 +142,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     state.reset();
     state.setClock(null);
     controls.reset();
+    orderMover.reset();
     return c.json({ ok: true });
   });
   ctl.get('/clock', (c) => c.json({ now: state.now() }));
@@ -220,6 +231,21 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     const ok = closeTicket(state, c.req.param('merchantId'), c.req.param('ticketId'));
     return c.json({ ok }, ok ? 200 : 404);
   });
+  // The order timer: `{on}` starts or stops it; `stepMs` sets the time between two steps.
+  ctl.get('/order-mover', (c) => c.json({ on: orderMover.running, stepMs: orderMover.options.stepMs }));
+  ctl.put('/order-mover', async (c) => {
+    const body = (await c.req.json().catch(() => null)) as { on?: unknown; stepMs?: unknown } | null;
+    if (typeof body?.on !== 'boolean') return c.json({ ok: false, error: 'on must be true or false' }, 400);
+    if (body.stepMs !== undefined) {
+      if (typeof body.stepMs !== 'number' || !(body.stepMs >= 100))
+        return c.json({ ok: false, error: 'stepMs must be a number of at least 100' }, 400);
+      orderMover.stop();
+      orderMover.options.stepMs = body.stepMs;
+    }
+    if (body.on) orderMover.start();
+    else orderMover.stop();
+    return c.json({ ok: true, on: orderMover.running, stepMs: orderMover.options.stepMs });
+  });
   registerGenerators(ctl, state);
   app.route('/__sandbox', ctl);
   registerGatewayPages(app, state);
@@ -261,7 +287,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     });
   }
 
-  return { app, state, controls };
+  return { app, state, controls, orderMover };
 }
 
 /** Starts a sandbox on a port (0 picks a free one); resolves once it listens. */
@@ -279,6 +305,7 @@ export function startSandbox(
         url: `http://${hostname}:${info.port}`,
         close: () =>
           new Promise<void>((done) => {
+            sandbox.orderMover.stop();
             (server as unknown as { closeAllConnections?: () => void }).closeAllConnections?.();
             server.close(() => done());
           }),
