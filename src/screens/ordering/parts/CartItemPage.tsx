@@ -21,7 +21,7 @@ import {
 import { useProvider } from '@/state/useHolder';
 import { AlertDialogHelper } from '@/ui/dialogs';
 import { SvgIcon } from '@/ui/icon/SvgIcon';
-import { CachedImage } from '@/ui/image/CachedImage';
+import { cachedImageWidgetWithConstantShadow } from '@/ui/image/CachedImage';
 import { useDesignScale } from '@/ui/kit/scale';
 import { AppTheme } from '@/ui/theme/appTheme';
 import { AppColors, toCss } from '@/ui/theme/colors';
@@ -53,6 +53,9 @@ export function removeLineFromCart(holder: CartState, context: UiContext, line: 
     void holder.reset({ dynamicQr: r.dynamicQr, ticketId: r.ticketId });
   else void holder.reset();
 }
+
+/** The line's photo keeps its place while it loads and casts the constant soft shadow. */
+const LINE_PHOTO = { noPadding: true, needFixedSizePlaceholder: true } as const;
 
 /** One cart line: photo, name, quantity, total, choices, remarks and the link to change it. */
 export function CartItemPage({
@@ -111,7 +114,7 @@ export function CartItemPage({
     <View style={styles.row} testID={base}>
       {photo ? (
         <View style={styles.photo}>
-          <CachedImage url={String(menuItem.photos?.[0])} width={100} height={100} borderRadius={8} />
+          {cachedImageWidgetWithConstantShadow(String(menuItem.photos?.[0]), 100, 100, LINE_PHOTO)}
         </View>
       ) : null}
       <View style={styles.column}>

@@ -1,66 +1,103 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import * as addressApi from '@/api/address';
-import { Tokens } from '@/model';
-import { readProvider, restartScope, userStateProvider } from '@/state/scope';
+import { PaymentMethods } from '@/model';
+import { Settings } from '@/model/settings';
+import { RecordingNavigationPort, setNavigation } from '@/ports/navigationPort';
+import { readProvider, restartScope } from '@/state/appScope';
+import { cartStateProvider } from '@/state/cart/cartState';
+import { settingsStateProvider } from '@/state/settings/settingState';
+import { DialogHost } from '@/ui/dialogs/DialogHost';
+import { dialogStore } from '@/ui/dialogs/dialogStore';
+import { CloseProvider } from '@/ui/presentation';
 
-import { drawScreen } from '../__fixtures__/drawScreen';
-import { CreditCardBox } from './creditCardBox/CreditCardBox';
 import { PaymentPage } from './PaymentPage';
 
-jest.mock('@/api/address', () => ({
-  ...jest.requireActual('@/api/address'),
-  getIPay88: jest.fn(async () => null),
-}));
+let nav: RecordingNavigationPort;
+const current = { title: 'Touch ‘n Go eWallet', type: 'TWOC2P_TNG' };
 
-const api = addressApi as jest.Mocked<typeof addressApi>;
-
-/** The opacity and sideways offset the tile is drawn with now. */
-function entry(id: number): [number, number] {
-  type Drawn = { opacity: number; transform?: { translateX: number }[] };
-  let node = screen.getByTestId(`payment-page.card.${id}`).parent;
-  while (node) {
-    const style = ([node.props.style] as unknown[])
-      .flat(3)
-      .reduce<Drawn>((a, b) => ({ ...a, ...(b as object) }), { opacity: 1 });
-    if (style.transform) return [style.opacity, style.transform[0]!.translateX];
-    node = node.parent;
-  }
-  throw new Error('the tile has no entry animation');
+function open(cardBoxSetting: string | null) {
+  restartScope();
+  const cart = readProvider(cartStateProvider).state;
+  cart.paymentMethods = [new PaymentMethods({ type: 'FINEXUS' }), new PaymentMethods({ type: 'TWOC2P_TNG' })];
+  readProvider(settingsStateProvider).addSettingsList(
+    cardBoxSetting == null ? [] : [new Settings({ key: 'card.native.ui', value: cardBoxSetting })],
+    null,
+  );
+  nav = new RecordingNavigationPort();
+  setNavigation(nav);
+  void nav.pushNamed('/paymentPage', current);
+  const closer = (result?: unknown) => {
+    if (nav.currentRoute() !== '/paymentPage') return false;
+    nav.pop(result);
+    return true;
+  };
+  render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 375, height: 812 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <CloseProvider closer={closer}>
+        <PaymentPage payment={current} />
+      </CloseProvider>
+      <DialogHost />
+    </SafeAreaProvider>,
+  );
 }
 
-beforeEach(() => {
-  restartScope();
-  api.getIPay88.mockClear();
-  jest.useFakeTimers();
-});
-afterEach(() => jest.useRealTimers());
+const pops = () => nav.of('pop').map((c) => c.args[0]);
+const type = (id: string, text: string) =>
+  fireEvent.changeText(screen.getByTestId(`credit-card-box.${id}`), text);
 
-describe('payment page', () => {
-  it('brings the saved cards in from the right, one after the other', () => {
-    readProvider(userStateProvider).setCreditCard(
-      [1, 2].map((id) => Tokens.fromJson({ id, cardNo: '411111******1111', cardScheme: 'FINEXUS' })),
-    );
-    drawScreen(<PaymentPage />);
-    expect([entry(1), entry(2)]).toEqual([
-      [0, 50],
-      [0, 50],
-    ]);
-    act(() => jest.advanceTimersByTime(500));
-    const [first, second] = [entry(1), entry(2)];
-    expect(first[0]).toBeGreaterThan(0);
-    expect(first[1]).toBeLessThan(50);
-    expect(second).toEqual([0, 50]);
-    act(() => jest.advanceTimersByTime(600));
-    expect([entry(1), entry(2)]).toEqual([
-      [1, 0],
-      [1, 0],
+afterEach(() => act(() => dialogStore.closeAll()));
+
+describe('payment page: the card row', () => {
+  it.each([
+    ['off', '0'],
+    ['absent', null],
+  ])('with the card box setting %s closes with the plain card payment', async (_n, setting) => {
+    open(setting);
+    await act(async () => fireEvent.press(screen.getByTestId('payment-page.method.FINEXUS')));
+    expect(screen.queryByTestId('credit-card-box')).toBeNull();
+    expect(pops()).toEqual([
+      { banner: 'resources/images/card_debit_icon.svg', title: 'Credit or Debit Card', type: 'FINEXUS' },
     ]);
   });
 
-  it("draws the card entry box's card with its picture", () => {
-    drawScreen(<CreditCardBox onDone={() => undefined} />);
-    const picture = screen.getByTestId('credit-card-box.card-picture');
-    expect(picture.findByProps({ testID: 'bitmap-image' })).toBeTruthy();
+  it('with the setting on opens the card box; Continue closes the page once with the cart’s new card', async () => {
+    open('TRUE');
+    await act(async () => fireEvent.press(screen.getByTestId('payment-page.method.FINEXUS')));
+    await act(async () => fireEvent.press(screen.getByTestId('payment-page.method.FINEXUS')));
+    expect(screen.getAllByTestId('credit-card-box')).toHaveLength(1);
+    expect(pops()).toEqual([]);
+
+    type('number', '4111111111111111');
+    type('expiry', '0827');
+    type('cvv', '123');
+    await act(async () => fireEvent.press(screen.getByTestId('credit-card-box.continue')));
+
+    const card = readProvider(cartStateProvider).state.newAddedCreditCard;
+    expect(card).toMatchObject({
+      title: '4111-11xx-xxxx-1111',
+      type: 'FINEXUS',
+      cardNo: '4111111111111111',
+      expiry: '2708',
+      cvv: '123',
+      isSaveCard: true,
+    });
+    expect(pops()).toEqual([card]);
+    expect(screen.queryByTestId('credit-card-box')).toBeNull();
+  });
+
+  it('a card box tapped away leaves the page open, and the row opens it again', async () => {
+    open('1');
+    await act(async () => fireEvent.press(screen.getByTestId('payment-page.method.FINEXUS')));
+    await act(async () => fireEvent.press(screen.getByTestId('dialog-barrier')));
+    expect(screen.queryByTestId('credit-card-box')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('payment-page.method.FINEXUS')));
+    expect(screen.queryByTestId('credit-card-box')).toBeTruthy();
+    expect(pops()).toEqual([]);
   });
 });

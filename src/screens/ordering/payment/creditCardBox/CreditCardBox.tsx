@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Payment } from '@/model/cartStateViewModel';
 import { ImageWidget } from '@/ui/image/ImageWidget';
@@ -8,6 +8,7 @@ import { YellowConfirmButton } from '@/ui/kit/buttons';
 import { useDesignScale } from '@/ui/kit/scale';
 import { AppTheme } from '@/ui/theme/appTheme';
 import { AppColors, toCss } from '@/ui/theme/colors';
+import { KeyboardDismissArea } from '@/ui/kit/KeyboardDismissArea';
 
 import { useCreditCardBox } from './useCreditCardBox';
 
@@ -69,7 +70,7 @@ export function CreditCardBox({ onDone }: CreditCardBoxProps) {
   const s = useDesignScale();
   const [cardSize, setCardSize] = useState({ width: s.w(343), height: s.h(160) });
   return (
-    <Pressable onPress={Keyboard.dismiss} style={styles.panel} testID="credit-card-box" accessible={false}>
+    <KeyboardDismissArea style={styles.panel} testID="credit-card-box">
       <Text style={[AppTheme.cs_900_16(false), styles.heading]}>{'Credit or debit card'.toUpperCase()}</Text>
       <View style={styles.card} onLayout={(e) => setCardSize(e.nativeEvent.layout)}>
         <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="credit-card-box.card-picture">
@@ -113,7 +114,7 @@ export function CreditCardBox({ onDone }: CreditCardBoxProps) {
           testID="credit-card-box.continue"
         />
       </View>
-    </Pressable>
+    </KeyboardDismissArea>
   );
 }
 
