@@ -21,6 +21,10 @@ import { isScrollProvider, positionValueProvider, selectedCategoryStateProvider 
 
 import { RestaurantMenuPage } from './RestaurantMenuPage';
 import { menuPageContext } from './useRestaurantMenuPage';
+import { categoryBlockKind } from '@/rules/menuRules';
+import { scaleFor } from '@/ui/kit/scale';
+
+import { menuLayout, menuMetrics } from './menuLayout';
 import { photoRule } from './parts/MenuList';
 import { viewCart } from './viewCart';
 
@@ -143,6 +147,35 @@ describe('the menu list', () => {
       readProvider(selectedCategoryStateProvider).state.key,
     );
     expect(byId('dropdown.face').props.children).toBe('Drinks');
+  });
+
+  it('scrolling selects the last category whose title passed the line, found by index without drawing', () => {
+    mount();
+    const { width, height } = Dimensions.get('window');
+    const s = scaleFor(width, height);
+    const blocks = section().categories!.map((c) => ({
+      kind: categoryBlockKind(c!),
+      tiles: c!.items!.length,
+      folded: false,
+    }));
+    const { tops } = menuLayout(blocks, menuMetrics(s));
+    const listTop = 400;
+    fireEvent(byId('menu-list'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: listTop, width, height: 900 } },
+    });
+    const scroll = (y: number) =>
+      fireEvent.scroll(byId('scroll'), {
+        nativeEvent: { contentOffset: { x: 0, y }, contentSize: {}, layoutMeasurement: {} },
+      });
+    const line = s.h(350);
+    const kuihAtLine = listTop + tops[2]! - line;
+    act(() => scroll(0)); // the first update of a drawing only arms the selection
+    act(() => scroll(kuihAtLine - 1));
+    expect(readProvider(selectedCategoryStateProvider).state.name).toBe('Drinks');
+    act(() => scroll(kuihAtLine));
+    expect(readProvider(selectedCategoryStateProvider).state.name).toBe('Kuih');
+    act(() => scroll(listTop + tops[4]! - line + 500));
+    expect(readProvider(selectedCategoryStateProvider).state.name).toBe('Specials');
   });
 
   it('scrolling sets the collapsed flag at the collapse line; leaving the page resets it and the selection', () => {
