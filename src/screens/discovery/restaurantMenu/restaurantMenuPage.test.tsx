@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -176,6 +176,21 @@ describe('the menu list', () => {
     expect(readProvider(selectedCategoryStateProvider).state.name).toBe('Kuih');
     act(() => scroll(listTop + tops[4]! - line + 500));
     expect(readProvider(selectedCategoryStateProvider).state.name).toBe('Specials');
+  });
+
+  it('the folded overlay shows the merchant strip and its drop-down row, and neither while open', () => {
+    mount();
+    expect(shown('overlay-dropdown')).toBe(false);
+    expect(screen.queryByTestId('merchant-widget')).toBeNull();
+    act(() => readProvider(isScrollProvider).setIsScroll(true));
+    expect(shown('overlay-dropdown')).toBe(true);
+    const strip = screen.getByTestId('merchant-widget');
+    expect(within(strip).getByText('Nasi Lemak Antarabangsa')).toBeTruthy();
+    expect(within(strip).getByText('Kampung Baru')).toBeTruthy();
+    fireEvent.press(byId('overlay-search-button'));
+    act(() => readProvider(isScrollProvider).setIsScroll(false));
+    expect(shown('overlay-search')).toBe(false);
+    expect(screen.queryByTestId('merchant-widget')).toBeNull();
   });
 
   it('scrolling sets the collapsed flag at the collapse line; leaving the page resets it and the selection', () => {
