@@ -96,24 +96,28 @@ test('the drop-down follows the title that passed the line while scrolling, and 
   await page.mouse.move(187, 600);
   const face = page.getByTestId(`${MENU}.overlay-dropdown.face`);
   const line = 350;
-  // Step down the list: each time the face names the last category whose title is at or above the line
-  // (or, with no title on the screen above it, the category whose items fill the screen).
-  const heads = page.locator(`[data-testid^="${MENU}.category-9"]`);
+  // Step down the list: each time the face names the category of the last title or tile at or above the
+  // line (a tile stands under its own category's title).
+  const drawn = page.locator(`[data-testid^="${MENU}.category-9"], [data-testid^="${MENU}.item-2"]`);
   const expectedFace = async () => {
-    const seen: { index: number; y: number }[] = [];
-    for (let i = 0; i < (await heads.count()); i++) {
-      const id = (await heads.nth(i).getAttribute('data-testid')) ?? '';
-      const box = await heads.nth(i).boundingBox();
-      if (box) seen.push({ index: Number(id.slice(-4)) - 9000, y: box.y });
+    let last = { category: -1, y: -Infinity };
+    for (let i = 0; i < (await drawn.count()); i++) {
+      const id = (await drawn.nth(i).getAttribute('data-testid')) ?? '';
+      const box = await drawn.nth(i).boundingBox();
+      if (!box || box.y > line || box.y <= last.y) continue;
+      const n = Number(/-(\d+)$/.exec(id)?.[1]);
+      last = { category: id.includes('.category-') ? n - 9000 : Math.floor((n - 20000) / 100), y: box.y };
     }
-    seen.sort((a, b) => a.y - b.y);
-    const passed = seen.filter((h) => h.y <= line);
-    const index = passed.length > 0 ? passed.at(-1)!.index : (seen[0]?.index ?? 1) - 1;
-    return `Category ${index + 1}`;
+    return `Category ${last.category + 1}`;
   };
   for (let step = 0; step < 6; step++) {
     await page.mouse.wheel(0, 1500);
-    await expect.poll(async () => (await face.textContent()) === (await expectedFace())).toBe(true);
+    await expect
+      .poll(async () => {
+        const [shown, expected] = [await face.textContent(), await expectedFace()];
+        return shown === expected ? 'as expected' : `${shown} instead of ${expected}`;
+      })
+      .toBe('as expected');
   }
   const seen = await face.textContent();
   expect(seen).not.toBe('Category 1');

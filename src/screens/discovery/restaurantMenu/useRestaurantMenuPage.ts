@@ -62,13 +62,17 @@ export function useGuarded<A extends unknown[]>(run: (...args: A) => Promise<voi
   }, []);
 }
 
-/** Linear scroll of a scroll view to `to` over `ms`; a newer animation replaces an older one. */
+/**
+ * Linear scroll of a scroll view to `to` over `ms`; a newer animation replaces an older one. `onEnd` runs
+ * after the last step of an animation that was not replaced.
+ */
 function animateScroll(
   view: ScrollView | null,
   from: number,
   to: number,
   ms: number,
   token: { id: number },
+  onEnd: () => void = () => undefined,
 ): void {
   if (!view) return;
   const id = ++token.id;
@@ -78,6 +82,7 @@ function animateScroll(
     const t = Math.min(1, (Date.now() - start) / ms);
     view.scrollTo({ y: from + (to - from) * t, animated: false });
     if (t < 1) requestAnimationFrame(step);
+    else onEnd();
   };
   requestAnimationFrame(step);
 }
@@ -131,6 +136,7 @@ export function useRestaurantMenuPage(props: RestaurantMenuPageProps) {
   const offset = useRef(0);
   const listTop = useRef<number | null>(null);
   const animation = useRef({ id: 0 }).current;
+  const flying = useRef(false);
   const headerSearchRef = useRef(headerSearch);
   headerSearchRef.current = headerSearch;
   // Every drawing starts unsynchronised: its first scroll update only arms the selection step.
@@ -158,7 +164,8 @@ export function useRestaurantMenuPage(props: RestaurantMenuPageProps) {
       const y = e.nativeEvent.contentOffset.y;
       offset.current = y;
       readProvider(isScrollProvider).setIsScroll(y >= s.h(MENU_LINES.collapse));
-      if (listTop.current != null) listOffset.value = y - listTop.current;
+      // A long jump flies past rows nobody can read: the list redraws where it lands.
+      if (listTop.current != null && !flying.current) listOffset.value = y - listTop.current;
       if (sellerView) return;
       if (!syncReady.current) {
         syncReady.current = true;
@@ -191,14 +198,18 @@ export function useRestaurantMenuPage(props: RestaurantMenuPageProps) {
       setTimeout(() => {
         const from = offset.current;
         const top = getCategoryListWidgetPosition(key);
-        if (top === NOT_ON_DISPLAY) return;
+        if (top === NOT_ON_DISPLAY || !scrollRef.current) return;
         const to = Math.max(0, from + top - s.h(MENU_LINES.jump));
-        animateScroll(scrollRef.current, from, to, 300, animation);
+        flying.current = Math.abs(to - from) > 3 * s.height;
+        animateScroll(scrollRef.current, from, to, 300, animation, () => {
+          flying.current = false;
+          if (listTop.current != null) listOffset.value = offset.current - listTop.current;
+        });
         setTimeout(setPhotoWindow, 300);
       }, 0);
       syncReady.current = false;
     },
-    [getCategoryListWidgetPosition, s, animation, setPhotoWindow],
+    [getCategoryListWidgetPosition, s, animation, setPhotoWindow, listOffset],
   );
   useEffect(() => {
     const target = readProvider(positionValueProvider);
