@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Animated, Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '@/ui/theme/appTheme';
 import { AppColors, toCss, withOpacity } from '@/ui/theme/colors';
@@ -11,6 +11,7 @@ import { ImageWidget } from '@/ui/image/ImageWidget';
 import { CachedImage } from '@/ui/image/CachedImage';
 import { ThickDivider } from '@/ui/kit/pieces';
 import { useDesignScale } from '@/ui/kit/scale';
+import { KeyboardDismissArea } from '@/ui/kit/KeyboardDismissArea';
 
 import { MENU_HEADER, pinnedHeader } from './menuLayout';
 import { BackOverlay } from './parts/BackOverlay';
@@ -137,7 +138,7 @@ export function RestaurantMenuPage(props: RestaurantMenuPageProps) {
   const photoWindow = useProviderRecord(restaurantMenuMaxScrollExtentStateProvider);
   return (
     <View style={[styles.page, { height: s.height }]} testID={PAGE_ID}>
-      <Pressable style={styles.fill} onPress={() => Keyboard.dismiss()} accessible={false}>
+      <KeyboardDismissArea style={styles.fill}>
         <ScrollView
           ref={page.scrollRef}
           onScroll={page.onScroll}
@@ -184,7 +185,7 @@ export function RestaurantMenuPage(props: RestaurantMenuPageProps) {
             />
           )}
         </ScrollView>
-      </Pressable>
+      </KeyboardDismissArea>
       <BackOverlay
         merchant={page.merchant}
         categories={page.sourceCategories}
