@@ -50,8 +50,11 @@ export function useMenuBlocks(categories: readonly Categories[], s: DesignScale)
 export type MenuBlocks = ReturnType<typeof useMenuBlocks>;
 
 /** The span of a list kept drawn; it changes only when the viewport leaves the part drawn so far. */
-export function useMenuWindow(viewport: number) {
-  const [span, setSpan] = useState(() => windowSpan(0, viewport));
+export function useMenuWindow(viewport: number, { firstScreenOnly = false } = {}) {
+  // The first drawing may hold the first screen alone, so that it shows sooner; `onOffset` widens it.
+  const [span, setSpan] = useState(() =>
+    firstScreenOnly ? { y0: 0, y1: viewport } : windowSpan(0, viewport),
+  );
   const onOffset = useCallback(
     (listOffset: number) => {
       const next = windowSpan(listOffset, viewport);

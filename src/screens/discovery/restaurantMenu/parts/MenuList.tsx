@@ -404,16 +404,24 @@ export function MenuList({
   );
 }
 
-/** The page's rows, following the page's viewport (a move inside the drawn span redraws nothing). */
+/**
+ * The page's rows, following the page's viewport (a move inside the drawn span redraws nothing); the first
+ * drawing holds the first screen only.
+ */
 function FollowingRows({
   listOffset,
   ...rest
 }: Omit<DrawnProps, 'span'> & { listOffset: ValueNotifier<number> }) {
   const s = useDesignScale();
-  const { span, onOffset } = useMenuWindow(s.height);
+  const { span, onOffset } = useMenuWindow(s.height, { firstScreenOnly: true });
   useEffect(() => {
-    onOffset(listOffset.value);
-    return listOffset.subscribe(() => onOffset(listOffset.value));
+    // The rows around the first screen follow once it has been drawn.
+    const later = setTimeout(() => onOffset(listOffset.value), 50);
+    const stop = listOffset.subscribe(() => onOffset(listOffset.value));
+    return () => {
+      clearTimeout(later);
+      stop();
+    };
   }, [listOffset, onOffset]);
   return <DrawnRows {...rest} span={span} />;
 }
