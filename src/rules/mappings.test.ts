@@ -111,6 +111,8 @@ describe('small helpers', () => {
     const F = { id: 'F', featured: true };
     expect(getFeaturedMerchantsWithoutDuplicate([A, B, C, D])).toEqual([B, C]);
     expect(getFeaturedMerchantsWithoutDuplicate([E, A, F])).toEqual([E]);
+    // A chain keeps the place where it first appeared, even when its featured merchant comes later.
+    expect(getFeaturedMerchantsWithoutDuplicate([A, C, D])).toEqual([D, C]);
   });
 
   it.each([
