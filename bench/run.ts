@@ -89,10 +89,10 @@ async function main(): Promise<void> {
       unit: 'ms',
     },
     {
-      figure: `cart write, Chromium: box in IndexedDB (floor: JSON in localStorage)`,
+      figure: `cart write, Chromium on disk: box in IndexedDB (floor: JSON put in IndexedDB)`,
       morvelan: byName(chrome, 'box'),
-      floor: byName(chrome, 'JSON'),
-      target: 1.5,
+      floor: byName(chrome, 'JSON, IndexedDB'),
+      target: 1.2,
       unit: 'ms',
     },
     {
