@@ -4,8 +4,8 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-// Box files and other binary assets the bundle may need.
-config.resolver.assetExts.push('lottie');
+// Box files, the browser's font files and other binary assets the bundle may need.
+config.resolver.assetExts.push('lottie', 'woff2');
 
 // The build settings are inlined into the bundle, so they are part of every cached
 // transform's key: a test build and a demo build never share cached output.
