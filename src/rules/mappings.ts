@@ -1,5 +1,3 @@
-import creditCardType from 'credit-card-type';
-
 import { tr } from '@/ports/uiPort';
 import { DiningMethods } from '@/model/codes';
 import type { TextKey } from '@/ports/i18n';
@@ -169,14 +167,4 @@ export const EmailValidator = {
 /** "yyyy-MM-dd" of a date. */
 export function toDateFormat(date: Date): string {
   return formatYmd(date);
-}
-
-/** The icon of a card's brand: Visa and Mastercard have one, every other number gives "". */
-export function getCreditCardImageSrc(cardNumber: string | null | undefined): string {
-  const digits = (cardNumber ?? '').replace(/[\s-]/g, '');
-  if (digits === '') return '';
-  const brand = creditCardType(digits)[0]?.type;
-  if (brand === 'visa') return 'resources/images/visa_card_icon.svg';
-  if (brand === 'mastercard') return 'resources/images/master_card_icon.svg';
-  return '';
 }

@@ -1,5 +1,3 @@
-import { FontDisplay, loadAsync } from 'expo-font';
-
 import { webFontFiles } from '@/ui/theme/webFontFiles';
 import { log } from '@/platform/logger';
 
@@ -8,7 +6,8 @@ import { log } from '@/platform/logger';
  * files and the splash's first calls; `loadLateFonts` starts them (WOFF2) once those calls are
  * answered. Nothing waits for them: their rules say `font-display: swap`, so any text drawn
  * before a face arrives shows at once in the fallback family and takes its face when it lands
- * (the splash draws no text, and the shell's texts sit in boxes of fixed height).
+ * (the splash draws no text, and the shell's texts sit in boxes of fixed height). The font
+ * loader itself comes with them, in a file of its own.
  */
 export function loadFonts(): Promise<void> {
   return Promise.resolve();
@@ -20,8 +19,13 @@ let started = false;
 export function loadLateFonts(): void {
   if (started) return;
   started = true;
-  const sources = Object.fromEntries(
-    Object.entries(webFontFiles).map(([name, uri]) => [name, { uri, display: FontDisplay.SWAP }]),
-  );
-  loadAsync(sources).catch((e: unknown) => log('[!] fonts not loaded:', e instanceof Error ? e.message : e));
+  import('expo-font')
+    .then(({ FontDisplay, loadAsync }) =>
+      loadAsync(
+        Object.fromEntries(
+          Object.entries(webFontFiles).map(([name, uri]) => [name, { uri, display: FontDisplay.SWAP }]),
+        ),
+      ),
+    )
+    .catch((e: unknown) => log('[!] fonts not loaded:', e instanceof Error ? e.message : e));
 }
