@@ -66,6 +66,7 @@ async function placeOrder(init: JsonMap, script: WebViewScript): Promise<PlacedO
     },
     prepareBelow: (page, props) => real.prepareBelow(page, props),
     replacePage: (page, props) => real.replacePage(page, props),
+    replaceNamed: (route, ...args) => real.replaceNamed(route, ...args),
     resetTo: (page, props) => real.resetTo(page, props),
     pop: (result) => real.pop(result),
     currentRoute: () => real.currentRoute(),

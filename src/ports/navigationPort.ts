@@ -41,6 +41,8 @@ export interface NavigationPort {
    * the one opened: the current page fades out over it, which shows the same as it fading in.
    */
   replacePage(page: string, props?: unknown): void;
+  /** Replaces the page on top by a named route in one step; the replaced page's opener hears it close with nothing. */
+  replaceNamed<N extends RouteName>(route: N, ...args: RouteArgsParam<N>): void;
   /** Clears the route stack and opens the page or named route. */
   resetTo(pageOrRoute: string, props?: unknown): void;
   /** Closes the top page, optionally giving a value back to its opener. */
@@ -79,6 +81,10 @@ export class RecordingNavigationPort implements NavigationPort {
   replacePage(page: string, props?: unknown): void {
     this.calls.push({ op: 'replacePage', args: [page, props] });
     this.stack[this.stack.length - 1] = page;
+  }
+  replaceNamed<N extends RouteName>(route: N, ...[args]: RouteArgsParam<N>): void {
+    this.calls.push({ op: 'replaceNamed', args: [route, args] });
+    this.stack[this.stack.length - 1] = route;
   }
   resetTo(pageOrRoute: string, props?: unknown): void {
     this.calls.push({ op: 'resetTo', args: [pageOrRoute, props] });
