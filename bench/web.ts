@@ -324,13 +324,42 @@ async function load(
       { timeout: 120_000, polling: 50 },
     );
     done = true;
-    const times = await page.evaluate(() => {
+    const times = await page.evaluate(async (ms) => {
       const paint = performance.getEntriesByName('first-contentful-paint')[0];
-      return {
-        fcp: paint ? paint.startTime : NaN,
-        marks: (window as unknown as { __marks: Record<string, number> }).__marks,
-      };
-    });
+      const marks = { ...(window as unknown as { __marks: Record<string, number> }).__marks };
+      // A picture's paint time is reported after the frame that painted it: an `art:` mark takes
+      // the earliest reported, even when the watcher saw its fallback first.
+      const painted = await new Promise<Record<string, number>>((resolve) => {
+        const at: Record<string, number> = {};
+        if (!ms.some((m) => m.startsWith('art:'))) {
+          resolve(at);
+          return;
+        }
+        const timer = setTimeout(() => resolve(at), 1000);
+        try {
+          new PerformanceObserver((list) => {
+            for (const e of list.getEntries() as (PerformanceEntry & {
+              identifier: string;
+              renderTime: number;
+              loadTime: number;
+            })[]) {
+              const t = e.renderTime || e.loadTime;
+              if (at[e.identifier] === undefined || t < at[e.identifier]!) at[e.identifier] = t;
+            }
+            clearTimeout(timer);
+            resolve(at);
+          }).observe({ type: 'element', buffered: true });
+        } catch {
+          clearTimeout(timer);
+          resolve(at);
+        }
+      });
+      for (const m of ms) {
+        const name = m.startsWith('art:') ? m.slice(4) : null;
+        if (name && painted[name] !== undefined) marks[m] = Math.min(marks[m] ?? Infinity, painted[name]!);
+      }
+      return { fcp: paint ? paint.startTime : NaN, marks };
+    }, marks);
     return { ...times, scripts };
   } finally {
     await context.close();
