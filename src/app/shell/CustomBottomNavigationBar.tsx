@@ -16,14 +16,14 @@ import { NumberedBadge } from '@/ui/kit/pieces';
 
 import { log } from '@/platform/logger';
 
-import NoRoutePage from '../routes/NoRoutePage';
+import { PageLoadFailed } from '../routes/PageLoadFailed';
 import { navigationBarIndexProvider, scrollToTopProvider } from './shellProviders';
 import { shellTabLoaders } from './tabLoaders';
 
 /**
  * A tab page other than the first, loaded when the shell first draws: the first page is in the
- * entry bundle, the others are files of their own. A page that fails to load shows the
- * no-route page in its tab; the next shell (after a restart) loads it again.
+ * entry bundle, the others are files of their own. A page that fails to load says so in its
+ * tab, and its "Try again" fetches it again.
  */
 function lazyTab(name: string, load: () => Promise<ComponentType>): ComponentType {
   return lazy<ComponentType>(() =>
@@ -31,7 +31,8 @@ function lazyTab(name: string, load: () => Promise<ComponentType>): ComponentTyp
       (page): { default: ComponentType } => ({ default: page }),
       (e: unknown) => {
         log('[!] tab page could not be loaded:', name, e);
-        return { default: () => <NoRoutePage name={name} /> };
+        const retry = load as () => Promise<ComponentType<Record<string, unknown>>>;
+        return { default: () => <PageLoadFailed name={name} load={retry} canGoBack={false} /> };
       },
     ),
   );
