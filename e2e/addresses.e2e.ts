@@ -263,9 +263,9 @@ test.describe('with the device near home', () => {
     expect(shared[0]).toContain('invitedby%3D1001');
 
     await openRoute(page, '/cashBack');
-    await expect(page.getByTestId('cash-back-page.row-0')).toContainText('NLA');
+    await expect(page.getByTestId('cash-back-page.row-0')).toContainText('Nasi Lemak Antarabangsa');
     await expect(page.getByTestId('cash-back-page.row-0')).toContainText('RM 4.50, valid till: ');
-    await expect(page.getByTestId('cash-back-page.row-1')).toContainText('KRB');
+    await expect(page.getByTestId('cash-back-page.row-1')).toContainText('Kopi & Roti');
     await keepScreen(page, 'cash-back-page');
     errors.assertClean();
   });

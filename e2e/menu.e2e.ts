@@ -151,7 +151,16 @@ test('a closed merchant at 03:00: "View Menu" opens the next section; with pre-o
 }) => {
   const watch = watchErrors(page);
   const night = new Date('2026-12-21T03:00:00+08:00');
-  await start(page, '/menu?merchantId=101&delivery=1', { at: night });
+  // Pre-orders off at first (the seed has them on).
+  const preOrdersOff = async () => {
+    const seed = (await (await page.request.get('/__sandbox/data/settings')).json()) as {
+      settings: { key: string; value: string }[];
+    };
+    await page.request.patch('/__sandbox/data/settings', {
+      data: { settings: seed.settings.filter((s) => s.key !== 'morvelan.allow.preorder.new') },
+    });
+  };
+  await start(page, '/menu?merchantId=101&delivery=1', { at: night, seed: preOrdersOff });
   await expect(page.getByText('Restaurant Closed')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('dialog-ok')).toHaveText('Okay');
   await keepScreen(page, 'main-shell', 'restaurant-closed');

@@ -102,7 +102,7 @@ describe('merchant operations', () => {
         const res = r as { merchants: Merchant[]; dealInfo: { title: string }; dealsLists: unknown[] };
         expect(res.merchants.map((m) => m.id).sort()).toEqual([101, 105]);
         expect(res.dealInfo.title).toBe('Breakfast deals');
-        expect(res.dealsLists).toHaveLength(2);
+        expect(res.dealsLists).toHaveLength(12);
       },
     ],
     [
@@ -394,7 +394,7 @@ describe('account operations', () => {
     const [, settings, highlights] = add.mock.calls[0];
     expect(settings.map((s: { key: string }) => s.key)).toContain('card.native.ui');
     expect(highlights.map((h: Promotion) => [h instanceof Promotion, h.url])).toEqual([
-      [true, 'morvelan://chain?chain=KRB'],
+      [true, 'morvelan://chain?chain=Kopi%20%26%20Roti'],
       [true, 'morvelan://voucher'],
       [true, 'https://morvelan.my/prime'],
       [true, 'ftp://example.my/soon'],
@@ -408,7 +408,7 @@ describe('account operations', () => {
     const user = await getAccountApi(ctx, false);
     expect(crash).toHaveBeenCalledWith('1001');
     expect(user?.apiKey).toBe(key);
-    expect((user?.orders ?? []).length).toBe(3);
+    expect((user?.orders ?? []).length).toBe(6);
     expect(t.log.lines.join('\n')).not.toContain(key);
   });
 

@@ -421,6 +421,28 @@ describe('pricing', () => {
     expect(cart.state.cashbackUsed).toBe(expected);
   });
 
+  it.each([
+    ['a member price without a voucher', { totalDiscount: 3.5 }, 3.5],
+    ['no discount', { totalDiscount: 0 }, 0],
+    ['no discount given', {}, 0],
+  ])('takes the reply’s discount: %s', async (_n, map, discount) => {
+    setCartPorts({ postOrderSummary: async () => reply(map) });
+    cart.state.diningMethod = 'PICKUP';
+    cart.state.discount = 9;
+    await cart.update(ctx);
+    expect([cart.state.autoApplyCouponCode, cart.state.discount]).toEqual([null, discount]);
+  });
+
+  it('a cart that cannot be priced shows the error dialog', async () => {
+    let asked = 0;
+    setCartPorts({ postOrderSummary: async () => (asked++, reply()) });
+    cart.state.diningMethod = 'PICKUP';
+    cart.state.items = [line('1042', 1, null, [['1042-12']])];
+    expect(await cart.update(ctx)).toBe(false);
+    expect(asked).toBe(0);
+    expect(kit.ui.of('showErrorDialog')).toHaveLength(1);
+  });
+
   it('keeps an accepted voucher with its discount', async () => {
     setCartPorts({ postOrderSummary: async () => reply({ coupon: { code: 'SAVE5' }, totalDiscount: 5 }) });
     cart.state.diningMethod = 'PICKUP';

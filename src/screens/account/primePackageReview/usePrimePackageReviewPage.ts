@@ -22,7 +22,7 @@ import {
   userStateProvider,
 } from '@/state/scope';
 import { useProviderRecord, useProviderSelector } from '@/state/useHolder';
-import { AlertDialogHelper } from '@/ui/dialogs';
+import { showUnpaidDialog } from '@/screens/ordering/payment/unpaidDialog';
 
 export const reviewContext: UiContext = { source: 'PrimePackageReviewPage' };
 
@@ -166,7 +166,7 @@ export function usePrimePackageReviewPage({ prime }: PrimePackageReviewPageProps
     }
     if (!resp.isSuccess) {
       log('payment failed. please try again later ...');
-      AlertDialogHelper.showErrorDialog(reviewContext, { desc: resp.error ?? 'Something went wrong' });
+      showUnpaidDialog(reviewContext, resp);
       return;
     }
     readProvider(userStateProvider)

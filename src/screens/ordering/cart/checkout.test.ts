@@ -172,6 +172,23 @@ describe('check-out', () => {
     expect(nav.of('pushNamed')).toHaveLength(0);
   });
 
+  it.each([
+    [
+      'a cancelled payment',
+      new PlaceOrderResponse({ isSuccess: false, error: 'api.payment.failed' }),
+      { title: 'Error', desc: 'The payment did not go through.' },
+    ],
+    [
+      'a payment still being processed',
+      new PlaceOrderResponse({ isSuccess: false, error: 'api.payment.pending' }),
+      { title: 'Error', desc: 'The payment is still being processed.' },
+    ],
+  ])('%s is told in words', async (_n, outcome, dialog) => {
+    pickupCart();
+    await runner({ postPlaceOrder: async () => outcome }).press();
+    expect(kit.ui.of('showErrorDialog').map((c) => c.args[1])).toEqual([dialog]);
+  });
+
   it('a payment not confirmed yet says so, and its Check again runs the check-out once more', async () => {
     pickupCart();
     const answers = [

@@ -30,6 +30,7 @@ import { userStateProvider } from '@/state/user/userState';
 import { isMerchantOpenNow, isPreOrder, isPreOrderAllow } from '@/state/appUtils';
 
 import { openPlaceAndTimeSheet } from '../parts/placeAndTime/openSheet';
+import { showUnpaidDialog } from '../payment/unpaidDialog';
 
 /** The page's adjustments that an order carries. */
 export interface CheckoutChoices {
@@ -277,7 +278,7 @@ export class CartCheckout {
     }
     if (!result.isSuccess) {
       log('payment failed. please try again later ...');
-      getUiPort().showErrorDialog(context, { title: 'Error', desc: result.error ?? '' });
+      showUnpaidDialog(context, result);
       return;
     }
     readProvider(userStateProvider)
