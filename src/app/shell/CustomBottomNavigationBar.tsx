@@ -13,6 +13,7 @@ import { HomePage } from '@/screens/discovery/home/HomePage';
 import { totalItemsInCart } from '@/rules/menuRules';
 import { SvgIcon } from '@/ui/icon/SvgIcon';
 import { NumberedBadge } from '@/ui/kit/pieces';
+import { TabVisibleContext } from '@/ui/kit/tabVisible';
 
 import { log } from '@/platform/logger';
 
@@ -145,7 +146,9 @@ export function CustomBottomNavigationBar() {
               accessibilityElementsHidden={i !== index}
               importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
             >
-              <Suspense fallback={null}>{page}</Suspense>
+              <TabVisibleContext.Provider value={i === index}>
+                <Suspense fallback={null}>{page}</Suspense>
+              </TabVisibleContext.Provider>
             </View>
           ) : null,
         )}
