@@ -186,7 +186,7 @@ test.describe('payments in the in-app web view', () => {
 
   for (const [name, openable, expected] of [
     ['the wallet app comes back after the payment', true, { isSuccess: true }],
-    ['no wallet app installed', false, { isSuccess: false, error: 'api.payment.pending' }],
+    ['no wallet app installed, paid on the gateway page instead', false, { isSuccess: true }],
   ] as const) {
     test(`wallet: ${name}`, async ({ page }) => {
       const errors = watchErrors(page);
@@ -219,6 +219,11 @@ test.describe('payments in the in-app web view', () => {
         expect((await control<Outcome>(page, 'payments.outcome')).state).toBe('running');
         await expect(page.getByTestId('web-view-page')).toBeVisible();
         await setVisibility(page, 'visible');
+      } else {
+        // The page stays on the gateway's page and says why; the order can still be paid there.
+        await expect(page.getByTestId('web-view-page.notice')).toContainText('GrabPay could not be opened');
+        expect((await control<Outcome>(page, 'payments.outcome')).state).toBe('running');
+        await frame(page).locator('#pay-success').click();
       }
       const done = await outcome(page);
       expect(done.result).toMatchObject(expected);

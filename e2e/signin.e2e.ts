@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, freshStart, keepScreen, test, watchErrors } from './support';
+import { clearByKeys, expect, freshStart, keepScreen, tapAndType, test, watchErrors } from './support';
 
 /** About 50 m from the customer's home address (seed address 502). */
 const NEAR_HOME = { latitude: 3.1482, longitude: 101.6629 };
@@ -40,10 +40,7 @@ async function toSignInFace(page: Page): Promise<void> {
   await expect(page.getByTestId('login-page.sign-in')).toBeVisible();
 }
 async function typePhone(page: Page, digits: string): Promise<void> {
-  const field = page.getByTestId('login-page.phone');
-  await field.click();
-  await field.press('End');
-  await field.pressSequentially(digits);
+  await tapAndType(page.getByTestId('login-page.phone'), digits, { at: 'end' });
 }
 const loadingGone = (page: Page) =>
   expect(page.getByTestId('loading-hud')).toHaveCount(0, { timeout: 15000 });
@@ -89,6 +86,10 @@ test.describe('with the location allowed', () => {
     await expect(field).toHaveValue('+601');
     await typePhone(page, '29876543');
     await expect(field).toHaveValue('+6012 9876 543');
+    // A tap beside the field closes the keyboard: the field lets the focus go and keeps its number.
+    await page.getByText('Sign in to order from the places near you').click();
+    await expect(field).not.toBeFocused();
+    await expect(field).toHaveValue('+6012 9876 543');
     await page.getByTestId('login-page.get-code').click();
 
     await expect(page.getByTestId('otp-page.phone')).toHaveText('+6012 9876 543', { timeout: 15000 });
@@ -99,12 +100,12 @@ test.describe('with the location allowed', () => {
     const code = ((await (await page.request.get('/__sandbox/otp/+60129876543')).json()) as { code: string })
       .code;
     const box = page.getByTestId('otp-page.code');
-    await box.pressSequentially(code.slice(0, 5));
+    await tapAndType(box, code.slice(0, 5));
     await expect(page.getByTestId('otp-page.error')).toHaveText('OTP should be 6 digits.');
     await page.getByTestId('otp-page.verify').click();
     expect(await backendCalls(page, 'newCustomer')).toHaveLength(0);
 
-    await box.pressSequentially(code.slice(5));
+    await tapAndType(box, code.slice(5), { at: 'end' });
     const sheet = page.getByTestId('referral-code-page');
     await expect(sheet).toBeVisible({ timeout: 15000 });
     await expect(page.getByTestId('referral-code-page.field')).toHaveValue('A1001');
@@ -148,7 +149,7 @@ test.describe('with the location allowed', () => {
     await expect(page.getByTestId('otp-page.countdown')).toHaveText('Resend in 1 : 30');
 
     await page.clock.runFor(91_000);
-    await page.getByTestId('otp-page.code').pressSequentially('12');
+    await tapAndType(page.getByTestId('otp-page.code'), '12');
     await page.getByTestId('otp-page.resend').click();
     await expect.poll(async () => (await sends()).length).toBe(2);
     await expect(page.getByTestId('otp-page.code')).toHaveValue('');
@@ -167,15 +168,15 @@ test.describe('with the location allowed', () => {
     const { code } = (await (await page.request.get('/__sandbox/identity/codes/+6591234567')).json()) as {
       code: string;
     };
-    await page.getByTestId('otp-page.code').pressSequentially(code === '111111' ? '222222' : '111111');
+    await tapAndType(page.getByTestId('otp-page.code'), code === '111111' ? '222222' : '111111');
     const error = page.getByTestId('dialog-error');
     await expect(error).toContainText(
       'The SMS verification code used to create the phone auth credential is invalid.',
     );
     await loadingGone(page);
     await error.getByRole('button', { name: 'Okay' }).click();
-    await page.getByTestId('otp-page.code').fill('');
-    await page.getByTestId('otp-page.code').pressSequentially(code);
+    await clearByKeys(page.getByTestId('otp-page.code'));
+    await tapAndType(page.getByTestId('otp-page.code'), code);
     await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 20000 });
     const login = await bodyOf(page, 'login');
     expect(String(login.phoneNoToken)).toMatch(/^sbx-phone-token:\+6591234567:/);

@@ -306,6 +306,27 @@ export async function fillCart(page: Page, fill: CartFill): Promise<CartSummary>
 }
 
 /**
+ * Taps `field` and types `text` with the keyboard, as a customer does. The keys go wherever the
+ * focus is, so the tap itself must have given the field the focus. `at: 'end'` moves the caret
+ * to the end first (a field that opens with a prefix).
+ */
+export async function tapAndType(field: Locator, text: string, options: { at?: 'end' } = {}): Promise<void> {
+  await field.click();
+  await expect(field).toBeFocused();
+  const keyboard = field.page().keyboard;
+  if (options.at === 'end') await keyboard.press('End');
+  await keyboard.type(text);
+}
+
+/** Taps `field` and deletes what it holds with the keyboard: select all, then Backspace. */
+export async function clearByKeys(field: Locator): Promise<void> {
+  await field.click();
+  await expect(field).toBeFocused();
+  await field.page().keyboard.press('ControlOrMeta+A');
+  await field.page().keyboard.press('Backspace');
+}
+
+/**
  * Keeps a screenshot of the page `pageId` (its root testID) as artifacts/screens/<pageId>.png,
  * or <pageId>.<state>.png for a state of it (a dialog, a sheet). Waits until the page is
  * visible, its fonts are loaded and two screenshots in a row are alike (animations are over),

@@ -311,16 +311,16 @@ describe('sandbox backend routes', () => {
   });
 
   it('refuses a voucher used up to its limit per customer, with the limit behind the key', async () => {
-    const order = {
+    const summary = {
       merchantId: 101,
       takeAway: true,
       tableNo: 'PICKUP',
-      paymentMethod: 'PAY_AT_COUNTER',
       code: 'WELCOME5',
       items: [item(1002), item(1002), item(1011)],
     };
+    const order = { ...summary, code: undefined, coupon: 'WELCOME5', paymentMethod: 'PAY_AT_COUNTER' };
     expect(await call('POST', 'api/customer/v2/order', order)).toMatchObject({ code: '200' });
-    expect(await call('POST', 'api/customer/v2/orderSummary', order)).toMatchObject({
+    expect(await call('POST', 'api/customer/v2/orderSummary', summary)).toMatchObject({
       code: '200',
       coupon: null,
       couponError: 'api.invalid.max.per.customer.1',

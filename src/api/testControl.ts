@@ -65,6 +65,7 @@ async function placeOrder(init: JsonMap, script: WebViewScript): Promise<PlacedO
       return (await standInWebView(url, script, visited)) as T | undefined;
     },
     replacePage: (page, props) => real.replacePage(page, props),
+    replaceNamed: (route, ...args) => real.replaceNamed(route, ...args),
     resetTo: (page, props) => real.resetTo(page, props),
     pop: (result) => real.pop(result),
     currentRoute: () => real.currentRoute(),

@@ -32,6 +32,8 @@ export interface NavigationPort {
   pushPage<T = unknown>(page: string, props?: unknown): Promise<T | undefined>;
   /** Replaces the current page (with the 500 ms fade). */
   replacePage(page: string, props?: unknown): void;
+  /** Replaces the page on top by a named route in one step; the replaced page's opener hears it close with nothing. */
+  replaceNamed<N extends RouteName>(route: N, ...args: RouteArgsParam<N>): void;
   /** Clears the route stack and opens the page or named route. */
   resetTo(pageOrRoute: string, props?: unknown): void;
   /** Closes the top page, optionally giving a value back to its opener. */
@@ -67,6 +69,10 @@ export class RecordingNavigationPort implements NavigationPort {
   replacePage(page: string, props?: unknown): void {
     this.calls.push({ op: 'replacePage', args: [page, props] });
     this.stack[this.stack.length - 1] = page;
+  }
+  replaceNamed<N extends RouteName>(route: N, ...[args]: RouteArgsParam<N>): void {
+    this.calls.push({ op: 'replaceNamed', args: [route, args] });
+    this.stack[this.stack.length - 1] = route;
   }
   resetTo(pageOrRoute: string, props?: unknown): void {
     this.calls.push({ op: 'resetTo', args: [pageOrRoute, props] });

@@ -65,7 +65,7 @@ export class Box<V = unknown> {
     private readonly compactPath: string,
   ) {}
 
-  /** @internal Loads the box file; cuts a damaged tail. */
+  /** @internal Loads the box file; skips damaged frames, cuts a damaged tail. */
   async load(): Promise<void> {
     let bytes = await this.fs.read(this.path);
     if (bytes === null) {
@@ -99,7 +99,10 @@ export class Box<V = unknown> {
     }
     this.sortedKeys = null;
     this.recomputeNextKey();
-    if (parsed.stop !== 'end') {
+    if (parsed.damaged.length === 0) return;
+    const tail = parsed.damaged[parsed.damaged.length - 1];
+    const onlyTail = parsed.damaged.length === 1 && tail.offset + tail.length === bytes.length;
+    if (onlyTail) {
       log(
         `[!] Box "${this.name}": damaged frame at byte ${parsed.validLength} (${parsed.stop}); the file is cut there`,
       );
@@ -115,7 +118,18 @@ export class Box<V = unknown> {
         );
         this.needsRewrite = true;
       }
+      return;
     }
+    // Damage with sound frames after it: those frames were read past it, and the file is
+    // rewritten with the live entries so the damaged bytes go.
+    for (const span of parsed.damaged) {
+      log(
+        `[!] Box "${this.name}": ${span.length} damaged bytes at byte ${span.offset} (${span.stop}); skipped`,
+      );
+    }
+    await this.rewrite().catch((e: unknown) =>
+      log(`[!] Box "${this.name}": could not rewrite the file:`, e instanceof Error ? e.message : String(e)),
+    );
   }
 
   private recomputeNextKey(): void {

@@ -235,10 +235,20 @@ describe('order operations', () => {
     expect(again?.id).toBe(first?.id);
   });
 
-  it('a refused quotation shows the failure text titled Morvelan', async () => {
+  it.each([
+    ['a dropped connection', { kind: 'drop' }, 'Something went wrong.\n\nNetwork Connection Error'],
+    ['an HTTP error', { kind: 'status', status: 500 }, 'Something went wrong.'],
+    ['an HTML page', { kind: 'nonjson' }, 'Something went wrong.'],
+  ])('a quotation that fails with %s says so in words', async (_n, fault, text) => {
+    await t.fault({ path: 'api/customer/delivery/quotation/*', ...fault });
+    expect(await getDeliveryQuotation(ctx, 101, 501, 10, 10)).toBeNull();
+    expect(t.ui.of('showDialog').map((c) => c.args[1])).toEqual([text]);
+  });
+
+  it('a refused quotation shows the refusal in words titled Morvelan', async () => {
     expect(await getDeliveryQuotation(ctx, 103, 501, 10, 10)).toBeNull();
     expect(t.ui.of('showDialog')[0].args.slice(1)).toEqual([
-      'api.delivery.not.supported',
+      'This outlet does not deliver.',
       { title: 'Morvelan' },
     ]);
   });

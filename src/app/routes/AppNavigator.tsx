@@ -26,6 +26,7 @@ function PageScreen({ route }: StackScreenProps<RootParamList, 'Page'>) {
   }
   const props = route.params.props ?? {};
   const closer = (result?: unknown) => appNavigation.closeRoute(route.key, result);
+  const replacer = (name: string, args?: unknown) => appNavigation.replaceRoute(route.key, name, args);
   // A page that is loaded on demand shows a blank page of the navigator's colour until it arrives.
   const page = (
     <Suspense fallback={<View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />}>
@@ -33,7 +34,7 @@ function PageScreen({ route }: StackScreenProps<RootParamList, 'Page'>) {
     </Suspense>
   );
   return (
-    <CloseProvider closer={closer}>
+    <CloseProvider closer={closer} replacer={replacer}>
       {isSheetPage(props) ? (
         <PageSheet
           onDismiss={() => closer()}

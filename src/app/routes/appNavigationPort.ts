@@ -52,6 +52,24 @@ export class AppNavigationPort implements NavigationPort {
     );
   }
 
+  replaceNamed<N extends RouteName>(route: N, ...[args]: RouteArgsParam<N>): void {
+    const built = CustomRouter.generateRoute({ name: route, arguments: args });
+    this.dispatch(StackActions.replace('Page', { ...unnamed, page: built.page, props: built.props }));
+  }
+
+  /**
+   * Replaces the page of route `key` by a named route in one step, only while that page is on top and has
+   * not closed yet; its opener hears it close with nothing. False, and nothing done, otherwise.
+   */
+  replaceRoute(key: string, route: string, args?: unknown): boolean {
+    if (!navigatorKey.isReady() || this.closing.has(key)) return false;
+    if (navigatorKey.getCurrentRoute()?.key !== key) return false;
+    const built = CustomRouter.generateRoute({ name: route, arguments: args });
+    this.closing.add(key);
+    navigatorKey.dispatch(StackActions.replace('Page', { ...unnamed, page: built.page, props: built.props }));
+    return true;
+  }
+
   resetTo(pageOrRoute: string, props?: unknown): void {
     const params: PageParams = pageOrRoute.startsWith('/')
       ? (() => {

@@ -104,6 +104,23 @@ export function paymentLogo(type: string | null | undefined): string {
   return IMAGES + (file ?? 'morvelan_small_logo_square.png');
 }
 
+/** A yes-or-no backend setting: "true" or "1" in any case; anything else, or none, is no. */
+export function settingOn(text: string | null | undefined): boolean {
+  const t = (text ?? '').toLowerCase();
+  return t === 'true' || t === '1';
+}
+
+/** The setting that has cards typed in the app's own card entry box rather than on the gateway's page. */
+export const CARD_BOX_SETTING = 'card.native.ui';
+
+/** The card row opens the card entry box when the setting is on; every other row closes with its channel. */
+export function opensCardBox(
+  type: string | null | undefined,
+  cardBoxSetting: string | null | undefined,
+): boolean {
+  return type === PaymentChannels.finexus && settingOn(cardBoxSetting);
+}
+
 /** The payment a channel row gives back: logo, label (points without the balance), code. */
 export function channelPayment(type: string): Payment {
   return { banner: paymentLogo(type), title: paymentLabel(type), type };

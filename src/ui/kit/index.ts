@@ -17,3 +17,4 @@ export * from './ExpandableSection';
 export * from './SuggestionField';
 export * from './TaggedText';
 export * from './SlidingPanel';
+export * from './KeyboardDismissArea';

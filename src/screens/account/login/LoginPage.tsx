@@ -1,13 +1,4 @@
-import {
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { tr } from '@/ports/uiPort';
 import { SwitchServerGestureDetector } from '@/ui/environment/switchServerGestureDetector';
@@ -17,6 +8,7 @@ import { useDesignScale } from '@/ui/kit/scale';
 import { LottieAnimation } from '@/ui/lottie/LottieAnimation';
 import { AppTheme } from '@/ui/theme/appTheme';
 import { AppColors, toCss } from '@/ui/theme/colors';
+import { KeyboardDismissArea } from '@/ui/kit/KeyboardDismissArea';
 
 import { AdvertisementSlider } from './AdvertisementSlider';
 import { useLoginPage, type LoginPageProps } from './useLoginPage';
@@ -30,9 +22,9 @@ export function LoginPage(props: LoginPageProps) {
   return (
     <View style={styles.page} testID={LOGIN_PAGE}>
       <ScrollView contentContainerStyle={{ minHeight: height }} keyboardShouldPersistTaps="handled">
-        <Pressable style={[styles.fill, { minHeight: height }]} onPress={Keyboard.dismiss} accessible={false}>
+        <KeyboardDismissArea style={[styles.fill, { minHeight: height }]}>
           {page.welcome ? <WelcomeFace page={page} /> : <SignInFace page={page} />}
-        </Pressable>
+        </KeyboardDismissArea>
       </ScrollView>
     </View>
   );

@@ -1,4 +1,4 @@
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '@/ports/uiPort';
 import { intExtension } from '@/ui/masks/extensions';
@@ -8,6 +8,7 @@ import { PrimaryAppBar } from '@/ui/kit/CustomAppBar';
 import { useDesignScale } from '@/ui/kit/scale';
 import { AppTheme } from '@/ui/theme/appTheme';
 import { AppColors, toCss } from '@/ui/theme/colors';
+import { KeyboardDismissArea } from '@/ui/kit/KeyboardDismissArea';
 
 import { CodeBoxes } from './CodeBoxes';
 import { useOTPPage, type OTPPageProps, type OTPPageResult } from './useOTPPage';
@@ -22,7 +23,7 @@ export function OTPPage({ close, ...props }: OTPPageProps & { close: (result: OT
     <View style={styles.page} testID={OTP_PAGE}>
       <PrimaryAppBar title={tr('edit_profile.verify_phone')} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false}>
+        <KeyboardDismissArea style={styles.body}>
           <View style={[styles.picture, { width: s.w(128), height: s.w(128) }]}>
             <SvgIcon
               path="resources/images/grey_circle_background.svg"
@@ -45,13 +46,24 @@ export function OTPPage({ close, ...props }: OTPPageProps & { close: (result: OT
           <Text style={[AppTheme.cs_500_12(AppColors.errorRed), styles.centre]} testID={`${OTP_PAGE}.error`}>
             {page.errorText}
           </Text>
-          <Text style={[AppTheme.cs_400_14(AppColors.blueGrey), styles.centre]}>
-            {tr('edit_profile.otp_no_receive')}
-          </Text>
+          {page.codeState === 'notSent' || page.codeState === 'spent' ? (
+            <Text
+              style={[AppTheme.cs_500_14(AppColors.errorRed), styles.centre]}
+              testID={`${OTP_PAGE}.${page.codeState === 'notSent' ? 'not-sent' : 'spent'}`}
+            >
+              {tr(page.codeState === 'notSent' ? 'otp.not_sent' : 'otp.spent')}
+            </Text>
+          ) : (
+            <Text style={[AppTheme.cs_400_14(AppColors.blueGrey), styles.centre]}>
+              {tr(page.codeState === 'sending' ? 'otp.sending' : 'edit_profile.otp_no_receive')}
+            </Text>
+          )}
           <View style={styles.resendRow}>
-            {page.resendAllowed ? (
+            {page.codeState === 'sending' ? null : page.resendAllowed ? (
               <Pressable accessibilityRole="button" onPress={page.resend} testID={`${OTP_PAGE}.resend`}>
-                <Text style={AppTheme.cs_700_14(AppColors.accent)}>{tr('button.resend')}</Text>
+                <Text style={AppTheme.cs_700_14(AppColors.accent)}>
+                  {page.codeState === 'sent' ? tr('button.resend') : tr('otp.send_again')}
+                </Text>
               </Pressable>
             ) : (
               <Text testID={`${OTP_PAGE}.countdown`}>
@@ -62,7 +74,7 @@ export function OTPPage({ close, ...props }: OTPPageProps & { close: (result: OT
               </Text>
             )}
           </View>
-        </Pressable>
+        </KeyboardDismissArea>
       </ScrollView>
       <View style={styles.footer}>
         <YellowConfirmButton

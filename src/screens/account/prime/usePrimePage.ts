@@ -1,20 +1,34 @@
 import { useEffect, useMemo, useRef } from 'react';
 
-import type { MyPrime, PrimeMerchant } from '@/model/customer';
+import { isRealCustomerId, type MyPrime, type PrimeMerchant } from '@/model/customer';
 import { log } from '@/platform/logger';
 import { getNavigation } from '@/ports/navigationPort';
 import { groupByMerchant } from '@/rules/membership';
-import { primeStateProvider } from '@/state/scope';
+import type { UiContext } from '@/ports/uiPort';
+import { primeStateProvider, readProvider, userStateProvider } from '@/state/scope';
 import { useProviderSelector } from '@/state/useHolder';
+import { useListLoad } from '@/ui/kit/useListLoad';
 import { TabController } from '@/ui/kit/ValueNotifier';
 
 import { useOnce } from '../parts/useOnce';
 
-/** The membership page: the packages on sale grouped by merchant, and the customer's own packages. */
+const context: UiContext = { source: 'PrimePage' };
+
+/**
+ * The membership page: the packages on sale grouped by merchant, and the customer's own
+ * packages, fetched when the page opens for a signed-in customer (a failed fetch says so and
+ * loads again at a tap).
+ */
 export function usePrimePage() {
   const tabs = useRef(new TabController(2, 0)).current;
   const primes = useProviderSelector(primeStateProvider, (r) => [...r.primes]);
   const owned = useProviderSelector(primeStateProvider, (r) => [...r.myPrimes]);
+  const signedIn = useProviderSelector(userStateProvider, (r) => isRealCustomerId(r.user?.me?.id));
+  const { listLoad, reload } = useListLoad(
+    'packages',
+    () => readProvider(primeStateProvider).getAllPrimes(context, false),
+    signedIn,
+  );
   const { groups, skipped } = useMemo(() => groupByMerchant(primes), [primes]);
   const myPrimes = useMemo(() => owned.filter((p) => p.prime != null), [owned]);
   const unreadable = owned.length - myPrimes.length;
@@ -34,5 +48,5 @@ export function usePrimePage() {
     await getNavigation().pushNamed('/primeDetails', myPrime);
   }, 'opening the package');
 
-  return { tabs, groups, myPrimes, openMerchant, openPackage };
+  return { tabs, groups, myPrimes, listLoad, reload, openMerchant, openPackage };
 }

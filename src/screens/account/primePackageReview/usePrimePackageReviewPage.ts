@@ -3,6 +3,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { getDeviceExtra } from '@/api/account';
 import { postPlaceOrder } from '@/api/order';
+import { showPaymentNotConfirmed } from '@/api/payment';
 import { OrderReq } from '@/api/requests';
 import { PaymentChannels } from '@/model/codes';
 import type { AppLifecycleStateName } from '@/model/appViewModel';
@@ -21,7 +22,7 @@ import {
   userStateProvider,
 } from '@/state/scope';
 import { useProviderRecord, useProviderSelector } from '@/state/useHolder';
-import { AlertDialogHelper } from '@/ui/dialogs';
+import { showUnpaidDialog } from '@/screens/ordering/payment/unpaidDialog';
 
 export const reviewContext: UiContext = { source: 'PrimePackageReviewPage' };
 
@@ -159,9 +160,13 @@ export function usePrimePackageReviewPage({ prime }: PrimePackageReviewPageProps
       log('payment transaction was cancelled.');
       return;
     }
+    if (resp.unconfirmed) {
+      showPaymentNotConfirmed(reviewContext, () => void checkOut());
+      return;
+    }
     if (!resp.isSuccess) {
       log('payment failed. please try again later ...');
-      AlertDialogHelper.showErrorDialog(reviewContext, { desc: resp.error ?? 'Something went wrong' });
+      showUnpaidDialog(reviewContext, resp);
       return;
     }
     readProvider(userStateProvider)

@@ -1,4 +1,4 @@
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { tr } from '@/ports/uiPort';
 import { YellowConfirmButton } from '@/ui/kit/buttons';
@@ -6,6 +6,7 @@ import { useClose } from '@/ui/presentation';
 import { useDesignScale } from '@/ui/kit/scale';
 import { AppTheme } from '@/ui/theme/appTheme';
 import { AppColors, toCss } from '@/ui/theme/colors';
+import { KeyboardDismissArea } from '@/ui/kit/KeyboardDismissArea';
 
 import { useReferralCodePage } from './useReferralCodePage';
 
@@ -22,7 +23,7 @@ export function ReferralCodePage({ close }: { close: (memberId: number | null) =
   const sheet = useReferralCodePage(close);
   const s = useDesignScale();
   return (
-    <Pressable style={styles.sheet} onPress={Keyboard.dismiss} accessible={false} testID={REFERRAL_CODE_PAGE}>
+    <KeyboardDismissArea style={styles.sheet} testID={REFERRAL_CODE_PAGE}>
       <Text style={[AppTheme.cs_900_20({ color: AppColors.text }), styles.centre]}>
         {tr('login.referral_code').toUpperCase()}
       </Text>
@@ -57,7 +58,7 @@ export function ReferralCodePage({ close }: { close: (memberId: number | null) =
       >
         <Text style={AppTheme.cs_500_14(AppColors.blueGrey)}>{tr('login.skip_btn')}</Text>
       </Pressable>
-    </Pressable>
+    </KeyboardDismissArea>
   );
 }
 

@@ -1,4 +1,4 @@
-import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '@/ui/theme/appTheme';
 import { AppColors, toCss, withOpacity } from '@/ui/theme/colors';
@@ -10,6 +10,7 @@ import { ImageWidget } from '@/ui/image/ImageWidget';
 import { CachedImage } from '@/ui/image/CachedImage';
 import { ThickDivider } from '@/ui/kit/pieces';
 import { useDesignScale } from '@/ui/kit/scale';
+import { KeyboardDismissArea } from '@/ui/kit/KeyboardDismissArea';
 
 import { BackOverlay } from './parts/BackOverlay';
 import { CartFooter, FooterRoom } from './parts/CartFooter';
@@ -98,7 +99,7 @@ export function RestaurantMenuPage(props: RestaurantMenuPageProps) {
   const photoWindow = useProviderRecord(restaurantMenuMaxScrollExtentStateProvider);
   return (
     <View style={[styles.page, { height: s.height }]} testID={PAGE_ID}>
-      <Pressable style={styles.fill} onPress={() => Keyboard.dismiss()} accessible={false}>
+      <KeyboardDismissArea style={styles.fill}>
         <ScrollView
           ref={page.scrollRef}
           onScroll={page.onScroll}
@@ -143,7 +144,7 @@ export function RestaurantMenuPage(props: RestaurantMenuPageProps) {
             />
           )}
         </ScrollView>
-      </Pressable>
+      </KeyboardDismissArea>
       <BackOverlay
         merchant={page.merchant}
         categories={page.sourceCategories}

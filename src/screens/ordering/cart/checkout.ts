@@ -1,6 +1,7 @@
 import { getDeviceExtra } from '@/api/account';
 import { getIPay88 } from '@/api/address';
 import { postPlaceOrder } from '@/api/order';
+import { showPaymentNotConfirmed } from '@/api/payment';
 import { OrderReq } from '@/api/requests';
 import type { PlaceOrderResponse } from '@/api/responses';
 import type { Coupon, Merchant, OperatingHours } from '@/model';
@@ -29,6 +30,7 @@ import { userStateProvider } from '@/state/user/userState';
 import { isMerchantOpenNow, isPreOrder, isPreOrderAllow } from '@/state/appUtils';
 
 import { openPlaceAndTimeSheet } from '../parts/placeAndTime/openSheet';
+import { showUnpaidDialog } from '../payment/unpaidDialog';
 
 /** The page's adjustments that an order carries. */
 export interface CheckoutChoices {
@@ -269,9 +271,14 @@ export class CartCheckout {
       log('payment transaction was cancelled.');
       return;
     }
+    if (result.unconfirmed) {
+      // The order is kept; checking again looks at its payment before anything is placed.
+      showPaymentNotConfirmed(context, () => void this.press());
+      return;
+    }
     if (!result.isSuccess) {
       log('payment failed. please try again later ...');
-      getUiPort().showErrorDialog(context, { title: 'Error', desc: result.error ?? '' });
+      showUnpaidDialog(context, result);
       return;
     }
     readProvider(userStateProvider)

@@ -17,7 +17,7 @@ import { cartStateProvider, cartStateProviderForDynamicQrOrder } from '@/state/c
 import { useProvider } from '@/state/useHolder';
 import { AlertDialogHelper } from '@/ui/dialogs';
 import { SvgIcon } from '@/ui/icon/SvgIcon';
-import { CachedImage } from '@/ui/image/CachedImage';
+import { cachedImageWidgetWithConstantShadow } from '@/ui/image/CachedImage';
 import { useDesignScale } from '@/ui/kit/scale';
 import { AppTheme } from '@/ui/theme/appTheme';
 import { AppColors, toCss } from '@/ui/theme/colors';
@@ -34,6 +34,9 @@ export interface CartItemPageProps {
 }
 
 const id = (index: number, part: string) => `cart-line.${index}.${part}`;
+
+/** The line's photo keeps its place while it loads and casts the constant soft shadow. */
+const LINE_PHOTO = { noPadding: true, needFixedSizePlaceholder: true } as const;
 
 /** One cart line: photo, name, quantity, total, choices, remarks and the link to change it. */
 export function CartItemPage({
@@ -90,7 +93,7 @@ export function CartItemPage({
     <View style={styles.row} testID={`cart-line.${index}`}>
       {photo ? (
         <View style={styles.photo}>
-          <CachedImage url={String(menuItem.photos?.[0])} width={100} height={100} borderRadius={8} />
+          {cachedImageWidgetWithConstantShadow(String(menuItem.photos?.[0]), 100, 100, LINE_PHOTO)}
         </View>
       ) : null}
       <View style={styles.column}>

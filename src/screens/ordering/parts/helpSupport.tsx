@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { getSettings } from '@/platform/config/settings';
 import { launcher } from '@/platform/launcher';
@@ -20,6 +20,7 @@ import { DropDownList } from '@/ui/kit/DropDownList';
 import { openBottomSheet, useClose } from '@/ui/presentation';
 import { AppTheme } from '@/ui/theme/appTheme';
 import { AppColors, toCss } from '@/ui/theme/colors';
+import { KeyboardDismissArea } from '@/ui/kit/KeyboardDismissArea';
 
 export const HELP_SHEET = 'help-support';
 export const EMAIL_FORM = 'custom-email-form';
@@ -163,7 +164,7 @@ export function CustomEmailForm({
   };
 
   return (
-    <Pressable style={styles.form} onPress={Keyboard.dismiss} accessible={false} testID={EMAIL_FORM}>
+    <KeyboardDismissArea style={styles.form} testID={EMAIL_FORM}>
       <Text style={[AppTheme.cs_900_18, styles.heading]}>{tr('more.contact_us').toUpperCase()}</Text>
       <DropDownList
         testID={`${EMAIL_FORM}.subject`}
@@ -206,7 +207,7 @@ export function CustomEmailForm({
           testID={`${EMAIL_FORM}.send`}
         />
       </View>
-    </Pressable>
+    </KeyboardDismissArea>
   );
 }
 

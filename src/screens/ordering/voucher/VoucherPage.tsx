@@ -4,6 +4,7 @@ import type { Coupon } from '@/model';
 import { tr } from '@/ports/uiPort';
 import { CachedImage } from '@/ui/image/CachedImage';
 import { SecondaryAppBar } from '@/ui/kit/CustomAppBar';
+import { ListLoadState } from '@/ui/kit/ListLoadState';
 import { ThickDivider } from '@/ui/kit/pieces';
 import { useDesignScale } from '@/ui/kit/scale';
 import { formatDate } from '@/ui/masks/dateFormat';
@@ -42,9 +43,13 @@ export function VoucherPage(props: VoucherPageProps) {
         {p.coupons.map((c, i) => (
           <Ticket key={`${c.id ?? i}`} coupon={c} index={i} onTap={() => void p.tap(c)} />
         ))}
-        <Text style={[AppTheme.cs_500_12(AppColors.dialogText), styles.end]} testID={`${VOUCHER_PAGE}.end`}>
-          No more voucher found
-        </Text>
+        {p.listLoad === 'loaded' ? (
+          <Text style={[AppTheme.cs_500_12(AppColors.dialogText), styles.end]} testID={`${VOUCHER_PAGE}.end`}>
+            No more voucher found
+          </Text>
+        ) : (
+          <ListLoadState state={p.listLoad} onRetry={() => void p.reload()} testID={`${VOUCHER_PAGE}.list`} />
+        )}
       </ScrollView>
     </View>
   );

@@ -110,4 +110,20 @@ describe('web view page', () => {
     await act(() => jest.advanceTimersByTimeAsync(2000));
     expect(pops()).toEqual([]);
   });
+
+  it('a wallet app that cannot be opened leaves the payment page open and says why', async () => {
+    open({ paymentUrl: `${GW}/pay`, title: 'Payment', isPayment: true, appViewModel: new AppViewModel() });
+    let decision: string | undefined;
+    await act(async () => {
+      decision = await view().navigate('grab://pay?t=T1');
+    });
+    expect(decision).toBe('prevent');
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    expect(pops()).toEqual([]);
+    expect(screen.getByTestId('web-view-page.notice')).toHaveTextContent(
+      'GrabPay could not be opened on this device. Your order is kept: choose another way to pay on this page, or go back.',
+    );
+    act(() => view().pageStarted(`${GW}/pay`));
+    expect(screen.queryByTestId('web-view-page.notice')).toBeNull();
+  });
 });

@@ -7,7 +7,11 @@ export type NavigationDecision = 'navigate' | 'prevent';
 export type WebViewResult = boolean | string | undefined;
 
 export const APP_LINK_PREFIX = 'morvelan://';
-const WALLET_PREFIXES = ['shopeemy://', 'grab://'];
+/** The wallet apps a payment page hands over to, by the scheme of their links. */
+const WALLETS: readonly { prefix: string; name: string }[] = [
+  { prefix: 'shopeemy://', name: 'ShopeePay' },
+  { prefix: 'grab://', name: 'GrabPay' },
+];
 const SUCCESS_MARK = 'thankyou';
 const CLOSE_MARK = 'closeWebview';
 const RESPONSE_CODE = 'f009_RespCode';
@@ -32,6 +36,8 @@ export interface ResultLinkDeps {
   refreshAccount(): Promise<void>;
   /** The opener's lifecycle state, read while a wallet app is in front. */
   lifecycle(): AppLifecycleStateName | null;
+  /** The wallet app could not be opened here: the page says so and stays, still payable. */
+  walletNotOpened(wallet: string): void;
   /** Closes the page with a result; the page closes once, whatever is asked later. */
   close(result: WebViewResult): void;
   log(...parts: unknown[]): void;
@@ -94,7 +100,8 @@ export class ResultLinkRules {
       this.closeWith(false);
       return 'navigate';
     }
-    if (WALLET_PREFIXES.some((p) => url.startsWith(p))) return this.handOffWallet(url);
+    const wallet = WALLETS.find((w) => url.startsWith(w.prefix));
+    if (wallet) return this.handOffWallet(url, wallet.name);
     return 'navigate';
   }
 
@@ -123,7 +130,13 @@ export class ResultLinkRules {
     d.resolveLink(url);
   }
 
-  private async handOffWallet(url: string): Promise<NavigationDecision> {
+  /**
+   * Hands the payment to the wallet app and waits for the customer to come back. Where the app
+   * cannot be opened (not installed, or a browser) the page stays on the gateway's page, which
+   * offers the other ways to pay, and says why: closing it would leave an order that can no
+   * longer be paid.
+   */
+  private async handOffWallet(url: string, wallet: string): Promise<NavigationDecision> {
     const d = this.deps;
     let openable = false;
     try {
@@ -131,14 +144,18 @@ export class ResultLinkRules {
     } catch {
       openable = false;
     }
-    if (!openable) return this.closeAfterWait(false);
     let launched = false;
-    try {
-      launched = await d.open(url);
-    } catch {
-      launched = false;
+    if (openable) {
+      try {
+        launched = await d.open(url);
+      } catch {
+        launched = false;
+      }
     }
-    if (!launched) return 'prevent';
+    if (!launched) {
+      if (!this.disposed) d.walletNotOpened(wallet);
+      return 'prevent';
+    }
     await this.sleep(resultLinkDelays.markerMs);
     while (!this.disposed && d.lifecycle() !== 'resumed') {
       await this.sleep(resultLinkDelays.walletPollMs);

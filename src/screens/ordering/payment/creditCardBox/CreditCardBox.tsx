@@ -1,4 +1,4 @@
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Payment } from '@/model/cartStateViewModel';
 import { SvgIcon } from '@/ui/icon/SvgIcon';
@@ -6,6 +6,7 @@ import { YellowConfirmButton } from '@/ui/kit/buttons';
 import { useDesignScale } from '@/ui/kit/scale';
 import { AppTheme } from '@/ui/theme/appTheme';
 import { AppColors, toCss } from '@/ui/theme/colors';
+import { KeyboardDismissArea } from '@/ui/kit/KeyboardDismissArea';
 
 import { useCreditCardBox } from './useCreditCardBox';
 
@@ -64,7 +65,7 @@ export function CreditCardBox({ onDone }: CreditCardBoxProps) {
   const box = useCreditCardBox(onDone);
   const s = useDesignScale();
   return (
-    <Pressable onPress={Keyboard.dismiss} style={styles.panel} testID="credit-card-box" accessible={false}>
+    <KeyboardDismissArea style={styles.panel} testID="credit-card-box">
       <Text style={[AppTheme.cs_900_16(false), styles.heading]}>{'Credit or debit card'.toUpperCase()}</Text>
       <View style={styles.card}>
         <View style={styles.row}>
@@ -105,7 +106,7 @@ export function CreditCardBox({ onDone }: CreditCardBoxProps) {
           testID="credit-card-box.continue"
         />
       </View>
-    </Pressable>
+    </KeyboardDismissArea>
   );
 }
 
