@@ -266,6 +266,18 @@ describe('sandbox backend routes', () => {
     });
   });
 
+  it('hands a Boost order to the wallet app by its own link, not to a gateway page', async () => {
+    const placed = await call('POST', 'api/customer/v2/order', {
+      merchantId: 102,
+      paymentMethod: 'BOOST',
+      tableNo: 'PICKUP',
+      items: [item(2001)],
+    });
+    expect(placed).toMatchObject({ code: '200', message: 'payment.pending' });
+    const transId = (placed.ordering as Map).transId as string;
+    expect(placed.paymentUrl).toBe(`boost://pay?t=${transId}`);
+  });
+
   it.each([
     ['a pre-order is created for its booked time', 1_900_000_000_000, 1_900_000_000_000],
     ['an order for now is created now', null, 'now'],

@@ -8,6 +8,11 @@ import { grantPackage, primeById } from './prime';
 
 export const round2 = (n: number) => Math.round((n + Number.EPSILON) * 100) / 100;
 
+/** The Boost wallet app's link for a payment: a Boost order is paid in that app, not on a page. */
+export function boostAppLink(transId: string): string {
+  return `boost://pay?t=${encodeURIComponent(transId)}`;
+}
+
 /** Channels paid on a gateway page or in a wallet app: the order waits for the payment. */
 export const PENDING_CHANNELS = new Set([
   'FINEXUS',
@@ -489,7 +494,11 @@ export function registerOrderRoutes(api: Hono, state: SandboxState): void {
       grantPackage(state, order);
       return c.json(success(who.apiKey, { ordering: order, amount: total, entitleWheelOfFortune: entitle }));
     }
-    const gateway = `${origin(c)}/gateway/pay/${encodeURIComponent(order.transId as string)}`;
+    // Boost is paid in the wallet app, reached by its own link; the other channels on a gateway page.
+    const gateway =
+      channel === 'BOOST'
+        ? boostAppLink(order.transId as string)
+        : `${origin(c)}/gateway/pay/${encodeURIComponent(order.transId as string)}`;
     const extra: JsonMap =
       channel === 'FINEXUS'
         ? { fnxHost: `${origin(c)}/gateway/finexus`, fnxParam1: 'SBXMERCHANT01', fnxParam2: `sbx-key-${id}` }

@@ -3,7 +3,7 @@ import type { Hono } from 'hono';
 import { refusal, success, type JsonMap } from '../envelope';
 import type { SandboxState } from '../state';
 import { customerOf } from './auth';
-import { settleUses } from './order';
+import { boostAppLink, settleUses } from './order';
 import { grantPackage } from './prime';
 
 /** Payment statuses as the order records carry them; "SUCCESS" and "SUCCESS_ON_HOLD" are paid. */
@@ -69,6 +69,7 @@ function walletLink(channel: string, transId: string): { label: string; href: st
   const t = encodeURIComponent(transId);
   if (channel.endsWith('GRABPAY')) return { label: 'Open GrabPay', href: `grab://pay?t=${t}` };
   if (channel.endsWith('SHOPEEPAY')) return { label: 'Open ShopeePay', href: `shopeemy://pay?t=${t}` };
+  if (channel.endsWith('BOOST')) return { label: 'Open Boost', href: boostAppLink(transId) };
   return null;
 }
 
