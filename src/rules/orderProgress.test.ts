@@ -7,6 +7,7 @@ import {
   progressLayout,
   progressPageRefreshes,
   whatsAppLink,
+  riderMessage,
   emailBody,
   isScheduledOrder,
   scheduledText,
@@ -290,6 +291,23 @@ describe('texts', () => {
     [null, null],
   ])('chat link for %s', (phone, link) => {
     expect(whatsAppLink('wa.me', phone, 'Hello *Kopi*')).toBe(link);
+  });
+
+  it.each([
+    ['Kopi & Roti Bangsar', 'Hello%20*Kopi%20%26%20Roti%20Bangsar*'],
+    ['A+B #1 = C?', 'Hello%20*A%2BB%20%231%20%3D%20C%3F*'],
+  ])('chat link keeps the whole message of %s in its text', (name, text) => {
+    const link = whatsAppLink('wa.me', '0123456780', `Hello *${name}*`) ?? '';
+    expect(link).toBe(`https://wa.me/+60123456780?text=${text}`);
+    expect(new URL(link).searchParams.get('text')).toBe(`Hello *${name}*`);
+  });
+
+  it.each([
+    [{ pickupNo: 12 }, 'Hello I am customer from *Kopi & Roti* - pickup no. *MV12*'],
+    [{ pickupNo: null }, 'Hello I am customer from *Kopi & Roti*'],
+    [{}, 'Hello I am customer from *Kopi & Roti*'],
+  ])('rider message for %j', (fields, text) => {
+    expect(riderMessage(order({ ...fields, merchant: { name: 'Kopi & Roti' } }))).toBe(text);
   });
 
   it('writes the support e-mail body in its six parts', () => {

@@ -252,14 +252,15 @@ export function itemCountText(order: Pick<Orders, 'items'>): string {
   return n <= 1 ? '1 item' : `${n} ${tr('order_progress.items')}`;
 }
 
-/** The prepared chat message to the rider. */
+/** The prepared chat message to the rider; an order without a pickup number says none. */
 export function riderMessage(order: Orders): string {
-  return `Hello I am customer from *${order.merchant?.name ?? ''}* - pickup no. *MV${order.pickupNo ?? ''}*`;
+  const greeting = `Hello I am customer from *${order.merchant?.name ?? ''}*`;
+  return order.pickupNo == null ? greeting : `${greeting} - pickup no. *MV${order.pickupNo}*`;
 }
 
 /**
- * The chat app's click-to-chat address for the rider ("01..." numbers get "+6" in front), encoded as a whole
- * address; null for a number the chat app cannot take or without a chat host.
+ * The chat app's click-to-chat address for the rider ("01..." numbers get "+6" in front), the message encoded
+ * as the query value; null for a number the chat app cannot take or without a chat host.
  */
 export function whatsAppLink(
   chatHost: string,
@@ -272,7 +273,8 @@ export function whatsAppLink(
   const n = `${raw.startsWith('+') ? '+' : ''}${raw.replace(/\D/g, '')}`;
   if (!chatHost || !supportWhatsApp(n)) return null;
   const number = n.startsWith('01') ? `+6${n}` : n;
-  return encodeURI(`https://${chatHost}/${number}?text=${message}`);
+  // The message is one query value: "&", "#", "+" and "=" in a merchant name stay part of it.
+  return `https://${chatHost}/${number}?text=${encodeURIComponent(message)}`;
 }
 
 /** The support e-mail's body: the message, then the member, contact, device and version lines. */
