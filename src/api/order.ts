@@ -9,7 +9,6 @@ import { isOrderOfRequest } from '@/rules/lostReplies';
 import { getLastPendingOrderTransID, getStringList, setLastPendingOrderTransID } from '@/storage/preferences';
 
 import { getPaymentStatus, paymentViaDeepLink, paymentViaWebView } from './payment';
-import { getApiPorts } from './ports';
 import type { OrderReq } from './requests';
 import {
   DeliveryQuotationResp,
@@ -225,29 +224,25 @@ export async function postPlaceOrder(
       return null;
     }
     await storePendingTransId(transId);
-    try {
-      if (orderReq.paymentMethod === PaymentChannels.boost) {
-        const paid = await paymentViaDeepLink(context, orderReply, appViewModel, options);
-        if (paid == null) return null;
-        isSuccess = paid;
-      } else {
-        const result = await paymentViaWebView(context, orderReply, appViewModel);
-        if (result == null) return null;
-        if (result.unconfirmed) {
-          // The pending id stays, so the status can be asked again (here or on a return link).
-          return new PlaceOrderResponse({
-            isSuccess: false,
-            entitleWheelOfFortune: orderReply.entitleWheelOfFortune ?? false,
-            error: result.error,
-            unconfirmed: true,
-          });
-        }
-        isSuccess = result.isSuccess;
-        error = result.error;
+    // A typed card stays with the cart for another try; the cart forgets it once the order is paid.
+    if (orderReq.paymentMethod === PaymentChannels.boost) {
+      const paid = await paymentViaDeepLink(context, orderReply, appViewModel, options);
+      if (paid == null) return null;
+      isSuccess = paid;
+    } else {
+      const result = await paymentViaWebView(context, orderReply, appViewModel);
+      if (result == null) return null;
+      if (result.unconfirmed) {
+        // The pending id stays, so the status can be asked again (here or on a return link).
+        return new PlaceOrderResponse({
+          isSuccess: false,
+          entitleWheelOfFortune: orderReply.entitleWheelOfFortune ?? false,
+          error: result.error,
+          unconfirmed: true,
+        });
       }
-    } finally {
-      // The typed card served this one attempt, paid or not.
-      getApiPorts().clearNewAddedCreditCard(context);
+      isSuccess = result.isSuccess;
+      error = result.error;
     }
   }
   await storePendingTransId('');

@@ -57,8 +57,6 @@ export interface ApiPorts {
   // --- cart, settings, membership holders ---
   /** The card typed for this payment (`newAddedCreditCard` of the ordinary cart), or none. */
   newAddedCreditCard(context: UiContext | null): NewCardDetails | null;
-  /** Forgets the typed card (number, expiry, CVV): after every attempt whose payment step ran. */
-  clearNewAddedCreditCard(context: UiContext | null): void;
   /** A backend setting by its key without prefix ("card.native.ui"), null when absent. */
   settingValue(context: UiContext | null, key: string): string | null;
   addSettingsList(context: UiContext | null, settings: unknown[] | null, highlights: unknown[] | null): void;
@@ -104,7 +102,6 @@ export function unwiredPorts(): ApiPorts {
     setCoupon: () => unwired('setCoupon'),
     setCreditCard: () => unwired('setCreditCard'),
     newAddedCreditCard: () => (unwired('newAddedCreditCard'), null),
-    clearNewAddedCreditCard: () => unwired('clearNewAddedCreditCard'),
     settingValue: () => (unwired('settingValue'), null),
     addSettingsList: () => unwired('addSettingsList'),
     getAllPrimes: async () => unwired('getAllPrimes'),

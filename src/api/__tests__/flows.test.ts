@@ -21,6 +21,7 @@ import {
   postPlaceOrder,
   setApiPorts,
   type AccountResp,
+  type NewCardDetails,
 } from '../index';
 import { ctx, setUpTestBackend } from './support';
 
@@ -191,17 +192,30 @@ describe('placing orders', () => {
   );
 
   it.each([
-    ['paid', 'pay-success', true],
-    ['failed', 'pay-failure', false],
-    ['left', 'leave', undefined],
+    ['cancelled on the card page', undefined],
+    ['declined', false],
   ] as const)(
-    'the typed card is forgotten after a card attempt that ended %s',
-    async (_n, button, closesWith) => {
-      const cleared: string[] = [];
-      setApiPorts({ clearNewAddedCreditCard: () => void cleared.push('cleared') });
-      fakeWebView(button, closesWith);
-      await postPlaceOrder(ctx, orderReq('FINEXUS'), lifecycle);
-      expect(cleared).toEqual(['cleared']);
+    'a typed card payment %s is tried again on the card page with the same card',
+    async (_n, closesWith) => {
+      const typed: NewCardDetails = {
+        cardNo: '4111111111111111',
+        expiry: '1230',
+        cvv: '123',
+        isSaveCard: false,
+      };
+      setApiPorts({
+        settingValue: (_c, key) => (key === 'card.native.ui' ? '1' : null),
+        newAddedCreditCard: () => typed,
+        customerId: () => '1001',
+        sales3D: async (args) => `https://fnx.example/sale?card=${args.cardNo}`,
+      });
+      t.nav.results.WebViewPage = closesWith;
+      for (const attempt of [1, 2]) {
+        const result = await postPlaceOrder(ctx, orderReq('FINEXUS'), lifecycle);
+        expect(result).toMatchObject({ isSuccess: false });
+        const pushed = t.nav.of('pushPage')[attempt - 1].args[1] as { paymentUrl: string };
+        expect(pushed.paymentUrl).toBe('https://fnx.example/sale?card=4111111111111111');
+      }
     },
   );
 
@@ -272,7 +286,7 @@ describe('placing orders', () => {
     lifecycle.appLifecycleState = 'resumed';
     expect(await placing).toMatchObject({ isSuccess: true, error: 'Something went wrong' });
     expect(await statusCalls()).toBe(1);
-    expect(opened[0]).toContain('/gateway/pay/');
+    expect(opened[0]).toMatch(/^boost:\/\/pay\?t=TXN/);
     expect(t.log.lines).toContain('launch success ?? true');
   });
 

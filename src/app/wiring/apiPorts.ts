@@ -55,7 +55,6 @@ export function appPorts(): Partial<ApiPorts> {
         isSaveCard: card.isSaveCard ?? null,
       };
     },
-    clearNewAddedCreditCard: () => readProvider(cartStateProvider).setNewAddedCreditCard(null),
     settingValue: (_c, key) => readProvider(settingsStateProvider).getSetting(key),
     addSettingsList: (_c, settings, highlights) =>
       readProvider(settingsStateProvider).addSettingsList(settings as never, highlights as never),
