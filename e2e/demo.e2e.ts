@@ -259,12 +259,12 @@ test('search, packages and the account pages show their pictures; the informatio
   await more.getByTestId('more-page.order_history').click();
   const history = page.getByTestId('order-history-page');
   await expect(history).toBeVisible();
-  for (const status of ['SUCCESS', 'FAILED', 'CANCELLED'])
-    await expect(history.getByText(status).first()).toBeVisible();
+  for (const status of ['Paid', 'Failed', 'Cancelled'])
+    await expect(history.getByText(status, { exact: true }).first()).toBeVisible();
   await picturesShown(page, 'order-history-page', 2);
   await keepScreen(page, 'order-history-page', 'demo');
   await history.getByRole('tab', { name: 'Pickup' }).click();
-  await expect(history.getByText('PENDING').first()).toBeVisible();
+  await expect(history.getByText('Pending', { exact: true }).first()).toBeVisible();
   await back();
 
   await more.getByTestId('more-page.refer_and_earn').click();

@@ -8,6 +8,7 @@ import {
   getLatestDeliveryStatusString,
   getPaymentStatusColor,
   getPaymentStatusString,
+  paymentStatusText,
   toDateFormat,
 } from './mappings';
 
@@ -56,6 +57,18 @@ describe('status mappings', () => {
   ])('payment status %s shows %s', (status, shown, colour) => {
     expect(getPaymentStatusString(status)).toBe(shown);
     expect(getPaymentStatusColor(status)).toBe(colour);
+  });
+
+  it.each([
+    ['SUCCESS', 'Paid'],
+    ['SUCCESS_ON_HOLD', 'Paid'],
+    ['FAILED', 'Failed'],
+    ['PENDING', 'Pending'],
+    ['REFUND', 'Cancelled'],
+    ['AWAITING_BANK_REPLY', 'Awaiting bank reply'],
+    [null, ''],
+  ])('payment status %s reads %j to the customer', (status, text) => {
+    expect(paymentStatusText(status)).toBe(text);
   });
 
   it.each([

@@ -63,6 +63,26 @@ export function getPaymentStatusString<T extends string | null | undefined>(stat
   }
 }
 
+const PAYMENT_STATUS_TEXTS: Record<string, TextKey> = {
+  SUCCESS: 'payment_status.success',
+  FAILED: 'payment_status.failed',
+  PENDING: 'payment_status.pending',
+  CANCELLED: 'payment_status.cancelled',
+};
+
+/**
+ * The payment status as the customer reads it ("Paid", "Failed", ...); a status this app does not
+ * know reads as words ("ON_HOLD" as "On hold"), never as the code.
+ */
+export function paymentStatusText(status: string | null | undefined): string {
+  const shown = getPaymentStatusString(status);
+  if (!shown) return '';
+  const key = PAYMENT_STATUS_TEXTS[shown];
+  if (key) return tr(key);
+  const words = shown.replace(/_+/g, ' ').trim().toLowerCase();
+  return words.charAt(0).toUpperCase() + words.slice(1);
+}
+
 /** Colour (ARGB) of a payment status text. */
 export function getPaymentStatusColor(status: string | null | undefined): number {
   switch (status) {

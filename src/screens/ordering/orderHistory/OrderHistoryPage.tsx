@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Orders } from '@/model';
-import { getPaymentStatusColor, getPaymentStatusString } from '@/rules/mappings';
+import { getPaymentStatusColor, paymentStatusText } from '@/rules/mappings';
 import { historyButton, itemsSummary } from '@/rules/orderHistory';
 import { formatDayMonthYear, timeOf } from '@/rules/orderProgress';
 import { clockNow } from '@/rules/clock';
@@ -74,7 +74,7 @@ function OrderLine({ order, page }: { order: Orders; page: ReturnType<typeof use
   const button = historyButton(order, clockNow());
   const created = new Date(order.dateCreated ?? 0);
   const lineId = id(`order-${order.id ?? ''}`);
-  const status = getPaymentStatusString(order.paymentStatus) ?? '';
+  const status = paymentStatusText(order.paymentStatus);
   return (
     <Pressable
       accessibilityRole="button"
