@@ -38,14 +38,21 @@ beforeEach(() => {
 });
 
 describe('cart page rows', () => {
-  it('a delivery row shows the place label and address in upper case', async () => {
+  it('a delivery row shows the place label and address in upper case, only the address giving way', async () => {
     await drawCart('DELIVERY', (c) => {
-      c.state.deliverPlace = new Addresses({ id: 7, label: 'Office', address: 'Jalan Ampang 1' });
+      c.state.deliverPlace = new Addresses({
+        id: 7,
+        label: 'Home',
+        address: '18, Jalan Setiabakti 2, Bukit Damansara, 50490 Kuala Lumpur',
+      });
     });
     expect([0, 1].map((i) => screen.getByTestId(`cart-page.place.${i}`).props.children)).toEqual([
-      'OFFICE',
-      'JALAN AMPANG 1',
+      'HOME',
+      '18, JALAN SETIABAKTI 2, BUKIT DAMANSARA, 50490 KUALA LUMPUR',
     ]);
+    const shrink = (i: number) =>
+      StyleSheet.flatten(screen.getByTestId(`cart-page.place.${i}`).props.style).flexShrink;
+    expect([shrink(0), shrink(1)]).toEqual([0, 1]);
     expect(screen.getByText('Delivery')).toBeTruthy();
   });
 

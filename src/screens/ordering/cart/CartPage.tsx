@@ -169,9 +169,13 @@ function PlaceAndTimeRow({ p }: { p: Page }) {
         {parts.map((part, i) => (
           <Fragment key={i}>
             {i > 0 ? <GreyDot /> : null}
+            {/* Only the last part (the address) gives way to a long row; the label stays whole. */}
             <Text
               numberOfLines={1}
-              style={[AppTheme.cs_700_14(AppColors.text), i === parts.length - 1 ? styles.shrink : null]}
+              style={[
+                AppTheme.cs_700_14(AppColors.text),
+                i === parts.length - 1 ? styles.shrink : styles.keep,
+              ]}
               testID={`${ID}.place.${i}`}
             >
               {part}
@@ -371,6 +375,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: toCss(AppColors.white) },
   grow: { flex: 1 },
   shrink: { flexShrink: 1 },
+  keep: { flexShrink: 0 },
   body: { paddingBottom: 24 },
   merchant: { flexDirection: 'row', alignItems: 'center', gap: 8, flex: 1 },
   titleRow: {
