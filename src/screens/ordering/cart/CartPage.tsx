@@ -13,6 +13,7 @@ import { isPreOrder } from '@/state/appUtils';
 import { SvgIcon } from '@/ui/icon/SvgIcon';
 import { ImageWidget } from '@/ui/image/ImageWidget';
 import { SecondaryAppBar } from '@/ui/kit/CustomAppBar';
+import { MerchantWidget } from '@/ui/kit/merchantCards';
 import { YellowConfirmButton } from '@/ui/kit/buttons';
 import { GreyDot, SlimDivider } from '@/ui/kit/pieces';
 import { LottieAnimation } from '@/ui/lottie/LottieAnimation';
@@ -46,10 +47,7 @@ export function CartPage(_props: Record<string, unknown>) {
             onPress={p.openMerchant}
             style={styles.merchant}
           >
-            {cart.merchant?.logo ? <ImageWidget source={cart.merchant.logo} width={32} height={32} /> : null}
-            <Text numberOfLines={1} style={[AppTheme.cs_700_16(AppColors.text), styles.grow]}>
-              {cart.merchant?.name ?? ''}
-            </Text>
+            {cart.merchant ? <MerchantWidget merchant={cart.merchant} /> : null}
           </Pressable>
         }
         suffix={

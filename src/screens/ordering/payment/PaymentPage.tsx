@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Tokens } from '@/model';
-import { getCreditCardImageSrc } from '@/rules/mappings';
+import { getCreditCardImageSrc } from '@/rules/payment/cardEntry';
 import { paymentLogo, paymentRowLabel } from '@/rules/cart/payment';
 import { maskFormatterCardExpDate, maskFormatterCardNo2 } from '@/rules/masks/maskFormatter';
 import { AnimationDirection, GridViewAnimation } from '@/ui/animations/AnimationHelper';
