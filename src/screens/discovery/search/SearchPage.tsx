@@ -31,6 +31,34 @@ const KEEP_FIELD_FOCUS = (
   Platform.OS === 'web' ? { onMouseDown: (e: { preventDefault(): void }) => e.preventDefault() } : {}
 ) as object;
 
+const FOOTER_ID = `${SEARCH_PAGE}.results.footer`;
+
+/** The footer of the results, state by state: its icon and its texts in their styles. */
+const RESULT_MARKS = {
+  'footer.idle': (
+    <>
+      <SvgIcon
+        path="resources/images/arrow_up_circle_icon.svg"
+        width={24}
+        height={24}
+        testID={`${FOOTER_ID}.up`}
+      />
+      <Text style={AppTheme.cs_700_16(AppColors.text)}>Load More Items</Text>
+      <Text style={AppTheme.cs_500_12(AppColors.text)}>Pull up to load more items</Text>
+    </>
+  ),
+  'footer.canLoading': (
+    <>
+      <SvgIcon path="resources/images/sync_icon.svg" width={24} height={24} testID={`${FOOTER_ID}.sync`} />
+      <Text style={AppTheme.cs_500_12(AppColors.text)}>Release to load more</Text>
+    </>
+  ),
+  'footer.noMore': <Text style={AppTheme.cs_700_16(AppColors.text)}>End of Result</Text>,
+  'footer.failed': (
+    <Text style={AppTheme.cs_500_12(AppColors.text)}>Load Failed! Pull up again to retry!</Text>
+  ),
+};
+
 /** The Search tab: a keyword field with past searches, twelve category tiles, and the merchants found. */
 export function SearchPage(_props: Record<string, unknown>) {
   const s = useDesignScale();
@@ -222,6 +250,7 @@ function Results({
         )}
         onLoading={onLoading}
         texts={RESULT_TEXTS}
+        marks={RESULT_MARKS}
       />
     </View>
   );
