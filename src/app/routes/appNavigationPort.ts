@@ -1,6 +1,7 @@
 import { CommonActions, StackActions, type NavigationState } from '@react-navigation/native';
 
 import { log } from '@/platform/logger';
+import { dialogStore } from '@/ui/dialogs/dialogStore';
 import type { NavigationPort, RouteArgsParam, RouteName, RouteResult } from '@/ports/navigationPort';
 
 import { navigatorKey, type PageParams } from './navigatorKey';
@@ -110,6 +111,8 @@ export class AppNavigationPort implements NavigationPort {
           return { page: built.page, props: built.props };
         })()
       : { page: pageOrRoute, props: (props as Record<string, unknown>) ?? {} };
+    // The pages go, and the overlays they covered with them; the overlays shown stay.
+    dialogStore.closeCovered();
     this.dispatch(
       CommonActions.reset({ index: 0, routes: [{ name: 'Page', params: { ...unnamed, ...params } }] }),
     );
@@ -162,6 +165,7 @@ export class AppNavigationPort implements NavigationPort {
 
   /** Pushes that are still open; a page that left the stack gives its result to its opener. */
   onStackChanged(routes: readonly { key?: string; params?: PageParams }[]): void {
+    dialogStore.pagesChanged(routes.length);
     const keys = new Set(routes.map((r) => r.key));
     for (const k of [...this.closing]) if (!keys.has(k)) this.closing.delete(k);
     const open = new Set(routes.map((r) => r.params?.resultId).filter((id) => id !== undefined));

@@ -298,12 +298,36 @@ describe('navigator', () => {
     });
     await mount();
     act(() => void appNavigation.pushPage('LazyEchoPage', { value: 'late' }));
-    expect(await screen.findByText('No route defined for LazyEchoPage')).toBeTruthy();
+    expect(
+      await screen.findByText(/could not be loaded. Please check your internet connection/),
+    ).toBeTruthy();
     expect(log.lines.join('\n')).toContain('page could not be loaded: LazyEchoPage');
-    act(() => appNavigation.pop());
+    fireEvent.press(screen.getByTestId('page-load-failed.back'));
+    await waitFor(() => expect(screen.queryByTestId('page-load-failed')).toBeNull());
     act(() => void appNavigation.pushPage('LazyEchoPage', { value: 'late' }));
     expect(await screen.findByText('late')).toBeTruthy();
     expect(pageComponent('LazyEchoPage')).toBe(pageComponent('LazyEchoPage'));
+    expect(calls).toBe(2);
+    log.stop();
+  });
+
+  it('a page whose code could not be fetched draws itself, with its props, when tried again', async () => {
+    const log = captureLog();
+    let calls = 0;
+    registerPage('LazyRetryPage', {
+      load: async () => {
+        calls += 1;
+        if (calls === 1) throw new Error('offline');
+        return { default: Echo };
+      },
+    });
+    await mount();
+    act(() => void appNavigation.pushPage('LazyRetryPage', { value: 'arrived' }));
+    const tryAgain = await screen.findByTestId('page-load-failed.try-again');
+    await act(async () => {
+      fireEvent.press(tryAgain);
+    });
+    expect(await screen.findByText('arrived')).toBeTruthy();
     expect(calls).toBe(2);
     log.stop();
   });
