@@ -127,7 +127,8 @@ function recordingMiddleware(
     if (!fault) return next();
     if (fault.handled && (fault.kind === 'delay' || fault.kind === 'drop')) {
       await next();
-      if (fault.kind === 'drop') dropConnection(c);
+      if (fault.kind === 'drop' && fault.cut) cutConnection(c, await c.res.clone().text());
+      else if (fault.kind === 'drop') dropConnection(c);
       // The late reply keeps no process alive on its own.
       else await new Promise((r) => setTimeout(r, fault.delayMs ?? 30000).unref?.());
       return;
@@ -166,15 +167,22 @@ function dropConnection(c: Context): void {
  * Starts a reply on the request's own connection (its status, headers and first bytes of a
  * chunked body), then breaks the connection off.
  */
+type RawSocket = {
+  write(t: string, done: () => void): boolean;
+  destroy(): void;
+  on(e: string, f: () => void): void;
+};
+
 function cutConnection(c: Context, text: string): void {
-  const socket = (
-    c.env as { incoming?: { socket?: { write(t: string): boolean; destroy(): void } } } | undefined
-  )?.incoming?.socket;
+  const socket = (c.env as { incoming?: { socket?: RawSocket } } | undefined)?.incoming?.socket;
   if (!socket) return;
   const head = text.slice(0, Math.max(1, Math.floor(text.length / 2)));
+  // What the server writes afterwards fails on the broken connection, quietly.
+  socket.on('error', () => undefined);
   socket.write(
     'HTTP/1.1 200 OK\r\nContent-Type: application/json; charset=utf-8\r\nTransfer-Encoding: chunked\r\n\r\n' +
       `${Buffer.byteLength(head).toString(16)}\r\n${head}\r\n`,
+    // Once those bytes are out, and before anything else.
+    () => socket.destroy(),
   );
-  setTimeout(() => socket.destroy(), 20);
 }
