@@ -14,7 +14,7 @@ import type { SandboxState } from './state';
 export interface OrderMoverOptions {
   /** Time between two steps (ms). */
   stepMs: number;
-  /** How often the orders are looked at (ms); a quarter of a step when absent. */
+  /** How often the orders are looked at (ms); every second (or each quarter of a shorter step) when absent. */
   tickMs?: number;
 }
 
@@ -36,7 +36,7 @@ export class OrderMover {
 
   start(): void {
     if (this.timer) return;
-    const every = this.options.tickMs ?? Math.max(250, Math.floor(this.options.stepMs / 4));
+    const every = this.options.tickMs ?? Math.max(25, Math.min(1000, Math.floor(this.options.stepMs / 4)));
     this.timer = setInterval(() => this.tick(), every);
     this.timer.unref?.();
   }
