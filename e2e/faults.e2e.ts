@@ -132,6 +132,7 @@ async function cartReady(page: Page): Promise<void> {
 
 let ordersBefore = 0;
 let wallet: unknown = [];
+let addedUnits = 0;
 
 const ROWS: Row[] = [
   myAccountRow(
@@ -201,6 +202,35 @@ const ROWS: Row[] = [
       await keepScreen(page, 'prime-page');
       await page.getByTestId('nav-tab-0').click();
       await expect(shown(page, 'prime-page')).toHaveCount(0);
+    },
+  },
+  {
+    call: 'pricing the cart after an addition',
+    method: 'POST',
+    path: 'api/customer/v2/orderSummary',
+    timeoutMs: 20_000,
+    setUp: async (page) => {
+      await signedIn(page, { path: MENU_LINK, prefs: { remarks: ['+60123456789', '', ''] } });
+      await expect(page.getByTestId(MENU)).toBeVisible({ timeout: 20_000 });
+      addedUnits = 0;
+    },
+    act: async (page) => {
+      await page.getByTestId(`${MENU}.item-1001`).click();
+      await expect(page.getByTestId(OPTIONS)).toBeVisible();
+      await page.getByTestId(`${OPTIONS}.group-0.header`).click();
+      await page.getByTestId(`${OPTIONS}.modifier-0-2`).click();
+      await page.getByTestId(`${OPTIONS}.button`).click();
+    },
+    failed: (page) => page.getByTestId('dialog-ok'),
+    recover: async (page) => {
+      // The line the failed pricing took out again goes in at the next tap, once.
+      await page.getByTestId(`${OPTIONS}.button`).click();
+      await expect(page.getByTestId(OPTIONS)).toHaveCount(0);
+      addedUnits += 1;
+      await expect(page.getByTestId(`${MENU}.footer-count`)).toHaveText(
+        `${addedUnits} Item${addedUnits > 1 ? 's' : ''}`,
+      );
+      await keepScreen(page, MENU);
     },
   },
   {
