@@ -133,6 +133,25 @@ async function cartReady(page: Page): Promise<void> {
 let ordersBefore = 0;
 let wallet: unknown = [];
 let addedUnits = 0;
+let recipients = 0;
+const recipient = () => `Aina ${recipients}`;
+
+/** A new address from the saved-addresses page: the place where the device is, a recipient of its own. */
+async function addressFormReady(page: Page): Promise<void> {
+  recipients += 1;
+  await shown(page, 'address-page.add').click();
+  await expect(page.getByTestId('add-new-location-page')).toBeVisible();
+  await expect(page.getByTestId('loading-hud')).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.getByTestId('add-new-location-sheet.city')).toHaveText('Kuala Lumpur');
+  await page.getByTestId('add-new-location-sheet.confirm').click();
+  await expect(page.getByTestId('address-form')).toBeVisible();
+  const name = page.getByTestId('address-form.receiver-name');
+  await name.click();
+  await name.pressSequentially(recipient());
+  const contact = page.getByTestId('address-form.receiver-contact');
+  await contact.click();
+  await contact.pressSequentially('60123456789');
+}
 
 const ROWS: Row[] = [
   myAccountRow(
@@ -182,6 +201,30 @@ const ROWS: Row[] = [
       await page.getByTestId('more-page.my_account.voucher').click();
       await expect(shown(page, 'voucher-page.ticket.WELCOME5')).toBeVisible();
       await expect(shown(page, 'voucher-page.ticket.KOPI20')).toHaveCount(0);
+    },
+  },
+  {
+    call: 'saving an address',
+    method: 'POST',
+    path: 'api/customer/delivery/address',
+    timeoutMs: 20_000,
+    setUp: async (page) => {
+      await myAccountRows(page);
+      await page.getByTestId('more-page.my_account.address').click();
+      await expect(shown(page, 'address-page.tile-0')).toBeVisible();
+      recipients = 0;
+      await addressFormReady(page);
+    },
+    act: (page) => page.getByTestId('address-form.save').click(),
+    failed: (page) => page.getByTestId('dialog-ok'),
+    recover: async (page) => {
+      await page.getByTestId('address-form.save').click();
+      await expect(page.getByTestId('address-form')).toHaveCount(0);
+      await expect(shown(page, 'address-page.tile-0')).toBeVisible();
+      // One address for the customer's one save, whatever the fault left.
+      const saved = (await customerList(page, 'addresses')).filter((a) => a.recipientName === recipient());
+      expect(saved, `addresses of ${recipient()}`).toHaveLength(1);
+      await addressFormReady(page);
     },
   },
   {
@@ -336,3 +379,34 @@ for (const row of ROWS) {
     watch.assertClean();
   });
 }
+
+test('a table code that is disabled or unknown: one dialog says the code cannot be used', async ({
+  page,
+}) => {
+  const watch = watchErrors(page);
+  await signedIn(page, { prefs: { isTutorialShowed: true } });
+  const scan = page.getByTestId('home-page.qr-scan-button');
+  await expect(scan).toBeVisible({ timeout: 20_000 });
+  for (const code of ['7003', '9999']) {
+    await scan.click();
+    await expect(page.getByTestId('qr-scanner-view')).toBeVisible();
+    await page.waitForFunction(
+      () =>
+        (window as { __morvelanTest?: { qrScanner?: { open: boolean } } }).__morvelanTest?.qrScanner?.open ===
+        true,
+    );
+    await page.evaluate((c) => {
+      (
+        window as unknown as { __morvelanTest: { qrScanner: { detect(c: string): boolean } } }
+      ).__morvelanTest.qrScanner.detect(c);
+    }, code);
+    await expect(page.getByTestId('qr-scanner-view')).toHaveCount(0);
+    await expect(page.getByTestId('dialog-text')).toHaveText(
+      'This QR code cannot be used. Please scan a Morvelan QR code.',
+    );
+    await expect(page.getByTestId('dialog-ok')).toHaveCount(1);
+    await page.getByTestId('dialog-ok').click();
+    await expect(page.getByTestId('dialog-ok')).toHaveCount(0);
+  }
+  watch.assertClean();
+});
