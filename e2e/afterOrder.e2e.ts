@@ -264,10 +264,13 @@ test('history to review to repeat order', async ({ page }) => {
   await expect(history).toBeVisible();
   for (const label of ['Delivery', 'Pickup', 'QR'])
     await expect(history.getByRole('tab', { name: label })).toBeVisible();
+  // The tab bodies lay out and slide on the page's clock, which this road holds still.
+  await advanceClock(page, 500);
   await expect(page.getByTestId('order-history-page.order-40001.summary')).toContainText(' x ');
   await keepScreen(page, 'order-history-page');
 
   await history.getByRole('tab', { name: 'Pickup' }).click();
+  await advanceClock(page, 500);
   await page.getByTestId('order-history-page.order-40002').click();
   const review = page.getByTestId('order-review-page');
   await expect(review).toBeVisible();
@@ -329,18 +332,21 @@ test('self-order at a table: the ticket card, the read-only ticket, one batch pe
   await card.click();
   const cartPage = page.getByTestId('dynamic-qr-order-cart-page');
   await expect(cartPage).toBeVisible();
-  await expect(page.getByTestId('dynamic-qr-order-cart-page.line-0.name')).toHaveText('1 x Teh Tarik');
-  await expect(page.getByTestId('dynamic-qr-order-cart-page.line-1.name')).toHaveText('2 x Nasi Lemak Biasa');
+  await expect(page.getByTestId('dynamic-qr-order-cart-page.line-0.name')).toHaveText('Teh Tarik');
+  await expect(page.getByTestId('dynamic-qr-order-cart-page.line-0.quantity')).toHaveText('1 item');
+  await expect(page.getByTestId('dynamic-qr-order-cart-page.line-1.name')).toHaveText('Nasi Lemak Biasa');
+  await expect(page.getByTestId('dynamic-qr-order-cart-page.line-1.quantity')).toHaveText('2 items');
   await expect(page.getByTestId('dynamic-qr-order-cart-page.line-0.time')).toHaveText(
-    /^\d{1,2}:\d{2} (AM|PM)$/,
+    /^\d{2}:\d{2} (AM|PM)$/,
   );
-  await expect(page.getByTestId('dynamic-qr-order-cart-page.line-0.remove')).toHaveCount(0);
+  await expect(page.getByTestId('dynamic-qr-order-cart-page.line-0.minus')).toHaveCount(0);
   await expect(page.getByTestId('dynamic-qr-order-cart-page.count')).toHaveText('3 Items');
   await keepScreen(page, 'dynamic-qr-order-cart-page', 'ticket');
   await page.locator('[aria-label="Back"]:visible').last().click();
 
   await openRoute(page, '/d/cart', { isTicketView: false });
-  await expect(page.getByTestId('dynamic-qr-order-cart-page.line-0.name')).toHaveText('2 x Kopi O');
+  await expect(page.getByTestId('dynamic-qr-order-cart-page.line-0.name')).toHaveText('Kopi O');
+  await expect(page.getByTestId('dynamic-qr-order-cart-page.line-0.quantity')).toHaveText('2');
   await keepScreen(page, 'dynamic-qr-order-cart-page');
   await page.getByTestId('dynamic-qr-order-cart-page.check-out').dblclick();
   await expect(page.getByTestId('order-success-page')).toBeVisible();

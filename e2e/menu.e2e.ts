@@ -40,6 +40,13 @@ async function openSection(page: Page, id: string): Promise<void> {
   await byTest(page, `${OPTIONS}.${id}.header`).click();
 }
 
+/** Scrolls the menu with the mouse wheel until the tile is drawn, as a customer would look for it. */
+async function scrollToTile(page: Page, id: string): Promise<void> {
+  const tile = byTest(page, id);
+  await page.mouse.move(187, 600);
+  for (let i = 0; i < 40 && !(await tile.isVisible()); i++) await page.mouse.wheel(0, 300);
+}
+
 async function addBiasa(page: Page): Promise<void> {
   await byTest(page, `${MENU}.item-1001`).click();
   await expect(byTest(page, OPTIONS)).toBeVisible();
@@ -116,6 +123,7 @@ test('the cart button: a guest is asked to log in, a mandatory group must be met
   // Signed in: the two-to-three group is mandatory.
   await start(page, '/menu?merchantId=101&delivery=1');
   await expect(byTest(page, MENU)).toBeVisible({ timeout: 20_000 });
+  await scrollToTile(page, `${MENU}.item-1042`);
   await byTest(page, `${MENU}.item-1042`).click();
   await byTest(page, `${OPTIONS}.button`).click();
   await expect(page.getByTestId('dialog-title')).toHaveText('Mandatory');

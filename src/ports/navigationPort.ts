@@ -30,7 +30,16 @@ export interface NavigationPort {
   pushNamed<N extends RouteName>(route: N, ...args: RouteArgsParam<N>): Promise<RouteResult<N> | undefined>;
   /** Pushes a page directly (not through the route table): "WebViewPage", "ActivityLogPage", ... */
   pushPage<T = unknown>(page: string, props?: unknown): Promise<T | undefined>;
-  /** Replaces the current page (with the 500 ms fade). */
+  /**
+   * Draws a page under the current one, hidden, so it is ready by the time `replacePage` opens it:
+   * it renders while the current page stays on top, and starts its work (loads, listeners) only
+   * once it is opened. A later call takes the place of an earlier one.
+   */
+  prepareBelow(page: string, props?: unknown): void;
+  /**
+   * Replaces the current page (with the 500 ms fade). A page of that name prepared below it is
+   * the one opened: the current page fades out over it, which shows the same as it fading in.
+   */
   replacePage(page: string, props?: unknown): void;
   /** Replaces the page on top by a named route in one step; the replaced page's opener hears it close with nothing. */
   replaceNamed<N extends RouteName>(route: N, ...args: RouteArgsParam<N>): void;
@@ -65,6 +74,9 @@ export class RecordingNavigationPort implements NavigationPort {
     this.calls.push({ op: 'pushPage', args: [page, props] });
     this.stack.push(page);
     return this.results[page] as T | undefined;
+  }
+  prepareBelow(page: string, props?: unknown): void {
+    this.calls.push({ op: 'prepareBelow', args: [page, props] });
   }
   replacePage(page: string, props?: unknown): void {
     this.calls.push({ op: 'replacePage', args: [page, props] });

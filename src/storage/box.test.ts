@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { IDBFactory } from 'fake-indexeddb';
+import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 
 import { IndexedDbFileSystem } from '@/platform/fileSystem/indexedDb';
 import { MemoryFileSystem } from '@/platform/fileSystem/memory';
@@ -50,7 +50,7 @@ function frameCount(registry: AdapterRegistry, bytes: Uint8Array | null | undefi
 describe.each<[string, () => ByteFileSystem]>([
   ['memory', () => new MemoryFileSystem()],
   ['node:fs', nodeFs],
-  ['IndexedDB', () => new IndexedDbFileSystem(new IDBFactory())],
+  ['IndexedDB', () => new IndexedDbFileSystem(new IDBFactory(), IDBKeyRange)],
 ])('boxes on %s', (_name, makeFs) => {
   it('keeps values across reopening: automatic keys, replacement, deletion and clearing', async () => {
     const fs = makeFs();
@@ -95,6 +95,29 @@ describe.each<[string, () => ByteFileSystem]>([
     expect(await fs.exists(`${FILE}.compact`)).toBe(false);
     expect((await storeOn(fs).openBox('SEARCH_HISTORY')).values).toEqual(['v61']);
   });
+});
+
+it('rewrites a box in one write of its file where writes replace a file whole (IndexedDB)', async () => {
+  const idb = new IndexedDbFileSystem(new IDBFactory(), IDBKeyRange);
+  const calls: string[] = [];
+  const fs = new Proxy(idb, {
+    get(target, name, receiver) {
+      const value: unknown = Reflect.get(target, name, receiver);
+      if (typeof value !== 'function' || name === 'constructor') return value;
+      return (...args: unknown[]) => {
+        calls.push(`${String(name)} ${String(args[0])}`);
+        return (value as (...a: unknown[]) => unknown).apply(target, args);
+      };
+    },
+  });
+  const store = storeOn(fs);
+  const box = await store.openBox<string>('SEARCH_HISTORY');
+  await box.add('v0');
+  for (let i = 1; i <= 60; i++) await box.putAt(0, `v${i}`);
+  calls.length = 0;
+  await box.putAt(0, 'v61');
+  expect(calls).toEqual([`append ${FILE}`, `write ${FILE}`]);
+  expect(await fs.read(FILE)).toEqual(encodeFrame(store.registry, 0, 'v61'));
 });
 
 describe('loading a box file', () => {

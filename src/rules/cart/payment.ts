@@ -1,6 +1,6 @@
 import { PaymentChannels } from '@/model/codes';
 import type { Payment } from '@/model/cartStateViewModel';
-import { getCreditCardImageSrc } from '@/rules/mappings';
+import { getCreditCardImageSrc } from '@/rules/payment/cardEntry';
 import { maskFormatterCardNo2 } from '@/rules/masks/maskFormatter';
 
 const IMAGES = 'resources/images/';

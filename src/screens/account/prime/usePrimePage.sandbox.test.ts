@@ -1,9 +1,12 @@
+import { createElement, type ReactNode } from 'react';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { setUpTestBackend } from '@/api/__tests__/support';
 import { Me } from '@/model/customer';
 import { MorvelanUser } from '@/model/morvelanUser';
 import { readProvider, restartScope, userStateProvider } from '@/state/scope';
+
+import { TabVisibleContext } from '@/ui/kit/tabVisible';
 
 import { usePrimePage } from './usePrimePage';
 
@@ -39,5 +42,24 @@ describe('the membership packages', () => {
     const { result } = renderHook(() => usePrimePage());
     expect(result.current.listLoad).toBe('loaded');
     expect((await t.requests()).filter((r) => r.path === 'api/customer/v2/prime')).toEqual([]);
+  });
+
+  it('as a shell tab, are fetched each time the tab is shown, not while it is hidden', async () => {
+    const fetches = async () => (await t.requests()).filter((r) => r.path === 'api/customer/v2/prime').length;
+    let shown = false;
+    const wrapper = ({ children }: { children: ReactNode }) =>
+      createElement(TabVisibleContext.Provider, { value: shown }, children);
+    const { result, rerender } = renderHook(() => usePrimePage(), { wrapper });
+    expect(await fetches()).toBe(0);
+    shown = true;
+    rerender({});
+    await waitFor(() => expect(result.current.listLoad).toBe('loaded'));
+    expect(await fetches()).toBe(1);
+    shown = false;
+    rerender({});
+    shown = true;
+    rerender({});
+    await waitFor(async () => expect(await fetches()).toBe(2));
+    await waitFor(() => expect(result.current.listLoad).toBe('loaded'));
   });
 });

@@ -7,6 +7,7 @@ import { groupByMerchant } from '@/rules/membership';
 import type { UiContext } from '@/ports/uiPort';
 import { primeStateProvider, readProvider, userStateProvider } from '@/state/scope';
 import { useProviderSelector } from '@/state/useHolder';
+import { useTabVisible } from '@/ui/kit/tabVisible';
 import { useListLoad } from '@/ui/kit/useListLoad';
 import { TabController } from '@/ui/kit/ValueNotifier';
 
@@ -16,18 +17,20 @@ const context: UiContext = { source: 'PrimePage' };
 
 /**
  * The membership page: the packages on sale grouped by merchant, and the customer's own
- * packages, fetched when the page opens for a signed-in customer (a failed fetch says so and
- * loads again at a tap).
+ * packages, fetched when the page opens for a signed-in customer, and as the shell's tab each
+ * time the tab is shown (a failed fetch says so and loads again at a tap).
  */
 export function usePrimePage() {
   const tabs = useRef(new TabController(2, 0)).current;
   const primes = useProviderSelector(primeStateProvider, (r) => [...r.primes]);
   const owned = useProviderSelector(primeStateProvider, (r) => [...r.myPrimes]);
   const signedIn = useProviderSelector(userStateProvider, (r) => isRealCustomerId(r.user?.me?.id));
+  // As the shell's tab, the lists are fetched afresh each time the tab is shown.
+  const shown = useTabVisible();
   const { listLoad, reload } = useListLoad(
     'packages',
     () => readProvider(primeStateProvider).getAllPrimes(context, false),
-    signedIn,
+    signedIn && shown,
   );
   const { groups, skipped } = useMemo(() => groupByMerchant(primes), [primes]);
   const myPrimes = useMemo(() => owned.filter((p) => p.prime != null), [owned]);

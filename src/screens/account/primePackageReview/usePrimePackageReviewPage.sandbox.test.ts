@@ -91,7 +91,7 @@ describe('package review: repricing with the cashback switch', () => {
       expect(result.current.payment?.type ?? null).toBe(paymentAfterVoucher);
 
       await act(() => result.current.removeVoucher());
-      expect(result.current.coupon).toBeNull();
+      expect(result.current.coupon.code ?? null).toBeNull();
       expect(await lastPricing()).toEqual({ code: null, useCashback: true });
       expect(toPay()).toBe(afterRemove);
       expect(result.current.payment?.type ?? null).toBe(paymentAfterRemove);

@@ -62,9 +62,9 @@ function Ticket({ coupon, index, onTap }: { coupon: Coupon; index: number; onTap
       accessibilityRole="button"
       testID={`${VOUCHER_PAGE}.ticket.${coupon.code ?? index}`}
       onPress={onTap}
-      style={[styles.ticket, { width: s.w(343), minHeight: s.h(149) }]}
+      style={[styles.ticket, { width: s.w(373.35), height: s.h(149) }]}
     >
-      <View style={styles.left}>
+      <View style={[styles.left, { width: s.w(224) }]} testID={`${VOUCHER_PAGE}.ticket-left`}>
         <View style={styles.head}>
           <CachedImage url={coupon.imageUrl} width={35} height={35} borderRadius={30} />
           <Text style={AppTheme.cs_700_16(AppColors.blueGrey800)}>{coupon.code ?? ''}</Text>
@@ -76,7 +76,8 @@ function Ticket({ coupon, index, onTap }: { coupon: Coupon; index: number; onTap
           </Text>
         ) : null}
       </View>
-      <View style={styles.right}>
+      <View style={styles.grow} />
+      <View style={[styles.right, { width: s.w(115) }]} testID={`${VOUCHER_PAGE}.ticket-right`}>
         <Text style={[AppTheme.p_900_30, styles.centre]}>{voucherValue(coupon)}</Text>
         <Text style={[AppTheme.p_900_30, styles.centre]}>OFF</Text>
       </View>
@@ -106,11 +107,10 @@ const styles = StyleSheet.create({
     marginBottom: 16,
     boxShadow: `0px 4px 10px ${toCss(withOpacity(AppColors.accent, 0.35))}`,
   },
-  left: { flex: 1, padding: 14, gap: 8 },
+  left: { padding: 14, gap: 8 },
   head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   grow: { flex: 1 },
   right: {
-    width: 115,
     backgroundColor: toCss(AppColors.accent),
     borderTopRightRadius: 14,
     borderBottomRightRadius: 14,

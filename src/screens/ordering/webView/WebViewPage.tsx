@@ -62,6 +62,7 @@ export function WebViewPage(raw: Record<string, unknown>) {
           onProgress={page.onProgress}
           onPageStarted={page.onPageStarted}
           onNavigation={page.onNavigation}
+          onNavigationNow={page.onNavigationNow}
         />
       </View>
     </PageScaffold>

@@ -72,6 +72,22 @@ export class ResultLinkRules {
     if (openedWith.startsWith(APP_LINK_PREFIX)) this.closeWith(openedWith);
   }
 
+  /**
+   * Decides one navigation at once, for a view that cannot hold a load (the phones' web view): the answer is
+   * the one `decide` gives in the end, and what follows it (the closing waits, the hand-offs, the wallet wait)
+   * goes on after the answer.
+   */
+  decideNow(url: string): NavigationDecision {
+    if (this.disposed) return 'prevent';
+    void this.decide(url).catch((e: unknown) =>
+      this.deps.log('[!] navigation step failed:', e instanceof Error ? e.message : e),
+    );
+    if (url.startsWith(APP_LINK_PREFIX)) return 'prevent';
+    if (!this.deps.isPayment) return url.includes(WHEEL_CLOSE_MARK) ? 'prevent' : 'navigate';
+    if (url.includes(SUCCESS_MARK) || url.includes(CLOSE_MARK)) return 'navigate';
+    return WALLETS.some((w) => url.startsWith(w.prefix)) ? 'prevent' : 'navigate';
+  }
+
   /** Decides one navigation; the answer may come after a wait. */
   async decide(url: string): Promise<NavigationDecision> {
     if (this.disposed) return 'prevent';

@@ -98,7 +98,8 @@ export function useWebViewPage(props: WebViewPageProps) {
     (url: string): WebNavigationAnswer | Promise<WebNavigationAnswer> => rules.decide(url),
     [rules],
   );
+  const onNavigationNow = useCallback((url: string): WebNavigationAnswer => rules.decideNow(url), [rules]);
   const back = useCallback(() => close(undefined), [close]);
 
-  return { loading, notice, onProgress, onPageStarted, onNavigation, back };
+  return { loading, notice, onProgress, onPageStarted, onNavigation, onNavigationNow, back };
 }
