@@ -9,6 +9,7 @@ import { isOrderOfRequest } from '@/rules/lostReplies';
 import { getLastPendingOrderTransID, getStringList, setLastPendingOrderTransID } from '@/storage/preferences';
 
 import { getPaymentStatus, paymentViaDeepLink, paymentViaWebView } from './payment';
+import { getApiPorts } from './ports';
 import type { OrderReq } from './requests';
 import {
   DeliveryQuotationResp,
