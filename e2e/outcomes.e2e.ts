@@ -125,6 +125,57 @@ test('a card typed in the card entry box pays through the card gateway, and the 
   errors.assertClean();
 });
 
+/** A card typed into the card entry box, then Continue, back on the cart. */
+async function typeCard(page: Page): Promise<void> {
+  await choosePayment(page, 'FINEXUS');
+  await expect(page.getByTestId('credit-card-box')).toBeVisible();
+  await typeInto(page.getByTestId('credit-card-box.number'), '4111111111111111');
+  await typeInto(page.getByTestId('credit-card-box.expiry'), '0827');
+  await typeInto(page.getByTestId('credit-card-box.cvv'), '123');
+  await page.getByTestId('credit-card-box.continue').click();
+  await expect(page.getByTestId('cart-page.payment-title')).toHaveText('4111-11xx-xxxx-1111');
+}
+
+test('a typed card payment cancelled on the 3-D Secure page is tried again on that page with the same card', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await pickupCart(page);
+  await typeCard(page);
+  await page.getByTestId('cart-page.check-out').click();
+  await expect(frame(page).locator('#signature-status')).toHaveText('signature ok');
+  await frame(page).locator('#card-cancel').click();
+  await expect(page.getByTestId('web-view-page')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByTestId('dialog-text')).toHaveText('The payment did not go through.');
+  await page.getByTestId('dialog-ok').click();
+
+  // The cart still pays with the typed card: Check Out again opens its 3-D Secure page, not the gateway's.
+  await expect(page.getByTestId('cart-page.payment-title')).toHaveText('4111-11xx-xxxx-1111');
+  await page.getByTestId('cart-page.check-out').click();
+  await expect(page.getByTestId('web-view-page')).toBeVisible();
+  await expect(frame(page).locator('#signature-status')).toHaveText('signature ok');
+  await expect(frame(page).getByText('Sandbox payment gateway')).toHaveCount(0);
+  await frame(page).locator('#card-authenticate').click();
+  await expect(page.getByTestId('order-success-page')).toBeVisible({ timeout: 15_000 });
+  expect(await lastOrder(page)).toMatchObject({ paymentMethod: 'FINEXUS', paymentStatus: 'SUCCESS' });
+  errors.assertClean();
+});
+
+test('Boost, whose app a browser does not have, says so and leaves the cart', async ({ page }) => {
+  const errors = watchErrors(page);
+  await pickupCart(page);
+  await choosePayment(page, 'BOOST');
+  await expect(page.getByTestId('cart-page.payment-title')).toHaveText('Boost');
+  await page.getByTestId('cart-page.check-out').click();
+  await expect(page.getByTestId('dialog-text')).toHaveText('Please install Boost App');
+  await expect(page.getByText('Fail to open Boost')).toBeVisible();
+  await expect(page.getByText('Something went wrong')).toHaveCount(0);
+  await page.getByTestId('dialog-ok').click();
+  await expect(page.getByTestId('cart-page.total')).toBeVisible();
+  expect(await lastOrder(page)).toMatchObject({ paymentMethod: 'BOOST', paymentStatus: 'PENDING' });
+  errors.assertClean();
+});
+
 test('a payment cancelled on the gateway page is told in words, and the cart stays', async ({ page }) => {
   const errors = watchErrors(page);
   await pickupCart(page);

@@ -161,8 +161,8 @@ test.describe('payments in the in-app web view', () => {
       const done = await outcome(page);
       expect(done.result).toMatchObject({ isSuccess: paid, unconfirmed: false });
       expect((await lastOrder(page)).paymentStatus).toBe(paid ? 'SUCCESS' : 'FAILED');
-      // The typed card served this attempt only.
-      expect(await control(page, 'payments.typedCard')).toBeNull();
+      // The payment step leaves the typed card with the cart (the cart page forgets it once paid).
+      expect(await control(page, 'payments.typedCard')).toEqual({ title: '4111-11xx-xxxx-1111' });
       const tokens = (await (await page.request.get('/__sandbox/data/tokens')).json()) as Array<
         Record<string, unknown>
       >;
