@@ -6,14 +6,16 @@
  * (gzip -9) beside the hello-world floor of ../shared/baseline built in the same run (target: at
  * most 3 times the floor). Run with `npm run bench:dashboard`; never part of the tests.
  * Options: `--merchants N` (default 300), `--no-floor` (skip building the floor).
+ * `npm run bench` measures it at 30, 300 and 3,000 merchants through `measureDashboard`.
  */
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { startSandbox } from '../sandbox/src/server';
 import { findChromium } from '../scripts/chromium.mjs';
@@ -72,16 +74,24 @@ function entryGzip(dist: string): number {
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 
-interface ScrollFigures {
+export interface ScrollFigures {
   mode: string;
   rows: number;
   longTasks: number;
   longestMs: number;
   pagesPulled: number;
   pageRequests: number;
+  /** The JavaScript heap after the scroll and a garbage collection, in bytes. */
+  heapBytes: number;
 }
 
-async function measureScroll(page: Page, base: string, mode: 'list' | 'grid'): Promise<ScrollFigures> {
+async function measureScroll(
+  page: Page,
+  base: string,
+  mode: 'list' | 'grid',
+  merchantCount = MERCHANTS,
+): Promise<ScrollFigures> {
+  const MERCHANTS = merchantCount;
   await page.request.post(`${base}/__sandbox/reset`);
   await page.request.post(`${base}/__sandbox/generate`, {
     data: { merchants: { count: MERCHANTS, keyword: 'Gerai' } },
@@ -132,7 +142,11 @@ async function measureScroll(page: Page, base: string, mode: 'list' | 'grid'): P
     .filter((r) => r.path === 'api/customer/v2/merchant')
     .map((r) => /pageNo=(\d+)/.exec(r.query)?.[1]);
   const rows = await page.locator(`[data-testid^="dashboard-page-delivery.${rowId}-"]`).count();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   return {
+    heapBytes: usedSize,
     mode,
     rows,
     longTasks: longTasks.filter((d) => d > 50).length,
@@ -140,6 +154,30 @@ async function measureScroll(page: Page, base: string, mode: 'list' | 'grid'): P
     pagesPulled: new Set(pages).size,
     pageRequests: pages.length,
   };
+}
+
+/**
+ * The dashboard of `merchants` generated merchants scrolled to its end in one mode, on the
+ * sandbox at `base` serving a build, in a context of its own whose requests to other hosts are
+ * answered locally.
+ */
+export async function measureDashboard(
+  browser: Browser,
+  base: string,
+  merchants: number,
+  mode: 'list' | 'grid',
+): Promise<ScrollFigures> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  try {
+    await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) =>
+      route.request().resourceType() === 'image'
+        ? route.fulfill({ status: 200, contentType: 'image/png', body: Buffer.from(PNG_1PX, 'base64') })
+        : route.abort(),
+    );
+    return await measureScroll(await context.newPage(), base, mode, merchants);
+  } finally {
+    await context.close();
+  }
 }
 
 async function main(): Promise<void> {
@@ -160,14 +198,7 @@ async function main(): Promise<void> {
   const figures: ScrollFigures[] = [];
   try {
     for (const mode of ['list', 'grid'] as const) {
-      const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
-      await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) =>
-        route.request().resourceType() === 'image'
-          ? route.fulfill({ status: 200, contentType: 'image/png', body: Buffer.from(PNG_1PX, 'base64') })
-          : route.abort(),
-      );
-      figures.push(await measureScroll(await context.newPage(), sandbox.url, mode));
-      await context.close();
+      figures.push(await measureDashboard(browser, sandbox.url, MERCHANTS, mode));
     }
   } finally {
     await browser.close();
@@ -194,7 +225,9 @@ async function main(): Promise<void> {
 const PNG_1PX =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mN8/5+hHgAHggJ/PchI7wAAAABJRU5ErkJggg==';
 
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exit(1);
-});
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  main().catch((e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  });
+}

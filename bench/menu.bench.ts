@@ -1,37 +1,35 @@
 /**
- * Menu page benchmark: a generated menu of 1,000 items (50 categories of 20, half with photos, two
- * option groups each) served by the sandbox, opened by a menu link in headless Chromium at 375x812,
- * median of 7 fresh loads:
- *  - script time (CDP ScriptDuration) from the link to the first painted tile;
- *  - long tasks over 50 ms while scrolling top to bottom (wheel steps of 600 px every 50 ms) with two
- *    drop-down jumps;
- *  - layout shift after the photos load.
- * Each figure is printed beside the hello-world floor of ../shared/baseline, exported and measured in
- * the same run (its script time to first content, long tasks and layout shift while it loads).
- * Run with `npm run bench:menu` (never part of the tests). Options: `--runs N`, `--no-build`.
- * Nothing leaves the machine: picture requests get a small local image, anything else off the origin
- * is refused.
+ * Menu page benchmark: generated menus of 100, 1,000 and 5,000 items (categories of 20, every other item
+ * with a photo, two option groups each) served by the sandbox, opened by a menu link in headless
+ * Chromium at 375x812 once the signed-in shell has settled. For each size, medians of the runs:
+ *  - script time (CDP ScriptDuration) from the link to the first painted tile, beside the floor's script
+ *    time to its first content (the hello-world export of ../shared/baseline or $FLOOR_DIR, built and
+ *    measured in the same run);
+ *  - long tasks over 50 ms and the longest task while scrolling to the end (wheel steps every 50 ms),
+ *    and while jumping by the drop-down;
+ *  - the JS heap after scrolling (after a garbage collection), against the 100-item page's.
+ * Every request to another host is kept on the machine: pictures get a local pixel, anything else is
+ * refused (and counted). `--strict` exits 1 when a target is missed. Options: `--runs N` (3),
+ * `--sizes 100,1000,5000`, `--no-build` (reuse the last export). Never part of the tests.
+ *
+ * `bench/run.ts` calls `measureMenuBench(...)` and prints its rows in its own table.
  */
-import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
-import http from 'node:http';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { existsSync } from 'node:fs';
+import { loadavg } from 'node:os';
+import { join } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startSandbox } from '../sandbox/src/server';
+import { findChromium } from '../scripts/chromium.mjs';
 
-const root = resolve(__dirname, '..');
-const runs = (() => {
-  const i = process.argv.indexOf('--runs');
-  const n = i >= 0 ? Number(process.argv[i + 1]) : 7;
-  return Number.isInteger(n) && n > 0 ? n : 7;
-})();
-const build = !process.argv.includes('--no-build');
-const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-const WEB_OUT = join(root, 'dist/web-bench');
+import { FLOOR_TEXT, OUT, buildFloor, median, serveStatic } from './web';
+
 const MERCHANT = 101;
+const PER_CATEGORY = 20;
+const MENU = 'restaurant-menu-page';
+/** Pixels per wheel step while scrolling to the end (a quick fling, every 50 ms). */
+const WHEEL = 1200;
 
 // A 1x1 PNG for every picture request.
 const PIXEL = Buffer.from(
@@ -39,24 +37,19 @@ const PIXEL = Buffer.from(
   'base64',
 );
 
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)] ?? NaN;
-}
-
-/** The generated menu: 50 categories of 20 items, every other item with a photo, two groups each. */
-function generatedMenu(): unknown[] {
+/** The generated menu: categories of 20 items, every other item with a photo, two groups each. */
+export function generatedMenu(items: number): unknown[] {
   const allDay = ['mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'sun'].map((d) => [
     d,
     { openPeriodType: 'OpenPeriod', periods: [{ startTime: '00:00', endTime: '00:00' }] },
   ]);
   let id = 100000;
-  const categories = Array.from({ length: 50 }, (_, c) => ({
+  const categories = Array.from({ length: Math.ceil(items / PER_CATEGORY) }, (_, c) => ({
     id: String(9000 + c),
     name: `Category ${c + 1}`,
     sequence: c,
     availableStatus: 'AVAILABLE',
-    items: Array.from({ length: 20 }, (_, i) => {
+    items: Array.from({ length: Math.min(PER_CATEGORY, items - c * PER_CATEGORY) }, (_, i) => {
       const itemId = ++id;
       return {
         id: String(itemId),
@@ -65,7 +58,7 @@ function generatedMenu(): unknown[] {
         availableStatus: 'AVAILABLE',
         price: 500 + i * 10,
         description: 'A generated dish for the benchmark, with a description of two lines or so.',
-        ...(i % 2 === 0 ? { photos: [`https://picsum.photos/seed/b${itemId}/300/300`] } : {}),
+        ...(i % 2 === 0 ? { photos: [`https://pictures.example/b${itemId}.jpg`] } : {}),
         modifierGroups: [0, 1].map((g) => ({
           id: String(++id),
           name: g === 0 ? 'Size' : 'Extras',
@@ -84,196 +77,238 @@ function generatedMenu(): unknown[] {
   return [{ id: '1', name: 'All day', sequence: 0, serviceHours: Object.fromEntries(allDay), categories }];
 }
 
-async function keepOnMachine(context: BrowserContext, origin: string): Promise<void> {
+/** Keeps every request on the machine: the page's origin passes, pictures get a pixel, the rest is refused. */
+async function keepOnMachine(context: BrowserContext, origin: string): Promise<{ refused: string[] }> {
+  const refused: string[] = [];
   await context.route('**/*', (route) => {
     const url = route.request().url();
     if (url.startsWith(origin)) return route.continue();
-    if (route.request().resourceType() === 'image') {
+    if (route.request().resourceType() === 'image' || /\.(png|jpe?g|gif|webp|svg)(\?|$)/i.test(url)) {
       return route.fulfill({ status: 200, contentType: 'image/png', body: PIXEL });
     }
+    refused.push(url);
     return route.abort();
   });
+  return { refused };
 }
 
-/** Long tasks and layout shifts, collected from the start of every page. */
+/** Long tasks, collected from the start of every page. */
 const observers = `
-  window.__bench = { longTasks: [], shift: 0, shiftFrom: 0 };
-  new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__bench.longTasks.push(e.duration); })
-    .observe({ type: 'longtask', buffered: true });
+  window.__bench = { longTasks: [], lastLong: 0 };
   new PerformanceObserver((l) => {
-    for (const e of l.getEntries()) if (!e.hadRecentInput && e.startTime >= window.__bench.shiftFrom) window.__bench.shift += e.value;
-  }).observe({ type: 'layout-shift', buffered: true });
+    for (const e of l.getEntries()) { window.__bench.longTasks.push(e.duration); window.__bench.lastLong = performance.now(); }
+  }).observe({ type: 'longtask', buffered: true });
 `;
 
-/** Script time of the page so far, in ms (one CDP session per page, so the counter keeps running). */
-async function scriptClock(page: Page): Promise<() => Promise<number>> {
+type BenchWindow = { __bench: { longTasks: number[]; lastLong: number } };
+
+async function cdpOf(page: Page) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
-  return async () => {
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    return (metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0) * 1000;
+  return {
+    /** Script time of the page so far, in ms. */
+    async script(): Promise<number> {
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      return (metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0) * 1000;
+    },
+    /** The JS heap in use after a garbage collection, in bytes. */
+    async heap(): Promise<number> {
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+      return usedSize;
+    },
   };
 }
 
 const nextFrame = (page: Page) =>
-  page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+  page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(null)))));
 
-interface Figures {
-  scriptMs: number;
-  wallMs: number;
-  longTasks: number;
-  longestMs: number;
-  shift: number;
+async function takeLongTasks(page: Page): Promise<number[]> {
+  return page.evaluate(() => {
+    const b = (window as unknown as BenchWindow).__bench;
+    const seen = b.longTasks;
+    b.longTasks = [];
+    return seen;
+  });
 }
 
-async function measureMenu(browser: Browser, origin: string, firstItem: string): Promise<Figures> {
+/** The shell has settled: shown at full opacity, and a second without a long task. */
+async function shellSettled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const el = document.querySelector('[data-testid="main-shell"]');
+      if (!el) return false;
+      for (let e: Element | null = el; e; e = e.parentElement) {
+        if (getComputedStyle(e).opacity !== '1') return false;
+      }
+      return true;
+    },
+    undefined,
+    { timeout: 60_000, polling: 50 },
+  );
+  await page.waitForFunction(
+    () => performance.now() - (window as unknown as BenchWindow).__bench.lastLong > 1000,
+    undefined,
+    { timeout: 30_000, polling: 100 },
+  );
+}
+
+export interface MenuFigures {
+  scriptMs: number;
+  wallMs: number;
+  scrollLongTasks: number;
+  scrollLongestMs: number;
+  jumpLongTasks: number;
+  jumpLongestMs: number;
+  heapBytes: number;
+  refused: number;
+}
+
+async function measureMenu(browser: Browser, origin: string, items: number): Promise<MenuFigures> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     timezoneId: 'Asia/Kuala_Lumpur',
   });
-  await keepOnMachine(context, origin);
+  const { refused } = await keepOnMachine(context, origin);
   await context.addInitScript(observers);
-  const page = await context.newPage();
-  const session = await page.request.post(`${origin}/__sandbox/sessions`, { data: { customerId: 1001 } });
-  const { apiKey } = (await session.json()) as { apiKey: string };
-  await page.goto(`${origin}/__sandbox/notices`);
-  await page.evaluate((key) => {
-    localStorage.clear();
-    localStorage.setItem('pref.locationPermission', 'false');
-    localStorage.setItem('morvelan.insecureKeyStore', JSON.stringify({ WEB_SERVICE_API_KEY: key }));
-  }, apiKey);
-  await page.goto(`${origin}/`);
-  await page.getByTestId('main-shell').waitFor({ timeout: 30_000 });
-  await page.waitForTimeout(500);
+  try {
+    const page = await context.newPage();
+    const session = await page.request.post(`${origin}/__sandbox/sessions`, { data: { customerId: 1001 } });
+    const { apiKey } = (await session.json()) as { apiKey: string };
+    await page.goto(`${origin}/__sandbox/notices`);
+    await page.evaluate((key) => {
+      localStorage.clear();
+      localStorage.setItem('pref.locationPermission', 'false');
+      localStorage.setItem('morvelan.insecureKeyStore', JSON.stringify({ WEB_SERVICE_API_KEY: key }));
+    }, apiKey);
+    await page.goto(`${origin}/`);
+    await shellSettled(page);
 
-  const scriptMs = await scriptClock(page);
-  const before = await scriptMs();
-  const started = Date.now();
-  await page.evaluate((url) => {
-    (
-      globalThis as unknown as { __morvelanTest: { linking: { emit(u: string): void } } }
-    ).__morvelanTest.linking.emit(url);
-  }, `morvelan://menu?merchantId=${MERCHANT}&delivery=1`);
-  await page.getByTestId(`restaurant-menu-page.item-${firstItem}`).waitFor({ timeout: 30_000 });
-  await nextFrame(page);
-  const wallMs = Date.now() - started;
-  const script = (await scriptMs()) - before;
+    const cdp = await cdpOf(page);
+    const before = await cdp.script();
+    const started = Date.now();
+    await page.evaluate((url) => {
+      (
+        globalThis as unknown as { __morvelanTest: { linking: { emit(u: string): void } } }
+      ).__morvelanTest.linking.emit(url);
+    }, `morvelan://menu?merchantId=${MERCHANT}&delivery=1`);
+    await page.getByTestId(`${MENU}.item-100001`).waitFor({ timeout: 60_000 });
+    await nextFrame(page);
+    const wallMs = Date.now() - started;
+    const scriptMs = (await cdp.script()) - before;
 
-  // Photos load; then scroll top to bottom with two drop-down jumps, watching long tasks and shifts.
-  await page.waitForTimeout(1500);
-  await page.evaluate(() => {
-    const b = (window as unknown as { __bench: { longTasks: number[]; shift: number; shiftFrom: number } })
-      .__bench;
-    b.longTasks = [];
-    b.shift = 0;
-    b.shiftFrom = performance.now();
-  });
-  await page.mouse.move(187, 500);
-  const atBottom = () =>
-    page.evaluate(() => {
-      const el = document.querySelector('[data-testid="restaurant-menu-page.scroll"]');
-      return !el || el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
-    });
-  for (let step = 0; step < 400 && !(await atBottom()); step++) {
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(50);
+    // Scroll to the end of the list.
+    await page.waitForTimeout(500);
+    await takeLongTasks(page);
+    await page.mouse.move(187, 600);
+    const atEnd = () =>
+      page.evaluate((id) => {
+        const el = document.querySelector(`[data-testid="${id}"]`);
+        return !el || el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+      }, `${MENU}.scroll`);
+    for (let step = 0; step < 20_000 && !(await atEnd()); step++) {
+      await page.mouse.wheel(0, WHEEL);
+      await page.waitForTimeout(50);
+    }
+    const lastItem = 100001 + (items - 1) * 9;
+    await page.getByTestId(`${MENU}.item-${lastItem}`).waitFor({ timeout: 30_000 });
+    await nextFrame(page);
+    const scroll = await takeLongTasks(page);
+
+    // Two jumps by the drop-down, far up the list.
+    const categories = Math.ceil(items / PER_CATEGORY);
+    for (const option of [Math.floor(categories / 4), 0]) {
+      await page.getByTestId(`${MENU}.overlay-dropdown`).click();
+      await page.getByTestId(`${MENU}.category-option-${option}`).click();
+      await page.waitForTimeout(700);
+    }
+    const jumps = await takeLongTasks(page);
+    const heapBytes = await cdp.heap();
+    return {
+      scriptMs,
+      wallMs,
+      scrollLongTasks: scroll.filter((d) => d > 50).length,
+      scrollLongestMs: Math.max(0, ...scroll),
+      jumpLongTasks: jumps.filter((d) => d > 50).length,
+      jumpLongestMs: Math.max(0, ...jumps),
+      heapBytes,
+      refused: refused.length,
+    };
+  } finally {
+    await context.close();
   }
-  for (const option of [10, 40]) {
-    await page.getByTestId('restaurant-menu-page.overlay-dropdown').click();
-    await page.getByTestId(`restaurant-menu-page.category-option-${option}`).click();
-    await page.waitForTimeout(600);
-  }
-  const seen = await page.evaluate(
-    () => (window as unknown as { __bench: { longTasks: number[]; shift: number } }).__bench,
-  );
-  await context.close();
-  return {
-    scriptMs: script,
-    wallMs,
-    longTasks: seen.longTasks.filter((d) => d > 50).length,
-    longestMs: Math.max(0, ...seen.longTasks),
-    shift: seen.shift,
-  };
 }
 
-/** Exports the hello-world floor next to this project's modules (same Expo and React Native). */
-function buildFloor(): string {
-  const dir = mkdtempSync(join(tmpdir(), 'morvelan-floor-'));
-  cpSync(resolve(root, '../shared/baseline'), dir, { recursive: true });
-  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web'], {
-    cwd: dir,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
-    stdio: 'ignore',
-  });
-  if (r.status !== 0) throw new Error('the hello-world floor did not export');
-  return dir;
-}
-
-function serve(dir: string): Promise<{ origin: string; close: () => void }> {
-  const { createReadStream, statSync } = require('node:fs') as typeof import('node:fs');
-  const server = http.createServer((req, res) => {
-    let p = join(dir, decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
-    if (!existsSync(p) || statSync(p).isDirectory()) p = join(dir, 'index.html');
-    res.writeHead(200, { 'content-type': p.endsWith('.js') ? 'text/javascript' : 'text/html' });
-    createReadStream(p).pipe(res);
-  });
-  return new Promise((ok) =>
-    server.listen(0, '127.0.0.1', () => {
-      const port = (server.address() as { port: number }).port;
-      ok({ origin: `http://127.0.0.1:${port}`, close: () => server.close() });
-    }),
-  );
-}
-
-async function measureFloor(browser: Browser, origin: string): Promise<Figures> {
+/** The floor's script time to its first content, in one fresh load. */
+async function measureFloor(
+  browser: Browser,
+  origin: string,
+): Promise<{ scriptMs: number; heapBytes: number }> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
-  await context.addInitScript(observers);
-  const page = await context.newPage();
-  const scriptMs = await scriptClock(page);
-  const started = Date.now();
-  await page.goto(`${origin}/`);
-  await page.getByText('Tap').waitFor();
-  await nextFrame(page);
-  const wallMs = Date.now() - started;
-  const script = await scriptMs();
-  const seen = await page.evaluate(
-    () => (window as unknown as { __bench: { longTasks: number[]; shift: number } }).__bench,
-  );
-  await context.close();
-  return {
-    scriptMs: script,
-    wallMs,
-    longTasks: seen.longTasks.filter((d) => d > 50).length,
-    longestMs: Math.max(0, ...seen.longTasks),
-    shift: seen.shift,
-  };
-}
-
-function summary(all: Figures[]): Figures {
-  return {
-    scriptMs: median(all.map((f) => f.scriptMs)),
-    wallMs: median(all.map((f) => f.wallMs)),
-    longTasks: median(all.map((f) => f.longTasks)),
-    longestMs: median(all.map((f) => f.longestMs)),
-    shift: median(all.map((f) => f.shift)),
-  };
-}
-
-async function main(): Promise<void> {
-  if (build || !existsSync(WEB_OUT)) {
-    console.log('building the test export…');
-    const r = spawnSync('node', ['scripts/build-web.mjs', '--test', '--out', WEB_OUT], {
-      cwd: root,
-      stdio: 'ignore',
-    });
-    if (r.status !== 0) throw new Error('the test export failed');
+  try {
+    const page = await context.newPage();
+    const cdp = await cdpOf(page);
+    await page.goto(`${origin}/`);
+    await page.getByText(FLOOR_TEXT.slice('text:'.length)).waitFor();
+    await nextFrame(page);
+    return { scriptMs: await cdp.script(), heapBytes: await cdp.heap() };
+  } finally {
+    await context.close();
   }
-  console.log('building the hello-world floor…');
-  const floorDir = buildFloor();
+}
+
+export interface MenuBenchRow {
+  items: number;
+  /** medians over the runs */
+  figures: MenuFigures;
+}
+
+export interface MenuBench {
+  runs: number;
+  floorScriptMs: number;
+  floorHeapBytes: number;
+  rows: MenuBenchRow[];
+}
+
+function medianFigures(all: MenuFigures[]): MenuFigures {
+  const m = (k: keyof MenuFigures) => median(all.map((f) => f[k]));
+  return {
+    scriptMs: m('scriptMs'),
+    wallMs: m('wallMs'),
+    scrollLongTasks: m('scrollLongTasks'),
+    scrollLongestMs: m('scrollLongestMs'),
+    jumpLongTasks: m('jumpLongTasks'),
+    jumpLongestMs: m('jumpLongestMs'),
+    heapBytes: m('heapBytes'),
+    refused: Math.max(...all.map((f) => f.refused)),
+  };
+}
+
+/**
+ * Builds the test export (unless `build` is false and one exists) and the floor, then measures the menu
+ * at each size `runs` times, the floor once per run, all in one browser.
+ */
+export async function measureMenuBench({
+  runs = 3,
+  sizes = [100, 1000, 5000],
+  build = true,
+  floorDist,
+}: { runs?: number; sizes?: number[]; build?: boolean; floorDist?: string } = {}): Promise<MenuBench> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found (set CHROMIUM_PATH)');
+  const { spawnSync } = await import('node:child_process');
+  const appDist = join(OUT, 'menu-web');
+  if (build || !existsSync(join(appDist, 'index.html'))) {
+    const r = spawnSync('node', ['scripts/build-web.mjs', '--test', '--out', appDist], {
+      cwd: join(__dirname, '..'),
+      encoding: 'utf8',
+    });
+    if (r.status !== 0) throw new Error(`the test export failed:\n${r.stdout}${r.stderr}`);
+  }
+  const floorOut = floorDist ?? buildFloor();
   process.env.SANDBOX_QUIET = '1';
-  const sb = await startSandbox(0, { webDir: WEB_OUT });
-  const floor = await serve(join(floorDir, 'dist'));
+  const sandbox = await startSandbox(0, { webDir: appDist });
+  const floor = await serveStatic(floorOut);
   const browser = await chromium.launch({
     executablePath,
     args: [
@@ -284,45 +319,135 @@ async function main(): Promise<void> {
     ],
   });
   try {
-    const menu = generatedMenu();
-    const firstItem = String(
-      (menu[0] as { categories: { items: { id: string }[] }[] }).categories[0]!.items[0]!.id,
-    );
-    const app: Figures[] = [];
-    const base: Figures[] = [];
-    for (let i = 0; i < runs; i++) {
-      await fetch(`${sb.url}/__sandbox/reset`, { method: 'POST' });
-      await fetch(`${sb.url}/__sandbox/data/menus`, {
-        method: 'PATCH',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ [String(MERCHANT)]: { DELIVERY: menu } }),
-      });
-      app.push(await measureMenu(browser, sb.url, firstItem));
-      base.push(await measureFloor(browser, floor.origin));
+    const floorScript: number[] = [];
+    const floorHeap: number[] = [];
+    const rows: MenuBenchRow[] = [];
+    for (const items of sizes) {
+      const menu = generatedMenu(items);
+      const all: MenuFigures[] = [];
+      for (let i = 0; i < runs; i++) {
+        await fetch(`${sandbox.url}/__sandbox/reset`, { method: 'POST' });
+        await fetch(`${sandbox.url}/__sandbox/data/menus`, {
+          method: 'PATCH',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ [String(MERCHANT)]: { DELIVERY: menu } }),
+        });
+        all.push(await measureMenu(browser, sandbox.url, items));
+        const f = await measureFloor(browser, floor.url);
+        floorScript.push(f.scriptMs);
+        floorHeap.push(f.heapBytes);
+      }
+      rows.push({ items, figures: medianFigures(all) });
     }
-    const a = summary(app);
-    const f = summary(base);
-    const row = (label: string, x: number, y: number, unit: string, digits = 0) =>
-      console.log(
-        `${label.padEnd(44)} ${x.toFixed(digits).padStart(8)} ${unit.padEnd(3)} floor ${y.toFixed(digits).padStart(8)} ${unit}` +
-          (y > 0 ? `  (x${(x / y).toFixed(2)})` : ''),
-      );
-    console.log(`\nmenu of 1,000 items, median of ${runs} fresh loads (375x812, headless Chromium)`);
-    row('script from the menu link to the first tile', a.scriptMs, f.scriptMs, 'ms');
-    row('wall time from the link to the first tile', a.wallMs, f.wallMs, 'ms');
-    row('long tasks over 50 ms while scrolling', a.longTasks, f.longTasks, '');
-    row('longest task while scrolling', a.longestMs, f.longestMs, 'ms');
-    row('layout shift after the photos load', a.shift, f.shift, '', 3);
-    console.log('targets: first tile within 150 ms of script, no long task over 50 ms, no layout shift');
+    return { runs, floorScriptMs: median(floorScript), floorHeapBytes: median(floorHeap), rows };
   } finally {
     await browser.close();
-    floor.close();
-    await sb.close();
-    rmSync(floorDir, { recursive: true, force: true });
+    floor.server.close();
+    await sandbox.close();
   }
 }
 
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exit(1);
-});
+export interface MenuTarget {
+  figure: string;
+  value: number;
+  limit: number;
+  met: boolean;
+}
+
+/** The targets: no long task while scrolling the largest menu; heap at most 2x the smallest's; first tile at most 1.5x the floor. */
+export function menuTargets(bench: MenuBench): MenuTarget[] {
+  const out: MenuTarget[] = [];
+  const smallest = bench.rows[0];
+  for (const row of bench.rows) {
+    const f = row.figures;
+    if (row.items >= 5000) {
+      out.push({
+        figure: `${row.items} items: long tasks while scrolling`,
+        value: f.scrollLongTasks,
+        limit: 0,
+        met: f.scrollLongTasks === 0,
+      });
+      if (smallest && smallest !== row) {
+        const ratio = f.heapBytes / smallest.figures.heapBytes;
+        out.push({
+          figure: `${row.items} items: heap / ${smallest.items}-item heap`,
+          value: ratio,
+          limit: 2,
+          met: ratio <= 2,
+        });
+      }
+    }
+    if (row.items >= 1000) {
+      const ratio = f.scriptMs / bench.floorScriptMs;
+      out.push({
+        figure: `${row.items} items: first tile script / floor`,
+        value: ratio,
+        limit: 1.5,
+        met: ratio <= 1.5,
+      });
+    }
+  }
+  return out;
+}
+
+function option(name: string): string | undefined {
+  const i = process.argv.indexOf(`--${name}`);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+}
+
+async function main(): Promise<void> {
+  const runs = Number(option('runs') ?? 3);
+  const sizes = (option('sizes') ?? '100,1000,5000')
+    .split(',')
+    .map(Number)
+    .filter((n) => n > 0);
+  console.log(`building the test export and the floor, then ${runs} runs per size ...`);
+  const bench = await measureMenuBench({
+    runs: Number.isInteger(runs) && runs > 0 ? runs : 3,
+    sizes,
+    build: !process.argv.includes('--no-build'),
+  });
+  const mb = (b: number) => `${(b / 1048576).toFixed(1)} MB`;
+  const ratio = (x: number, y: number) => (y > 0 ? `x${(x / y).toFixed(2)}` : '');
+  const smallest = bench.rows[0]!.figures.heapBytes;
+  console.log(
+    `\nmenu page, medians of ${bench.runs} runs (375x812, headless Chromium); load ${loadavg()
+      .map((l) => l.toFixed(2))
+      .join(' ')}`,
+  );
+  console.table(
+    bench.rows.map(({ items, figures: f }) => ({
+      items,
+      'first tile script ms': Math.round(f.scriptMs),
+      'vs floor': ratio(f.scriptMs, bench.floorScriptMs),
+      'first tile wall ms': Math.round(f.wallMs),
+      'long tasks scrolling': f.scrollLongTasks,
+      'longest scrolling ms': Math.round(f.scrollLongestMs),
+      'long tasks jumping': f.jumpLongTasks,
+      'longest jumping ms': Math.round(f.jumpLongestMs),
+      heap: mb(f.heapBytes),
+      [`heap vs ${bench.rows[0]!.items}`]: ratio(f.heapBytes, smallest),
+      'refused requests': f.refused,
+    })),
+  );
+  console.log(
+    `floor: script to first content ${Math.round(bench.floorScriptMs)} ms, heap ${mb(bench.floorHeapBytes)}`,
+  );
+  const targets = menuTargets(bench);
+  console.table(
+    targets.map((t) => ({
+      target: t.figure,
+      value: Number(t.value.toFixed(2)),
+      limit: t.limit,
+      met: t.met ? 'yes' : 'NO',
+    })),
+  );
+  if (process.argv.includes('--strict') && targets.some((t) => !t.met)) process.exit(1);
+}
+
+if (require.main === module) {
+  main().catch((e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  });
+}

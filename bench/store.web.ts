@@ -1,7 +1,11 @@
 /**
  * The store benchmark in Chromium: `bench/browser/storeBench.ts` bundled with esbuild and run
- * in a page of its own origin (IndexedDB and localStorage need one). Used by `bench/run.ts`.
+ * in a page of its own origin (IndexedDB and localStorage need one), in a browser profile kept
+ * in a folder on disk (an in-memory profile would keep IndexedDB in memory too). Used by
+ * `bench/run.ts`.
  */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { build } from 'esbuild';
@@ -25,10 +29,10 @@ export async function browserStoreRows(ops: number, lines: number): Promise<Brow
   });
   const page = `<!doctype html><html><body><script src="/__bench.js"></script></body></html>`;
   const server = await serveStatic(OUT, bundle.outputFiles[0].text);
-  const browser = await chromium.launch({ executablePath });
+  const profile = mkdtempSync(join(tmpdir(), 'morvelan-store-profile-'));
+  const context = await chromium.launchPersistentContext(profile, { executablePath });
   try {
-    const context = await browser.newContext();
-    const tab = await context.newPage();
+    const tab = context.pages()[0] ?? (await context.newPage());
     await tab.route(`${server.url}/`, (route) => route.fulfill({ contentType: 'text/html', body: page }));
     await tab.goto(`${server.url}/`);
     return await tab.evaluate(
@@ -39,7 +43,8 @@ export async function browserStoreRows(ops: number, lines: number): Promise<Brow
       [ops, lines] as const,
     );
   } finally {
-    await browser.close();
+    await context.close();
     server.server.close();
+    rmSync(profile, { recursive: true, force: true });
   }
 }

@@ -267,9 +267,9 @@ test.describe('with the device near home', () => {
 
     await page.getByTestId('refer-earn-page').getByTestId('app-bar-back').first().click();
     await page.getByTestId('more-page.cashback').click();
-    await expect(page.getByTestId('cash-back-page.row-0')).toContainText('NLA');
+    await expect(page.getByTestId('cash-back-page.row-0')).toContainText('Nasi Lemak Antarabangsa');
     await expect(page.getByTestId('cash-back-page.row-0')).toContainText('RM 4.50, valid till: ');
-    await expect(page.getByTestId('cash-back-page.row-1')).toContainText('KRB');
+    await expect(page.getByTestId('cash-back-page.row-1')).toContainText('Kopi & Roti');
     await keepScreen(page, 'cash-back-page');
     errors.assertClean();
   });

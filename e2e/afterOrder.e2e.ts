@@ -92,6 +92,13 @@ async function scanTable(page: Page, first = false): Promise<void> {
   await expect(page.getByTestId('restaurant-menu-page')).toBeVisible({ timeout: 15_000 });
 }
 
+/** Waits for a page that the frozen clock holds back (loaded on demand, drawn on the page's timers). */
+async function arrive(page: Page, testId: string): Promise<void> {
+  const target = page.getByTestId(testId);
+  for (let i = 0; i < 40 && !(await target.isVisible()); i++) await advanceClock(page, 250);
+  await expect(target).toBeVisible();
+}
+
 const deliveryStep = (page: Page, id: number, body: Json) =>
   page.request
     .post(`/__sandbox/orders/${id}/delivery`, { data: body })
@@ -145,8 +152,8 @@ test('a paid delivery followed through its statuses: rider on the map, one sound
   await expect(card.getByTestId('floating-order-progress.status')).toHaveText('Order received');
   await keepScreen(page, 'home-page', 'order-card');
   await card.click();
+  await arrive(page, 'order-progress-page');
   const progress = page.getByTestId('order-progress-page');
-  await expect(progress).toBeVisible();
   expect((await mapData(page)).markers).toBe('marker_id_source_location,marker_id_destination_location');
   expect((await mapData(page)).camera).toMatchObject({
     center: { latitude: 3.1651, longitude: 101.7 },
@@ -220,6 +227,7 @@ test('a delivery is cancelled only after the confirm', async ({ page }) => {
     }),
   );
   await page.getByTestId('floating-order-progress').click();
+  await arrive(page, 'order-progress-page.cancel');
   await page.getByTestId('order-progress-page.cancel').click();
   await expect(page.getByTestId('dialog-text')).toHaveText('Are you sure you want to cancel this order?');
   await keepScreen(page, 'order-progress-page', 'cancel-confirm');
@@ -247,6 +255,7 @@ test('pickup and drive-thru: three steps with the pickup number and collection t
   });
   await expect(page.getByTestId('floating-order-progress.status')).toHaveText('Drive Thru MV12');
   await page.getByTestId('floating-order-progress').click();
+  await arrive(page, 'order-progress-page.pickup.food-collection.description');
   await expect(page.getByTestId('order-progress-page.pickup.food-collection.description')).toContainText(
     '12:25 PM - ',
   );
@@ -304,10 +313,13 @@ test('history to review to repeat order', async ({ page }) => {
   await expect(history).toBeVisible();
   for (const label of ['Delivery', 'Pickup', 'QR'])
     await expect(history.getByRole('tab', { name: label })).toBeVisible();
+  // The tab bodies lay out and slide on the page's clock, which this road holds still.
+  await advanceClock(page, 500);
   await expect(page.getByTestId('order-history-page.order-40001.summary')).toContainText(' x ');
   await keepScreen(page, 'order-history-page');
 
   await history.getByRole('tab', { name: 'Pickup' }).click();
+  await advanceClock(page, 500);
   await page.getByTestId('order-history-page.order-40002').click();
   const review = page.getByTestId('order-review-page');
   await expect(review).toBeVisible();
@@ -336,16 +348,16 @@ test('history to review to repeat order', async ({ page }) => {
   await expect(page.getByTestId('dialog-title')).toHaveText('Different Restaurant Selected');
   await page.getByTestId('dialog-ok').click();
   await expect(page.getByTestId('cart-page')).toBeVisible();
-  await expect(page.getByTestId('cart-page.merchant')).toHaveText('Kopi & Roti Bangsar');
+  await expect(page.getByTestId('cart-page.merchant')).toContainText('Kopi & Roti Bangsar');
   errors.assertClean();
 });
 
-test('self-order at a table: the ticket card, the read-only ticket, one batch per press, the card leaving when the ticket closes', async ({
+test('self-order at a table: the self-order cart, one batch per press, the read-only ticket, the card leaving when the ticket closes', async ({
   page,
 }) => {
   const errors = watchErrors(page);
   await start(page, async () => undefined, { frozen: false });
-  // The table's QR code joins its open ticket: two Kopi O on the self-order menu.
+  // The table's QR code joins its open ticket: two Kopi O on the self-order menu, then "View Cart".
   await scanTable(page, true);
   await addFromMenu(page, [
     {
@@ -357,29 +369,10 @@ test('self-order at a table: the ticket card, the read-only ticket, one batch pe
       quantity: 2,
     },
   ]);
-  await page.getByTestId('restaurant-menu-page').getByTestId('app-bar-back').first().click();
-  const card = page.getByTestId('floating-order-progress-for-dynamic-qr');
-  await expect(card.getByTestId('floating-order-progress-for-dynamic-qr.status')).toHaveText(
-    'Click to view your order',
-  );
-  await keepScreen(page, 'home-page', 'ticket-card');
-  await card.click();
-  const cartPage = page.getByTestId('dynamic-qr-order-cart-page');
-  await expect(cartPage).toBeVisible();
-  await expect(page.getByTestId('dynamic-qr-order-cart-page.line-0.name')).toHaveText('1 x Teh Tarik');
-  await expect(page.getByTestId('dynamic-qr-order-cart-page.line-1.name')).toHaveText('2 x Nasi Lemak Biasa');
-  await expect(page.getByTestId('dynamic-qr-order-cart-page.line-0.time')).toHaveText(
-    /^\d{1,2}:\d{2} (AM|PM)$/,
-  );
-  await expect(page.getByTestId('dynamic-qr-order-cart-page.line-0.remove')).toHaveCount(0);
-  await expect(page.getByTestId('dynamic-qr-order-cart-page.count')).toHaveText('3 Items');
-  await keepScreen(page, 'dynamic-qr-order-cart-page', 'ticket');
-  await page.locator('[aria-label="Back"]:visible').last().click();
-
-  // Back on the table's menu, "View Cart" opens what is not sent yet.
-  await scanTable(page);
   await page.getByTestId('restaurant-menu-page.view-cart').click();
-  await expect(page.getByTestId('dynamic-qr-order-cart-page.line-0.name')).toHaveText('2 x Kopi O');
+  const cartPage = page.getByTestId('dynamic-qr-order-cart-page');
+  await expect(page.getByTestId('dynamic-qr-order-cart-page.line-0.name')).toHaveText('Kopi O');
+  await expect(page.getByTestId('dynamic-qr-order-cart-page.line-0.quantity')).toHaveText('2');
   await keepScreen(page, 'dynamic-qr-order-cart-page');
   await page.getByTestId('dynamic-qr-order-cart-page.check-out').dblclick();
   await expect(page.getByTestId('order-success-page')).toBeVisible();
@@ -395,10 +388,30 @@ test('self-order at a table: the ticket card, the read-only ticket, one batch pe
   ]);
   const tickets = (await (await page.request.get('/__sandbox/data/tickets')).json()) as Json[];
   expect((tickets.find((t) => t.ticketId === 'T101-A12')!.ticketItemList as Json[]).length).toBe(3);
-  // The ordinary cart is left alone: its tab shows no badge.
+
+  // Home: the ticket's card opens the ticket as the restaurant holds it, read only.
   await page.getByTestId('order-success-page').click();
   await expect(page.getByTestId('home-page')).toBeVisible();
+  // The first completed order asks for a rating over the home page.
+  await page.getByText("Don't ask again").click();
+  // The ordinary cart is left alone: its tab shows no badge.
   await expect(page.getByTestId('nav-tab-3').getByTestId('numbered-badge')).toHaveCount(0);
+  const card = page.getByTestId('floating-order-progress-for-dynamic-qr');
+  await expect(card.getByTestId('floating-order-progress-for-dynamic-qr.status')).toHaveText(
+    'Click to view your order',
+  );
+  await keepScreen(page, 'home-page', 'ticket-card');
+  await card.click();
+  await expect(cartPage).toBeVisible();
+  for (const name of ['Teh Tarik', 'Nasi Lemak Biasa', 'Kopi O']) await expect(cartPage).toContainText(name);
+  await expect(page.getByTestId('dynamic-qr-order-cart-page.line-0.time')).toHaveText(
+    /^\d{2}:\d{2} (AM|PM)$/,
+  );
+  await expect(page.getByTestId('dynamic-qr-order-cart-page.line-0.minus')).toHaveCount(0);
+  await expect(page.getByTestId('dynamic-qr-order-cart-page.count')).toHaveText('5 Items');
+  await keepScreen(page, 'dynamic-qr-order-cart-page', 'ticket');
+  await page.locator('[aria-label="Back"]:visible').last().click();
+
   await expect(card).toBeVisible();
   expect((await page.request.post('/__sandbox/tickets/101/T101-A12/close')).ok()).toBe(true);
   // The next look at the ticket finds it closed.

@@ -115,12 +115,12 @@ test('browse the packages, open one, redeem a counter bundle by a full slide and
   await expect(byTest(page, `${PRIME}.package-0`)).toBeInViewport();
   // The expired package comes last.
   await expect(byTest(page, `${PRIME}.package-2.days`)).toHaveText('EXPIRED');
-  // A card's picture keeps its own proportions across the card: the browser's stand-in picture is square.
+  // A card's picture keeps its own proportions across the card: the package's picture is 640 by 360.
   const picture = byTest(page, `${PRIME}.package-0.picture`).getByTestId('image-frame');
   await expect
     .poll(async () => {
       const box = await picture.boundingBox();
-      return box ? Math.round(box.height - box.width) : null;
+      return box ? Math.round(box.height - (box.width * 360) / 640) : null;
     })
     .toBe(0);
   await keepScreen(page, PRIME, 'my-packages');

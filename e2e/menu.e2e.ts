@@ -40,6 +40,13 @@ async function openSection(page: Page, id: string): Promise<void> {
   await byTest(page, `${OPTIONS}.${id}.header`).click();
 }
 
+/** Scrolls the menu with the mouse wheel until the tile is drawn, as a customer would look for it. */
+async function scrollToTile(page: Page, id: string): Promise<void> {
+  const tile = byTest(page, id);
+  await page.mouse.move(187, 600);
+  for (let i = 0; i < 40 && !(await tile.isVisible()); i++) await page.mouse.wheel(0, 300);
+}
+
 async function addBiasa(page: Page): Promise<void> {
   await byTest(page, `${MENU}.item-1001`).click();
   await expect(byTest(page, OPTIONS)).toBeVisible();
@@ -117,6 +124,7 @@ test('the cart button: a guest is asked to log in, a mandatory group must be met
   // Signed in: the two-to-three group is mandatory.
   await start(page, '/menu?merchantId=101&delivery=1');
   await expect(byTest(page, MENU)).toBeVisible({ timeout: 20_000 });
+  await scrollToTile(page, `${MENU}.item-1042`);
   await byTest(page, `${MENU}.item-1042`).click();
   await byTest(page, `${OPTIONS}.button`).click();
   await expect(page.getByTestId('dialog-title')).toHaveText('Mandatory');
@@ -152,7 +160,16 @@ test('a closed merchant at 03:00: "View Menu" opens the next section; with pre-o
 }) => {
   const watch = watchErrors(page);
   const night = new Date('2026-12-21T03:00:00+08:00');
-  await start(page, '/menu?merchantId=101&delivery=1', { at: night });
+  // Pre-orders off at first (the seed has them on).
+  const preOrdersOff = async () => {
+    const seed = (await (await page.request.get('/__sandbox/data/settings')).json()) as {
+      settings: { key: string; value: string }[];
+    };
+    await page.request.patch('/__sandbox/data/settings', {
+      data: { settings: seed.settings.filter((s) => s.key !== 'morvelan.allow.preorder.new') },
+    });
+  };
+  await start(page, '/menu?merchantId=101&delivery=1', { at: night, seed: preOrdersOff });
   await expect(page.getByText('Restaurant Closed')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('dialog-ok')).toHaveText('Okay');
   await keepScreen(page, 'main-shell', 'restaurant-closed');

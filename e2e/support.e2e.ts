@@ -84,6 +84,11 @@ const PLANTED: [string, string, string[]][] = [
     [],
   ],
   [
+    'a line ending in an ellipsis at the screen edge',
+    '<p style="white-space:nowrap;overflow:hidden;text-overflow:ellipsis;margin:0 0 0 100px;width:275px">Nasi Lemak Antarabangsa (Kampung Baru), the original since 1968</p>',
+    [],
+  ],
+  [
     'a line ending in an ellipsis past the screen',
     '<p style="white-space:nowrap;overflow:hidden;text-overflow:ellipsis;margin:0 0 0 100px;width:334px">Nasi Lemak Antarabangsa (Kampung Baru), the original since 1968</p>',
     ['text "Nasi Lemak Antarabangsa (Kampu" at x 100..'],

@@ -372,7 +372,8 @@ export async function keepScreen(page: Page, pageId: string, state?: string): Pr
  * that only lays out its children), some of it is visible, and that visible part reaches the edge
  * it runs past. What a
  * clipping ancestor hides altogether does not count (the pages of a pager beside the one shown),
- * nor anything inside a horizontal scroller (a row of cards meant to run on past the edge).
+ * nor anything inside a horizontal scroller (a row of cards meant to run on past the edge) or the
+ * map box (its pins run past its edges as the camera moves).
  * Empty when the page fits the screen's width.
  */
 export async function offScreenSideways(page: Page): Promise<string[]> {
@@ -400,6 +401,8 @@ export async function offScreenSideways(page: Page): Promise<string[]> {
         if (style.opacity === '0') return { left: 0, right: 0, top: 0, bottom: 0 };
         const x = style.overflowX;
         if ((x === 'auto' || x === 'scroll') && a.scrollWidth > a.clientWidth + 1) return null;
+        // The map box pans its pins past its edges as its camera moves, as a scroller does.
+        if (a.hasAttribute('data-camera')) return null;
         if (x === 'visible' && style.overflowY === 'visible') continue;
         const r = a.getBoundingClientRect();
         if (x !== 'visible') b = { ...b, left: Math.max(b.left, r.left), right: Math.min(b.right, r.right) };
@@ -439,7 +442,12 @@ export async function offScreenSideways(page: Page): Promise<string[]> {
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
       const text = (n.textContent ?? '').trim();
       const parent = n.parentElement;
-      if (!text || !parent || getComputedStyle(parent).visibility === 'hidden') continue;
+      if (!text || !parent) continue;
+      const style = getComputedStyle(parent);
+      if (style.visibility === 'hidden') continue;
+      // A line that ends in its own ellipsis, in a box within the screen, is shortened, not cut.
+      const own = parent.getBoundingClientRect();
+      if (style.textOverflow === 'ellipsis' && own.left >= -slack && own.right <= width + slack) continue;
       const range = document.createRange();
       range.selectNodeContents(n);
       // A text element clips its own text too (one line ending in an ellipsis).

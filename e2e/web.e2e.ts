@@ -2,26 +2,43 @@ import { expect, freshStart, test, watchErrors } from './support';
 
 /** What the browser build loads, and when. */
 
-test('the splash draws while the fonts are still on their way, and only the theme faces are fetched', async ({
+test('the faces come as WOFF2 after the start-up calls; the splash draws without them, and only the theme faces are fetched', async ({
   page,
 }) => {
   const watch = watchErrors(page);
   const fonts: string[] = [];
   let release!: () => void;
   const held = new Promise<void>((r) => (release = r));
-  await page.route('**/*.ttf', async (route) => {
+  await page.route('**/*.woff2', async (route) => {
     fonts.push(
       new URL(route.request().url()).pathname
         .split('/')
         .pop()!
-        .replace(/\.[0-9a-f]+\.ttf$/, ''),
+        .replace(/\.[0-9a-f]+\.woff2$/, ''),
     );
     await held;
     await route.continue();
   });
+  let answer!: () => void;
+  const versionHeld = new Promise<void>((r) => (answer = r));
+  let versionAsked = false;
+  await page.route('**/api/customer/versionCheck/**', async (route) => {
+    versionAsked = true;
+    await versionHeld;
+    await route.continue();
+  });
+  const ttf: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('.ttf')) ttf.push(r.url());
+  });
   await freshStart(page);
-  // No face has arrived, and the splash page is up.
   await expect(page.getByTestId('splash-page')).toBeVisible();
+  await expect.poll(() => versionAsked).toBe(true);
+  // The start-up calls are not answered yet: no face is asked for.
+  expect(fonts).toEqual([]);
+  answer();
+  await expect.poll(() => fonts.length).toBeGreaterThan(0);
+  // No face has arrived, and the splash page is up.
   await expect(page.getByTestId('splash-logo')).toBeVisible();
   release();
   await expect(page.getByTestId('location-permission-page')).toBeVisible({ timeout: 15000 });
@@ -34,6 +51,7 @@ test('the splash draws while the fonts are still on their way, and only the them
     'Poppins_800ExtraBold',
     'Poppins_900Black',
   ]);
+  expect(ttf).toEqual([]);
   watch.assertClean();
 });
 
@@ -69,16 +87,16 @@ test("a dialog's animation loads the player on demand from the app's own origin 
   watch.assertClean();
 });
 
-test('the entry is the boot screen alone: the app and its shared code are preloads, run after the splash art shows', async ({
+test('the splash art is in the page itself; the app and its shared code are fetched only after it has painted', async ({
   page,
 }) => {
   const html = await (await page.request.get('/')).text();
   const blocking = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]!.split('/').pop()!);
   expect(blocking.map((f) => f.replace(/-[0-9a-f]+\.js$/, ''))).toEqual(['__expo-metro-runtime', 'index']);
-  expect(html).toMatch(
-    /<link rel="preload" as="script" href="[^"]*\/__common-[0-9a-f]+\.js" data-shared-code>/,
-  );
-  expect(html).toMatch(/<link rel="preload" as="script" href="[^"]*\/appModule-[0-9a-f]+\.js">/);
+  expect(html).not.toMatch(/rel="preload"/);
+  expect(html).toMatch(/<meta name="morvelan:shared-code" content="[^"]*\/__common-[0-9a-f]+\.js">/);
+  expect(html).toMatch(/<meta name="morvelan:app-file" content="[^"]*\/appModule-[0-9a-f]+\.js">/);
+  expect([...html.matchAll(/<img [^>]*src="data:image\/png;base64,/g)]).toHaveLength(2);
 
   // The app file held back: the splash art is up without it.
   let release!: () => void;
@@ -90,8 +108,20 @@ test('the entry is the boot screen alone: the app and its shared code are preloa
   await freshStart(page, '/', { waitForApp: false });
   await expect(page.getByTestId('startup-splash')).toBeVisible();
   await expect(page.getByTestId('splash-art')).toBeVisible();
+  // The boot screen's own art has drawn, so the page's copy is gone.
+  await expect(page.locator('#boot-art')).toHaveCount(0);
   release();
   await expect(page.getByTestId('location-permission-page')).toBeVisible({ timeout: 15000 });
+  const order = await page.evaluate(() => {
+    const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity;
+    const starts = performance
+      .getEntriesByType('resource')
+      .filter((e) => /\/(__common|appModule)-[0-9a-f]+\.js$/.test(e.name))
+      .map((e) => e.startTime);
+    return { paint, files: starts.length, firstFetch: Math.min(...starts) };
+  });
+  expect(order.files).toBe(2);
+  expect(order.paint).toBeLessThan(order.firstFetch);
 });
 
 test('an app file that cannot be fetched leaves a line and Okay on the splash, and Okay fetches it again', async ({

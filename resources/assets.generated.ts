@@ -3,6 +3,7 @@
 export const bitmapAssets: Record<string, number> = {
   'resources/images/boost_logo_icon.png': require('./images/boost_logo_icon.png'),
   'resources/images/brain_tree_icon.png': require('./images/brain_tree_icon.png'),
+  'resources/images/credit_card_mask.png': require('./images/credit_card_mask.png'),
   'resources/images/fpx_icon.png': require('./images/fpx_icon.png'),
   'resources/images/grinning_face_with_star_eyes.png': require('./images/grinning_face_with_star_eyes.png'),
   'resources/images/ipay88_icon.png': require('./images/ipay88_icon.png'),

@@ -5,7 +5,7 @@
  * build is also its backend, on any port. `--test` adds the test handle of the local platform.
  */
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const args = process.argv.slice(2);
@@ -41,13 +41,16 @@ const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir
 });
 if (r.status !== 0) process.exit(r.status ?? 1);
 deferSharedCode(out);
+drawSplashArt(out);
 
 /**
  * The entry is the boot screen alone (src/app/App.tsx); start-up and the pages come in files
  * loaded on demand. The export lists the code those files share as a blocking script before
- * the entry, which would put it all back in front of the first paint: it becomes a preload
- * that the boot screen runs before the app file (src/app/boot/loadApp.web.ts), and the app
- * file is preloaded beside it, so both arrive while the splash art shows.
+ * the entry, which would put it all back in front of the first paint. It is taken out, and the
+ * page only names it and the app file (`<meta name="morvelan:shared-code">`,
+ * `<meta name="morvelan:app-file">`): the boot screen fetches both once the splash art shows and
+ * runs the shared code before the app file (src/app/boot/loadApp.web.ts), so nothing of them
+ * takes bandwidth from the art and the entry.
  */
 function deferSharedCode(dir) {
   const file = join(dir, 'index.html');
@@ -62,8 +65,44 @@ function deferSharedCode(dir) {
     process.exit(1);
   }
   const base = m[1].slice(0, m[1].lastIndexOf('/') + 1);
-  const links =
-    `<link rel="preload" as="script" href="${m[1]}" data-shared-code>` +
-    `<link rel="preload" as="script" href="${base}${app}">`;
-  writeFileSync(file, html.replace(shared, '').replace('</head>', `${links}\n</head>`));
+  const metas =
+    `<meta name="morvelan:shared-code" content="${m[1]}">` +
+    `<meta name="morvelan:app-file" content="${base}${app}">`;
+  writeFileSync(file, html.replace(shared, '').replace('</head>', `${metas}\n</head>`));
+}
+
+/**
+ * The splash's top and bottom art in the page itself, so the first paint is the brand before
+ * any script has arrived: the two pictures inline, laid out as `SplashArt` lays them out (each
+ * a third of the window, covering its box, around an empty middle third), over the page until
+ * the boot screen's own art has drawn (`bootArtDrawn` takes it away). `__bootArtAt` notes when
+ * the art first showed, so the splash's waits count from then.
+ */
+function drawSplashArt(dir) {
+  const images = join(dir, 'assets', 'resources', 'images');
+  const files = existsSync(images) ? readdirSync(images) : [];
+  const inline = (name) => {
+    const f = files.find((x) => new RegExp(`^${name}(\\.[0-9a-f]+)?\\.png$`).test(x));
+    if (!f) {
+      console.error(`build-web: ${name}.png is missing from the export`);
+      process.exit(1);
+    }
+    return `data:image/png;base64,${readFileSync(join(images, f)).toString('base64')}`;
+  };
+  const shown = `onload="window.__bootArtAt=window.__bootArtAt||Date.now()"`;
+  const style =
+    '<style id="boot-art-style">' +
+    '#boot-art{position:fixed;top:0;right:0;bottom:0;left:0;z-index:1;display:flex;flex-direction:column;' +
+    'justify-content:space-evenly;overflow:hidden;pointer-events:none}' +
+    '#boot-art>*{flex:none;width:100%;height:33.3333%;object-fit:cover;object-position:center}' +
+    '</style>';
+  const art =
+    '<div id="boot-art" aria-hidden="true">' +
+    `<img alt="" elementtiming="splash-art" ${shown} src="${inline('splash_image_up')}">` +
+    '<div></div>' +
+    `<img alt="" elementtiming="splash-art" ${shown} src="${inline('splash_image_down')}">` +
+    '</div>';
+  const file = join(dir, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  writeFileSync(file, html.replace('</head>', `${style}\n</head>`).replace(/<body>/, `<body>\n${art}`));
 }

@@ -1,7 +1,10 @@
 /**
  * The store benchmark in the browser, bundled on its own by `bench/store.web.ts` and run in
- * Chromium: the 100-line cart written into its box in IndexedDB (what `AppLocalDb.updateCart`
- * does: replace the one record of the box) against the same cart as JSON text in localStorage.
+ * Chromium on a profile kept on disk: the 100-line cart written into its box in IndexedDB (what
+ * `AppLocalDb.updateCart` does: replace the one record of the box, compacting now and then)
+ * against the floor, the same cart as JSON text (made inside the measured time) put into an
+ * IndexedDB store of its own in a read-write transaction of its own, default durability, each
+ * write awaited until its transaction completes. The same cart in localStorage is shown beside.
  */
 import { writeFields } from '@/model/fields';
 import { CartStateViewModel } from '@/model/cartStateViewModel';
@@ -37,6 +40,39 @@ async function boxWrites(ops: number, lines: number): Promise<number> {
   return ms / ops;
 }
 
+function done(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error ?? new Error('transaction failed'));
+    tx.onabort = () => reject(tx.error ?? new Error('transaction aborted'));
+  });
+}
+
+async function rawIndexedDbWrites(ops: number, lines: number): Promise<number> {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const open = indexedDB.open('bench-raw-json', 1);
+    open.onupgradeneeded = () => open.result.createObjectStore('kv');
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error ?? new Error('open failed'));
+  });
+  const cart = fullCart(lines);
+  const started = performance.now();
+  for (let i = 0; i < ops; i++) {
+    cart.subTotal = 100 + i / 100;
+    const tx = db.transaction('kv', 'readwrite');
+    tx.objectStore('kv').put(JSON.stringify(writeFields(cart, CartStateViewModel)), 'CART');
+    await done(tx);
+  }
+  const ms = performance.now() - started;
+  const tx = db.transaction('kv', 'readonly');
+  const read = tx.objectStore('kv').get('CART');
+  await done(tx);
+  const back = CartStateViewModel.fromJson(JSON.parse(read.result as string));
+  if (back.subTotal !== cart.subTotal || back.items?.length !== lines) throw new Error('reload mismatch');
+  db.close();
+  return ms / ops;
+}
+
 async function localStorageWrites(ops: number, lines: number): Promise<number> {
   const cart = fullCart(lines);
   const started = performance.now();
@@ -58,6 +94,7 @@ async function run(ops: number, lines: number): Promise<BrowserStoreRow[]> {
   try {
     return [
       { store: 'box file, IndexedDB', msPerWrite: await boxWrites(ops, lines) },
+      { store: 'JSON, IndexedDB put', msPerWrite: await rawIndexedDbWrites(ops, lines) },
       { store: 'JSON, localStorage', msPerWrite: await localStorageWrites(ops, lines) },
     ];
   } finally {

@@ -24,6 +24,11 @@ export interface Fault {
   body?: string;
   /** How many replies it affects (default 1). */
   times?: number;
+  /**
+   * delay and drop: the request is handled first and only its reply is late or lost, as when
+   * the backend took an order but the answer never reached the app.
+   */
+  handled?: boolean;
 }
 
 export interface RecordedRequest {
@@ -114,6 +119,13 @@ function recordingMiddleware(
     });
     const fault = controls.take(method, path);
     if (!fault) return next();
+    if (fault.handled && (fault.kind === 'delay' || fault.kind === 'drop')) {
+      await next();
+      if (fault.kind === 'drop') dropConnection(c);
+      // The late reply keeps no process alive on its own.
+      else await new Promise((r) => setTimeout(r, fault.delayMs ?? 30000).unref?.());
+      return;
+    }
     switch (fault.kind) {
       case 'refuse':
         return c.json(refused(fault));
@@ -127,14 +139,18 @@ function recordingMiddleware(
         return c.html(fault.body ?? '<html><body>Bad Gateway</body></html>');
       case 'empty':
         return c.body('', 200);
-      case 'drop': {
-        const incoming = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming;
-        incoming?.socket?.destroy();
+      case 'drop':
+        dropConnection(c);
         return c.body(null, 500);
-      }
       case 'delay':
         await new Promise((r) => setTimeout(r, fault.delayMs ?? 30000));
         return next();
     }
   };
+}
+
+/** Closes the connection of the request, so its reply never arrives. */
+function dropConnection(c: Context): void {
+  const incoming = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming;
+  incoming?.socket?.destroy();
 }

@@ -21,6 +21,10 @@ const TAGS = [
   { name: 'Halal', id: 4 },
 ];
 
+/** How many pictures of sandbox/media/pictures/generated (and /deals) generated entries take turns over. */
+const GENERATED_PICTURES = 6;
+const DEAL_PICTURES = 12;
+
 function nextId(list: JsonMap[], floor: number): number {
   return Math.max(floor, ...list.map((m) => (typeof m.id === 'number' ? m.id : 0))) + 1;
 }
@@ -51,8 +55,8 @@ export function generateMerchants(state: SandboxState, g: MerchantGeneration): J
       chain: g.featured ? `GEN${id}` : `GEN${Math.floor(i / 4)}`,
       coordinate: `3.${1000 + (i % 900)},101.${6000 + (i % 900)}`,
       featured: g.featured === true,
-      featuredImg: `https://picsum.photos/seed/g${id}f/640/320`,
-      logo: `https://picsum.photos/seed/g${id}l/200/200`,
+      featuredImg: `@origin/pictures/generated/${i % GENERATED_PICTURES}-featured.svg`,
+      logo: `@origin/pictures/generated/${i % GENERATED_PICTURES}-logo.svg`,
       operatingHours: EVERY_DAY.map((h) => ({ ...h, merchantId: id })),
       paymentMethods: [{ env: 'PRODUCTION', id: id * 10, type: 'PAY_AT_COUNTER' }],
       tags: i % 7 === 0 ? [] : [tag],
@@ -78,8 +82,8 @@ export function generateDeals(state: SandboxState, count: number): JsonMap[] {
       title: `Deal ${n}`,
       subTitle: i % 2 === 0 ? `Save on order ${n}` : null,
       url: `morvelan://deal?dealId=G${n}`,
-      image: `https://picsum.photos/seed/gd${n}/640/320`,
-      imageSquare: `https://picsum.photos/seed/gd${n}s/320/320`,
+      image: `@origin/pictures/deals/d${1 + (n % DEAL_PICTURES)}.svg`,
+      imageSquare: `@origin/pictures/deals/d${1 + (n % DEAL_PICTURES)}-square.svg`,
       featured: false,
       tnc: null,
     });

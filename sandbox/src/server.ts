@@ -16,6 +16,7 @@ import { registerIdentityControls, registerIdentityRoutes } from './routes/ident
 import { mapsRefusal, registerMapsRoutes } from './routes/maps';
 import { registerMerchantRoutes } from './routes/merchant';
 import { registerGenerators } from './generators';
+import { OrderMover, type OrderMoverOptions } from './orderMover';
 import { registerOrderRoutes } from './routes/order';
 import {
   registerGatewayPages,
@@ -33,12 +34,16 @@ export interface SandboxOptions {
   seed?: Record<string, Json>;
   /** Folder of the exported web build to serve at "/". */
   webDir?: string;
+  /** Moves placed orders through their steps on a timer (the demo); off when absent. */
+  moveOrders?: OrderMoverOptions;
 }
 
 export interface Sandbox {
   app: Hono;
   state: SandboxState;
   controls: Controls;
+  /** The timer that moves placed orders; running only when asked for. */
+  orderMover: OrderMover;
 }
 
 const MIME: Record<string, string> = {
@@ -60,10 +65,41 @@ const MIME: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
+/** The demo's time between two steps of a placed order. */
+export const DEFAULT_STEP_MS = 20_000;
+
+/** The sandbox's own pictures and pages (sandbox/media). */
+export const MEDIA_DIR = join(__dirname, '..', 'media');
+
+function mimeOf(file: string): string {
+  return MIME[extname(file)] ?? 'application/octet-stream';
+}
+
+/** The file a request path names inside a folder, or null when it is outside it or missing. */
+function fileUnder(root: string, pathname: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return null;
+  }
+  const rel = normalize(decoded).replace(/^([/\\])+/, '');
+  const file = join(root, rel);
+  const inside = file.startsWith(root.endsWith(sep) ? root : root + sep);
+  return inside && rel && existsSync(file) && statSync(file).isFile() ? file : null;
+}
+
+/** A reply text with every "@origin" of the seed replaced by the origin the request came to. */
+export function withOrigin(body: string, origin: string): string {
+  return body.split('@origin').join(origin);
+}
+
 /** Builds the sandbox: backend under /morvelanBackend/, test controls under /__sandbox/, the web build at /. */
 export function createSandbox(options: SandboxOptions = {}): Sandbox {
   const state = new SandboxState(options.seed ?? readFixtures());
   const controls = new Controls(() => state.now());
+  const orderMover = new OrderMover(state, { ...(options.moveOrders ?? { stepMs: DEFAULT_STEP_MS }) });
+  if (options.moveOrders) orderMover.start();
   const app = new Hono();
 
   app.use(
@@ -74,6 +110,18 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     }),
   );
+
+  // Seed texts name the sandbox's own pictures and pages as "@origin/...": every backend reply
+  // carries the origin the request came to instead, so they load from wherever the sandbox listens.
+  app.use(`${BACKEND_PREFIX}*`, async (c, next) => {
+    await next();
+    if (!(c.res.headers.get('content-type') ?? '').includes('application/json')) return;
+    const body = await c.res.text();
+    const res = new Response(withOrigin(body, new URL(c.req.url).origin), c.res);
+    res.headers.delete('content-length');
+    c.res = undefined;
+    c.res = res;
+  });
 
   const api = new Hono();
   registerCustomerRoutes(api, state);
@@ -94,6 +142,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     state.reset();
     state.setClock(null);
     controls.reset();
+    orderMover.reset();
     return c.json({ ok: true });
   });
   ctl.get('/clock', (c) => c.json({ now: state.now() }));
@@ -182,6 +231,21 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     const ok = closeTicket(state, c.req.param('merchantId'), c.req.param('ticketId'));
     return c.json({ ok }, ok ? 200 : 404);
   });
+  // The order timer: `{on}` starts or stops it; `stepMs` sets the time between two steps.
+  ctl.get('/order-mover', (c) => c.json({ on: orderMover.running, stepMs: orderMover.options.stepMs }));
+  ctl.put('/order-mover', async (c) => {
+    const body = (await c.req.json().catch(() => null)) as { on?: unknown; stepMs?: unknown } | null;
+    if (typeof body?.on !== 'boolean') return c.json({ ok: false, error: 'on must be true or false' }, 400);
+    if (body.stepMs !== undefined) {
+      if (typeof body.stepMs !== 'number' || !(body.stepMs >= 100))
+        return c.json({ ok: false, error: 'stepMs must be a number of at least 100' }, 400);
+      orderMover.stop();
+      orderMover.options.stepMs = body.stepMs;
+    }
+    if (body.on) orderMover.start();
+    else orderMover.stop();
+    return c.json({ ok: true, on: orderMover.running, stepMs: orderMover.options.stepMs });
+  });
   registerGenerators(ctl, state);
   app.route('/__sandbox', ctl);
   registerGatewayPages(app, state);
@@ -200,24 +264,30 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   registerMapsRoutes(app, state);
   registerIdentityRoutes(app, state);
 
+  // The seed's pictures and the information pages the settings name.
+  for (const folder of ['pictures', 'pages']) {
+    app.get(`/${folder}/*`, (c) => {
+      const file = fileUnder(join(MEDIA_DIR, folder), new URL(c.req.url).pathname.slice(folder.length + 1));
+      if (!file) return c.text('not found', 404);
+      return c.body(readFileSync(file), 200, {
+        'content-type': mimeOf(file),
+        'cache-control': 'max-age=3600',
+      });
+    });
+  }
+
   if (options.webDir) {
     const root = normalize(options.webDir);
     const indexFile = join(root, 'index.html');
     app.get('*', (c) => {
-      const rel = normalize(decodeURIComponent(new URL(c.req.url).pathname)).replace(/^([/\\])+/, '');
-      const file = join(root, rel);
-      const inside = file === root || file.startsWith(root.endsWith(sep) ? root : root + sep);
-      if (inside && rel && existsSync(file) && statSync(file).isFile()) {
-        return c.body(readFileSync(file), 200, {
-          'content-type': MIME[extname(file)] ?? 'application/octet-stream',
-        });
-      }
+      const file = fileUnder(root, new URL(c.req.url).pathname);
+      if (file) return c.body(readFileSync(file), 200, { 'content-type': mimeOf(file) });
       if (!existsSync(indexFile)) return c.text('The web build is missing: run npm run build:web', 404);
       return c.body(readFileSync(indexFile, 'utf8'), 200, { 'content-type': MIME['.html'] });
     });
   }
 
-  return { app, state, controls };
+  return { app, state, controls, orderMover };
 }
 
 /** Starts a sandbox on a port (0 picks a free one); resolves once it listens. */
@@ -235,6 +305,7 @@ export function startSandbox(
         url: `http://${hostname}:${info.port}`,
         close: () =>
           new Promise<void>((done) => {
+            sandbox.orderMover.stop();
             (server as unknown as { closeAllConnections?: () => void }).closeAllConnections?.();
             server.close(() => done());
           }),

@@ -98,6 +98,34 @@ describe('sandbox backend', () => {
     expect(Date.now() - t0).toBeGreaterThanOrEqual(280);
   });
 
+  it.each([
+    ['dropped', { kind: 'drop', handled: true }],
+    ['late', { kind: 'delay', delayMs: 2000, handled: true }],
+  ])('handles a request whose reply is %s before the reply fails', async (_what, fault) => {
+    const session = await fetch(`${sb.url}/__sandbox/sessions`, {
+      method: 'POST',
+      body: JSON.stringify({ customerId: 1001 }),
+    });
+    const { apiKey } = (await session.json()) as { apiKey: string };
+    const path = 'api/customer/delivery/address';
+    await fetch(`${sb.url}/__sandbox/faults`, {
+      method: 'POST',
+      body: JSON.stringify({ path, method: 'POST', ...fault }),
+    });
+    const sent = fetch(`${base()}${path}`, {
+      method: 'POST',
+      headers: { apiKey, 'content-type': 'application/json' },
+      body: JSON.stringify({ address: '1 Jalan Sandbox', lat: '3.1', lng: '101.6' }),
+      signal: AbortSignal.timeout(500),
+    });
+    await expect(sent).rejects.toThrow();
+    const list = async () => {
+      const res = await fetch(`${base()}${path}`, { headers: { apiKey } });
+      return ((await res.json()) as { addresses: { address: string }[] }).addresses;
+    };
+    expect((await list()).filter((a) => a.address === '1 Jalan Sandbox')).toHaveLength(1);
+  });
+
   it('answers CORS preflights for the two headers', async () => {
     const res = await fetch(`${base()}api/customer/account`, {
       method: 'OPTIONS',

@@ -143,10 +143,12 @@ describe('sandbox backend routes', () => {
     const ids = async (q: string) =>
       ((await call('GET', `api/customer/v2/merchant?pageSize=100${q}`)).merchants as Map[]).map((m) => m.id);
     expect(await ids('&diningMethod=DRIVE_THRU')).toEqual([101, 103, 106]);
-    expect(await ids('&diningMethod=PICKUP')).toEqual([101, 102, 103, 104, 105, 106, 107, 108]);
+    expect(await ids('&diningMethod=PICKUP')).toEqual([
+      101, 102, 103, 104, 105, 106, 107, 108, 109, 110, 111, 112, 113, 114, 115, 116, 117,
+    ]);
     expect(await ids('&search=KOPI')).toEqual([102, 103]);
-    expect(await ids('&tagId=4')).toEqual([101, 102, 105]);
-    expect(await ids('&chain=KRB&coordinate=3.1360%2C101.6230')).toEqual([103, 102]);
+    expect(await ids('&tagId=4')).toEqual([101, 102, 105, 109, 111, 112, 114, 115, 117]);
+    expect(await ids('&chain=Kopi%20%26%20Roti&coordinate=3.1360%2C101.6230')).toEqual([103, 102]);
     const page = await call('GET', 'api/customer/v2/merchant?pageSize=2&pageNo=1');
     expect((page.merchants as Map[]).map((m) => m.id)).toEqual([103, 104]);
     expect(await call('GET', 'api/customer/v2/merchant?pageSize=100&dealId=NOPE')).toMatchObject({
@@ -170,8 +172,9 @@ describe('sandbox backend routes', () => {
     expect(await ids('&search=warung&pageNo=0')).toHaveLength(100);
     expect(await ids('&search=warung&pageNo=1')).toHaveLength(50);
     expect(await ids('&search=warung&pageNo=2')).toEqual([]);
+    // The twelve seeded deals and the ten made.
     const deals = (await call('GET', 'api/customer/v2/merchant?pageSize=100')).deals as Map[];
-    expect(deals).toHaveLength(12);
+    expect(deals).toHaveLength(22);
     const featured = await gen({ merchants: { count: 11, featured: true } });
     const all = (await (await fetch(`${sb.url}/__sandbox/data/merchants`)).json()) as Map[];
     const generated = all.filter((m) => featured.merchants.includes(m.id as number));
@@ -308,16 +311,16 @@ describe('sandbox backend routes', () => {
   });
 
   it('refuses a voucher used up to its limit per customer, with the limit behind the key', async () => {
-    const order = {
+    const summary = {
       merchantId: 101,
       takeAway: true,
       tableNo: 'PICKUP',
-      paymentMethod: 'PAY_AT_COUNTER',
       code: 'WELCOME5',
       items: [item(1002), item(1002), item(1011)],
     };
+    const order = { ...summary, code: undefined, coupon: 'WELCOME5', paymentMethod: 'PAY_AT_COUNTER' };
     expect(await call('POST', 'api/customer/v2/order', order)).toMatchObject({ code: '200' });
-    expect(await call('POST', 'api/customer/v2/orderSummary', order)).toMatchObject({
+    expect(await call('POST', 'api/customer/v2/orderSummary', summary)).toMatchObject({
       code: '200',
       coupon: null,
       couponError: 'api.invalid.max.per.customer.1',
@@ -535,7 +538,7 @@ describe('sandbox backend routes', () => {
       ordering: { id: 40001, status: 'COMPLETED', paymentMethod: 'FINEXUS' },
     });
     expect((await patch('orders', [{ id: 99 }])).status).toBe(404);
-    expect(((await (await fetch(`${sb.url}/__sandbox/data/orders`)).json()) as unknown[]).length).toBe(3);
+    expect(((await (await fetch(`${sb.url}/__sandbox/data/orders`)).json()) as unknown[]).length).toBe(6);
     expect((await patch('settings', { minVersion: '9.0.0' })).status).toBe(200);
     expect(await call('GET', 'api/customer/versionCheck/android/2.3.1.0')).toMatchObject({
       message: 'api.version.too.old',

@@ -55,13 +55,15 @@ export interface LoginArgs extends IdentityArgs {
 /**
  * Signs in. On success it starts storing the session key and setting the push service's
  * external user id (without waiting), then calls `onSuccess` with the reply; on failure it
- * takes every loading overlay down.
+ * takes every loading overlay down, and calls `onReplyLost` when the backend may have taken the
+ * request all the same (a time-out, a dropped connection): a one-time code sent with it is spent.
  */
 export async function postLoginApi(
   context: UiContext | null,
   onSuccess: (accountResp: AccountResp) => unknown,
   showLoading: boolean,
   args: LoginArgs = {},
+  options: { onReplyLost?: () => void } = {},
 ): Promise<boolean> {
   const ports = getApiPorts();
   const req = new LoginReq({ ...args, deviceId: ports.pushUserId(), deviceExtra: getDeviceExtra() });
@@ -71,6 +73,7 @@ export async function postLoginApi(
   const account = isFailure(reply) ? null : ws.read(reply, AccountResp.fromJson);
   if (!account) {
     getUiPort().dismissAllLoading();
+    if (ws.replyLost || ws.outcome === 'success') options.onReplyLost?.();
     return false;
   }
   const apiKey = account.baseApiResp?.apiKey ?? null;

@@ -1,14 +1,16 @@
 import { PaymentChannels } from '@/model/codes';
 import type { Addresses, Coupon, JsonMap, Tokens } from '@/model';
+import { isJsonMap } from '@/model/fields';
 import { log } from '@/platform/logger';
 import type { UiContext } from '@/ports/uiPort';
+import { isAddressOfRequest } from '@/rules/lostReplies';
 
 import { getApiPorts } from './ports';
 import { AdressesResponse, CouponsResponse, IpayResponse } from './responses';
-import { getHost, isFailure, segment, WebService } from './webService';
+import { callTimeouts, getHost, isFailure, segment, SOMETHING_WENT_WRONG, WebService } from './webService';
 
 function call(context: UiContext | null, showLoading: boolean): WebService {
-  return new WebService({ context, timeout: 20000, showLoading, showAlert: true });
+  return new WebService({ context, timeout: callTimeouts.addressMs, showLoading, showAlert: true });
 }
 
 /** The saved addresses into the user holder; `autoSelect` lets it pick the nearest as the default place. */
@@ -32,10 +34,46 @@ export async function getDeliveryAddress(
   return true;
 }
 
-/** Saves a new address (its `Addresses` JSON). */
+/** An address whose save got no answer: the backend may hold it all the same. */
+let lostSave: JsonMap | null = null;
+
+/** Tests: forgets an address whose save got no answer. */
+export function forgetLostAddressSaveForTests(): void {
+  lostSave = null;
+}
+
+/**
+ * Saves a new address (its `Addresses` JSON). After a save of the same address whose reply
+ * was lost (a time-out, a dropped connection), the saved addresses are looked at first, and an
+ * address found there is not sent again.
+ */
 export async function postDeliveryAddress(context: UiContext | null, address: JsonMap): Promise<boolean> {
   const url = (await getHost()) + 'api/customer/delivery/address';
-  return !isFailure(await call(context, true).post(address, url));
+  const earlier = lostSave;
+  if (earlier && isAddressOfRequest(earlier, address)) {
+    const ws = call(context, true);
+    const reply = await ws.get(url);
+    if (isFailure(reply)) return false;
+    const listed = Array.isArray(reply.addresses) ? (reply.addresses as unknown[]) : null;
+    if (listed === null) {
+      log('[!] address reply without "addresses": whether the address was saved is not known');
+      ws.showFailAlert(SOMETHING_WENT_WRONG);
+      return false;
+    }
+    lostSave = null;
+    if (listed.some((a) => isJsonMap(a) && isAddressOfRequest(a, address))) {
+      log('[ ] the address whose save got no answer is saved: not sent again');
+      return true;
+    }
+  }
+  const ws = call(context, true);
+  const reply = await ws.post(address, url);
+  if (!isFailure(reply)) {
+    lostSave = null;
+    return true;
+  }
+  if (ws.replyLost) lostSave = address;
+  return false;
 }
 
 /** Deletes a saved address; on success removes it from the user holder by its id. */
@@ -53,22 +91,23 @@ export async function deleteDeliveryAddress(
   return true;
 }
 
-/** The customer's vouchers into the user holder. */
+/** The customer's vouchers into the user holder; false when they could not be fetched. */
 export async function getCoupon(
   context: UiContext | null,
   options: { needLoading?: boolean } = {},
-): Promise<void> {
+): Promise<boolean> {
   const url = (await getHost()) + 'api/customer/coupon';
   const ws = call(context, options.needLoading ?? false);
   const reply = await ws.get(url);
-  if (isFailure(reply)) return;
+  if (isFailure(reply)) return false;
   const resp = ws.read(reply, CouponsResponse.fromJson);
-  if (!resp) return;
+  if (!resp) return false;
   if (resp.coupons == null) {
     log('[!] voucher reply without "coupons": the vouchers stay as they were');
-    return;
+    return true;
   }
   getApiPorts().setCoupon(context, resp.coupons as Coupon[]);
+  return true;
 }
 
 /** Adds a voucher by code ({"code": ...}). */

@@ -1,10 +1,12 @@
 import { PaymentChannels } from '@/model/codes';
-import { DeliveryQuotation, doubleText, type JsonMap } from '@/model';
+import { DeliveryQuotation, doubleText, type JsonMap, type Orders } from '@/model';
+import { fetchAccount } from './account';
 import { log } from '@/platform/logger';
 import type { AppViewModel } from '@/model/appViewModel';
 import { getNavigation } from '@/ports/navigationPort';
-import { getUiPort, rootContext, trMessage, type UiContext } from '@/ports/uiPort';
-import { getStringList, setLastPendingOrderTransID } from '@/storage/preferences';
+import { getUiPort, rootContext, tr, trMessage, type UiContext } from '@/ports/uiPort';
+import { isOrderOfRequest } from '@/rules/lostReplies';
+import { getLastPendingOrderTransID, getStringList, setLastPendingOrderTransID } from '@/storage/preferences';
 
 import { getPaymentStatus, paymentViaDeepLink, paymentViaWebView } from './payment';
 import { getApiPorts } from './ports';
@@ -17,15 +19,7 @@ import {
   PlaceOrderResponse,
   type OrderSummaryResponse,
 } from './responses';
-import {
-  failureText,
-  getCustomErrorMessage,
-  getHost,
-  isFailure,
-  segment,
-  SOMETHING_WENT_WRONG,
-  WebService,
-} from './webService';
+import { callTimeouts, getHost, isFailure, segment, SOMETHING_WENT_WRONG, WebService } from './webService';
 
 export { getPaymentStatus };
 
@@ -64,7 +58,8 @@ export async function getDeliveryQuotation(
   const ws = new WebService({ context, timeout: 20000, showLoading: true, showAlert: false });
   const reply = await ws.get(url);
   if (isFailure(reply)) {
-    showInfo(failureText(reply));
+    // The failure in words, as the error dialogs of other calls give it; a refused session shows the expiry dialog alone.
+    if (!ws.sessionRefused) showInfo(ws.failureDialogText || trMessage(SOMETHING_WENT_WRONG));
     return null;
   }
   if (typeof reply.alertMsg === 'string' && reply.alertMsg !== '') showInfo(reply.alertMsg);
@@ -80,10 +75,110 @@ async function storePendingTransId(transId: string): Promise<void> {
   }
 }
 
+async function pendingTransId(): Promise<string> {
+  try {
+    return await getLastPendingOrderTransID();
+  } catch (e) {
+    log('[!] pending transaction id unreadable:', e instanceof Error ? e.message : e);
+    return '';
+  }
+}
+
+/** A placement whose reply never came back: what was sent, and when. */
+interface LostPlacement {
+  body: JsonMap;
+  sentAt: number;
+}
+
+let lostPlacement: LostPlacement | null = null;
+
+/** Tests: forgets a placement whose reply was lost. */
+export function forgetLostPlacementForTests(): void {
+  lostPlacement = null;
+}
+
+function unconfirmedPayment(entitle: boolean | null | undefined): PlaceOrderResponse {
+  return new PlaceOrderResponse({
+    isSuccess: false,
+    entitleWheelOfFortune: entitle ?? false,
+    error: tr('payment.not_confirmed'),
+    unconfirmed: true,
+  });
+}
+
+function placed(entitle: boolean | null | undefined): PlaceOrderResponse {
+  return new PlaceOrderResponse({ isSuccess: true, entitleWheelOfFortune: entitle ?? false });
+}
+
+/** The account's orders, newest first; null when they cannot be read (the call has shown why). */
+async function accountOrders(context: UiContext | null): Promise<Orders[] | null> {
+  const { user } = await fetchAccount(context, true);
+  return user ? (user.orders ?? []) : null;
+}
+
+/**
+ * What an earlier attempt left, looked at before anything is sent again: a payment whose status
+ * could not be read (its transaction id is kept), then a placement whose reply was lost. Gives
+ * the outcome when the earlier order stands for this one (or cannot be told apart yet), or
+ * 'place' when this order is to be sent.
+ */
+async function earlierAttempt(
+  context: UiContext | null,
+  body: JsonMap,
+): Promise<PlaceOrderResponse | null | 'place'> {
+  const transId = await pendingTransId();
+  if (transId !== '') {
+    const status = await getPaymentStatus(context, transId);
+    if (status.unconfirmed) {
+      log('[!] the earlier payment is still not confirmed: nothing is placed');
+      return unconfirmedPayment(status.entitleWheelOfFortune);
+    }
+    if (status.isSuccess) {
+      const orders = await accountOrders(context);
+      if (orders === null) return null;
+      await storePendingTransId('');
+      const paid = orders.find((o) => o.transId === transId);
+      if (paid && isOrderOfRequest(paid, body, null)) {
+        log('[ ] the earlier order of this cart is paid: nothing is placed again');
+        lostPlacement = null;
+        return placed(status.entitleWheelOfFortune);
+      }
+    } else {
+      // The backend answered that the earlier payment did not go through: this order is new.
+      await storePendingTransId('');
+    }
+  }
+  const lost = lostPlacement;
+  if (!lost) return 'place';
+  const orders = await accountOrders(context);
+  if (orders === null) return null;
+  lostPlacement = null;
+  const taken = orders.find((o) => isOrderOfRequest(o, lost.body, lost.sentAt));
+  if (!taken || !isOrderOfRequest(taken, body, null)) return 'place';
+  if (taken.paymentStatus !== 'PENDING') {
+    log('[ ] the order whose reply was lost was taken: nothing is placed again');
+    return placed(taken.merchant?.supportWheelOfFortune);
+  }
+  // Taken with its payment pending: paid meanwhile, or not known yet, it stands for this order.
+  if (!taken.transId) return 'place';
+  const status = await getPaymentStatus(context, taken.transId);
+  if (status.isSuccess) return placed(status.entitleWheelOfFortune);
+  if (status.unconfirmed) {
+    await storePendingTransId(taken.transId);
+    return unconfirmedPayment(status.entitleWheelOfFortune);
+  }
+  // Never paid (its payment page was never shown): the order is placed again to be paid.
+  log('[!] the order whose reply was lost waits for a payment that never started: placing again');
+  return 'place';
+}
+
 /**
  * Places an order and, when the backend answers "payment.pending", runs the payment step:
  * the Boost wallet for "BOOST", the gateway page for every other channel. The pending
  * transaction id is stored before the step and cleared once it gives a result.
+ *
+ * A retry never makes a second order: a payment left unconfirmed is asked about first, and
+ * after a placement whose reply was lost the account's orders are looked at for it.
  */
 export async function postPlaceOrder(
   context: UiContext | null,
@@ -92,21 +187,31 @@ export async function postPlaceOrder(
   options: { pageClosed?: AbortSignal } = {},
 ): Promise<PlaceOrderResponse | null> {
   const body = orderReq.toJson();
+  const earlier = await earlierAttempt(context, body);
+  if (earlier !== 'place') return earlier;
   const url = (await getHost()) + 'api/customer/v2/order';
-  const ws = new WebService({ context, timeout: 60000, showLoading: true, showAlert: false });
+  const ws = new WebService({
+    context,
+    timeout: callTimeouts.placeOrderMs,
+    showLoading: true,
+    showAlert: false,
+  });
+  const sentAt = Date.now();
   const reply = await ws.post(body, url);
   const showError = (desc: string) => {
     if (context) getUiPort().showErrorDialog(context, { desc });
   };
   if (isFailure(reply)) {
-    // The backend's refusal key is shown in words, as every other dialog shows it (never the bare key).
-    const text = failureText(reply);
-    showError(text ? trMessage(getCustomErrorMessage(text)).trimEnd() : trMessage(SOMETHING_WENT_WRONG));
+    if (ws.replyLost) lostPlacement = { body, sentAt };
+    // A refused session shows the expiry dialog alone.
+    if (!ws.sessionRefused) showError(ws.failureDialogText || trMessage(SOMETHING_WENT_WRONG));
     return null;
   }
   const resp = ws.read(reply, OrderResp.fromJson);
   const orderReply = resp?.order ?? null;
   if (!resp || !orderReply) {
+    // Taken, but the reply cannot be read: the next attempt looks for the order first.
+    lostPlacement = { body, sentAt };
     showError(SOMETHING_WENT_WRONG);
     return null;
   }

@@ -2,12 +2,13 @@ import { PaymentChannels } from '@/model/codes';
 import { log } from '@/platform/logger';
 import type { AppViewModel } from '@/model/appViewModel';
 import { getNavigation } from '@/ports/navigationPort';
-import { getUiPort, tr, type UiContext } from '@/ports/uiPort';
+import { getUiPort, tr, trMessage, type UiContext } from '@/ports/uiPort';
+import { CARD_BOX_SETTING, settingOn } from '@/rules/cart/payment';
 import { getLastPendingOrderTransID, setLastPendingOrderTransID } from '@/storage/preferences';
 
 import { getApiPorts } from './ports';
 import { PlaceOrderResponse, type OrderResponse } from './responses';
-import { failureText, getHost, isFailure, segment, WebService } from './webService';
+import { callTimeouts, failureText, getHost, isFailure, segment, WebService } from './webService';
 
 const SOMETHING_WENT_WRONG = 'Something went wrong';
 
@@ -21,11 +22,6 @@ export const PAYMENT_MESSAGE_TEXTS: Record<string, string> = {
 
 /** Waits of the wallet hand-off; tests shorten them. */
 export const handOffDelays = { firstMs: 1000, pollMs: 2000 };
-
-function toBool(text: string | null | undefined): boolean {
-  const t = (text ?? '').toLowerCase();
-  return t === 'true' || t === '1';
-}
 
 function isRealId(id: string | null | undefined): id is string {
   return id != null && id.trim() !== '' && id !== 'null' && id !== 'undefined';
@@ -41,7 +37,12 @@ export async function getPaymentStatus(
   transId: string,
 ): Promise<PlaceOrderResponse> {
   const host = await getHost();
-  const ws = new WebService({ context, timeout: 60000, showLoading: true, showAlert: false });
+  const ws = new WebService({
+    context,
+    timeout: callTimeouts.paymentStatusMs,
+    showLoading: true,
+    showAlert: false,
+  });
   const reply = await ws.get(() => `${host}api/customer/v2/payment/status/${segment(transId)}`);
   const entitle = reply.entitleWheelOfFortune === true;
   if (isFailure(reply)) {
@@ -86,6 +87,22 @@ export async function checkPendingPaymentAgain(
   return status;
 }
 
+/**
+ * The dialog of a payment that is not confirmed yet: its "Check again" runs `checkAgain`, which
+ * looks at the kept pending payment before anything is placed again.
+ */
+export function showPaymentNotConfirmed(context: UiContext, checkAgain: () => void): void {
+  const ui = getUiPort();
+  ui.showDialog(context, tr('payment.not_confirmed'), {
+    title: tr('payment.not_confirmed_title'),
+    buttonOKTitle: tr('payment.check_again'),
+    buttonOKAction: () => {
+      ui.closeAllDialogs();
+      checkAgain();
+    },
+  });
+}
+
 function showError(context: UiContext | null, options: { title?: string; desc?: string }): void {
   if (context) getUiPort().showErrorDialog(context, options);
 }
@@ -100,7 +117,7 @@ async function paymentAddress(
   const order = reply.order;
   const cardForm =
     order?.paymentMethod === PaymentChannels.finexus &&
-    toBool(ports.settingValue(context, 'card.native.ui') ?? '0') &&
+    settingOn(ports.settingValue(context, CARD_BOX_SETTING)) &&
     !!reply.fnxHost &&
     !!reply.fnxParam1 &&
     !!reply.fnxParam2;
@@ -116,12 +133,12 @@ async function paymentAddress(
       amount: reply.amount ?? 0,
       cardNo: card.cardNo,
       customerId,
-      cvv: card.cvv ?? '',
+      cvv: card.cvv,
       description: 'Morvelan',
-      expiry: card.expiry ?? '',
+      expiry: card.expiry,
       signingKey: reply.fnxParam2 as string,
       gatewayMerchantId: reply.fnxParam1 as string,
-      saveCard: card.isSaveCard === true,
+      saveCard: card.isSaveCard,
       host: reply.fnxHost as string,
       transId: order.transId,
     });
@@ -145,7 +162,9 @@ export async function paymentViaWebView(
 ): Promise<PlaceOrderResponse | null> {
   if (reply.code !== '200') {
     const message = reply.message ?? '';
-    showError(context, { desc: PAYMENT_MESSAGE_TEXTS[message] ?? (message || SOMETHING_WENT_WRONG) });
+    showError(context, {
+      desc: PAYMENT_MESSAGE_TEXTS[message] ?? trMessage(message || SOMETHING_WENT_WRONG),
+    });
     return null;
   }
   const paymentUrl = reply.paymentUrl;

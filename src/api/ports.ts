@@ -24,17 +24,20 @@ export interface NewCardDetails {
   isSaveCard: boolean | null;
 }
 
-/** Arguments of the card-gateway sale request, in the builder's order. */
+/**
+ * Arguments of the card-gateway sale request, in the builder's order. The typed card's parts
+ * go as the cart holds them: the builder refuses a sale with any of them missing.
+ */
 export interface Sales3DArgs {
   amount: number;
   cardNo: string;
   customerId: string;
-  cvv: string;
+  cvv: string | null;
   description: string;
-  expiry: string;
+  expiry: string | null;
   signingKey: string;
   gatewayMerchantId: string;
-  saveCard: boolean;
+  saveCard: boolean | null;
   host: string;
   transId: string;
 }

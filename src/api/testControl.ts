@@ -64,7 +64,9 @@ async function placeOrder(init: JsonMap, script: WebViewScript): Promise<PlacedO
       const url = String((props as { paymentUrl?: unknown } | undefined)?.paymentUrl ?? '');
       return (await standInWebView(url, script, visited)) as T | undefined;
     },
+    prepareBelow: (page, props) => real.prepareBelow(page, props),
     replacePage: (page, props) => real.replacePage(page, props),
+    replaceNamed: (route, ...args) => real.replaceNamed(route, ...args),
     resetTo: (page, props) => real.resetTo(page, props),
     pop: (result) => real.pop(result),
     currentRoute: () => real.currentRoute(),

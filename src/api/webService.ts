@@ -161,6 +161,14 @@ export function getCustomErrorMessage(failure: string): string {
   return head;
 }
 
+/** Time-outs of the calls a retry must not repeat by mistake; tests shorten them. */
+export const callTimeouts = { placeOrderMs: 60000, paymentStatusMs: 60000, addressMs: 20000 };
+
+/** Tests: the time-outs as they ship. */
+export function resetCallTimeoutsForTests(): void {
+  Object.assign(callTimeouts, { placeOrderMs: 60000, paymentStatusMs: 60000, addressMs: 20000 });
+}
+
 let expiryDialogOpen = false;
 
 /** Tests: forgets an open session-expiry dialog. */
@@ -225,6 +233,10 @@ export class WebService {
   url = '';
   /** How the call ended: a success, a backend refusal, an HTTP status, a raised failure or a refused address. */
   outcome: 'pending' | 'success' | 'refusal' | 'httpStatus' | 'raised' | 'badAddress' = 'pending';
+  /** The dialog text of the call's failure (shown or not); "" after a success or a refused session. */
+  failureDialogText = '';
+  /** True when the backend refused the session key (the expiry dialog is shown instead of any other). */
+  sessionRefused = false;
 
   constructor(options: WebServiceOptions) {
     this.context = options.context ?? null;
@@ -348,8 +360,10 @@ export class WebService {
     const bodyError = typeof data.ERROR === 'string' && data.ERROR !== '' ? data.ERROR : '';
     const failure = bodyError || message || SOMETHING_WENT_WRONG;
     // A refused session shows only the expiry dialog: one for every call refused at once.
-    if (EXPIRY_MESSAGES.includes(message)) this.sessionExpired();
-    else this.showFailAlert(message || failure);
+    if (EXPIRY_MESSAGES.includes(message)) {
+      this.sessionRefused = true;
+      this.sessionExpired();
+    } else this.showFailAlert(message || failure);
     const out: JsonMap = { ERROR: failure };
     for (const [k, v] of Object.entries(data)) if (k !== 'ERROR') putEntry(out, k, v);
     return out;
@@ -395,10 +409,19 @@ export class WebService {
 
   /** Shows the error dialog for a failure, when this call shows alerts and has a UI context. */
   showFailAlert(failure: string): void {
+    const desc = trMessage(getCustomErrorMessage(failure)).trimEnd();
+    this.failureDialogText = desc;
     if (!this.showAlert || !this.context) return;
-    getUiPort().showErrorDialog(this.context, {
-      desc: trMessage(getCustomErrorMessage(failure)).trimEnd(),
-    });
+    getUiPort().showErrorDialog(this.context, { desc });
+  }
+
+  /**
+   * Whether the backend may have acted on the request although the app has no answer: the reply
+   * timed out, was lost with the connection, or came back as something other than the backend's
+   * own answer (an HTTP status, a body that is not JSON).
+   */
+  get replyLost(): boolean {
+    return this.outcome === 'raised' || this.outcome === 'httpStatus';
   }
 
   /**

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { appChrome } from '@/platform/appChrome';
 import { log } from '@/platform/logger';
 
+import { bootArtShownAt } from './boot/bootArt';
 import { loadApp, type AppModule } from './boot/loadApp';
 import { noteBootSplashShown } from './boot/splashShown';
 import { SplashArt } from './splash/SplashArt';
@@ -23,7 +24,7 @@ export default function App() {
   const start = useCallback(() => {
     let live = true;
     let hideTimer: ReturnType<typeof setTimeout> | undefined;
-    noteBootSplashShown();
+    noteBootSplashShown(bootArtShownAt() ?? Date.now());
     setFailed(false);
     loadApp().then(
       (loaded) => {

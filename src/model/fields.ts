@@ -184,6 +184,22 @@ const textKind: FieldKind<string> = {
   storeKind: 'text',
 };
 
+/**
+ * A text that some senders write as a JSON number (a position's "3.139" as 3.139): a finite number reads as its
+ * decimal text, so both forms give the same value; anything else fails as a text would.
+ */
+const textOrNumberKind: FieldKind<string> = {
+  expected: 'text or a number',
+  read: (v, path) =>
+    typeof v === 'string'
+      ? v
+      : typeof v === 'number' && Number.isFinite(v)
+        ? String(v)
+        : fail('text or a number', v, path),
+  write: (v) => v,
+  storeKind: 'text',
+};
+
 /** Integral numbers only: 12 and 12.0 pass (JSON cannot tell them apart here), 12.5 fails. */
 const integerKind: FieldKind<number> = {
   expected: 'an integer',
@@ -342,6 +358,7 @@ export function listKind<V>(
 
 export const kinds = {
   text: textKind,
+  textOrNumber: textOrNumberKind,
   integer: integerKind,
   double: doubleKind,
   boolean: booleanKind,
@@ -354,6 +371,7 @@ export const kinds = {
 };
 
 export const text = (o?: FieldOptions<string>) => field(textKind, o);
+export const textOrNumber = (o?: FieldOptions<string>) => field(textOrNumberKind, o);
 export const integer = (o?: FieldOptions<number>) => field(integerKind, o);
 /** Any finite JSON number, integral or not. */
 export const double = (o?: FieldOptions<number>) => field(doubleKind, o);

@@ -51,9 +51,18 @@ describe('order records', () => {
   });
 
   it.each([
+    ['text', { driverLastLat: '3.1390', driverLastLng: '101.6869' }, ['3.1390', '101.6869']],
+    ['numbers', { driverLastLat: 3.139, driverLastLng: 101.6869 }, ['3.139', '101.6869']],
+    ['nothing', { driverLastLat: null }, [null, null]],
+  ])('reads a rider position sent as %s', (_n, quotation, [lat, lng]) => {
+    const q = Orders.fromJson({ deliveryQuotation: quotation }).deliveryQuotation;
+    expect([q?.driverLastLat ?? null, q?.driverLastLng ?? null]).toEqual([lat, lng]);
+  });
+
+  it.each([
     [
-      { deliveryQuotation: { driverLastLat: 3.14 } },
-      'Orders "deliveryQuotation.driverLastLat": expected text',
+      { deliveryQuotation: { driverLastLat: { lat: 3.14 } } },
+      'Orders "deliveryQuotation.driverLastLat": expected text or a number',
     ],
     [{ voidItems: [{ amount: 12.5 }] }, 'Orders "voidItems[0].amount": expected an integer'],
     [{ items: [{ addOns: [{ id: '1' }] }] }, 'Orders "items[0].addOns[0].id": expected an integer'],

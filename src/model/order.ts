@@ -7,6 +7,7 @@ import {
   record,
   recordClass,
   text,
+  textOrNumber,
   type RecordInit,
 } from './fields';
 import { DiningMethods } from './codes';
@@ -163,8 +164,9 @@ export class DeliveryQuotation extends recordClass('DeliveryQuotation', {
   driverContact: text(),
   driverFoundDate: integer(),
   driverId: text(),
-  driverLastLat: text(),
-  driverLastLng: text(),
+  /** The rider's last position: text as the backend sends it, or numbers from senders that write them so. */
+  driverLastLat: textOrNumber(),
+  driverLastLng: textOrNumber(),
   driverName: text(),
   driverPhoto: text(),
   driverPickedUpDate: integer(),

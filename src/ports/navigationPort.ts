@@ -30,8 +30,19 @@ export interface NavigationPort {
   pushNamed<N extends RouteName>(route: N, ...args: RouteArgsParam<N>): Promise<RouteResult<N> | undefined>;
   /** Pushes a page directly (not through the route table): "WebViewPage", "ActivityLogPage", ... */
   pushPage<T = unknown>(page: string, props?: unknown): Promise<T | undefined>;
-  /** Replaces the current page (with the 500 ms fade). */
+  /**
+   * Draws a page under the current one, hidden, so it is ready by the time `replacePage` opens it:
+   * it renders while the current page stays on top, and starts its work (loads, listeners) only
+   * once it is opened. A later call takes the place of an earlier one.
+   */
+  prepareBelow(page: string, props?: unknown): void;
+  /**
+   * Replaces the current page (with the 500 ms fade). A page of that name prepared below it is
+   * the one opened: the current page fades out over it, which shows the same as it fading in.
+   */
   replacePage(page: string, props?: unknown): void;
+  /** Replaces the page on top by a named route in one step; the replaced page's opener hears it close with nothing. */
+  replaceNamed<N extends RouteName>(route: N, ...args: RouteArgsParam<N>): void;
   /** Clears the route stack and opens the page or named route. */
   resetTo(pageOrRoute: string, props?: unknown): void;
   /** Closes the top page, optionally giving a value back to its opener. */
@@ -64,9 +75,16 @@ export class RecordingNavigationPort implements NavigationPort {
     this.stack.push(page);
     return this.results[page] as T | undefined;
   }
+  prepareBelow(page: string, props?: unknown): void {
+    this.calls.push({ op: 'prepareBelow', args: [page, props] });
+  }
   replacePage(page: string, props?: unknown): void {
     this.calls.push({ op: 'replacePage', args: [page, props] });
     this.stack[this.stack.length - 1] = page;
+  }
+  replaceNamed<N extends RouteName>(route: N, ...[args]: RouteArgsParam<N>): void {
+    this.calls.push({ op: 'replaceNamed', args: [route, args] });
+    this.stack[this.stack.length - 1] = route;
   }
   resetTo(pageOrRoute: string, props?: unknown): void {
     this.calls.push({ op: 'resetTo', args: [pageOrRoute, props] });

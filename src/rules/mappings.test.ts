@@ -1,7 +1,6 @@
 import {
   checkInProgressOrder,
   EmailValidator,
-  getCreditCardImageSrc,
   getDiningMethod,
   getDiningMethodName,
   getFeaturedMerchantsWithoutDuplicate,
@@ -111,6 +110,8 @@ describe('small helpers', () => {
     const F = { id: 'F', featured: true };
     expect(getFeaturedMerchantsWithoutDuplicate([A, B, C, D])).toEqual([B, C]);
     expect(getFeaturedMerchantsWithoutDuplicate([E, A, F])).toEqual([E]);
+    // A chain keeps the place where it first appeared, even when its featured merchant comes later.
+    expect(getFeaturedMerchantsWithoutDuplicate([A, C, D])).toEqual([D, C]);
   });
 
   it.each([
@@ -129,16 +130,5 @@ describe('small helpers', () => {
 
   it('formats a date as yyyy-MM-dd', () => {
     expect(toDateFormat(new Date(1990, 0, 5, 23, 59))).toBe('1990-01-05');
-  });
-
-  it.each([
-    ['4111 1111 1111 1111', 'resources/images/visa_card_icon.svg'],
-    ['5555555555554444', 'resources/images/master_card_icon.svg'],
-    ['2221000000000009', 'resources/images/master_card_icon.svg'],
-    ['378282246310005', ''],
-    ['', ''],
-    [null, ''],
-  ])('card %j shows %j', (number, icon) => {
-    expect(getCreditCardImageSrc(number)).toBe(icon);
   });
 });

@@ -1,5 +1,3 @@
-import creditCardType from 'credit-card-type';
-
 import { tr } from '@/ports/uiPort';
 import { DiningMethods } from '@/model/codes';
 import type { TextKey } from '@/ports/i18n';
@@ -139,20 +137,21 @@ export interface FeaturedMerchantLike {
   featured?: boolean | null;
 }
 
-/** One featured merchant per chain, chains in the order they first appear. */
+/**
+ * One featured merchant per chain (the chain's first featured one), chains in the order they
+ * first appear. One pass over the list, so a long list costs no more per merchant than a short one.
+ */
 export function getFeaturedMerchantsWithoutDuplicate<M extends FeaturedMerchantLike>(
   merchants: readonly M[],
 ): M[] {
-  const chains: Array<string | null> = [];
+  const byChain = new Map<string | null, M | null>();
   for (const m of merchants) {
     const chain = m.chain ?? null;
-    if (!chains.includes(chain)) chains.push(chain);
+    const found = byChain.get(chain);
+    if (found == null) byChain.set(chain, m.featured === true ? m : null);
   }
   const result: M[] = [];
-  for (const chain of chains) {
-    const first = merchants.find((m) => (m.chain ?? null) === chain && m.featured === true);
-    if (first) result.push(first);
-  }
+  for (const first of byChain.values()) if (first) result.push(first);
   return result;
 }
 
@@ -168,14 +167,4 @@ export const EmailValidator = {
 /** "yyyy-MM-dd" of a date. */
 export function toDateFormat(date: Date): string {
   return formatYmd(date);
-}
-
-/** The icon of a card's brand: Visa and Mastercard have one, every other number gives "". */
-export function getCreditCardImageSrc(cardNumber: string | null | undefined): string {
-  const digits = (cardNumber ?? '').replace(/[\s-]/g, '');
-  if (digits === '') return '';
-  const brand = creditCardType(digits)[0]?.type;
-  if (brand === 'visa') return 'resources/images/visa_card_icon.svg';
-  if (brand === 'mastercard') return 'resources/images/master_card_icon.svg';
-  return '';
 }

@@ -283,7 +283,10 @@ describe('texts', () => {
     ['60123456789', 'https://wa.me/60123456789?text=Hello%20*Kopi*'],
     ['+60123456789', 'https://wa.me/+60123456789?text=Hello%20*Kopi*'],
     ['0321234567', null],
-    ['01234 5678', null],
+    ['01234 5678', 'https://wa.me/+6012345678?text=Hello%20*Kopi*'],
+    ['012-345 6789', 'https://wa.me/+60123456789?text=Hello%20*Kopi*'],
+    ['+60 (12) 345-6789', 'https://wa.me/+60123456789?text=Hello%20*Kopi*'],
+    ['012 CALL ME', null],
     [null, null],
   ])('chat link for %s', (phone, link) => {
     expect(whatsAppLink('wa.me', phone, 'Hello *Kopi*')).toBe(link);

@@ -266,8 +266,11 @@ export function whatsAppLink(
   phone: string | null | undefined,
   message: string,
 ): string | null {
-  const n = (phone ?? '').trim();
-  if (!chatHost || !supportWhatsApp(n) || !/^\+?[0-9]+$/.test(n)) return null;
+  const raw = (phone ?? '').trim();
+  // Blanks, dashes and brackets are only how the number was written: the chat takes the digits.
+  if (!/^\+?[0-9][0-9\s().-]*$/.test(raw)) return null;
+  const n = `${raw.startsWith('+') ? '+' : ''}${raw.replace(/\D/g, '')}`;
+  if (!chatHost || !supportWhatsApp(n)) return null;
   const number = n.startsWith('01') ? `+6${n}` : n;
   return encodeURI(`https://${chatHost}/${number}?text=${message}`);
 }

@@ -131,6 +131,7 @@ describe('sign-in phone field', () => {
     ['0123456789', '+6012 3456 789'],
     ['+6012a3456789', '+6012 3456 789'],
     ['+65 9123 4567', '+6591 2345 67'],
+    ['0060123456789', '+0060 1234 5678 9'],
   ])('typing %j shows %j with the cursor at the end', (typed, shown) => {
     expect(phoneTextChange(typed)).toEqual({ text: shown, cursor: shown.length });
   });
@@ -143,6 +144,7 @@ describe('sign-in phone field', () => {
     ['+6011 2345 6789', { masked: '+6011 2345 6789' }], // 6011 and 12 digits
     ['+6591 2345 67', { masked: '+6591 2345 67' }], // 65 and 10 digits
     ['+6591 2345', { error: 'Invalid phone number.' }], // 8 digits
+    ['+0060 1234 5678 9', { error: 'Invalid phone number.' }], // "0060123456789" pasted
   ])('the form check of %j gives %j', (text, outcome) => {
     expect(checkSignInPhone(text)).toEqual(outcome);
   });

@@ -231,6 +231,19 @@ describe('link keys and destinations', () => {
     expect(await resolve(link)).toEqual(expected);
   });
 
+  it.each(['ftp', 'javascript', 'file', 'data', 'ws', 'wss', 'chrome', 'intent', 'morvelan-x'])(
+    'a %s:// link on a product host opens nothing',
+    async (scheme) => {
+      expect(await resolve(`${scheme}://morvelan.my/voucher`)).toEqual([]);
+      expect(await resolve(`${scheme}://menu.morvelan.my/menu?merchantId=12`)).toEqual([]);
+    },
+  );
+
+  it('the same links with https and http open their pages', async () => {
+    expect(await resolve('https://morvelan.my/voucher')).not.toEqual([]);
+    expect(await resolve('http://morvelan.my/voucher')).not.toEqual([]);
+  });
+
   it.each<[string, string[]]>([
     ['http://localhost:8090/chain?chain=kfc', ['push /viewAll {"title":"Chain","chain":"kfc"}']],
     ['http://localhost:9999/chain?chain=kfc', []],

@@ -51,10 +51,20 @@ function productHosts(): string[] {
   return [...s.webHosts, s.miniMenuHost, s.shortLinkDomain].filter((h) => h.length > 0);
 }
 
-/** Whether the link is one of the app's: its own scheme, or exactly one of the product hosts. */
+/**
+ * The schemes of web links on the product hosts: https, and http, the scheme a browser build
+ * served from a local address is opened with.
+ */
+const WEB_SCHEMES: ReadonlySet<string> = new Set(['https', 'http']);
+
+/**
+ * Whether the link is one of the app's: its own scheme, or a web link on exactly one of the
+ * product hosts (any other scheme on those hosts, "ftp:", "javascript:", "file:", is not).
+ */
 export function isOwnLink(uri: ParsedUri): boolean {
   if (uri.hasUserInfo) return false;
   if (uri.scheme === APP_SCHEME) return uri.host.length > 0;
+  if (!WEB_SCHEMES.has(uri.scheme)) return false;
   return productHosts().some((h) => isExactHost(uri, h));
 }
 

@@ -90,7 +90,6 @@ export { getCenterCoordinate, getDistanceBetween, getZoomLevel } from '@/rules/g
 export {
   checkInProgressOrder,
   EmailValidator,
-  getCreditCardImageSrc,
   getDiningMethod,
   getDiningMethodName,
   getFeaturedMerchantsWithoutDuplicate,

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { IDBFactory } from 'fake-indexeddb';
+import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 
 import { IndexedDbFileSystem } from '@/platform/fileSystem/indexedDb';
 import { MemoryFileSystem } from '@/platform/fileSystem/memory';
@@ -50,7 +50,7 @@ function frameCount(registry: AdapterRegistry, bytes: Uint8Array | null | undefi
 describe.each<[string, () => ByteFileSystem]>([
   ['memory', () => new MemoryFileSystem()],
   ['node:fs', nodeFs],
-  ['IndexedDB', () => new IndexedDbFileSystem(new IDBFactory())],
+  ['IndexedDB', () => new IndexedDbFileSystem(new IDBFactory(), IDBKeyRange)],
 ])('boxes on %s', (_name, makeFs) => {
   it('keeps values across reopening: automatic keys, replacement, deletion and clearing', async () => {
     const fs = makeFs();
@@ -95,6 +95,29 @@ describe.each<[string, () => ByteFileSystem]>([
     expect(await fs.exists(`${FILE}.compact`)).toBe(false);
     expect((await storeOn(fs).openBox('SEARCH_HISTORY')).values).toEqual(['v61']);
   });
+});
+
+it('rewrites a box in one write of its file where writes replace a file whole (IndexedDB)', async () => {
+  const idb = new IndexedDbFileSystem(new IDBFactory(), IDBKeyRange);
+  const calls: string[] = [];
+  const fs = new Proxy(idb, {
+    get(target, name, receiver) {
+      const value: unknown = Reflect.get(target, name, receiver);
+      if (typeof value !== 'function' || name === 'constructor') return value;
+      return (...args: unknown[]) => {
+        calls.push(`${String(name)} ${String(args[0])}`);
+        return (value as (...a: unknown[]) => unknown).apply(target, args);
+      };
+    },
+  });
+  const store = storeOn(fs);
+  const box = await store.openBox<string>('SEARCH_HISTORY');
+  await box.add('v0');
+  for (let i = 1; i <= 60; i++) await box.putAt(0, `v${i}`);
+  calls.length = 0;
+  await box.putAt(0, 'v61');
+  expect(calls).toEqual([`append ${FILE}`, `write ${FILE}`]);
+  expect(await fs.read(FILE)).toEqual(encodeFrame(store.registry, 0, 'v61'));
 });
 
 describe('loading a box file', () => {
@@ -142,6 +165,111 @@ describe('loading a box file', () => {
       expect(await box.add('again')).toBe(2);
       expect((await storeOn(fs).openBox('SEARCH_HISTORY')).values).toEqual(['oldest', 'middle', 'again']);
     }
+  });
+
+  describe('a cart box whose frames are damaged keeps the newest intact cart', () => {
+    // Four versions of the cart under key 0, the newest last, as the cart page writes them.
+    async function cartFile() {
+      const fs = new MemoryFileSystem();
+      const store = storeOn(fs);
+      const box = await store.openBox('CART');
+      await box.add(fullCart(1));
+      for (const lines of [2, 3, 4]) await box.putAt(0, fullCart(lines));
+      const bytes = fs.files.get('cart.box')!;
+      return { fs, bytes, frames: parseFrames(store.registry, bytes).frames };
+    }
+    type Frames = Awaited<ReturnType<typeof cartFile>>['frames'];
+    const setLength = (b: Uint8Array, at: number, n: number) => new DataView(b.buffer).setUint32(at, n, true);
+    const flip = (b: Uint8Array, at: number) => (b[at] ^= 0x5a);
+    const zero = (b: Uint8Array, f: Frames[number]) => b.fill(0, f.offset, f.offset + f.length);
+
+    // [what, damage, lines of the cart read back (null: nothing left)]
+    it.each<[string, (b: Uint8Array, f: Frames) => Uint8Array | void, number | null]>([
+      ['a value byte of the oldest frame', (b, f) => void flip(b, f[0].offset + 40), 4],
+      ['a value byte of a middle frame', (b, f) => void flip(b, f[1].valueOffset + 100), 4],
+      ['the checksum of a middle frame', (b, f) => void flip(b, f[2].offset + f[2].length - 1), 4],
+      ['the key kind of a middle frame', (b, f) => void flip(b, f[1].offset + 4), 4],
+      ["a middle frame's length set to 0", (b, f) => setLength(b, f[1].offset, 0), 4],
+      ["a middle frame's length past the end", (b, f) => setLength(b, f[1].offset, 1 << 30), 4],
+      [
+        "a middle frame's length over the next frame",
+        (b, f) => setLength(b, f[1].offset, f[1].length + f[2].length),
+        4,
+      ],
+      ["a middle frame's length one short", (b, f) => setLength(b, f[2].offset, f[2].length - 1), 4],
+      ['a middle frame zero-filled', (b, f) => zero(b, f[2]), 4],
+      [
+        'two frames in a row damaged',
+        (b, f) => void (flip(b, f[1].offset + 20), flip(b, f[2].offset + 20)),
+        4,
+      ],
+      [
+        'garbage between two frames',
+        (b, f) =>
+          concat([b.slice(0, f[2].offset), new Uint8Array([1, 0, 0, 0, 0, 7, 7]), b.slice(f[2].offset)]),
+        4,
+      ],
+      ['the newest frame with a flipped byte', (b, f) => void flip(b, f[3].valueOffset + 10), 3],
+      ['the newest frame torn', (b, f) => b.slice(0, f[3].offset + 9), 3],
+      ['the newest frame zero-filled', (b, f) => zero(b, f[3]), 3],
+      [
+        'a middle frame damaged and the newest torn',
+        (b, f) => (flip(b, f[1].offset + 30), b.slice(0, f[3].offset + f[3].length - 2)),
+        3,
+      ],
+      ['every frame but the oldest', (b, f) => f.slice(1).forEach((x) => flip(b, x.valueOffset + 5)), 1],
+      ['the first byte of the file', (b) => void flip(b, 0), 4],
+      ['every frame', (b, f) => f.forEach((x) => flip(b, x.valueOffset + 5)), null],
+    ])('%s', async (_what, damage, lines) => {
+      const { bytes, frames } = await cartFile();
+      const copy = bytes.slice();
+      const file = damage(copy, frames) ?? copy;
+      const fs = new MemoryFileSystem();
+      fs.files.set('cart.box', file);
+      const logs = captureLog();
+      const store = storeOn(fs);
+      const box = await store.openBox('CART');
+      logs.stop();
+      expect(box.values).toStrictEqual(lines === null ? [] : [asStored(fullCart(lines))]);
+      expect(logs.lines.some((l) => l.startsWith('[!] Box "CART": '))).toBe(true);
+      // The file left behind is sound and reads the same; a new cart written after it is kept.
+      const after = fs.files.get('cart.box')!;
+      expect(parseFrames(store.registry, after).damaged).toEqual([]);
+      expect((await storeOn(fs).openBox('CART')).values).toStrictEqual(box.values);
+      await box.put(0, fullCart(5));
+      expect((await storeOn(fs).openBox('CART')).values).toStrictEqual([asStored(fullCart(5))]);
+    });
+
+    it('leaves a sound file as it is, without a line', async () => {
+      const { bytes } = await cartFile();
+      const fs = new MemoryFileSystem();
+      fs.files.set('cart.box', bytes.slice());
+      const logs = captureLog();
+      const box = await storeOn(fs).openBox('CART');
+      logs.stop();
+      expect(box.values).toStrictEqual([asStored(fullCart(4))]);
+      expect(fs.files.get('cart.box')).toEqual(bytes);
+      expect(logs.lines.filter((l) => l.includes('Box "CART"'))).toEqual([]);
+    });
+  });
+
+  it('keeps the frames after a damaged middle frame and rewrites the file without it, with a line', async () => {
+    const { fs, bytes, registry } = await fileOf(['one', 'two', 'three']);
+    const frames = parseFrames(registry, bytes).frames;
+    const damaged = bytes.slice();
+    damaged[frames[1].valueOffset] ^= 0xff;
+    fs.files.set(FILE, damaged);
+    const logs = captureLog();
+    const box = await storeOn(fs).openBox<string>('SEARCH_HISTORY');
+    logs.stop();
+    expect(box.values).toEqual(['one', 'three']);
+    expect(box.keys).toEqual([0, 2]);
+    expect(fs.files.get(FILE)).toEqual(
+      concat([bytes.slice(0, frames[0].length), bytes.slice(frames[2].offset)]),
+    );
+    expect(logs.lines).toEqual([
+      `[!] Box "SEARCH_HISTORY": ${frames[1].length} damaged bytes at byte ${frames[1].offset} (badChecksum); skipped`,
+    ]);
   });
 
   it('cuts a zero-filled tail after a torn write instead of failing, with a failure line', async () => {

@@ -44,8 +44,9 @@ export class BoxNotOpenError extends Error {
  * memory and kept on disk as a box file of frames. Changes show in memory at once; their frames
  * are written one write at a time in call order (a queue per box), so overlapping writes never
  * interleave and the last call wins. After a write whose frames leave more dead frames than
- * the thresholds, the file is rewritten with the live frames only: beside the old file, then
- * renamed over it, so a crash at any point leaves either file whole.
+ * the thresholds, the file is rewritten with the live frames only: in one step where the file
+ * system replaces a file whole, else beside the old file and then renamed over it, so a crash at
+ * any point leaves either file whole.
  */
 export class Box<V = unknown> {
   private readonly entries = new Map<BoxKey, Entry>();
@@ -65,7 +66,7 @@ export class Box<V = unknown> {
     private readonly compactPath: string,
   ) {}
 
-  /** @internal Loads the box file; cuts a damaged tail. */
+  /** @internal Loads the box file; skips damaged frames, cuts a damaged tail. */
   async load(): Promise<void> {
     let bytes = await this.fs.read(this.path);
     if (bytes === null) {
@@ -99,15 +100,17 @@ export class Box<V = unknown> {
     }
     this.sortedKeys = null;
     this.recomputeNextKey();
-    if (parsed.stop !== 'end') {
+    if (parsed.damaged.length === 0) return;
+    const tail = parsed.damaged[parsed.damaged.length - 1];
+    const onlyTail = parsed.damaged.length === 1 && tail.offset + tail.length === bytes.length;
+    if (onlyTail) {
       log(
         `[!] Box "${this.name}": damaged frame at byte ${parsed.validLength} (${parsed.stop}); the file is cut there`,
       );
       // Cut the damaged tail, again beside the file and then in one step. When that fails the
       // entries read so far still open, and the next write rewrites the whole file.
       try {
-        await this.fs.write(this.compactPath, bytes.slice(0, parsed.validLength));
-        await this.fs.rename(this.compactPath, this.path);
+        await this.replaceFile(bytes.slice(0, parsed.validLength));
       } catch (e) {
         log(
           `[!] Box "${this.name}": could not cut the damaged tail:`,
@@ -115,7 +118,18 @@ export class Box<V = unknown> {
         );
         this.needsRewrite = true;
       }
+      return;
     }
+    // Damage with sound frames after it: those frames were read past it, and the file is
+    // rewritten with the live entries so the damaged bytes go.
+    for (const span of parsed.damaged) {
+      log(
+        `[!] Box "${this.name}": ${span.length} damaged bytes at byte ${span.offset} (${span.stop}); skipped`,
+      );
+    }
+    await this.rewrite().catch((e: unknown) =>
+      log(`[!] Box "${this.name}": could not rewrite the file:`, e instanceof Error ? e.message : String(e)),
+    );
   }
 
   private recomputeNextKey(): void {
@@ -296,14 +310,23 @@ export class Box<V = unknown> {
     const keys = this.keyList();
     const bytes = concatFrames(keys.map((k) => this.entries.get(k)!.frame));
     try {
-      await this.fs.write(this.compactPath, bytes);
-      await this.fs.rename(this.compactPath, this.path);
+      await this.replaceFile(bytes);
     } catch (e) {
       this.needsRewrite = true;
       throw e;
     }
     this.needsRewrite = false;
     this.deadFrames = 0;
+  }
+
+  /** The box file becomes `bytes`, whole or not at all. */
+  private async replaceFile(bytes: Uint8Array): Promise<void> {
+    if (this.fs.replacesWhole) {
+      await this.fs.write(this.path, bytes);
+      return;
+    }
+    await this.fs.write(this.compactPath, bytes);
+    await this.fs.rename(this.compactPath, this.path);
   }
 }
 

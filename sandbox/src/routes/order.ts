@@ -272,7 +272,9 @@ function diningMethodOf(body: JsonMap): string {
   if (body.delivery === true) return 'DELIVERY';
   const table = typeof body.tableNo === 'string' ? body.tableNo : '';
   if (table === 'Prime' || typeof body.primeId === 'number') return 'PRIME';
-  if (table === 'PICKUP' || table === 'DRIVE_THRU') return table;
+  // The app names the method it ordered by ("Pickup", "Drive Thru"); the codes are taken as well.
+  if (table === 'PICKUP' || table === 'Pickup') return 'PICKUP';
+  if (table === 'DRIVE_THRU' || table === 'Drive Thru') return 'DRIVE_THRU';
   if (table === '') return 'PICKUP';
   return body.takeAway === true ? 'TAKE_AWAY' : 'DINE_IN';
 }
@@ -407,7 +409,8 @@ export function registerOrderRoutes(api: Hono, state: SandboxState): void {
       quotation = state.list('quotations').find((q) => q.id === body.deliveryQuotationId) ?? null;
       if (!quotation) return c.json(refusal('api.delivery.quotation.required'));
     }
-    const p = priceOrder(state, who.customer, merchant, body);
+    // A placement carries its voucher as "coupon" (the pricing request names it "code").
+    const p = priceOrder(state, who.customer, merchant, { ...body, code: body.coupon ?? null });
     if ('refused' in p) return c.json(refusal(p.refused));
     if (p.couponError) return c.json(refusal(p.couponError));
     const totalDelivery = quotation ? ((quotation.amount as number) ?? 0) : 0;
@@ -419,6 +422,11 @@ export function registerOrderRoutes(api: Hono, state: SandboxState): void {
       who.customer.point = ((who.customer.point as number) ?? 0) - needed;
     }
     const uses = useUp(state, p);
+    // A delivery is received when it is placed: its quotation carries the date, as the backend's does.
+    if (quotation) {
+      quotation.status = 'ORDER_RECEIVED';
+      quotation.orderReceivedDate = state.now();
+    }
     const orders = state.list('orders');
     const id = orders.reduce((m, o) => Math.max(m, (o.id as number) ?? 0), 40000) + 1;
     const pending = PENDING_CHANNELS.has(channel);

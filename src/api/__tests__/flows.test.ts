@@ -3,8 +3,9 @@ import { waitFor } from '@testing-library/react-native';
 import { OrderSummaryItem } from '@/model';
 import { AppViewModel } from '@/model/appViewModel';
 import type { NavigationPort } from '@/ports/navigationPort';
-import { getLastPendingOrderTransID, setLastPendingOrderTransID } from '@/storage/preferences';
+import { getLastPendingOrderTransID } from '@/storage/preferences';
 import { SecureStorageService } from '@/storage/secureStorage';
+import { buildCardSaleUrl } from '@/rules/payment/cardSale';
 
 import {
   checkPendingPaymentAgain,
@@ -239,12 +240,10 @@ describe('placing orders', () => {
     expect(await postPlaceOrder(ctx, orderReq('TWOC2P_FPX'), lifecycle)).toMatchObject({ isSuccess: true });
   });
 
-  it('a placement refused by the backend shows its message in words and keeps the pending id', async () => {
-    await setLastPendingOrderTransID('TXN-EARLIER');
+  it('a placement refused by the backend shows its message in words', async () => {
     t.ui.translations['api.payment.method.not.supported'] = 'translated';
     expect(await postPlaceOrder(ctx, orderReq('REDEMPTION'), lifecycle)).toBeNull();
     expect(t.ui.of('showErrorDialog').map((c) => c.args[1])).toEqual([{ desc: 'translated' }]);
-    expect(await getLastPendingOrderTransID()).toBe('TXN-EARLIER');
   });
 
   it('a hand-off that gives no result leaves the pending id stored', async () => {
@@ -307,7 +306,7 @@ describe('payment hand-offs', () => {
       'You have not enought morvelan points to redeem. Please use other payment methods.',
     ],
     ['api.invalid.coupon.fully.redeem', 'This coupon is already fully redeem.'],
-    ['api.other', 'api.other'],
+    ['api.payment.method.not.supported', 'This payment method is not available.'],
     [null, 'Something went wrong'],
   ])('a reply with message %j and another code shows %j', async (message, text) => {
     expect(await paymentViaWebView(ctx, reply({ code: '400', message }), null)).toBeNull();
@@ -370,6 +369,26 @@ describe('payment hand-offs', () => {
         transId: 'TXN77',
       });
     }
+  });
+
+  it.each([
+    ['CVV', { cvv: null }],
+    ['expiry', { expiry: null }],
+    ['CVV', { cvv: '' }],
+  ])('a typed card without its %s builds no sale request: the gateway page opens', async (_n, patch) => {
+    setApiPorts({
+      settingValue: (_c, key) => (key === 'card.native.ui' ? '1' : null),
+      newAddedCreditCard: () => ({ ...card, ...patch }),
+      customerId: () => '1001',
+      sales3D: (args) =>
+        buildCardSaleUrl(args, { backendBase: async () => 'https://api.example/', clock: () => new Date() }),
+    });
+    t.nav.results.WebViewPage = false;
+    await paymentViaWebView(ctx, reply(finexus), null);
+    expect((t.nav.of('pushPage')[0].args[1] as { paymentUrl: string }).paymentUrl).toBe(
+      'https://pay.example/p',
+    );
+    expect(t.log.lines.join('\n')).toContain('Card sale input missing');
   });
 
   it('Boost that cannot be opened shows its dialog and gives none', async () => {

@@ -102,7 +102,7 @@ describe('merchant operations', () => {
         const res = r as { merchants: Merchant[]; dealInfo: { title: string }; dealsLists: unknown[] };
         expect(res.merchants.map((m) => m.id).sort()).toEqual([101, 105]);
         expect(res.dealInfo.title).toBe('Breakfast deals');
-        expect(res.dealsLists).toHaveLength(2);
+        expect(res.dealsLists).toHaveLength(12);
       },
     ],
     [
@@ -235,10 +235,20 @@ describe('order operations', () => {
     expect(again?.id).toBe(first?.id);
   });
 
-  it('a refused quotation shows the failure text titled Morvelan', async () => {
+  it.each([
+    ['a dropped connection', { kind: 'drop' }, 'Something went wrong.\n\nNetwork Connection Error'],
+    ['an HTTP error', { kind: 'status', status: 500 }, 'Something went wrong.'],
+    ['an HTML page', { kind: 'nonjson' }, 'Something went wrong.'],
+  ])('a quotation that fails with %s says so in words', async (_n, fault, text) => {
+    await t.fault({ path: 'api/customer/delivery/quotation/*', ...fault });
+    expect(await getDeliveryQuotation(ctx, 101, 501, 10, 10)).toBeNull();
+    expect(t.ui.of('showDialog').map((c) => c.args[1])).toEqual([text]);
+  });
+
+  it('a refused quotation shows the refusal in words titled Morvelan', async () => {
     expect(await getDeliveryQuotation(ctx, 103, 501, 10, 10)).toBeNull();
     expect(t.ui.of('showDialog')[0].args.slice(1)).toEqual([
-      'api.delivery.not.supported',
+      'This outlet does not deliver.',
       { title: 'Morvelan' },
     ]);
   });
@@ -384,7 +394,7 @@ describe('account operations', () => {
     const [, settings, highlights] = add.mock.calls[0];
     expect(settings.map((s: { key: string }) => s.key)).toContain('card.native.ui');
     expect(highlights.map((h: Promotion) => [h instanceof Promotion, h.url])).toEqual([
-      [true, 'morvelan://chain?chain=KRB'],
+      [true, 'morvelan://chain?chain=Kopi%20%26%20Roti'],
       [true, 'morvelan://voucher'],
       [true, 'https://morvelan.my/prime'],
       [true, 'ftp://example.my/soon'],
@@ -398,7 +408,7 @@ describe('account operations', () => {
     const user = await getAccountApi(ctx, false);
     expect(crash).toHaveBeenCalledWith('1001');
     expect(user?.apiKey).toBe(key);
-    expect((user?.orders ?? []).length).toBe(3);
+    expect((user?.orders ?? []).length).toBe(6);
     expect(t.log.lines.join('\n')).not.toContain(key);
   });
 

@@ -9,8 +9,10 @@ import { resetPreferenceHandleForTests, setSelectedEnvironment } from '@/storage
 import { SecureStorageService } from '@/storage/secureStorage';
 
 import { setFetchImplementation } from '../http';
+import { forgetLostAddressSaveForTests } from '../address';
+import { forgetLostPlacementForTests } from '../order';
 import { resetApiPorts } from '../ports';
-import { resetSessionExpiryDialogForTests } from '../webService';
+import { resetCallTimeoutsForTests, resetSessionExpiryDialogForTests } from '../webService';
 
 type Started = Awaited<ReturnType<typeof startSandbox>>;
 
@@ -56,6 +58,9 @@ export function setUpTestBackend(): TestBackend {
     setNavigation(t.nav);
     resetApiPorts();
     resetSessionExpiryDialogForTests();
+    forgetLostPlacementForTests();
+    forgetLostAddressSaveForTests();
+    resetCallTimeoutsForTests();
     // Fresh preferences for every test (pending transaction id, pickup details, ...).
     await keyValueStore.clear();
     resetPreferenceHandleForTests();

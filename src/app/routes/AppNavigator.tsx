@@ -1,4 +1,4 @@
-import { Suspense } from 'react';
+import { Activity, Suspense } from 'react';
 import { View } from 'react-native';
 import { NavigationContainer, DefaultTheme, type NavigationState } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
@@ -11,9 +11,9 @@ import { analyticsObserver } from './analyticsObserver';
 import { browserStackChanged } from './browserHistory';
 import { navigatorKey, type PageParams, type RootParamList } from './navigatorKey';
 import { pageComponent } from './pages';
-import { pageRouteAnimationOptions } from './PageRouteAnimation';
+import { leavingOptions, pageRouteAnimationOptions } from './PageRouteAnimation';
 import { routeObserver } from './routeObserver';
-import { appNavigation } from './appNavigationPort';
+import { appNavigation, pagesInView } from './appNavigationPort';
 import NoRoutePage from './NoRoutePage';
 
 const Stack = createStackNavigator<RootParamList>();
@@ -26,26 +26,30 @@ function PageScreen({ route }: StackScreenProps<RootParamList, 'Page'>) {
   }
   const props = route.params.props ?? {};
   const closer = (result?: unknown) => appNavigation.closeRoute(route.key, result);
+  const replacer = (name: string, args?: unknown) => appNavigation.replaceRoute(route.key, name, args);
   // A page that is loaded on demand shows a blank page of the navigator's colour until it arrives.
   const page = (
     <Suspense fallback={<View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />}>
       <Component {...props} />
     </Suspense>
   );
+  // A page prepared below the one on top renders hidden; its effects start when it is opened.
   return (
-    <CloseProvider closer={closer}>
-      {isSheetPage(props) ? (
-        <PageSheet
-          onDismiss={() => closer()}
-          cornerRadius={props.cornerRadius}
-          dismissible={props.dismissible}
-        >
-          {page}
-        </PageSheet>
-      ) : (
-        page
-      )}
-    </CloseProvider>
+    <Activity mode={route.params.behind ? 'hidden' : 'visible'}>
+      <CloseProvider closer={closer} replacer={replacer}>
+        {isSheetPage(props) ? (
+          <PageSheet
+            onDismiss={() => closer()}
+            cornerRadius={props.cornerRadius}
+            dismissible={props.dismissible}
+          >
+            {page}
+          </PageSheet>
+        ) : (
+          page
+        )}
+      </CloseProvider>
+    </Activity>
   );
 }
 
@@ -59,7 +63,7 @@ function pageRoutes(state: NavigationState | undefined) {
 }
 
 function onStateChange(state: NavigationState | undefined) {
-  const routes = pageRoutes(state);
+  const routes = pagesInView(pageRoutes(state));
   routeObserver.onStackChanged(routes.map((r) => r.key));
   analyticsObserver.onStackChanged(routes);
   appNavigation.onStackChanged(routes);
@@ -85,6 +89,7 @@ export function AppNavigator() {
           ...(route.params?.fade ? pageRouteAnimationOptions : {}),
           // Pages pushed with `presentation: 'bottomSheet'` are drawn as a sheet over the page below.
           ...(isSheetPage(route.params?.props) ? sheetPageOptions : {}),
+          ...(route.params?.leaving ? leavingOptions : {}),
         })}
       >
         <Stack.Screen name="Page" component={PageScreen} initialParams={initialParams} />

@@ -1,9 +1,11 @@
-import { CommonActions, StackActions } from '@react-navigation/native';
+import { CommonActions, StackActions, type NavigationState } from '@react-navigation/native';
 
 import { log } from '@/platform/logger';
+import { dialogStore } from '@/ui/dialogs/dialogStore';
 import type { NavigationPort, RouteArgsParam, RouteName, RouteResult } from '@/ports/navigationPort';
 
 import { navigatorKey, type PageParams } from './navigatorKey';
+import { LEAVING_MS } from './PageRouteAnimation';
 import { CustomRouter } from './routeTable';
 
 /**
@@ -41,7 +43,37 @@ export class AppNavigationPort implements NavigationPort {
     return this.push<T>({ page, props: (props as Record<string, unknown>) ?? {} });
   }
 
+  prepareBelow(page: string, props?: unknown): void {
+    const state = this.rootState();
+    if (!state || state.routes.length === 0) return;
+    const routes = state.routes.filter((r) => !paramsOf(r)?.behind);
+    const top = routes[routes.length - 1];
+    const prepared = {
+      name: 'Page' as const,
+      params: { ...unnamed, page, props: asProps(props), behind: true },
+    };
+    this.dispatch(resetTo([...routes.slice(0, -1), prepared, top]));
+  }
+
   replacePage(page: string, props?: unknown): void {
+    const state = this.rootState();
+    const routes = state?.routes ?? [];
+    const top = routes[routes.length - 1];
+    const below = routes[routes.length - 2];
+    const prepared = paramsOf(below);
+    if (top && below && prepared?.behind && prepared.page === page) {
+      // The prepared page is opened and the current one fades out over it, then leaves the stack.
+      this.dispatch({
+        ...CommonActions.setParams({
+          behind: false,
+          props: props === undefined ? prepared.props : asProps(props),
+        }),
+        source: below.key,
+      });
+      this.dispatch({ ...CommonActions.setParams({ leaving: true }), source: top.key });
+      setTimeout(() => this.removeRoute(top.key), LEAVING_MS);
+      return;
+    }
     this.dispatch(
       StackActions.replace('Page', {
         ...unnamed,
@@ -50,6 +82,26 @@ export class AppNavigationPort implements NavigationPort {
         fade: true,
       }),
     );
+    // A page prepared for another replacement is not left hidden under the new one.
+    if (below && prepared?.behind) this.removeRoute(below.key);
+  }
+
+  replaceNamed<N extends RouteName>(route: N, ...[args]: RouteArgsParam<N>): void {
+    const built = CustomRouter.generateRoute({ name: route, arguments: args });
+    this.dispatch(StackActions.replace('Page', { ...unnamed, page: built.page, props: built.props }));
+  }
+
+  /**
+   * Replaces the page of route `key` by a named route in one step, only while that page is on top and has
+   * not closed yet; its opener hears it close with nothing. False, and nothing done, otherwise.
+   */
+  replaceRoute(key: string, route: string, args?: unknown): boolean {
+    if (!navigatorKey.isReady() || this.closing.has(key)) return false;
+    if (navigatorKey.getCurrentRoute()?.key !== key) return false;
+    const built = CustomRouter.generateRoute({ name: route, arguments: args });
+    this.closing.add(key);
+    navigatorKey.dispatch(StackActions.replace('Page', { ...unnamed, page: built.page, props: built.props }));
+    return true;
   }
 
   resetTo(pageOrRoute: string, props?: unknown): void {
@@ -59,6 +111,8 @@ export class AppNavigationPort implements NavigationPort {
           return { page: built.page, props: built.props };
         })()
       : { page: pageOrRoute, props: (props as Record<string, unknown>) ?? {} };
+    // The pages go, and the overlays they covered with them; the overlays shown stay.
+    dialogStore.closeCovered();
     this.dispatch(
       CommonActions.reset({ index: 0, routes: [{ name: 'Page', params: { ...unnamed, ...params } }] }),
     );
@@ -111,6 +165,7 @@ export class AppNavigationPort implements NavigationPort {
 
   /** Pushes that are still open; a page that left the stack gives its result to its opener. */
   onStackChanged(routes: readonly { key?: string; params?: PageParams }[]): void {
+    dialogStore.pagesChanged(routes.length);
     const keys = new Set(routes.map((r) => r.key));
     for (const k of [...this.closing]) if (!keys.has(k)) this.closing.delete(k);
     const open = new Set(routes.map((r) => r.params?.resultId).filter((id) => id !== undefined));
@@ -134,6 +189,19 @@ export class AppNavigationPort implements NavigationPort {
     });
   }
 
+  private rootState(): NavigationState | null {
+    return navigatorKey.isReady() ? (navigatorKey.getRootState() as NavigationState) : null;
+  }
+
+  /** Takes one route out of the stack, wherever it is (a page that has faded out). */
+  private removeRoute(key: string): void {
+    const state = this.rootState();
+    if (!state || !state.routes.some((r) => r.key === key)) return;
+    const routes = state.routes.filter((r) => r.key !== key);
+    if (routes.length === 0) return;
+    this.dispatch(resetTo(routes));
+  }
+
   private dispatch(action: Parameters<typeof navigatorKey.dispatch>[0]): void {
     if (!navigatorKey.isReady()) {
       log('[!] navigator not ready, navigation dropped');
@@ -141,6 +209,27 @@ export class AppNavigationPort implements NavigationPort {
     }
     navigatorKey.dispatch(action);
   }
+}
+
+/** A stack of these routes, the last on top; routes that keep their key keep their page. */
+function resetTo(routes: readonly { key?: string; name: string; params?: object }[]) {
+  return CommonActions.reset({
+    index: routes.length - 1,
+    routes: routes.map((r) => ({ key: r.key, name: r.name, params: r.params })),
+  } as Parameters<typeof CommonActions.reset>[0]);
+}
+
+function paramsOf(route: { params?: object } | undefined): PageParams | undefined {
+  return route?.params as PageParams | undefined;
+}
+
+function asProps(props: unknown): Record<string, unknown> {
+  return (props as Record<string, unknown>) ?? {};
+}
+
+/** The routes that stand for pages in view: not one prepared below, nor one fading out. */
+export function pagesInView<R extends { params?: PageParams }>(routes: readonly R[]): R[] {
+  return routes.filter((r) => !r.params?.behind && !r.params?.leaving);
 }
 
 export const appNavigation = new AppNavigationPort();

@@ -121,7 +121,7 @@ export function installBrowserHistory(): void {
       () => {
         if (!handleBackPress()) appNavigation.pop();
       },
-      () => dialogStore.dialogs.length,
+      () => dialogStore.shown.length,
     );
     active.start();
     dialogStore.subscribe(() => active?.sync());

@@ -5,17 +5,20 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { setNavigation } from '@/ports/navigationPort';
 import { PLACE_AND_TIME_SHEET } from '@/state/pickup/cartService';
 import { HomeDashboardBottomSheet } from '@/screens/ordering/parts/HomeDashboardBottomSheet';
-import { useClose } from '@/ui/presentation/closeOnce';
+import { useClose, useCloseAndOpen } from '@/ui/presentation/closeOnce';
 
 import { AppNavigator } from './AppNavigator';
 import { navigatorKey } from './navigatorKey';
 import { appNavigation } from './appNavigationPort';
 import { registerPage } from './pages';
+import { CustomRouter } from './routeTable';
 
 const closers: Record<string, (result?: unknown) => boolean> = {};
+const openers: Record<string, ReturnType<typeof useCloseAndOpen>> = {};
 
 function Closing({ name }: { name: string }) {
   closers[name] = useClose();
+  openers[name] = useCloseAndOpen();
   return <Text testID={`page-${name}`}>{name}</Text>;
 }
 
@@ -107,6 +110,38 @@ describe('closing a page with a result', () => {
     fireEvent.changeText(screen.getByTestId('home-dashboard-bottom-sheet.contact'), '0123456789');
     fireEvent.press(screen.getByTestId('home-dashboard-bottom-sheet.confirm'));
     await waitFor(() => expect(stack()).toEqual(['/']));
+    expect(result).toBeUndefined();
+  });
+
+  it('a sheet page replaced by a named route goes in one step, once, and its opener hears nothing', async () => {
+    await mount();
+    const about = CustomRouter.generateRoute({ name: '/about', arguments: undefined }).page;
+    registerPage(about, (() => <Text testID="page-about">about</Text>) as never);
+    let result: unknown = 'open';
+    act(
+      () =>
+        void appNavigation
+          .pushPage('ClosingPage', { name: 'sheet', presentation: 'bottomSheet' })
+          .then((r) => (result = r)),
+    );
+    await screen.findByTestId('page-sheet');
+    const depths: number[] = [];
+    const stop = navigatorKey.addListener('state', (e) => depths.push(e.data.state?.routes.length ?? 0));
+    let first = false;
+    let second = true;
+    act(() => {
+      first = openers.sheet!('/about');
+      second = openers.sheet!('/about');
+    });
+    await screen.findByTestId('page-about');
+    await settle();
+    stop();
+    expect([first, second]).toEqual([true, false]);
+    expect(depths.every((d) => d === 2)).toBe(true);
+    expect(navigatorKey.getRootState()?.routes.map((r) => (r.params as { page?: string })?.page)).toEqual([
+      'SplashScreenPage',
+      about,
+    ]);
     expect(result).toBeUndefined();
   });
 });

@@ -8,6 +8,10 @@ export interface PageParams {
   routeName?: string;
   /** Fades in over 500 ms (`PageRouteAnimation`) instead of the platform's default transition. */
   fade?: boolean;
+  /** Drawn hidden under the page above it (`prepareBelow`); its effects start when it is opened. */
+  behind?: boolean;
+  /** Fading out over the page below, which it has just opened; gone from the stack once faded. */
+  leaving?: boolean;
   /** Ties the page to the pending result of the push that opened it. */
   resultId?: number;
 }

@@ -6,6 +6,7 @@ import { log } from '@/platform/logger';
 import type { AnyPage, PageLoader, PageModule } from '@/screens/routeRows';
 
 import NoRoutePage from './NoRoutePage';
+import { PageLoadFailed } from './PageLoadFailed';
 import { routeRows } from './routeTable';
 
 // Pages take the props their route copied for them.
@@ -78,10 +79,15 @@ function lazyPage(name: string, load: PageLoader): Page {
       try {
         return { default: moduleComponent(await load()) as Page };
       } catch (error) {
-        // The next push of this page tries the loader again.
+        // The next push of this page tries the loader again, and so does the page's "Try again".
         lazyPages.delete(name);
         log('[!] page could not be loaded:', name, error);
-        return { default: (() => <NoRoutePage name={name} />) as Page };
+        const retry = async () => moduleComponent(await load()) as ComponentType<Record<string, unknown>>;
+        return {
+          default: ((props: Record<string, unknown>) => (
+            <PageLoadFailed name={name} load={retry} props={props} />
+          )) as Page,
+        };
       }
     });
     lazyPages.set(name, page);

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { AlertDialogHelper } from '@/ui/dialogs/AlertDialogHelper';
@@ -297,12 +298,36 @@ describe('navigator', () => {
     });
     await mount();
     act(() => void appNavigation.pushPage('LazyEchoPage', { value: 'late' }));
-    expect(await screen.findByText('No route defined for LazyEchoPage')).toBeTruthy();
+    expect(
+      await screen.findByText(/could not be loaded. Please check your internet connection/),
+    ).toBeTruthy();
     expect(log.lines.join('\n')).toContain('page could not be loaded: LazyEchoPage');
-    act(() => appNavigation.pop());
+    fireEvent.press(screen.getByTestId('page-load-failed.back'));
+    await waitFor(() => expect(screen.queryByTestId('page-load-failed')).toBeNull());
     act(() => void appNavigation.pushPage('LazyEchoPage', { value: 'late' }));
     expect(await screen.findByText('late')).toBeTruthy();
     expect(pageComponent('LazyEchoPage')).toBe(pageComponent('LazyEchoPage'));
+    expect(calls).toBe(2);
+    log.stop();
+  });
+
+  it('a page whose code could not be fetched draws itself, with its props, when tried again', async () => {
+    const log = captureLog();
+    let calls = 0;
+    registerPage('LazyRetryPage', {
+      load: async () => {
+        calls += 1;
+        if (calls === 1) throw new Error('offline');
+        return { default: Echo };
+      },
+    });
+    await mount();
+    act(() => void appNavigation.pushPage('LazyRetryPage', { value: 'arrived' }));
+    const tryAgain = await screen.findByTestId('page-load-failed.try-again');
+    await act(async () => {
+      fireEvent.press(tryAgain);
+    });
+    expect(await screen.findByText('arrived')).toBeTruthy();
     expect(calls).toBe(2);
     log.stop();
   });
@@ -311,6 +336,44 @@ describe('navigator', () => {
     await mount();
     act(() => void appNavigation.pushNamed('/nowhere' as RouteName));
     expect(await screen.findByText('No route defined for /nowhere')).toBeTruthy();
+  });
+
+  it('a page prepared below renders hidden and starts its work only when the page above is replaced by it', async () => {
+    const seen: string[] = [];
+    function Prepared({ value }: { value?: string }) {
+      seen.push(`draw ${value}`);
+      useEffect(() => {
+        seen.push('started');
+      }, []);
+      return <Text testID="prepared">{value}</Text>;
+    }
+    registerPage('PreparedPage', Prepared as never);
+    await mount();
+    act(() => appNavigation.prepareBelow('PreparedPage', { value: 'ready' }));
+    await waitFor(() => expect(seen).toContain('draw ready'));
+    expect(seen).not.toContain('started');
+    // Still the splash in view: nothing below it is a page of the stack yet.
+    expect(appNavigation.currentRoute()).toBe('/');
+    expect(screen.getByTestId('fake-splash')).toBeTruthy();
+
+    act(() => appNavigation.replacePage('PreparedPage'));
+    await waitFor(() => expect(seen).toContain('started'));
+    await waitFor(() => expect(navigatorKey.getRootState()?.routes).toHaveLength(1));
+    expect(appNavigation.currentRoute()).toBe('PreparedPage');
+    expect(navigatorKey.canGoBack()).toBe(false);
+    expect(screen.getByTestId('prepared')).toHaveTextContent('ready');
+    // The page drawn behind is the one opened: it started once, and was not made again.
+    expect(seen.filter((x) => x === 'started')).toHaveLength(1);
+    expect(screen.queryByTestId('fake-splash')).toBeNull();
+  });
+
+  it('replacing by another page than the one prepared below opens that page and drops the prepared one', async () => {
+    await mount();
+    act(() => appNavigation.prepareBelow('EchoPage', { value: 'unused' }));
+    act(() => appNavigation.replacePage('NoSuchPreparedPage'));
+    expect(await screen.findByText('No route defined for NoSuchPreparedPage')).toBeTruthy();
+    await waitFor(() => expect(navigatorKey.getRootState()?.routes).toHaveLength(1));
+    expect(screen.queryByText('unused')).toBeNull();
   });
 
   it('replacing leaves no way back; a reset starts a new stack', async () => {

@@ -13,17 +13,18 @@ import { HomePage } from '@/screens/discovery/home/HomePage';
 import { totalItemsInCart } from '@/rules/menuRules';
 import { SvgIcon } from '@/ui/icon/SvgIcon';
 import { NumberedBadge } from '@/ui/kit/pieces';
+import { TabVisibleContext } from '@/ui/kit/tabVisible';
 
 import { log } from '@/platform/logger';
 
-import NoRoutePage from '../routes/NoRoutePage';
+import { PageLoadFailed } from '../routes/PageLoadFailed';
 import { navigationBarIndexProvider, scrollToTopProvider } from './shellProviders';
 import { shellTabLoaders } from './tabLoaders';
 
 /**
  * A tab page other than the first, loaded when the shell first draws: the first page is in the
- * entry bundle, the others are files of their own. A page that fails to load shows the
- * no-route page in its tab; the next shell (after a restart) loads it again.
+ * entry bundle, the others are files of their own. A page that fails to load says so in its
+ * tab, and its "Try again" fetches it again.
  */
 function lazyTab(name: string, load: () => Promise<ComponentType>): ComponentType {
   return lazy<ComponentType>(() =>
@@ -31,7 +32,8 @@ function lazyTab(name: string, load: () => Promise<ComponentType>): ComponentTyp
       (page): { default: ComponentType } => ({ default: page }),
       (e: unknown) => {
         log('[!] tab page could not be loaded:', name, e);
-        return { default: () => <NoRoutePage name={name} /> };
+        const retry = load as () => Promise<ComponentType<Record<string, unknown>>>;
+        return { default: () => <PageLoadFailed name={name} load={retry} canGoBack={false} /> };
       },
     ),
   );
@@ -144,7 +146,9 @@ export function CustomBottomNavigationBar() {
               accessibilityElementsHidden={i !== index}
               importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
             >
-              <Suspense fallback={null}>{page}</Suspense>
+              <TabVisibleContext.Provider value={i === index}>
+                <Suspense fallback={null}>{page}</Suspense>
+              </TabVisibleContext.Provider>
             </View>
           ) : null,
         )}

@@ -13,6 +13,7 @@ import { SecureStorageService } from '@/storage/secureStorage';
 import { logUserIn } from '@/services/session/logUserIn';
 
 import { preloadShellTabs } from '../shell/tabLoaders';
+import { loadLateFonts } from '../startup/fonts';
 
 /** The splash page's UI context; a page that has gone opens nothing more. */
 export interface SplashContext extends UiContext {
@@ -116,6 +117,9 @@ export async function validationChecking(context: SplashContext): Promise<void> 
     log('[!] start-up checks failed', e);
     showRetryDialog(context);
     return;
+  } finally {
+    // The faces come after the start-up calls, whatever their answers.
+    loadLateFonts();
   }
   if (version === 'tooOld' || version === 'sessionRefused') return;
   if (version === 'failed') {
@@ -142,6 +146,9 @@ export async function checkLogin(context: SplashContext): Promise<void> {
     const { user, sessionRefused } = await fetchAccount(context, false);
     if (user) {
       preloadShellTabs();
+      // The shell is drawn behind the brand images while the customer's data loads, so it is
+      // ready when they fade.
+      if (context.mounted) getNavigation().prepareBelow('CustomBottomNavigationBar');
       await logUserIn(context, false, { user, pauseFrom: context.shownAt });
       replaceBy(context, 'CustomBottomNavigationBar');
       return;

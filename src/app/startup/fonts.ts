@@ -6,3 +6,6 @@ import { fontAssets } from '@/ui/theme/fonts';
 export function loadFonts(): Promise<void> {
   return loadAsync(fontAssets);
 }
+
+/** Phones have every face from start-up on. */
+export function loadLateFonts(): void {}

@@ -1,18 +1,31 @@
-import { FontDisplay, loadAsync } from 'expo-font';
-
-import { fontAssets } from '@/ui/theme/fonts';
+import { webFontFiles } from '@/ui/theme/webFontFiles';
 import { log } from '@/platform/logger';
 
 /**
- * The browser: the faces are downloaded while the splash shows, and nothing waits for them.
- * Their rules say `font-display: swap`, so any text drawn before a face arrives shows at once in
- * the fallback family and takes its face when it lands (the splash draws no text, and the
- * shell's texts sit in boxes of fixed height).
+ * The browser: nothing is loaded at start-up, so the faces take no bandwidth from the app's
+ * files and the splash's first calls; `loadLateFonts` starts them (WOFF2) once those calls are
+ * answered. Nothing waits for them: their rules say `font-display: swap`, so any text drawn
+ * before a face arrives shows at once in the fallback family and takes its face when it lands
+ * (the splash draws no text, and the shell's texts sit in boxes of fixed height). The font
+ * loader itself comes with them, in a file of its own.
  */
 export function loadFonts(): Promise<void> {
-  const sources = Object.fromEntries(
-    Object.entries(fontAssets).map(([name, uri]) => [name, { uri, display: FontDisplay.SWAP }]),
-  );
-  loadAsync(sources).catch((e: unknown) => log('[!] fonts not loaded:', e instanceof Error ? e.message : e));
   return Promise.resolve();
+}
+
+let started = false;
+
+/** Starts the downloads of the faces, once. */
+export function loadLateFonts(): void {
+  if (started) return;
+  started = true;
+  import('expo-font')
+    .then(({ FontDisplay, loadAsync }) =>
+      loadAsync(
+        Object.fromEntries(
+          Object.entries(webFontFiles).map(([name, uri]) => [name, { uri, display: FontDisplay.SWAP }]),
+        ),
+      ),
+    )
+    .catch((e: unknown) => log('[!] fonts not loaded:', e instanceof Error ? e.message : e));
 }

@@ -59,7 +59,9 @@ export function appPorts(): Partial<ApiPorts> {
     settingValue: (_c, key) => readProvider(settingsStateProvider).getSetting(key),
     addSettingsList: (_c, settings, highlights) =>
       readProvider(settingsStateProvider).addSettingsList(settings as never, highlights as never),
-    getAllPrimes: (c, showLoading) => readProvider(primeStateProvider).getAllPrimes(c, showLoading),
+    getAllPrimes: async (c, showLoading) => {
+      await readProvider(primeStateProvider).getAllPrimes(c, showLoading);
+    },
     resetDynamicQrCart: () => {
       const holder = readProvider(cartStateProviderForDynamicQrOrder);
       holder.resetForDynamicQrOrder();

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { IDBFactory } from 'fake-indexeddb';
+import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 
 import { IndexedDbFileSystem } from './indexedDb';
 import { MemoryFileSystem } from './memory';
@@ -22,7 +22,7 @@ const makers: [string, () => ByteFileSystem][] = [
       return new NodeFileSystem(dir);
     },
   ],
-  ['IndexedDB', () => new IndexedDbFileSystem(new IDBFactory())],
+  ['IndexedDB', () => new IndexedDbFileSystem(new IDBFactory(), IDBKeyRange)],
 ];
 
 const bytes = (...b: number[]) => new Uint8Array(b);
@@ -110,7 +110,7 @@ describe('IndexedDB documents store', () => {
 
   it('stores only the appended bytes, and a rename moves the file without storing it again', async () => {
     const factory = new IDBFactory();
-    const fs = new IndexedDbFileSystem(factory);
+    const fs = new IndexedDbFileSystem(factory, IDBKeyRange);
     await fs.write('cart.box', new Uint8Array(1000).fill(1));
     await fs.append('cart.box', bytes(2, 2, 2));
     await fs.append('cart.box', bytes(3));
@@ -122,6 +122,16 @@ describe('IndexedDB documents store', () => {
     ]);
     const read = (await fs.read('cart.box'))!;
     expect([read.length, read[999], read[1000], read[1003]]).toEqual([1004, 1, 2, 3]);
+
+    // Writing over it drops every old chunk, and only its own.
+    await fs.write('menu.box', bytes(4));
+    await fs.write('cart.box', bytes(5, 5, 5));
+    expect((await storedChunks(factory)).map(([, n, size]) => [n, size])).toEqual([
+      [0, 1],
+      [0, 3],
+    ]);
+    expect(await fs.read('menu.box')).toEqual(bytes(4));
+    await fs.remove('menu.box');
 
     // Rewriting beside the file and renaming over it: the old chunks go, the new one stays put.
     await fs.write('cart.box.compact', bytes(9, 9));
@@ -136,7 +146,10 @@ describe('IndexedDB documents store', () => {
 
   it('appends after another page of the site has changed the file, losing neither', async () => {
     const factory = new IDBFactory();
-    const [a, b] = [new IndexedDbFileSystem(factory), new IndexedDbFileSystem(factory)];
+    const [a, b] = [
+      new IndexedDbFileSystem(factory, IDBKeyRange),
+      new IndexedDbFileSystem(factory, IDBKeyRange),
+    ];
     await a.write('cart.box', bytes(1));
     await a.append('cart.box', bytes(2));
     await b.append('cart.box', bytes(3));
@@ -166,7 +179,7 @@ describe('IndexedDB documents store', () => {
       };
       open.onerror = () => reject(open.error);
     });
-    const fs = new IndexedDbFileSystem(factory);
+    const fs = new IndexedDbFileSystem(factory, IDBKeyRange);
     expect(await fs.read('cart.box')).toEqual(bytes(1, 2, 3));
     expect(await fs.read('search_history.box')).toEqual(new Uint8Array(0));
     await fs.append('cart.box', bytes(4));
@@ -211,10 +224,10 @@ describe('IndexedDB left by another build', () => {
   ])('opens %s and keeps working', async (_name, version, stores, files, kept) => {
     const factory = new IDBFactory();
     await leave(factory, version, stores, files);
-    const fs = new IndexedDbFileSystem(factory);
+    const fs = new IndexedDbFileSystem(factory, IDBKeyRange);
     expect(await fs.read('cart.box')).toEqual(kept);
     await fs.write('search.box', bytes(1));
     expect(await fs.read('search.box')).toEqual(bytes(1));
-    expect(await new IndexedDbFileSystem(factory).read('search.box')).toEqual(bytes(1));
+    expect(await new IndexedDbFileSystem(factory, IDBKeyRange).read('search.box')).toEqual(bytes(1));
   });
 });

@@ -51,23 +51,27 @@ function readChunks(chunks: IDBObjectStore, entry: FileEntry): Promise<unknown[]
   return Promise.all(reads);
 }
 
-function deleteChunks(chunks: IDBObjectStore, entry: FileEntry): Promise<unknown> {
-  const deletes: Promise<unknown>[] = [];
-  for (let n = 0; n < entry.chunks; n++) deletes.push(request(chunks.delete([entry.id, n])));
-  return Promise.all(deletes);
+/** Every chunk of a file, in one request over the range of its keys. */
+function deleteChunks(chunks: IDBObjectStore, keys: KeyRanges, entry: FileEntry): Promise<unknown> {
+  return request(chunks.delete(keys.bound([entry.id, 0], [entry.id, Infinity])));
 }
+
+/** What the store needs of `IDBKeyRange`. */
+type KeyRanges = Pick<typeof IDBKeyRange, 'bound'>;
 
 /**
  * The browser's documents directory in IndexedDB. A file is an entry under its path and a list
  * of chunks: writing a file stores its bytes as one chunk, appending adds one chunk holding only
  * the new bytes, and reading joins the chunks into one byte sequence. A rename moves the entry
  * (the chunks stay where they are), so replacing a file by its rewritten copy stores no byte
- * twice. Every operation is one transaction: it happens whole or not at all. A file kept the
+ * twice. Every operation is one transaction: it happens whole or not at all, so a write replaces
+ * a file whole (`replacesWhole`), dropping the old chunks by one range delete. A file kept the
  * way earlier builds kept it (the whole file as one value under its path) is read as it is and
  * becomes an entry at its first append.
  */
 export class IndexedDbFileSystem implements ByteFileSystem {
   readonly kind = 'indexeddb';
+  readonly replacesWhole = true;
   private db: Promise<IDBDatabase> | null = null;
   /**
    * The entries this object last read or wrote. An append to a known entry makes its requests
@@ -76,7 +80,10 @@ export class IndexedDbFileSystem implements ByteFileSystem {
    */
   private readonly known = new Map<string, FileEntry>();
 
-  constructor(private readonly factory: IDBFactory = globalThis.indexedDB) {}
+  constructor(
+    private readonly factory: IDBFactory = globalThis.indexedDB,
+    private readonly keys: KeyRanges = globalThis.IDBKeyRange,
+  ) {}
 
   private open(): Promise<IDBDatabase> {
     if (!this.db) {
@@ -192,7 +199,7 @@ export class IndexedDbFileSystem implements ByteFileSystem {
     checkRelativePath(path);
     await this.run('readwrite', async (s) => {
       const old: unknown = await request(s.files.get(path));
-      if (isEntry(old)) await deleteChunks(s.chunks, old);
+      if (isEntry(old)) await deleteChunks(s.chunks, this.keys, old);
       this.known.set(path, await newFile(s, path, bytes));
     });
   }
@@ -254,7 +261,7 @@ export class IndexedDbFileSystem implements ByteFileSystem {
       if (entry === undefined) throw new Error(`No such file: ${from}`);
       if (from === to) return;
       const replaced: unknown = await request(files.get(to));
-      if (isEntry(replaced)) await deleteChunks(chunks, replaced);
+      if (isEntry(replaced)) await deleteChunks(chunks, this.keys, replaced);
       await request(files.put(entry, to));
       await request(files.delete(from));
       this.known.delete(from);
@@ -267,7 +274,7 @@ export class IndexedDbFileSystem implements ByteFileSystem {
     checkRelativePath(path);
     await this.run('readwrite', async ({ files, chunks }) => {
       const entry: unknown = await request(files.get(path));
-      if (isEntry(entry)) await deleteChunks(chunks, entry);
+      if (isEntry(entry)) await deleteChunks(chunks, this.keys, entry);
       await request(files.delete(path));
       this.known.delete(path);
     });

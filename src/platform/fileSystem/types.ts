@@ -4,6 +4,11 @@
  */
 export interface ByteFileSystem {
   readonly kind: string;
+  /**
+   * True when `write` replaces a file whole in one step: a crash leaves the old bytes or the new
+   * ones, never a mix, so a rewrite needs no copy beside the file.
+   */
+  readonly replacesWhole?: boolean;
   /** The whole file, or null when it does not exist. */
   read(path: string): Promise<Uint8Array | null>;
   /** Creates or replaces the file. */

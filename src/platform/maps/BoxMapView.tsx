@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Image, PanResponder, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Image, PanResponder, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { project, unproject } from './projection';
 import type { MapCamera, MapController, MapMarker, MapViewProps } from './types';
@@ -20,10 +20,22 @@ export const boxMaps = new Map<string, BoxMapState>();
 
 const PIN = 36;
 
+/** The box map's zoom range (the whole world to single buildings). */
+export const BOX_ZOOM = { min: 2, max: 21 } as const;
+
+const canPan = (p: MapViewProps) => p.gesturesEnabled !== false && p.scrollEnabled !== false;
+
+/** The zoom after one wheel notch: half a level in for a wheel turned up (negative `deltaY`), out for down. */
+export function zoomAfterWheel(zoom: number, deltaY: number): number {
+  const next = zoom + (deltaY < 0 ? 0.5 : -0.5);
+  return Math.min(BOX_ZOOM.max, Math.max(BOX_ZOOM.min, next));
+}
+
 /**
  * The map of the browser build and of Jest: no tiles, a plain box in which each marker is placed where the
  * camera projects it (Web Mercator). The camera, the markers and the camera moves are data: `boxMaps`, and on
- * the web the `data-*` attributes of the box and its pins. Dragging the box pans the camera.
+ * the web the `data-*` attributes of the box and its pins. Dragging the box pans the camera (`scrollEnabled`), and in
+ * the browser the mouse wheel zooms it; both only while `gesturesEnabled`.
  */
 export function BoxMapView(props: MapViewProps) {
   const testID = props.testID ?? 'map';
@@ -82,8 +94,8 @@ export function BoxMapView(props: MapViewProps) {
     let start: MapCamera | null = null;
     let box = { width: 0, height: 0 };
     return PanResponder.create({
-      onStartShouldSetPanResponder: () => latest.current.gesturesEnabled !== false,
-      onMoveShouldSetPanResponder: () => latest.current.gesturesEnabled !== false,
+      onStartShouldSetPanResponder: () => canPan(latest.current),
+      onMoveShouldSetPanResponder: () => canPan(latest.current),
       onPanResponderTerminationRequest: () => false,
       onPanResponderGrant: () => {
         start = cameraRef.current;
@@ -112,6 +124,26 @@ export function BoxMapView(props: MapViewProps) {
   const sizeRef = useRef(size);
   sizeRef.current = size;
 
+  // In the browser the mouse wheel zooms, half a level a notch, while the zoom gesture is on.
+  const box = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = box.current as unknown as HTMLElement | null;
+    if (!node || typeof node.addEventListener !== 'function') return;
+    const wheel = (e: WheelEvent) => {
+      if (latest.current.gesturesEnabled === false || e.deltaY === 0) return;
+      e.preventDefault();
+      const now = cameraRef.current;
+      const next = { ...now, zoom: zoomAfterWheel(now.zoom, e.deltaY) };
+      cameraRef.current = next;
+      setCamera(next);
+      latest.current.onCameraMove?.(next);
+      latest.current.onCameraIdle?.(next);
+    };
+    node.addEventListener('wheel', wheel, { passive: false });
+    return () => node.removeEventListener('wheel', wheel);
+  }, []);
+
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
     setSize({ width, height });
@@ -125,6 +157,7 @@ export function BoxMapView(props: MapViewProps) {
   };
   return (
     <View
+      ref={box}
       testID={testID}
       style={[styles.box, props.style, { paddingBottom: props.bottomInset ?? 0 }]}
       onLayout={onLayout}

@@ -65,9 +65,9 @@ export function MapView(props: MapViewProps) {
       showsTraffic={false}
       showsIndoors={false}
       showsUserLocation={props.showsMyLocation === true}
-      showsMyLocationButton={props.showsMyLocation === true}
+      showsMyLocationButton={(props.showsMyLocationButton ?? props.showsMyLocation) === true}
       zoomControlEnabled
-      scrollEnabled={gestures}
+      scrollEnabled={gestures && props.scrollEnabled !== false}
       zoomEnabled={gestures}
       rotateEnabled={gestures}
       pitchEnabled={gestures}

@@ -46,10 +46,14 @@ export interface MapViewProps {
   initialCamera: MapCamera;
   /** the pins; the map shows exactly this list, in this order */
   markers: readonly MapMarker[];
-  /** pan, pinch and rotate gestures (true when absent); switchable while the map is shown */
+  /** every gesture: pan, zoom (pinch, and the mouse wheel in the browser), rotate and tilt (true when absent) */
   gesturesEnabled?: boolean;
-  /** the device's own position and its button */
+  /** panning alone (true when absent); zoom, rotate and tilt stay as `gesturesEnabled` says */
+  scrollEnabled?: boolean;
+  /** the device's own position on the map */
   showsMyLocation?: boolean;
+  /** the map's own button that moves to the device's position (as `showsMyLocation` when absent) */
+  showsMyLocationButton?: boolean;
   /** room kept free at the bottom of the map (a sheet over it), in points */
   bottomInset?: number;
   /** once, when the map is ready for camera moves */

@@ -46,7 +46,12 @@ export class SandboxPhoneAuth implements PhoneAuth {
   verifyPhoneNumber(phoneNumber: string, _timeout: number, handlers: PhoneVerificationHandlers): void {
     void this.call('/phone/send', { phoneNumber }).then(
       async (reply) => {
-        await handlers.codeSent(String(reply.verificationId));
+        // A reply without a verification means no code is on its way.
+        if (typeof reply.verificationId !== 'string' || reply.verificationId === '') {
+          handlers.failed(new IdentityServiceError('auth/internal-error', 'The code was not sent'));
+          return;
+        }
+        await handlers.codeSent(reply.verificationId);
       },
       (e: unknown) => {
         handlers.failed(

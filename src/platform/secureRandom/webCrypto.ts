@@ -1,6 +1,3 @@
-import { sha256 } from '@noble/hashes/sha256';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
-
 import { SecureRandomError, type SecureRandom } from './types';
 
 interface WebCryptoLike {
@@ -15,9 +12,12 @@ function webCrypto(): WebCryptoLike {
   return c;
 }
 
+const hex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+
 /**
  * Web Crypto's generator (browsers and Node). The digest uses `crypto.subtle` where the page
- * is a secure context and the same SHA-256 in JavaScript elsewhere.
+ * is a secure context and the same SHA-256 in JavaScript elsewhere (@noble/hashes, loaded only
+ * then, so it is a file of its own in the browser build).
  */
 export const webCryptoRandom: SecureRandom = {
   kind: 'web-crypto',
@@ -25,15 +25,16 @@ export const webCryptoRandom: SecureRandom = {
     return webCrypto().getRandomValues(new Uint8Array(count));
   },
   async sha256Hex(text: string): Promise<string> {
-    const data = utf8ToBytes(text);
+    const data = new TextEncoder().encode(text);
     const subtle = (globalThis as { crypto?: WebCryptoLike }).crypto?.subtle;
     if (subtle) {
       try {
-        return bytesToHex(new Uint8Array(await subtle.digest('SHA-256', data)));
+        return hex(new Uint8Array(await subtle.digest('SHA-256', data)));
       } catch {
         // not a secure context: fall through
       }
     }
-    return bytesToHex(sha256(data));
+    const { sha256 } = await import('@noble/hashes/sha256');
+    return hex(sha256(data));
   },
 };

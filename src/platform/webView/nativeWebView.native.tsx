@@ -4,35 +4,30 @@ import { WebView, type WebViewNavigation } from 'react-native-webview';
 import { log } from '../logger';
 import type { EmbeddedWebViewProps } from './types';
 
+/** A load the view asks about; `isTopFrame` is false for a frame inside the page. */
+type LoadRequest = WebViewNavigation & { isTopFrame?: boolean };
+
 /**
- * Phones: react-native-webview. The view asks for each load synchronously, so an answer that
- * comes later holds the load back and, when it is navigate, loads the address again; that
- * second request is let through without asking twice.
+ * Phones: react-native-webview, which asks for each load and takes the answer at once. Only the top frame's
+ * loads are decided (frames load as they are), and a load let through goes on as the page sent it, so a
+ * gateway's form post reaches the gateway with its body.
  */
 export function NativeWebView(props: EmbeddedWebViewProps) {
-  const ref = useRef<WebView>(null);
-  const letThrough = useRef(new Set<string>());
   const latest = useRef(props);
   latest.current = props;
 
-  const onShouldStart = useCallback((request: WebViewNavigation): boolean => {
-    const url = request.url;
-    if (letThrough.current.delete(url)) return true;
-    const answer = latest.current.onNavigation(url);
-    if (typeof answer === 'string') return answer === 'navigate';
-    answer
-      .then((late) => {
-        if (late !== 'navigate' || !ref.current) return;
-        letThrough.current.add(url);
-        ref.current.injectJavaScript(`window.location.assign(${JSON.stringify(url)});true;`);
-      })
-      .catch((e: unknown) => log('[!] navigation decision failed:', e instanceof Error ? e.message : e));
-    return false;
+  const onShouldStart = useCallback((request: LoadRequest): boolean => {
+    if (request.isTopFrame === false) return true;
+    try {
+      return latest.current.onNavigationNow(request.url) === 'navigate';
+    } catch (e) {
+      log('[!] navigation decision failed:', e instanceof Error ? e.message : e);
+      return false;
+    }
   }, []);
 
   return (
     <WebView
-      ref={ref}
       testID={props.testID}
       source={{ uri: props.source }}
       javaScriptEnabled
@@ -40,6 +35,7 @@ export function NativeWebView(props: EmbeddedWebViewProps) {
       mediaPlaybackRequiresUserAction
       allowsInlineMediaPlayback={false}
       allowsBackForwardNavigationGestures
+      webviewDebuggingEnabled={false}
       originWhitelist={['*']}
       onShouldStartLoadWithRequest={onShouldStart}
       onLoadStart={(e) => latest.current.onPageStarted(e.nativeEvent.url)}

@@ -28,6 +28,16 @@ export class ScriptedWebView {
     return answer;
   }
 
+  /**
+   * A load as a phone's web view asks about it: the answer comes at once; a frame's load is not asked about
+   * and loads as it is.
+   */
+  request(url: string, { topFrame = true }: { topFrame?: boolean } = {}): WebNavigationAnswer {
+    const answer: WebNavigationAnswer = topFrame ? this.props().onNavigationNow(url) : 'navigate';
+    this.decisions.push({ url, answer });
+    return answer;
+  }
+
   /** A whole page load: start, the navigation decision, progress to 100 when it may load. */
   async load(url: string): Promise<WebNavigationAnswer> {
     const answer = await this.navigate(url);

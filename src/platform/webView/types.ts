@@ -16,6 +16,11 @@ export interface EmbeddedWebViewProps {
    * navigations). The answer may be given late; the view holds the load until then.
    */
   onNavigation(url: string): WebNavigationAnswer | Promise<WebNavigationAnswer>;
+  /**
+   * The same decision given at once, for a view that must answer while it asks (the phones' web view); what
+   * follows the answer (a close after a wait, a hand-off) goes on afterwards.
+   */
+  onNavigationNow(url: string): WebNavigationAnswer;
 }
 
 /** An embedded web view with a decision for each navigation. */

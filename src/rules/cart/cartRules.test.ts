@@ -109,6 +109,14 @@ describe('receipt', () => {
       ],
     ],
     [
+      'an original fee equal to the fee is not struck',
+      { ...base, diningMethod: 'DELIVERY', deliveryFee: 5.89, originalDeliveryFee: 5.89 },
+      [
+        ['subtotal', 'RM 20.00', null, 'plain'],
+        ['deliveryFee', 'RM 5.89', null, 'grey'],
+      ],
+    ],
+    [
       'a fee without a value is left out',
       { ...base, diningMethod: 'DELIVERY', deliveryFee: null },
       [['subtotal', 'RM 20.00', null, 'plain']],

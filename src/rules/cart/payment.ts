@@ -1,6 +1,6 @@
 import { PaymentChannels } from '@/model/codes';
 import type { Payment } from '@/model/cartStateViewModel';
-import { getCreditCardImageSrc } from '@/rules/mappings';
+import { getCreditCardImageSrc } from '@/rules/payment/cardEntry';
 import { maskFormatterCardNo2 } from '@/rules/masks/maskFormatter';
 
 const IMAGES = 'resources/images/';
@@ -102,6 +102,23 @@ export function paymentLogo(type: string | null | undefined): string {
   if (type === 'VCASH') return '';
   const file = type != null && Object.prototype.hasOwnProperty.call(LOGOS, type) ? LOGOS[type] : null;
   return IMAGES + (file ?? 'morvelan_small_logo_square.png');
+}
+
+/** A yes-or-no backend setting: "true" or "1" in any case; anything else, or none, is no. */
+export function settingOn(text: string | null | undefined): boolean {
+  const t = (text ?? '').toLowerCase();
+  return t === 'true' || t === '1';
+}
+
+/** The setting that has cards typed in the app's own card entry box rather than on the gateway's page. */
+export const CARD_BOX_SETTING = 'card.native.ui';
+
+/** The card row opens the card entry box when the setting is on; every other row closes with its channel. */
+export function opensCardBox(
+  type: string | null | undefined,
+  cardBoxSetting: string | null | undefined,
+): boolean {
+  return type === PaymentChannels.finexus && settingOn(cardBoxSetting);
 }
 
 /** The payment a channel row gives back: logo, label (points without the balance), code. */

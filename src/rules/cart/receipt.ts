@@ -51,7 +51,9 @@ export function receiptRows(cart: PricedCartLike): ReceiptRow[] {
       amount: money(fee),
       tone: 'grey',
     };
-    if (cart.originalDeliveryFee != null) row.struck = money(cart.originalDeliveryFee);
+    // The fee before its reduction, struck through; an "original" fee equal to the fee is no reduction.
+    if (cart.originalDeliveryFee != null && money(cart.originalDeliveryFee) !== row.amount)
+      row.struck = money(cart.originalDeliveryFee);
     rows.push(row);
   }
   if ((cart.discount ?? 0) > 0) {

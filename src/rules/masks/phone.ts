@@ -5,6 +5,8 @@ export class MobileInputValidator {
   /** Whether a bare number (digits only, country code first, no "+") is acceptable. */
   checkPhoneNumberValidation(digits: string): boolean {
     const n = digits.length;
+    // No country code begins with 0: "0060..." is a dialling prefix, "03..." a number without its country.
+    if (digits.startsWith('0')) return false;
     if (n >= 10 && digits.startsWith('60')) {
       if (digits.startsWith('601') && n === 11) return true;
       if ((digits.startsWith('6011') || digits.startsWith('6015')) && (n === 12 || n === 13)) return true;

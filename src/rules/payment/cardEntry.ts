@@ -3,8 +3,20 @@ import creditCardType from 'credit-card-type';
 import { PaymentChannels } from '@/model/codes';
 import type { Payment } from '@/model/cartStateViewModel';
 
-import { getCreditCardImageSrc } from '../mappings';
 import { maskCardNo } from '../masks/maskFormatter';
+
+/**
+ * The icon of a card's brand: Visa and Mastercard have one, every other number gives "". Kept
+ * here with the card kinds, so the card-type library comes only with the payment pages.
+ */
+export function getCreditCardImageSrc(cardNumber: string | null | undefined): string {
+  const digits = (cardNumber ?? '').replace(/[\s-]/g, '');
+  if (digits === '') return '';
+  const brand = cardKindOf(digits);
+  if (brand === 'visa') return 'resources/images/visa_card_icon.svg';
+  if (brand === 'mastercard') return 'resources/images/master_card_icon.svg';
+  return '';
+}
 
 /** The card kinds the gateway takes. */
 const ACCEPTED = new Set(['visa', 'mastercard']);

@@ -159,6 +159,9 @@ describe('card sale address', () => {
   it.each([
     ['cardNo', { cardNo: undefined }],
     ['cvv', { cvv: null }],
+    ['cvv', { cvv: '' }],
+    ['expiry', { expiry: undefined }],
+    ['expiry', { expiry: '' }],
     ['amount', { amount: undefined }],
     ['amount', { amount: Number.NaN }],
     ['saveCard', { saveCard: undefined }],

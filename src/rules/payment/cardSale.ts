@@ -23,6 +23,9 @@ export interface CardSaleInput {
   transId: string;
 }
 
+/** What a caller hands over: any input may be absent, and the builder then refuses the sale. */
+export type CardSaleRequest = { [K in keyof CardSaleInput]: CardSaleInput[K] | null | undefined };
+
 export interface CardSaleEnv {
   /** The backend base address; it ends in "/". */
   backendBase: () => Promise<string>;
@@ -144,9 +147,11 @@ const TEXT_INPUTS = [
   'transId',
 ] as const;
 
-function checkInput(input: CardSaleInput): void {
+/** Every input is required: an absent or empty one is never filled in, the sale is refused. */
+function checkInput(input: CardSaleRequest): asserts input is CardSaleInput {
   for (const name of TEXT_INPUTS) {
-    if (typeof input[name] !== 'string') throw new CardSaleInputError(name);
+    const value = input[name];
+    if (typeof value !== 'string' || value === '') throw new CardSaleInputError(name);
   }
   if (typeof input.amount !== 'number' || !Number.isFinite(input.amount))
     throw new CardSaleInputError('amount');
@@ -196,7 +201,7 @@ export function saleQuery(input: CardSaleInput, base: string, date: Date, time: 
  * The signed address of the gateway's 3-D Secure sale page. The address holds the card number
  * and CVV: it goes only to the web view and is never logged, stored or reported.
  */
-export async function buildCardSaleUrl(input: CardSaleInput, env: CardSaleEnv): Promise<string> {
+export async function buildCardSaleUrl(input: CardSaleRequest, env: CardSaleEnv): Promise<string> {
   checkInput(input);
   const base = await env.backendBase();
   const date = env.clock();

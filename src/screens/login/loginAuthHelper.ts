@@ -118,6 +118,8 @@ interface Credential {
   loginShowsLoading: boolean;
   /** Phone methods: the number written to the pickup details. */
   phoneNo?: string;
+  /** Code methods: told when the login's reply was lost, so the code it carried is spent. */
+  onCodeSpent?: () => void;
 }
 
 /**
@@ -144,23 +146,32 @@ async function commonFrame(context: UiContext, credential: Credential): Promise<
   if (isNew) {
     ui.dismissAllLoading();
     const memberId = await ports.askReferralMemberId(context);
-    ok = await postLoginApi(context, (r) => onSuccess(r, true), true, {
-      ...credential.login,
-      referralMemberId: memberId == null ? null : String(memberId),
-    });
+    ok = await postLoginApi(
+      context,
+      (r) => onSuccess(r, true),
+      true,
+      { ...credential.login, referralMemberId: memberId == null ? null : String(memberId) },
+      { onReplyLost: credential.onCodeSpent },
+    );
   } else {
     ok = await postLoginApi(
       context,
       (r) => onSuccess(r, false),
       credential.loginShowsLoading,
       credential.login,
+      { onReplyLost: credential.onCodeSpent },
     );
   }
   if (ok) await continuation.catch((e: unknown) => log('[!] after sign-in:', errorText(e)));
 }
 
 /** The backend's own one-time code: the check gets the phone only, the login the phone and the code as typed. */
-export function loginByMorvelanOTP(context: UiContext, phoneText: string, code: string): Promise<void> {
+export function loginByMorvelanOTP(
+  context: UiContext,
+  phoneText: string,
+  code: string,
+  onCodeSpent?: () => void,
+): Promise<void> {
   return exclusive(async () => {
     getUiPort().showLoading();
     try {
@@ -170,6 +181,7 @@ export function loginByMorvelanOTP(context: UiContext, phoneText: string, code: 
         login: { phoneNo, phoneNoOTP: code },
         loginShowsLoading: false,
         phoneNo,
+        onCodeSpent,
       });
     } catch (e) {
       failed(context, 'otp', e);
@@ -182,6 +194,7 @@ export function loginByOTP(
   context: UiContext,
   codeField: { readonly text: string },
   phoneText: string,
+  onCodeSpent?: () => void,
 ): Promise<void> {
   return exclusive(async () => {
     const ui = getUiPort();
@@ -200,6 +213,7 @@ export function loginByOTP(
         login: { phoneNo, phoneNoToken },
         loginShowsLoading: false,
         phoneNo,
+        onCodeSpent,
       });
     } catch (e) {
       failed(context, 'otp', e);

@@ -1,5 +1,6 @@
 import { wireAppPorts } from '@/api';
 import { setUpTestBackend } from '@/api/__tests__/support';
+import { MorvelanUser } from '@/model/morvelanUser';
 import { setCartPorts, resetCartPorts } from '@/state/cart/ports';
 import { readProvider, restartScope, updateTabProvider } from '@/state/scope';
 
@@ -42,7 +43,7 @@ describe('the shortest time', () => {
     }
   });
 
-  it('runs beside the loading: the merchants are asked for while it lasts, and the step ends with it', async () => {
+  it('is one of the first group: addresses, merchants and settings are asked for only once it is over', async () => {
     const saved = loginTiming.wait;
     loginTiming.minimumMs = 2000;
     let open: () => void = () => undefined;
@@ -52,20 +53,42 @@ describe('the shortest time', () => {
       return new Promise<void>((resolve) => (open = resolve));
     };
     try {
+      const apiKey = await t.signIn(1001);
+      await t.control('/requests', { method: 'DELETE' });
       let done = false;
       // The splash's art has shown for half a second already.
-      const step = logUserIn(null, false, { user: null, pauseFrom: Date.now() - 500 }).then(
-        () => (done = true),
+      const step = logUserIn(null, false, {
+        user: new MorvelanUser({ apiKey }),
+        pauseFrom: Date.now() - 500,
+      }).then(() => (done = true));
+      const paths = async () => (await t.requests()).map((r) => r.path);
+      // The rest of the first group is asked for beside the pause ...
+      await waitFor(async () =>
+        expect(await paths()).toEqual(
+          expect.arrayContaining([
+            'api/customer/coupon',
+            'api/customer/ipay88/token',
+            'api/customer/v2/prime',
+          ]),
+        ),
       );
-      await waitFor(async () => {
-        const paths = (await t.requests()).map((r) => r.path);
-        expect(paths.some((p) => p.includes('/merchant'))).toBe(true);
-      });
-      // The loading has gone as far as it can; the step still holds for the pause.
-      await waitFor(() => expect(readProvider(updateTabProvider).state).toEqual([0]));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      // ... and the second group waits for it.
+      const during = await paths();
+      expect(during).not.toContain('api/customer/v2/merchant');
+      expect(during).not.toContain('api/customer/delivery/address');
+      expect(during).not.toContain('api/customer/setting');
       expect(done).toBe(false);
       open();
       await step;
+      expect(await paths()).toEqual(
+        expect.arrayContaining([
+          'api/customer/v2/merchant',
+          'api/customer/delivery/address',
+          'api/customer/setting',
+        ]),
+      );
+      expect(readProvider(updateTabProvider).state).toEqual([0]);
       expect(asked).toHaveLength(1);
       expect(asked[0]).toBeLessThanOrEqual(1500);
       expect(asked[0]).toBeGreaterThan(1000);

@@ -30,13 +30,12 @@ export function pauseLeft(from: number | undefined, now = Date.now()): number {
 
 /**
  * Loads a customer's (or a guest's) data into the holders before the main shell opens:
- * the user; both carts start loading from the device (not awaited); then together the current
- * location (given at most 3 s) and, for a signed-in customer, vouchers, saved cards, membership
- * packages and the stored pickup contact (its phone in the mask's form); then together the saved
- * addresses, the first page of delivery merchants and the settings; last the home highlights and
- * the list of home tabs already loaded. All of it takes at least the 2 s pause, which runs from
- * the start beside the loading. An error on the way is logged and ends the loading early; it
- * never fails, and it still lasts the pause.
+ * the user; both carts start loading from the device (not awaited); then together the 2 s pause,
+ * the current location (given at most 3 s) and, for a signed-in customer, vouchers, saved cards,
+ * membership packages and the stored pickup contact (its phone in the mask's form); once all of
+ * those are over, together the saved addresses, the first page of delivery merchants and the
+ * settings; last the home highlights and the list of home tabs already loaded. An error on the
+ * way is logged and ends the loading early; it never fails, and it still lasts the pause.
  *
  * The splash page calls it with a stored session key, and the pause then counts from when its
  * brand images first showed (`pauseFrom`); the sign-in flows (screens/login) after a sign-in or
@@ -47,7 +46,7 @@ export async function logUserIn(
   showLoading: boolean,
   { user, pauseFrom }: { user?: MorvelanUser | null; pauseFrom?: number } = {},
 ): Promise<void> {
-  // The shortest time runs beside the loading, so the loading is not added on top of it.
+  // The pause is one of the first group: what the first group loads is not added on top of it.
   const pause = loginTiming.wait(pauseLeft(pauseFrom));
   try {
     const users = readProvider(userStateProvider);
@@ -60,7 +59,7 @@ export async function logUserIn(
       .initialiseCartForDynamicQrOrder()
       .catch((e: unknown) => log('[!] self-order cart not loaded:', e));
 
-    const first: Promise<unknown>[] = [getCurrentLocation(showLoading, users)];
+    const first: Promise<unknown>[] = [pause, getCurrentLocation(showLoading, users)];
     if (user) {
       first.push(
         getCoupon(context, { needLoading: showLoading }),

@@ -49,7 +49,10 @@ describe('pricing against the sandbox', () => {
     expect(r.deliveryFee).toBeGreaterThan(0);
     expect(r.quotationId).not.toBeNull();
     expect(r.originalDeliveryFee).not.toBeNull();
-    expect(r.paymentMethods?.map((p) => p?.type)).toEqual([...PAYMENT_CHANNEL_ORDER]);
+    // The merchant's own methods, one gateway per wallet, in the channel order.
+    expect(r.paymentMethods?.map((p) => p?.type)).toEqual(
+      PAYMENT_CHANNEL_ORDER.filter((c) => !['IPAY88_TNG', 'IPAY88_SHOPEEPAY', 'TWOC2P_GRABPAY'].includes(c)),
+    );
     const summary = (await t.requests()).filter((q) => q.path === 'api/customer/v2/orderSummary').at(-1)!;
     const body = JSON.parse(summary.body);
     expect(body.items).toHaveLength(2);

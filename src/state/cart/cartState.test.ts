@@ -96,9 +96,12 @@ describe('lines', () => {
 
   it('takes a newly appended line out again when the pricing fails, and resets an emptied cart', async () => {
     await cart.addItemToCart(ctx, merchant(), 'PICKUP', line('1'));
-    setCartPorts({ postOrderSummary: async () => null });
+    const pricings = jest.fn(async () => null);
+    setCartPorts({ postOrderSummary: pricings });
     expect(await cart.addItemToCart(ctx, merchant(), 'PICKUP', line('2'))).toBe(false);
     expect(cart.state.items?.map((l) => l?.id)).toEqual(['1']);
+    // Taken out without pricing again: one failed pricing, one dialog.
+    expect(pricings).toHaveBeenCalledTimes(1);
 
     const fresh = readProvider(cartStateProviderForDynamicQrOrder);
     fresh.state.diningMethod = 'PICKUP';
@@ -416,6 +419,28 @@ describe('pricing', () => {
     });
     await cart.update(ctx, { useCashback: use });
     expect(cart.state.cashbackUsed).toBe(expected);
+  });
+
+  it.each([
+    ['a member price without a voucher', { totalDiscount: 3.5 }, 3.5],
+    ['no discount', { totalDiscount: 0 }, 0],
+    ['no discount given', {}, 0],
+  ])('takes the reply’s discount: %s', async (_n, map, discount) => {
+    setCartPorts({ postOrderSummary: async () => reply(map) });
+    cart.state.diningMethod = 'PICKUP';
+    cart.state.discount = 9;
+    await cart.update(ctx);
+    expect([cart.state.autoApplyCouponCode, cart.state.discount]).toEqual([null, discount]);
+  });
+
+  it('a cart that cannot be priced shows the error dialog', async () => {
+    let asked = 0;
+    setCartPorts({ postOrderSummary: async () => (asked++, reply()) });
+    cart.state.diningMethod = 'PICKUP';
+    cart.state.items = [line('1042', 1, null, [['1042-12']])];
+    expect(await cart.update(ctx)).toBe(false);
+    expect(asked).toBe(0);
+    expect(kit.ui.of('showErrorDialog')).toHaveLength(1);
   });
 
   it('keeps an accepted voucher with its discount', async () => {

@@ -222,7 +222,10 @@ export class CartState extends Holder<CartStateViewModel> {
 
     if (this.record !== r) return false;
     if (appended) {
-      void this.removeItemFromCart(context, line);
+      // The prices still are those of the cart without the line: taking it out needs no
+      // pricing again, which would only fail the same way and show its dialog a second time.
+      const at = this.lines().indexOf(line);
+      if (at !== -1) this.lines().splice(at, 1);
     } else if (merged) {
       // The customer keeps the line they had, with its previous quantity.
       merged.orderedQuantity = previousQuantity;
@@ -428,7 +431,9 @@ export class CartState extends Holder<CartStateViewModel> {
       try {
         reply = await cartPorts().postOrderSummary(context, buildOrderSummaryRequest(r, useCashback));
       } catch (e) {
+        // A request that cannot be built (a line the backend's format cannot carry) is said, not only logged.
         log(`[!] cart pricing failed: ${errorText(e)}`);
+        showErrorOn(context);
         return NOT_PRICED;
       }
       if (seq !== this.pricingSeq) return 'superseded';
@@ -454,15 +459,16 @@ export class CartState extends Holder<CartStateViewModel> {
       r.serviceCharge = serviceCharge;
       r.sst = sst;
 
+      // The reply's discount counts with or without a voucher (a package's member price is one too), so
+      // the receipt's rows add up to the amount to pay.
+      r.discount = reply.totalDiscount ?? 0;
       if (reply.coupon) {
         r.autoApplyCouponCode = reply.coupon.code ?? null;
-        r.discount = reply.totalDiscount ?? 0;
       } else {
         if (needShowCouponError && reply.couponError) {
           showErrorOn(context, { title: 'Error', desc: couponErrorText(reply.couponError) });
         }
         r.autoApplyCouponCode = null;
-        r.discount = 0.0;
       }
 
       let answer = true;

@@ -103,13 +103,14 @@ describe('getMerchantListFromApi', () => {
     expect(count() - before).toBe(2);
   });
 
-  it('empties the lists when the search fails', async () => {
+  it('keeps the merchants and deals shown when the search fails, and says so', async () => {
     jest.spyOn(merchantApi, 'getMerchantResult').mockResolvedValue(null);
     const holder = new DeliveryState();
-    holder.addPreMerchantList([new Merchant({ id: 1 })]);
-    await holder.getMerchantListFromApi(null, 0, { needLoading: false });
-    expect(holder.state.merchantList).toEqual([]);
-    expect(holder.state.dealsList).toEqual([]);
+    holder.addPreMerchantList([new Merchant({ id: 1 }), new Merchant({ id: 2 })]);
+    holder.state.dealsList = [new Promotion({ title: 'a' })];
+    expect(await holder.getMerchantListFromApi(null, 0, { needLoading: false })).toBe(false);
+    expect(holder.state.merchantList.map((m) => m.id)).toEqual([1, 2]);
+    expect(holder.state.dealsList).toHaveLength(1);
     expect(merchantApi.getMerchantResult).toHaveBeenCalledWith(
       null,
       expect.objectContaining({ needLoading: false }),

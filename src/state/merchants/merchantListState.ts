@@ -18,15 +18,15 @@ export abstract class MerchantListState extends Holder<DashBoardMenuViewModel> {
   }
 
   /**
-   * Loads the first page for the holder's dining method: replaces the merchants and deals
-   * (empty lists when the search fails), empties the tag's list, clears the tag and resets the
-   * counters. Publishes twice.
+   * Loads the first page for the holder's dining method: replaces the merchants and deals (a
+   * search that fails keeps those shown, and gives false), empties the tag's list, clears the
+   * tag and resets the counters. Publishes twice.
    */
   async getMerchantListFromApi(
     context: UiContext | null,
     page: number = 0,
     options: { needLoading?: boolean } = {},
-  ): Promise<void> {
+  ): Promise<boolean> {
     this.record.selectedTagId = null;
     const reply = await getMerchantResult(context, {
       diningMethod: this.diningMethod,
@@ -35,11 +35,14 @@ export abstract class MerchantListState extends Holder<DashBoardMenuViewModel> {
       tagId: null,
       needLoading: options.needLoading ?? true,
     });
-    this.record.merchantList = (reply?.merchants ?? []).filter((m): m is Merchant => m != null);
-    this.record.dealsList = (reply?.dealsLists ?? []).filter((p): p is Promotion => p != null);
+    if (reply) {
+      this.record.merchantList = (reply.merchants ?? []).filter((m): m is Merchant => m != null);
+      this.record.dealsList = (reply.dealsLists ?? []).filter((p): p is Promotion => p != null);
+    }
     this.record.filteredMerchantList = [];
     this.publish();
     this.resetPageNo();
+    return reply != null;
   }
 
   resetPageNo(): void {

@@ -43,8 +43,10 @@ export class PrimeState extends Holder<PrimeStateViewModel> {
   }
 
   /** Downloads the packages on offer and those owned; a failed download changes nothing. */
-  async getAllPrimes(context: UiContext | null, showLoading: boolean): Promise<void> {
-    this.applyPrimes(await getPrimes(context, { needLoading: showLoading }));
+  async getAllPrimes(context: UiContext | null, showLoading: boolean): Promise<boolean> {
+    const reply = await getPrimes(context, { needLoading: showLoading });
+    this.applyPrimes(reply);
+    return reply != null;
   }
 
   /** Takes a package download's reply; without a reply nothing changes. */

@@ -92,19 +92,68 @@ export interface Frame {
 
 export type FrameStop = 'end' | 'short' | 'badLength' | 'badChecksum';
 
+/** Bytes that hold no sound frame: from `offset`, `length` bytes, and what was wrong at their start. */
+export interface DamagedSpan {
+  offset: number;
+  length: number;
+  stop: Exclude<FrameStop, 'end'>;
+}
+
 export interface ParsedFrames {
   frames: Frame[];
-  /** Bytes taken by the sound frames: where the file is cut when `stop` is not 'end'. */
+  /** Bytes up to the first damage: where the file is cut when `stop` is not 'end' and no frame follows it. */
   validLength: number;
+  /** What was wrong at the first damage ('end' when the file is sound). */
   stop: FrameStop;
+  /** Every stretch of damaged bytes, in file order; the last may run to the end of the file. */
+  damaged: DamagedSpan[];
+}
+
+type FrameCheck =
+  | { ok: true; key: BoxKey; valueOffset: number; length: number }
+  | { ok: false; stop: Exclude<FrameStop, 'end'>; keyFault?: unknown };
+
+/** Whether a sound frame starts at `offset`: its length fits, its checksum matches and its key reads. */
+function checkFrame(bytes: Uint8Array, view: DataView, offset: number): FrameCheck {
+  const left = bytes.length - offset;
+  if (left < 4) return { ok: false, stop: 'short' };
+  const length = view.getUint32(offset, true);
+  if (length < MIN_FRAME_LENGTH) return { ok: false, stop: 'badLength' };
+  if (length > left) return { ok: false, stop: 'short' };
+  const end = offset + length;
+  if (view.getUint32(end - 4, true) !== crc32(bytes, offset, end - 4)) {
+    return { ok: false, stop: 'badChecksum' };
+  }
+  const r = new ByteReader(bytes, offset + 4, end - 4);
+  try {
+    const key = readKey(r);
+    return { ok: true, key, valueOffset: r.offset, length };
+  } catch (e) {
+    return { ok: false, stop: 'badChecksum', keyFault: e };
+  }
 }
 
 /**
- * Reads the frames of a box file in order. Reading stops at the first frame that is cut short,
- * whose length is below 8 (a zero-filled tail after a torn write) or whose checksum does not
- * match; the frames before it are kept. A frame with a sound checksum whose key or value cannot
- * be read fails the whole reading. With `values: false` only the frames' keys are read; their
- * values are decoded later with `readFrameValue`.
+ * The offset of the next sound frame after damaged bytes that start at `from`, or the end of the
+ * file when none follows. A candidate needs a key kind byte (0 or 1) after its length, a length
+ * that fits and a matching checksum, so a stray match is as unlikely as a checksum collision.
+ */
+function resync(bytes: Uint8Array, view: DataView, from: number): number {
+  for (let at = from + 1; at + MIN_FRAME_LENGTH <= bytes.length; at++) {
+    const kind = bytes[at + 4];
+    if (kind !== 0 && kind !== 1) continue;
+    if (checkFrame(bytes, view, at).ok) return at;
+  }
+  return bytes.length;
+}
+
+/**
+ * Reads the frames of a box file in order. A frame that is cut short, whose length is below 8 (a
+ * zero-filled tail after a torn write) or whose checksum does not match is damage: its bytes
+ * are skipped up to the next sound frame, so one damaged frame costs that frame only, and the
+ * frames after it are kept. A frame with a sound checksum whose value cannot be read fails the
+ * whole reading. With `values: false` only the frames' keys are read; their values are decoded
+ * later with `readFrameValue`.
  */
 export function parseFrames(
   registry: AdapterRegistry,
@@ -113,41 +162,38 @@ export function parseFrames(
 ): ParsedFrames {
   const withValues = options.values ?? true;
   const frames: Frame[] = [];
+  const damaged: DamagedSpan[] = [];
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   let offset = 0;
-  let stop: FrameStop = 'end';
   while (offset < bytes.length) {
-    const left = bytes.length - offset;
-    if (left < 4) {
-      stop = 'short';
-      break;
+    const check = checkFrame(bytes, view, offset);
+    if (!check.ok) {
+      // A frame whose checksum holds but whose key cannot be read was written so: that is no damage.
+      if (check.keyFault !== undefined) throw check.keyFault;
+      const next = resync(bytes, view, offset);
+      damaged.push({ offset, length: next - offset, stop: check.stop });
+      offset = next;
+      continue;
     }
-    const length = view.getUint32(offset, true);
-    if (length < MIN_FRAME_LENGTH) {
-      stop = 'badLength';
-      break;
-    }
-    if (length > left) {
-      stop = 'short';
-      break;
-    }
+    const { key, valueOffset, length } = check;
     const end = offset + length;
-    if (view.getUint32(end - 4, true) !== crc32(bytes, offset, end - 4)) {
-      stop = 'badChecksum';
-      break;
-    }
-    const r = new ByteReader(bytes, offset + 4, end - 4);
-    const key = readKey(r);
-    const valueOffset = r.offset;
-    if (r.remaining === 0) {
+    if (valueOffset === end - 4) {
       frames.push({ key, deleted: true, offset, length, valueOffset });
     } else {
-      const value = withValues ? new StoreReader(registry, r).readValue() : undefined;
+      const value = withValues
+        ? new StoreReader(registry, new ByteReader(bytes, valueOffset, end - 4)).readValue()
+        : undefined;
       frames.push({ key, value, deleted: false, offset, length, valueOffset });
     }
     offset = end;
   }
-  return { frames, validLength: offset, stop };
+  const first = damaged[0];
+  return {
+    frames,
+    validLength: first ? first.offset : bytes.length,
+    stop: first ? first.stop : 'end',
+    damaged,
+  };
 }
 
 /** Decodes the value of a frame found by `parseFrames` without its values. */

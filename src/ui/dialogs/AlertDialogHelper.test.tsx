@@ -237,3 +237,34 @@ describe('text-entry dialog', () => {
     expect(field.text).toBe('a@b.co');
   });
 });
+
+describe('message keys without a text', () => {
+  it.each([
+    ['an error dialog', (t: string) => AlertDialogHelper.showErrorDialog(ctx, { desc: t })],
+    ['an information dialog', (t: string) => AlertDialogHelper.showDialog(ctx, t, { title: 'Morvelan' })],
+    ['a confirmation', (t: string) => AlertDialogHelper.showConfirmDialog(ctx, () => {}, t, 'Q')],
+  ])('%s shows the generic text, and the key goes to the log only', (_what, show) => {
+    host();
+    const logs = captureLog();
+    open(() => show('api.backend.maintenance'));
+    logs.stop();
+    expect(screen.getByTestId('dialog-text').props.children).toBe('Something went wrong.');
+    expect(screen.queryByText(/api\.backend/)).toBeNull();
+    expect(logs.lines).toEqual([
+      '[!] no text for the message key "api.backend.maintenance": the generic text is shown',
+    ]);
+  });
+
+  it.each([
+    ['a key with a text shows its text', 'api.payment.failed', 'The payment did not go through.'],
+    ['a plain sentence stays', 'The shop is closed.', 'The shop is closed.'],
+    ['a text with blanks around a dot stays', 'Closed. Come back later', 'Closed. Come back later'],
+    ['a bare key with a blank around it', ' api.no.such.refusal ', 'Something went wrong.'],
+  ])('%s', (_what, text, shown) => {
+    host();
+    const logs = captureLog();
+    open(() => AlertDialogHelper.showErrorDialog(ctx, { desc: text }));
+    logs.stop();
+    expect(screen.getByTestId('dialog-text').props.children).toBe(shown);
+  });
+});

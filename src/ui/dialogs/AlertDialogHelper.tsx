@@ -10,6 +10,7 @@ import { useDesignScale } from '@/ui/kit/scale';
 import { LottieAnimation } from '@/ui/lottie/LottieAnimation';
 
 import { CustomRadioListView } from './CustomRadioListView';
+import { customerText } from './customerText';
 import { dialogStore } from './dialogStore';
 
 /**
@@ -238,12 +239,14 @@ export const AlertDialogHelper = {
       buttonOKAction,
     }: { title?: string; desc?: string; buttonOKAction?: () => void } = {},
   ): void {
+    const shownTitle = customerText(title);
+    const shownDesc = customerText(desc);
     open(context, 'error', false, (close) => (
       <View>
         <Header symbol="error" />
         <View style={styles.body}>
-          <DialogTitle title={title} />
-          <DialogText text={desc} />
+          <DialogTitle title={shownTitle} />
+          <DialogText text={shownDesc} />
           <ButtonRow>
             <OkButton label="Okay" onPress={buttonOKAction ?? close} />
           </ButtonRow>
@@ -269,14 +272,16 @@ export const AlertDialogHelper = {
       onClose?: () => void;
     } = {},
   ): void {
+    const shownTitle = customerText(title);
+    const shownText = customerText(text);
     open(
       context,
       'info',
       dismissOnTouch,
       (close) => (
         <View style={styles.body}>
-          <DialogTitle title={title} />
-          <DialogText text={text} />
+          <DialogTitle title={shownTitle} />
+          <DialogText text={shownText} />
           <ButtonRow>
             <OkButton label={buttonOKTitle} onPress={buttonOKAction ?? close} />
           </ButtonRow>
@@ -291,12 +296,14 @@ export const AlertDialogHelper = {
     text: string,
     { title = 'Success', buttonOKAction }: { title?: string; buttonOKAction?: () => void } = {},
   ): void {
+    const shownTitle = customerText(title);
+    const shownText = customerText(text);
     open(context, 'success', true, (close) => (
       <View>
         <Header symbol="success" />
         <View style={styles.body}>
-          <DialogTitle title={title} />
-          <DialogText text={text} />
+          <DialogTitle title={shownTitle} />
+          <DialogText text={shownText} />
           <ButtonRow>
             <OkButton label="Okay" onPress={buttonOKAction ?? close} />
           </ButtonRow>
@@ -322,10 +329,12 @@ export const AlertDialogHelper = {
       dismissOnTouch?: boolean;
     } = {},
   ): void {
+    const shownTitle = customerText(title);
+    const shownText = customerText(text);
     open(context, 'confirm', dismissOnTouch, (close) => (
       <View style={styles.body}>
-        <DialogTitle title={title} />
-        <DialogText text={text} />
+        <DialogTitle title={shownTitle} />
+        <DialogText text={shownText} />
         <ButtonRow>
           <CancelButton label={buttonCancelTitle} onPress={buttonCancelAction ?? close} />
           <View style={styles.gap} />

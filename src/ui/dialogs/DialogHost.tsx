@@ -17,7 +17,7 @@ import { PresentationFrame, overlayCloser } from '@/ui/presentation/Presentation
 import { dialogStore, type DialogEntry } from './dialogStore';
 
 const subscribe = dialogStore.subscribe;
-const snapshot = () => dialogStore.dialogs;
+const snapshot = () => dialogStore.shown;
 
 /** The growth curve of the card: almost linear at first, then a long gentle ease. */
 const fastLinearToSlowEaseIn = Easing.bezier(0.18, 1.0, 0.04, 1.0);
@@ -95,7 +95,10 @@ export function handleBackPress(): boolean {
   return true;
 }
 
-/** Draws every open dialog and sheet, stacked in the order opened; the back key closes the top one. */
+/**
+ * Draws every open dialog and sheet not covered by a page, stacked in the order opened; the back key closes the
+ * top one.
+ */
 export function DialogHost() {
   const dialogs = useSyncExternalStore(subscribe, snapshot, snapshot);
 

@@ -41,6 +41,8 @@ export interface DialogEntry {
   render: (close: (result?: unknown) => void) => ReactNode;
   /** Hears the close, with the result given to it (nothing when closed by the barrier, back or `closeAll`). */
   onClose?: (result?: unknown) => void;
+  /** Set while a page opened over it covers it: the depth of the page stack when it was covered. */
+  coveredAt?: number;
 }
 
 type Listener = () => void;
@@ -49,9 +51,48 @@ class DialogStore {
   private entries: DialogEntry[] = [];
   private listeners = new Set<Listener>();
   private nextId = 1;
+  /** The overlays not covered by a page, in the order opened. */
+  private shownEntries: readonly DialogEntry[] = [];
+  /** How many pages the navigator's stack holds, as last reported. */
+  private depth = 1;
 
+  /** Every open overlay, covered or not. */
   get dialogs(): readonly DialogEntry[] {
     return this.entries;
+  }
+
+  /** The overlays drawn: those that no page opened over them covers. */
+  get shown(): readonly DialogEntry[] {
+    return this.shownEntries;
+  }
+
+  /**
+   * The overlays now shown stay open under the page about to be pushed: they are hidden until the stack
+   * is back to the depth it has now (that page closed), then drawn again as they were.
+   */
+  coverByNextPage(): void {
+    if (this.shownEntries.length === 0) return;
+    this.entries = this.entries.map((e) => (e.coveredAt == null ? { ...e, coveredAt: this.depth } : e));
+    this.emit();
+  }
+
+  /** Closes the overlays a page covers (the stack starts over, and the pages they stood on are gone). */
+  closeCovered(): void {
+    const covered = this.entries.filter((e) => e.coveredAt != null);
+    if (covered.length === 0) return;
+    this.entries = this.entries.filter((e) => e.coveredAt == null);
+    this.emit();
+    for (const e of covered.reverse()) e.onClose?.();
+  }
+
+  /** The navigator's stack now holds `depth` pages: overlays covered at that depth or deeper show again. */
+  pagesChanged(depth: number): void {
+    this.depth = depth;
+    if (!this.entries.some((e) => e.coveredAt != null && e.coveredAt >= depth)) return;
+    this.entries = this.entries.map((e) =>
+      e.coveredAt != null && e.coveredAt >= depth ? { ...e, coveredAt: undefined } : e,
+    );
+    this.emit();
   }
 
   open(entry: Omit<DialogEntry, 'id'>): number {
@@ -89,8 +130,9 @@ class DialogStore {
     return this.entries.some((e) => e.id === id);
   }
 
+  /** The overlay on top of those shown. */
   top(): DialogEntry | undefined {
-    return this.entries[this.entries.length - 1];
+    return this.shownEntries[this.shownEntries.length - 1];
   }
 
   subscribe = (listener: Listener): (() => void) => {
@@ -99,6 +141,10 @@ class DialogStore {
   };
 
   private emit(): void {
+    const shown = this.entries.filter((e) => e.coveredAt == null);
+    const same =
+      shown.length === this.shownEntries.length && shown.every((e, i) => e === this.shownEntries[i]);
+    if (!same) this.shownEntries = shown;
     for (const l of [...this.listeners]) l();
   }
 }

@@ -2,6 +2,7 @@ import { Image, type ImageRef, type ImageSource } from 'expo-image';
 import { useState, type ReactElement } from 'react';
 import { View } from 'react-native';
 
+import { resolveSetting } from '@/platform/config/settings';
 import { toCss, type Argb } from '@/ui/theme/colors';
 import { SvgIcon } from '@/ui/icon/SvgIcon';
 
@@ -21,9 +22,18 @@ export interface ImageWidgetOptions {
 /** How an image source text is drawn. */
 export type ImageSourceKind = 'none' | 'network' | 'svg' | 'bitmap';
 
-export function imageSourceKind(source: string | null | undefined): ImageSourceKind {
+/**
+ * `ownOrigin`: the origin of the page serving a browser build ("" on phones). A browser build served
+ * over plain http (the local backend stand-in) draws the pictures of its own origin as network
+ * images; any other plain-http address is an asset path.
+ */
+export function imageSourceKind(
+  source: string | null | undefined,
+  ownOrigin: string = resolveSetting('@origin'),
+): ImageSourceKind {
   if (source == null || source === '') return 'none';
   if (source.startsWith('https://')) return 'network';
+  if (ownOrigin !== '' && source.startsWith(`${ownOrigin}/`)) return 'network';
   if (source.split('.')[1] === 'svg') return 'svg';
   return 'bitmap';
 }

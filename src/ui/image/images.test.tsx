@@ -24,6 +24,15 @@ describe('imageWidget', () => {
   });
 
   it.each([
+    ['http://127.0.0.1:8090/pictures/items/1001.svg', 'network'],
+    ['http://127.0.0.1:8091/pictures/items/1001.svg', 'bitmap'],
+    ['http://127.0.0.1:8090', 'bitmap'],
+    [URL, 'network'],
+  ])('in a browser build served from http://127.0.0.1:8090 draws %j as %s', (source, kind) => {
+    expect(imageSourceKind(source, 'http://127.0.0.1:8090')).toBe(kind);
+  });
+
+  it.each([
     [undefined, 'contain'],
     [false, 'contain'],
     [true, 'cover'],

@@ -18,13 +18,22 @@ export interface SecondaryAppBarProps {
   suffix?: ReactNode;
 }
 
+/**
+ * The least gap above a header (a design height): where no status bar takes the top of the screen (the
+ * browser), the header still keeps off the top edge. Under a status bar its own inset is larger.
+ */
+export const HEADER_MIN_TOP = 12;
+
 /** The page header with a back button; its top gap is the status-bar inset scaled by the screen height. */
 export function SecondaryAppBar({ title, callback, isDarkTheme = false, suffix }: SecondaryAppBarProps) {
   const s = useDesignScale();
   const insets = useSafeAreaInsets();
   const plain = typeof title === 'string' || typeof title === 'number' || !isValidElement(title);
   return (
-    <View style={[styles.row, { paddingTop: s.h(insets.top), paddingLeft: 10 }]} testID="secondary-app-bar">
+    <View
+      style={[styles.row, { paddingTop: Math.max(s.h(insets.top), s.h(HEADER_MIN_TOP)), paddingLeft: 10 }]}
+      testID="secondary-app-bar"
+    >
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Back"
@@ -67,7 +76,14 @@ export function PrimaryAppBar({ title = '', leading, buttonText = '', callback }
   const insets = useSafeAreaInsets();
   return (
     <View
-      style={[styles.row, { paddingTop: insets.top, paddingLeft: s.w(16), paddingRight: s.w(14) }]}
+      style={[
+        styles.row,
+        {
+          paddingTop: Math.max(insets.top, s.h(HEADER_MIN_TOP)),
+          paddingLeft: s.w(16),
+          paddingRight: s.w(14),
+        },
+      ]}
       testID="primary-app-bar"
     >
       <View style={styles.grow}>

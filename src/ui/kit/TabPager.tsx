@@ -15,7 +15,7 @@
  *   assistive technologies.
  */
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Animated, Easing, PanResponder, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, PanResponder, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { dragOffset, pageAfterSwipe } from './tabPager';
 import type { TabController } from './ValueNotifier';
@@ -124,7 +124,7 @@ export function TabPager({
     <View
       ref={frame}
       testID={testID}
-      style={styles.frame}
+      style={[styles.frame, Platform.OS === 'web' ? styles.noSelect : null]}
       onLayout={(e) => {
         const w = e.nativeEvent.layout.width;
         setWidth(w);
@@ -154,5 +154,7 @@ export function TabPager({
 
 const styles = StyleSheet.create({
   frame: { flex: 1, overflow: 'hidden' },
+  // A mouse swipe over a page's text moves the page; in the browser it would select the text instead.
+  noSelect: { userSelect: 'none' } as ViewStyle,
   strip: { flex: 1, flexDirection: 'row' },
 });

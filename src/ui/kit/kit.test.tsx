@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { PixelRatio, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppTheme } from '@/ui/theme/appTheme';
@@ -15,6 +15,7 @@ import {
   CustomYellowOutlinedButton,
   NumberedBadge,
   ScrollViewBottomShadow,
+  SlimDivider,
   TabController,
   ThickDivider,
   ValueNotifier,
@@ -68,6 +69,20 @@ describe('pieces', () => {
     const scaled = (band * 1334) / 812; // the test window is 750 x 1334
     expect(screen.getByTestId('thick-divider-band')).toHaveStyle({ height: scaled });
   });
+
+  it.each([
+    [1, 1],
+    [2, 0.8],
+    [3, 0.8],
+  ])(
+    'the slim divider on a screen of %s pixels per point is %s high, never under one pixel',
+    (ratio, height) => {
+      const spy = jest.spyOn(PixelRatio, 'get').mockReturnValue(ratio);
+      render(<SlimDivider />);
+      expect(screen.getByTestId('slim-divider')).toHaveStyle({ height });
+      spy.mockRestore();
+    },
+  );
 
   it('the bottom shadow strip casts a black shadow of blur 28 and spread 3', () => {
     render(<ScrollViewBottomShadow />);
@@ -181,6 +196,24 @@ describe('page headers', () => {
     render(withInsets(20, CustomAppBar.secondaryAppBar(<Text>piece</Text>, { callback: cb })));
     fireEvent.press(screen.getByTestId('app-bar-back'));
     expect(cb).toHaveBeenCalled();
+  });
+
+  // The test window is 1334 high: a design height h draws h * 1334 / 812.
+  it.each([
+    ['secondary', 0, (12 * 1334) / 812],
+    ['secondary', 44, (44 * 1334) / 812],
+    ['primary', 0, (12 * 1334) / 812],
+    ['primary', 44, 44],
+  ])('the %s header under a top inset of %s keeps a gap of %s', (kind, top, gap) => {
+    render(
+      withInsets(
+        top,
+        kind === 'primary'
+          ? CustomAppBar.primaryAppBar({ title: 'More' })
+          : CustomAppBar.secondaryAppBar('Title'),
+      ),
+    );
+    expect(screen.getByTestId(`${kind}-app-bar`)).toHaveStyle({ paddingTop: gap });
   });
 
   it('primary header shows the title and a text button that runs the callback', () => {

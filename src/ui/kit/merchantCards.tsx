@@ -47,10 +47,25 @@ export function merchantClosedSection(
   );
 }
 
-function TagChip({ tag, height }: { tag: Tags; height?: number }) {
+/** One tag on green: the list row writes it in the body face, the grid card in Poppins (`p_700_12`). */
+function TagChip({
+  tag,
+  height,
+  grid,
+  testID,
+}: {
+  tag: Tags;
+  height?: number;
+  grid?: boolean;
+  testID?: string;
+}) {
   return (
     <View style={[styles.chip, height ? { height } : null]}>
-      <Text style={AppTheme.cs_700_12(AppColors.white)} numberOfLines={1}>
+      <Text
+        testID={testID}
+        style={grid ? AppTheme.p_700_12 : AppTheme.cs_700_12(AppColors.white)}
+        numberOfLines={1}
+      >
         {tag.name ?? ''}
       </Text>
     </View>
@@ -143,7 +158,7 @@ export const MerchantListRow = memo(function MerchantListRow({
         {tags.length > 0 ? (
           <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height: 30, width: 220 }}>
             {tags.map((t, i) => (
-              <TagChip key={`${t.id ?? ''}-${i}`} tag={t} />
+              <TagChip key={`${t.id ?? ''}-${i}`} tag={t} testID={`${testID}.tag-${i}`} />
             ))}
           </ScrollView>
         ) : null}
@@ -212,7 +227,13 @@ export const MerchantGridCard = memo(function MerchantGridCard({
         {tags.length > 0 ? (
           <View style={styles.gridTags}>
             {tags.map((t, i) => (
-              <TagChip key={`${t.id ?? ''}-${i}`} tag={t} height={s.h(25)} />
+              <TagChip
+                key={`${t.id ?? ''}-${i}`}
+                tag={t}
+                height={s.h(25)}
+                grid
+                testID={`${testID}.tag-${i}`}
+              />
             ))}
           </View>
         ) : null}

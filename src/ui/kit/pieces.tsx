@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import {
   Image,
+  PixelRatio,
   Pressable,
   StyleSheet,
   Text,
@@ -15,13 +16,20 @@ import { SvgIcon } from '@/ui/icon/SvgIcon';
 
 import { useDesignScale } from './scale';
 
-/** A hairline across the full screen width. */
+/**
+ * A hairline across the full screen width: 0.8 high, but never less than one device pixel, or a screen
+ * of one pixel per point (a desktop browser) would round the lines at some heights away.
+ */
 export function SlimDivider() {
   const s = useDesignScale();
   return (
     <View
       testID="slim-divider"
-      style={{ width: s.width, height: 0.8, backgroundColor: toCss(withOpacity(AppColors.divider, 0.5)) }}
+      style={{
+        width: s.width,
+        height: Math.max(0.8, 1 / PixelRatio.get()),
+        backgroundColor: toCss(withOpacity(AppColors.divider, 0.5)),
+      }}
     />
   );
 }

@@ -29,6 +29,7 @@ import { AppTheme } from '@/ui/theme/appTheme';
 import { AppColors, toCss, withOpacity } from '@/ui/theme/colors';
 
 import { SlimDivider } from './pieces';
+import { SwipeDownSheet } from './SwipeDownSheet';
 import { useDesignScale } from './scale';
 import type { TextEditingController } from './TextEditingController';
 import type { ValueNotifier } from './ValueNotifier';
@@ -353,7 +354,12 @@ export function DateOfBirthFormField({
       <Modal transparent visible={sheet != null} animationType="slide" onRequestClose={() => setSheet(null)}>
         <Pressable style={styles.barrier} onPress={() => setSheet(null)} testID="date-wheel.barrier" />
         {sheet ? (
-          <View style={[styles.sheet, { height: s.height / 3 }]}>
+          <SwipeDownSheet
+            height={s.height / 3}
+            onClose={() => setSheet(null)}
+            style={styles.sheet}
+            testID="date-wheel"
+          >
             <DateWheel
               initial={sheet.initial}
               bounds={sheet.bounds}
@@ -362,7 +368,7 @@ export function DateOfBirthFormField({
                 controller.text = toDateFormat(d);
               }}
             />
-          </View>
+          </SwipeDownSheet>
         ) : null}
       </Modal>
     </FieldFrame>
@@ -428,7 +434,6 @@ const styles = StyleSheet.create({
     backgroundColor: toCss(AppColors.white),
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
-    paddingTop: 12,
   },
   wheels: { flex: 1, flexDirection: 'row' },
   wheel: { flex: 1 },

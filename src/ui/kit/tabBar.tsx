@@ -17,10 +17,13 @@ export function CustomYellowIndicatorTabBar({
   controller,
   labels,
   tabIndexNotifier,
+  testID,
 }: {
   controller: TabController;
   labels: string[];
   tabIndexNotifier?: TabIndexHolder | null;
+  /** Names the tabs `<testID>.<i>` (else `tab-<i>`). */
+  testID?: string;
 }) {
   const s = useDesignScale();
   const index = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
@@ -41,7 +44,7 @@ export function CustomYellowIndicatorTabBar({
             accessibilityRole="tab"
             accessibilityState={{ selected }}
             aria-selected={selected}
-            testID={`tab-${i}`}
+            testID={testID ? `${testID}.${i}` : `tab-${i}`}
             style={styles.tab}
             onLayout={(e) => {
               const { width, height } = e.nativeEvent.layout;

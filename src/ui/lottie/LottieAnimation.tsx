@@ -15,6 +15,7 @@ export function LottieAnimation({
   height,
   loop = true,
   autoPlay = true,
+  resizeMode = 'contain',
   style,
   testID,
 }: LottieAnimationProps) {
@@ -30,6 +31,7 @@ export function LottieAnimation({
         source={json as never}
         autoPlay={autoPlay}
         loop={loop}
+        resizeMode={resizeMode}
         style={{ width: '100%', height: '100%' }}
         onAnimationFailure={(e) => log('[!] animation failed', path, e)}
       />

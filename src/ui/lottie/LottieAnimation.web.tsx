@@ -18,6 +18,7 @@ export function LottieAnimation({
   height,
   loop = true,
   autoPlay = true,
+  resizeMode = 'contain',
   style,
   testID,
 }: LottieAnimationProps) {
@@ -38,7 +39,9 @@ export function LottieAnimation({
           autoplay: autoPlay,
           // The player keeps what it is given: each animation gets its own copy.
           animationData: structuredClone(json),
-          rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+          rendererSettings: {
+            preserveAspectRatio: resizeMode === 'cover' ? 'xMidYMid slice' : 'xMidYMid meet',
+          },
         });
       })
       .catch((e: unknown) => log('[!] animation failed', path, e));
@@ -46,7 +49,7 @@ export function LottieAnimation({
       live = false;
       item?.destroy();
     };
-  }, [json, loop, autoPlay, path]);
+  }, [json, loop, autoPlay, path, resizeMode]);
   const box = { width, height };
   if (!json) {
     log('[!] no animation asset', path);

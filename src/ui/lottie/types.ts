@@ -8,6 +8,11 @@ export interface LottieAnimationProps {
   height?: number;
   loop?: boolean;
   autoPlay?: boolean;
+  /**
+   * How the animation fits its box: `contain` (the default) shows all of it, letterboxed; `cover`
+   * fills the box, cutting what lies beyond it (a full-screen layer).
+   */
+  resizeMode?: 'contain' | 'cover';
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

@@ -62,6 +62,8 @@ describe('phone rule', () => {
     ['601234567', true, '9 digits starting 60 (short rule)'],
     ['6512345678', true, '10 digits starting 65'],
     ['12345678', false, '8 digits'],
+    ['0060123456789', false, 'a dialling prefix before the country code'],
+    ['0312345678', false, 'no country code'],
     ['', false, 'empty'],
   ])('%s is %s (%s)', (digits, ok) => {
     expect(new MobileInputValidator().checkPhoneNumberValidation(digits)).toBe(ok);

@@ -1,4 +1,4 @@
-export { CloseProvider, useClose, type Closer } from './closeOnce';
+export { CloseProvider, useClose, useCloseAndOpen, type Closer, type Replacer } from './closeOnce';
 export { dialogStore, type DialogEntry, type Presentation, type SheetLayout } from '../dialogs/dialogStore';
 export { PresentationFrame, overlayCloser } from './PresentationFrame';
 export {

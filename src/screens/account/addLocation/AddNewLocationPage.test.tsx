@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Addresses, Me } from '@/model/customer';
@@ -13,7 +14,8 @@ import { Place } from '@/services/location/mapsReplies';
 import { INVALID_ADDRESS } from './addressForm';
 import { AddNewLocationPage } from './AddNewLocationPage';
 import type { PlaceLookups } from './placeLookups';
-import { IDLE_LOOKUP_MS } from './useMapPicker';
+import type { LocationFrame } from './useAddNewLocationPage';
+import { IDLE_LOOKUP_MS, useMapPicker } from './useMapPicker';
 import { SEARCH_DEBOUNCE_MS } from './useAddNewLocationSheet';
 
 const metrics = {
@@ -118,6 +120,9 @@ it('searches 60 s after the last change or at once on submit; a result fills the
   await flush();
   fireEvent.press(screen.getByTestId(`${SHEET}.change`));
   await settle();
+  // Without a position the locating that follows the panel's rest ends the change mode: change again.
+  await flush();
+  fireEvent.press(screen.getByTestId(`${SHEET}.change`));
   fireEvent.changeText(screen.getByTestId(`${SHEET}.search-field`), 'Mid');
   await wait(30_000);
   fireEvent.changeText(screen.getByTestId(`${SHEET}.search-field`), 'Mid Valley');
@@ -155,6 +160,7 @@ it('searches 60 s after the last change or at once on submit; a result fills the
 });
 
 it('looks the centre up once, 2 s after the last lift, only while the panel is closed; the back button steps back', async () => {
+  const lift = () => fireEvent(screen.getByTestId('map-picker.watcher'), 'pointerUp');
   const user = readProvider(userStateProvider).state.user!;
   user.currentLocation = new Addresses({ address: 'Here', city: 'KL', lat: 3.15, lng: 101.7 });
   const f = fakeLookups(null);
@@ -162,9 +168,9 @@ it('looks the centre up once, 2 s after the last lift, only while the panel is c
   await flush();
   expect(camera().center).toEqual({ latitude: 3.15, longitude: 101.7 });
   act(() => mapProps().onCameraMove({ center: { latitude: 3.16, longitude: 101.71 }, zoom: 16 }));
-  act(() => mapProps().onPanEnd());
+  act(lift);
   await wait(1000);
-  act(() => mapProps().onPanEnd());
+  act(lift);
   await wait(IDLE_LOOKUP_MS - 1);
   expect(f.asked('addressOf')).toEqual([]);
   await wait(1);
@@ -176,8 +182,10 @@ it('looks the centre up once, 2 s after the last lift, only while the panel is c
 
   fireEvent.press(screen.getByTestId(`${SHEET}.confirm`));
   await settle();
-  expect(mapProps().gesturesEnabled).toBe(false);
-  act(() => mapProps().onPanEnd());
+  // Open: no panning, but zoom, rotate and tilt stay; a lift starts no lookup.
+  expect(mapProps().scrollEnabled).toBe(false);
+  expect(mapProps().gesturesEnabled).not.toBe(false);
+  act(lift);
   await wait(IDLE_LOOKUP_MS);
   expect(f.asked('addressOf')).toHaveLength(1);
   expect(screen.getByTestId('address-form.address').props.value).toBe('Dragged');
@@ -186,7 +194,7 @@ it('looks the centre up once, 2 s after the last lift, only while the panel is c
   fireEvent.press(screen.getByTestId('map-picker.back'));
   await settle();
   expect(screen.getByTestId(`${SHEET}.place-row`)).toBeTruthy();
-  expect(mapProps().gesturesEnabled).toBe(true);
+  expect(mapProps().scrollEnabled).toBe(true);
   expect(nav.of('pop')).toHaveLength(0);
   fireEvent.press(screen.getByTestId('map-picker.back'));
   expect(nav.of('pop')).toHaveLength(1);
@@ -248,4 +256,49 @@ it('edits an entry: its kind, its texts and the update label', async () => {
   expect(screen.getByTestId('address-form.kind-1').props.accessibilityState).toEqual({ checked: true });
   expect(screen.getByTestId('address-form.receiver-name').props.value).toBe('Saved');
   expect(screen.getByText('Update Location')).toBeTruthy();
+});
+
+it('locating again after the panel came to rest ends the change mode, found or not', async () => {
+  const f = fakeLookups(null);
+  open(f.lookups);
+  await flush();
+  fireEvent.press(screen.getByTestId(`${SHEET}.change`));
+  expect(screen.getByTestId(`${SHEET}.search`)).toBeTruthy();
+  // The panel comes to rest open: the sheet starts over, and without a place it asks for the position again.
+  await settle();
+  await flush();
+  expect(screen.queryByTestId(`${SHEET}.search`)).toBeNull();
+  expect(screen.getByTestId(`${SHEET}.place-row`)).toBeTruthy();
+  expect(screen.getByTestId('address-form.address')).toBeTruthy();
+});
+
+it.each([
+  ['ios', { ownPositionButton: false, mapPositionButton: true }],
+  ['android', { ownPositionButton: true, mapPositionButton: false }],
+  ['web', { ownPositionButton: false, mapPositionButton: false }],
+])('on %s the position buttons are %j', (os, buttons) => {
+  const frame = { panelOpen: false, picked: null } as unknown as LocationFrame;
+  const { result } = renderHook(() => useMapPicker(frame, os));
+  expect({
+    ownPositionButton: result.current.ownPositionButton,
+    mapPositionButton: result.current.mapPositionButton,
+  }).toEqual(buttons);
+});
+
+it('draws every hint in the hint grey, apart from the colour of typed values', async () => {
+  const f = fakeLookups(null);
+  open(f.lookups);
+  await flush();
+  fireEvent.press(screen.getByTestId(`${SHEET}.change`));
+  expect(screen.getByTestId(`${SHEET}.search-field`).props.placeholderTextColor).toBe('#A6A6A6');
+  fireEvent.press(screen.getByTestId('map-picker.back'));
+  await settle();
+  fireEvent.press(screen.getByTestId(`${SHEET}.confirm`));
+  await settle();
+  const inputs = screen.getAllByTestId(/^address-form\.[a-z-]+$/).filter((el) => el.props.placeholder);
+  expect(inputs.length).toBeGreaterThanOrEqual(4);
+  for (const input of inputs) {
+    expect(input.props.placeholderTextColor).toBe('#A6A6A6');
+    expect(StyleSheet.flatten(input.props.style).color).not.toBe('#A6A6A6');
+  }
 });

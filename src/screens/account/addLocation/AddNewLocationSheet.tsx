@@ -35,6 +35,7 @@ export function AddNewLocationSheet(props: AddNewLocationSheetProps) {
             <TextInput
               testID={`${LOCATION_SHEET}.search-field`}
               placeholder={tr('home.search_area_textfield')}
+              placeholderTextColor={toCss(AppColors.grey)}
               value={sheet.searchText}
               onChangeText={sheet.setSearchText}
               onSubmitEditing={(e) => sheet.submitSearch(e.nativeEvent.text)}

@@ -41,6 +41,7 @@ function Field(props: {
       <TextInput
         testID={`${ADDRESS_FORM}.${props.id}`}
         placeholder={props.hint}
+        placeholderTextColor={toCss(AppColors.grey)}
         value={props.value}
         onChangeText={props.onChange}
         editable={props.onChange != null}

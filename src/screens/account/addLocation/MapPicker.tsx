@@ -23,19 +23,26 @@ export function MapPicker({ frame, bottomInset }: { frame: LocationFrame; bottom
   const pin = bitmapAsset('resources/images/map_icon_home.png');
   return (
     <View style={styles.fill} testID={MAP_PICKER}>
-      <MapView
-        testID={`${MAP_PICKER}.map`}
+      {/* The pointer watcher: every finger put down or lifted anywhere on the map. */}
+      <View
         style={StyleSheet.absoluteFill}
-        initialCamera={map.initialCamera}
-        markers={NO_MARKERS}
-        gesturesEnabled={map.panEnabled}
-        showsMyLocation
-        bottomInset={map.isIos ? s.h(bottomInset) : 0}
-        onReady={map.onReady}
-        onCameraMove={map.onCameraMove}
-        onPanStart={map.onPanStart}
-        onPanEnd={map.onPanEnd}
-      />
+        testID={`${MAP_PICKER}.watcher`}
+        onPointerDown={map.onPointerDown}
+        onPointerUp={map.onPointerUp}
+      >
+        <MapView
+          testID={`${MAP_PICKER}.map`}
+          style={StyleSheet.absoluteFill}
+          initialCamera={map.initialCamera}
+          markers={NO_MARKERS}
+          scrollEnabled={map.scrollEnabled}
+          showsMyLocation
+          showsMyLocationButton={map.mapPositionButton}
+          bottomInset={map.isIos ? s.h(bottomInset) : 0}
+          onReady={map.onReady}
+          onCameraMove={map.onCameraMove}
+        />
+      </View>
       {map.ownPositionButton ? (
         <Pressable
           testID={`${MAP_PICKER}.current-position`}

@@ -84,31 +84,28 @@ export function useAddNewLocationSheet(args: AddNewLocationSheetArgs) {
     }
   }, [lookUpAddress]);
 
-  const locate = useCallback(
-    async ({ keepChangeMode = false }: { keepChangeMode?: boolean } = {}) => {
-      const f = latest.current.frame;
-      let here: DevicePosition | null = null;
-      try {
-        here = await f.lookups.currentPosition(true);
-      } catch (e) {
-        log('[!] no device position:', message(e));
-      }
-      if (here) {
-        f.moveCameraTo(here);
-        await lookUpAddress(here);
-      }
-      if (alive.current && !keepChangeMode) latest.current.frame.setChangeMode(false);
-    },
-    [lookUpAddress],
-  );
+  /** The device position, when there is one, moves the camera and is looked up; the change mode ends. */
+  const locate = useCallback(async () => {
+    const f = latest.current.frame;
+    let here: DevicePosition | null = null;
+    try {
+      here = await f.lookups.currentPosition(true);
+    } catch (e) {
+      log('[!] no device position:', message(e));
+    }
+    if (here) {
+      f.moveCameraTo(here);
+      await lookUpAddress(here);
+    }
+    if (alive.current) latest.current.frame.setChangeMode(false);
+  }, [lookUpAddress]);
 
   // At the page's start and at each re-creation: without a picked address (text), locate the device.
-  // After a re-creation the change mode stays: the panel may have opened for the place search.
   const [epoch, setEpoch] = useState(0);
   useEffect(() => {
     const picked = latest.current.frame.pickedNow();
     if (picked != null && picked.address != null) return;
-    const t = setTimeout(() => void locate({ keepChangeMode: epoch > 0 }), 0);
+    const t = setTimeout(() => void locate(), 0);
     return () => clearTimeout(t);
   }, [epoch, locate]);
 
@@ -198,7 +195,7 @@ export function useAddNewLocationSheet(args: AddNewLocationSheetArgs) {
   );
 
   const takeCurrentLocation = useCallback(async () => {
-    await locate({});
+    await locate();
     await afterCheck();
   }, [afterCheck, locate]);
 

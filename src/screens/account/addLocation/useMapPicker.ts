@@ -13,8 +13,9 @@ export const IDLE_LOOKUP_MS = 2000;
 
 /**
  * The map picker: the start camera (the picked place or the fallback point), panning only
- * while the panel is closed, the lookup of the centre 2 s after the last lift, the
- * current-position button and the back button's three steps.
+ * while the panel is closed (zoom, rotate and tilt always), the lookup of the centre 2 s after
+ * the last finger lifted anywhere on the map (a pan, a pinch, the map's own position button)
+ * while the panel is closed, the current-position button and the back button's three steps.
  */
 export function useMapPicker(frame: LocationFrame, os: string = Platform.OS) {
   const [initialCamera] = useState<MapCamera>(() => ({
@@ -43,11 +44,11 @@ export function useMapPicker(frame: LocationFrame, os: string = Platform.OS) {
     camera.current = c;
   }, []);
 
-  const onPanStart = useCallback(() => {
+  const onPointerDown = useCallback(() => {
     if (!latest.current.panelOpen) log('USER IS DRAGGING');
   }, []);
 
-  const onPanEnd = useCallback(() => {
+  const onPointerUp = useCallback(() => {
     if (latest.current.panelOpen) return;
     log('USER DONE DRAGGING', JSON.stringify(camera.current));
     if (idle.current) clearTimeout(idle.current);
@@ -94,13 +95,16 @@ export function useMapPicker(frame: LocationFrame, os: string = Platform.OS) {
 
   return {
     initialCamera,
-    panEnabled: !frame.panelOpen,
-    /** the platform's own my-location button everywhere but Android, which gets ours */
+    /** panning stops while the panel is open; zooming, rotating and tilting never do */
+    scrollEnabled: !frame.panelOpen,
+    /** Android gets our own current-position button */
     ownPositionButton: os === 'android',
+    /** the map's own my-location button, on iOS only */
+    mapPositionButton: os === 'ios',
     onReady,
     onCameraMove,
-    onPanStart,
-    onPanEnd,
+    onPointerDown,
+    onPointerUp,
     toCurrentPosition,
     back,
     isIos: os === 'ios',

@@ -117,10 +117,41 @@ describe('delete', () => {
       fireEvent.press(screen.getByText('Okay'));
     });
     await waitFor(() => expect(t.ui.of('showErrorDialog')).toHaveLength(1));
+    // Fetched before the page, at its opening, and after the delete.
     await waitFor(async () =>
-      expect((await t.requests()).filter((r) => r.path === 'api/customer/delivery/address')).toHaveLength(2),
+      expect((await t.requests()).filter((r) => r.path === 'api/customer/delivery/address')).toHaveLength(3),
     );
     expect(users.state.addressList.map((a) => a.id)).toEqual([501, 502, 503]);
     expect(dialogStore.dialogs.map((d) => d.kind)).toEqual(['confirm']);
+  });
+});
+
+describe('the list fetched at the opening', () => {
+  it.each([
+    ['an HTTP error', { kind: 'status', status: 500 }],
+    ['a dropped connection', { kind: 'drop' }],
+    ['a refusal', { kind: 'refuse', message: 'api.backend.maintenance' }],
+  ])('after %s says so, and a tap loads it again', async (_what, fault) => {
+    restartScope();
+    const users = readProvider(userStateProvider);
+    setApiPorts({ setAddress: (_c, list, auto) => users.setAddress(list as Addresses[], auto) });
+    await t.signIn(1001);
+    const user = new MorvelanUser();
+    user.me = new Me({ id: '1001' });
+    users.updateUser(user);
+    await t.fault({ path: 'api/customer/delivery/address', method: 'GET', ...fault });
+    render(<Page />);
+    expect(screen.getByTestId('address-page.load.loading')).toBeTruthy();
+    await waitFor(async () =>
+      expect((await t.requests()).filter((r) => r.path === 'api/customer/delivery/address')).toHaveLength(1),
+    );
+    // The failed fetch's outcome drawn.
+    await act(async () => {});
+    await act(async () => {
+      fireEvent.press(await screen.findByTestId('address-page.load.retry'));
+    });
+    expect(await screen.findByTestId('address-page.tile-2')).toBeTruthy();
+    expect(screen.queryByTestId('address-page.load.retry')).toBeNull();
+    expect(screen.queryByTestId('address-page.empty')).toBeNull();
   });
 });

@@ -10,6 +10,7 @@ import {
   useDesignScale,
 } from '@/ui/kit';
 import { tr } from '@/ports/uiPort';
+import { ListLoadState } from '@/ui/kit/ListLoadState';
 import { AppTheme } from '@/ui/theme/appTheme';
 import { AppColors, toCss } from '@/ui/theme/colors';
 
@@ -40,7 +41,12 @@ export function AddressPage() {
       }
     >
       <ThickDivider />
-      {page.tiles.length === 0 ? (
+      <ListLoadState
+        state={page.listLoad}
+        onRetry={() => void page.reload()}
+        testID={`${ADDRESS_PAGE}.load`}
+      />
+      {page.tiles.length === 0 && page.listLoad !== 'loaded' ? null : page.tiles.length === 0 ? (
         <View style={styles.empty}>
           <Text testID={`${ADDRESS_PAGE}.empty`} style={AppTheme.cs_500_14(AppColors.blueGrey)}>
             No Saved Address.

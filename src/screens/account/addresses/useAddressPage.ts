@@ -8,6 +8,7 @@ import type { UiContext } from '@/ports/uiPort';
 import { userStateProvider } from '@/state/scope';
 import { useProviderSelector } from '@/state/useHolder';
 import { AlertDialogHelper } from '@/ui/dialogs/AlertDialogHelper';
+import { useListLoad } from '@/ui/kit/useListLoad';
 import { dialogStore } from '@/ui/presentation';
 
 import { askUserToLogin } from '@/screens/login/askUserToLogin';
@@ -25,8 +26,9 @@ export interface AddressTile {
 }
 
 /**
- * The saved-addresses page: the tiles of the user holder's list, edit, delete (one at a time,
- * the entry removed by id once the backend confirmed it) and the add button.
+ * The saved-addresses page: the tiles of the user holder's list, fetched afresh at every
+ * opening (a failed fetch says so and loads again at a tap), edit, delete (one at a time, the
+ * entry removed by id once the backend confirmed it) and the add button.
  */
 export function useAddressPage() {
   const view = useProviderSelector(userStateProvider, (r) => ({
@@ -35,6 +37,11 @@ export function useAddressPage() {
     signedIn: isRealCustomerId(r.user?.me?.id),
   }));
   const deleting = useRef(false);
+  const { listLoad, reload } = useListLoad(
+    'saved addresses',
+    () => getDeliveryAddress(context, false, { needLoading: false }),
+    view.signedIn,
+  );
 
   const tiles: AddressTile[] = view.addresses.map((address, index) => ({
     address,
@@ -86,5 +93,5 @@ export function useAddressPage() {
     void getNavigation().pushNamed('/addLocation', undefined);
   }, [view.signedIn]);
 
-  return { tiles, edit, remove, add };
+  return { tiles, listLoad, reload, edit, remove, add };
 }

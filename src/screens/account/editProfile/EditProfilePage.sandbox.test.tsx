@@ -6,7 +6,7 @@ import { Me, Prime } from '@/model/customer';
 import { MorvelanUser } from '@/model/morvelanUser';
 import { fixedClock, resetClock, setClock } from '@/rules/clock';
 import { resetCartPorts, setCartPorts } from '@/state/cart/ports';
-import { readProvider, restartScope, userStateProvider } from '@/state/scope';
+import { cartStateProvider, readProvider, restartScope, userStateProvider } from '@/state/scope';
 import { dialogStore } from '@/ui/dialogs/dialogStore';
 
 import { useUpdateProfileBottomSheet } from '../updateProfile/useUpdateProfileBottomSheet';
@@ -43,6 +43,7 @@ beforeEach(async () => {
   });
 });
 afterEach(() => {
+  jest.restoreAllMocks();
   resetCartPorts();
   resetClock();
   act(() => dialogStore.closeAll());
@@ -98,6 +99,7 @@ describe('the profile request', () => {
   });
 
   it('from the sheet, with the contact number and no phone keys', async () => {
+    jest.spyOn(readProvider(cartStateProvider), 'addPrimePackageToCart').mockResolvedValue(true);
     const { result } = renderHook(() => useUpdateProfileBottomSheet({ prime: new Prime({ id: 802 }) }));
     act(() => {
       result.current.name.text = 'Aisyah Rahman';
@@ -107,6 +109,8 @@ describe('the profile request', () => {
     expect(bodies).toEqual([
       { ...SAME, contactNo: '+60198765432', phoneNo: null, phoneNoToken: null, phoneNoOTP: null },
     ]);
+    // The sheet gives way to the package review in one step: no pop followed by a push.
+    expect(t.nav.calls.map((c) => [c.op, c.args[0]])).toEqual([['replaceNamed', '/primePackageReview']]);
   });
 
   it('sends nothing when the code page is left or a stored number is cleared', async () => {

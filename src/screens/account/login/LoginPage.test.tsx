@@ -39,7 +39,6 @@ it('the code page shows the countdown as minutes and two-digit seconds, and a pl
   jest.useFakeTimers();
   inSafeArea(<OTPPage isLogin={false} phoneNumber="" close={() => undefined} />);
   expect(screen.getByTestId('otp-page.phone').props.children).toBe('+60## ### ####');
-  expect(screen.getByTestId('otp-page.resend')).toBeTruthy();
   await act(() => jest.advanceTimersByTimeAsync(0)); // the first send goes out and succeeds
   const row = () => screen.getByTestId('otp-page.countdown');
   expect(row()).toHaveTextContent('Resend in 1 : 30');

@@ -84,6 +84,17 @@ describe('More page', () => {
     expect(t.nav.of('resetTo').map((c) => c.args)).toEqual([['/login', { showAdvertisement: false }]]);
   });
 
+  it('without a stored session opens the login page over the question, which stays open', async () => {
+    holdUser({ id: '1001', name: 'Aisyah' });
+    setApiKey(null);
+    const { result } = renderHook(() => useMorePage(async () => undefined));
+    await act(() => result.current.loginOrLogout());
+    await act(() => result.current.logout());
+    expect(t.nav.of('pushNamed').map((c) => c.args)).toEqual([['/login', { showAdvertisement: false }]]);
+    expect(dialogStore.dialogs.map((d) => d.kind)).toEqual(['confirm']);
+    expect(await logoutCalls()).toBe(0);
+  });
+
   it('keeps the session and the confirm dialog after a refused logout', async () => {
     const key = await t.signIn(1001);
     holdUser({ id: '1001', name: 'Aisyah' }, key);

@@ -19,7 +19,7 @@ import {
 import { useDesignScale } from '@/ui/kit/scale';
 import { formatPhoneMask } from '@/state/pickup/phoneMask';
 import { AppTheme } from '@/ui/theme/appTheme';
-import { AppColors, toCss } from '@/ui/theme/colors';
+import { AppColors } from '@/ui/theme/colors';
 
 import { showEmailForm } from '../../ordering/parts/helpSupport';
 import { useMorePage } from './useMorePage';
@@ -287,7 +287,9 @@ export function MorePage() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: toCss(AppColors.white) },
+  // No fill of their own: the page is white, and a filled row drawn at a fraction of a pixel would cover the
+  // hairline above it.
+  row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   shrink: { flexShrink: 1 },
   turned: { transform: [{ rotate: '180deg' }] },

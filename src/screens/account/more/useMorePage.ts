@@ -13,6 +13,7 @@ import { readProvider, settingsStateProvider, userStateProvider } from '@/state/
 import { useProviderRecord } from '@/state/useHolder';
 import { askUserToLogin } from '@/screens/login/askUserToLogin';
 import { AlertDialogHelper } from '@/ui/dialogs';
+import { dialogStore } from '@/ui/dialogs/dialogStore';
 
 export const moreContext: UiContext = { source: 'MorePage' };
 /** Routes the page opens without an argument. */
@@ -114,8 +115,9 @@ export function useMorePage(openEmailForm: () => Promise<void>) {
     if (loggingOut.current) return;
     loggingOut.current = true;
     try {
+      // No stored session: the login page opens over the question, which stays open under it.
       if (!(await isUserLoggedIn())) {
-        AlertDialogHelper.closeAll();
+        dialogStore.coverByNextPage();
         openLogin();
         return;
       }

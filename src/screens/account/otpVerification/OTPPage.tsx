@@ -46,13 +46,24 @@ export function OTPPage({ close, ...props }: OTPPageProps & { close: (result: OT
           <Text style={[AppTheme.cs_500_12(AppColors.errorRed), styles.centre]} testID={`${OTP_PAGE}.error`}>
             {page.errorText}
           </Text>
-          <Text style={[AppTheme.cs_400_14(AppColors.blueGrey), styles.centre]}>
-            {tr('edit_profile.otp_no_receive')}
-          </Text>
+          {page.codeState === 'notSent' || page.codeState === 'spent' ? (
+            <Text
+              style={[AppTheme.cs_500_14(AppColors.errorRed), styles.centre]}
+              testID={`${OTP_PAGE}.${page.codeState === 'notSent' ? 'not-sent' : 'spent'}`}
+            >
+              {tr(page.codeState === 'notSent' ? 'otp.not_sent' : 'otp.spent')}
+            </Text>
+          ) : (
+            <Text style={[AppTheme.cs_400_14(AppColors.blueGrey), styles.centre]}>
+              {tr(page.codeState === 'sending' ? 'otp.sending' : 'edit_profile.otp_no_receive')}
+            </Text>
+          )}
           <View style={styles.resendRow}>
-            {page.resendAllowed ? (
+            {page.codeState === 'sending' ? null : page.resendAllowed ? (
               <Pressable accessibilityRole="button" onPress={page.resend} testID={`${OTP_PAGE}.resend`}>
-                <Text style={AppTheme.cs_700_14(AppColors.accent)}>{tr('button.resend')}</Text>
+                <Text style={AppTheme.cs_700_14(AppColors.accent)}>
+                  {page.codeState === 'sent' ? tr('button.resend') : tr('otp.send_again')}
+                </Text>
               </Pressable>
             ) : (
               <Text testID={`${OTP_PAGE}.countdown`}>

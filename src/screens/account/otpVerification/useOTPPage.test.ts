@@ -82,6 +82,46 @@ it('a backend send that fails leaves the resend control active at once', async (
 });
 
 it.each([
+  ['a refusal', { kind: 'refuse', message: 'api.backend.maintenance' }],
+  ['an HTTP error', { kind: 'status', status: 500 }],
+  ['an HTML page', { kind: 'nonjson' }],
+  ['an empty body', { kind: 'empty' }],
+  ['a dropped connection', { kind: 'drop' }],
+])('a send that fails with %s says so; sending again is no resend', async (_what, fault) => {
+  await t.fault({ path: 'api/customer/otp/*', ...fault });
+  const page = open({ isLogin: true, phoneNumber: '+6012 3456 789' });
+  await waitFor(() => expect(page.result.current.codeState).toBe('notSent'));
+  expect(page.result.current.resendAllowed).toBe(true);
+  act(() => page.result.current.resend());
+  await waitFor(() => expect(page.result.current.codeState).toBe('sent'));
+  expect(page.result.current.resendAllowed).toBe(false);
+  // The one resend is still there; only the one after it meets the limit.
+  act(() => page.result.current.resend());
+  await waitFor(async () => expect(await otpRequests()).toHaveLength(3));
+  expect(t.ui.of('showDialog')).toHaveLength(0);
+  act(() => page.result.current.resend());
+  expect(t.ui.of('showDialog')).toHaveLength(1);
+  page.unmount();
+});
+
+it('a sign-in whose reply is lost offers a new code at once, which is no resend', async () => {
+  const page = open({ isLogin: true, phoneNumber: '+6012 9876 543' });
+  await waitFor(() => expect(page.result.current.codeState).toBe('sent'));
+  await t.fault({ path: 'api/customer/login', kind: 'drop', handled: true });
+  const code = await codeOf('+60129876543');
+  await act(async () => page.result.current.onCodeChange(code));
+  await waitFor(() => expect(page.result.current.codeState).toBe('spent'));
+  expect(page.result.current.resendAllowed).toBe(true);
+  act(() => page.result.current.resend());
+  await waitFor(() => expect(page.result.current.codeState).toBe('sent'));
+  const fresh = await codeOf('+60129876543');
+  expect(fresh).not.toBe(code);
+  await act(async () => page.result.current.onCodeChange(fresh));
+  await waitFor(() => expect(t.nav.of('resetTo').map((c) => c.args[0])).toEqual(['/dashboard']));
+  page.unmount();
+});
+
+it.each([
   ['a +65 number', undefined, '+6591 2345 67', true],
   ['a +60 number with the setting "1"', '1', '+6012 3456 789', true],
   ['a +60 number with the setting "0"', '0', '+6012 3456 789', false],

@@ -29,6 +29,9 @@ export interface OTPPageProps {
 /** What the page gives back in phone-change mode: the identity service's proof, or the typed code for the backend. */
 export type OTPPageResult = FirebaseAuthObj | string | boolean | undefined;
 
+/** Where the page's code stands: on its way, sent, never sent, or spent by a sign-in whose reply was lost. */
+export type CodeState = 'sending' | 'sent' | 'notSent' | 'spent';
+
 /** A phone change through the identity service closes this long after the verification. */
 export const PHONE_CHANGE_CLOSE_DELAY_MS = 1000;
 
@@ -41,7 +44,8 @@ const popToFirst = (nav: NavigationPort) => {
 /**
  * The one-time-code page's logic: who sends the code (the identity service or the backend),
  * the first send, the 90-second countdown and the single resend, the code box and its
- * messages, and the verification. A code is verified only with exactly six digits, once at a
+ * messages, and the verification. A send that failed, or a sign-in whose reply was lost,
+ * stops the countdown and offers a new code at once, not counted as the resend. A code is verified only with exactly six digits, once at a
  * time; replies that arrive after the page went are dropped.
  */
 export function useOTPPage(
@@ -63,6 +67,9 @@ export function useOTPPage(
   const [resendAllowed, setResendAllowed] = useState(true);
   const [countdown, setCountdown] = useState(RESEND_COUNTDOWN_SECONDS);
   const [verifying, setVerifying] = useState(false);
+  /** The code's state: on its way, sent, not sent (a send failed), or spent by a sign-in whose reply was lost. */
+  const [codeState, setCodeState] = useState<CodeState>('sending');
+  const codeStateRef = useRef<CodeState>('sending');
   const resends = useRef(0);
   const countdownLeft = useRef(RESEND_COUNTDOWN_SECONDS);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
@@ -76,8 +83,14 @@ export function useOTPPage(
     timer.current = null;
   }, []);
 
+  const showCodeState = useCallback((next: CodeState) => {
+    codeStateRef.current = next;
+    setCodeState(next);
+  }, []);
+
   const onSent = useCallback(() => {
     if (!alive.current) return;
+    showCodeState('sent');
     setResendAllowed(false);
     stopTimer();
     timer.current = setInterval(() => {
@@ -89,11 +102,22 @@ export function useOTPPage(
         setCountdown(countdownLeft.current);
       }
     }, 1000);
-  }, [stopTimer]);
+  }, [stopTimer, showCodeState]);
 
   const onSendFailed = useCallback(() => {
-    if (alive.current) setResendAllowed(true);
-  }, []);
+    if (!alive.current) return;
+    stopTimer();
+    showCodeState('notSent');
+    setResendAllowed(true);
+  }, [stopTimer, showCodeState]);
+
+  /** A sign-in whose reply was lost may have used the code up: a new one can be asked for at once. */
+  const onCodeSpent = useCallback(() => {
+    if (!alive.current) return;
+    stopTimer();
+    showCodeState('spent');
+    setResendAllowed(true);
+  }, [stopTimer, showCodeState]);
 
   const send = useCallback(() => {
     if (identityRef.current) {
@@ -138,8 +162,8 @@ export function useOTPPage(
       try {
         if (isLogin) {
           stopTimer();
-          if (identityRef.current) await loginByOTP(context, codeField.current, phoneNumber);
-          else await loginByMorvelanOTP(context, phoneNumber, typed);
+          if (identityRef.current) await loginByOTP(context, codeField.current, phoneNumber, onCodeSpent);
+          else await loginByMorvelanOTP(context, phoneNumber, typed, onCodeSpent);
         } else if (identityRef.current) {
           const proof = await new FirebaseOTPAuth().signInWithOTP(context, typed);
           if (proof && alive.current) {
@@ -159,7 +183,7 @@ export function useOTPPage(
         }
       }
     },
-    [close, context, isLogin, phoneNumber, stopTimer],
+    [close, context, isLogin, phoneNumber, stopTimer, onCodeSpent],
   );
 
   const onCodeChange = useCallback(
@@ -175,7 +199,9 @@ export function useOTPPage(
   );
 
   const resend = useCallback(() => {
-    resends.current += 1;
+    // Sending again a code that never arrived, or that a lost sign-in spent, is not a resend.
+    const retry = codeStateRef.current === 'notSent' || codeStateRef.current === 'spent';
+    if (!retry) resends.current += 1;
     if (resends.current > MAX_RESENDS) {
       const key =
         Platform.OS === 'ios'
@@ -192,11 +218,12 @@ export function useOTPPage(
       return;
     }
     setResendAllowed(false);
+    showCodeState('sending');
     countdownLeft.current = RESEND_COUNTDOWN_SECONDS;
     setCountdown(RESEND_COUNTDOWN_SECONDS);
     setCodeText('');
     send();
-  }, [context, send, setCodeText]);
+  }, [context, send, setCodeText, showCodeState]);
 
   const cancel = useCallback(() => {
     stopTimer();
@@ -210,6 +237,7 @@ export function useOTPPage(
     onCodeChange,
     errorText: errorShown ? errorText : '',
     resendAllowed,
+    codeState,
     countdown,
     verifying,
     verify: useCallback(() => verify(codeField.current.text), [verify]),

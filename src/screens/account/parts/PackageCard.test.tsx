@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { StyleSheet } from 'react-native';
+
 import { MyPrime, Prime } from '@/model/customer';
+import { AppColors, toCss } from '@/ui/theme/colors';
 
 import { PackageCard, pictureHeight } from './PackageCard';
 
@@ -41,5 +44,45 @@ describe('package card picture', () => {
     expect(width).toBeGreaterThan(300);
     expect(height).toBeCloseTo(width / 2);
     expect(screen.getByTestId('card').props.style).toBeNull();
+  });
+
+  const white = new MyPrime({
+    id: 3,
+    backgroundImg: 'https://cdn.example.my/missing.png',
+    cardTextColor: '#FFFFFF',
+    dateExpiry: Date.now() + 5 * 86_400_000,
+    prime: new Prime({ id: 4, name: 'Teh Tarik Pass' }),
+  });
+  const nameColour = () => StyleSheet.flatten(screen.getByTestId('card.name').props.style).color;
+
+  it.each([
+    ['has not loaded yet', 0],
+    ['cannot be loaded', 2],
+  ])('a picture that %s leaves the plain box, with dark text on it', async (_n, errors) => {
+    render(<PackageCard myPrime={white} testID="card" />);
+    await act(async () =>
+      fireEvent(screen.getByTestId('card'), 'layout', {
+        nativeEvent: { layout: { width: 400, height: 240 } },
+      }),
+    );
+    for (let i = 0; i < errors; i++) {
+      await act(async () =>
+        fireEvent(screen.getByTestId('network-image'), 'error', { nativeEvent: { error: 'HTTP 404' } }),
+      );
+    }
+    expect(screen.getAllByTestId('card.box')).toHaveLength(1);
+    expect(nameColour()).toBe(toCss(AppColors.black));
+    expect(screen.getByTestId('card.name')).toHaveTextContent('Teh Tarik Pass');
+  });
+
+  it('the package’s own text colour is used once its picture shows', async () => {
+    render(<PackageCard myPrime={white} testID="card" />);
+    await act(async () =>
+      fireEvent(screen.getByTestId('network-image'), 'load', {
+        nativeEvent: { cacheType: 'none', source: { url: '', width: 640, height: 320, mediaType: null } },
+      }),
+    );
+    expect(screen.queryByTestId('card.box')).toBeNull();
+    expect(nameColour()).toBe(toCss(AppColors.white));
   });
 });

@@ -12,9 +12,12 @@ import { AppColors, HexColor, toCss, withOpacity, type Argb } from '@/ui/theme/c
 
 const SHADOW = imageShadow(0, 4, 0, withOpacity(AppColors.black, 0.12));
 
-/** The card text colour: the package's own over its picture, black on the plain box. */
-export function cardTextColour(myPrime: MyPrime): Argb {
-  const picture = (myPrime.backgroundImg ?? '') !== '';
+/**
+ * The card text colour: the package's own over its picture, black on the plain box (no picture, or one
+ * that has not loaded or cannot be loaded: a light text colour would vanish on the white box).
+ */
+export function cardTextColour(myPrime: MyPrime, pictureShown = (myPrime.backgroundImg ?? '') !== ''): Argb {
+  const picture = (myPrime.backgroundImg ?? '') !== '' && pictureShown;
   if (!picture) return AppColors.black;
   try {
     return new HexColor(myPrime.cardTextColor ?? '').value;
@@ -44,8 +47,10 @@ export function PackageCard({ myPrime, testID }: { myPrime: MyPrime; testID?: st
   const s = useDesignScale();
   const [cardWidth, setCardWidth] = useState(0);
   const [own, setOwn] = useState<{ width: number; height: number } | null>(null);
+  // Set when the picture has loaded; until then, and for good when it cannot be loaded, the box shows.
+  const [shown, setShown] = useState(false);
   const texts = packageCardTexts(myPrime, clockNow().getTime());
-  const colour = cardTextColour(myPrime);
+  const colour = cardTextColour(myPrime, shown);
   const picture = myPrime.backgroundImg ?? '';
   const margin = { left: s.w(20), top: s.h(20), right: s.w(20), bottom: 0 };
   const drawnWidth = cardWidth - margin.left - margin.right;
@@ -70,6 +75,7 @@ export function PackageCard({ myPrime, testID }: { myPrime: MyPrime; testID?: st
     >
       {picture !== '' ? (
         <View testID={testID ? `${testID}.picture` : undefined}>
+          {shown ? null : box}
           <CachedImage
             url={picture}
             margin={margin}
@@ -77,8 +83,11 @@ export function PackageCard({ myPrime, testID }: { myPrime: MyPrime; testID?: st
             height={height}
             fill
             decoration={SHADOW}
-            customErrorWidget={box}
-            onImageSize={(size) => setOwn(size.width > 0 && size.height > 0 ? size : null)}
+            customErrorWidget={null}
+            onImageSize={(size) => {
+              setShown(true);
+              setOwn(size.width > 0 && size.height > 0 ? size : null);
+            }}
           />
         </View>
       ) : (

@@ -13,6 +13,7 @@ import { AppTheme } from '@/ui/theme/appTheme';
 import { AppColors, toCss, withOpacity } from '@/ui/theme/colors';
 
 import { PackageCard } from '../parts/PackageCard';
+import { ListLoadState } from '@/ui/kit/ListLoadState';
 import { TabPager } from '@/ui/kit/TabPager';
 import { usePrimePage } from './usePrimePage';
 
@@ -99,6 +100,7 @@ export function PrimePage() {
         <CustomYellowIndicatorTabBar controller={page.tabs} labels={['All Packages', 'My Packages']} />
       </View>
       <ThickDivider />
+      <ListLoadState state={page.listLoad} onRetry={() => void page.reload()} testID={`${PRIME_PAGE}.load`} />
       <TabPager
         controller={page.tabs}
         testID={`${PRIME_PAGE}.pager`}

@@ -177,9 +177,11 @@ describe('redemption sheet', () => {
     );
     const code = screen.getByTestId('prime-redeem-bottom-sheet.code');
     expect(code.props.accessibilityLabel).toBe('blurred code');
-    // What the code draws (the browser road decodes the drawing itself).
-    expect(screen.UNSAFE_getByType(QRCode).props.value).toBe(
-      'morvelan_1001_9022_Kaya_toast set_2026-03-05 9:07PM',
+    // What the code draws once the drawing has loaded (the browser road decodes the drawing itself).
+    await waitFor(() =>
+      expect(screen.UNSAFE_getByType(QRCode).props.value).toBe(
+        'morvelan_1001_9022_Kaya_toast set_2026-03-05 9:07PM',
+      ),
     );
     await act(async () => {
       screen.getByTestId('prime-redeem-bottom-sheet.slide').props.onAccessibilityAction({

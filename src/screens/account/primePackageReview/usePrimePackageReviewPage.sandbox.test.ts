@@ -91,7 +91,7 @@ describe('package review: repricing with the cashback switch', () => {
       expect(result.current.payment?.type ?? null).toBe(paymentAfterVoucher);
 
       await act(() => result.current.removeVoucher());
-      expect(result.current.coupon).toBeNull();
+      expect(result.current.coupon.code ?? null).toBeNull();
       expect(await lastPricing()).toEqual({ code: null, useCashback: true });
       expect(toPay()).toBe(afterRemove);
       expect(result.current.payment?.type ?? null).toBe(paymentAfterRemove);
@@ -148,5 +148,24 @@ describe('package review: check-out', () => {
     // Once the first placement has ended, a new tap places again.
     await act(() => result.current.checkOut());
     expect((await t.requests()).filter((r) => r.path === 'api/customer/v2/order')).toHaveLength(2);
+  });
+});
+
+describe('package review: a payment that does not go through', () => {
+  it('reads the cancelled payment in words, not as its key', async () => {
+    nav.results['/paymentPage'] = { title: 'Touch ‘n Go eWallet', type: PaymentChannels.twoc2pTng };
+    // The gateway page: the customer taps "Cancel payment", the page closes with false.
+    nav.pushPage = async (_page, props) => {
+      const url = String((props as { paymentUrl: string }).paymentUrl);
+      await t.control(`/payments/${url.split('/').pop()}`, { method: 'POST', body: { status: 'FAILED' } });
+      return false as never;
+    };
+    const { result } = renderHook(() => usePrimePackageReviewPage({ prime }));
+    await act(() => result.current.checkOut());
+    await act(() => result.current.checkOut());
+    expect(t.ui.of('showErrorDialog').map((c) => c.args[1])).toEqual([
+      { title: 'Error', desc: 'The payment did not go through.' },
+    ]);
+    expect(nav.of('pushNamed').map((c) => c.args[0])).toEqual(['/paymentPage']);
   });
 });

@@ -3,12 +3,13 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { getDeviceExtra } from '@/api/account';
 import { postPlaceOrder } from '@/api/order';
+import { showPaymentNotConfirmed } from '@/api/payment';
 import { OrderReq } from '@/api/requests';
 import { PaymentChannels } from '@/model/codes';
 import type { AppLifecycleStateName } from '@/model/appViewModel';
 import type { Payment } from '@/model/cartStateViewModel';
 import type { Prime } from '@/model/customer';
-import type { Coupon } from '@/model/voucher';
+import { Coupon } from '@/model/voucher';
 import { log } from '@/platform/logger';
 import { getNavigation } from '@/ports/navigationPort';
 import type { UiContext } from '@/ports/uiPort';
@@ -21,7 +22,7 @@ import {
   userStateProvider,
 } from '@/state/scope';
 import { useProviderRecord, useProviderSelector } from '@/state/useHolder';
-import { AlertDialogHelper } from '@/ui/dialogs';
+import { showUnpaidDialog } from '@/screens/ordering/payment/unpaidDialog';
 
 export const reviewContext: UiContext = { source: 'PrimePackageReviewPage' };
 
@@ -53,7 +54,8 @@ function lifecycleOf(status: AppStateStatus): AppLifecycleStateName {
 export function usePrimePackageReviewPage({ prime }: PrimePackageReviewPageProps) {
   const cartRecord = useProviderRecord(cartStateProvider);
   const hasCashback = useProviderSelector(userStateProvider, (r) => (r.user?.cashbacks ?? []).length > 0);
-  const [coupon, setCoupon] = useState<Coupon | null>(null);
+  // An empty coupon, not none: the voucher page then applies what the customer picks (none only browses).
+  const [coupon, setCoupon] = useState<Coupon>(() => new Coupon());
   // An empty payment, not none: the payment page then offers the channels as well as the saved cards.
   const [payment, setPayment] = useState<Payment>(EMPTY_PAYMENT);
   const [useCashback, setUseCashback] = useState(false);
@@ -108,7 +110,7 @@ export function usePrimePackageReviewPage({ prime }: PrimePackageReviewPageProps
 
   const openVoucher = once('choosing a voucher', async () => {
     const chosen = await getNavigation().pushNamed('/voucher', coupon);
-    if (chosen !== undefined) setCoupon((chosen as Coupon | null) ?? null);
+    if (chosen !== undefined) setCoupon((chosen as Coupon | null) ?? new Coupon());
     if (cashbackRef.current) await repriceWithSwitch();
   });
 
@@ -116,7 +118,7 @@ export function usePrimePackageReviewPage({ prime }: PrimePackageReviewPageProps
     const cart = readProvider(cartStateProvider);
     await cart.removeVoucher();
     await repriceWithSwitch();
-    setCoupon(null);
+    setCoupon(new Coupon());
   });
 
   const openPayment = once('choosing a payment', choosePayment);
@@ -159,9 +161,13 @@ export function usePrimePackageReviewPage({ prime }: PrimePackageReviewPageProps
       log('payment transaction was cancelled.');
       return;
     }
+    if (resp.unconfirmed) {
+      showPaymentNotConfirmed(reviewContext, () => void checkOut());
+      return;
+    }
     if (!resp.isSuccess) {
       log('payment failed. please try again later ...');
-      AlertDialogHelper.showErrorDialog(reviewContext, { desc: resp.error ?? 'Something went wrong' });
+      showUnpaidDialog(reviewContext, resp);
       return;
     }
     readProvider(userStateProvider)

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BlurredQrCode } from '@/ui/kit/BlurredQrCode';
+import { BlurredQrCode } from '@/ui/kit/drawings';
 import { YellowConfirmButton } from '@/ui/kit/buttons';
 import { BlackIndicatorBar } from '@/ui/kit/pieces';
 import { useDesignScale } from '@/ui/kit/scale';

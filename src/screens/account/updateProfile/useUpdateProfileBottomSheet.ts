@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
 
 import type { Prime } from '@/model/customer';
-import { getNavigation } from '@/ports/navigationPort';
 import type { UiContext } from '@/ports/uiPort';
 import { clockNow } from '@/rules/clock';
 import { toDateFormat } from '@/rules/mappings';
@@ -11,7 +10,7 @@ import { cartStateProvider, readProvider, userStateProvider } from '@/state/scop
 import { ProfileForm } from '@/ui/kit/profileFields';
 import { TextEditingController } from '@/ui/kit/TextEditingController';
 import { ValueNotifier } from '@/ui/kit/ValueNotifier';
-import { useClose } from '@/ui/presentation';
+import { useCloseAndOpen } from '@/ui/presentation';
 
 import { useOnce } from '../parts/useOnce';
 
@@ -39,7 +38,7 @@ function initialFields() {
 /** The update-profile sheet: saves the profile with the contact number, then opens the package review. */
 export function useUpdateProfileBottomSheet({ prime }: UpdateProfileBottomSheetProps) {
   const [fields] = useState(initialFields);
-  const close = useClose<void>();
+  const closeAndOpen = useCloseAndOpen();
   const done = useRef(false);
 
   const next = useOnce(async () => {
@@ -59,7 +58,7 @@ export function useUpdateProfileBottomSheet({ prime }: UpdateProfileBottomSheetP
     if (!saved || !prime) return;
     if (!(await readProvider(cartStateProvider).addPrimePackageToCart(updateProfileContext, prime))) return;
     done.current = true;
-    if (close()) void getNavigation().pushNamed('/primePackageReview', { prime });
+    closeAndOpen('/primePackageReview', { prime });
   }, 'updating the profile');
 
   return { ...fields, next };

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Merchant, Promotion } from '@/model';
@@ -174,14 +174,27 @@ const DealsStrip = memo(function DealsStrip({ list, diningMethod }: StripProps<P
   );
 }, sameTiles);
 
-/** The featured merchants, one per chain: at most 10 cards, "View All" from 11. */
+/**
+ * The featured merchants, one per chain: at most 10 cards, "View All" from 11. Worked out again
+ * only when a page of merchants arrives (a new list, or more merchants on the same one), not on
+ * every draw of the dashboard.
+ */
 export function GenerateFeatureBox({ record, diningMethod }: BoxProps) {
-  const featured = getFeaturedMerchantsWithoutDuplicate(
-    (record.merchantList ?? []).filter((m): m is Merchant => m != null),
+  const merchants = record.merchantList ?? [];
+  const count = merchants.length;
+  const list = useMemo(
+    () => {
+      const featured = getFeaturedMerchantsWithoutDuplicate(
+        merchants.filter((m): m is Merchant => m != null),
+      );
+      // The cards drawn, and one more when there are more: enough to know whether "View All" shows.
+      return featured.slice(0, MAX_TILES + 1);
+    },
+    // The holder adds a page to the same list, so its length tells a new page too.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [merchants, count],
   );
-  if (featured.length === 0) return null;
-  // The cards drawn, and one more when there are more: enough to know whether "View All" shows.
-  const list = featured.slice(0, MAX_TILES + 1);
+  if (list.length === 0) return null;
   return <FeaturedStrip list={list} diningMethod={diningMethod} />;
 }
 

@@ -90,7 +90,7 @@ function ModeSwitch({
   );
 }
 
-const FilterRow = memo(function FilterRow({
+export const FilterRow = memo(function FilterRow({
   tags,
   selectedIndex,
   onTap,
@@ -252,6 +252,6 @@ const styles = StyleSheet.create({
     marginRight: 8,
     backgroundColor: toCss(AppColors.white),
   },
-  chipSelected: { backgroundColor: toCss(AppColors.text), borderColor: toCss(AppColors.text) },
+  chipSelected: { backgroundColor: toCss(AppColors.text) },
   empty: { textAlign: 'center' },
 });

@@ -1,9 +1,11 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, render, renderHook, screen } from '@testing-library/react-native';
 
 import { getMerchantResult } from '@/api/merchant';
 import { Merchant, Tags } from '@/model';
 import { restartScope } from '@/state/appScope';
 import { deliveryProvider, readProvider } from '@/state/scope';
+
+import { FilterRow } from './DashboardPage';
 
 import {
   dashboardRows,
@@ -152,5 +154,16 @@ describe('dashboard rows', () => {
         order,
       ).map((r) => r.key),
     ).toEqual(keys);
+  });
+});
+
+describe('dashboard filter row', () => {
+  it('every chip keeps the grey border, the chosen one filled dark', () => {
+    const tags = [tag(2, 'Coffee'), tag(4, 'Halal')];
+    render(<FilterRow tags={tags} selectedIndex={1} onTap={() => undefined} testID="dash" />);
+    for (const i of [0, 1])
+      expect(screen.getByTestId(`dash.chip-${i}`)).toHaveStyle({ borderColor: '#CFD8DC', borderWidth: 1 });
+    expect(screen.getByTestId('dash.chip-1')).toHaveStyle({ backgroundColor: '#263238' });
+    expect(screen.getByTestId('dash.chip-0')).toHaveStyle({ backgroundColor: '#FFFFFF' });
   });
 });

@@ -128,9 +128,12 @@ const styles = StyleSheet.create({
     backgroundColor: toCss(AppColors.white),
   },
   bottomShadow: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  floating: { position: 'absolute', left: 16, right: 16, bottom: 16, alignItems: 'flex-end' },
-  column: { alignItems: 'flex-end' },
+  // The order card takes the whole width between the margins (however long its texts, which it cuts);
+  // the wheel button sits at the right end above it.
+  floating: { position: 'absolute', left: 16, right: 16, bottom: 16, alignItems: 'stretch' },
+  column: { alignItems: 'stretch' },
   wheel: {
+    alignSelf: 'flex-end',
     borderRadius: 50,
     backgroundColor: toCss(AppColors.white),
     alignItems: 'center',

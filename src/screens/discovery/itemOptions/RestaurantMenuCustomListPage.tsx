@@ -6,7 +6,7 @@ import type { Modifier } from '@/model';
 import { modifierLabel, modifierLook } from '@/rules/itemOptions';
 import { firstPhoto, moneyText } from '@/rules/menuRules';
 import { SvgIcon } from '@/ui/icon/SvgIcon';
-import { CachedImage } from '@/ui/image/CachedImage';
+import { cachedImageWidgetWithConstantShadow } from '@/ui/image/CachedImage';
 import { SecondaryAppBar } from '@/ui/kit/CustomAppBar';
 import { YellowConfirmButton } from '@/ui/kit/buttons';
 import { ExpandableSection } from '@/ui/kit/ExpandableSection';
@@ -118,7 +118,10 @@ export function RestaurantMenuCustomListPage(props: ItemOptionsPageProps) {
           <View style={styles.detailsRow}>
             {photo ? (
               <View style={styles.photo}>
-                <CachedImage url={photo} width={100} height={100} fill needFixedSizePlaceholder />
+                {cachedImageWidgetWithConstantShadow(photo, 100, 100, {
+                  noPadding: true,
+                  needFixedSizePlaceholder: true,
+                })}
               </View>
             ) : null}
             <View style={{ width: s.w(photo ? 200 : 300) }}>
@@ -145,7 +148,7 @@ export function RestaurantMenuCustomListPage(props: ItemOptionsPageProps) {
           header={sectionHeader(
             <View style={styles.remarksTitle}>
               <SvgIcon path="resources/images/plus_icon.svg" width={16} height={16} color={AppColors.text} />
-              <Text style={AppTheme.cs_700_16(AppColors.text)}> ADD REMARKS </Text>
+              <Text style={AppTheme.cs_700_16(AppColors.text)}>{'ADD REMARKS '}</Text>
               <Text style={AppTheme.cs_500_12(AppColors.grey)}> (Optional)</Text>
             </View>,
           )}
@@ -226,7 +229,7 @@ const styles = StyleSheet.create({
   photo: { marginRight: 16 },
   price: { marginTop: 8 },
   long: { marginTop: 12 },
-  remarksTitle: { flexDirection: 'row', alignItems: 'center' },
+  remarksTitle: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   remarks: {
     marginHorizontal: 16,
     marginBottom: 12,

@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from '@/ui/dialogs/DialogHost';
@@ -233,5 +234,30 @@ describe('the cart button runs its checks in order', () => {
     await act(async () => tap('button'));
     await waitFor(() => expect(pops()).toBe(1));
     expect(cart.state.items?.map((i) => i?.orderedQuantity)).toEqual([3]);
+  });
+});
+
+describe('details and remarks as drawn', () => {
+  const withPhoto = () => {
+    const item = biasa();
+    item.photos = ['https://cdn.example.my/i/1001.jpg'];
+    return item;
+  };
+
+  it('the photo keeps a 100 by 100 place while it loads, then shows with a round shadow', async () => {
+    mount({ menuItem: withPhoto() });
+    const details = within(screen.getByTestId(`${ID}.details`));
+    expect(details.getByTestId('image-placeholder')).toHaveStyle({ width: 100, height: 100 });
+    await act(async () => fireEvent(details.getByTestId('network-image'), 'load', { nativeEvent: {} }));
+    expect(details.queryByTestId('image-placeholder')).toBeNull();
+    expect(details.getByTestId('image-frame')).toHaveStyle({ borderRadius: 9999 });
+    expect(StyleSheet.flatten(details.getByTestId('image-frame').props.style).boxShadow).toMatch(/28px/);
+  });
+
+  it('the remarks header reads "ADD REMARKS " then " (Optional)"', () => {
+    mount({ menuItem: biasa() });
+    const header = within(screen.getByTestId(`${ID}.remarks-section.header`));
+    const texts = header.getAllByText(/ADD REMARKS|Optional/).map((t) => t.props.children);
+    expect(texts).toEqual(['ADD REMARKS ', ' (Optional)']);
   });
 });

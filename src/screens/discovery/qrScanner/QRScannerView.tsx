@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Rect } from 'react-native-svg';
 
 import { getOrderTicketData, getTableQr } from '@/api';
 import { getSettings } from '@/platform/config/settings';
@@ -8,6 +7,7 @@ import { QrCameraView, type QrScannerController } from '@/platform/qrScanner';
 import { rootContext, tr } from '@/ports/uiPort';
 import { dialogStore } from '@/ui/dialogs/dialogStore';
 import { SvgIcon } from '@/ui/icon/SvgIcon';
+import { DashedFrame } from '@/ui/kit/drawings';
 import { YellowConfirmButton } from '@/ui/kit/buttons';
 import { useDesignScale } from '@/ui/kit/scale';
 import { AppTheme } from '@/ui/theme/appTheme';
@@ -88,18 +88,7 @@ export function QRScannerView({
         </Pressable>
       </View>
       <View style={styles.centre} pointerEvents="none">
-        <Svg width={side} height={side} testID={`${QR_SCANNER}.frame`}>
-          <Rect
-            x={1}
-            y={1}
-            width={side - 2}
-            height={side - 2}
-            fill="none"
-            stroke={toCss(AppColors.white)}
-            strokeWidth={2}
-            strokeDasharray="10,5"
-          />
-        </Svg>
+        <DashedFrame side={side} color={toCss(AppColors.white)} testID={`${QR_SCANNER}.frame`} />
       </View>
       <View style={[styles.bottom, { paddingBottom: s.h(32) }]}>
         <Text style={AppTheme.cs_700_16(AppColors.white)}>Please scan morvelan QR code</Text>

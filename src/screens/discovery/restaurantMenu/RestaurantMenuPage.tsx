@@ -1,4 +1,5 @@
-import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Animated, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '@/ui/theme/appTheme';
 import { AppColors, toCss, withOpacity } from '@/ui/theme/colors';
@@ -12,6 +13,7 @@ import { ThickDivider } from '@/ui/kit/pieces';
 import { useDesignScale } from '@/ui/kit/scale';
 import { KeyboardDismissArea } from '@/ui/kit/KeyboardDismissArea';
 
+import { MENU_HEADER, pinnedHeader } from './menuLayout';
 import { BackOverlay } from './parts/BackOverlay';
 import { CartFooter, FooterRoom } from './parts/CartFooter';
 import { CategoryDropDown, PrimePackageTitleBar } from './parts/CategoryDropDown';
@@ -28,7 +30,7 @@ function RestaurantDescription({ merchant, small }: { merchant: Merchant | null;
   const blur = Platform.OS === 'web' ? ({ backdropFilter: 'blur(10px)' } as object) : {};
   const logo = pick('logo');
   return (
-    <View style={{ height: s.h(250) + s.h(30) }}>
+    <View style={{ height: s.h(MENU_HEADER.expanded) }}>
       <View style={[styles.featured, { height: s.h(250) }]}>
         <ImageWidget source={pick('featuredImg')} width={s.width} height={s.h(250)} fill />
       </View>
@@ -89,6 +91,43 @@ function RestaurantDescription({ merchant, small }: { merchant: Merchant | null;
   );
 }
 
+/** Offsets at which the header's motion changes, and its shift and zoom there (straight lines between). */
+export function headerMotion(expanded: number, collapsed: number) {
+  const fold = expanded - collapsed;
+  const inputRange = [-expanded, 0, fold, fold + expanded];
+  const at = inputRange.map((o) => pinnedHeader(o, expanded, collapsed));
+  return { inputRange, shift: at.map((f) => f.shift), zoom: at.map((f) => f.zoom) };
+}
+
+/**
+ * The pinned collapsing header: it scrolls with the page until only its collapsed height shows, then
+ * stays at the top; pulled down past the top, the picture grows from the top edge.
+ */
+function PinnedHeader({ scrollY, children }: { scrollY: Animated.Value; children: ReactNode }) {
+  const s = useDesignScale();
+  const expanded = s.h(MENU_HEADER.expanded);
+  const motion = headerMotion(expanded, s.h(MENU_HEADER.collapsed));
+  const translateY = scrollY.interpolate({
+    inputRange: motion.inputRange,
+    outputRange: motion.shift,
+    extrapolate: 'extend',
+  });
+  const scale = scrollY.interpolate({
+    inputRange: motion.inputRange,
+    outputRange: motion.zoom,
+    extrapolateLeft: 'extend',
+    extrapolateRight: 'clamp',
+  });
+  return (
+    <Animated.View
+      testID={`${PAGE_ID}.header`}
+      style={[styles.header, { height: expanded, transform: [{ translateY }, { scale }] }]}
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
 /**
  * The merchant menu page: the picture header with the drop-down or search, the categories of one
  * section (or, for a membership seller, its packages), the overlay back header, and the cart footer.
@@ -108,7 +147,9 @@ export function RestaurantMenuPage(props: RestaurantMenuPageProps) {
           testID={`${PAGE_ID}.scroll`}
           style={styles.fill}
         >
-          <RestaurantDescription merchant={page.merchant} small={page.smallMerchant} />
+          <PinnedHeader scrollY={page.scrollY}>
+            <RestaurantDescription merchant={page.merchant} small={page.smallMerchant} />
+          </PinnedHeader>
           <View style={[styles.headerRow, { paddingHorizontal: s.w(16), minHeight: s.h(56) }]}>
             {page.headerSearch ? (
               <SearchBar
@@ -131,14 +172,14 @@ export function RestaurantMenuPage(props: RestaurantMenuPageProps) {
             <PrimeMenu packages={page.displayedPackages} />
           ) : (
             <MenuList
-              categories={page.drawnCategories}
+              categories={page.displayedCategories}
               merchant={page.merchant}
               diningMethod={page.diningMethod}
               variant="page"
+              blocks={page.blocks}
+              listOffset={page.listOffset}
               onListLayout={page.onListLayout}
-              onBlockLayout={page.onBlockLayout}
-              photoTop={page.getCategoryListWidgetPosition}
-              onTileMeasured={page.onTileMeasured}
+              tileTop={page.tileTop}
               photoWindow={photoWindow}
               footerRoom={<FooterRoom diningMethod={page.diningMethod} merchant={page.merchant} />}
             />
@@ -167,6 +208,8 @@ const styles = StyleSheet.create({
   // A fixed height: the stack's card grows with its content on the web, so the page bounds its own scrolling.
   page: { backgroundColor: toCss(AppColors.white), overflow: 'hidden' },
   fill: { flex: 1 },
+  // Above the rows that scroll under it once it is pinned.
+  header: { zIndex: 2, overflow: 'hidden', backgroundColor: toCss(AppColors.white) },
   featured: { borderBottomLeftRadius: 20, borderBottomRightRadius: 20, overflow: 'hidden' },
   panel: {
     position: 'absolute',

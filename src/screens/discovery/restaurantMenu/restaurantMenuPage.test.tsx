@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -21,6 +21,10 @@ import { isScrollProvider, positionValueProvider, selectedCategoryStateProvider 
 
 import { RestaurantMenuPage } from './RestaurantMenuPage';
 import { menuPageContext } from './useRestaurantMenuPage';
+import { categoryBlockKind } from '@/rules/menuRules';
+import { scaleFor } from '@/ui/kit/scale';
+
+import { menuLayout, menuMetrics } from './menuLayout';
 import { photoRule } from './parts/MenuList';
 import { viewCart } from './viewCart';
 
@@ -143,6 +147,50 @@ describe('the menu list', () => {
       readProvider(selectedCategoryStateProvider).state.key,
     );
     expect(byId('dropdown.face').props.children).toBe('Drinks');
+  });
+
+  it('scrolling selects the last category whose title passed the line, found by index without drawing', () => {
+    mount();
+    const { width, height } = Dimensions.get('window');
+    const s = scaleFor(width, height);
+    const blocks = section().categories!.map((c) => ({
+      kind: categoryBlockKind(c!),
+      tiles: c!.items!.length,
+      folded: false,
+    }));
+    const { tops } = menuLayout(blocks, menuMetrics(s));
+    const listTop = 400;
+    fireEvent(byId('menu-list'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: listTop, width, height: 900 } },
+    });
+    const scroll = (y: number) =>
+      fireEvent.scroll(byId('scroll'), {
+        nativeEvent: { contentOffset: { x: 0, y }, contentSize: {}, layoutMeasurement: {} },
+      });
+    const line = s.h(350);
+    const kuihAtLine = listTop + tops[2]! - line;
+    act(() => scroll(0)); // the first update of a drawing only arms the selection
+    act(() => scroll(kuihAtLine - 1));
+    expect(readProvider(selectedCategoryStateProvider).state.name).toBe('Drinks');
+    act(() => scroll(kuihAtLine));
+    expect(readProvider(selectedCategoryStateProvider).state.name).toBe('Kuih');
+    act(() => scroll(listTop + tops[4]! - line + 500));
+    expect(readProvider(selectedCategoryStateProvider).state.name).toBe('Specials');
+  });
+
+  it('the folded overlay shows the merchant strip and its drop-down row, and neither while open', () => {
+    mount();
+    expect(shown('overlay-dropdown')).toBe(false);
+    expect(screen.queryByTestId('merchant-widget')).toBeNull();
+    act(() => readProvider(isScrollProvider).setIsScroll(true));
+    expect(shown('overlay-dropdown')).toBe(true);
+    const strip = screen.getByTestId('merchant-widget');
+    expect(within(strip).getByText('Nasi Lemak Antarabangsa')).toBeTruthy();
+    expect(within(strip).getByText('Kampung Baru')).toBeTruthy();
+    fireEvent.press(byId('overlay-search-button'));
+    act(() => readProvider(isScrollProvider).setIsScroll(false));
+    expect(shown('overlay-search')).toBe(false);
+    expect(screen.queryByTestId('merchant-widget')).toBeNull();
   });
 
   it('scrolling sets the collapsed flag at the collapse line; leaving the page resets it and the selection', () => {

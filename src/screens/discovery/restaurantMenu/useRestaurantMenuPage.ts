@@ -1,12 +1,18 @@
 import type { DiningMethod } from '@/model/codes';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollView } from 'react-native';
+import {
+  Animated,
+  Platform,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollView,
+} from 'react-native';
 
 import { getSingleMerchantApi } from '@/api';
 import { type Categories, type Merchant, MenuItem, type Prime, type PrimeMerchant, Sections } from '@/model';
 import { log } from '@/platform/logger';
 import { isSectionAvailableNow } from '@/state/appUtils';
-import { lastPassedCategory, menuSearchList, primeSearchList } from '@/rules/menuRules';
+import { menuSearchList, primeSearchList } from '@/rules/menuRules';
 import type { ServiceHoursLike } from '@/rules/types';
 import { getNavigation } from '@/ports/navigationPort';
 import type { UiContext } from '@/ports/uiPort';
@@ -18,8 +24,11 @@ import {
   selectedCategoryStateProvider,
 } from '@/state/views';
 import { useDesignScale } from '@/ui/kit/scale';
+import { ValueNotifier } from '@/ui/kit/ValueNotifier';
 import { useClose } from '@/ui/presentation';
 
+import { MENU_LINES, passedBlock } from './menuLayout';
+import { useMenuBlocks } from './useMenuBlocks';
 import { openPlaceAndTimeSheet, viewCart } from './viewCart';
 
 export interface RestaurantMenuPageProps {
@@ -35,37 +44,6 @@ export const menuPageContext: UiContext = { source: 'RestaurantMenuPage' };
 
 /** A position that cannot be measured: never passed, never jumped to. */
 export const NOT_ON_DISPLAY = 9999;
-
-/** Categories drawn at once; the rest follow in small chunks so the first screen paints early. */
-const FIRST_CATEGORIES = 2;
-const CHUNK = 3;
-
-/** Where the blocks of one category list sit inside the page's scroll content. */
-export class BlockPositions {
-  listTop: number | null = null;
-  private readonly blocks = new Map<string, number>();
-  private readonly tiles = new Map<string, number>();
-
-  setBlock(key: string | null | undefined, y: number): void {
-    if (key) this.blocks.set(key, y);
-  }
-
-  /** Where an item's tile sits inside the list (measured on iOS, for the photo window). */
-  setTile(key: string | null | undefined, y: number): void {
-    if (key) this.tiles.set(key, y);
-  }
-
-  has(key: string | null | undefined): boolean {
-    return !!key && this.listTop != null && this.blocks.has(key);
-  }
-
-  /** Distance of the block's (or tile's) top from the top of the screen at the given scroll offset. */
-  top(key: string | null | undefined, offset: number): number {
-    if (!key || this.listTop == null) return NOT_ON_DISPLAY;
-    const y = this.blocks.get(key) ?? this.tiles.get(key);
-    return y == null ? NOT_ON_DISPLAY : this.listTop + y - offset;
-  }
-}
 
 /** A guarded action: taps while its previous run is going are ignored; a failure is logged. */
 export function useGuarded<A extends unknown[]>(run: (...args: A) => Promise<void>): (...args: A) => void {
@@ -84,13 +62,17 @@ export function useGuarded<A extends unknown[]>(run: (...args: A) => Promise<voi
   }, []);
 }
 
-/** Linear scroll of a scroll view to `to` over `ms`; a newer animation replaces an older one. */
+/**
+ * Linear scroll of a scroll view to `to` over `ms`; a newer animation replaces an older one. `onEnd` runs
+ * after the last step of an animation that was not replaced.
+ */
 function animateScroll(
   view: ScrollView | null,
   from: number,
   to: number,
   ms: number,
   token: { id: number },
+  onEnd: () => void = () => undefined,
 ): void {
   if (!view) return;
   const id = ++token.id;
@@ -100,6 +82,7 @@ function animateScroll(
     const t = Math.min(1, (Date.now() - start) / ms);
     view.scrollTo({ y: from + (to - from) * t, animated: false });
     if (t < 1) requestAnimationFrame(step);
+    else onEnd();
   };
   requestAnimationFrame(step);
 }
@@ -130,78 +113,103 @@ export function useRestaurantMenuPage(props: RestaurantMenuPageProps) {
     [headerSearch, headerText, packages],
   );
 
-  // Progressive drawing of the category blocks.
-  const [drawn, setDrawn] = useState(() => Math.min(FIRST_CATEGORIES, displayedCategories.length));
-  const total = displayedCategories.length;
-  useEffect(() => {
-    if (drawn >= total) return;
-    const t = setTimeout(() => setDrawn((n) => Math.min(total, n + CHUNK)), 16);
-    return () => clearTimeout(t);
-  }, [drawn, total]);
+  // Every block has a known height: tops, the selection and the rows to draw are found by index.
+  const blocks = useMenuBlocks(displayedCategories, s);
+  const { layout } = blocks;
+  const layoutRef = useRef(layout);
+  layoutRef.current = layout;
+  // Where the viewport is in the list: the list follows it and redraws itself, not the page.
+  const listOffset = useRef(new ValueNotifier(0)).current;
+  const indexOfKey = useMemo(() => {
+    const byKey = new Map<string, number>();
+    displayedCategories.forEach((c, i) => {
+      if (c.key && !byKey.has(c.key)) byKey.set(c.key, i);
+    });
+    return byKey;
+  }, [displayedCategories]);
+  const indexRef = useRef(indexOfKey);
+  indexRef.current = indexOfKey;
+  const displayedRef = useRef(displayedCategories);
+  displayedRef.current = displayedCategories;
 
   const scrollRef = useRef<ScrollView | null>(null);
   const offset = useRef(0);
-  const positions = useRef(new BlockPositions()).current;
+  const listTop = useRef<number | null>(null);
   const animation = useRef({ id: 0 }).current;
+  const flying = useRef(false);
   const headerSearchRef = useRef(headerSearch);
   headerSearchRef.current = headerSearch;
-  const categoriesRef = useRef(sourceCategories);
-  categoriesRef.current = sourceCategories;
   // Every drawing starts unsynchronised: its first scroll update only arms the selection step.
   const syncReady = useRef(false);
   syncReady.current = false;
 
-  const getCategoryListWidgetPosition = useCallback(
-    (key: string | null | undefined) => positions.top(key, offset.current),
-    [positions],
-  );
+  const getCategoryListWidgetPosition = useCallback((key: string | null | undefined) => {
+    const i = key ? indexRef.current.get(key) : undefined;
+    if (i === undefined || listTop.current == null) return NOT_ON_DISPLAY;
+    return listTop.current + layoutRef.current.tops[i]! - offset.current;
+  }, []);
+  const tileTop = useCallback((block: number, tile: number) => {
+    const l = layoutRef.current;
+    if (listTop.current == null || l.tilesFrom[block] == null) return NOT_ON_DISPLAY;
+    return listTop.current + l.tilesFrom[block]! + tile * l.tile - offset.current;
+  }, []);
 
   const setPhotoWindow = useCallback(() => {
     if (Platform.OS !== 'ios') return;
     readProvider(restaurantMenuMaxScrollExtentStateProvider).setMaxScrollExtent(s.height + 200);
   }, [s.height]);
 
-  const onScroll = useCallback(
+  const onScrollUpdate = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const y = e.nativeEvent.contentOffset.y;
       offset.current = y;
-      readProvider(isScrollProvider).setIsScroll(y >= s.h(174));
+      readProvider(isScrollProvider).setIsScroll(y >= s.h(MENU_LINES.collapse));
+      // A long jump flies past rows nobody can read: the list redraws where it lands.
+      if (listTop.current != null && !flying.current) listOffset.value = y - listTop.current;
       if (sellerView) return;
       if (!syncReady.current) {
         syncReady.current = true;
         return;
       }
-      if (headerSearchRef.current) return;
-      const passed = lastPassedCategory(categoriesRef.current, (c) => positions.top(c.key, y), s.h(350));
+      if (headerSearchRef.current || listTop.current == null) return;
+      const passed = passedBlock(layoutRef.current, listTop.current - y, s.h(MENU_LINES.selection));
+      const category = passed >= 0 ? displayedRef.current[passed] : undefined;
       const selected = readProvider(selectedCategoryStateProvider);
-      if (passed && passed !== selected.state) selected.setCategory(passed);
+      if (category && category !== selected.state) selected.setCategory(category);
       setTimeout(setPhotoWindow, 0);
     },
-    [s, sellerView, positions, setPhotoWindow],
+    [s, sellerView, setPhotoWindow, listOffset],
+  );
+  // The header follows the offset without a redraw of the page.
+  const scrollY = useRef(new Animated.Value(0)).current;
+  const onScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver: false,
+        listener: onScrollUpdate,
+      }),
+    [scrollY, onScrollUpdate],
   );
 
   // Jumps to the category the drop-down chose (and once when the page first shows).
-  const pendingJump = useRef<string | null>(null);
   const jump = useCallback(
     (key: string) => {
-      if (!positions.has(key)) {
-        // Not drawn yet: draw everything, and jump when its block has been laid out.
-        if (categoriesRef.current.some((c) => c.key === key)) {
-          pendingJump.current = key;
-          setDrawn(Number.MAX_SAFE_INTEGER);
-        }
-        return;
-      }
-      pendingJump.current = null;
+      if (getCategoryListWidgetPosition(key) === NOT_ON_DISPLAY) return;
       setTimeout(() => {
         const from = offset.current;
-        const to = Math.max(0, from + positions.top(key, from) - s.h(160));
-        animateScroll(scrollRef.current, from, to, 300, animation);
+        const top = getCategoryListWidgetPosition(key);
+        if (top === NOT_ON_DISPLAY || !scrollRef.current) return;
+        const to = Math.max(0, from + top - s.h(MENU_LINES.jump));
+        flying.current = Math.abs(to - from) > 3 * s.height;
+        animateScroll(scrollRef.current, from, to, 300, animation, () => {
+          flying.current = false;
+          if (listTop.current != null) listOffset.value = offset.current - listTop.current;
+        });
         setTimeout(setPhotoWindow, 300);
       }, 0);
       syncReady.current = false;
     },
-    [positions, s, animation, setPhotoWindow],
+    [getCategoryListWidgetPosition, s, animation, setPhotoWindow, listOffset],
   );
   useEffect(() => {
     const target = readProvider(positionValueProvider);
@@ -217,20 +225,10 @@ export function useRestaurantMenuPage(props: RestaurantMenuPageProps) {
 
   const onListLayout = useCallback(
     (y: number) => {
-      positions.listTop = y;
+      listTop.current = y;
+      listOffset.value = offset.current - y;
     },
-    [positions],
-  );
-  const onTileMeasured = useCallback(
-    (key: string | null | undefined, y: number) => positions.setTile(key, y),
-    [positions],
-  );
-  const onBlockLayout = useCallback(
-    (key: string | null | undefined, y: number) => {
-      positions.setBlock(key, y);
-      if (key && pendingJump.current === key && positions.has(key)) jump(key);
-    },
-    [positions, jump],
+    [listOffset],
   );
 
   // First show: the photo window, and the pre-order sheet when the page opens for a pre-order.
@@ -290,7 +288,10 @@ export function useRestaurantMenuPage(props: RestaurantMenuPageProps) {
     section,
     sourceCategories,
     displayedCategories,
-    drawnCategories: displayedCategories.slice(0, Math.max(drawn, 0)),
+    blocks,
+    listOffset,
+    tileTop,
+    scrollY,
     packages,
     displayedPackages,
     headerSearch,
@@ -301,8 +302,6 @@ export function useRestaurantMenuPage(props: RestaurantMenuPageProps) {
     scrollRef,
     onScroll,
     onListLayout,
-    onBlockLayout,
-    onTileMeasured,
     getCategoryListWidgetPosition,
     back,
     onViewCart,

@@ -23,6 +23,34 @@ const RESULT_TEXTS = {
   'footer.failed': 'Load Failed! Pull up again to retry!',
 };
 
+const FOOTER_ID = `${SEARCH_PAGE}.results.footer`;
+
+/** The footer of the results, state by state: its icon and its texts in their styles. */
+const RESULT_MARKS = {
+  'footer.idle': (
+    <>
+      <SvgIcon
+        path="resources/images/arrow_up_circle_icon.svg"
+        width={24}
+        height={24}
+        testID={`${FOOTER_ID}.up`}
+      />
+      <Text style={AppTheme.cs_700_16(AppColors.text)}>Load More Items</Text>
+      <Text style={AppTheme.cs_500_12(AppColors.text)}>Pull up to load more items</Text>
+    </>
+  ),
+  'footer.canLoading': (
+    <>
+      <SvgIcon path="resources/images/sync_icon.svg" width={24} height={24} testID={`${FOOTER_ID}.sync`} />
+      <Text style={AppTheme.cs_500_12(AppColors.text)}>Release to load more</Text>
+    </>
+  ),
+  'footer.noMore': <Text style={AppTheme.cs_700_16(AppColors.text)}>End of Result</Text>,
+  'footer.failed': (
+    <Text style={AppTheme.cs_500_12(AppColors.text)}>Load Failed! Pull up again to retry!</Text>
+  ),
+};
+
 /** The Search tab: a keyword field with past searches, twelve category tiles, and the merchants found. */
 export function SearchPage(_props: Record<string, unknown>) {
   const s = useDesignScale();
@@ -30,7 +58,6 @@ export function SearchPage(_props: Record<string, unknown>) {
   const input = useRef<TextInput | null>(null);
   const list = useRefreshController();
   const [selection, setSelection] = useState<{ start: number; end: number } | undefined>(undefined);
-  const [fieldBottom, setFieldBottom] = useState(0);
 
   // The page put a text into the field: the cursor goes to its end.
   useEffect(() => {
@@ -57,10 +84,7 @@ export function SearchPage(_props: Record<string, unknown>) {
       <View onTouchStart={blur}>
         <PrimaryAppBar title={tr('search.search_title')} />
       </View>
-      <View
-        style={[styles.searchBar, { marginHorizontal: s.w(16), marginVertical: s.h(12) }]}
-        onLayout={(e) => setFieldBottom(e.nativeEvent.layout.y + e.nativeEvent.layout.height + 4)}
-      >
+      <View style={[styles.searchBar, { marginHorizontal: s.w(16), marginVertical: s.h(12) }]}>
         <TextInput
           ref={input}
           testID={`${SEARCH_PAGE}.field`}
@@ -99,6 +123,40 @@ export function SearchPage(_props: Record<string, unknown>) {
           />
         )}
       </View>
+      {/* Under the field in the page's column: it moves the page down rather than covering a result. */}
+      {view.focused && view.suggestions ? (
+        <View
+          testID={`${SEARCH_PAGE}.suggestions`}
+          style={[
+            styles.suggestions,
+            { marginHorizontal: s.w(16), marginBottom: s.h(12), maxHeight: s.h(200) },
+            imageShadow(0, 4, 0, withOpacity(AppColors.black, 0.2)),
+          ]}
+        >
+          {view.suggestions.noMatch ? (
+            <View style={styles.noMatch}>
+              <Text style={AppTheme.cs_500_12(AppColors.grey)}>No Search History Found!</Text>
+            </View>
+          ) : (
+            <ScrollView keyboardShouldPersistTaps="always">
+              {view.suggestions.rows.map((row, i) => (
+                <Pressable
+                  key={`${i}-${row}`}
+                  testID={`${SEARCH_PAGE}.suggestion-${i}`}
+                  accessibilityRole="button"
+                  onPress={() => {
+                    blur();
+                    controller.pickSuggestion(row);
+                  }}
+                >
+                  <Text style={[AppTheme.cs_500_12(AppColors.text), styles.suggestionRow]}>{row}</Text>
+                  <SlimDivider />
+                </Pressable>
+              ))}
+            </ScrollView>
+          )}
+        </View>
+      ) : null}
       <ThickDivider />
       <View style={styles.body} onTouchStart={blur}>
         {view.resultsShown ? (
@@ -139,39 +197,6 @@ export function SearchPage(_props: Record<string, unknown>) {
           </ScrollView>
         )}
       </View>
-      {view.focused && view.suggestions ? (
-        <View
-          testID={`${SEARCH_PAGE}.suggestions`}
-          style={[
-            styles.suggestions,
-            { top: fieldBottom, left: s.w(16), right: s.w(16), maxHeight: s.h(200) },
-            imageShadow(0, 4, 0, withOpacity(AppColors.black, 0.2)),
-          ]}
-        >
-          {view.suggestions.noMatch ? (
-            <View style={styles.noMatch}>
-              <Text style={AppTheme.cs_500_12(AppColors.grey)}>No Search History Found!</Text>
-            </View>
-          ) : (
-            <ScrollView keyboardShouldPersistTaps="always">
-              {view.suggestions.rows.map((row, i) => (
-                <Pressable
-                  key={`${i}-${row}`}
-                  testID={`${SEARCH_PAGE}.suggestion-${i}`}
-                  accessibilityRole="button"
-                  onPress={() => {
-                    blur();
-                    controller.pickSuggestion(row);
-                  }}
-                >
-                  <Text style={[AppTheme.cs_500_12(AppColors.text), styles.suggestionRow]}>{row}</Text>
-                  <SlimDivider />
-                </Pressable>
-              ))}
-            </ScrollView>
-          )}
-        </View>
-      ) : null}
     </View>
   );
 }
@@ -216,6 +241,7 @@ function Results({
         )}
         onLoading={onLoading}
         texts={RESULT_TEXTS}
+        marks={RESULT_MARKS}
       />
     </View>
   );
@@ -235,12 +261,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     height: 44,
   },
-  input: { flex: 1, paddingVertical: 8 },
+  // The field's own rounded border is its frame; the browser's focus outline is not drawn inside it.
+  input: { flex: 1, paddingVertical: 8, outlineStyle: 'none' } as never,
   tile: { flexDirection: 'row', alignItems: 'center' },
   tileImage: { borderRadius: 14, overflow: 'hidden' },
   suggestions: {
-    position: 'absolute',
-    top: 0,
     backgroundColor: toCss(AppColors.white),
     borderRadius: 10,
     overflow: 'hidden',

@@ -152,6 +152,28 @@ describe('search results, more pages', () => {
       0, 1, 2, 2,
     ]);
   });
+
+  it('a search started by a link while more were loading frees the footer, and later pages load again', async () => {
+    const late: ((r: (Merchant | null)[]) => void)[] = [];
+    const t = setup((q) =>
+      'page' in q && q.page === 1 && q.search === 'gerai'
+        ? new Promise((r) => late.push(r))
+        : Promise.resolve('page' in q && q.page > 0 ? [m(9, 'more')] : [m(1, 'a')]),
+    );
+    t.holder.setSearchValue('gerai');
+    await advance(0);
+    const loading = t.c.loadMore();
+    expect(t.c.view.footer).toBe('loading');
+    // A link puts another keyword into the holder.
+    t.holder.setSearchValue('kopi');
+    await advance(0);
+    expect(t.c.view.footer).toBe('idle');
+    late[0]!([m(5, 'old')]);
+    await loading;
+    expect([t.c.view.footer, t.c.view.results.map((r) => r.id)]).toEqual(['idle', [1]]);
+    await t.c.loadMore();
+    expect(t.c.view.results.map((r) => r.id)).toEqual([1, 9]);
+  });
 });
 
 describe('suggestions', () => {

@@ -108,8 +108,18 @@ export class SearchController {
     if (idChanged && record.merchantId !== '') this.runLookup(record.merchantId);
   }
 
+  /** A newer search replaces the results: a load of more of the old ones ends, and the footer is free again. */
+  private newSearch(): number {
+    this.generation++;
+    if (this.loadingMore) {
+      this.loadingMore = false;
+      if (this.state.footer === 'loading') this.set({ footer: 'idle' });
+    }
+    return this.generation;
+  }
+
   private runKeywordSearch(page: number, search: string): void {
-    const generation = ++this.generation;
+    const generation = this.newSearch();
     void this.ports.search({ page, search }).then((merchants) => {
       if (generation !== this.generation) return;
       if (merchants == null) {
@@ -121,7 +131,7 @@ export class SearchController {
   }
 
   private runLookup(merchantId: string): void {
-    const generation = ++this.generation;
+    const generation = this.newSearch();
     if (this.clearIdTimer) clearTimeout(this.clearIdTimer);
     this.clearIdTimer = setTimeout(() => {
       this.clearIdTimer = null;
@@ -202,7 +212,7 @@ export class SearchController {
 
   cancel(): void {
     this.cancelPendingSearch();
-    this.generation++;
+    this.newSearch();
     this.set({ resultsShown: false, busy: false });
     this.setText('');
     this.holder.resetPage();
@@ -239,7 +249,8 @@ export class SearchController {
       if (more.length === 0) this.set({ footer: 'noMore' });
       else this.set({ results: [...this.state.results, ...more], resultsShown: true, footer: 'idle' });
     } finally {
-      this.loadingMore = false;
+      // A newer search has already ended this load (and may have started one of its own).
+      if (generation === this.generation) this.loadingMore = false;
     }
   }
 

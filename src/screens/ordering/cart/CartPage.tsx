@@ -1,3 +1,4 @@
+import { Fragment } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import type { MenuItem } from '@/model';
@@ -12,15 +13,17 @@ import { isPreOrder } from '@/state/appUtils';
 import { SvgIcon } from '@/ui/icon/SvgIcon';
 import { ImageWidget } from '@/ui/image/ImageWidget';
 import { SecondaryAppBar } from '@/ui/kit/CustomAppBar';
+import { MerchantWidget } from '@/ui/kit/merchantCards';
 import { YellowConfirmButton } from '@/ui/kit/buttons';
-import { SlimDivider } from '@/ui/kit/pieces';
+import { GreyDot, SlimDivider } from '@/ui/kit/pieces';
 import { LottieAnimation } from '@/ui/lottie/LottieAnimation';
 import { AppTheme } from '@/ui/theme/appTheme';
 import { AppColors, toCss, withOpacity } from '@/ui/theme/colors';
 
+import { ExpandArrow } from '../parts/ExpandArrow';
 import { CartItemPage } from '../parts/CartItemPage';
 import { SwipeToRemove } from '../parts/SwipeToRemove';
-import { cartPlaceText, dayAndSlotText } from '../parts/placeAndTime/texts';
+import { cartPlaceParts, dayAndSlotText } from '../parts/placeAndTime/texts';
 import { useCartPage } from './useCartPage';
 
 export const CART_PAGE = 'cart-page';
@@ -44,10 +47,7 @@ export function CartPage(_props: Record<string, unknown>) {
             onPress={p.openMerchant}
             style={styles.merchant}
           >
-            {cart.merchant?.logo ? <ImageWidget source={cart.merchant.logo} width={32} height={32} /> : null}
-            <Text numberOfLines={1} style={[AppTheme.cs_700_16(AppColors.text), styles.grow]}>
-              {cart.merchant?.name ?? ''}
-            </Text>
+            {cart.merchant ? <MerchantWidget merchant={cart.merchant} /> : null}
           </Pressable>
         }
         suffix={
@@ -111,70 +111,82 @@ type Page = ReturnType<typeof useCartPage>;
 
 function ReviewTitle({ p }: { p: Page }) {
   const method = p.cart.diningMethod;
-  if (method === DiningMethods.dineIn || method === DiningMethods.takeAway) {
-    return (
-      <View style={styles.titleRow}>
-        <Text style={AppTheme.cs_700_16(AppColors.text)}>{tr('cart.order_review')}</Text>
-        <View style={styles.grow} />
-        {[
-          ['Takeaway', true],
-          ['Dine In', false],
-        ].map(([label, value]) => (
-          <Pressable
-            key={String(label)}
-            accessibilityRole="radio"
-            accessibilityState={{ checked: p.takeAway === value }}
-            testID={`${ID}.${value ? 'takeaway' : 'dine-in'}`}
-            onPress={() => p.setTakeAway(value as boolean)}
-            style={[styles.toggle, p.takeAway === value ? styles.toggleOn : null]}
-          >
-            <Text style={AppTheme.cs_500_14(AppColors.text)}>{String(label)}</Text>
-          </Pressable>
-        ))}
-      </View>
-    );
-  }
+  const toggle = method === DiningMethods.dineIn || method === DiningMethods.takeAway;
   return (
-    <Pressable
-      accessibilityRole="button"
-      testID={`${ID}.dining-method`}
-      onPress={p.changeDiningMethod}
-      style={styles.titleRow}
-    >
-      <Text style={AppTheme.cs_700_16(AppColors.text)}>
-        {tr('cart.order_review')} {getDiningMethodName(method)}
-      </Text>
-      <SvgIcon path="resources/images/arrow_down_icon.svg" width={16} height={16} color={AppColors.accent} />
-    </Pressable>
+    <View style={styles.titleRow}>
+      <Text style={[AppTheme.cs_700_16(AppColors.text), styles.grow]}>{tr('cart.order_review')}</Text>
+      {toggle ? (
+        <View style={styles.track} testID={`${ID}.dine-in-or-take-away`}>
+          {(
+            [
+              ['Takeaway', true],
+              ['Dine In', false],
+            ] as const
+          ).map(([label, value]) => {
+            const on = p.takeAway === value;
+            return (
+              <Pressable
+                key={label}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: on }}
+                testID={`${ID}.${value ? 'takeaway' : 'dine-in'}`}
+                onPress={() => p.setTakeAway(value)}
+                style={[styles.option, on ? styles.optionOn : null]}
+              >
+                <Text style={AppTheme.cs_500_14(on ? AppColors.accent : AppColors.black)}>{label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      ) : (
+        <Pressable
+          accessibilityRole="button"
+          testID={`${ID}.dining-method`}
+          onPress={p.changeDiningMethod}
+          style={styles.inline}
+        >
+          <Text style={AppTheme.cs_700_14(AppColors.text)}>{getDiningMethodName(method)}</Text>
+          <ExpandArrow />
+        </Pressable>
+      )}
+    </View>
   );
 }
 
 function PlaceAndTimeRow({ p }: { p: Page }) {
   const { cart } = p;
-  const place = cartPlaceText(
+  const parts = cartPlaceParts(
     cart.diningMethod,
     cart.deliverPlace,
     p.remarks.contactNo,
     p.remarks.carPlateNo,
   );
+  const arrow = <ExpandArrow size={16} />;
   return (
     <View style={styles.grow}>
-      <View style={styles.inline}>
-        <SvgIcon path="resources/images/location_icon.svg" width={18} height={18} />
-        <Text
-          numberOfLines={1}
-          style={[AppTheme.cs_700_14(AppColors.text), styles.grow]}
-          testID={`${ID}.place`}
-        >
-          {place.title}
-          {place.detail ? ` • ${place.detail}` : ''}
-        </Text>
+      <View style={styles.inline} testID={`${ID}.place`}>
+        <SvgIcon path="resources/images/store_location_icon.svg" width={18} height={18} />
+        {parts.map((part, i) => (
+          <Fragment key={i}>
+            {i > 0 ? <GreyDot /> : null}
+            <Text
+              numberOfLines={1}
+              style={[AppTheme.cs_700_14(AppColors.text), i === parts.length - 1 ? styles.shrink : null]}
+              testID={`${ID}.place.${i}`}
+            >
+              {part}
+            </Text>
+          </Fragment>
+        ))}
+        <View style={styles.grow} />
+        {arrow}
       </View>
       <View style={styles.inline}>
         <SvgIcon path="resources/images/time_icon.svg" width={18} height={18} />
-        <Text style={AppTheme.cs_500_14(AppColors.blueGrey)} testID={`${ID}.time`}>
+        <Text style={[AppTheme.cs_500_14(AppColors.blueGrey), styles.grow]} testID={`${ID}.time`}>
           {dayAndSlotText(cart.orderDayTime, cart.orderTime, clockNow())}
         </Text>
+        {arrow}
       </View>
     </View>
   );
@@ -358,6 +370,7 @@ function EmptyCart() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: toCss(AppColors.white) },
   grow: { flex: 1 },
+  shrink: { flexShrink: 1 },
   body: { paddingBottom: 24 },
   merchant: { flexDirection: 'row', alignItems: 'center', gap: 8, flex: 1 },
   titleRow: {
@@ -367,14 +380,9 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     gap: 6,
   },
-  toggle: {
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: toCss(AppColors.divider),
-  },
-  toggleOn: { backgroundColor: toCss(AppColors.accent), borderColor: toCss(AppColors.accent) },
+  track: { flexDirection: 'row', backgroundColor: toCss(AppColors.backBox), borderRadius: 10, padding: 3 },
+  option: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 8 },
+  optionOn: { backgroundColor: toCss(AppColors.white) },
   placeRow: { paddingHorizontal: 16, paddingVertical: 12, flexDirection: 'row' },
   inline: { flexDirection: 'row', alignItems: 'center', gap: 8, marginVertical: 3 },
   lines: { paddingTop: 33 },

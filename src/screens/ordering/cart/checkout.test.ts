@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { PlaceOrderResponse } from '@/api/responses';
 import { Coupon, Merchant, OperatingHours, PaymentMethods } from '@/model';
 import type { Payment } from '@/model/cartStateViewModel';
@@ -169,6 +170,45 @@ describe('check-out', () => {
     const call = kit.ui.of(op as 'showDialog')[0];
     expect(JSON.stringify(call?.args)).toContain(text);
     expect(nav.of('pushNamed')).toHaveLength(0);
+  });
+
+  it.each([
+    [
+      'a cancelled payment',
+      new PlaceOrderResponse({ isSuccess: false, error: 'api.payment.failed' }),
+      { title: 'Error', desc: 'The payment did not go through.' },
+    ],
+    [
+      'a payment still being processed',
+      new PlaceOrderResponse({ isSuccess: false, error: 'api.payment.pending' }),
+      { title: 'Error', desc: 'The payment is still being processed.' },
+    ],
+  ])('%s is told in words', async (_n, outcome, dialog) => {
+    pickupCart();
+    await runner({ postPlaceOrder: async () => outcome }).press();
+    expect(kit.ui.of('showErrorDialog').map((c) => c.args[1])).toEqual([dialog]);
+  });
+
+  it('a payment not confirmed yet says so, and its Check again runs the check-out once more', async () => {
+    pickupCart();
+    const answers = [
+      new PlaceOrderResponse({ isSuccess: false, unconfirmed: true, error: 'not yet' }),
+      new PlaceOrderResponse({ isSuccess: true }),
+    ];
+    let calls = 0;
+    await runner({ postPlaceOrder: async () => answers[calls++] }).press();
+    expect(kit.ui.of('showErrorDialog')).toHaveLength(0);
+    const [dialog] = kit.ui.of('showDialog');
+    const options = dialog.args[2] as { title: string; buttonOKTitle: string; buttonOKAction: () => void };
+    expect([dialog.args[1], options.title, options.buttonOKTitle]).toEqual([
+      'We could not confirm your payment yet. Your order is kept; please check again in a moment before paying again.',
+      'Payment not confirmed yet',
+      'Check again',
+    ]);
+    expect(nav.of('pushNamed')).toHaveLength(0);
+    options.buttonOKAction();
+    await waitFor(() => expect(nav.of('pushNamed').map((c) => c.args[0])).toEqual(['/orderSuccess']));
+    expect(calls).toBe(2);
   });
 
   it('a cancelled payment step leaves the cart and shows nothing', async () => {

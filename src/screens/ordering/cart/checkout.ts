@@ -1,9 +1,10 @@
 import { getDeviceExtra } from '@/api/account';
 import { getIPay88 } from '@/api/address';
 import { postPlaceOrder } from '@/api/order';
+import { showPaymentNotConfirmed } from '@/api/payment';
 import { OrderReq } from '@/api/requests';
 import type { PlaceOrderResponse } from '@/api/responses';
-import type { Coupon, Merchant, OperatingHours } from '@/model';
+import type { Coupon, Merchant } from '@/model';
 import type { AppViewModel } from '@/model/appViewModel';
 import type { CartStateViewModel, Payment } from '@/model/cartStateViewModel';
 import { DiningMethods } from '@/model/codes';
@@ -14,6 +15,7 @@ import { getUiPort, tr, type UiContext } from '@/ports/uiPort';
 import { checkIfTimeSelectedIsValidForMerchant } from '@/rules/availability';
 import { nextCheckoutStep, type CheckoutStep } from '@/rules/cart/checkoutChain';
 import { unitsForMinimum } from '@/rules/cart/lines';
+import { openingRows } from '@/rules/cart/openingRows';
 import { hasPayment } from '@/rules/cart/payment';
 import { clockNow } from '@/rules/clock';
 import { getDiningMethodName } from '@/rules/mappings';
@@ -28,7 +30,8 @@ import { remarksProvider } from '@/state/pickup/remarksNotifier';
 import { userStateProvider } from '@/state/user/userState';
 import { isMerchantOpenNow, isPreOrder, isPreOrderAllow } from '@/state/appUtils';
 
-import { openPlaceAndTimeSheet } from '../parts/placeAndTime/openSheet';
+import { openPlaceAndTimeSheetOverDialog } from '../parts/placeAndTime/openSheet';
+import { showUnpaidDialog } from '../payment/unpaidDialog';
 
 /** The page's adjustments that an order carries. */
 export interface CheckoutChoices {
@@ -65,10 +68,7 @@ function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
-/** The merchant's opening rows without empty entries, as the opening rules read them. */
-export function openingRows(merchant: Merchant | null | undefined): OperatingHours[] {
-  return (merchant?.operatingHours ?? []).filter((r): r is OperatingHours => r != null);
-}
+export { openingRows };
 
 /** The first check of the chain that the cart fails, or how to place it. */
 export function checkoutStepOf(
@@ -227,12 +227,12 @@ export class CartCheckout {
       title: tr('preorder.preorder_time_passed_title'),
       desc: tr('preorder.preorder_time_invalid_desc'),
       buttonOKAction: () => {
-        void openPlaceAndTimeSheet({
+        void openPlaceAndTimeSheetOverDialog({
           diningMethod: cart.diningMethod ?? '',
           goToSelectTime: true,
           yellowConfirmBtnText: 'Update',
           merchant: cart.merchant,
-        }).finally(() => ui.closeAllDialogs());
+        });
       },
     });
   }
@@ -269,9 +269,14 @@ export class CartCheckout {
       log('payment transaction was cancelled.');
       return;
     }
+    if (result.unconfirmed) {
+      // The order is kept; checking again looks at its payment before anything is placed.
+      showPaymentNotConfirmed(context, () => void this.press());
+      return;
+    }
     if (!result.isSuccess) {
       log('payment failed. please try again later ...');
-      getUiPort().showErrorDialog(context, { title: 'Error', desc: result.error ?? '' });
+      showUnpaidDialog(context, result);
       return;
     }
     readProvider(userStateProvider)

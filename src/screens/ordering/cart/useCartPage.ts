@@ -6,7 +6,7 @@ import { getSingleMerchantApi } from '@/api/merchant';
 import { Coupon } from '@/model';
 import type { AppLifecycleStateName } from '@/model/appViewModel';
 import type { Payment } from '@/model/cartStateViewModel';
-import { DiningMethods, isDiningMethod, PaymentChannels } from '@/model/codes';
+import { type DiningMethod, DiningMethods, isDiningMethod, PaymentChannels } from '@/model/codes';
 import { dayKeyOf, timeKeyOf } from '@/model/orderDayTime';
 import { log } from '@/platform/logger';
 import { getNavigation } from '@/ports/navigationPort';
@@ -22,7 +22,7 @@ import {
   type ChannelConditions,
 } from '@/rules/cart/payment';
 import { clockNow } from '@/rules/clock';
-import { getDiningMethod } from '@/rules/mappings';
+import { getDiningMethod, getDiningMethodName } from '@/rules/mappings';
 import { getMerchantClosedText } from '@/rules/operatingHoursService';
 import { type CartState, cartStateProvider } from '@/state/cart/cartState';
 import { readProvider } from '@/state/appScope';
@@ -34,9 +34,12 @@ import { useProvider, useProviderHolder, useProviderRecord } from '@/state/useHo
 import { userStateProvider } from '@/state/user/userState';
 import { AlertDialogHelper } from '@/ui/dialogs';
 
-import { CartCheckout, openingRows } from './checkout';
+import { openingRows } from '@/rules/cart/openingRows';
+
+import { CartCheckout } from './checkout';
 import { goToMenu, selectDiningMethodDialog } from '@/ui/kit/goToMenu';
-import { openPlaceAndTimeSheet } from '../parts/placeAndTime/openSheet';
+import { removeLineFromCart } from '../parts/CartItemPage';
+import { openPlaceAndTimeSheet, openPlaceAndTimeSheetOverDialog } from '../parts/placeAndTime/openSheet';
 
 const context: UiContext = { source: 'CartPage' };
 
@@ -141,20 +144,12 @@ export function useCartPage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [total]);
 
-  // A saved card arriving later (the first fetch) becomes the default when nothing was picked.
-  const fallbackKey = `${fallback.type ?? ''}|${fallback.tokenId ?? ''}|${fallback.title ?? ''}`;
-  useEffect(() => {
-    if (pickedByHand.current || (cart.totalPrice ?? 0) === 0) return;
-    setPaymentState(fallback);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [fallbackKey]);
-
   // On opening: the merchant again, and the pricing (with the merchant's automatic voucher).
   useEffect(() => {
     const record = cartHolder.state;
     const merchant = record.merchant;
     if (merchant?.id != null) {
-      getSingleMerchantApi(context, String(merchant.id), record.diningMethod, { showLoading: false })
+      getSingleMerchantApi(context, String(merchant.id), record.diningMethod)
         .then((reply) => {
           if (reply?.merchant && !closed.current.signal.aborted && cartHolder.state === record) {
             cartHolder.setMerchant(reply.merchant);
@@ -277,38 +272,39 @@ export function useCartPage() {
       context,
       (label) => {
         const code = getDiningMethod(label);
-        if (code !== '') void switchDiningMethod(code);
+        if (isDiningMethod(code)) void switchDiningMethod(code);
       },
       cartHolder.state.merchant,
-      { defaultDiningMethod: null },
+      { defaultDiningMethod: getDiningMethodName(cartHolder.state.diningMethod) },
     ).catch((e: unknown) => log(`[!] dining-method dialog failed: ${errorText(e)}`));
   };
 
-  const switchDiningMethod = async (code: string) => {
+  const switchDiningMethod = async (code: DiningMethod) => {
     const r = cartHolder.state;
     const oldMethod = r.diningMethod;
-    const oldVoucher = choices.current.voucher;
-    const oldCode = r.autoApplyCouponCode;
-    r.diningMethod = code;
+    const oldCode = r.autoApplyCouponCode ?? null;
+    cartHolder.setDiningMethod(code);
     await cartHolder.removeVoucher();
     setVoucher(new Coupon());
+    const valid = readProvider(remarksProvider).validate(code, cartHolder.state);
     const service = new CartService();
     if (code === DiningMethods.delivery) {
-      cartHolder.setDeliverPlace(userRecord.user?.defaultDeliverPlace ?? null);
-      if (cartHolder.state.deliverPlace?.id == null) {
+      if (!valid) {
+        // The customer picks a place there; that step prices the cart.
         service.showDeliveryDetailsDialog(context, code, userRecord.addressList);
         return;
       }
     } else {
-      service.showInvalidPickUpDetailsDialog(context, readProvider(remarksProvider).validate(code, r));
+      service.showInvalidPickUpDetailsDialog(context, valid);
     }
     const priced = await cartHolder.update(context, { useCashback: choices.current.cashback });
-    if (!priced && cartHolder.state === r) {
-      r.autoApplyCouponCode = oldCode;
-      if (!closed.current.signal.aborted) setVoucher(oldVoucher);
-      // The method and voucher the cart had, published again.
-      cartHolder.setDiningMethod(isDiningMethod(oldMethod) ? oldMethod : null);
-    }
+    if (priced || cartHolder.state !== r) return;
+    // The method and voucher the cart had, priced again.
+    cartHolder.setDiningMethod(isDiningMethod(oldMethod) ? oldMethod : null);
+    await cartHolder.applyVoucher(oldCode);
+    void cartHolder.update(context, { useCashback: choices.current.cashback });
+    if (!closed.current.signal.aborted)
+      setVoucher(new Coupon({ code: cartHolder.state.autoApplyCouponCode ?? null }));
   };
 
   const openPlaceAndTime = () =>
@@ -348,8 +344,7 @@ export function useCartPage() {
     AlertDialogHelper.showConfirmDialog(
       context,
       () => {
-        void cartHolder.removeItemFromCart(context, line);
-        if (cartHolder.isCartEmpty) void cartHolder.reset();
+        removeLineFromCart(cartHolder, context, line);
         AlertDialogHelper.pop();
       },
       'Are you sure you want to remove this item from the cart?',
@@ -417,13 +412,13 @@ function showOpeningNotices(cartHolder: CartState, settingsList: Record<string, 
     AlertDialogHelper.showConfirmDialog(
       context,
       () => {
-        void openPlaceAndTimeSheet({
+        void openPlaceAndTimeSheetOverDialog({
           diningMethod: r.diningMethod ?? '',
           goToSelectTime: true,
           backToDashbord: true,
           yellowConfirmBtnText: 'Update',
           merchant: r.merchant,
-        }).finally(() => AlertDialogHelper.pop());
+        });
       },
       tr('preorder.preorder_time_passed_desc'),
       tr('preorder.preorder_time_passed_title'),

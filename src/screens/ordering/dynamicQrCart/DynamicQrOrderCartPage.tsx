@@ -1,5 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { DiningMethods } from '@/model/codes';
 import { tr } from '@/ports/uiPort';
 import { CachedImage } from '@/ui/image/CachedImage';
 import { YellowConfirmButton } from '@/ui/kit/buttons';
@@ -10,7 +11,8 @@ import { LottieAnimation } from '@/ui/lottie/LottieAnimation';
 import { AppTheme } from '@/ui/theme/appTheme';
 import { AppColors } from '@/ui/theme/colors';
 
-import { OrderLineRow } from '../parts/OrderLineRow';
+import { CartItemPage } from '../parts/CartItemPage';
+import { SwipeToRemove } from '../parts/SwipeToRemove';
 import { RibbonDivider } from '../parts/RibbonDivider';
 
 import { useDynamicQrOrderCartPage, type DynamicQrOrderCartPageProps } from './useDynamicQrOrderCartPage';
@@ -97,14 +99,30 @@ export function DynamicQrOrderCartPage(props: DynamicQrOrderCartPageProps) {
         </View>
         <SlimDivider />
         <RibbonDivider />
-        {page.lines.map((line, i) => (
-          <OrderLineRow
-            key={i}
-            item={line}
-            testID={id(`line-${i}`)}
-            onRemove={page.removeLine ? () => page.removeLine!(i) : undefined}
-          />
-        ))}
+        {page.lines.map((line, i) => {
+          const row = (
+            <CartItemPage
+              index={i}
+              menuItem={line}
+              isReadOnly={page.isTicketView}
+              diningMethod={DiningMethods.dynamicQr}
+              context={page.context}
+              testID={id(`line-${i}`)}
+            />
+          );
+          // The ticket's lines are the backend's: they cannot be removed from here.
+          return page.removeLine ? (
+            <SwipeToRemove
+              key={`${i}-${line.id ?? ''}`}
+              testID={id(`swipe-${i}`)}
+              onSwiped={() => page.removeLine!(i)}
+            >
+              {row}
+            </SwipeToRemove>
+          ) : (
+            <View key={i}>{row}</View>
+          );
+        })}
         <RibbonDivider upsideDown />
       </ScrollView>
     </PageScaffold>

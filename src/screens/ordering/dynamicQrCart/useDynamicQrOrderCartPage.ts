@@ -15,6 +15,8 @@ import { AlertDialogHelper } from '@/ui/dialogs';
 import { goToMenu } from '@/ui/kit/goToMenu';
 import { totalItemsInCart } from '@/rules/menuRules';
 
+import { removeLineFromCart } from '../parts/CartItemPage';
+
 export interface DynamicQrOrderCartPageProps {
   /** the ticket's lines (opened from the ticket card); false: the self-order cart's own lines to send */
   isTicketView?: boolean;
@@ -107,11 +109,7 @@ export function useDynamicQrOrderCartPage({ isTicketView = false }: DynamicQrOrd
           AlertDialogHelper.pop();
           const holder = readProvider(cartStateProviderForDynamicQrOrder);
           const line = holder.state.items?.[index];
-          if (!line) return;
-          void holder.removeItemFromCart(context, line).then(() => {
-            if ((holder.state.items ?? []).length === 0)
-              void holder.reset({ dynamicQr: holder.state.dynamicQr, ticketId: holder.state.ticketId });
-          });
+          if (line) removeLineFromCart(holder, context, line);
         },
         'Are you sure you want to remove this item from the cart?',
         'Remove',

@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as orderApi from '@/api/order';
 import * as primeApi from '@/api/prime';
@@ -8,9 +7,10 @@ import type { CartStateViewModel } from '@/model/cartStateViewModel';
 import { RecordingNavigationPort, setNavigation } from '@/ports/navigationPort';
 import { cartStateProviderForDynamicQrOrder, readProvider, restartScope } from '@/state/scope';
 import { setCartPorts } from '@/state/cart/ports';
-import { DialogHost } from '@/ui/dialogs/DialogHost';
 import { dialogStore } from '@/ui/dialogs/dialogStore';
 import { ValueNotifier } from '@/ui/kit/ValueNotifier';
+
+import { drawScreen } from '../__fixtures__/drawScreen';
 
 import { DynamicQrOrderCartPage } from '../dynamicQrCart/DynamicQrOrderCartPage';
 import { FloatingOrderProgress, FloatingOrderProgressForDynamicQr } from './FloatingOrderProgress';
@@ -54,19 +54,7 @@ function openTicket(items: MenuItem[]) {
   return holder;
 }
 
-function draw(node: React.ReactNode) {
-  render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 375, height: 812 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      {node}
-      <DialogHost />
-    </SafeAreaProvider>,
-  );
-}
+const draw = drawScreen;
 
 beforeEach(() => {
   restartScope();
@@ -121,12 +109,20 @@ describe('self-order cart page', () => {
   it('shows the ticket lines newest first, with their times and without a remove link', () => {
     openTicket([line('1001', 'Nasi Lemak', 1)]);
     draw(<DynamicQrOrderCartPage isTicketView />);
-    expect(screen.getByTestId('dynamic-qr-order-cart-page.line-0.name').props.children).toBe('1 x Teh Tarik');
-    expect(screen.getByTestId('dynamic-qr-order-cart-page.line-1.name').props.children).toBe(
-      '2 x Nasi Lemak',
-    );
+    const shown = (i: number) =>
+      ['name', 'quantity'].map(
+        (part) =>
+          screen.getByTestId(`dynamic-qr-order-cart-page.line-${i}.${part}`).props.children as unknown,
+      );
+    expect([shown(0), shown(1)]).toEqual([
+      ['Teh Tarik', '1 item'],
+      ['Nasi Lemak', '2 items'],
+    ]);
     expect(screen.getByTestId('dynamic-qr-order-cart-page.line-0.time')).toBeTruthy();
-    expect(screen.queryByTestId('dynamic-qr-order-cart-page.line-0.remove')).toBeNull();
+    // Read-only and not swipeable: the ticket's lines are the backend's.
+    expect(screen.queryByTestId('dynamic-qr-order-cart-page.line-0.minus')).toBeNull();
+    expect(screen.queryByTestId('dynamic-qr-order-cart-page.line-0.customise')).toBeNull();
+    expect(screen.queryByTestId('dynamic-qr-order-cart-page.swipe-0')).toBeNull();
     expect(screen.queryByTestId('dynamic-qr-order-cart-page.clear-all')).toBeNull();
     expect(screen.getByTestId('dynamic-qr-order-cart-page.count').props.children).toBe('3 Items');
   });

@@ -13,6 +13,7 @@ import { PageScaffold } from '@/ui/kit/PageScaffold';
 import { GreyDot, SlimDivider, ThickDivider } from '@/ui/kit/pieces';
 import { RefreshList } from '@/ui/kit/refreshList';
 import { CustomYellowIndicatorTabBar } from '@/ui/kit/tabBar';
+import { TabPager } from '@/ui/kit/TabPager';
 import { AppTheme } from '@/ui/theme/appTheme';
 import { AppColors } from '@/ui/theme/colors';
 
@@ -24,7 +25,6 @@ const id = (part: string) => `${ORDER_HISTORY_PAGE}.${part}`;
 /** The customer's orders, in dining-method tabs, with review, progress and repeat. */
 export function OrderHistoryPage() {
   const page = useOrderHistoryPage();
-  const group = page.groups[page.selected];
   return (
     <PageScaffold
       id={ORDER_HISTORY_PAGE}
@@ -37,19 +37,27 @@ export function OrderHistoryPage() {
         </View>
       ) : null}
       <ThickDivider />
-      {group ? (
-        <RefreshList
-          testID={id('list')}
-          controller={page.refreshController}
-          data={group.orders}
-          keyExtractor={(o, i) => `${o.id ?? i}`}
-          renderItem={(o, i) => (
-            <View>
-              <OrderLine order={o} page={page} />
-              {i < group.orders.length - 1 ? <SlimDivider /> : <View style={styles.end} />}
-            </View>
-          )}
-          onRefresh={() => void page.onRefresh()}
+      {page.groups.length > 0 ? (
+        // One body per tab; a sideways swipe moves to the next or the previous group.
+        <TabPager
+          controller={page.tabController}
+          testID={id('pager')}
+          pages={page.groups.map((group, g) => (
+            <RefreshList
+              key={group.label}
+              testID={id(`list-${g}`)}
+              controller={page.refreshController}
+              data={group.orders}
+              keyExtractor={(o, i) => `${o.id ?? i}`}
+              renderItem={(o, i) => (
+                <View>
+                  <OrderLine order={o} page={page} />
+                  {i < group.orders.length - 1 ? <SlimDivider /> : <View style={styles.end} />}
+                </View>
+              )}
+              onRefresh={() => void page.onRefresh()}
+            />
+          ))}
         />
       ) : (
         <View style={styles.empty}>

@@ -58,7 +58,11 @@ function OrderProgressBody(props: OrderProgressPageProps) {
                     {order.merchant?.name ?? ''}
                   </Text>
                   <GreyDot />
-                  <Text style={AppTheme.cs_500_14(AppColors.text)} testID={id('item-count')}>
+                  <Text
+                    numberOfLines={1}
+                    style={[AppTheme.cs_500_14(AppColors.text), styles.keep]}
+                    testID={id('item-count')}
+                  >
                     {itemCountText(order)}
                   </Text>
                   <SvgIcon
@@ -145,6 +149,8 @@ const styles = StyleSheet.create({
   titleTexts: { marginLeft: 10, flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   shrink: { flexShrink: 1 },
+  // The item count keeps its own width on one line; the merchant's name gives way to it.
+  keep: { flexShrink: 0 },
   buttons: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   cancel: {
     borderWidth: 1,

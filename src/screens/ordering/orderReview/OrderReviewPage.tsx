@@ -12,7 +12,7 @@ import { AppTheme } from '@/ui/theme/appTheme';
 import { AppColors } from '@/ui/theme/colors';
 
 import { MissingOrderPage } from '../parts/MissingOrderPage';
-import { OrderLineRow } from '../parts/OrderLineRow';
+import { CartItemPage } from '../parts/CartItemPage';
 import { RibbonDivider } from '../parts/RibbonDivider';
 
 import { useOrderReviewPage, type OrderReviewPageProps } from './useOrderReviewPage';
@@ -104,7 +104,15 @@ function OrderReviewBody(props: OrderReviewPageProps) {
         ) : null}
         <RibbonDivider />
         {page.items.map((item, i) => (
-          <OrderLineRow key={i} item={item} testID={id(`line-${i}`)} />
+          <CartItemPage
+            key={i}
+            index={i}
+            menuItem={item}
+            isReadOnly
+            isPrimeOrder={page.isPrimeOrder}
+            context={page.context}
+            testID={id(`line-${i}`)}
+          />
         ))}
         <SlimDivider />
         <View style={styles.receipt} testID={id('receipt')}>

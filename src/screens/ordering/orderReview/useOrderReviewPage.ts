@@ -32,6 +32,7 @@ export function useOrderReviewPage({ order, items, isPrimeOrder }: OrderReviewPa
   );
   const prime = order.dinningMethod === DiningMethods.prime;
   return {
+    context,
     order,
     items,
     isPrimeOrder,

@@ -13,15 +13,21 @@ import {
   quantityText,
   twoDecimals,
 } from '@/rules/cart/lines';
-import { cartStateProvider, cartStateProviderForDynamicQrOrder } from '@/state/cart/cartState';
+import {
+  type CartState,
+  cartStateProvider,
+  cartStateProviderForDynamicQrOrder,
+} from '@/state/cart/cartState';
 import { useProvider } from '@/state/useHolder';
 import { AlertDialogHelper } from '@/ui/dialogs';
 import { SvgIcon } from '@/ui/icon/SvgIcon';
-import { CachedImage } from '@/ui/image/CachedImage';
+import { cachedImageWidgetWithConstantShadow } from '@/ui/image/CachedImage';
 import { useDesignScale } from '@/ui/kit/scale';
 import { AppTheme } from '@/ui/theme/appTheme';
 import { AppColors, toCss } from '@/ui/theme/colors';
 import { formatDate } from '@/ui/masks/dateFormat';
+
+import { ExpandArrow } from './ExpandArrow';
 
 export interface CartItemPageProps {
   index: number;
@@ -31,9 +37,25 @@ export interface CartItemPageProps {
   diningMethod?: string | null;
   /** the page's context for the dialogs */
   context: UiContext;
+  /** the line's test id; its parts add ".name", ".quantity", ".total", ... (default "cart-line.<index>") */
+  testID?: string;
 }
 
-const id = (index: number, part: string) => `cart-line.${index}.${part}`;
+/**
+ * Removes a line; an emptied cart is reset. The self-order cart stays bound to its table's ticket, so the next
+ * batch still goes to the same ticket.
+ */
+export function removeLineFromCart(holder: CartState, context: UiContext, line: MenuItem): void {
+  void holder.removeItemFromCart(context, line);
+  if (!holder.isCartEmpty) return;
+  const r = holder.state;
+  if (r.diningMethod === DiningMethods.dynamicQr)
+    void holder.reset({ dynamicQr: r.dynamicQr, ticketId: r.ticketId });
+  else void holder.reset();
+}
+
+/** The line's photo keeps its place while it loads and casts the constant soft shadow. */
+const LINE_PHOTO = { noPadding: true, needFixedSizePlaceholder: true } as const;
 
 /** One cart line: photo, name, quantity, total, choices, remarks and the link to change it. */
 export function CartItemPage({
@@ -43,7 +65,10 @@ export function CartItemPage({
   isPrimeOrder = false,
   diningMethod,
   context,
+  testID,
 }: CartItemPageProps) {
+  const base = testID ?? `cart-line.${index}`;
+  const id = (part: string) => `${base}.${part}`;
   const s = useDesignScale();
   const holder = useProvider(
     diningMethod === DiningMethods.dynamicQr ? cartStateProviderForDynamicQrOrder : cartStateProvider,
@@ -59,8 +84,7 @@ export function CartItemPage({
     AlertDialogHelper.showConfirmDialog(
       context,
       () => {
-        void holder.removeItemFromCart(context, menuItem);
-        if (holder.isCartEmpty) void holder.reset();
+        removeLineFromCart(holder, context, menuItem);
         AlertDialogHelper.pop();
       },
       tr('cart.alert_dialog_question'),
@@ -87,40 +111,42 @@ export function CartItemPage({
 
   const textWidth = s.w(photo ? 130 : 240);
   return (
-    <View style={styles.row} testID={`cart-line.${index}`}>
+    <View style={styles.row} testID={base}>
       {photo ? (
         <View style={styles.photo}>
-          <CachedImage url={String(menuItem.photos?.[0])} width={100} height={100} borderRadius={8} />
+          {cachedImageWidgetWithConstantShadow(String(menuItem.photos?.[0]), 100, 100, LINE_PHOTO)}
         </View>
       ) : null}
       <View style={styles.column}>
         <View style={styles.titleRow}>
           <Text
             style={[AppTheme.cs_700_14(AppColors.text), { width: photo ? 130 : 260 }]}
-            testID={id(index, 'name')}
+            testID={id('name')}
           >
             {menuItem.name ?? ''}
           </Text>
           <View style={styles.grow} />
           {isReadOnly ? (
-            <Text style={AppTheme.cs_500_14(AppColors.text)}>{quantityText(menuItem.orderedQuantity)}</Text>
+            <Text style={AppTheme.cs_500_14(AppColors.text)} testID={id('quantity')}>
+              {quantityText(menuItem.orderedQuantity)}
+            </Text>
           ) : (
             <View style={styles.stepper}>
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="One less"
-                testID={id(index, 'minus')}
+                testID={id('minus')}
                 onPress={minus}
               >
                 <SvgIcon path="resources/images/minus_icon.svg" width={15} height={15} />
               </Pressable>
-              <Text style={AppTheme.cs_700_15()} testID={id(index, 'quantity')}>
+              <Text style={AppTheme.cs_700_15()} testID={id('quantity')}>
                 {String(quantity)}
               </Text>
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="One more"
-                testID={id(index, 'plus')}
+                testID={id('plus')}
                 onPress={() => void holder.addItemQuantity(context, menuItem)}
               >
                 <SvgIcon path="resources/images/add_icon.svg" width={15} height={15} />
@@ -130,7 +156,7 @@ export function CartItemPage({
         </View>
         <View style={styles.priceRow}>
           {menuItem.ticketUpdateTime != null ? (
-            <Text style={[AppTheme.cs_700_12(AppColors.text), styles.grow]}>
+            <Text style={[AppTheme.cs_700_12(AppColors.text), styles.grow]} testID={id('time')}>
               {formatDate(new Date(menuItem.ticketUpdateTime), 'kk:mm a')}
             </Text>
           ) : null}
@@ -143,7 +169,7 @@ export function CartItemPage({
           ) : null}
           <View style={styles.grow} />
           <Text style={AppTheme.cs_700_10(AppColors.text)}>{'RM\t\t'}</Text>
-          <Text style={AppTheme.cs_700_14(AppColors.text)} testID={id(index, 'total')}>
+          <Text style={AppTheme.cs_700_14(AppColors.text)} testID={id('total')}>
             {twoDecimals(lineTotal(menuItem))}
           </Text>
         </View>
@@ -151,42 +177,34 @@ export function CartItemPage({
           <Text
             key={i}
             style={[AppTheme.cs_500_12(AppColors.text), { width: textWidth }]}
-            testID={id(index, `group.${i}`)}
+            testID={id(`group.${i}`)}
           >
             {m.group}
             <Text style={AppTheme.cs_450_12(AppColors.blueGrey)}>{m.choices}</Text>
           </Text>
         ))}
         {addOnNames(menuItem) != null ? (
-          <Text style={[AppTheme.cs_500_12(AppColors.text), { width: 200 }]}>
+          <Text style={[AppTheme.cs_500_12(AppColors.text), { width: 200 }]} testID={id('add-ons')}>
             {tr('cart.add_ons')}
             {addOnNames(menuItem)}
           </Text>
         ) : null}
         {menuItem.orderedRemarks ? (
           isPrimeOrder ? (
-            <Text style={[AppTheme.cs_400_13(), styles.paragraph]}>{menuItem.orderedRemarks}</Text>
+            <Text style={[AppTheme.cs_400_13(), styles.paragraph]} testID={id('remark')}>
+              {menuItem.orderedRemarks}
+            </Text>
           ) : (
-            <Text style={[AppTheme.cs_500_12(AppColors.text), { width: 130 }]} testID={id(index, 'remark')}>
+            <Text style={[AppTheme.cs_500_12(AppColors.text), { width: 130 }]} testID={id('remark')}>
               {'Remark: '}
               <Text style={AppTheme.cs_450_12(AppColors.blueGrey)}>{menuItem.orderedRemarks}</Text>
             </Text>
           )
         ) : null}
         {isReadOnly ? null : (
-          <Pressable
-            accessibilityRole="link"
-            testID={id(index, 'customise')}
-            onPress={change}
-            style={styles.link}
-          >
+          <Pressable accessibilityRole="link" testID={id('customise')} onPress={change} style={styles.link}>
             <Text style={AppTheme.cs_500_14(AppColors.text)}>{tr('cart.customization')}</Text>
-            <SvgIcon
-              path="resources/images/arrow_down_icon.svg"
-              width={14}
-              height={14}
-              color={AppColors.accent}
-            />
+            <ExpandArrow />
           </Pressable>
         )}
       </View>

@@ -1,3 +1,4 @@
+import { useEffect, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { DiningMethods } from '@/model/codes';
@@ -6,6 +7,9 @@ import { HomePageService } from '@/state/pickup/cartService';
 import { CustomYellowOutlinedButton, YellowConfirmButton } from '@/ui/kit/buttons';
 import { BlackIndicatorBar, SlimDivider, ThickDivider } from '@/ui/kit/pieces';
 import { useDesignScale } from '@/ui/kit/scale';
+import { CustomYellowIndicatorTabBar } from '@/ui/kit/tabBar';
+import { TabPager } from '@/ui/kit/TabPager';
+import { TabController } from '@/ui/kit/ValueNotifier';
 import { AppTheme } from '@/ui/theme/appTheme';
 import { AppColors, toCss } from '@/ui/theme/colors';
 
@@ -159,8 +163,37 @@ function Field({
   );
 }
 
+/** The day tabs' controller, kept equal to the sheet's chosen day both ways. */
+function useDayTabs(day: number, setDay: (d: number) => void, count: number): TabController {
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const tabs = useMemo(() => new TabController(count, day), [count]);
+  useEffect(() => tabs.subscribe(() => setDay(tabs.index)), [tabs, setDay]);
+  useEffect(() => tabs.animateTo(day), [tabs, day]);
+  return tabs;
+}
+
+function SlotPage({ p, dayKey }: { p: Sheet; dayKey: number }) {
+  return (
+    <ScrollView style={styles.grow} testID={`${ID}.slots-${dayKey}`}>
+      {p.slotsOf(dayKey).map((k) => (
+        <Pressable
+          key={k}
+          accessibilityRole="radio"
+          accessibilityState={{ checked: p.slot === k }}
+          testID={`${ID}.slot.${k}`}
+          onPress={() => p.setSlot(k)}
+          style={styles.address}
+        >
+          <View style={[styles.radio, p.slot === k ? styles.radioOn : null]} />
+          <Text style={AppTheme.cs_500_14(AppColors.text)}>{slotLabel(k)}</Text>
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+}
+
 function ScheduleView({ p }: { p: Sheet }) {
-  const keys = p.slotsOf(p.day);
+  const tabs = useDayTabs(p.day, p.setDay, p.labels.length);
   return (
     <View style={styles.grow}>
       <View style={styles.scheduleHeader}>
@@ -171,36 +204,17 @@ function ScheduleView({ p }: { p: Sheet }) {
           {tr('home.schedule_order_title').toUpperCase()}
         </Text>
       </View>
-      <View style={styles.tabs}>
-        {p.labels.map((label, i) => (
-          <Pressable
-            key={label}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: p.day === i }}
-            testID={`${ID}.day.${i}`}
-            onPress={() => p.setDay(i)}
-            style={[styles.tab, p.day === i ? styles.tabOn : null]}
-          >
-            <Text style={AppTheme.cs_500_14(p.day === i ? AppColors.text : AppColors.grey)}>{label}</Text>
-          </Pressable>
-        ))}
-      </View>
+      <CustomYellowIndicatorTabBar controller={tabs} labels={p.labels} testID={`${ID}.day`} />
       <ThickDivider />
-      <ScrollView style={styles.slots} testID={`${ID}.slots`}>
-        {keys.map((k) => (
-          <Pressable
-            key={k}
-            accessibilityRole="radio"
-            accessibilityState={{ checked: p.slot === k }}
-            testID={`${ID}.slot.${k}`}
-            onPress={() => p.setSlot(k)}
-            style={styles.address}
-          >
-            <View style={[styles.radio, p.slot === k ? styles.radioOn : null]} />
-            <Text style={AppTheme.cs_500_14(AppColors.text)}>{slotLabel(k)}</Text>
-          </Pressable>
-        ))}
-      </ScrollView>
+      <View style={styles.slots} testID={`${ID}.slots`}>
+        <TabPager
+          controller={tabs}
+          testID={`${ID}.days`}
+          pages={p.labels.map((label, i) => (
+            <SlotPage key={label} p={p} dayKey={i} />
+          ))}
+        />
+      </View>
       <YellowConfirmButton
         text={tr('home.select_btn')}
         width={343}
@@ -241,14 +255,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 8,
   },
-  tabs: { flexDirection: 'row' },
-  tab: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: 10,
-    borderBottomWidth: 2,
-    borderColor: toCss(AppColors.transparent),
-  },
-  tabOn: { borderColor: toCss(AppColors.accent) },
   slots: { height: 250 },
 });

@@ -52,8 +52,12 @@ describe('help and support', () => {
     readProvider(userStateProvider).updateUser(new MorvelanUser());
     host();
     act(() => void showEmailForm(rootContext));
-    fireEvent.changeText(screen.getByTestId('custom-email-form.contact'), '+01');
-    expect(screen.getByTestId('custom-email-form.contact').props.value).toBe('+601');
+    const contact = () => screen.getByTestId('custom-email-form.contact');
+    fireEvent.changeText(contact(), '+01');
+    expect([contact().props.value, contact().props.selection]).toEqual(['+601', { start: 4, end: 4 }]);
+    // Every digit after the prefix is kept.
+    fireEvent.changeText(contact(), '+0123456789');
+    expect(contact().props.value).toBe('+6012 3456 789');
     fireEvent.changeText(screen.getByTestId('custom-email-form.contact'), '+60123456789');
     fireEvent.changeText(screen.getByTestId('custom-email-form.message'), '  Cold food  ');
     await act(async () => fireEvent.press(screen.getByTestId('custom-email-form.send')));
@@ -77,6 +81,12 @@ describe('help and support', () => {
   it.each([
     [
       '0123456789',
+      [
+        'https://wa.me/+60123456789?text=Hello%20I%20am%20customer%20from%20*Kopi*%20-%20pickup%20no.%20*MV12*',
+      ],
+    ],
+    [
+      '012-345 6789',
       [
         'https://wa.me/+60123456789?text=Hello%20I%20am%20customer%20from%20*Kopi*%20-%20pickup%20no.%20*MV12*',
       ],

@@ -6,6 +6,7 @@ import { launcher } from '@/platform/launcher';
 import { log } from '@/platform/logger';
 import type { Orders } from '@/model';
 import { rootContext, tr, type UiContext } from '@/ports/uiPort';
+import { contactFieldText } from '@/rules/cart/placeAndTime';
 import { maskFormatterPhoneNo } from '@/rules/masks/maskFormatter';
 import { MobileInputValidator } from '@/rules/masks/phone';
 import { EMAIL_SUBJECTS, emailBody, riderMessage, whatsAppLink } from '@/rules/orderProgress';
@@ -122,9 +123,11 @@ export function CustomEmailForm({
   }>({});
   const sending = useRef(false);
 
+  const [caretToEnd, setCaretToEnd] = useState(false);
   const onContact = (raw: string) => {
-    let text = maskFormatterPhoneNo.maskText(raw);
-    if (text.startsWith('+01')) text = '+601';
+    const text = contactFieldText(raw);
+    // "+01…" became "+601…": the caret goes to the end of the mended text.
+    setCaretToEnd(text !== maskFormatterPhoneNo.maskText(raw));
     setContact(text);
     setTouched((t) => ({ ...t, contact: true }));
     setErrors((e) => ({ ...e, contact: contactError(text) }));
@@ -185,7 +188,7 @@ export function CustomEmailForm({
         keyboardType="phone-pad"
         value={contact}
         onChangeText={onContact}
-        selection={contact === '+601' ? { start: 4, end: 4 } : undefined}
+        selection={caretToEnd ? { start: contact.length, end: contact.length } : undefined}
       />
       <FieldError id="contact" text={touched.contact ? errors.contact : null} />
       <TextInput

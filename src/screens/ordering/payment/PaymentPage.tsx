@@ -1,9 +1,10 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Tokens } from '@/model';
-import { getCreditCardImageSrc } from '@/rules/mappings';
+import { getCreditCardImageSrc } from '@/rules/payment/cardEntry';
 import { paymentLogo, paymentRowLabel } from '@/rules/cart/payment';
 import { maskFormatterCardExpDate, maskFormatterCardNo2 } from '@/rules/masks/maskFormatter';
+import { AnimationDirection, GridViewAnimation } from '@/ui/animations/AnimationHelper';
 import { SvgIcon } from '@/ui/icon/SvgIcon';
 import { ImageWidget } from '@/ui/image/ImageWidget';
 import { SecondaryAppBar } from '@/ui/kit/CustomAppBar';
@@ -87,7 +88,14 @@ function Cards({ p }: { p: Page }) {
       <Text style={[AppTheme.cs_700_16(AppColors.text), styles.title]}>CARD</Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.cards}>
         {p.cards.map((card, i) => (
-          <CardTile key={`${card.id ?? i}`} card={card} p={p} />
+          <GridViewAnimation
+            key={`${card.id ?? i}`}
+            count={p.cards.length}
+            index={i}
+            direction={AnimationDirection.RIGHT_TO_LEFT}
+          >
+            <CardTile card={card} p={p} />
+          </GridViewAnimation>
         ))}
       </ScrollView>
     </View>

@@ -6,13 +6,22 @@ import type { Payment } from '@/model/cartStateViewModel';
 import { PaymentChannels } from '@/model/codes';
 import { log } from '@/platform/logger';
 import type { UiContext } from '@/ports/uiPort';
-import { channelEnabled, channelPayment, savedCardPayment } from '@/rules/cart/payment';
+import {
+  CARD_BOX_SETTING,
+  channelEnabled,
+  channelPayment,
+  opensCardBox,
+  savedCardPayment,
+} from '@/rules/cart/payment';
 import { cartStateProvider } from '@/state/cart/cartState';
+import { readProvider } from '@/state/appScope';
 import { settingsStateProvider } from '@/state/settings/settingState';
 import { useProviderRecord } from '@/state/useHolder';
 import { userStateProvider } from '@/state/user/userState';
 
 import { useClose } from '@/ui/presentation';
+
+import { openCreditCardBox } from './creditCardBox/openCreditCardBox';
 
 export interface PaymentPageProps {
   /** the current choice; none: the saved-cards view */
@@ -45,6 +54,7 @@ export function usePaymentPage({ payment = null }: PaymentPageProps) {
   );
   const [editMode, setEditMode] = useState(false);
   const deleting = useRef(false);
+  const cardBoxOpen = useRef(false);
   const cards: Tokens[] = user.creditCardList;
 
   useEffect(() => {
@@ -72,8 +82,18 @@ export function usePaymentPage({ payment = null }: PaymentPageProps) {
 
   const chooseMethod = (type: string) => {
     if (!channelEnabled(type, conditions)) return;
-    // Cards typed in the app open the gateway's own page until the card entry box is in.
-    close(channelPayment(type));
+    if (!opensCardBox(type, settings.settingsList?.[CARD_BOX_SETTING])) {
+      close(channelPayment(type));
+      return;
+    }
+    // The page stays under the box; Continue has put the typed card in the cart, and the page
+    // then closes with the cart's card. A box swiped away leaves the page as it was.
+    if (cardBoxOpen.current) return;
+    cardBoxOpen.current = true;
+    void openCreditCardBox().then((typed) => {
+      cardBoxOpen.current = false;
+      if (typed) close(readProvider(cartStateProvider).state.newAddedCreditCard ?? typed);
+    });
   };
 
   const selectCard = (card: Tokens) => {

@@ -4,6 +4,7 @@ import type { Coupon } from '@/model';
 import { tr } from '@/ports/uiPort';
 import { CachedImage } from '@/ui/image/CachedImage';
 import { SecondaryAppBar } from '@/ui/kit/CustomAppBar';
+import { ListLoadState } from '@/ui/kit/ListLoadState';
 import { ThickDivider } from '@/ui/kit/pieces';
 import { useDesignScale } from '@/ui/kit/scale';
 import { formatDate } from '@/ui/masks/dateFormat';
@@ -42,9 +43,13 @@ export function VoucherPage(props: VoucherPageProps) {
         {p.coupons.map((c, i) => (
           <Ticket key={`${c.id ?? i}`} coupon={c} index={i} onTap={() => void p.tap(c)} />
         ))}
-        <Text style={[AppTheme.cs_500_12(AppColors.dialogText), styles.end]} testID={`${VOUCHER_PAGE}.end`}>
-          No more voucher found
-        </Text>
+        {p.listLoad === 'loaded' ? (
+          <Text style={[AppTheme.cs_500_12(AppColors.dialogText), styles.end]} testID={`${VOUCHER_PAGE}.end`}>
+            No more voucher found
+          </Text>
+        ) : (
+          <ListLoadState state={p.listLoad} onRetry={() => void p.reload()} testID={`${VOUCHER_PAGE}.list`} />
+        )}
       </ScrollView>
     </View>
   );
@@ -57,9 +62,9 @@ function Ticket({ coupon, index, onTap }: { coupon: Coupon; index: number; onTap
       accessibilityRole="button"
       testID={`${VOUCHER_PAGE}.ticket.${coupon.code ?? index}`}
       onPress={onTap}
-      style={[styles.ticket, { width: s.w(343), minHeight: s.h(149) }]}
+      style={[styles.ticket, { width: s.w(373.35), height: s.h(149) }]}
     >
-      <View style={styles.left}>
+      <View style={[styles.left, { width: s.w(224) }]} testID={`${VOUCHER_PAGE}.ticket-left`}>
         <View style={styles.head}>
           <CachedImage url={coupon.imageUrl} width={35} height={35} borderRadius={30} />
           <Text style={AppTheme.cs_700_16(AppColors.blueGrey800)}>{coupon.code ?? ''}</Text>
@@ -71,7 +76,8 @@ function Ticket({ coupon, index, onTap }: { coupon: Coupon; index: number; onTap
           </Text>
         ) : null}
       </View>
-      <View style={styles.right}>
+      <View style={styles.grow} />
+      <View style={[styles.right, { width: s.w(115) }]} testID={`${VOUCHER_PAGE}.ticket-right`}>
         <Text style={[AppTheme.p_900_30, styles.centre]}>{voucherValue(coupon)}</Text>
         <Text style={[AppTheme.p_900_30, styles.centre]}>OFF</Text>
       </View>
@@ -101,11 +107,10 @@ const styles = StyleSheet.create({
     marginBottom: 16,
     boxShadow: `0px 4px 10px ${toCss(withOpacity(AppColors.accent, 0.35))}`,
   },
-  left: { flex: 1, padding: 14, gap: 8 },
+  left: { padding: 14, gap: 8 },
   head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   grow: { flex: 1 },
   right: {
-    width: 115,
     backgroundColor: toCss(AppColors.accent),
     borderTopRightRadius: 14,
     borderBottomRightRadius: 14,

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { getCoupon, postCouponAssign } from '@/api/address';
 import type { Coupon } from '@/model';
@@ -7,6 +7,7 @@ import { getUiPort, type UiContext } from '@/ports/uiPort';
 import { cartStateProvider } from '@/state/cart/cartState';
 import { useProviderHolder, useProviderRecord } from '@/state/useHolder';
 import { userStateProvider } from '@/state/user/userState';
+import { useListLoad } from '@/ui/kit/useListLoad';
 import type { TextEditingController } from '@/ui/kit/TextEditingController';
 import { applyFormatters, IgnoreSpaceFormatter, UpperCaseTextFormatter } from '@/ui/masks/formatters';
 
@@ -41,10 +42,7 @@ export function useVoucherPage({ coupon = null, codeController }: VoucherPagePro
   const [code, setCodeState] = useState(codeController?.text ?? '');
   const applying = useRef(false);
   const adding = useRef(false);
-
-  useEffect(() => {
-    getCoupon(context).catch((e: unknown) => log(`[!] vouchers not fetched: ${errorText(e)}`));
-  }, []);
+  const { listLoad, reload: loadList } = useListLoad('vouchers', () => getCoupon(context));
 
   const setCode = (text: string) => {
     const next = applyFormatters(FORMATTERS, code, text);
@@ -61,17 +59,20 @@ export function useVoucherPage({ coupon = null, codeController }: VoucherPagePro
     }
     if (applying.current) return;
     applying.current = true;
+    let closed = false;
     try {
       await cart.applyVoucher(picked.code ?? null);
       await cart.update(context, { checkDeliveryQuotation: false, needShowCouponError: true });
       if (cart.state.autoApplyCouponCode != null && close(picked)) {
+        // The page is closing: later taps on its tiles are ignored.
+        closed = true;
         void cart.update(context);
         return;
       }
     } catch (e) {
       log(`[!] voucher not applied: ${errorText(e)}`);
     } finally {
-      applying.current = false;
+      if (!closed) applying.current = false;
     }
   };
 
@@ -87,7 +88,10 @@ export function useVoucherPage({ coupon = null, codeController }: VoucherPagePro
     if (adding.current) return;
     adding.current = true;
     try {
-      if (await postCouponAssign(context, { code })) await getCoupon(context);
+      // Added or not, the list is fetched again: a voucher whose earlier add got no answer may be
+      // held by the account already, and then shows in the list.
+      await postCouponAssign(context, { code });
+      await loadList();
     } catch (e) {
       log(`[!] voucher not added: ${errorText(e)}`);
     } finally {
@@ -95,5 +99,5 @@ export function useVoucherPage({ coupon = null, codeController }: VoucherPagePro
     }
   };
 
-  return { coupons: user.couponList, code, setCode, back, tap, add };
+  return { coupons: user.couponList, listLoad, reload: loadList, code, setCode, back, tap, add };
 }

@@ -110,4 +110,42 @@ describe('web view page', () => {
     await act(() => jest.advanceTimersByTimeAsync(2000));
     expect(pops()).toEqual([]);
   });
+
+  it('a wallet app that cannot be opened leaves the payment page open and says why', async () => {
+    open({ paymentUrl: `${GW}/pay`, title: 'Payment', isPayment: true, appViewModel: new AppViewModel() });
+    let decision: string | undefined;
+    await act(async () => {
+      decision = await view().navigate('grab://pay?t=T1');
+    });
+    expect(decision).toBe('prevent');
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    expect(pops()).toEqual([]);
+    expect(screen.getByTestId('web-view-page.notice')).toHaveTextContent(
+      'GrabPay could not be opened on this device. Your order is kept: choose another way to pay on this page, or go back.',
+    );
+    act(() => view().pageStarted(`${GW}/pay`));
+    expect(screen.queryByTestId('web-view-page.notice')).toBeNull();
+  });
+
+  describe("a phone's web view, which takes each answer at once", () => {
+    it.each([
+      ['a gateway form post', `${GW}/pay/submit`, 'navigate', []],
+      ['the success page, closing a second later with true', `${GW}/thankyou/T1`, 'navigate', [true]],
+      ['the close marker, closing a second later with false', `${GW}/closeWebview`, 'navigate', [false]],
+      ['an app link, closing at once', 'morvelan://voucher', 'prevent', [undefined]],
+      ['a wallet app that cannot be opened, staying on the gateway page', 'grab://pay?t=T1', 'prevent', []],
+    ])('%s', async (_name, url, answer, closes) => {
+      open({ paymentUrl: `${GW}/pay`, title: 'Payment', isPayment: true, appViewModel: new AppViewModel() });
+      expect(view().request(url)).toBe(answer);
+      await act(() => jest.advanceTimersByTimeAsync(1000));
+      expect(pops()).toEqual(closes);
+    });
+
+    it("decides only the top frame's loads", async () => {
+      open({ paymentUrl: `${GW}/pay`, title: 'Payment', isPayment: true });
+      expect(view().request(`${GW}/frame/thankyou`, { topFrame: false })).toBe('navigate');
+      await act(() => jest.advanceTimersByTimeAsync(2000));
+      expect(pops()).toEqual([]);
+    });
+  });
 });

@@ -50,6 +50,11 @@ export function WebViewPage(raw: Record<string, unknown>) {
       header={<WebViewAppBar title={String(props.title ?? '')} loading={page.loading} onBack={page.back} />}
     >
       <View style={{ height: insets.top / 2 }} />
+      {page.notice ? (
+        <View style={styles.notice} testID={`${WEB_VIEW_PAGE}.notice`} accessibilityRole="alert">
+          <Text style={AppTheme.cs_500_14(AppColors.text)}>{page.notice}</Text>
+        </View>
+      ) : null}
       <View style={styles.body}>
         <PlatformWebView
           source={String(props.paymentUrl ?? '')}
@@ -57,6 +62,7 @@ export function WebViewPage(raw: Record<string, unknown>) {
           onProgress={page.onProgress}
           onPageStarted={page.onPageStarted}
           onNavigation={page.onNavigation}
+          onNavigationNow={page.onNavigationNow}
         />
       </View>
     </PageScaffold>
@@ -65,4 +71,11 @@ export function WebViewPage(raw: Record<string, unknown>) {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
+  notice: {
+    marginHorizontal: 16,
+    marginBottom: 8,
+    padding: 12,
+    borderRadius: 8,
+    backgroundColor: toCss(AppColors.glow),
+  },
 });

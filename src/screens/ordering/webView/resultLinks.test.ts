@@ -9,6 +9,7 @@ interface Rig {
   closes: WebViewResult[];
   opened: string[];
   resolved: string[];
+  notices: string[];
   logs: string[];
   state: { lifecycle: AppLifecycleStateName | null };
   deps: ResultLinkDeps;
@@ -26,6 +27,7 @@ function rig(
   const closes: WebViewResult[] = [];
   const opened: string[] = [];
   const resolved: string[] = [];
+  const notices: string[] = [];
   const logs: string[] = [];
   const state = { lifecycle: 'resumed' as AppLifecycleStateName | null };
   const deps: ResultLinkDeps = {
@@ -43,10 +45,11 @@ function rig(
       if (opts.refreshFails) throw new Error('offline');
     },
     lifecycle: () => state.lifecycle,
+    walletNotOpened: (wallet) => notices.push(wallet),
     close: (r) => closes.push(r),
     log: (...parts) => logs.push(parts.join(' ')),
   };
-  return { rules: new ResultLinkRules(deps), closes, opened, resolved, logs, state, deps };
+  return { rules: new ResultLinkRules(deps), closes, opened, resolved, notices, logs, state, deps };
 }
 
 /** Runs a decision to its end under fake timers, noting when the page closed. */
@@ -221,12 +224,14 @@ describe('web view result links', () => {
     expect([plain.opened, plain.resolved]).toEqual([[], ['morvelan://voucher']]);
   });
 
-  it.each<[string, { openable: string[]; launchFails?: boolean }, string, WebViewResult[], number | null]>([
-    ['no wallet app', { openable: [] }, 'navigate', [false], 1000],
-    ['launch refused', { openable: ['grab://'], launchFails: true }, 'prevent', [], null],
-  ])('wallet hand-off: %s', async (_name, opts, answer, closes, closedAfter) => {
+  it.each<[string, { openable: string[]; launchFails?: boolean }, string, string]>([
+    ['no wallet app', { openable: [] }, 'grab://pay?t=T1', 'GrabPay'],
+    ['no wallet app', { openable: [] }, 'shopeemy://pay?t=T1', 'ShopeePay'],
+    ['launch refused', { openable: ['grab://'], launchFails: true }, 'grab://pay?t=T1', 'GrabPay'],
+  ])('wallet hand-off, %s: the page stays payable and says so (%s)', async (_name, opts, url, wallet) => {
     const r = rig(opts);
-    expect(await decide(r, 'grab://pay?t=T1')).toEqual({ answer, closes, closedAfter });
+    expect(await decide(r, url)).toEqual({ answer: 'prevent', closes: [], closedAfter: null });
+    expect([r.notices, r.opened]).toEqual([[wallet], []]);
   });
 
   it('waits for the app to come back from the wallet app before closing with false', async () => {

@@ -7,7 +7,11 @@ export type NavigationDecision = 'navigate' | 'prevent';
 export type WebViewResult = boolean | string | undefined;
 
 export const APP_LINK_PREFIX = 'morvelan://';
-const WALLET_PREFIXES = ['shopeemy://', 'grab://'];
+/** The wallet apps a payment page hands over to, by the scheme of their links. */
+const WALLETS: readonly { prefix: string; name: string }[] = [
+  { prefix: 'shopeemy://', name: 'ShopeePay' },
+  { prefix: 'grab://', name: 'GrabPay' },
+];
 const SUCCESS_MARK = 'thankyou';
 const CLOSE_MARK = 'closeWebview';
 const RESPONSE_CODE = 'f009_RespCode';
@@ -32,6 +36,8 @@ export interface ResultLinkDeps {
   refreshAccount(): Promise<void>;
   /** The opener's lifecycle state, read while a wallet app is in front. */
   lifecycle(): AppLifecycleStateName | null;
+  /** The wallet app could not be opened here: the page says so and stays, still payable. */
+  walletNotOpened(wallet: string): void;
   /** Closes the page with a result; the page closes once, whatever is asked later. */
   close(result: WebViewResult): void;
   log(...parts: unknown[]): void;
@@ -66,6 +72,22 @@ export class ResultLinkRules {
     if (openedWith.startsWith(APP_LINK_PREFIX)) this.closeWith(openedWith);
   }
 
+  /**
+   * Decides one navigation at once, for a view that cannot hold a load (the phones' web view): the answer is
+   * the one `decide` gives in the end, and what follows it (the closing waits, the hand-offs, the wallet wait)
+   * goes on after the answer.
+   */
+  decideNow(url: string): NavigationDecision {
+    if (this.disposed) return 'prevent';
+    void this.decide(url).catch((e: unknown) =>
+      this.deps.log('[!] navigation step failed:', e instanceof Error ? e.message : e),
+    );
+    if (url.startsWith(APP_LINK_PREFIX)) return 'prevent';
+    if (!this.deps.isPayment) return url.includes(WHEEL_CLOSE_MARK) ? 'prevent' : 'navigate';
+    if (url.includes(SUCCESS_MARK) || url.includes(CLOSE_MARK)) return 'navigate';
+    return WALLETS.some((w) => url.startsWith(w.prefix)) ? 'prevent' : 'navigate';
+  }
+
   /** Decides one navigation; the answer may come after a wait. */
   async decide(url: string): Promise<NavigationDecision> {
     if (this.disposed) return 'prevent';
@@ -94,7 +116,8 @@ export class ResultLinkRules {
       this.closeWith(false);
       return 'navigate';
     }
-    if (WALLET_PREFIXES.some((p) => url.startsWith(p))) return this.handOffWallet(url);
+    const wallet = WALLETS.find((w) => url.startsWith(w.prefix));
+    if (wallet) return this.handOffWallet(url, wallet.name);
     return 'navigate';
   }
 
@@ -123,7 +146,13 @@ export class ResultLinkRules {
     d.resolveLink(url);
   }
 
-  private async handOffWallet(url: string): Promise<NavigationDecision> {
+  /**
+   * Hands the payment to the wallet app and waits for the customer to come back. Where the app
+   * cannot be opened (not installed, or a browser) the page stays on the gateway's page, which
+   * offers the other ways to pay, and says why: closing it would leave an order that can no
+   * longer be paid.
+   */
+  private async handOffWallet(url: string, wallet: string): Promise<NavigationDecision> {
     const d = this.deps;
     let openable = false;
     try {
@@ -131,14 +160,18 @@ export class ResultLinkRules {
     } catch {
       openable = false;
     }
-    if (!openable) return this.closeAfterWait(false);
     let launched = false;
-    try {
-      launched = await d.open(url);
-    } catch {
-      launched = false;
+    if (openable) {
+      try {
+        launched = await d.open(url);
+      } catch {
+        launched = false;
+      }
     }
-    if (!launched) return 'prevent';
+    if (!launched) {
+      if (!this.disposed) d.walletNotOpened(wallet);
+      return 'prevent';
+    }
     await this.sleep(resultLinkDelays.markerMs);
     while (!this.disposed && d.lifecycle() !== 'resumed') {
       await this.sleep(resultLinkDelays.walletPollMs);

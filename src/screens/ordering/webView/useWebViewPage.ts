@@ -6,7 +6,7 @@ import { getSettings } from '@/platform/config/settings';
 import { launcher } from '@/platform/launcher';
 import { log } from '@/platform/logger';
 import type { WebNavigationAnswer } from '@/platform/webView';
-import type { UiContext } from '@/ports/uiPort';
+import { tr, type UiContext } from '@/ports/uiPort';
 import { DeepLinkService } from '@/services/deepLink';
 import { readProvider, userStateProvider } from '@/state/scope';
 import { useClose } from '@/ui/presentation';
@@ -46,6 +46,8 @@ export function useWebViewPage(props: WebViewPageProps) {
   const { paymentUrl, isPayment, appViewModel } = props;
   const context = useMemo<UiContext>(() => ({ source: CONTEXT_SOURCE }), []);
   const [loading, setLoading] = useState(true);
+  // Why the page stayed when a wallet app could not be opened; gone when the next page starts.
+  const [notice, setNotice] = useState<string | null>(null);
   const record = useRef(appViewModel ?? null);
   record.current = appViewModel ?? null;
   // Closes this page only, once, and only while it is on top; a late result is dropped.
@@ -75,6 +77,7 @@ export function useWebViewPage(props: WebViewPageProps) {
           readProvider(userStateProvider).updateAccountInfo(context, { needLoading: false }),
         // Without the opener's record (a page opened by name) the platform's own state is read.
         lifecycle: () => (record.current ? record.current.appLifecycleState : appStateNow()),
+        walletNotOpened: (wallet) => setNotice(tr('payment.wallet_not_opened', { wallet })),
         close,
         log,
       }),
@@ -88,13 +91,15 @@ export function useWebViewPage(props: WebViewPageProps) {
   const onProgress = useCallback((progress: number) => setLoading(ResultLinkRules.loadingAt(progress)), []);
   const onPageStarted = useCallback(() => {
     setLoading(true);
+    setNotice(null);
     rules.pageStarted(paymentUrl);
   }, [rules, paymentUrl]);
   const onNavigation = useCallback(
     (url: string): WebNavigationAnswer | Promise<WebNavigationAnswer> => rules.decide(url),
     [rules],
   );
+  const onNavigationNow = useCallback((url: string): WebNavigationAnswer => rules.decideNow(url), [rules]);
   const back = useCallback(() => close(undefined), [close]);
 
-  return { loading, onProgress, onPageStarted, onNavigation, back };
+  return { loading, notice, onProgress, onPageStarted, onNavigation, onNavigationNow, back };
 }

@@ -90,6 +90,8 @@ export interface RefreshListProps<T> {
    * refreshing shows a spinner beside its text; loading always shows the spinner.
    */
   icons?: Partial<Record<RefreshTextKey, RefreshIcon>>;
+  /** A state's own drawing (its icon and texts in the page's styles), instead of its icon and text. */
+  marks?: Partial<Record<RefreshTextKey, ReactNode>>;
 }
 
 type Drag = { mode: 'down' | 'up'; startY: number };
@@ -194,6 +196,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
 
   const headerIcon = header === 'idle' ? undefined : props.icons?.[header];
   const footerIcon = footer === 'loading' ? undefined : props.icons?.[`footer.${footer}`];
+  const footerMark = footer === 'loading' ? undefined : props.marks?.[`footer.${footer}`];
   let footerView: ReactNode = null;
   if (onLoading && (data.length > 0 || footer !== 'idle')) {
     footerView = (
@@ -207,14 +210,20 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
         }}
         disabled={footer === 'noMore' || footer === 'loading'}
         onPress={startLoading}
-        style={[styles.footer, footerIcon ? styles.stacked : null, { paddingBottom: 16 + footerPull }]}
+        style={[
+          styles.footer,
+          footerIcon || footerMark ? styles.stacked : null,
+          { paddingBottom: 16 + footerPull },
+        ]}
       >
-        <StateMark
-          busy={footer === 'loading'}
-          icon={footerIcon}
-          iconTestID={`${testID}.footer.icon`}
-          text={texts[`footer.${footer}`]}
-        />
+        {footerMark ?? (
+          <StateMark
+            busy={footer === 'loading'}
+            icon={footerIcon}
+            iconTestID={`${testID}.footer.icon`}
+            text={texts[`footer.${footer}`]}
+          />
+        )}
       </Pressable>
     );
   }

@@ -1,14 +1,14 @@
 import type { DiningMethod } from '@/model/codes';
 import { useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '@/ui/theme/appTheme';
 import { AppColors, toCss } from '@/ui/theme/colors';
 import type { Categories, Merchant, Prime } from '@/model';
 import { menuSearchList, primeSearchList } from '@/rules/menuRules';
 import { useProviderRecord } from '@/state/useHolder';
 import { isScrollProvider } from '@/state/views';
 import { SecondaryAppBar } from '@/ui/kit/CustomAppBar';
+import { MerchantWidget } from '@/ui/kit/merchantCards';
 import { useDesignScale } from '@/ui/kit/scale';
 
 import { CategoryDropDown, PrimePackageTitleBar } from './CategoryDropDown';
@@ -16,17 +16,6 @@ import { FooterRoom } from './CartFooter';
 import { MenuList, PAGE_ID } from './MenuList';
 import { PrimeMenu } from './PrimeMenu';
 import { SearchBar, SearchButton } from './SearchBar';
-
-/** Stands in for the merchant strip of the merchant cards until they are built: it shows its merchant's name. */
-function MerchantWidget({ merchant }: { merchant: Merchant | null }) {
-  return (
-    <View testID="merchant-widget" style={styles.strip}>
-      <Text numberOfLines={1} style={AppTheme.cs_700_14(AppColors.text)}>
-        {merchant?.name ?? ''}
-      </Text>
-    </View>
-  );
-}
 
 /**
  * The layer over the menu page: the back header (dark over the picture, light with the merchant once
@@ -66,9 +55,9 @@ export function BackOverlay({
         <SecondaryAppBar
           isDarkTheme={!collapsed}
           callback={onBack}
-          title={collapsed ? <MerchantWidget merchant={merchant} /> : ''}
+          title={collapsed && merchant ? <MerchantWidget merchant={merchant} /> : ''}
         />
-        {collapsed || searching ? (
+        {collapsed ? (
           <View style={[styles.row, { paddingHorizontal: s.w(16) }]}>
             {searching ? (
               <SearchBar
@@ -113,6 +102,5 @@ export function BackOverlay({
 const styles = StyleSheet.create({
   solid: { backgroundColor: toCss(AppColors.white) },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 8 },
-  strip: { flex: 1 },
   panel: { flex: 1, backgroundColor: toCss(AppColors.white) },
 });

@@ -11,6 +11,7 @@ import { useProviderRecord } from '@/state/useHolder';
 import { useDesignScale } from '@/ui/kit/scale';
 import { ScrollViewBottomShadow } from '@/ui/kit/pieces';
 import { YellowConfirmButton } from '@/ui/kit/buttons';
+import { GridViewAnimation } from '@/ui/animations/AnimationHelper';
 
 import { PAGE_ID } from './MenuList';
 
@@ -50,7 +51,7 @@ export function FooterRoom({
   return footer.shown ? <View style={{ height: s.h(80) }} /> : null;
 }
 
-/** The cart footer: the amount (none for the self-order cart), the item count and "View Cart". */
+/** The cart footer, entering from below when it first shows: the amount (none for the self-order cart), the item count and "View Cart". */
 export function CartFooter({
   diningMethod,
   merchant,
@@ -67,32 +68,34 @@ export function CartFooter({
   if (!footer.shown) return null;
   return (
     <View style={styles.wrap} testID={`${PAGE_ID}.footer`}>
-      <ScrollViewBottomShadow />
-      <View style={[styles.bar, { paddingLeft: s.w(16), paddingRight: s.w(16) }]}>
-        <View>
-          {diningMethod === DiningMethods.dynamicQr ? (
-            <Text style={AppTheme.cs_700_14(AppColors.text)} testID={`${PAGE_ID}.footer-amount`}>
-              Total
+      <GridViewAnimation>
+        <ScrollViewBottomShadow />
+        <View style={[styles.bar, { paddingLeft: s.w(16), paddingRight: s.w(16) }]}>
+          <View>
+            {diningMethod === DiningMethods.dynamicQr ? (
+              <Text style={AppTheme.cs_700_14(AppColors.text)} testID={`${PAGE_ID}.footer-amount`}>
+                Total
+              </Text>
+            ) : (
+              <Text testID={`${PAGE_ID}.footer-amount`}>
+                <Text style={AppTheme.cs_700_14(AppColors.text)}>RM </Text>
+                <Text style={AppTheme.cs_700_18(AppColors.text)}>{moneyText(footer.subTotal ?? 0)}</Text>
+              </Text>
+            )}
+            <Text style={AppTheme.cs_500_14(AppColors.blueGrey)} testID={`${PAGE_ID}.footer-count`}>
+              {itemCountText(footer.count)}
             </Text>
-          ) : (
-            <Text testID={`${PAGE_ID}.footer-amount`}>
-              <Text style={AppTheme.cs_700_14(AppColors.text)}>RM </Text>
-              <Text style={AppTheme.cs_700_18(AppColors.text)}>{moneyText(footer.subTotal ?? 0)}</Text>
-            </Text>
-          )}
-          <Text style={AppTheme.cs_500_14(AppColors.blueGrey)} testID={`${PAGE_ID}.footer-count`}>
-            {itemCountText(footer.count)}
-          </Text>
+          </View>
+          <View accessibilityHint="View Cart">
+            <YellowConfirmButton
+              text="View Cart"
+              width={130}
+              testID={`${PAGE_ID}.view-cart`}
+              action={onViewCart}
+            />
+          </View>
         </View>
-        <View accessibilityHint="View Cart">
-          <YellowConfirmButton
-            text="View Cart"
-            width={130}
-            testID={`${PAGE_ID}.view-cart`}
-            action={onViewCart}
-          />
-        </View>
-      </View>
+      </GridViewAnimation>
     </View>
   );
 }

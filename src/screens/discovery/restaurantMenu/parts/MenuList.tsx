@@ -1,20 +1,23 @@
 import type { DiningMethod } from '@/model/codes';
-import { createContext, memo, useCallback, useContext, useRef, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useEffect, type ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '@/ui/theme/appTheme';
 import { AppColors, toCss, withOpacity } from '@/ui/theme/colors';
-import type { Categories, Merchant, MenuItem, MyPrime } from '@/model';
+import type { Categories, Merchant, MenuItem } from '@/model';
 import { log } from '@/platform/logger';
 import { categoryBlockKind, firstPhoto, isItemAvailable, itemOpacity, moneyText } from '@/rules/menuRules';
 import { primeStateProvider, readProvider } from '@/state/scope';
 import { SvgIcon } from '@/ui/icon/SvgIcon';
 import { CachedImage } from '@/ui/image/CachedImage';
-import { ExpandableSection } from '@/ui/kit/ExpandableSection';
 import { SlimDivider, ThickDivider, imageShadow } from '@/ui/kit/pieces';
 import { useDesignScale } from '@/ui/kit/scale';
+import type { ValueNotifier } from '@/ui/kit/ValueNotifier';
 
 import { sectionHeader } from '../../parts/SectionHeader';
+import { menuMetrics, windowParts } from '../menuLayout';
+import type { MenuBlocks } from '../useMenuBlocks';
+import { useMenuBlocks, useMenuWindow } from '../useMenuBlocks';
 import { openItemOptions, viewFullMenu } from '../useRestaurantMenuPage';
 
 export const PAGE_ID = 'restaurant-menu-page';
@@ -33,13 +36,6 @@ export function photoRule(
   if (platform !== 'ios') return hasPhoto ? 'photo' : 'none';
   return hasPhoto && top >= 0 && top <= photoWindow ? 'photo' : 'blank';
 }
-
-/** On iOS the page's list measures each tile against itself, for the photo window. */
-interface TileMeasure {
-  list: RefObject<View | null>;
-  measured: (itemKey: string | null | undefined, y: number) => void;
-}
-const TileMeasureContext = createContext<TileMeasure | null>(null);
 
 interface TileProps {
   item: MenuItem;
@@ -62,21 +58,8 @@ export const ItemTile = memo(function ItemTile({
   const s = useDesignScale();
   const size = s.w(100);
   const url = firstPhoto(item);
-  const measure = useContext(TileMeasureContext);
-  const self = useRef<View | null>(null);
-  const onLayout = measure
-    ? () => {
-        const list = measure.list.current;
-        if (!list || !self.current) return;
-        self.current.measureLayout(
-          list,
-          (_x, y) => measure.measured(item.itemKey, y),
-          () => undefined,
-        );
-      }
-    : undefined;
   return (
-    <View ref={self} onLayout={onLayout}>
+    <View style={styles.tileBox}>
       <Pressable
         testID={`${PAGE_ID}.item-${item.id ?? ''}`}
         accessibilityRole="button"
@@ -86,7 +69,9 @@ export const ItemTile = memo(function ItemTile({
         style={[styles.tile, { opacity: itemOpacity(available), padding: s.w(16) }]}
       >
         <View style={styles.tileText}>
-          <Text style={AppTheme.cs_700_14(AppColors.text)}>{item.name ?? ''}</Text>
+          <Text numberOfLines={2} style={AppTheme.cs_700_14(AppColors.text)}>
+            {item.name ?? ''}
+          </Text>
           <Text
             numberOfLines={2}
             ellipsizeMode="tail"
@@ -127,7 +112,7 @@ export const ItemTile = memo(function ItemTile({
         ) : null}
       </Pressable>
       {last ? null : (
-        <View style={{ marginHorizontal: s.w(8) }}>
+        <View style={[styles.divider, { marginHorizontal: s.w(8) }]}>
           <SlimDivider />
         </View>
       )}
@@ -139,6 +124,7 @@ function BlockTitle({ category }: { category: Categories }) {
   const s = useDesignScale();
   return (
     <Text
+      numberOfLines={1}
       style={[AppTheme.cs_900_16(false), { width: s.w(200) }]}
       testID={`${PAGE_ID}.category-title-${category.id ?? ''}`}
     >
@@ -147,82 +133,95 @@ function BlockTitle({ category }: { category: Categories }) {
   );
 }
 
-interface BlockProps {
+/** A category's items without the missing entries, made once per category when it is first drawn. */
+const itemsOf = (() => {
+  const made = new WeakMap<Categories, MenuItem[]>();
+  return (category: Categories): MenuItem[] => {
+    let items = made.get(category);
+    if (!items) {
+      items = (category.items ?? []).filter((i): i is MenuItem => i != null);
+      made.set(category, items);
+    }
+    return items;
+  };
+})();
+
+interface HeadProps {
   category: Categories;
+  first: boolean;
+  open: boolean;
   merchant: Merchant | null;
   diningMethod: DiningMethod | null;
-  owned: readonly MyPrime[];
+  onToggle: (key: string | null | undefined) => void;
   variant: MenuListVariant;
-  photoTop: (itemKey: string | null) => number;
-  photoWindow: number;
-  onOpen: (item: MenuItem) => void;
+  index: number;
 }
 
-/** One category: a flat block (no items, or another merchant's full menu) or an expandable section. */
-function CategoryBlock({
+/**
+ * A block's head: the thick divider (before every block but the first), then the block itself, which
+ * starts at its title: a flat title row (with "View Full Menu" for another merchant's menu) or the
+ * header of an expandable section.
+ */
+const BlockHead = memo(function BlockHead({
   category,
+  first,
+  open,
   merchant,
   diningMethod,
-  owned,
+  onToggle,
   variant,
-  photoTop,
-  photoWindow,
-  onOpen,
-}: BlockProps) {
+  index,
+}: HeadProps) {
   const s = useDesignScale();
-  const items = (category.items ?? []).filter((i): i is MenuItem => i != null);
-  const tiles = items.map((item, i) => (
-    <ItemTile
-      key={item.itemKey ?? `${item.id}-${i}`}
-      item={item}
-      available={isItemAvailable(category, item)}
-      last={i === items.length - 1}
-      primeLabel={item.getPrimeText(owned)}
-      photo={photoRule(variant, Platform.OS, firstPhoto(item) != null, photoTop(item.itemKey), photoWindow)}
-      onPress={onOpen}
-    />
-  ));
   const kind = categoryBlockKind(category);
-  if (kind === 'expandable') {
-    return (
-      <ExpandableSection
-        testID={`${PAGE_ID}.section-${category.id ?? ''}`}
-        header={sectionHeader(<BlockTitle category={category} />, AppColors.backIcon)}
-        initiallyExpanded
-      >
-        {tiles}
-      </ExpandableSection>
-    );
-  }
+  const m = menuMetrics(s);
+  const id = `${PAGE_ID}.${variant === 'page' ? 'category' : 'result'}-${category.id ?? index}`;
   return (
     <View>
-      <View style={[styles.flatTitle, { paddingHorizontal: s.w(16), paddingTop: s.h(12) }]}>
-        <BlockTitle category={category} />
-        {kind === 'flatWithFullMenu' ? (
+      {first ? null : <ThickDivider />}
+      {kind === 'expandable' ? (
+        <View testID={id}>
           <Pressable
-            accessibilityRole="link"
-            testID={`${PAGE_ID}.view-full-menu-${category.id ?? ''}`}
-            onPress={() => {
-              viewFullMenu(merchant, diningMethod, category.fullMenuMerchantId ?? '').catch((e: unknown) =>
-                log('[!] full menu not opened:', e instanceof Error ? e.message : e),
-              );
-            }}
-            style={styles.fullMenu}
+            accessibilityRole="button"
+            accessibilityState={{ expanded: open }}
+            testID={`${PAGE_ID}.section-${category.id ?? ''}.header`}
+            onPress={() => onToggle(category.key)}
+            style={{ height: m.sectionTitle }}
           >
-            <Text style={AppTheme.cs_450_12(AppColors.accent)}>View Full Menu</Text>
-            <SvgIcon
-              path="resources/images/arrow_forward_icon.svg"
-              width={12}
-              height={12}
-              color={AppColors.accent}
-            />
+            {sectionHeader(<BlockTitle category={category} />, AppColors.backIcon)(open)}
           </Pressable>
-        ) : null}
-      </View>
-      {tiles}
+        </View>
+      ) : (
+        <View
+          testID={id}
+          style={[styles.flatTitle, { height: m.flatTitle, paddingHorizontal: s.w(16), paddingTop: s.h(12) }]}
+        >
+          <BlockTitle category={category} />
+          {kind === 'flatWithFullMenu' ? (
+            <Pressable
+              accessibilityRole="link"
+              testID={`${PAGE_ID}.view-full-menu-${category.id ?? ''}`}
+              onPress={() => {
+                viewFullMenu(merchant, diningMethod, category.fullMenuMerchantId ?? '').catch((e: unknown) =>
+                  log('[!] full menu not opened:', e instanceof Error ? e.message : e),
+                );
+              }}
+              style={styles.fullMenu}
+            >
+              <Text style={AppTheme.cs_450_12(AppColors.accent)}>View Full Menu</Text>
+              <SvgIcon
+                path="resources/images/arrow_forward_icon.svg"
+                width={12}
+                height={12}
+                color={AppColors.accent}
+              />
+            </Pressable>
+          ) : null}
+        </View>
+      )}
     </View>
   );
-}
+});
 
 export interface MenuListProps {
   categories: readonly Categories[];
@@ -231,28 +230,137 @@ export interface MenuListProps {
   variant: MenuListVariant;
   /** Room under the last block (the cart footer covers it). */
   footerRoom?: ReactNode;
+  /** The page's list: its blocks and the span to draw come from the page, which scrolls it. */
+  blocks?: MenuBlocks;
+  /** where the page's viewport is, from the top of the list */
+  listOffset?: ValueNotifier<number>;
   onListLayout?: (y: number) => void;
-  onBlockLayout?: (key: string | null | undefined, y: number) => void;
-  photoTop?: (itemKey: string | null) => number;
+  /** Where a tile of the page's list is from the top of the screen (for the photo window on iOS). */
+  tileTop?: (block: number, tile: number) => number;
   photoWindow?: number;
-  /** Tiles measured against the list (iOS page list). */
-  onTileMeasured?: (itemKey: string | null | undefined, y: number) => void;
 }
 
 const noTop = () => 9999;
 
-/**
- * In the browser, blocks off the screen skip their drawing (their size is kept once drawn), so a long
- * menu scrolls without repainting every tile.
- */
-const offscreenSkip =
-  Platform.OS === 'web'
-    ? ({ contentVisibility: 'auto', containIntrinsicSize: 'auto 1200px' } as object)
-    : undefined;
+interface DrawnProps {
+  categories: readonly Categories[];
+  blocks: MenuBlocks;
+  span: { y0: number; y1: number };
+  merchant: Merchant | null;
+  diningMethod: DiningMethod | null;
+  variant: MenuListVariant;
+  tileTop: (block: number, tile: number) => number;
+  photoWindow: number;
+}
+
+/** The rows of the span, each placed at its known top inside a box of the list's full height. */
+function DrawnRows({
+  categories,
+  blocks,
+  span,
+  merchant,
+  diningMethod,
+  variant,
+  tileTop,
+  photoWindow,
+}: DrawnProps) {
+  const { layout, folded, toggle } = blocks;
+  const owned = readProvider(primeStateProvider).getActivePrimes(merchant?.id);
+  const onOpen = useCallback(
+    (item: MenuItem) => openItemOptions(merchant, diningMethod, item),
+    [merchant, diningMethod],
+  );
+  const rows: ReactNode[] = [];
+  for (const part of windowParts(layout, span.y0, span.y1)) {
+    const category = categories[part.block];
+    if (!category) continue;
+    const key = category.key ?? `${category.id}-${part.block}`;
+    if (part.title) {
+      rows.push(
+        <View key={`${key}:head`} style={[styles.row, { top: layout.starts[part.block] }]}>
+          <BlockHead
+            category={category}
+            first={part.block === 0}
+            open={!folded.has(category.key ?? '')}
+            merchant={merchant}
+            diningMethod={diningMethod}
+            onToggle={toggle}
+            variant={variant}
+            index={part.block}
+          />
+        </View>,
+      );
+    }
+    if (part.to <= part.from) continue;
+    const items = itemsOf(category);
+    const from = layout.tilesFrom[part.block]!;
+    for (let j = part.from; j < part.to; j++) {
+      const item = items[j];
+      if (!item) continue;
+      rows.push(
+        <View
+          key={`${key}:${item.itemKey ?? j}`}
+          style={[styles.row, { top: from + j * layout.tile, height: layout.tile }]}
+        >
+          <ItemTile
+            item={item}
+            available={isItemAvailable(category, item)}
+            last={j === items.length - 1}
+            primeLabel={item.getPrimeText(owned)}
+            photo={photoRule(
+              variant,
+              Platform.OS,
+              firstPhoto(item) != null,
+              tileTop(part.block, j),
+              photoWindow,
+            )}
+            onPress={onOpen}
+          />
+        </View>,
+      );
+    }
+  }
+  return <View style={{ height: layout.total }}>{rows}</View>;
+}
+
+/** The results panel's list: it scrolls by itself and keeps its own blocks and span. */
+function ResultsList({
+  categories,
+  merchant,
+  diningMethod,
+  footerRoom,
+}: Pick<MenuListProps, 'categories' | 'merchant' | 'diningMethod' | 'footerRoom'>) {
+  const s = useDesignScale();
+  const blocks = useMenuBlocks(categories, s);
+  const { span, onOffset } = useMenuWindow(s.height);
+  return (
+    <ScrollView
+      style={styles.results}
+      testID={`${PAGE_ID}.results`}
+      keyboardShouldPersistTaps="handled"
+      scrollEventThrottle={16}
+      onScroll={(e) => onOffset(e.nativeEvent.contentOffset.y)}
+    >
+      <DrawnRows
+        categories={categories}
+        blocks={blocks}
+        span={span}
+        merchant={merchant}
+        diningMethod={diningMethod}
+        variant="results"
+        tileTop={noTop}
+        photoWindow={0}
+      />
+      {footerRoom}
+    </ScrollView>
+  );
+}
 
 /**
- * The category list of a menu section: one block per category, a thick divider between blocks. The
- * page's list takes its full height inside the page's scroll view; the results panel's list scrolls.
+ * The category list of a menu section: one block per category, a thick divider between blocks. Only the
+ * rows near the viewport are drawn; every row has a known height, so the list keeps its full height and
+ * the page finds any block by index. The page's list takes its full height inside the page's scroll view
+ * (the page gives it its blocks and span); the results panel's list scrolls by itself.
  */
 export function MenuList({
   categories,
@@ -260,64 +368,68 @@ export function MenuList({
   diningMethod,
   variant,
   footerRoom,
+  blocks,
+  listOffset,
   onListLayout,
-  onBlockLayout,
-  photoTop = noTop,
+  tileTop = noTop,
   photoWindow = 0,
-  onTileMeasured,
 }: MenuListProps) {
-  const listRef = useRef<View | null>(null);
-  const measure = useRef<TileMeasure | null>(null);
-  if (Platform.OS === 'ios' && variant === 'page' && onTileMeasured) {
-    measure.current ??= { list: listRef, measured: onTileMeasured };
-  }
-  const owned = readProvider(primeStateProvider).getActivePrimes(merchant?.id);
-  const onOpen = useCallback(
-    (item: MenuItem) => openItemOptions(merchant, diningMethod, item),
-    [merchant, diningMethod],
-  );
-  const blocks = categories.map((category, i) => (
-    <View
-      key={category.key ?? `${category.id}-${i}`}
-      testID={`${PAGE_ID}.${variant === 'page' ? 'category' : 'result'}-${category.id ?? i}`}
-      onLayout={onBlockLayout ? (e) => onBlockLayout(category.key, e.nativeEvent.layout.y) : undefined}
-      style={offscreenSkip}
-    >
-      {i > 0 ? <ThickDivider /> : null}
-      <CategoryBlock
-        category={category}
+  if (variant === 'results' || !blocks || !listOffset) {
+    return (
+      <ResultsList
+        categories={categories}
         merchant={merchant}
         diningMethod={diningMethod}
-        owned={owned}
-        variant={variant}
-        photoTop={photoTop}
-        photoWindow={photoWindow}
-        onOpen={onOpen}
+        footerRoom={footerRoom}
       />
-    </View>
-  ));
-  if (variant === 'results') {
-    return (
-      <ScrollView style={styles.results} testID={`${PAGE_ID}.results`} keyboardShouldPersistTaps="handled">
-        {blocks}
-        {footerRoom}
-      </ScrollView>
     );
   }
   return (
     <View
-      ref={listRef}
       testID={`${PAGE_ID}.menu-list`}
       onLayout={onListLayout ? (e) => onListLayout(e.nativeEvent.layout.y) : undefined}
     >
-      <TileMeasureContext.Provider value={measure.current}>{blocks}</TileMeasureContext.Provider>
+      <FollowingRows
+        categories={categories}
+        blocks={blocks}
+        listOffset={listOffset}
+        merchant={merchant}
+        diningMethod={diningMethod}
+        variant={variant}
+        tileTop={tileTop}
+        photoWindow={photoWindow}
+      />
       {footerRoom}
     </View>
   );
 }
 
+/**
+ * The page's rows, following the page's viewport (a move inside the drawn span redraws nothing); the first
+ * drawing holds the first screen only.
+ */
+function FollowingRows({
+  listOffset,
+  ...rest
+}: Omit<DrawnProps, 'span'> & { listOffset: ValueNotifier<number> }) {
+  const s = useDesignScale();
+  const { span, onOffset } = useMenuWindow(s.height, { firstScreenOnly: true });
+  useEffect(() => {
+    // The rows around the first screen follow once it has been drawn.
+    const later = setTimeout(() => onOffset(listOffset.value), 50);
+    const stop = listOffset.subscribe(() => onOffset(listOffset.value));
+    return () => {
+      clearTimeout(later);
+      stop();
+    };
+  }, [listOffset, onOffset]);
+  return <DrawnRows {...rest} span={span} />;
+}
+
 const styles = StyleSheet.create({
-  tile: { flexDirection: 'row', alignItems: 'flex-start' },
+  row: { position: 'absolute', left: 0, right: 0 },
+  tileBox: { flex: 1, overflow: 'hidden' },
+  tile: { flex: 1, flexDirection: 'row', alignItems: 'flex-start' },
   tileText: { flex: 1 },
   priceRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   gap4: { marginLeft: 4 },
@@ -330,5 +442,6 @@ const styles = StyleSheet.create({
   },
   fullMenu: { flexDirection: 'row', alignItems: 'center' },
   photo: { borderRadius: 10 },
+  divider: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   results: { flex: 1, backgroundColor: toCss(AppColors.white) },
 });

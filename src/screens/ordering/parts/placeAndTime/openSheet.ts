@@ -1,7 +1,13 @@
+import { createElement } from 'react';
+
 import type { Sections } from '@/model';
 import { log } from '@/platform/logger';
 import { getNavigation } from '@/ports/navigationPort';
 import { PLACE_AND_TIME_SHEET, type PlaceAndTimeSheetProps } from '@/state/pickup/cartService';
+import { dialogStore } from '@/ui/dialogs/dialogStore';
+import { openBottomSheet } from '@/ui/presentation';
+
+import { HomeDashboardBottomSheet } from '../HomeDashboardBottomSheet';
 
 export type PlaceAndTimeSheetOptions = Omit<
   PlaceAndTimeSheetProps,
@@ -23,5 +29,27 @@ export async function openPlaceAndTimeSheet(
   } catch (e) {
     log(`[!] place-and-time sheet failed: ${e instanceof Error ? e.message : String(e)}`);
     return undefined;
+  }
+}
+
+/**
+ * Opens the sheet from a dialog's button: above the dialog (a page would open under its barrier), and when the
+ * sheet closes, that dialog closes too (only that one, whatever lies above it by then).
+ */
+export async function openPlaceAndTimeSheetOverDialog(
+  options: PlaceAndTimeSheetOptions,
+): Promise<Sections | undefined> {
+  const dialog = dialogStore.top()?.id;
+  try {
+    return await openBottomSheet<Sections>(() => createElement(HomeDashboardBottomSheet, options), {
+      kind: 'place-and-time',
+      fullHeight: true,
+      cornerRadius: 24,
+    });
+  } catch (e) {
+    log(`[!] place-and-time sheet failed: ${e instanceof Error ? e.message : String(e)}`);
+    return undefined;
+  } finally {
+    if (dialog != null) dialogStore.close(dialog);
   }
 }

@@ -23,6 +23,7 @@ import {
   dayKeyOfTime,
   dayLabels,
 } from '@/rules/cart/placeAndTime';
+import { openingRows } from '@/rules/cart/openingRows';
 import { listedTimeKeys } from '@/rules/cart/slots';
 import { clockNow } from '@/rules/clock';
 import { maskFormatterPhoneNo } from '@/rules/masks/maskFormatter';
@@ -39,7 +40,6 @@ import { useProviderRecord } from '@/state/useHolder';
 import { userStateProvider } from '@/state/user/userState';
 import { timeOptions } from '@/ui/theme/constants';
 
-import { openingRows } from '../../cart/checkout';
 import { askUserToLogin } from '@/screens/login/askUserToLogin';
 import { useClose } from '@/ui/presentation';
 
@@ -74,6 +74,13 @@ function asCartPair(pair: OrderDayTime | null | undefined): CartOrderDayTime | n
     if (e instanceof Map) return new Map(e);
     return new Map(Object.entries(e).map(([k, v]) => [Number(k), v] as [number, string]));
   });
+}
+
+/** The label of a one-entry map of a day and time pair. */
+function entryLabel(entry: OrderDayTime[number] | undefined): string | undefined {
+  if (entry == null) return undefined;
+  const values = entry instanceof Map ? [...entry.values()] : Object.values(entry);
+  return typeof values[0] === 'string' ? values[0] : undefined;
 }
 
 /** The slot label of a time key (0: as soon as possible). */
@@ -125,25 +132,27 @@ export function useHomeDashboardBottomSheet({
     };
   }, []);
 
-  // Once: the day follows the cart's stored order time, and the holders agree with it.
+  // Once: the day follows the cart's stored order time; on the next turn the customer's own choice takes that
+  // day (as soon as possible stays as soon as possible), and the cart takes the customer's choice.
   useEffect(() => {
-    const r = cart.state;
-    const now = clockNow();
-    const aligned = dayKeyOfTime(r.orderTime, now);
+    const aligned = dayKeyOfTime(cart.state.orderTime, clockNow());
     setDay(aligned);
-    const timeKey = timeKeyOf(r.orderDayTime as OrderDayTime | null);
-    const user = readProvider(userStateProvider);
-    const pair: OrderDayTime | null =
-      timeKey === 0
-        ? null
-        : [new Map([[aligned, labels[aligned]]]), new Map([[timeKey, timeOptions[timeKey - 1] ?? '']])];
-    user.setDeliverDayTime(context, pair);
-    const me = user.state.user;
-    if (me != null && pair != null) {
+    const timer = setTimeout(() => {
+      const user = readProvider(userStateProvider);
+      const chosen = user.state.user?.orderDayTime as OrderDayTime | null | undefined;
+      const timeKey = timeKeyOf(chosen ?? null);
+      const timeLabel = entryLabel(chosen?.[1]) ?? timeOptions[timeKey - 1] ?? '';
+      user.setDeliverDayTime(
+        context,
+        timeKey === 0 ? null : [new Map([[aligned, labels[aligned]]]), new Map([[timeKey, timeLabel]])],
+      );
+      const me = user.state.user;
+      if (me == null) return;
       void cart
         .setOrderDayTime(asCartPair(me.orderDayTime as OrderDayTime | null), me.deliverTime ?? null)
         .then(writeCart);
-    }
+    }, 0);
+    return () => clearTimeout(timer);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -216,7 +225,9 @@ export function useHomeDashboardBottomSheet({
       setSlot(timeKeyOf(pair));
       return;
     }
-    if (backToDashbord) getNavigation().resetTo('/dashboard');
+    if (!backToDashbord) return;
+    close(undefined);
+    getNavigation().resetTo('/dashboard');
   };
 
   const confirm = async () => {

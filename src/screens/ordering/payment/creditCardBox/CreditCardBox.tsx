@@ -1,6 +1,8 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Payment } from '@/model/cartStateViewModel';
+import { ImageWidget } from '@/ui/image/ImageWidget';
 import { SvgIcon } from '@/ui/icon/SvgIcon';
 import { YellowConfirmButton } from '@/ui/kit/buttons';
 import { useDesignScale } from '@/ui/kit/scale';
@@ -60,14 +62,20 @@ function CardField({ box, field }: { box: CardBox; field: Field }) {
   );
 }
 
+const CARD_PICTURE = 'resources/images/credit_card_mask.png';
+
 /** The card entry box: number, expiry and CVV, the card's brand, the save flag and Continue. */
 export function CreditCardBox({ onDone }: CreditCardBoxProps) {
   const box = useCreditCardBox(onDone);
   const s = useDesignScale();
+  const [cardSize, setCardSize] = useState({ width: s.w(343), height: s.h(160) });
   return (
     <KeyboardDismissArea style={styles.panel} testID="credit-card-box">
       <Text style={[AppTheme.cs_900_16(false), styles.heading]}>{'Credit or debit card'.toUpperCase()}</Text>
-      <View style={styles.card}>
+      <View style={styles.card} onLayout={(e) => setCardSize(e.nativeEvent.layout)}>
+        <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="credit-card-box.card-picture">
+          <ImageWidget source={CARD_PICTURE} fill width={cardSize.width} height={cardSize.height} />
+        </View>
         <View style={styles.row}>
           <CardField box={box} field="number" />
           <View style={{ width: s.w(50) }} testID="credit-card-box.brand">
@@ -119,7 +127,7 @@ const styles = StyleSheet.create({
     paddingBottom: 32,
   },
   heading: { marginBottom: 16 },
-  card: { backgroundColor: '#F5F5F5', borderRadius: 20, padding: 16, gap: 4 },
+  card: { backgroundColor: '#F5F5F5', borderRadius: 20, padding: 16, gap: 4, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
   field: { backgroundColor: '#FFFFFF', borderRadius: 14, paddingHorizontal: 12, paddingVertical: 10 },
   error: { marginTop: 2, marginLeft: 4 },

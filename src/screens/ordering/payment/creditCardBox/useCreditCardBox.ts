@@ -3,7 +3,7 @@ import type { TextInput } from 'react-native';
 
 import type { Payment } from '@/model/cartStateViewModel';
 import { cardNumberError, cvvError, expiryError, typedCardPayment } from '@/rules/payment/cardEntry';
-import { getCreditCardImageSrc } from '@/rules/mappings';
+import { getCreditCardImageSrc } from '@/rules/payment/cardEntry';
 import {
   maskFormatterCardCVV,
   maskFormatterCardExpDate,

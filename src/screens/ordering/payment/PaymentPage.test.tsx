@@ -1,0 +1,103 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { PaymentMethods } from '@/model';
+import { Settings } from '@/model/settings';
+import { RecordingNavigationPort, setNavigation } from '@/ports/navigationPort';
+import { readProvider, restartScope } from '@/state/appScope';
+import { cartStateProvider } from '@/state/cart/cartState';
+import { settingsStateProvider } from '@/state/settings/settingState';
+import { DialogHost } from '@/ui/dialogs/DialogHost';
+import { dialogStore } from '@/ui/dialogs/dialogStore';
+import { CloseProvider } from '@/ui/presentation';
+
+import { PaymentPage } from './PaymentPage';
+
+let nav: RecordingNavigationPort;
+const current = { title: 'Touch ‘n Go eWallet', type: 'TWOC2P_TNG' };
+
+function open(cardBoxSetting: string | null) {
+  restartScope();
+  const cart = readProvider(cartStateProvider).state;
+  cart.paymentMethods = [new PaymentMethods({ type: 'FINEXUS' }), new PaymentMethods({ type: 'TWOC2P_TNG' })];
+  readProvider(settingsStateProvider).addSettingsList(
+    cardBoxSetting == null ? [] : [new Settings({ key: 'card.native.ui', value: cardBoxSetting })],
+    null,
+  );
+  nav = new RecordingNavigationPort();
+  setNavigation(nav);
+  void nav.pushNamed('/paymentPage', current);
+  const closer = (result?: unknown) => {
+    if (nav.currentRoute() !== '/paymentPage') return false;
+    nav.pop(result);
+    return true;
+  };
+  render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 375, height: 812 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <CloseProvider closer={closer}>
+        <PaymentPage payment={current} />
+      </CloseProvider>
+      <DialogHost />
+    </SafeAreaProvider>,
+  );
+}
+
+const pops = () => nav.of('pop').map((c) => c.args[0]);
+const type = (id: string, text: string) =>
+  fireEvent.changeText(screen.getByTestId(`credit-card-box.${id}`), text);
+
+afterEach(() => act(() => dialogStore.closeAll()));
+
+describe('payment page: the card row', () => {
+  it.each([
+    ['off', '0'],
+    ['absent', null],
+  ])('with the card box setting %s closes with the plain card payment', async (_n, setting) => {
+    open(setting);
+    await act(async () => fireEvent.press(screen.getByTestId('payment-page.method.FINEXUS')));
+    expect(screen.queryByTestId('credit-card-box')).toBeNull();
+    expect(pops()).toEqual([
+      { banner: 'resources/images/card_debit_icon.svg', title: 'Credit or Debit Card', type: 'FINEXUS' },
+    ]);
+  });
+
+  it('with the setting on opens the card box; Continue closes the page once with the cart’s new card', async () => {
+    open('TRUE');
+    await act(async () => fireEvent.press(screen.getByTestId('payment-page.method.FINEXUS')));
+    await act(async () => fireEvent.press(screen.getByTestId('payment-page.method.FINEXUS')));
+    expect(screen.getAllByTestId('credit-card-box')).toHaveLength(1);
+    expect(pops()).toEqual([]);
+
+    type('number', '4111111111111111');
+    type('expiry', '0827');
+    type('cvv', '123');
+    await act(async () => fireEvent.press(screen.getByTestId('credit-card-box.continue')));
+
+    const card = readProvider(cartStateProvider).state.newAddedCreditCard;
+    expect(card).toMatchObject({
+      title: '4111-11xx-xxxx-1111',
+      type: 'FINEXUS',
+      cardNo: '4111111111111111',
+      expiry: '2708',
+      cvv: '123',
+      isSaveCard: true,
+    });
+    expect(pops()).toEqual([card]);
+    expect(screen.queryByTestId('credit-card-box')).toBeNull();
+  });
+
+  it('a card box tapped away leaves the page open, and the row opens it again', async () => {
+    open('1');
+    await act(async () => fireEvent.press(screen.getByTestId('payment-page.method.FINEXUS')));
+    await act(async () => fireEvent.press(screen.getByTestId('dialog-barrier')));
+    expect(screen.queryByTestId('credit-card-box')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('payment-page.method.FINEXUS')));
+    expect(screen.queryByTestId('credit-card-box')).toBeTruthy();
+    expect(pops()).toEqual([]);
+  });
+});
