@@ -153,7 +153,6 @@ test('a paid delivery followed through its statuses: rider on the map, one sound
   await keepScreen(page, 'home-page', 'order-card');
   await card.click();
   await arrive(page, 'order-progress-page');
-  const progress = page.getByTestId('order-progress-page');
   expect((await mapData(page)).markers).toBe('marker_id_source_location,marker_id_destination_location');
   expect((await mapData(page)).camera).toMatchObject({
     center: { latitude: 3.1651, longitude: 101.7 },
