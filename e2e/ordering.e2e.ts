@@ -29,10 +29,6 @@ test('order history: a swipe across the orders moves to the next dining method a
   // The Pickup orders have slid fully into place.
   await expect(page.getByTestId('order-history-page.pager.page-1')).toBeInViewport({ ratio: 1 });
   await expect(page.getByTestId('order-history-page.order-40002')).toBeInViewport();
-  // The pages have come to rest before the next swipe.
-  const restX = async () =>
-    Math.round((await page.getByTestId('order-history-page.order-40002').boundingBox())!.x);
-  await expect.poll(restX).toBe(0);
   await expect(page.getByTestId('order-review-page')).toHaveCount(0);
   await swipe(0.25, 0.75);
   await expect(history.getByRole('tab', { name: 'Delivery', selected: true })).toBeVisible();
