@@ -67,7 +67,10 @@ const MENU_LINK = '/menu?merchantId=101&takeAway=1';
 const MENU = 'restaurant-menu-page';
 const OPTIONS = 'restaurant-menu-custom-list-page';
 
-const signedIn = async (page: Page, options: { prefs?: Record<string, unknown>; path?: string } = {}) => {
+const signedIn = async (
+  page: Page,
+  options: { prefs?: Record<string, unknown>; path?: string; customerId?: number } = {},
+) => {
   await startSignedIn(page, { customerId: CUSTOMER, clock: NOON, ...options });
 };
 
@@ -80,8 +83,8 @@ const back = async (page: Page, pageId: string) => {
 };
 
 /** The More tab with its "My Account" rows open. */
-async function myAccountRows(page: Page): Promise<void> {
-  await signedIn(page);
+async function myAccountRows(page: Page, customerId = CUSTOMER): Promise<void> {
+  await signedIn(page, { customerId });
   await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 20_000 });
   await page.getByTestId('nav-tab-4').click();
   await page.getByTestId('more-page.my_account').click();
@@ -96,13 +99,14 @@ function myAccountRow(
   pageId: string,
   loaded: string,
   retry: string,
+  customerId = CUSTOMER,
 ): Row {
   return {
     call,
     method: 'GET',
     path,
     timeoutMs: 20_000,
-    setUp: myAccountRows,
+    setUp: (page) => myAccountRows(page, customerId),
     act: (page) => page.getByTestId(`more-page.my_account.${entry}`).click(),
     failed: (page) => shown(page, retry),
     recover: async (page) => {
@@ -185,12 +189,13 @@ async function addressFormReady(page: Page): Promise<void> {
 
 const ROWS: Row[] = [
   myAccountRow(
-    'the saved addresses',
+    'the saved addresses (a customer without any: the page fetches them at each opening)',
     'api/customer/delivery/address',
     'address',
     'address-page',
-    'address-page.tile-0',
+    'address-page.empty',
     'address-page.load.retry',
+    1003,
   ),
   myAccountRow(
     'the vouchers',
