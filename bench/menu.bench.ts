@@ -132,16 +132,15 @@ async function takeLongTasks(page: Page): Promise<number[]> {
   });
 }
 
-/** The shell has settled: shown at full opacity, and a second without a long task. */
+/** The shell has settled: the splash gone, the shell shown at full opacity, and a second without a long task. */
 async function shellSettled(page: Page): Promise<void> {
   await page.waitForFunction(
     () => {
       const el = document.querySelector('[data-testid="main-shell"]');
-      if (!el) return false;
+      if (!el || document.querySelector('[data-testid^="splash-"]')) return false;
       // Drawn behind the splash, the shell is in the page but not laid out until it opens.
       const box = el.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) return false;
-      if (document.querySelector('[data-testid="splash-page"]')) return false;
       for (let e: Element | null = el; e; e = e.parentElement) {
         if (getComputedStyle(e).opacity !== '1') return false;
       }
