@@ -82,7 +82,7 @@ test.describe('payments in the in-app web view', () => {
   });
 
   for (const [name, act, paid, error] of [
-    ['paid', (p: Page) => frame(p).locator('#pay-success').click(), true, 'Something went wrong'],
+    ['paid', (p: Page) => frame(p).locator('#pay-success').click(), true, 'Something went wrong.'],
     ['failed', (p: Page) => frame(p).locator('#pay-failure').click(), false, 'api.payment.failed'],
     [
       'left by the header back',

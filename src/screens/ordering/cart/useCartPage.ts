@@ -311,7 +311,7 @@ export function useCartPage() {
     once(async () => {
       await openPlaceAndTimeSheet({
         diningMethod: cartHolder.state.diningMethod ?? '',
-        yellowConfirmBtnText: 'Update',
+        yellowConfirmBtnText: tr('button.update'),
         merchant: cartHolder.state.merchant,
         confirmBtnCallback: async () => {
           cartHolder.setDeliverPlace(userRecord.user?.defaultDeliverPlace ?? null);
@@ -416,7 +416,7 @@ function showOpeningNotices(cartHolder: CartState, settingsList: Record<string, 
           diningMethod: r.diningMethod ?? '',
           goToSelectTime: true,
           backToDashbord: true,
-          yellowConfirmBtnText: 'Update',
+          yellowConfirmBtnText: tr('button.update'),
           merchant: r.merchant,
         });
       },
