@@ -272,7 +272,7 @@ export function useCartPage() {
       context,
       (label) => {
         const code = getDiningMethod(label);
-        if (isDiningMethod(code)) void switchDiningMethod(code);
+        if (isDiningMethod(code)) void once(() => switchDiningMethod(code));
       },
       cartHolder.state.merchant,
       { defaultDiningMethod: getDiningMethodName(cartHolder.state.diningMethod) },
