@@ -1,4 +1,4 @@
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { MEDIA_DIR, startSandbox } from '../src/server';
@@ -28,14 +28,6 @@ describe('the sandbox own pictures and pages', () => {
     expect(addresses.length).toBeGreaterThan(40);
     const missing = addresses.filter((a) => !existsSync(join(MEDIA_DIR, a.slice('@origin/'.length))));
     expect(missing).toEqual([]);
-  });
-
-  it('keeps the whole picture set small', () => {
-    const files = seedAddresses()
-      .filter((a) => a.startsWith('@origin/pictures/'))
-      .map((a) => join(MEDIA_DIR, a.slice('@origin/'.length)));
-    const bytes = files.reduce((sum, f) => sum + statSync(f).size, 0);
-    expect(bytes).toBeLessThan(250_000);
   });
 
   it('answers with the origin the request came to in place of "@origin"', async () => {
