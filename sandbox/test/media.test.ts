@@ -50,6 +50,7 @@ describe('the sandbox own pictures and pages', () => {
   it.each([
     ['/pictures/merchants/101-logo.svg', 200, 'image/svg+xml'],
     ['/pages/terms-and-privacy.html', 200, 'text/html; charset=utf-8'],
+    ['/pages/pages.css', 200, 'text/css; charset=utf-8'],
     ['/pictures/nothing.svg', 404, null],
     ['/pictures/..%2Fdraw.mjs', 404, null],
     ['/pictures/%2e%2e/%2e%2e/fixtures/customers.json', 404, null],
