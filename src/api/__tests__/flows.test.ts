@@ -1,6 +1,5 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { OrderSummaryItem } from '@/model';
 import { AppViewModel } from '@/model/appViewModel';
 import type { NavigationPort } from '@/ports/navigationPort';
 import { getLastPendingOrderTransID } from '@/storage/preferences';
@@ -12,7 +11,6 @@ import {
   getAccountApi,
   getOrderByID,
   handOffDelays,
-  OrderReq,
   OrderResponse,
   paymentViaDeepLink,
   paymentViaWebView,
@@ -22,22 +20,10 @@ import {
   setApiPorts,
   type AccountResp,
 } from '../index';
-import { ctx, setUpTestBackend } from './support';
+import { ctx, orderReq, setUpTestBackend } from './support';
 
 const t = setUpTestBackend();
 const PHONE = '+60123456789';
-
-const orderReq = (paymentMethod: string, extra: Partial<OrderReq> = {}) =>
-  new OrderReq({
-    merchantId: 102,
-    paymentMethod,
-    tableNo: 'PICKUP',
-    delivery: false,
-    takeAway: false,
-    useCashback: false,
-    items: [new OrderSummaryItem({ menuId: 2001, menuAddOnId: [], menuName: 'Kaya Butter Toast' })],
-    ...extra,
-  });
 
 /** The web view: opens the gateway page and presses one of its buttons (or leaves). */
 function fakeWebView(button: 'pay-success' | 'pay-failure' | 'leave', closesWith: boolean | undefined) {
