@@ -1,4 +1,4 @@
-import { expect, openRoute, startSignedIn, test, watchErrors } from './support';
+import { expect, startSignedIn, test, watchErrors } from './support';
 
 /** Ordering pages as a customer uses them with the finger (or the mouse). */
 
@@ -9,7 +9,8 @@ test('order history: a swipe across the orders moves to the next dining method a
 }) => {
   const errors = watchErrors(page);
   await startSignedIn(page, { clock: AT });
-  await openRoute(page, '/orderHistory');
+  await page.getByTestId('nav-tab-4').click();
+  await page.getByTestId('more-page.order_history').click();
   const history = page.getByTestId('order-history-page');
   await expect(page.getByTestId('order-history-page.order-40001')).toBeVisible();
 
@@ -25,10 +26,13 @@ test('order history: a swipe across the orders moves to the next dining method a
   };
   await swipe(0.75, 0.25);
   await expect(history.getByRole('tab', { name: 'Pickup', selected: true })).toBeVisible();
+  // The Pickup orders have slid fully into place.
+  await expect(page.getByTestId('order-history-page.pager.page-1')).toBeInViewport({ ratio: 1 });
   await expect(page.getByTestId('order-history-page.order-40002')).toBeInViewport();
   await expect(page.getByTestId('order-review-page')).toHaveCount(0);
   await swipe(0.25, 0.75);
   await expect(history.getByRole('tab', { name: 'Delivery', selected: true })).toBeVisible();
+  await expect(page.getByTestId('order-history-page.pager.page-0')).toBeInViewport({ ratio: 1 });
   await expect(page.getByTestId('order-history-page.order-40001')).toBeInViewport();
   errors.assertClean();
 });

@@ -106,16 +106,15 @@ describe('delete', () => {
       fireEvent.press(screen.getByText('Okay'));
     });
     await waitFor(() => expect(t.ui.of('showErrorDialog')).toHaveLength(1));
-    // Fetched before the page, at its opening, and after the delete.
     await waitFor(async () =>
-      expect((await t.requests()).filter((r) => r.path === 'api/customer/delivery/address')).toHaveLength(3),
+      expect((await t.requests()).filter((r) => r.path === 'api/customer/delivery/address')).toHaveLength(2),
     );
     expect(users.state.addressList.map((a) => a.id)).toEqual([501, 502, 503]);
     expect(dialogStore.dialogs.map((d) => d.kind)).toEqual(['confirm']);
   });
 });
 
-describe('the list fetched at the opening', () => {
+describe('a list not held yet, fetched at the opening', () => {
   it.each([
     ['an HTTP error', { kind: 'status', status: 500 }],
     ['a dropped connection', { kind: 'drop' }],

@@ -26,8 +26,8 @@ export interface AddressTile {
 }
 
 /**
- * The saved-addresses page: the tiles of the user holder's list, fetched afresh at every
- * opening (a failed fetch says so and loads again at a tap), edit, delete (one at a time, the
+ * The saved-addresses page: the tiles of the user holder's list, fetched at an opening without
+ * one (a failed fetch says so and loads again at a tap), edit, delete (one at a time, the
  * entry removed by id once the backend confirmed it) and the add button.
  */
 export function useAddressPage() {
@@ -37,10 +37,13 @@ export function useAddressPage() {
     signedIn: isRealCustomerId(r.user?.me?.id),
   }));
   const deleting = useRef(false);
+  // The list the holder keeps (loaded at sign-in, nearest first) is shown as it is; a page that
+  // opens without one fetches it, and a failed fetch says so and loads again at a tap.
+  const emptyAtOpening = useRef(view.addresses.length === 0).current;
   const { listLoad, reload } = useListLoad(
     'saved addresses',
     () => getDeliveryAddress(context, false, { needLoading: false }),
-    view.signedIn,
+    view.signedIn && emptyAtOpening,
   );
 
   const tiles: AddressTile[] = view.addresses.map((address, index) => ({
