@@ -4,13 +4,16 @@
  * ratios compare like with like. Never part of `npm test`.
  *
  * Options: `--runs N` page loads per median (7), `--ops N` cart writes (1000), `--lines N` cart
- * lines (100), `--dashboard 30,300,3000` merchant counts, `--strict` (exit 1 when a target is
- * missed).
+ * lines (100), `--dashboard 30,300,3000` merchant counts, `--menu-runs N` loads per menu size (3),
+ * `--strict` (exit 1 when a target is missed).
  */
+import { join } from 'node:path';
+
 import { measureDashboard, type ScrollFigures } from './dashboard.bench';
+import { measureMenuBench, menuTargets } from './menu.bench';
 import { nodeWriteRows, storeBenchSize } from './store.bench';
 import { browserStoreRows } from './store.web';
-import { LINKS, measureWeb } from './web';
+import { LINKS, measureWeb, OUT } from './web';
 
 function option(name: string, fallback: number): number {
   const i = process.argv.indexOf(`--${name}`);
@@ -60,6 +63,8 @@ async function main(): Promise<void> {
       }
     }
   });
+  console.log('Menu of 100, 1,000 and 5,000 items, opened once the shell has settled ...');
+  const menu = await measureMenuBench({ runs: option('menu-runs', 3), floorDist: join(OUT, 'floor-web') });
   console.log(`Store: ${ops} writes of a ${lines}-line cart on Node and in Chromium (profile on disk) ...`);
   const node = await nodeWriteRows();
   const chrome = await browserStoreRows(ops, lines);
@@ -220,6 +225,28 @@ async function main(): Promise<void> {
         value: c.value,
         target: c.target === undefined ? '' : `<= ${c.target}`,
         met,
+      };
+    }),
+  );
+  console.table(
+    menu.rows.map(({ items, figures: f }) => ({
+      'menu items': items,
+      'script to first tile ms': Math.round(f.scriptMs),
+      'floor script ms': Math.round(menu.floorScriptMs),
+      'long tasks scrolling': f.scrollLongTasks,
+      'longest ms': Math.round(f.scrollLongestMs),
+      'long tasks jumping': f.jumpLongTasks,
+      'heap MB': Math.round(f.heapBytes / 1024 / 1024),
+    })),
+  );
+  console.table(
+    menuTargets(menu).map((t) => {
+      if (!t.met) missed += 1;
+      return {
+        figure: `menu, ${t.figure}`,
+        value: Number(t.value.toFixed(2)),
+        target: `<= ${t.limit}`,
+        met: t.met ? 'yes' : 'NO',
       };
     }),
   );

@@ -367,8 +367,9 @@ test('an order placed in the demo goes to delivered by itself, the rider on the 
     await advanceClock(page, 10_000);
     await expect.poll(reached).toEqual(steps.slice(0, 1));
     for (const [i, step] of ['DRIVER_FOUND', 'PREPARING', 'DRIVER_PICKED_UP', 'DELIVERED'].entries()) {
-      // A step's time passes: the sandbox moves the order by itself, the page shows it at its next refresh.
-      await advanceClock(page, STEP);
+      // A step's time passes (and a little more: the page's clock, which the sandbox's follows, may lag
+      // behind it): the sandbox moves the order by itself, the page shows it at its next refresh.
+      await advanceClock(page, STEP + 10_000);
       await expect.poll(placed).toBe(step);
       await advanceClock(page, 10_000);
       await expect.poll(reached).toEqual(steps.slice(0, i + 2));

@@ -326,7 +326,7 @@ test.describe('the map picker', () => {
   });
 });
 
-test('the search field: no focus ring inside its border, the history under it pushing the results down', async ({
+test('the search field: no focus ring inside its border; the history under it pushes the results down and a tap on it searches', async ({
   page,
 }) => {
   const watch = await toShell(page);
@@ -343,6 +343,16 @@ test('the search field: no focus ring inside its border, the history under it pu
   const box = (await history.boundingBox())!;
   expect((await row.boundingBox())!.y).toBeGreaterThanOrEqual(box.y + box.height);
   await keepScreen(page, 'search-page', 'history');
+
+  // Back to the tiles; the history offers the word searched, and a tap on it searches for it again.
+  await page.getByTestId('search-page.cancel').click();
+  await expect(row).toHaveCount(0);
+  await field.click();
+  const stored = page.getByTestId('search-page.suggestion-0');
+  await expect(stored).toHaveText('kopi');
+  await stored.click();
+  await expect(row).toBeVisible({ timeout: 10_000 });
+  await expect(history).toHaveCount(0);
   watch.assertClean();
 });
 

@@ -25,10 +25,13 @@ test('order history: a swipe across the orders moves to the next dining method a
   };
   await swipe(0.75, 0.25);
   await expect(history.getByRole('tab', { name: 'Pickup', selected: true })).toBeVisible();
+  // The Pickup orders have slid fully into place.
+  await expect(page.getByTestId('order-history-page.pager.page-1')).toBeInViewport({ ratio: 1 });
   await expect(page.getByTestId('order-history-page.order-40002')).toBeInViewport();
   await expect(page.getByTestId('order-review-page')).toHaveCount(0);
   await swipe(0.25, 0.75);
   await expect(history.getByRole('tab', { name: 'Delivery', selected: true })).toBeVisible();
+  await expect(page.getByTestId('order-history-page.pager.page-0')).toBeInViewport({ ratio: 1 });
   await expect(page.getByTestId('order-history-page.order-40001')).toBeInViewport();
   errors.assertClean();
 });

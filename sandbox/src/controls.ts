@@ -29,6 +29,12 @@ export interface Fault {
    * the backend took an order but the answer never reached the app.
    */
   handled?: boolean;
+  /**
+   * drop: the reply starts (its status, headers and first bytes) before the connection drops,
+   * so a browser does not send the request again on a new connection, as it does when a kept-alive
+   * connection closes before any reply.
+   */
+  cut?: boolean;
 }
 
 export interface RecordedRequest {
@@ -121,7 +127,8 @@ function recordingMiddleware(
     if (!fault) return next();
     if (fault.handled && (fault.kind === 'delay' || fault.kind === 'drop')) {
       await next();
-      if (fault.kind === 'drop') dropConnection(c);
+      if (fault.kind === 'drop' && fault.cut) cutConnection(c, await c.res.clone().text());
+      else if (fault.kind === 'drop') dropConnection(c);
       // The late reply keeps no process alive on its own.
       else await new Promise((r) => setTimeout(r, fault.delayMs ?? 30000).unref?.());
       return;
@@ -140,7 +147,8 @@ function recordingMiddleware(
       case 'empty':
         return c.body('', 200);
       case 'drop':
-        dropConnection(c);
+        if (fault.cut) cutConnection(c, '{"code":"200","message":""}');
+        else dropConnection(c);
         return c.body(null, 500);
       case 'delay':
         await new Promise((r) => setTimeout(r, fault.delayMs ?? 30000));
@@ -153,4 +161,28 @@ function recordingMiddleware(
 function dropConnection(c: Context): void {
   const incoming = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming;
   incoming?.socket?.destroy();
+}
+
+/**
+ * Starts a reply on the request's own connection (its status, headers and first bytes of a
+ * chunked body), then breaks the connection off.
+ */
+type RawSocket = {
+  write(t: string, done: () => void): boolean;
+  destroy(): void;
+  on(e: string, f: () => void): void;
+};
+
+function cutConnection(c: Context, text: string): void {
+  const socket = (c.env as { incoming?: { socket?: RawSocket } } | undefined)?.incoming?.socket;
+  if (!socket) return;
+  const head = text.slice(0, Math.max(1, Math.floor(text.length / 2)));
+  // What the server writes afterwards fails on the broken connection, quietly.
+  socket.on('error', () => undefined);
+  socket.write(
+    'HTTP/1.1 200 OK\r\nContent-Type: application/json; charset=utf-8\r\nTransfer-Encoding: chunked\r\n\r\n' +
+      `${Buffer.byteLength(head).toString(16)}\r\n${head}\r\n`,
+    // Once those bytes are out, and before anything else.
+    () => socket.destroy(),
+  );
 }

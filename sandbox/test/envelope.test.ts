@@ -99,9 +99,10 @@ describe('sandbox backend', () => {
   });
 
   it.each([
-    ['dropped', { kind: 'drop', handled: true }],
-    ['late', { kind: 'delay', delayMs: 2000, handled: true }],
-  ])('handles a request whose reply is %s before the reply fails', async (_what, fault) => {
+    ['dropped', { kind: 'drop', handled: true }, false],
+    ['cut off after its first bytes', { kind: 'drop', handled: true, cut: true }, false],
+    ['late', { kind: 'delay', delayMs: 2000, handled: true }, true],
+  ])('handles a request whose reply is %s before the reply fails', async (_what, fault, late) => {
     const session = await fetch(`${sb.url}/__sandbox/sessions`, {
       method: 'POST',
       body: JSON.stringify({ customerId: 1001 }),
@@ -116,14 +117,27 @@ describe('sandbox backend', () => {
       method: 'POST',
       headers: { apiKey, 'content-type': 'application/json' },
       body: JSON.stringify({ address: '1 Jalan Sandbox', lat: '3.1', lng: '101.6' }),
-      signal: AbortSignal.timeout(500),
-    });
-    await expect(sent).rejects.toThrow();
+      // Only the late reply is given up on; a dropped one fails by itself.
+      signal: late ? AbortSignal.timeout(300) : undefined,
+    }).then((res) => res.text());
+    await expect(sent).rejects.toThrow(
+      late ? /abort|timeout/i : /terminated|fetch failed|other side closed/i,
+    );
     const list = async () => {
       const res = await fetch(`${base()}${path}`, { headers: { apiKey } });
       return ((await res.json()) as { addresses: { address: string }[] }).addresses;
     };
     expect((await list()).filter((a) => a.address === '1 Jalan Sandbox')).toHaveLength(1);
+  });
+
+  it('cuts a reply off after its first bytes without handling the request', async () => {
+    await fetch(`${sb.url}/__sandbox/faults`, {
+      method: 'POST',
+      body: JSON.stringify({ path: 'api/customer/setting', kind: 'drop', cut: true }),
+    });
+    const res = await fetch(`${base()}api/customer/setting`);
+    expect(res.status).toBe(200);
+    await expect(res.text()).rejects.toThrow();
   });
 
   it('answers CORS preflights for the two headers', async () => {

@@ -84,10 +84,11 @@ async function pendingTransId(): Promise<string> {
   }
 }
 
-/** A placement whose reply never came back: what was sent, and when. */
+/** A placement whose reply never came back: what was sent, when, and the account's orders known before. */
 interface LostPlacement {
   body: JsonMap;
   sentAt: number;
+  knownIds: ReadonlySet<number>;
 }
 
 let lostPlacement: LostPlacement | null = null;
@@ -153,7 +154,9 @@ async function earlierAttempt(
   const orders = await accountOrders(context);
   if (orders === null) return null;
   lostPlacement = null;
-  const taken = orders.find((o) => isOrderOfRequest(o, lost.body, lost.sentAt));
+  const taken = orders.find(
+    (o) => !(o.id != null && lost.knownIds.has(o.id)) && isOrderOfRequest(o, lost.body, lost.sentAt),
+  );
   if (!taken || !isOrderOfRequest(taken, body, null)) return 'place';
   if (taken.paymentStatus !== 'PENDING') {
     log('[ ] the order whose reply was lost was taken: nothing is placed again');
@@ -197,12 +200,14 @@ export async function postPlaceOrder(
     showAlert: false,
   });
   const sentAt = Date.now();
+  // Orders the account held before this send cannot be the one it makes.
+  const knownIds: ReadonlySet<number> = new Set(getApiPorts().knownOrderIds(context));
   const reply = await ws.post(body, url);
   const showError = (desc: string) => {
     if (context) getUiPort().showErrorDialog(context, { desc });
   };
   if (isFailure(reply)) {
-    if (ws.replyLost) lostPlacement = { body, sentAt };
+    if (ws.replyLost) lostPlacement = { body, sentAt, knownIds };
     // A refused session shows the expiry dialog alone.
     if (!ws.sessionRefused) showError(ws.failureDialogText || trMessage(SOMETHING_WENT_WRONG));
     return null;
@@ -211,7 +216,7 @@ export async function postPlaceOrder(
   const orderReply = resp?.order ?? null;
   if (!resp || !orderReply) {
     // Taken, but the reply cannot be read: the next attempt looks for the order first.
-    lostPlacement = { body, sentAt };
+    lostPlacement = { body, sentAt, knownIds };
     showError(SOMETHING_WENT_WRONG);
     return null;
   }

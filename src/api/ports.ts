@@ -48,6 +48,8 @@ export interface ApiPorts {
   userPlace(context: UiContext | null): LatLng | null;
   /** The signed-in customer's id (`Me.id`), null when there is none. */
   customerId(context: UiContext | null): string | null;
+  /** The ids of the account's orders the app holds now (from the last account fetch). */
+  knownOrderIds(context: UiContext | null): number[];
   setAddress(context: UiContext | null, addresses: unknown[], autoSelect: boolean): void | Promise<void>;
   /** Removes a deleted address: the entry with `addressId` (wherever it is now), else the one at `index`. */
   deleteAddress(context: UiContext | null, index: number, addressId?: number | string): void | Promise<void>;
@@ -99,6 +101,7 @@ export function unwiredPorts(): ApiPorts {
   return {
     userPlace: () => (unwired('userPlace'), null),
     customerId: () => (unwired('customerId'), null),
+    knownOrderIds: () => [],
     setAddress: () => unwired('setAddress'),
     deleteAddress: () => unwired('deleteAddress'),
     setCoupon: () => unwired('setCoupon'),

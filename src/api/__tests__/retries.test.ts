@@ -3,7 +3,7 @@ import { AppViewModel } from '@/model/appViewModel';
 import type { NavigationPort } from '@/ports/navigationPort';
 import { getLastPendingOrderTransID } from '@/storage/preferences';
 
-import { callTimeouts, OrderReq, postDeliveryAddress, postPlaceOrder } from '../index';
+import { callTimeouts, OrderReq, postDeliveryAddress, postPlaceOrder, setApiPorts } from '../index';
 import { ctx, setUpTestBackend } from './support';
 
 const t = setUpTestBackend();
@@ -88,6 +88,21 @@ describe('a placement whose reply is lost', () => {
     expect(again).toMatchObject({ isSuccess: true });
     expect((await ordersOfCustomer()).length).toBe(before + 1);
     expect(await posts(ORDER)).toBe(1);
+  });
+
+  it('is never taken for the same order placed just before, which the account already held', async () => {
+    expect(await postPlaceOrder(ctx, orderReq('PAY_AT_COUNTER'), lifecycle)).toMatchObject({
+      isSuccess: true,
+    });
+    const held = (await ordersOfCustomer()).map((o) => o.id);
+    setApiPorts({ knownOrderIds: () => held });
+    await t.fault({ path: ORDER, method: 'POST', kind: 'status', status: 500 });
+    expect(await postPlaceOrder(ctx, orderReq('PAY_AT_COUNTER'), lifecycle)).toBeNull();
+    expect(await postPlaceOrder(ctx, orderReq('PAY_AT_COUNTER'), lifecycle)).toMatchObject({
+      isSuccess: true,
+    });
+    expect((await ordersOfCustomer()).length).toBe(held.length + 1);
+    expect(await posts(ORDER)).toBe(3);
   });
 
   it('that the backend never got is placed on the next press', async () => {

@@ -41,6 +41,8 @@ export function appPorts(): Partial<ApiPorts> {
       return place && place.lat != null && place.lng != null ? { lat: place.lat, lng: place.lng } : null;
     },
     customerId: () => user().state.user?.me?.id ?? null,
+    knownOrderIds: () =>
+      (user().state.user?.orders ?? []).flatMap((o) => (typeof o?.id === 'number' ? [o.id] : [])),
     setAddress: (_c, addresses, autoSelect) => user().setAddress(addresses as never, autoSelect),
     deleteAddress: (c, index, addressId) => user().deleteAddress(c, index, addressId),
     setCoupon: (_c, coupons) => user().setCoupon(coupons as never),

@@ -2,6 +2,7 @@ import type { Coupon } from '@/model';
 import { log } from '@/platform/logger';
 import { TextEditingController } from '@/ui/kit/TextEditingController';
 
+import { DynamicQrOrderCartPage } from '../ordering/dynamicQrCart/DynamicQrOrderCartPage';
 import { fieldsOf, returning, route } from '../routeRows';
 
 /** A map of options, or nothing (an empty map). */
@@ -39,9 +40,9 @@ export const cartRoutes = {
   }),
   '/d/cart': route({
     page: 'DynamicQrOrderCartPage',
-    // Opened by the home page's ticket card: a file of its own like the other cart pages.
-    load: () =>
-      import('../ordering/dynamicQrCart/DynamicQrOrderCartPage').then((m) => m.DynamicQrOrderCartPage),
+    // Opened by the home page's ticket card, like the order pages its order card opens: in the
+    // entry with the home page, drawn without a wait.
+    component: DynamicQrOrderCartPage,
     props: (a?: DynamicQrOrderCartPageArgs) => ({ isTicketView: fieldsOf(a).isTicketView === true }),
   }),
 };

@@ -1,6 +1,11 @@
 import type { DeliveryQuotation, Orders } from '@/model';
 import type { OrderReviewArgs } from '@/state/checkout/review';
 
+// The order pages the home page's order card opens, and those they lead to, are in the entry with
+// the home page and drawn without a wait.
+import { OrderHistoryPage } from '../ordering/orderHistory/OrderHistoryPage';
+import { OrderProgressPage } from '../ordering/orderProgress/OrderProgressPage';
+import { OrderReviewPage } from '../ordering/orderReview/OrderReviewPage';
 import { OrderSuccessPage } from '../ordering/orderSuccess/OrderSuccessPage';
 import { pick, route } from '../routeRows';
 
@@ -27,18 +32,17 @@ export const ordersRoutes = {
   }),
   '/orderProgress': route({
     page: 'OrderProgressPage',
-    // The order pages are files of their own: the home page opens them only from its order card.
-    load: () => import('../ordering/orderProgress/OrderProgressPage').then((m) => m.OrderProgressPage),
+    component: OrderProgressPage,
     requiresArgument: true,
     props: (a: OrderProgressPageArgs) => pick(a, ['order', 'deliveryQuotation']),
   }),
   '/orderHistory': route({
     page: 'OrderHistoryPage',
-    load: () => import('../ordering/orderHistory/OrderHistoryPage').then((m) => m.OrderHistoryPage),
+    component: OrderHistoryPage,
   }),
   '/orderReview': route({
     page: 'OrderReviewPage',
-    load: () => import('../ordering/orderReview/OrderReviewPage').then((m) => m.OrderReviewPage),
+    component: OrderReviewPage,
     requiresArgument: true,
     props: (a: OrderReviewArgs) => pick(a, ['order', 'items', 'isPrimeOrder']),
   }),

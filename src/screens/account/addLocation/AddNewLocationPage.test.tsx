@@ -160,7 +160,8 @@ it('searches 60 s after the last change or at once on submit; a result fills the
 });
 
 it('looks the centre up once, 2 s after the last lift, only while the panel is closed; the back button steps back', async () => {
-  const lift = () => fireEvent(screen.getByTestId('map-picker.watcher'), 'pointerUp');
+  // Jest runs as a phone: a finger lifted is a touch end.
+  const lift = () => fireEvent(screen.getByTestId('map-picker.watcher'), 'touchEnd');
   const user = readProvider(userStateProvider).state.user!;
   user.currentLocation = new Addresses({ address: 'Here', city: 'KL', lat: 3.15, lng: 101.7 });
   const f = fakeLookups(null);

@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { bitmapAsset } from '../../../../resources';
@@ -23,12 +23,13 @@ export function MapPicker({ frame, bottomInset }: { frame: LocationFrame; bottom
   const pin = bitmapAsset('resources/images/map_icon_home.png');
   return (
     <View style={styles.fill} testID={MAP_PICKER}>
-      {/* The pointer watcher: every finger put down or lifted anywhere on the map. */}
+      {/* The pointer watcher: every finger put down or lifted anywhere on the map (the mouse too in the browser). */}
       <View
         style={StyleSheet.absoluteFill}
         testID={`${MAP_PICKER}.watcher`}
-        onPointerDown={map.onPointerDown}
-        onPointerUp={map.onPointerUp}
+        {...(Platform.OS === 'web'
+          ? { onPointerDown: map.onPointerDown, onPointerUp: map.onPointerUp }
+          : { onTouchStart: map.onPointerDown, onTouchEnd: map.onPointerUp })}
       >
         <MapView
           testID={`${MAP_PICKER}.map`}

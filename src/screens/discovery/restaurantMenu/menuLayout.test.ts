@@ -95,10 +95,16 @@ describe('the list layout', () => {
     expect(tail.at(-1)).toMatchObject({ block: 249, to: 20 });
   });
 
-  it('the span moves in whole screens, one above and two below', () => {
-    expect(windowSpan(0, 812)).toEqual({ y0: -812, y1: 1624 });
-    expect(windowSpan(811, 812)).toEqual({ y0: -812, y1: 1624 });
-    expect(windowSpan(812, 812)).toEqual({ y0: 0, y1: 2436 });
+  it('the span keeps half a screen above the viewport and one below, and moves in half screens', () => {
+    expect(windowSpan(0, 812)).toEqual({ y0: -406, y1: 1624 });
+    expect(windowSpan(405, 812)).toEqual({ y0: -406, y1: 1624 });
+    expect(windowSpan(406, 812)).toEqual({ y0: 0, y1: 2030 });
+    // Whatever the offset, the viewport and half a screen under it are drawn.
+    for (const offset of [0, 100, 405, 406, 5000, 12345]) {
+      const { y0, y1 } = windowSpan(offset, 812);
+      expect(y0).toBeLessThanOrEqual(offset);
+      expect(y1).toBeGreaterThanOrEqual(offset + 812 + 406);
+    }
   });
 
   it('finds the last value at most a limit', () => {

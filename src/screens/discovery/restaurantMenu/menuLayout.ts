@@ -132,13 +132,14 @@ export function windowParts(layout: MenuLayout, y0: number, y1: number): WindowP
 }
 
 /**
- * The span the list keeps drawn for a viewport at `offset` (list coordinates): one screen above and two
- * below, moved in whole screens so that most scroll steps draw nothing new.
+ * The span the list keeps drawn for a viewport at `offset` (list coordinates): half a screen above and
+ * one below it, moved in half screens, so that most scroll steps draw nothing new and the others only a
+ * few rows.
  */
 export function windowSpan(offset: number, viewport: number): { y0: number; y1: number } {
-  const page = Math.max(1, viewport);
-  const at = Math.floor(offset / page) * page;
-  return { y0: at - page, y1: at + 2 * page };
+  const step = Math.max(1, viewport) / 2;
+  const at = Math.floor(offset / step) * step;
+  return { y0: at - step, y1: at + 4 * step };
 }
 
 /**

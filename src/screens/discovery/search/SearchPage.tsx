@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Merchant } from '@/model';
 import { rootContext, tr } from '@/ports/uiPort';
@@ -22,6 +22,14 @@ const RESULT_TEXTS = {
   'footer.noMore': 'End of Result',
   'footer.failed': 'Load Failed! Pull up again to retry!',
 };
+
+/**
+ * In the browser a press takes the focus from the field before the click arrives, and the history list (shown
+ * while the field has the focus) would go before its row is picked: a press on the list keeps the focus.
+ */
+const KEEP_FIELD_FOCUS = (
+  Platform.OS === 'web' ? { onMouseDown: (e: { preventDefault(): void }) => e.preventDefault() } : {}
+) as object;
 
 const FOOTER_ID = `${SEARCH_PAGE}.results.footer`;
 
@@ -126,6 +134,7 @@ export function SearchPage(_props: Record<string, unknown>) {
       {/* Under the field in the page's column: it moves the page down rather than covering a result. */}
       {view.focused && view.suggestions ? (
         <View
+          {...KEEP_FIELD_FOCUS}
           testID={`${SEARCH_PAGE}.suggestions`}
           style={[
             styles.suggestions,

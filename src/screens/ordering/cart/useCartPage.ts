@@ -13,6 +13,7 @@ import { getNavigation } from '@/ports/navigationPort';
 import { getUiPort, tr, type UiContext } from '@/ports/uiPort';
 import { getPreferredDeliveryDay, getPreferredDeliveryTime } from '@/rules/availability';
 import { chosenSlotStart } from '@/rules/cart/checkoutChain';
+import { openingRows } from '@/rules/cart/openingRows';
 import {
   cashbackFor,
   defaultPayment,
@@ -33,8 +34,6 @@ import { settingsStateProvider } from '@/state/settings/settingState';
 import { useProvider, useProviderHolder, useProviderRecord } from '@/state/useHolder';
 import { userStateProvider } from '@/state/user/userState';
 import { AlertDialogHelper } from '@/ui/dialogs';
-
-import { openingRows } from '@/rules/cart/openingRows';
 
 import { CartCheckout } from './checkout';
 import { goToMenu, selectDiningMethodDialog } from '@/ui/kit/goToMenu';

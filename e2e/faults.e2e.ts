@@ -1,0 +1,412 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, freshStart, keepScreen, startSignedIn, test, watchErrors } from './support';
+
+/**
+ * The fault table: every call of the table below meets each of the seven kinds of fault the
+ * sandbox can put on a reply, one at a time, and the customer then uses the page again. After
+ * each fault the screen shows no message key and no technical text, at most one dialog, and the
+ * page works again; an order or an address is never made twice. A call added later is covered
+ * by one more row.
+ */
+
+type Fault = Record<string, unknown>;
+
+/** The seven kinds, as the sandbox's fault control takes them. */
+const KINDS: [string, Fault][] = [
+  ['a refusal with a known key', { kind: 'refuse', message: 'api.invalid.request' }],
+  ['a refusal with a key without a text', { kind: 'refuse', message: 'api.backend.maintenance' }],
+  ['an HTTP 500', { kind: 'status', status: 500 }],
+  // The backend takes the request; its reply comes after the app's time-out (the page clock is moved past it).
+  ['a delay past the time-out', { kind: 'delay', delayMs: 8000, handled: true }],
+  ['an HTML body', { kind: 'nonjson' }],
+  ['an empty body', { kind: 'empty' }],
+  // The backend takes the request; the connection drops in the middle of the reply (a connection
+  // that drops before any reply is sent again by the browser itself).
+  ['a dropped connection', { kind: 'drop', handled: true, cut: true }],
+];
+
+/** Texts a customer must never read: message keys, the browser's and the parser's words. */
+const TECHNICAL =
+  /\bapi\.[a-z]|Failed to fetch|fetch failed|HTTP ERROR|FormatException|Request Timeout|TypeError|SyntaxError|\bundefined\b|\[object /;
+
+interface Row {
+  call: string;
+  method: string;
+  path: string;
+  /** The app's time-out for the call. */
+  timeoutMs: number;
+  /** Once per group: signs in and opens what the call needs. */
+  setUp(page: Page): Promise<void>;
+  /** The customer's action that makes the call. */
+  act(page: Page): Promise<void>;
+  /** What the page shows once the call has failed. */
+  failed(page: Page): Locator;
+  /** The customer uses the page again; it works. */
+  recover(page: Page): Promise<void>;
+}
+
+type Logged = { method: string; path: string; body: string };
+
+async function requests(page: Page): Promise<Logged[]> {
+  return (await (await page.request.get('/__sandbox/requests')).json()) as Logged[];
+}
+
+async function customerList(page: Page, name: string): Promise<Record<string, unknown>[]> {
+  const list = (await (await page.request.get(`/__sandbox/data/${name}`)).json()) as Record<
+    string,
+    unknown
+  >[];
+  return list.filter((e) => e.customerId === CUSTOMER);
+}
+
+const CUSTOMER = 1001;
+// Monday 21 December 2026, 12:00 in Kuala Lumpur: the merchants are open.
+const NOON = '2026-12-21T12:00:00+08:00';
+const MENU_LINK = '/menu?merchantId=101&takeAway=1';
+const MENU = 'restaurant-menu-page';
+const OPTIONS = 'restaurant-menu-custom-list-page';
+
+const signedIn = async (page: Page, options: { prefs?: Record<string, unknown>; path?: string } = {}) => {
+  await startSignedIn(page, { customerId: CUSTOMER, clock: NOON, ...options });
+};
+
+/** The element of that test id on the page shown (a hidden tab of the shell may hold a copy). */
+const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+const back = async (page: Page, pageId: string) => {
+  await shown(page, pageId).getByTestId('app-bar-back').click();
+  await expect(shown(page, pageId)).toHaveCount(0);
+};
+
+/** The More tab with its "My Account" rows open. */
+async function myAccountRows(page: Page): Promise<void> {
+  await signedIn(page);
+  await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('nav-tab-4').click();
+  await page.getByTestId('more-page.my_account').click();
+  await expect(page.getByTestId('more-page.my_account.address')).toBeVisible();
+}
+
+/** A page of the More tab whose list is fetched at its opening; its retry line loads it again. */
+function myAccountRow(
+  call: string,
+  path: string,
+  entry: string,
+  pageId: string,
+  loaded: string,
+  retry: string,
+): Row {
+  return {
+    call,
+    method: 'GET',
+    path,
+    timeoutMs: 20_000,
+    setUp: myAccountRows,
+    act: (page) => page.getByTestId(`more-page.my_account.${entry}`).click(),
+    failed: (page) => shown(page, retry),
+    recover: async (page) => {
+      await shown(page, retry).click();
+      await expect(shown(page, loaded)).toBeVisible();
+      await keepScreen(page, pageId);
+      await back(page, pageId);
+    },
+  };
+}
+
+/** From the menu of a link: one dish with its sides into the cart, the cart opened, paid at the counter. */
+async function cartReady(page: Page): Promise<void> {
+  await expect(page.getByTestId(MENU)).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId(`${MENU}.item-1001`).click();
+  await expect(page.getByTestId(OPTIONS)).toBeVisible();
+  await page.getByTestId(`${OPTIONS}.group-0.header`).click();
+  await page.getByTestId(`${OPTIONS}.modifier-0-2`).click();
+  await page.getByTestId(`${OPTIONS}.button`).click();
+  await expect(page.getByTestId(OPTIONS)).toHaveCount(0);
+  await page.getByTestId(`${MENU}.view-cart`).click();
+  await expect(page.getByTestId('cart-page.total')).toBeVisible();
+  await page.getByTestId('cart-page.payment').click();
+  await page.getByTestId('payment-page.method.PAY_AT_COUNTER').click();
+  await expect(page.getByTestId('cart-page.payment-title')).toHaveText('Pay At Counter');
+}
+
+let ordersBefore = 0;
+let wallet: unknown = [];
+let addedUnits = 0;
+let recipients = 0;
+const recipient = () => `Aina ${recipients}`;
+
+/** A new address from the saved-addresses page: the place where the device is, a recipient of its own. */
+async function addressFormReady(page: Page): Promise<void> {
+  recipients += 1;
+  await shown(page, 'address-page.add').click();
+  await expect(page.getByTestId('add-new-location-page')).toBeVisible();
+  await expect(page.getByTestId('loading-hud')).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.getByTestId('add-new-location-sheet.city')).toHaveText('Kuala Lumpur');
+  await page.getByTestId('add-new-location-sheet.confirm').click();
+  await expect(page.getByTestId('address-form')).toBeVisible();
+  const name = page.getByTestId('address-form.receiver-name');
+  await name.click();
+  await name.pressSequentially(recipient());
+  const contact = page.getByTestId('address-form.receiver-contact');
+  await contact.click();
+  await contact.pressSequentially('60123456789');
+}
+
+const ROWS: Row[] = [
+  myAccountRow(
+    'the saved addresses',
+    'api/customer/delivery/address',
+    'address',
+    'address-page',
+    'address-page.tile-0',
+    'address-page.load.retry',
+  ),
+  myAccountRow(
+    'the vouchers',
+    'api/customer/coupon',
+    'voucher',
+    'voucher-page',
+    'voucher-page.ticket.WELCOME5',
+    'voucher-page.list.retry',
+  ),
+  {
+    call: 'adding a voucher by code',
+    method: 'POST',
+    path: 'api/customer/coupon/assign',
+    timeoutMs: 20_000,
+    setUp: async (page) => {
+      wallet = await (await page.request.get('/__sandbox/data/customerCoupons')).json();
+      await myAccountRows(page);
+      await page.getByTestId('more-page.my_account.voucher').click();
+      await expect(shown(page, 'voucher-page.ticket.WELCOME5')).toBeVisible();
+    },
+    act: async (page) => {
+      const code = shown(page, 'voucher-page.code');
+      await code.click();
+      await code.pressSequentially('kopi20');
+      await shown(page, 'voucher-page.add').click();
+    },
+    failed: (page) => page.getByTestId('dialog-ok'),
+    recover: async (page) => {
+      // Added again: the voucher is listed, whether the backend took the first add or not.
+      await shown(page, 'voucher-page.add').click();
+      await expect(shown(page, 'voucher-page.ticket.KOPI20')).toBeVisible();
+      await expect(page.getByTestId('loading-hud')).toHaveCount(0);
+      await dismissDialogs(page);
+      await keepScreen(page, 'voucher-page');
+      // The back office takes the voucher back for the next case; the page opens afresh.
+      await page.request.put('/__sandbox/data/customerCoupons', { data: wallet });
+      await back(page, 'voucher-page');
+      await page.getByTestId('more-page.my_account.voucher').click();
+      await expect(shown(page, 'voucher-page.ticket.WELCOME5')).toBeVisible();
+      await expect(shown(page, 'voucher-page.ticket.KOPI20')).toHaveCount(0);
+    },
+  },
+  {
+    call: 'saving an address',
+    method: 'POST',
+    path: 'api/customer/delivery/address',
+    timeoutMs: 20_000,
+    setUp: async (page) => {
+      await myAccountRows(page);
+      await page.getByTestId('more-page.my_account.address').click();
+      await expect(shown(page, 'address-page.tile-0')).toBeVisible();
+      recipients = 0;
+      await addressFormReady(page);
+    },
+    act: (page) => page.getByTestId('address-form.save').click(),
+    failed: (page) => page.getByTestId('dialog-ok'),
+    recover: async (page) => {
+      await page.getByTestId('address-form.save').click();
+      await expect(page.getByTestId('address-form')).toHaveCount(0);
+      await expect(shown(page, 'address-page.tile-0')).toBeVisible();
+      // One address for the customer's one save, whatever the fault left.
+      const saved = (await customerList(page, 'addresses')).filter((a) => a.recipientName === recipient());
+      expect(saved, `addresses of ${recipient()}`).toHaveLength(1);
+      await addressFormReady(page);
+    },
+  },
+  {
+    call: 'the membership packages',
+    method: 'GET',
+    path: 'api/customer/v2/prime',
+    timeoutMs: 20_000,
+    setUp: async (page) => {
+      await signedIn(page);
+      await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 20_000 });
+    },
+    // The tab fetches its lists each time it is shown.
+    act: (page) => page.getByTestId('nav-tab-2').click(),
+    failed: (page) => shown(page, 'prime-page.load.retry'),
+    recover: async (page) => {
+      await shown(page, 'prime-page.load.retry').click();
+      await expect(shown(page, 'prime-page.merchant-0')).toBeVisible();
+      await keepScreen(page, 'prime-page');
+      await page.getByTestId('nav-tab-0').click();
+      await expect(shown(page, 'prime-page')).toHaveCount(0);
+    },
+  },
+  {
+    call: 'pricing the cart after an addition',
+    method: 'POST',
+    path: 'api/customer/v2/orderSummary',
+    timeoutMs: 20_000,
+    setUp: async (page) => {
+      await signedIn(page, { path: MENU_LINK, prefs: { remarks: ['+60123456789', '', ''] } });
+      await expect(page.getByTestId(MENU)).toBeVisible({ timeout: 20_000 });
+      addedUnits = 0;
+    },
+    act: async (page) => {
+      await page.getByTestId(`${MENU}.item-1001`).click();
+      await expect(page.getByTestId(OPTIONS)).toBeVisible();
+      await page.getByTestId(`${OPTIONS}.group-0.header`).click();
+      await page.getByTestId(`${OPTIONS}.modifier-0-2`).click();
+      await page.getByTestId(`${OPTIONS}.button`).click();
+    },
+    failed: (page) => page.getByTestId('dialog-ok'),
+    recover: async (page) => {
+      // The line the failed pricing took out again goes in at the next tap, once.
+      await page.getByTestId(`${OPTIONS}.button`).click();
+      await expect(page.getByTestId(OPTIONS)).toHaveCount(0);
+      addedUnits += 1;
+      await expect(page.getByTestId(`${MENU}.footer-count`)).toHaveText(
+        `${addedUnits} Item${addedUnits > 1 ? 's' : ''}`,
+      );
+      await keepScreen(page, MENU);
+    },
+  },
+  {
+    call: 'placing an order',
+    method: 'POST',
+    path: 'api/customer/v2/order',
+    timeoutMs: 60_000,
+    setUp: async (page) => {
+      // The pickup contact is on file, and the rating prompt after a first order is not due.
+      await signedIn(page, {
+        path: MENU_LINK,
+        prefs: { remarks: ['+60123456789', '', ''], isFirstTimeCompleteOrder: false },
+      });
+      await cartReady(page);
+    },
+    act: async (page) => {
+      ordersBefore = (await customerList(page, 'orders')).length;
+      await page.getByTestId('cart-page.check-out').click();
+    },
+    failed: (page) => page.getByTestId('dialog-ok'),
+    recover: async (page) => {
+      await page.getByTestId('cart-page.check-out').click();
+      await expect(page.getByTestId('order-success-page')).toBeVisible({ timeout: 15_000 });
+      // One order for the customer's one check-out, whatever the fault left.
+      const orders = await customerList(page, 'orders');
+      expect(orders.length, 'orders after the check-out').toBe(ordersBefore + 1);
+      await page.getByTestId('order-success-page').click();
+      await expect(page.getByTestId('main-shell')).toBeVisible();
+      await page.goto(MENU_LINK);
+      await cartReady(page);
+    },
+  },
+  {
+    call: 'sending the one-time code',
+    method: 'GET',
+    path: 'api/customer/otp/*',
+    timeoutMs: 20_000,
+    setUp: async (page) => {
+      await freshStart(page, '/', { clock: NOON });
+      await expect(page.getByTestId('location-permission-page')).toBeVisible({ timeout: 15_000 });
+      await page.getByTestId(/^location-(permission-page\.)?continue$/).click();
+      await expect(page.getByTestId('login-page.welcome')).toBeVisible({ timeout: 15_000 });
+      await page.getByTestId('login-page.continue').click();
+      const field = page.getByTestId('login-page.phone');
+      await field.click();
+      await field.press('End');
+      await field.pressSequentially('0129876543');
+      await expect(field).toHaveValue('+6012 9876 543');
+    },
+    act: (page) => page.getByTestId('login-page.get-code').click(),
+    failed: (page) => page.getByTestId('otp-page.not-sent'),
+    recover: async (page) => {
+      // Sent again at once: a code is on its way, and the one resend is still there.
+      await page.getByTestId('otp-page.resend').click();
+      await expect(page.getByTestId('otp-page.countdown')).toHaveText('Resend in 1 : 30');
+      await keepScreen(page, 'otp-page');
+      await page.getByTestId('otp-page.cancel').click();
+      await expect(page.getByTestId('otp-page')).toHaveCount(0);
+    },
+  },
+];
+
+/** Closes the dialogs over the page, as the customer reads and dismisses them. */
+async function dismissDialogs(page: Page): Promise<void> {
+  const ok = page.getByTestId('dialog-ok');
+  while ((await ok.count()) > 0) {
+    await ok.last().click();
+  }
+}
+
+test.use({ permissions: ['geolocation'], geolocation: { latitude: 3.1482, longitude: 101.6629 } });
+
+for (const row of ROWS) {
+  test(`fault table: ${row.call}`, async ({ page }) => {
+    test.slow();
+    const watch = watchErrors(page, { allow: [/Failed to load resource/, /ERR_EMPTY_RESPONSE/] });
+    await row.setUp(page);
+    for (const [kind, fault] of KINDS) {
+      const seen = (await requests(page)).length;
+      await page.request.post('/__sandbox/faults', {
+        data: { path: row.path, method: row.method, ...fault },
+      });
+      await row.act(page);
+      if (fault.kind === 'delay') {
+        await expect
+          .poll(async () => (await requests(page)).slice(seen).some((r) => r.method === row.method))
+          .toBe(true);
+        await page.clock.runFor(row.timeoutMs + 1000);
+      }
+      await expect(row.failed(page), `${row.call}: ${kind}`).toBeVisible({ timeout: 15_000 });
+      // Whatever a fault left unused goes: the customer's next try meets the backend as it is.
+      await page.request.delete('/__sandbox/faults');
+      await expect(page.getByTestId('loading-hud')).toHaveCount(0);
+      const text = await page.locator('body').innerText();
+      expect(text, `${row.call}: ${kind}`).not.toMatch(TECHNICAL);
+      expect(
+        await page.getByTestId('dialog-ok').count(),
+        `${row.call}: ${kind}: dialogs`,
+      ).toBeLessThanOrEqual(1);
+      await dismissDialogs(page);
+      await row.recover(page);
+    }
+    watch.assertClean();
+  });
+}
+
+test('a table code that is disabled or unknown: one dialog says the code cannot be used', async ({
+  page,
+}) => {
+  const watch = watchErrors(page);
+  await signedIn(page, { prefs: { isTutorialShowed: true } });
+  const scan = page.getByTestId('home-page.qr-scan-button');
+  await expect(scan).toBeVisible({ timeout: 20_000 });
+  for (const code of ['7003', '9999']) {
+    await scan.click();
+    await expect(page.getByTestId('qr-scanner-view')).toBeVisible();
+    await page.waitForFunction(
+      () =>
+        (window as { __morvelanTest?: { qrScanner?: { open: boolean } } }).__morvelanTest?.qrScanner?.open ===
+        true,
+    );
+    await page.evaluate((c) => {
+      (
+        window as unknown as { __morvelanTest: { qrScanner: { detect(c: string): boolean } } }
+      ).__morvelanTest.qrScanner.detect(c);
+    }, code);
+    await expect(page.getByTestId('qr-scanner-view')).toHaveCount(0);
+    await expect(page.getByTestId('dialog-text')).toHaveText(
+      'This QR code cannot be used. Please scan a Morvelan QR code.',
+    );
+    await expect(page.getByTestId('dialog-ok')).toHaveCount(1);
+    await page.getByTestId('dialog-ok').click();
+    await expect(page.getByTestId('dialog-ok')).toHaveCount(0);
+  }
+  watch.assertClean();
+});
