@@ -100,11 +100,17 @@ test.describe('with the device near home', () => {
       'placeid=kl-mid-valley&fields=name%2Caddress_components%2Cformatted_address%2Cgeometry&key=',
     );
     await expect(page.getByTestId('address-form.address')).toHaveValue(/Mid Valley/);
+    // The long address stays inside its field, ended with an ellipsis.
+    await expect(page.getByTestId('address-form.address')).toHaveCSS('text-overflow', 'ellipsis');
     await keepScreen(page, 'add-new-location-page', 'form');
 
-    await page.getByTestId('address-form.receiver-name').fill('Aina');
+    await page.getByTestId('address-form.receiver-name').click();
+    await page.keyboard.type('Aina');
     const contact = page.getByTestId('address-form.receiver-contact');
-    await contact.fill('');
+    await contact.click();
+    await page.keyboard.press('ControlOrMeta+a');
+    await page.keyboard.press('Delete');
+    await expect(contact).toHaveValue('');
     await contact.pressSequentially('+01');
     await expect(contact).toHaveValue('+601');
     await contact.pressSequentially('23456789');
@@ -158,7 +164,7 @@ test.describe('with the device near home', () => {
     await page.clock.runFor(2500);
     expect(await maps(page, 'geocode/json')).toHaveLength(count);
 
-    await page.getByTestId('address-form.receiver-name').fill('Aina');
+    await page.getByTestId('address-form.receiver-name').pressSequentially('Aina');
     await page.getByTestId('address-form.receiver-contact').pressSequentially('60123456789');
     await page.getByTestId('address-form.save').click();
     await expect(page.getByTestId('address-page')).toBeVisible();
@@ -291,7 +297,7 @@ test('without a position the map starts at the fallback point and the save is re
   await expect(page.getByTestId(`${SHEET}.city`)).toHaveText('Your City');
   await expect(page.getByTestId(`${SHEET}.address`)).toHaveText('Your Address');
   await page.getByTestId(`${SHEET}.confirm`).click();
-  await page.getByTestId('address-form.receiver-name').fill('Aina');
+  await page.getByTestId('address-form.receiver-name').pressSequentially('Aina');
   await page.getByTestId('address-form.receiver-contact').pressSequentially('60123456789');
   await page.getByTestId('address-form.save').click();
   await expect(page.getByText('Invalid address, please check your location or search in map')).toBeVisible();
