@@ -67,7 +67,10 @@ const MENU_LINK = '/menu?merchantId=101&takeAway=1';
 const MENU = 'restaurant-menu-page';
 const OPTIONS = 'restaurant-menu-custom-list-page';
 
-const signedIn = async (page: Page, options: { prefs?: Record<string, unknown>; path?: string } = {}) => {
+const signedIn = async (
+  page: Page,
+  options: { prefs?: Record<string, unknown>; path?: string; customerId?: number } = {},
+) => {
   await startSignedIn(page, { customerId: CUSTOMER, clock: NOON, ...options });
 };
 
@@ -80,8 +83,8 @@ const back = async (page: Page, pageId: string) => {
 };
 
 /** The More tab with its "My Account" rows open. */
-async function myAccountRows(page: Page): Promise<void> {
-  await signedIn(page);
+async function myAccountRows(page: Page, customerId = CUSTOMER): Promise<void> {
+  await signedIn(page, { customerId });
   await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 20_000 });
   await page.getByTestId('nav-tab-4').click();
   await page.getByTestId('more-page.my_account').click();
@@ -96,13 +99,14 @@ function myAccountRow(
   pageId: string,
   loaded: string,
   retry: string,
+  customerId = CUSTOMER,
 ): Row {
   return {
     call,
     method: 'GET',
     path,
     timeoutMs: 20_000,
-    setUp: myAccountRows,
+    setUp: (page) => myAccountRows(page, customerId),
     act: (page) => page.getByTestId(`more-page.my_account.${entry}`).click(),
     failed: (page) => shown(page, retry),
     recover: async (page) => {
@@ -133,6 +137,36 @@ async function cartReady(page: Page): Promise<void> {
 let ordersBefore = 0;
 let wallet: unknown = [];
 let addedUnits = 0;
+
+const PHONE = '+60123456789';
+
+/** A first start without a session, the permission answered, the phone number typed on the sign-in face. */
+async function toPhoneForm(page: Page): Promise<void> {
+  await freshStart(page, '/', { clock: NOON });
+  await expect(page.getByTestId('location-permission-page')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId(/^location-(permission-page\.)?continue$/).click();
+  await expect(page.getByTestId('login-page.welcome')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('login-page.continue').click();
+  const field = page.getByTestId('login-page.phone');
+  await field.click();
+  await field.press('End');
+  await field.pressSequentially('0123456789');
+  await expect(field).toHaveValue('+6012 3456 789');
+}
+
+/** The code the identity text message brought (the sandbox's control: the browser reads no text messages). */
+async function sentCode(page: Page): Promise<string> {
+  return (
+    (await (await page.request.get(`/__sandbox/otp/${encodeURIComponent(PHONE)}`)).json()) as { code: string }
+  ).code;
+}
+
+/** The code page with a code sent. */
+async function toCodePage(page: Page): Promise<void> {
+  await toPhoneForm(page);
+  await page.getByTestId('login-page.get-code').click();
+  await expect(page.getByTestId('otp-page.countdown')).toHaveText('Resend in 1 : 30', { timeout: 15_000 });
+}
 let recipients = 0;
 const recipient = () => `Aina ${recipients}`;
 
@@ -155,12 +189,13 @@ async function addressFormReady(page: Page): Promise<void> {
 
 const ROWS: Row[] = [
   myAccountRow(
-    'the saved addresses',
+    'the saved addresses (a customer without any: the page fetches them at each opening)',
     'api/customer/delivery/address',
     'address',
     'address-page',
-    'address-page.tile-0',
+    'address-page.empty',
     'address-page.load.retry',
+    1003,
   ),
   myAccountRow(
     'the vouchers',
@@ -311,18 +346,7 @@ const ROWS: Row[] = [
     method: 'GET',
     path: 'api/customer/otp/*',
     timeoutMs: 20_000,
-    setUp: async (page) => {
-      await freshStart(page, '/', { clock: NOON });
-      await expect(page.getByTestId('location-permission-page')).toBeVisible({ timeout: 15_000 });
-      await page.getByTestId(/^location-(permission-page\.)?continue$/).click();
-      await expect(page.getByTestId('login-page.welcome')).toBeVisible({ timeout: 15_000 });
-      await page.getByTestId('login-page.continue').click();
-      const field = page.getByTestId('login-page.phone');
-      await field.click();
-      await field.press('End');
-      await field.pressSequentially('0129876543');
-      await expect(field).toHaveValue('+6012 9876 543');
-    },
+    setUp: toPhoneForm,
     act: (page) => page.getByTestId('login-page.get-code').click(),
     failed: (page) => page.getByTestId('otp-page.not-sent'),
     recover: async (page) => {
@@ -332,6 +356,33 @@ const ROWS: Row[] = [
       await keepScreen(page, 'otp-page');
       await page.getByTestId('otp-page.cancel').click();
       await expect(page.getByTestId('otp-page')).toHaveCount(0);
+    },
+  },
+  {
+    call: 'signing in with the code',
+    method: 'POST',
+    path: 'api/customer/login',
+    timeoutMs: 20_000,
+    setUp: toCodePage,
+    act: async (page) => {
+      const box = page.getByTestId('otp-page.code');
+      await box.click();
+      await box.pressSequentially(await sentCode(page));
+    },
+    failed: (page) => page.getByTestId('otp-page.spent').or(page.getByTestId('dialog-ok')).first(),
+    recover: async (page) => {
+      if (await page.getByTestId('otp-page.spent').isVisible()) {
+        // The lost sign-in may have used the code up: a new one, at once.
+        await page.getByTestId('otp-page.resend').click();
+        await expect(page.getByTestId('otp-page.countdown')).toHaveText('Resend in 1 : 30');
+        const box = page.getByTestId('otp-page.code');
+        await box.click();
+        await box.pressSequentially(await sentCode(page));
+      } else {
+        await page.getByTestId('otp-page.verify').click();
+      }
+      await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 20_000 });
+      await toCodePage(page);
     },
   },
 ];

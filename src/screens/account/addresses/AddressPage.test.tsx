@@ -126,7 +126,7 @@ describe('delete', () => {
   });
 });
 
-describe('the list fetched at the opening', () => {
+describe('a list held', () => {
   it('shows a held list in its order without fetching it again', async () => {
     const users = await signedInWithAddresses(503);
     // The sign-in put the nearest address first.
@@ -138,7 +138,9 @@ describe('the list fetched at the opening', () => {
     expect((await t.requests()).filter((r) => r.path === 'api/customer/delivery/address')).toHaveLength(1);
     expect(screen.queryByTestId('address-page.load.loading')).toBeNull();
   });
+});
 
+describe('a list not held yet, fetched at the opening', () => {
   it.each([
     ['an HTTP error', { kind: 'status', status: 500 }],
     ['a dropped connection', { kind: 'drop' }],

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 
 import { deleteDeliveryAddress, getDeliveryAddress } from '@/api/address';
 import { isRealCustomerId, LocationType, type Addresses } from '@/model/customer';
@@ -26,11 +26,9 @@ export interface AddressTile {
 }
 
 /**
- * The saved-addresses page: the tiles of the user holder's list as it stands (loaded at sign-in,
- * reloaded after every change); only when the holder has none yet (never loaded, or the load
- * failed) is it fetched at the opening, a failed fetch saying so and loading again at a tap.
- * Then edit, delete (one at a time, the entry removed by id once the backend confirmed it) and
- * the add button.
+ * The saved-addresses page: the tiles of the user holder's list, fetched at an opening without
+ * one (a failed fetch says so and loads again at a tap), edit, delete (one at a time, the
+ * entry removed by id once the backend confirmed it) and the add button.
  */
 export function useAddressPage() {
   const view = useProviderSelector(userStateProvider, (r) => ({
@@ -39,12 +37,13 @@ export function useAddressPage() {
     signedIn: isRealCustomerId(r.user?.me?.id),
   }));
   const deleting = useRef(false);
-  // Decided once: a list already held is shown in its order, not fetched again and reordered.
-  const [fetchAtOpening] = useState(() => view.addresses.length === 0);
+  // The list the holder keeps (loaded at sign-in, nearest first) is shown as it is; a page that
+  // opens without one fetches it, and a failed fetch says so and loads again at a tap.
+  const emptyAtOpening = useRef(view.addresses.length === 0).current;
   const { listLoad, reload } = useListLoad(
     'saved addresses',
     () => getDeliveryAddress(context, false, { needLoading: false }),
-    view.signedIn && fetchAtOpening,
+    view.signedIn && emptyAtOpening,
   );
 
   const tiles: AddressTile[] = view.addresses.map((address, index) => ({
