@@ -106,11 +106,26 @@ describe('delete', () => {
       fireEvent.press(screen.getByText('Okay'));
     });
     await waitFor(() => expect(t.ui.of('showErrorDialog')).toHaveLength(1));
+    // Fetched before the page and after the delete; the held list is not fetched at the opening.
     await waitFor(async () =>
       expect((await t.requests()).filter((r) => r.path === 'api/customer/delivery/address')).toHaveLength(2),
     );
     expect(users.state.addressList.map((a) => a.id)).toEqual([501, 502, 503]);
     expect(dialogStore.dialogs.map((d) => d.kind)).toEqual(['confirm']);
+  });
+});
+
+describe('a list held', () => {
+  it('shows a held list in its order without fetching it again', async () => {
+    const users = await signedInWithAddresses(503);
+    // The sign-in put the nearest address first.
+    act(() => users.setAddress([...users.state.addressList].reverse(), false));
+    render(<Page />);
+    await act(async () => {});
+    expect(screen.getByTestId('address-page.tile-0.title').props.children).toBe('OTHER\t[DEFAULT]');
+    expect(screen.getByTestId('address-page.tile-2.title').props.children).toBe('OFFICE');
+    expect((await t.requests()).filter((r) => r.path === 'api/customer/delivery/address')).toHaveLength(1);
+    expect(screen.queryByTestId('address-page.load.loading')).toBeNull();
   });
 });
 
