@@ -132,12 +132,12 @@ async function takeLongTasks(page: Page): Promise<number[]> {
   });
 }
 
-/** The shell has settled: shown at full opacity, and a second without a long task. */
+/** The shell has settled: the splash gone, the shell shown at full opacity, and a second without a long task. */
 async function shellSettled(page: Page): Promise<void> {
   await page.waitForFunction(
     () => {
       const el = document.querySelector('[data-testid="main-shell"]');
-      if (!el) return false;
+      if (!el || document.querySelector('[data-testid^="splash-"]')) return false;
       for (let e: Element | null = el; e; e = e.parentElement) {
         if (getComputedStyle(e).opacity !== '1') return false;
       }

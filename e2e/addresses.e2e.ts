@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, keepScreen, openRoute, startSignedIn, test, watchErrors } from './support';
+import { clearByKeys, expect, keepScreen, startSignedIn, tapAndType, test, watchErrors } from './support';
 
 /** About 50 m from the customer's home address (seed address 502). */
 const NEAR_HOME = { latitude: 3.1482, longitude: 101.6629 };
@@ -26,7 +26,9 @@ async function toAddresses(page: Page, options: { clock?: number } = {}): Promis
   await startSignedIn(page, options);
   await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 20000 });
   await loadingGone(page);
-  await openRoute(page, '/manageAddress');
+  await page.getByTestId('nav-tab-4').click();
+  await page.getByTestId('more-page.my_account').click();
+  await page.getByTestId('more-page.my_account.address').click();
   await expect(page.getByTestId('address-page')).toBeVisible();
 }
 
@@ -78,7 +80,7 @@ test.describe('with the device near home', () => {
     await page.getByTestId(`${SHEET}.change`).click();
     const field = page.getByTestId(`${SHEET}.search-field`);
     await expect(page.getByTestId('add-new-location-page.panel')).toHaveAttribute('data-panel', 'open');
-    await field.pressSequentially('Mid Valley');
+    await tapAndType(field, 'Mid Valley');
     await page.clock.runFor(59_000);
     expect(await maps(page, 'autocomplete/json')).toHaveLength(0);
     await page.clock.runFor(1_000);
@@ -102,12 +104,12 @@ test.describe('with the device near home', () => {
     await expect(page.getByTestId('address-form.address')).toHaveValue(/Mid Valley/);
     await keepScreen(page, 'add-new-location-page', 'form');
 
-    await page.getByTestId('address-form.receiver-name').fill('Aina');
+    await tapAndType(page.getByTestId('address-form.receiver-name'), 'Aina');
     const contact = page.getByTestId('address-form.receiver-contact');
-    await contact.fill('');
-    await contact.pressSequentially('+01');
+    await clearByKeys(contact);
+    await tapAndType(contact, '+01');
     await expect(contact).toHaveValue('+601');
-    await contact.pressSequentially('23456789');
+    await tapAndType(contact, '23456789');
     await expect(contact).toHaveValue('+6012 3456 789');
     await page.getByTestId('address-form.kind-1').click();
     await page.getByTestId('address-form.save').click();
@@ -158,8 +160,8 @@ test.describe('with the device near home', () => {
     await page.clock.runFor(2500);
     expect(await maps(page, 'geocode/json')).toHaveLength(count);
 
-    await page.getByTestId('address-form.receiver-name').fill('Aina');
-    await page.getByTestId('address-form.receiver-contact').pressSequentially('60123456789');
+    await tapAndType(page.getByTestId('address-form.receiver-name'), 'Aina');
+    await tapAndType(page.getByTestId('address-form.receiver-contact'), '60123456789');
     await page.getByTestId('address-form.save').click();
     await expect(page.getByTestId('address-page')).toBeVisible();
     const body = JSON.parse((await posts(page))[0]!.body) as { lat: string; lng: string; label: string };
@@ -249,7 +251,8 @@ test.describe('with the device near home', () => {
     const errors = watchErrors(page);
     await startSignedIn(page);
     await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 20000 });
-    await openRoute(page, '/referEarn');
+    await page.getByTestId('nav-tab-4').click();
+    await page.getByTestId('more-page.refer_and_earn').click();
     await expect(page.getByTestId('refer-earn-page.code')).toHaveText('A1001');
     await expect(page.getByTestId('refer-earn-page.title')).toHaveText('Invite friends, get RM5');
     await keepScreen(page, 'refer-earn-page');
@@ -262,7 +265,8 @@ test.describe('with the device near home', () => {
     expect(shared[0]).toContain('1001');
     expect(shared[0]).toContain('invitedby%3D1001');
 
-    await openRoute(page, '/cashBack');
+    await page.getByTestId('refer-earn-page').getByTestId('app-bar-back').first().click();
+    await page.getByTestId('more-page.cashback').click();
     await expect(page.getByTestId('cash-back-page.row-0')).toContainText('Nasi Lemak Antarabangsa');
     await expect(page.getByTestId('cash-back-page.row-0')).toContainText('RM 4.50, valid till: ');
     await expect(page.getByTestId('cash-back-page.row-1')).toContainText('Kopi & Roti');
@@ -275,7 +279,8 @@ test.describe('with the device near home', () => {
     await page.request.put('/__sandbox/data/cashbacks', { data: [] });
     await page.goto('/');
     await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 20000 });
-    await openRoute(page, '/cashBack');
+    await page.getByTestId('nav-tab-4').click();
+    await page.getByTestId('more-page.cashback').click();
     await expect(page.getByText('How it works')).toBeVisible();
     await expect(page.getByText('Cashback valid for 30 days from the order date.')).toBeVisible();
     await keepScreen(page, 'cash-back-page', 'empty');
@@ -291,8 +296,8 @@ test('without a position the map starts at the fallback point and the save is re
   await expect(page.getByTestId(`${SHEET}.city`)).toHaveText('Your City');
   await expect(page.getByTestId(`${SHEET}.address`)).toHaveText('Your Address');
   await page.getByTestId(`${SHEET}.confirm`).click();
-  await page.getByTestId('address-form.receiver-name').fill('Aina');
-  await page.getByTestId('address-form.receiver-contact').pressSequentially('60123456789');
+  await tapAndType(page.getByTestId('address-form.receiver-name'), 'Aina');
+  await tapAndType(page.getByTestId('address-form.receiver-contact'), '60123456789');
   await page.getByTestId('address-form.save').click();
   await expect(page.getByText('Invalid address, please check your location or search in map')).toBeVisible();
   expect(await posts(page)).toHaveLength(0);

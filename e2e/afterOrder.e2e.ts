@@ -1,12 +1,13 @@
 import type { Page } from '@playwright/test';
 
 import {
+  addFromMenu,
   advanceClock,
+  clearByKeys,
   expect,
-  fillCart,
   keepScreen,
-  openRoute,
   startSignedIn,
+  tapAndType,
   test,
   watchErrors,
 } from './support';
@@ -48,16 +49,54 @@ function quotation(id: number): Json {
 }
 
 /** A signed-in start on the home page at 12:00 with the clocks frozen, after `seed` changed the sandbox. */
-async function start(page: Page, seed: () => Promise<void>): Promise<void> {
-  await startSignedIn(page, { clock: AT, frozen: true, path: '/__sandbox/notices' });
+async function start(
+  page: Page,
+  seed: () => Promise<void>,
+  {
+    path = '/',
+    arrival = 'home-page',
+    frozen = true,
+  }: { path?: string; arrival?: string; frozen?: boolean } = {},
+): Promise<void> {
+  await startSignedIn(page, { clock: AT, frozen, path: '/__sandbox/notices' });
   await seed();
-  await page.goto('/');
+  await page.goto(path);
   // The splash and the data loading wait on timers of the frozen clock.
-  const home = page.getByTestId('home-page');
+  const home = page.getByTestId(arrival);
   for (let i = 0; i < 40 && !(await home.isVisible()); i++) await advanceClock(page, 500);
   await expect(home).toBeVisible();
   // The splash fades out over the shell on the same clock.
   await advanceClock(page, 1_000);
+}
+
+/**
+ * The QR code of table 12 at merchant 101, read by the home page's scanner (past its tutorial, the
+ * first time): the open ticket's menu opens.
+ */
+async function scanTable(page: Page, first = false): Promise<void> {
+  await page.getByTestId('home-page.qr-scan-button').click();
+  if (first) await page.getByTestId('qr-tutorial.ok').click();
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          (window as { __morvelanTest?: { qrScanner?: { open: boolean } } }).__morvelanTest?.qrScanner?.open,
+      ),
+    )
+    .toBe(true);
+  await page.evaluate(() =>
+    (
+      window as unknown as { __morvelanTest: { qrScanner: { detect(c: string): boolean } } }
+    ).__morvelanTest.qrScanner.detect('https://x.example/d/101/T101-A12'),
+  );
+  await expect(page.getByTestId('restaurant-menu-page')).toBeVisible({ timeout: 15_000 });
+}
+
+/** Waits for a page that the frozen clock holds back (loaded on demand, drawn on the page's timers). */
+async function arrive(page: Page, testId: string): Promise<void> {
+  const target = page.getByTestId(testId);
+  for (let i = 0; i < 40 && !(await target.isVisible()); i++) await advanceClock(page, 250);
+  await expect(target).toBeVisible();
 }
 
 const deliveryStep = (page: Page, id: number, body: Json) =>
@@ -113,8 +152,7 @@ test('a paid delivery followed through its statuses: rider on the map, one sound
   await expect(card.getByTestId('floating-order-progress.status')).toHaveText('Order received');
   await keepScreen(page, 'home-page', 'order-card');
   await card.click();
-  const progress = page.getByTestId('order-progress-page');
-  await expect(progress).toBeVisible();
+  await arrive(page, 'order-progress-page');
   expect((await mapData(page)).markers).toBe('marker_id_source_location,marker_id_destination_location');
   expect((await mapData(page)).camera).toMatchObject({
     center: { latitude: 3.1651, longitude: 101.7 },
@@ -188,6 +226,7 @@ test('a delivery is cancelled only after the confirm', async ({ page }) => {
     }),
   );
   await page.getByTestId('floating-order-progress').click();
+  await arrive(page, 'order-progress-page.cancel');
   await page.getByTestId('order-progress-page.cancel').click();
   await expect(page.getByTestId('dialog-text')).toHaveText('Are you sure you want to cancel this order?');
   await keepScreen(page, 'order-progress-page', 'cancel-confirm');
@@ -215,6 +254,7 @@ test('pickup and drive-thru: three steps with the pickup number and collection t
   });
   await expect(page.getByTestId('floating-order-progress.status')).toHaveText('Drive Thru MV12');
   await page.getByTestId('floating-order-progress').click();
+  await arrive(page, 'order-progress-page.pickup.food-collection.description');
   await expect(page.getByTestId('order-progress-page.pickup.food-collection.description')).toContainText(
     '12:25 PM - ',
   );
@@ -236,8 +276,9 @@ test('pickup and drive-thru: three steps with the pickup number and collection t
   await page.getByTestId('help-support.call').click();
   await expect.poll(async () => (await launcherNotes(page)).opened).toEqual(['tel:+60321234567']);
   await page.getByTestId('help-support.email').click();
-  await page.getByTestId('custom-email-form.contact').fill('+60123456789');
-  await page.getByTestId('custom-email-form.message').fill('Where is my drink?');
+  await clearByKeys(page.getByTestId('custom-email-form.contact'));
+  await tapAndType(page.getByTestId('custom-email-form.contact'), '+60123456789');
+  await tapAndType(page.getByTestId('custom-email-form.message'), 'Where is my drink?');
   await page.getByTestId('custom-email-form.send').click();
   await expect(page.getByTestId('custom-email-form.subject-error')).toHaveText(
     'Please select at least one subject.',
@@ -257,9 +298,16 @@ test('pickup and drive-thru: three steps with the pickup number and collection t
 
 test('history to review to repeat order', async ({ page }) => {
   const errors = watchErrors(page);
-  await start(page, async () => undefined);
-  await fillCart(page, { merchantId: 101, diningMethod: 'PICKUP', lines: [{ menuId: 1001 }] });
-  await openRoute(page, '/orderHistory');
+  // A cart of another restaurant than the order to repeat, filled on its menu.
+  await start(page, async () => undefined, {
+    path: '/menu?merchantId=101&takeAway=1',
+    arrival: 'restaurant-menu-page',
+    frozen: false,
+  });
+  await addFromMenu(page, [{ item: 1001, options: [[0, 0]] }]);
+  await page.getByTestId('restaurant-menu-page').getByTestId('app-bar-back').first().click();
+  await page.getByTestId('nav-tab-4').click();
+  await page.getByTestId('more-page.order_history').click();
   const history = page.getByTestId('order-history-page');
   await expect(history).toBeVisible();
   for (const label of ['Delivery', 'Pickup', 'QR'])
@@ -278,10 +326,11 @@ test('history to review to repeat order', async ({ page }) => {
   await expect(page.getByTestId('order-review-page.paid')).toContainText('Paid by');
   await keepScreen(page, 'order-review-page');
   await page.getByTestId('order-review-page.send-receipt').click();
-  await page.getByTestId('dialog-input').fill('not-an-address');
+  await tapAndType(page.getByTestId('dialog-input'), 'not-an-address');
   await page.getByTestId('dialog-ok').click();
   await expect(page.getByTestId('dialog-input-error')).toBeVisible();
-  await page.getByTestId('dialog-input').fill('aisyah@example.my');
+  await clearByKeys(page.getByTestId('dialog-input'));
+  await tapAndType(page.getByTestId('dialog-input'), 'aisyah@example.my');
   await page.getByTestId('dialog-ok').click();
   await expect(page.getByTestId('dialog-text')).toHaveText(
     'Your invoice is ready and has been sent to your email. Thank you',
@@ -297,54 +346,30 @@ test('history to review to repeat order', async ({ page }) => {
   await page.getByTestId('order-history-page.order-40002.repeat-order').click();
   await expect(page.getByTestId('dialog-title')).toHaveText('Different Restaurant Selected');
   await page.getByTestId('dialog-ok').click();
-  // The repeat prices the cart; its waits run on the frozen clock.
-  const cartPage = page.getByTestId('cart-page');
-  for (let i = 0; i < 20 && !(await cartPage.isVisible()); i++) await advanceClock(page, 500);
-  await expect(cartPage).toBeVisible();
-  const cart = await page.evaluate(() =>
-    (
-      window as unknown as { __morvelanTest: { cart: { summary(): { merchantId: number } } } }
-    ).__morvelanTest.cart.summary(),
-  );
-  expect(cart.merchantId).toBe(102);
+  await expect(page.getByTestId('cart-page')).toBeVisible();
+  await expect(page.getByTestId('cart-page.merchant')).toContainText('Kopi & Roti Bangsar');
   errors.assertClean();
 });
 
-test('self-order at a table: the ticket card, the read-only ticket, one batch per press, the card leaving when the ticket closes', async ({
+test('self-order at a table: the self-order cart, one batch per press, the read-only ticket, the card leaving when the ticket closes', async ({
   page,
 }) => {
   const errors = watchErrors(page);
-  await start(page, async () => undefined);
-  await page.evaluate(() =>
-    (
-      window as unknown as { __morvelanTest: { cart: { fillSelfOrder(f: unknown): Promise<number> } } }
-    ).__morvelanTest.cart.fillSelfOrder({
-      merchantId: 101,
-      ticketId: 'T101-A12',
-      lines: [{ menuId: 1012, quantity: 2 }],
-    }),
-  );
-  const card = page.getByTestId('floating-order-progress-for-dynamic-qr');
-  await expect(card.getByTestId('floating-order-progress-for-dynamic-qr.status')).toHaveText(
-    'Click to view your order',
-  );
-  await keepScreen(page, 'home-page', 'ticket-card');
-  await card.click();
+  await start(page, async () => undefined, { frozen: false });
+  // The table's QR code joins its open ticket: two Kopi O on the self-order menu, then "View Cart".
+  await scanTable(page, true);
+  await addFromMenu(page, [
+    {
+      item: 1012,
+      options: [
+        [0, 0],
+        [1, 0],
+      ],
+      quantity: 2,
+    },
+  ]);
+  await page.getByTestId('restaurant-menu-page.view-cart').click();
   const cartPage = page.getByTestId('dynamic-qr-order-cart-page');
-  await expect(cartPage).toBeVisible();
-  await expect(page.getByTestId('dynamic-qr-order-cart-page.line-0.name')).toHaveText('Teh Tarik');
-  await expect(page.getByTestId('dynamic-qr-order-cart-page.line-0.quantity')).toHaveText('1 item');
-  await expect(page.getByTestId('dynamic-qr-order-cart-page.line-1.name')).toHaveText('Nasi Lemak Biasa');
-  await expect(page.getByTestId('dynamic-qr-order-cart-page.line-1.quantity')).toHaveText('2 items');
-  await expect(page.getByTestId('dynamic-qr-order-cart-page.line-0.time')).toHaveText(
-    /^\d{2}:\d{2} (AM|PM)$/,
-  );
-  await expect(page.getByTestId('dynamic-qr-order-cart-page.line-0.minus')).toHaveCount(0);
-  await expect(page.getByTestId('dynamic-qr-order-cart-page.count')).toHaveText('3 Items');
-  await keepScreen(page, 'dynamic-qr-order-cart-page', 'ticket');
-  await page.locator('[aria-label="Back"]:visible').last().click();
-
-  await openRoute(page, '/d/cart', { isTicketView: false });
   await expect(page.getByTestId('dynamic-qr-order-cart-page.line-0.name')).toHaveText('Kopi O');
   await expect(page.getByTestId('dynamic-qr-order-cart-page.line-0.quantity')).toHaveText('2');
   await keepScreen(page, 'dynamic-qr-order-cart-page');
@@ -362,17 +387,34 @@ test('self-order at a table: the ticket card, the read-only ticket, one batch pe
   ]);
   const tickets = (await (await page.request.get('/__sandbox/data/tickets')).json()) as Json[];
   expect((tickets.find((t) => t.ticketId === 'T101-A12')!.ticketItemList as Json[]).length).toBe(3);
-  const ordinary = await page.evaluate(() =>
-    (
-      window as unknown as { __morvelanTest: { cart: { summary(): { lines: unknown[] } } } }
-    ).__morvelanTest.cart.summary(),
-  );
-  expect(ordinary.lines).toEqual([]);
 
-  await openRoute(page, '/dashboard', undefined, { reset: true });
+  // Home: the ticket's card opens the ticket as the restaurant holds it, read only.
+  await page.getByTestId('order-success-page').click();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  // The first completed order asks for a rating over the home page.
+  await page.getByText("Don't ask again").click();
+  // The ordinary cart is left alone: its tab shows no badge.
+  await expect(page.getByTestId('nav-tab-3').getByTestId('numbered-badge')).toHaveCount(0);
+  const card = page.getByTestId('floating-order-progress-for-dynamic-qr');
+  await expect(card.getByTestId('floating-order-progress-for-dynamic-qr.status')).toHaveText(
+    'Click to view your order',
+  );
+  await keepScreen(page, 'home-page', 'ticket-card');
+  await card.click();
+  await expect(cartPage).toBeVisible();
+  for (const name of ['Teh Tarik', 'Nasi Lemak Biasa', 'Kopi O']) await expect(cartPage).toContainText(name);
+  await expect(page.getByTestId('dynamic-qr-order-cart-page.line-0.time')).toHaveText(
+    /^\d{2}:\d{2} (AM|PM)$/,
+  );
+  await expect(page.getByTestId('dynamic-qr-order-cart-page.line-0.minus')).toHaveCount(0);
+  await expect(page.getByTestId('dynamic-qr-order-cart-page.count')).toHaveText('5 Items');
+  await keepScreen(page, 'dynamic-qr-order-cart-page', 'ticket');
+  await page.locator('[aria-label="Back"]:visible').last().click();
+
   await expect(card).toBeVisible();
   expect((await page.request.post('/__sandbox/tickets/101/T101-A12/close')).ok()).toBe(true);
-  await advanceClock(page, 10_000);
+  // The next look at the ticket finds it closed.
+  await page.clock.runFor(10_000);
   await expect(card).toHaveCount(0);
   errors.assertClean();
 });

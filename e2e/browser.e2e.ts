@@ -4,19 +4,14 @@ import type { Page } from '@playwright/test';
 
 import { startSandbox } from '../sandbox/src/server';
 
-import { allowOrigin, expect, freshStart, test, watchErrors } from './support';
-
-const KEY_STORE = 'morvelan.insecureKeyStore';
+import { allowOrigin, expect, freshStart, KEY_STORE, storedOnDevice, test, watchErrors } from './support';
 
 /** A fresh start with the location permission answered and the given session key stored. */
 async function startWith(page: Page, apiKey?: string) {
-  await page.evaluate(
-    ({ apiKey, KEY_STORE }) => {
-      localStorage.setItem('pref.locationPermission', 'true');
-      if (apiKey) localStorage.setItem(KEY_STORE, JSON.stringify({ WEB_SERVICE_API_KEY: apiKey }));
-    },
-    { apiKey, KEY_STORE },
-  );
+  await storedOnDevice(page, {
+    'pref.locationPermission': true,
+    ...(apiKey ? { [KEY_STORE]: { WEB_SERVICE_API_KEY: apiKey } } : {}),
+  });
   await page.reload();
 }
 

@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test';
 
-import { expect, fillCart, keepScreen, openRoute, startSignedIn, test, watchErrors } from './support';
+import {
+  expect,
+  givePickupContact,
+  keepScreen,
+  orderFromMenu,
+  startSignedIn,
+  tapAndType,
+  test,
+  watchErrors,
+  type MenuPick,
+} from './support';
 
 /**
  * Cart and check-out roads against the sandbox: pickup as soon as possible paid at the counter, vouchers and
@@ -29,39 +39,36 @@ async function allowPreOrders(page: Page): Promise<void> {
   expect((await page.request.put('/__sandbox/data/settings', { data: seed })).ok()).toBe(true);
 }
 
-/** The pickup contact, through the place-and-time row's sheet. */
-async function giveContact(page: Page): Promise<void> {
-  await page.getByTestId('cart-page.place-time').click();
-  await page.getByTestId('home-dashboard-bottom-sheet.contact').fill('0123456789');
-  await page.getByTestId('home-dashboard-bottom-sheet.confirm').click();
-  await expect(page.getByTestId('home-dashboard-bottom-sheet')).toHaveCount(0);
+/** The cart of a pickup order at `merchantId`, filled on its menu page and opened from the shell's cart tab. */
+async function openCart(page: Page, merchantId: number, picks: MenuPick[]): Promise<string> {
+  return orderFromMenu(page, `/menu?merchantId=${merchantId}&takeAway=1`, picks);
 }
 
-async function openCart(page: Page, fill: Parameters<typeof fillCart>[1]) {
-  // The shell first, so start-up's own page change is over before the cart opens on top.
-  await expect(page.getByTestId('main-shell')).toBeVisible();
-  const summary = await fillCart(page, fill);
-  await openRoute(page, '/cart');
-  await expect(page.getByTestId('cart-page.total')).toBeVisible();
-  return summary;
-}
+/** Nasi Lemak Ayam Goreng, mild; Teh Tarik and Kopi O, the first sweetness and temperature. */
+const AYAM: MenuPick = { item: 1002, options: [[0, 0]] };
+const TEH: MenuPick = {
+  item: 1011,
+  options: [
+    [0, 0],
+    [1, 0],
+  ],
+};
+const KOPI: MenuPick = {
+  item: 1012,
+  options: [
+    [0, 0],
+    [1, 0],
+  ],
+};
 
 test.use({ timezoneId: 'Asia/Kuala_Lumpur' });
 
 test('pickup as soon as possible, paid at the counter', async ({ page }) => {
   const watch = watchErrors(page);
   await startSignedIn(page, { clock: NOON });
-  const cart = await openCart(page, {
-    merchantId: 101,
-    diningMethod: 'PICKUP',
-    lines: [
-      { menuId: 1002, quantity: 1 },
-      { menuId: 1011, quantity: 2 },
-    ],
-  });
-  await expect(page.getByTestId('cart-page.receipt.subtotal')).toContainText(
-    `RM ${cart.subTotal!.toFixed(2)}`,
-  );
+  const amount = await openCart(page, 101, [AYAM, { ...TEH, quantity: 2 }]);
+  expect(amount).toBe('RM 19.90');
+  await expect(page.getByTestId('cart-page.receipt.subtotal')).toContainText(amount);
   await expect(page.getByTestId('cart-page.receipt.sst')).toBeVisible();
   await expect(page.getByTestId('cart-page.receipt.serviceCharge')).toHaveCount(0);
   await keepScreen(page, 'cart-page');
@@ -81,7 +88,7 @@ test('pickup as soon as possible, paid at the counter', async ({ page }) => {
   await page.getByText('OK', { exact: true }).click();
   const contact = page.getByTestId('home-dashboard-bottom-sheet.contact');
   await expect(contact).toBeVisible();
-  await contact.pressSequentially('0123456789');
+  await tapAndType(contact, '0123456789');
   await expect(contact).toHaveValue('+6012 3456 789');
   await keepScreen(page, 'home-dashboard-bottom-sheet');
   await page.getByTestId('home-dashboard-bottom-sheet.confirm').click();
@@ -111,14 +118,7 @@ test('vouchers: refused, applied, added by code, removed; cashback to a zero tot
 }) => {
   const watch = watchErrors(page);
   await startSignedIn(page, { clock: NOON });
-  await openCart(page, {
-    merchantId: 101,
-    diningMethod: 'PICKUP',
-    lines: [
-      { menuId: 1021, quantity: 1 },
-      { menuId: 1012, quantity: 3 },
-    ],
-  });
+  await openCart(page, 101, [AYAM, { ...KOPI, quantity: 3 }]);
   await page.getByTestId('cart-page.voucher').click();
   await expect(page.getByTestId('voucher-page.ticket.WELCOME5')).toBeVisible();
   await expect(page.getByTestId('voucher-page.ticket.BIGSPENDER')).toBeVisible();
@@ -130,7 +130,7 @@ test('vouchers: refused, applied, added by code, removed; cashback to a zero tot
   await page.getByText('Okay', { exact: true }).click();
   await expect(page.getByTestId('voucher-page')).toBeVisible();
 
-  await page.getByTestId('voucher-page.code').pressSequentially('kopi 20');
+  await tapAndType(page.getByTestId('voucher-page.code'), 'kopi 20');
   await expect(page.getByTestId('voucher-page.code')).toHaveValue('KOPI20');
   await page.getByTestId('voucher-page.add').click();
   await expect(page.getByTestId('voucher-page.ticket.KOPI20')).toBeVisible();
@@ -152,14 +152,14 @@ test('vouchers: refused, applied, added by code, removed; cashback to a zero tot
   await page.getByText('Okay', { exact: true }).click();
   await expect(page.getByTestId('cart-page.empty')).toBeVisible();
   await page.getByTestId('cart-page').getByTestId('app-bar-back').click();
-  await openCart(page, { merchantId: 101, diningMethod: 'PICKUP', lines: [{ menuId: 1012, quantity: 1 }] });
+  await openCart(page, 101, [KOPI]);
   await page.getByTestId('cart-page.cashback-switch').click();
   await expect(page.getByTestId('cart-page.total')).toHaveText('RM 0.00');
   await expect(page.getByTestId('cart-page.payment-title')).toHaveText('Redemption');
   await page.getByTestId('cart-page.payment').click();
   await expect(page.getByTestId('payment-page')).toHaveCount(0);
 
-  await giveContact(page);
+  await givePickupContact(page);
   await page.getByTestId('cart-page.check-out').click();
   await expect(page.getByTestId('order-success-page')).toBeVisible();
   const orders = await placedOrders(page);
@@ -174,11 +174,11 @@ test('vouchers: refused, applied, added by code, removed; cashback to a zero tot
 
 test('a pre-order for tomorrow at 13:00', async ({ page }) => {
   const watch = watchErrors(page);
-  await startSignedIn(page, { clock: NOON, prefs: { remarks: ['+6012 3456 789', '', ''] } });
+  await startSignedIn(page, { clock: NOON });
   await allowPreOrders(page);
-  await page.reload();
-  await openCart(page, { merchantId: 101, diningMethod: 'PICKUP', lines: [{ menuId: 1002, quantity: 1 }] });
+  await openCart(page, 101, [AYAM]);
   await page.getByTestId('cart-page.place-time').click();
+  await tapAndType(page.getByTestId('home-dashboard-bottom-sheet.contact'), '0123456789');
   await page.getByTestId('home-dashboard-bottom-sheet.select').click();
   await page.getByTestId('home-dashboard-bottom-sheet.day.1').click();
   await page.getByTestId('home-dashboard-bottom-sheet.slot.14').click();
@@ -200,13 +200,19 @@ test('a pre-order for tomorrow at 13:00', async ({ page }) => {
 test('the success page returns once: at a tap, with no second return later', async ({ page }) => {
   const watch = watchErrors(page);
   await startSignedIn(page, { clock: NOON });
-  await openRoute(page, '/orderSuccess', { entitleWheelOfFortune: false, isDynamicQrOrder: false });
+  await openCart(page, 101, [KOPI]);
+  await page.getByTestId('cart-page.payment').click();
+  await page.getByTestId('payment-page.method.PAY_AT_COUNTER').click();
+  await givePickupContact(page);
+  await page.getByTestId('cart-page.check-out').click();
   await expect(page.getByTestId('order-success-page')).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('order-success-page')).toBeVisible();
   await page.getByTestId('order-success-page').click();
   await expect(page.getByTestId('main-shell')).toBeVisible();
-  await openRoute(page, '/cart');
+  // The first completed order asks for a rating over the home page.
+  await page.getByText("Don't ask again").click();
+  await page.getByTestId('nav-tab-3').click();
   await expect(page.getByTestId('cart-page')).toBeVisible();
   await page.clock.runFor(5000);
   await expect(page.getByTestId('cart-page')).toBeVisible();
@@ -217,8 +223,8 @@ test('a merchant without pre-orders is refused a scheduled time', async ({ page 
   const watch = watchErrors(page);
   await startSignedIn(page, { clock: NOON });
   await allowPreOrders(page);
-  await page.reload();
-  await openCart(page, { merchantId: 103, diningMethod: 'PICKUP', lines: [{ menuId: 2001, quantity: 1 }] });
+  // At noon the lunch menu is on: Mee Hailam.
+  await openCart(page, 103, [{ item: 2021 }]);
   await page.getByTestId('cart-page.place-time').click();
   await page.getByTestId('home-dashboard-bottom-sheet.select').click();
   await expect(page.getByText('Sorry pre-order is not available for this merchant')).toBeVisible();

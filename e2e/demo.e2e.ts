@@ -259,12 +259,13 @@ test('search, packages and the account pages show their pictures; the informatio
   await more.getByTestId('more-page.order_history').click();
   const history = page.getByTestId('order-history-page');
   await expect(history).toBeVisible();
-  for (const status of ['SUCCESS', 'FAILED', 'CANCELLED'])
+  for (const status of ['SUCCESS', 'CANCELLED'])
     await expect(history.getByText(status).first()).toBeVisible();
   await picturesShown(page, 'order-history-page', 2);
   await keepScreen(page, 'order-history-page', 'demo');
   await history.getByRole('tab', { name: 'Pickup' }).click();
-  await expect(history.getByText('PENDING').first()).toBeVisible();
+  for (const status of ['SUCCESS', 'FAILED', 'PENDING'])
+    await expect(history.getByText(status).first()).toBeVisible();
   await back();
 
   await more.getByTestId('more-page.refer_and_earn').click();
@@ -362,6 +363,14 @@ test('an order placed in the demo goes to delivered by itself, the rider on the 
       }[];
       return orders.at(-1)?.deliveryOrderStatus;
     };
+    /** The order's step once the sandbox's timer has looked at it (it looks every second). */
+    const placedSoon = async (want: string) => {
+      await expect
+        .poll(placed, { timeout: 2_500 })
+        .toBe(want)
+        .catch(() => undefined);
+      return placed();
+    };
     // The sandbox stamps the order as received; the page shows it at its next refresh.
     await expect.poll(placed).toBe('ORDER_RECEIVED');
     await advanceClock(page, 10_000);
@@ -370,6 +379,9 @@ test('an order placed in the demo goes to delivered by itself, the rider on the 
       // A step's time passes (and a little more: the page's clock, which the sandbox's follows, may lag
       // behind it): the sandbox moves the order by itself, the page shows it at its next refresh.
       await advanceClock(page, STEP + 10_000);
+      // Should the page's clock have lagged more, a little more time: never a whole step, so none is skipped.
+      for (let extra = 0; extra < 3 && (await placedSoon(step)) !== step; extra++)
+        await advanceClock(page, 20_000);
       await expect.poll(placed).toBe(step);
       await advanceClock(page, 10_000);
       await expect.poll(reached).toEqual(steps.slice(0, i + 2));

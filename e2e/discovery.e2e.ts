@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { expect, keepScreen, settled, startSignedIn, test, watchErrors } from './support';
+import {
+  clearByKeys,
+  expect,
+  keepScreen,
+  settled,
+  startSignedIn,
+  tapAndType,
+  test,
+  watchErrors,
+} from './support';
 
 /**
  * Discovery in the browser: the home dashboards, the QR scanner through its test control, the
@@ -279,8 +288,7 @@ test('search: typed with pauses sends one search, a result asks for the dining m
   await expect(page.getByTestId('search-page.tile-0')).toBeVisible();
   await keepScreen(page, 'search-page');
   await forgetRequests(page);
-  await field.click();
-  await field.pressSequentially('  kopi  ', { delay: 150 });
+  await tapAndType(field, '  kopi  ', { delay: 150 });
   await expect(page.getByTestId('search-page.merchant-row-102')).toBeVisible();
   await expect(field).toHaveValue('kopi');
   const searches = (await requests(page, MERCHANTS)).filter((r) => r.query.includes('search='));
@@ -385,7 +393,7 @@ test('search: past searches once each, suggested newest first; a landing link sh
   const field = page.getByTestId('search-page.field');
   await expect(field).toBeVisible({ timeout: 20_000 });
   for (const word of ['nasi', 'kopi', 'kopi']) {
-    await field.fill(word);
+    await tapAndType(field, word);
     await expect(page.getByTestId('search-page.cancel')).toBeVisible();
     await expect(page.getByTestId('search-page.busy')).toHaveCount(0);
     await page.getByTestId('search-page.cancel').click();
@@ -406,9 +414,9 @@ test('search: past searches once each, suggested newest first; a landing link sh
   await expect(page.getByTestId('search-page.suggestion-0')).toHaveText('kopi');
   await expect(page.getByTestId('search-page.suggestion-1')).toHaveText('nasi');
   await expect(page.getByTestId('search-page.suggestion-2')).toHaveCount(0);
-  await field.fill('BUR');
+  await tapAndType(field, 'BUR');
   await expect(page.getByTestId('search-page.suggestions')).toContainText('No Search History Found!');
-  await field.fill('');
+  await clearByKeys(field);
   await page.getByTestId('search-page.categories').click({ position: { x: 5, y: 5 } });
 
   await page.evaluate(() =>

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, keepScreen, startSignedIn, test, watchErrors } from './support';
+import { expect, keepScreen, startSignedIn, storedOnDevice, test, watchErrors } from './support';
 
 /**
  * Links opened in the browser: the page address is the link the app was launched with. The
@@ -63,7 +63,8 @@ test('a payment-return launch link settles the pending payment: failed, then pai
   const watch = watchErrors(page);
   await signedInStart(page, '/__sandbox/notices');
   await page.request.post('/__sandbox/payments/TXN40001', { data: { status: 'PENDING' } });
-  await page.evaluate(() => localStorage.setItem('pref.lastPendingOrderTransID', JSON.stringify('TXN40001')));
+  // A wallet payment left pending by an earlier run.
+  await storedOnDevice(page, { 'pref.lastPendingOrderTransID': 'TXN40001' });
   await page.goto('/boost/paymentDone');
   await expect(page.getByText('Payment transaction failed. Please try again')).toBeVisible({
     timeout: 20_000,

@@ -1,12 +1,13 @@
 import type { Page } from '@playwright/test';
 
 import {
+  clearByKeys,
   expect,
   freshStart,
   keepScreen,
-  openRoute,
   readDrawnQrCode,
   startSignedIn,
+  tapAndType,
   test,
   watchErrors,
 } from './support';
@@ -203,11 +204,11 @@ test('More as a guest: no profile, the login prompt on account tiles, About with
   page,
 }) => {
   const watch = watchErrors(page);
-  await freshStart(page, '/__sandbox/notices');
-  await page.evaluate(() => localStorage.setItem('pref.locationPermission', 'false'));
-  await page.goto('/');
-  await expect(byTest(page, 'login-page')).toBeVisible({ timeout: 20_000 });
-  await openRoute(page, '/dashboard', undefined, { reset: true });
+  await freshStart(page);
+  await byTest(page, 'location-permission-page.continue').click();
+  await byTest(page, 'login-page.continue').click();
+  await byTest(page, 'login-page.skip').click();
+  await expect(byTest(page, 'main-shell')).toBeVisible({ timeout: 20_000 });
   await byTest(page, 'nav-tab-4').click();
   const more = byTest(page, MORE);
   await expect(more).toBeVisible();
@@ -282,13 +283,9 @@ test('Add On Now opens the package review; check-out without a payment opens the
   await expect(review).toBeVisible();
   await review.getByTestId('app-bar-back').click();
   await expect(byTest(page, DETAILS)).toBeVisible();
-  const cart = () =>
-    page.evaluate(() =>
-      (
-        window as unknown as { __morvelanTest: { cart: { summary(): unknown } } }
-      ).__morvelanTest.cart.summary(),
-    );
-  await expect.poll(cart).toMatchObject({ merchantId: null, totalPrice: 0 });
+  await byTest(page, DETAILS).getByTestId('app-bar-back').first().click();
+  await byTest(page, 'nav-tab-3').click();
+  await expect(byTest(page, 'cart-page.empty')).toBeVisible();
   watch.assertClean();
 });
 
@@ -299,7 +296,8 @@ test('edit the profile name from More and see it there after the success dialog'
   await expect(edit).toBeVisible();
   await keepScreen(page, 'edit-profile-page');
   const name = byTest(page, 'profile-name.input');
-  await name.fill('Aisyah Rahman');
+  await clearByKeys(name);
+  await tapAndType(name, 'Aisyah Rahman');
   await byTest(page, 'edit-profile-page.save').click();
   await expect(byTest(page, 'dialog-text')).toHaveText('Your updated profile have been successfully saved!');
   const sent = (await requests(page)).filter((r) => r.path === 'api/customer/profile');
@@ -413,13 +411,13 @@ test('a package that asks for the profile first: the sheet checks the contact, s
   await expect(sheet).toContainText('Update Profile');
   const contact = sheet.getByTestId('profile-phone.input');
   await expect(contact).toHaveValue('+6012 3456 789');
-  await contact.fill('');
+  await clearByKeys(contact);
   await byTest(page, 'update-profile-bottom-sheet.next').click();
   await expect(sheet.getByTestId('profile-phone.error')).toHaveText('Incorrect contact number');
   expect((await requests(page)).filter((r) => r.path === 'api/customer/profile')).toEqual([]);
   await keepScreen(page, 'update-profile-bottom-sheet');
 
-  await contact.pressSequentially('0198765432');
+  await tapAndType(contact, '0198765432');
   await expect(contact).toHaveValue('+6019 8765 432');
   await byTest(page, 'update-profile-bottom-sheet.next').click();
   const review = byTest(page, REVIEW);
@@ -456,14 +454,15 @@ test('change the phone number with a code: cancel keeps the edits, the code save
     (await requests(page)).filter((r) => r.path === 'api/customer/profile').map((r) => JSON.parse(r.body));
 
   // A stored number cannot be cleared: no code page for an empty number.
-  await phone.fill('');
+  await clearByKeys(phone);
   await byTest(page, 'edit-profile-page.save').click();
   await expect(byTest(page, 'profile-phone.error')).toHaveText('Incorrect contact number');
   await expect(byTest(page, 'otp-page')).toHaveCount(0);
 
-  await phone.pressSequentially('0121111222');
+  await tapAndType(phone, '0121111222');
   await expect(phone).toHaveValue('+6012 1111 222');
-  await byTest(page, 'profile-name.input').fill('Aisyah R.');
+  await clearByKeys(byTest(page, 'profile-name.input'));
+  await tapAndType(byTest(page, 'profile-name.input'), 'Aisyah R.');
   await byTest(page, 'edit-profile-page.save').click();
   await expect(byTest(page, 'otp-page.phone')).toHaveText('+6012 1111 222');
   await byTest(page, 'otp-page.cancel').click();
@@ -477,7 +476,7 @@ test('change the phone number with a code: cancel keeps the edits, the code save
   const otpPaths = (await requests(page)).filter((r) => r.path === 'api/customer/otp/+60121111222');
   expect(otpPaths).toHaveLength(2);
   const { code } = (await (await page.request.get('/__sandbox/otp/+60121111222')).json()) as { code: string };
-  await byTest(page, 'otp-page.code').pressSequentially(code);
+  await tapAndType(byTest(page, 'otp-page.code'), code);
   await expect(byTest(page, 'otp-page')).toHaveCount(0);
   await expect(byTest(page, 'dialog-text')).toHaveText('Your updated profile have been successfully saved!');
   expect(await profilePosts()).toEqual([

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, keepScreen, startSignedIn, test, watchErrors } from './support';
+import { expect, freshStart, keepScreen, startSignedIn, test, watchErrors } from './support';
 
 /**
  * The menu road, entered by a menu link: the merchant's menu, the category drop-down, the item options
@@ -75,7 +75,10 @@ test('from a menu link to a priced cart: drop-down jump, options, total, one pri
   await keepScreen(page, MENU, 'collapsed');
 
   // An unavailable item does nothing.
-  await byTest(page, `${MENU}.item-1003`).click({ force: true });
+  const unavailable = byTest(page, `${MENU}.item-1003`);
+  await expect(unavailable).toBeInViewport();
+  const box = (await unavailable.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await expect(byTest(page, OPTIONS)).toHaveCount(0);
 
   await addBiasa(page);
@@ -104,14 +107,12 @@ test('the cart button: a guest is asked to log in, a mandatory group must be met
   page,
 }) => {
   const watch = watchErrors(page);
-  // A guest: the session ends once the menu is open (start-up needs a customer to reach the shell and its links).
-  await start(page, '/menu?merchantId=101&delivery=1');
+  // A guest: the login page's guest entry, which hands the menu link on.
+  await freshStart(page, '/menu?merchantId=101&delivery=1', { clock: NOON });
+  await byTest(page, 'location-permission-page.continue').click();
+  await byTest(page, 'login-page.continue').click();
+  await byTest(page, 'login-page.skip').click();
   await expect(byTest(page, MENU)).toBeVisible({ timeout: 20_000 });
-  await page.evaluate(async () => {
-    type Store = { deleteItem(key: string): Promise<void> };
-    const handle = (globalThis as { __morvelanTest?: { secureStore?: Store } }).__morvelanTest;
-    await handle?.secureStore?.deleteItem('WEB_SERVICE_API_KEY');
-  });
   await addBiasa(page);
   await byTest(page, `${OPTIONS}.button`).click();
   await expect(page.getByText('Login Required')).toBeVisible();

@@ -1,4 +1,4 @@
-import { expect, openRoute, startSignedIn, test, watchErrors } from './support';
+import { expect, startSignedIn, test, watchErrors } from './support';
 
 /** Ordering pages as a customer uses them with the finger (or the mouse). */
 
@@ -9,7 +9,8 @@ test('order history: a swipe across the orders moves to the next dining method a
 }) => {
   const errors = watchErrors(page);
   await startSignedIn(page, { clock: AT });
-  await openRoute(page, '/orderHistory');
+  await page.getByTestId('nav-tab-4').click();
+  await page.getByTestId('more-page.order_history').click();
   const history = page.getByTestId('order-history-page');
   await expect(page.getByTestId('order-history-page.order-40001')).toBeVisible();
 

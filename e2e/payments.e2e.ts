@@ -1,52 +1,28 @@
 import type { Page } from '@playwright/test';
 
-import { expect, keepScreen, openRoute, OWN_ORIGIN, startSignedIn, test, watchErrors } from './support';
+import {
+  clearByKeys,
+  expect,
+  givePickupContact,
+  keepScreen,
+  orderFromMenu,
+  startSignedIn,
+  tapAndType,
+  test,
+  watchErrors,
+} from './support';
 
 /**
- * The payment roads in the browser: the real web view page (an iframe of the sandbox's gateway
- * pages), the card entry box and the card gateway stand-in, through the test build's payment
- * control (`__morvelanTest.payments`), which places the order and runs its payment step.
+ * The payment roads as a customer walks them: a Mee Hailam for pickup ordered on the menu,
+ * the payment kind picked on the payment page, "Check Out" on the cart page, then the gateway's
+ * page in the in-app web view (an iframe of the sandbox's gateway stand-ins) and what the app
+ * says afterwards; a card typed in the card entry box the payment page opens.
  */
 
-const PAN = '4111111111111111';
+// Monday 21 December 2026, 12:00 in Kuala Lumpur: the merchant is open.
+const NOON = '2026-12-21T12:00:00+08:00';
+const PAN = '4242424242424242';
 const CVV = '123';
-
-type Outcome =
-  | { state: 'idle' | 'running' }
-  | {
-      state: 'done';
-      result: { isSuccess: boolean; error: string | null; unconfirmed: boolean } | null;
-      pendingAfter: string;
-    };
-
-const order = (paymentMethod: string) => ({
-  merchantId: 102,
-  paymentMethod,
-  tableNo: 'PICKUP',
-  takeAway: true,
-  delivery: false,
-  items: [{ menuId: 2001, menuAddOnId: [], menuName: 'Kaya Butter Toast', dateCreated: 1 }],
-});
-
-async function control<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(
-    ([n, a]) => {
-      const t = (
-        window as unknown as { __morvelanTest: Record<string, Record<string, (...x: unknown[]) => unknown>> }
-      ).__morvelanTest;
-      const [group, fn] = (n as string).split('.');
-      return t[group][fn](...(a as unknown[]));
-    },
-    [name, args] as const,
-  ) as Promise<T>;
-}
-
-async function outcome(page: Page): Promise<Extract<Outcome, { state: 'done' }>> {
-  await expect
-    .poll(async () => (await control<Outcome>(page, 'payments.outcome')).state, { timeout: 20_000 })
-    .toBe('done');
-  return (await control<Outcome>(page, 'payments.outcome')) as Extract<Outcome, { state: 'done' }>;
-}
 
 async function lastOrder(page: Page) {
   const orders = (await (await page.request.get('/__sandbox/data/orders')).json()) as Array<
@@ -64,6 +40,10 @@ function consoleLines(page: Page): string[] {
   return lines;
 }
 
+/**
+ * The wallet app in front of the browser and back: a headless browser cannot hide its page, so
+ * the page is told so, as a phone tells the app when another app comes to the front.
+ */
 async function setVisibility(page: Page, state: 'hidden' | 'visible') {
   await page.evaluate((s) => {
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
@@ -71,41 +51,54 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible') {
   }, state);
 }
 
-test.describe('payments in the in-app web view', () => {
-  test.beforeEach(async ({ page }) => {
-    await startSignedIn(page);
-    // Start-up replaces the whole stack with the shell: pay on top of it once it is there.
-    await expect(page.getByTestId('main-shell')).toBeVisible();
-    await page.waitForFunction(
-      () => !!(window as { __morvelanTest?: { payments?: unknown } }).__morvelanTest?.payments,
-    );
-  });
+/** A pickup order of Mee Hailam (the lunch menu) at Kopi & Roti Bangsar paid with `method`: up to the gateway's page. */
+async function checkOut(page: Page, method: string): Promise<void> {
+  await startSignedIn(page, { clock: NOON });
+  await orderFromMenu(page, '/menu?merchantId=102&takeAway=1', [{ item: 2021 }]);
+  await givePickupContact(page);
+  await page.getByTestId('cart-page.payment').click();
+  await page.getByTestId(`payment-page.method.${method}`).click();
+  await expect(page.getByTestId('payment-page')).toHaveCount(0);
+  await page.getByTestId('cart-page.check-out').click();
+  await expect(page.getByTestId('web-view-page')).toBeVisible({ timeout: 20_000 });
+}
 
-  for (const [name, act, paid, error] of [
-    ['paid', (p: Page) => frame(p).locator('#pay-success').click(), true, 'Something went wrong'],
-    ['failed', (p: Page) => frame(p).locator('#pay-failure').click(), false, 'api.payment.failed'],
+/** The dialog the app shows after the payment: its title and text. */
+async function dialogSays(page: Page): Promise<{ title: string; text: string }> {
+  const title = page.getByTestId('dialog-title').first();
+  await expect(title).toBeVisible({ timeout: 20_000 });
+  return {
+    title: (await title.textContent()) ?? '',
+    text: (await page.getByTestId('dialog-text').first().textContent()) ?? '',
+  };
+}
+
+test.describe('payments in the in-app web view', () => {
+  for (const [name, act, status] of [
+    ['paid', (p: Page) => frame(p).locator('#pay-success').click(), 'SUCCESS'],
+    ['failed', (p: Page) => frame(p).locator('#pay-failure').click(), 'FAILED'],
     [
       'left by the header back',
-      (p: Page) => p.getByTestId('app-bar-back').click(),
-      false,
-      'api.payment.pending',
+      (p: Page) => p.getByTestId('web-view-page').getByTestId('app-bar-back').click(),
+      'PENDING',
     ],
   ] as const) {
     test(`online banking: ${name}`, async ({ page }) => {
       const errors = watchErrors(page);
-      await control(page, 'payments.checkout', order('TWOC2P_FPX'));
-      await expect(page.getByTestId('web-view-page')).toBeVisible();
+      await checkOut(page, 'TWOC2P_FPX');
       await expect(frame(page).locator('#amount')).toHaveText(/^RM \d+\.\d\d$/);
       await expect(page.getByTestId('web-view-page.progress')).toHaveCount(0);
       await keepScreen(page, 'web-view-page');
       await act(page);
-      const done = await outcome(page);
-      expect(done.result).toMatchObject({ isSuccess: paid, error, unconfirmed: false });
-      expect(done.pendingAfter).toBe('');
       await expect(page.getByTestId('web-view-page')).toHaveCount(0);
-      expect((await lastOrder(page)).paymentStatus).toBe(
-        paid ? 'SUCCESS' : name === 'failed' ? 'FAILED' : 'PENDING',
-      );
+      if (status === 'SUCCESS') {
+        await expect(page.getByTestId('order-success-page')).toBeVisible();
+      } else {
+        const said = await dialogSays(page);
+        await keepScreen(page, 'cart-page', `payment-${status.toLowerCase()}`);
+        expect(`${said.title} ${said.text}`).not.toMatch(/\bapi\.|Something went wrong/);
+      }
+      expect((await lastOrder(page)).paymentStatus).toBe(status);
       errors.assertClean();
     });
   }
@@ -113,14 +106,13 @@ test.describe('payments in the in-app web view', () => {
   test('online banking: an unreadable status is not confirmed yet and keeps the pending order', async ({
     page,
   }) => {
+    await checkOut(page, 'TWOC2P_FPX');
     await page.request.post('/__sandbox/faults', {
       data: { path: 'api/customer/v2/payment/status/*', kind: 'status', status: 502 },
     });
-    await control(page, 'payments.checkout', order('TWOC2P_FPX'));
     await frame(page).locator('#pay-success').click();
-    const done = await outcome(page);
-    expect(done.result).toMatchObject({ isSuccess: false, unconfirmed: true });
-    expect(done.pendingAfter).toMatch(/^TXN\d+$/);
+    const said = await dialogSays(page);
+    expect(said.title).toBe('Payment not confirmed yet');
     expect((await lastOrder(page)).paymentStatus).toBe('SUCCESS');
   });
 
@@ -131,44 +123,50 @@ test.describe('payments in the in-app web view', () => {
     test(`typed card: ${choice}`, async ({ page }) => {
       const errors = watchErrors(page);
       const lines = consoleLines(page);
+      await startSignedIn(page, { clock: NOON });
       const tokensBefore = ((await (await page.request.get('/__sandbox/data/tokens')).json()) as unknown[])
         .length;
-      await control(page, 'payments.openCardBox');
-      await expect(page.getByTestId('credit-card-box')).toBeVisible();
-      await page.getByTestId('credit-card-box.number').fill('3782');
+      await orderFromMenu(page, '/menu?merchantId=102&takeAway=1', [{ item: 2021 }]);
+      await givePickupContact(page);
+      await page.getByTestId('cart-page.payment').click();
+      await page.getByTestId('payment-page.method.FINEXUS').click();
+
+      // The card entry box opens over the payment page; a card the gateway does not take is refused.
+      const box = page.getByTestId('credit-card-box');
+      await expect(box).toBeVisible();
+      const number = page.getByTestId('credit-card-box.number');
+      await tapAndType(number, '3782');
       await expect(page.getByTestId('credit-card-box.number-error')).toHaveText(
         'Current Card does not support',
       );
-      await page.getByTestId('credit-card-box.number').fill(PAN);
-      await page.getByTestId('credit-card-box.expiry').fill('0827');
-      await page.getByTestId('credit-card-box.cvv').fill(CVV);
-      await expect(page.getByTestId('credit-card-box.number')).toHaveValue('4111-1111-1111-1111');
+      await clearByKeys(number);
+      await tapAndType(number, PAN);
+      await expect(number).toHaveValue('4242-4242-4242-4242');
+      await tapAndType(page.getByTestId('credit-card-box.expiry'), '0827');
+      await tapAndType(page.getByTestId('credit-card-box.cvv'), CVV);
       await keepScreen(page, 'credit-card-box');
       await page.getByTestId('credit-card-box.continue').click();
-      await expect
-        .poll(() => control(page, 'payments.cardBoxState'))
-        .toEqual({
-          state: 'closed',
-          title: '4111-11xx-xxxx-1111',
-        });
-      await expect(page.getByTestId('credit-card-box')).toHaveCount(0);
+      await expect(box).toHaveCount(0);
+      await expect(page.getByTestId('payment-page')).toHaveCount(0);
+      await expect(page.getByTestId('cart-page.payment-title')).toHaveText('4242-42xx-xxxx-4242');
 
-      await control(page, 'payments.checkout', order('FINEXUS'));
+      await page.getByTestId('cart-page.check-out').click();
+      await expect(page.getByTestId('web-view-page')).toBeVisible({ timeout: 20_000 });
+      // The sale request was built from what was typed and signed: the gateway stand-in checked it.
       await expect(frame(page).locator('#signature-status')).toHaveText('signature ok');
       await expect(frame(page).locator('#save-card')).toHaveText('card will be saved');
       await keepScreen(page, 'web-view-page', 'card-gateway');
       await frame(page).locator(`#card-${choice}`).click();
-      const done = await outcome(page);
-      expect(done.result).toMatchObject({ isSuccess: paid, unconfirmed: false });
+      await expect(page.getByTestId('web-view-page')).toHaveCount(0, { timeout: 20_000 });
+      if (paid) await expect(page.getByTestId('order-success-page')).toBeVisible();
+      else expect((await dialogSays(page)).text).not.toMatch(/\bapi\./);
       expect((await lastOrder(page)).paymentStatus).toBe(paid ? 'SUCCESS' : 'FAILED');
-      // The typed card served this attempt only.
-      expect(await control(page, 'payments.typedCard')).toBeNull();
       const tokens = (await (await page.request.get('/__sandbox/data/tokens')).json()) as Array<
         Record<string, unknown>
       >;
       expect(tokens.length - tokensBefore).toBe(newToken ? 1 : 0);
       if (newToken)
-        expect(tokens[tokens.length - 1]).toMatchObject({ cardNo: '411111******1111', expiry: '0827' });
+        expect(tokens[tokens.length - 1]).toMatchObject({ cardNo: '424242******4242', expiry: '0827' });
       const log = JSON.stringify(await (await page.request.get('/__sandbox/requests')).json());
       expect(log).toContain('web/finexus/result/');
       for (const text of [
@@ -184,22 +182,22 @@ test.describe('payments in the in-app web view', () => {
     });
   }
 
-  for (const [name, openable, expected] of [
-    ['the wallet app comes back after the payment', true, { isSuccess: true }],
-    ['no wallet app installed, paid on the gateway page instead', false, { isSuccess: true }],
+  for (const [name, installed] of [
+    ['the wallet app comes back after the payment', true],
+    ['no wallet app installed, paid on the gateway page instead', false],
   ] as const) {
     test(`wallet: ${name}`, async ({ page }) => {
       const errors = watchErrors(page);
       const lines = consoleLines(page);
-      if (openable)
+      await checkOut(page, 'IPAY88_GRABPAY');
+      if (installed)
         await page.evaluate(() =>
           (
             window as unknown as { __morvelanTest: { launcher: { openableSchemes: Set<string> } } }
           ).__morvelanTest.launcher.openableSchemes.add('grab'),
         );
-      await control(page, 'payments.checkout', order('IPAY88_GRABPAY'));
       await frame(page).locator('#open-wallet').click();
-      if (openable) {
+      if (installed) {
         await expect
           .poll(() =>
             page.evaluate(
@@ -216,18 +214,20 @@ test.describe('payments in the in-app web view', () => {
         await expect
           .poll(() => lines.filter((l) => l === 'paused').length, { timeout: 15_000 })
           .toBeGreaterThan(1);
-        expect((await control<Outcome>(page, 'payments.outcome')).state).toBe('running');
         await expect(page.getByTestId('web-view-page')).toBeVisible();
         await setVisibility(page, 'visible');
+        await expect(page.getByTestId('order-success-page')).toBeVisible({ timeout: 20_000 });
+        await expect(page.getByTestId('web-view-page')).toHaveCount(0);
       } else {
-        // The page stays on the gateway's page and says why; the order can still be paid there.
+        // The gateway's page stays and says why; the order stays payable there.
         await expect(page.getByTestId('web-view-page.notice')).toContainText('GrabPay could not be opened');
-        expect((await control<Outcome>(page, 'payments.outcome')).state).toBe('running');
+        await expect(page.getByTestId('web-view-page')).toBeVisible();
+        await keepScreen(page, 'web-view-page', 'no-wallet');
+        expect((await lastOrder(page)).paymentStatus).toBe('PENDING');
         await frame(page).locator('#pay-success').click();
+        await expect(page.getByTestId('order-success-page')).toBeVisible({ timeout: 20_000 });
+        expect((await lastOrder(page)).paymentStatus).toBe('SUCCESS');
       }
-      const done = await outcome(page);
-      expect(done.result).toMatchObject(expected);
-      await expect(page.getByTestId('web-view-page')).toHaveCount(0);
       errors.assertClean();
     });
   }
@@ -244,10 +244,7 @@ test.describe('other pages in the in-app web view', () => {
       const key = await startSignedIn(page);
       await expect(page.getByTestId('main-shell')).toBeVisible();
       await page.request.delete('/__sandbox/requests');
-      await openRoute(page, '/webView', {
-        paymentUrl: `${OWN_ORIGIN}/morvelanBackend/wheel/index.html?apiKey=${key}`,
-        title: 'Spin and win',
-      });
+      await page.getByTestId('home-page.wheel').click();
       await expect(frame(page).locator('#stamps')).toContainText('spins left');
       await keepScreen(page, 'web-view-page', 'wheel');
       await frame(page).locator(link).click();

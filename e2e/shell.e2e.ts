@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, freshStart, keepScreen, test, watchErrors } from './support';
-
-const KEY_STORE = 'morvelan.insecureKeyStore';
+import { expect, freshStart, keepScreen, KEY_STORE, storedOnDevice, test, watchErrors } from './support';
 
 /** A fresh start with the given preferences and session key already stored (a session made first survives). */
 async function startWith(
@@ -11,13 +9,10 @@ async function startWith(
   reset = true,
 ) {
   if (reset) await freshStart(page);
-  await page.evaluate(
-    ({ opts, KEY_STORE }) => {
-      if (opts.locationPermission) localStorage.setItem('pref.locationPermission', 'true');
-      if (opts.apiKey) localStorage.setItem(KEY_STORE, JSON.stringify({ WEB_SERVICE_API_KEY: opts.apiKey }));
-    },
-    { opts, KEY_STORE },
-  );
+  await storedOnDevice(page, {
+    ...(opts.locationPermission ? { 'pref.locationPermission': true } : {}),
+    ...(opts.apiKey ? { [KEY_STORE]: { WEB_SERVICE_API_KEY: opts.apiKey } } : {}),
+  });
   await page.reload();
 }
 

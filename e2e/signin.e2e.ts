@@ -28,11 +28,10 @@ async function pref(page: Page, key: string): Promise<unknown> {
     return v == null ? null : (JSON.parse(v) as unknown);
   }, key);
 }
-/** Skips the first start: the permission page was answered before. */
-async function notFirstStart(page: Page, path = '/', clock?: number): Promise<void> {
+/** A first start through the location permission page, on to the login page. */
+async function pastPermission(page: Page, path = '/', clock?: number): Promise<void> {
   await freshStart(page, path, clock === undefined ? {} : { clock });
-  await page.evaluate(() => localStorage.setItem('pref.locationPermission', 'false'));
-  await page.reload();
+  await page.getByTestId('location-permission-page.continue').click();
 }
 async function toSignInFace(page: Page): Promise<void> {
   await expect(page.getByTestId('login-page.welcome')).toBeVisible({ timeout: 15000 });
@@ -138,7 +137,7 @@ test.describe('with the location allowed', () => {
     page,
   }) => {
     const watch = watchErrors(page);
-    await notFirstStart(page, '/', Date.now());
+    await pastPermission(page, '/', Date.now());
     await toSignInFace(page);
     await typePhone(page, '6591234567');
     await expect(page.getByTestId('login-page.phone')).toHaveValue('+6591 2345 67');
@@ -187,7 +186,7 @@ test.describe('with the location allowed', () => {
 
   test('Google through the provider page, and its cancel', async ({ page }) => {
     const watch = watchErrors(page);
-    await notFirstStart(page);
+    await pastPermission(page);
     await toSignInFace(page);
 
     const cancelled = page.waitForEvent('popup');
@@ -219,7 +218,7 @@ test.describe('with the location allowed', () => {
     page,
   }) => {
     const watch = watchErrors(page);
-    await notFirstStart(page);
+    await pastPermission(page);
     await toSignInFace(page);
     const popup = page.waitForEvent('popup');
     await page.getByTestId('login-page.facebook').click();
@@ -239,7 +238,7 @@ test.describe('with the location allowed', () => {
 
   test('the guest entry loads the guest data only', async ({ page }) => {
     const watch = watchErrors(page);
-    await notFirstStart(page);
+    await pastPermission(page);
     await toSignInFace(page);
     await page.getByTestId('login-page.skip').click();
     await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 20000 });
@@ -283,9 +282,7 @@ test.describe('a guest asked to log in', () => {
   }) => {
     const watch = watchErrors(page);
     // The menus' service hours decide by the clock: a Monday noon in Kuala Lumpur.
-    await freshStart(page, '/__sandbox/notices', { clock: new Date('2026-12-21T12:00:00+08:00') });
-    await page.evaluate(() => localStorage.setItem('pref.locationPermission', 'false'));
-    await page.goto('/menu?merchantId=101&delivery=1');
+    await pastPermission(page, '/menu?merchantId=101&delivery=1', Date.parse('2026-12-21T12:00:00+08:00'));
     await toSignInFace(page);
     await page.getByTestId('login-page.skip').click();
     // The shell's home page hands the launch link on: the menu opens for the guest.

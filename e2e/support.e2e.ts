@@ -1,16 +1,14 @@
 import {
   advanceClock,
   expect,
-  fillCart,
   freshStart,
   keepScreen,
-  openRoute,
-  startSignedIn,
+  offScreenSideways,
   test,
   watchErrors,
 } from './support';
 
-/** The shared test set-up itself: other origins, the clocks and the test build's controls. */
+/** The shared test set-up itself: other origins, the clocks and the screenshots' layout check. */
 
 const AT = Date.parse('2027-03-04T12:30:00+08:00');
 
@@ -68,42 +66,55 @@ test('the page runs in Kuala Lumpur time on the clock the test set, and the sand
   watch.assertClean();
 });
 
-test('a road starts where it is tested: a filled cart and its page opened directly', async ({ page }) => {
-  const watch = watchErrors(page);
-  await startSignedIn(page);
-  await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 20_000 });
-  const cart = await fillCart(page, {
-    merchantId: 101,
-    diningMethod: 'PICKUP',
-    lines: [{ menuId: 1002, quantity: 2, modifierIds: [70021] }],
-  });
-  expect(cart).toMatchObject({
-    merchantId: 101,
-    lines: [{ menuId: '1002', quantity: 2, addOnIds: ['70021'] }],
-  });
-  expect(cart.subTotal).toBeGreaterThan(0);
+const PLANTED: [string, string, string[]][] = [
+  ['a page that fits the screen', '<div style="width:375px"><p>Nasi Lemak</p></div>', []],
+  [
+    'a card wider than the screen, shifted left',
+    '<div style="position:absolute;left:-71px;width:430px;height:80px;background:#fff;border-radius:12px">Nasi Lemak Biasa</div>',
+    ['div at x -71..359', 'text "Nasi Lemak Biasa" at x -71..'],
+  ],
+  [
+    'a line of text running past the right edge',
+    '<p style="white-space:nowrap;margin:0;width:300px">Order received: the kitchen is preparing your order and a rider will pick it up soon</p>',
+    ['text "Order received: the kitchen is" at x 0..'],
+  ],
+  [
+    'a line ending in an ellipsis inside the screen',
+    '<p style="white-space:nowrap;overflow:hidden;text-overflow:ellipsis;margin:0 0 0 100px;width:250px">Nasi Lemak Antarabangsa (Kampung Baru), the original since 1968</p>',
+    [],
+  ],
+  [
+    'a line ending in an ellipsis at the screen edge',
+    '<p style="white-space:nowrap;overflow:hidden;text-overflow:ellipsis;margin:0 0 0 100px;width:275px">Nasi Lemak Antarabangsa (Kampung Baru), the original since 1968</p>',
+    [],
+  ],
+  [
+    'a line ending in an ellipsis past the screen',
+    '<p style="white-space:nowrap;overflow:hidden;text-overflow:ellipsis;margin:0 0 0 100px;width:334px">Nasi Lemak Antarabangsa (Kampung Baru), the original since 1968</p>',
+    ['text "Nasi Lemak Antarabangsa (Kampu" at x 100..'],
+  ],
+  [
+    'a row of cards in a horizontal scroller',
+    '<div style="overflow-x:auto;width:375px"><div style="display:flex;width:900px"><p style="width:300px;flex:none;background:#fc0">A</p><p style="width:300px;flex:none;background:#fc0">B</p><p style="width:300px;flex:none;background:#fc0">C</p></div></div>',
+    [],
+  ],
+  [
+    'the pages of a pager beside the one shown',
+    '<div style="overflow:hidden;width:375px"><div style="display:flex;width:1125px;height:50px"><p style="width:375px;flex:none;margin:0;background:#fc0">One</p><p style="width:375px;flex:none;margin:0;background:#fc0">Two</p><p style="width:375px;flex:none;margin:0;background:#fc0">Three</p></div></div>',
+    [],
+  ],
+];
 
-  await openRoute(page, '/cart');
-  await expect(page.getByTestId('cart-page')).toBeVisible();
-  // Back returns to the shell below it; a reset leaves the page alone on the stack.
-  await page.getByTestId('cart-page').getByTestId('app-bar-back').click();
-  await expect(page.getByTestId('home-page')).toBeVisible();
-  await openRoute(page, '/voucher', undefined, { reset: true });
-  await expect(page.getByTestId('voucher-page')).toBeVisible();
-  await expect(page.getByTestId('main-shell')).toHaveCount(0);
-
-  // The cart was stored: a reload reads it back.
-  await page.reload();
-  await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 20_000 });
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          (
-            window as unknown as { __morvelanTest: { cart: { summary(): { lines: unknown[] } } } }
-          ).__morvelanTest.cart.summary().lines.length,
-      ),
-    )
-    .toBe(1);
-  watch.assertClean();
+test("a kept page fails when the screen's side edges cut what it shows", async ({ page }) => {
+  await freshStart(page, '/__sandbox/notices');
+  for (const [name, body, cut] of PLANTED) {
+    await page.setContent(
+      `<body style="margin:0"><main data-testid="planted" style="display:block;position:relative;height:200px">${body}</main></body>`,
+    );
+    const found = await offScreenSideways(page);
+    expect(found, name).toEqual(cut.map((c) => expect.stringContaining(c)));
+    if (cut.length)
+      await expect(keepScreen(page, 'planted', 'cut')).rejects.toThrow(/beyond the screen's sides/);
+    else await keepScreen(page, 'planted', 'fits');
+  }
 });

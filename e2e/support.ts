@@ -4,8 +4,6 @@ import { join } from 'node:path';
 import { test as base, expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import jsQR from 'jsqr';
 
-import type { CartFill, CartSummary } from '@/state/cart/testControl';
-
 export { expect };
 
 /**
@@ -196,6 +194,21 @@ export async function freshStart(page: Page, path = '/', options: StartOptions =
   if (options.waitForApp !== false && !path.startsWith('/__sandbox')) await appLoaded(page);
 }
 
+/** Where the browser build keeps the secure key store's entries (the session key among them). */
+export const KEY_STORE = 'morvelan.insecureKeyStore';
+
+/**
+ * Writes what an earlier run of the app left in the browser's storage (each value as JSON under
+ * its key), so that a start-up is tested from there: a stored session, a permission answered
+ * before, a payment left pending. The page must be on the app's origin; the app reads it at its
+ * next load.
+ */
+export async function storedOnDevice(page: Page, entries: Record<string, unknown>): Promise<void> {
+  await page.evaluate((all) => {
+    for (const [key, value] of Object.entries(all)) localStorage.setItem(key, JSON.stringify(value));
+  }, entries);
+}
+
 /**
  * A fresh start as a signed-in customer who has been through the location permission page:
  * the session key and preferences are stored before `path` opens, so start-up goes straight
@@ -210,15 +223,13 @@ export async function startSignedIn(
     data: { customerId: options.customerId ?? 1001 },
   });
   const { apiKey } = (await reply.json()) as { apiKey: string };
-  await page.evaluate(
-    ({ key, prefs }) => {
-      localStorage.setItem('pref.locationPermission', 'false');
-      localStorage.setItem('morvelan.insecureKeyStore', JSON.stringify({ WEB_SERVICE_API_KEY: key }));
-      for (const [name, value] of Object.entries(prefs))
-        localStorage.setItem(`pref.${name}`, JSON.stringify(value));
-    },
-    { key: apiKey, prefs: options.prefs ?? {} },
-  );
+  await storedOnDevice(page, {
+    'pref.locationPermission': false,
+    [KEY_STORE]: { WEB_SERVICE_API_KEY: apiKey },
+    ...Object.fromEntries(
+      Object.entries(options.prefs ?? {}).map(([name, value]) => [`pref.${name}`, value]),
+    ),
+  });
   const path = options.path ?? '/';
   await page.goto(path);
   if (options.waitForApp !== false && !path.startsWith('/__sandbox')) await appLoaded(page);
@@ -251,71 +262,21 @@ export function watchErrors(
   };
 }
 
-type Controls = {
-  routes: {
-    ready(): boolean;
-    open(route: string, args?: unknown): boolean;
-    reset(route: string, args?: unknown): boolean;
-    current(): string | null;
-  };
-  cart: { fill(fill: CartFill): Promise<CartSummary>; summary(): CartSummary };
-};
-
-async function control<K extends keyof Controls>(page: Page, name: K): Promise<void> {
-  await page.waitForFunction(
-    (n) => !!(window as { __morvelanTest?: Record<string, unknown> }).__morvelanTest?.[n],
-    name,
-  );
-}
-
-/**
- * Opens a page directly in the running app: a named route ("/cart") with its route argument,
- * or a page class with its props. `reset` makes it the only page (no Back to the shell).
- * Waits until the navigator is up.
- */
-export async function openRoute(
-  page: Page,
-  route: string,
-  args?: unknown,
-  options: { reset?: boolean } = {},
-): Promise<void> {
-  await control(page, 'routes');
-  await page.waitForFunction(() =>
-    (window as unknown as { __morvelanTest: Controls }).__morvelanTest.routes.ready(),
-  );
-  const opened = await page.evaluate(
-    ({ route, args, reset }) => {
-      const routes = (window as unknown as { __morvelanTest: Controls }).__morvelanTest.routes;
-      return reset ? routes.reset(route, args) : routes.open(route, args);
-    },
-    { route, args, reset: !!options.reset },
-  );
-  expect(opened, `route ${route} opened`).toBe(true);
-}
-
-/**
- * Fills the app's cart from a merchant's menu as the customer's additions would, priced by the
- * sandbox and stored; resolves with what the cart holds. The customer should be signed in.
- */
-export async function fillCart(page: Page, fill: CartFill): Promise<CartSummary> {
-  await control(page, 'cart');
-  return page.evaluate(
-    (f) => (window as unknown as { __morvelanTest: Controls }).__morvelanTest.cart.fill(f),
-    fill,
-  );
-}
-
 /**
  * Taps `field` and types `text` with the keyboard, as a customer does. The keys go wherever the
  * focus is, so the tap itself must have given the field the focus. `at: 'end'` moves the caret
- * to the end first (a field that opens with a prefix).
+ * to the end first (a field that opens with a prefix); `delay` waits between the keys (ms).
  */
-export async function tapAndType(field: Locator, text: string, options: { at?: 'end' } = {}): Promise<void> {
+export async function tapAndType(
+  field: Locator,
+  text: string,
+  options: { at?: 'end'; delay?: number } = {},
+): Promise<void> {
   await field.click();
   await expect(field).toBeFocused();
   const keyboard = field.page().keyboard;
   if (options.at === 'end') await keyboard.press('End');
-  await keyboard.type(text);
+  await keyboard.type(text, { delay: options.delay });
 }
 
 /** Taps `field` and deletes what it holds with the keyboard: select all, then Backspace. */
@@ -324,6 +285,59 @@ export async function clearByKeys(field: Locator): Promise<void> {
   await expect(field).toBeFocused();
   await field.page().keyboard.press('ControlOrMeta+A');
   await field.page().keyboard.press('Backspace');
+}
+
+/** One item as a customer adds it on the menu page: the options picked (group and option, by place) and how many. */
+export interface MenuPick {
+  item: number;
+  options?: [group: number, option: number][];
+  quantity?: number;
+}
+
+/**
+ * Adds items on the open menu page as a customer does: a tap on the item, its option groups
+ * opened and options tapped, "+" for each further one, then the add button.
+ */
+export async function addFromMenu(page: Page, picks: MenuPick[]): Promise<void> {
+  const optionsPage = 'restaurant-menu-custom-list-page';
+  for (const pick of picks) {
+    await page.getByTestId(`restaurant-menu-page.item-${pick.item}`).click();
+    await expect(page.getByTestId(optionsPage)).toBeVisible();
+    const opened = new Set<number>();
+    for (const [group, option] of pick.options ?? []) {
+      if (!opened.has(group)) await page.getByTestId(`${optionsPage}.group-${group}.header`).click();
+      opened.add(group);
+      await page.getByTestId(`${optionsPage}.modifier-${group}-${option}`).click();
+    }
+    for (let i = 1; i < (pick.quantity ?? 1); i++) await page.getByTestId(`${optionsPage}.plus`).click();
+    await page.getByTestId(`${optionsPage}.button`).click();
+    await expect(page.getByTestId(optionsPage)).toHaveCount(0);
+  }
+}
+
+/** The pickup contact, typed in the place-and-time sheet the cart page's row opens. */
+export async function givePickupContact(page: Page, phone = '0123456789'): Promise<void> {
+  await page.getByTestId('cart-page.place-time').click();
+  await tapAndType(page.getByTestId('home-dashboard-bottom-sheet.contact'), phone);
+  await page.getByTestId('home-dashboard-bottom-sheet.confirm').click();
+  await expect(page.getByTestId('home-dashboard-bottom-sheet')).toHaveCount(0);
+}
+
+/**
+ * A signed-in customer's order from a merchant's menu: the menu opened by its link, the items
+ * added, back to the shell and its cart tab. Resolves with the amount the menu's footer showed.
+ */
+export async function orderFromMenu(page: Page, menuLink: string, picks: MenuPick[]): Promise<string> {
+  await page.goto(menuLink);
+  const menu = page.getByTestId('restaurant-menu-page');
+  await expect(menu).toBeVisible({ timeout: 20_000 });
+  await addFromMenu(page, picks);
+  const amount = (await page.getByTestId('restaurant-menu-page.footer-amount').textContent()) ?? '';
+  await menu.getByTestId('app-bar-back').first().click();
+  await expect(page.getByTestId('main-shell')).toBeVisible();
+  await page.getByTestId('nav-tab-3').click();
+  await expect(page.getByTestId('cart-page.total')).toBeVisible();
+  return amount;
 }
 
 /**
@@ -347,7 +361,101 @@ export async function keepScreen(page: Page, pageId: string, state?: string): Pr
   mkdirSync(SCREENS_DIR, { recursive: true });
   const file = join(SCREENS_DIR, `${state ? `${pageId}.${state}` : pageId}.png`);
   writeFileSync(file, last);
+  expect(await offScreenSideways(page), `what ${file} shows beyond the screen's sides`).toEqual([]);
   return file;
+}
+
+/**
+ * What the screen's side edges cut: each visible element, and each piece of text, that runs on
+ * past the viewport's left or right edge, as "<where> <what> at x <left>..<right>". An element
+ * counts when it draws something itself (a picture, a field, a background or a border: not a box
+ * that only lays out its children), some of it is visible, and that visible part reaches the edge
+ * it runs past. What a
+ * clipping ancestor hides altogether does not count (the pages of a pager beside the one shown),
+ * nor anything inside a horizontal scroller (a row of cards meant to run on past the edge) or the
+ * map box (its pins run past its edges as the camera moves).
+ * Empty when the page fits the screen's width.
+ */
+export async function offScreenSideways(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const width = document.documentElement.clientWidth;
+    const slack = 0.5;
+    type Box = { left: number; right: number; top: number; bottom: number };
+    const describe = (el: Element): string => {
+      const id = el.closest('[data-testid]')?.getAttribute('data-testid');
+      return id ? `[${id}]` : el.tagName.toLowerCase();
+    };
+    /**
+     * The part of `box` the screen and the clipping boxes from `from` up let show; null inside a
+     * horizontal scroller.
+     */
+    const shown = (from: Element | null, box: Box): Box | null => {
+      let b = {
+        left: Math.max(box.left, 0),
+        right: Math.min(box.right, width),
+        top: box.top,
+        bottom: box.bottom,
+      };
+      for (let a = from; a && a !== document.documentElement; a = a.parentElement) {
+        const style = getComputedStyle(a);
+        if (style.opacity === '0') return { left: 0, right: 0, top: 0, bottom: 0 };
+        const x = style.overflowX;
+        if ((x === 'auto' || x === 'scroll') && a.scrollWidth > a.clientWidth + 1) return null;
+        // The map box pans its pins past its edges as its camera moves, as a scroller does.
+        if (a.hasAttribute('data-camera')) return null;
+        if (x === 'visible' && style.overflowY === 'visible') continue;
+        const r = a.getBoundingClientRect();
+        if (x !== 'visible') b = { ...b, left: Math.max(b.left, r.left), right: Math.min(b.right, r.right) };
+        if (style.overflowY !== 'visible')
+          b = { ...b, top: Math.max(b.top, r.top), bottom: Math.min(b.bottom, r.bottom) };
+      }
+      return b;
+    };
+    /** Whether the screen's edge cuts `box`: part of it shows, and that part reaches the edge it runs past. */
+    const cut = (box: Box, b: Box | null): b is Box =>
+      !!b &&
+      b.right - b.left > 1 &&
+      b.bottom - b.top > 1 &&
+      ((box.left < -slack && b.left <= slack) || (box.right > width + slack && b.right >= width - slack));
+    const found: string[] = [];
+    const note = (el: Element, what: string, box: Box) =>
+      found.push(`${describe(el)} ${what} at x ${Math.round(box.left)}..${Math.round(box.right)}`);
+    const clear = (colour: string) => colour === 'transparent' || /^rgba\(.*,\s*0\)$/.test(colour);
+    /** Whether the element draws anything itself: a box that only lays out its children does not. */
+    const paints = (el: Element, style: CSSStyleDeclaration) =>
+      /^(img|svg|canvas|video|iframe|input|textarea|select)$/i.test(el.tagName) ||
+      !clear(style.backgroundColor) ||
+      style.backgroundImage !== 'none' ||
+      (['Top', 'Right', 'Bottom', 'Left'] as const).some(
+        (side) =>
+          parseFloat(style[`border${side}Width`]) > 0 &&
+          style[`border${side}Style`] !== 'none' &&
+          !clear(style[`border${side}Color`]),
+      );
+    for (const el of Array.from(document.body.querySelectorAll('*'))) {
+      const style = getComputedStyle(el);
+      if (style.visibility === 'hidden' || style.opacity === '0' || !paints(el, style)) continue;
+      const r = el.getBoundingClientRect();
+      if (cut(r, shown(el.parentElement, r))) note(el, el.tagName.toLowerCase(), r);
+    }
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const text = (n.textContent ?? '').trim();
+      const parent = n.parentElement;
+      if (!text || !parent) continue;
+      const style = getComputedStyle(parent);
+      if (style.visibility === 'hidden') continue;
+      // A line that ends in its own ellipsis, in a box within the screen, is shortened, not cut.
+      const own = parent.getBoundingClientRect();
+      if (style.textOverflow === 'ellipsis' && own.left >= -slack && own.right <= width + slack) continue;
+      const range = document.createRange();
+      range.selectNodeContents(n);
+      // A text element clips its own text too (one line ending in an ellipsis).
+      const r = Array.from(range.getClientRects()).find((line) => cut(line, shown(parent, line)));
+      if (r) note(parent, `text "${text.slice(0, 30)}"`, r);
+    }
+    return found;
+  });
 }
 
 /**

@@ -53,15 +53,27 @@ export const EXCEPTIONS = [
   {
     file: 'support.ts',
     rule: 'page-script',
-    match: "localStorage.setItem('morvelan.insecureKeyStore'",
+    match: 'localStorage.setItem(key, JSON.stringify(value))',
     reason:
-      'a returning customer whose session the device keeps: the sign-in roads (signin.e2e.ts) walk the sign-in pages',
+      'what an earlier run left on the device (a stored session, a permission answered, a payment left pending), for the start-up tests and for roads that start signed in; the sign-in roads walk the sign-in pages',
   },
   {
     file: 'support.ts',
     rule: 'control',
     match: '__morvelanTest?: { routes?: unknown }',
     reason: 'waits until the app file has run behind the boot screen (reads, opens nothing)',
+  },
+  {
+    file: 'payments.e2e.ts',
+    rule: 'page-script',
+    match: "Object.defineProperty(document, 'visibilityState'",
+    reason: 'the wallet app in front of the browser and back: a headless browser cannot hide its page',
+  },
+  {
+    file: 'payments.e2e.ts',
+    rule: 'dispatchEvent',
+    match: "document.dispatchEvent(new Event('visibilitychange'))",
+    reason: 'the wallet app in front of the browser and back: a headless browser cannot hide its page',
   },
   {
     file: 'api.e2e.ts',
@@ -100,8 +112,8 @@ const ACTS = [
   /\.select\s*\(\s*\)/,
   /\.(value|checked|selected|textContent|innerText|innerHTML|scrollTop|scrollLeft)\s*(?:[+-]?=)(?!=)/,
   /\.(scrollTo|scrollBy|scrollIntoView)\s*\(/,
-  /\b(setItem|removeItem)\s*\(/,
-  /\b(localStorage|sessionStorage)\s*\.\s*clear\s*\(/,
+  /\b(localStorage|sessionStorage)\s*\.\s*(setItem|removeItem|clear)\s*\(/,
+  /\bdocument\s*\.\s*cookie\s*=(?!=)/,
   /\bdeleteDatabase\s*\(/,
   /\bhistory\s*\.\s*(pushState|replaceState|back|forward|go)\s*\(/,
   /\blocation\s*\.\s*(href|hash|search|pathname)\s*=(?!=)/,
@@ -183,10 +195,12 @@ export function findShortcuts(source) {
   const text = withoutComments(source);
   const found = [];
   const add = (index, rule, what, snippet) => found.push({ line: lineAt(text, index), rule, what, snippet });
-  for (const m of text.matchAll(/\.fill\s*\(/g)) add(m.index, 'fill', 'fill(', m[0]);
-  for (const m of text.matchAll(/\bforce\s*:\s*true\b/g)) add(m.index, 'force', m[0], m[0]);
-  for (const m of text.matchAll(/\bdispatchEvent\b/g)) add(m.index, 'dispatchEvent', m[0], m[0]);
-  for (const m of text.matchAll(STAND_INS)) add(m.index, 'stand-in', `${m[1]}(`, m[0]);
+  const lines = text.split('\n');
+  const lineOf = (index) => lines[lineAt(text, index) - 1];
+  for (const m of text.matchAll(/\.fill\s*\(/g)) add(m.index, 'fill', 'fill(', lineOf(m.index));
+  for (const m of text.matchAll(/\bforce\s*:\s*true\b/g)) add(m.index, 'force', m[0], lineOf(m.index));
+  for (const m of text.matchAll(/\bdispatchEvent\b/g)) add(m.index, 'dispatchEvent', m[0], lineOf(m.index));
+  for (const m of text.matchAll(STAND_INS)) add(m.index, 'stand-in', `${m[1]}(`, lineOf(m.index));
 
   // Controls are judged per page script (an alias inside the script names the control in its
   // type), and once more for any mention outside a script.

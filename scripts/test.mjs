@@ -3,8 +3,8 @@
  * `npm test`: lint, import rules (.dependency-cruiser.cjs), formatting, types, Jest (app and
  * sandbox) and the end-to-end suite in Chromium. Prints each step, then one closing line
  * `tests: N passed, M failed` counting every Jest and Playwright test plus one check each for
- * lint, import rules, formatting and the three type-checks (Jest's, the browser's and the
- * phones' module selections).
+ * lint, import rules, the e2e roads' shortcuts (scripts/check-e2e-roads.mjs), formatting and the
+ * three type-checks (Jest's, the browser's and the phones' module selections).
  *
  * Options: --no-e2e (skip the browser suite), --only-e2e.
  */
@@ -48,6 +48,8 @@ function check(name, cmd, cmdArgs) {
 if (!onlyE2e) {
   check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
   check('imports', 'node', ['scripts/check-layers.mjs']);
+  // The end-to-end roads act as a customer: no filled fields, forced clicks or stand-ins for screens.
+  check('e2e roads', 'node', ['scripts/check-e2e-roads.mjs']);
   check('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
   check('types', 'npx', ['tsc', '--noEmit', '-p', '.']);
   // The browser's and the phones' selections of .web / .native files, against their importers.

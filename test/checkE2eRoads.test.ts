@@ -64,7 +64,7 @@ describe('the e2e roads check', () => {
     [
       'a stored item set in a page script',
       `await page.evaluate(() => localStorage.setItem('pref.remarks', '[]'));`,
-      'page-script: evaluate that does setItem(',
+      'page-script: evaluate that does localStorage.setItem(',
     ],
     [
       'a scroll in a page script',

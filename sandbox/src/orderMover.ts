@@ -37,7 +37,14 @@ export class OrderMover {
   start(): void {
     if (this.timer) return;
     const every = this.options.tickMs ?? Math.max(25, Math.min(1000, Math.floor(this.options.stepMs / 4)));
-    this.timer = setInterval(() => this.tick(), every);
+    this.timer = setInterval(() => {
+      try {
+        this.tick();
+      } catch (error) {
+        // A bad order is left where it is; the others move on at the next tick.
+        console.error('[sandbox] order timer:', error);
+      }
+    }, every);
     this.timer.unref?.();
   }
 
@@ -66,9 +73,11 @@ export class OrderMover {
       if (typeof order.dateCreated === 'number' && order.dateCreated > now) continue;
       const since = this.started.get(id) ?? now;
       this.started.set(id, since);
-      const steps = Math.floor((now - since) / this.options.stepMs);
+      // A clock set back (a test's) counts as no time passed.
+      const steps = Math.max(0, Math.floor((now - since) / this.options.stepMs));
       const before = JSON.stringify([order.status, order.deliveryOrderStatus, order.deliveryQuotation]);
-      if (order.deliveryQuotation) this.moveDelivery(order, steps, (now - since) / this.options.stepMs);
+      if (order.deliveryQuotation)
+        this.moveDelivery(order, steps, Math.max(0, now - since) / this.options.stepMs);
       else if (order.dinningMethod === 'PICKUP' || order.dinningMethod === 'DRIVE_THRU') {
         if (steps >= DELIVERY_STEPS.length - 1) order.status = 'COMPLETED';
       } else continue;

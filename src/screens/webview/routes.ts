@@ -1,4 +1,3 @@
-import '../ordering/payment/paymentTestControl';
 import { pick, returning, route } from '../routeRows';
 
 export interface WebViewPageArgs {

@@ -69,22 +69,25 @@ export function CategoryDropDown({
         <Pressable style={styles.barrier} onPress={() => setOpen(false)} testID={`${testID}.barrier`}>
           <View style={[styles.menu, { marginTop: s.h(120), width }]}>
             <ScrollView style={{ maxHeight: s.height * 0.6 }}>
-              {categories.map((c, i) => (
-                <Pressable
-                  key={c.key ?? `${c.id}-${i}`}
-                  accessibilityRole="menuitem"
-                  testID={`${PAGE_ID}.category-option-${i}`}
-                  onPress={() => pick(c.name ?? '')}
-                  style={styles.entry}
-                >
-                  <Text style={AppTheme.cs_500_14(c.name === face ? AppColors.text : AppColors.blueGrey)}>
-                    {c.name ?? ''}
-                  </Text>
-                  <Text style={AppTheme.cs_500_14(c.name === face ? AppColors.text : AppColors.blueGrey)}>
-                    {(c.items ?? []).length}
-                  </Text>
-                </Pressable>
-              ))}
+              {/* Entries exist only while open: a long menu's selection changes redraw the face alone. */}
+              {open
+                ? categories.map((c, i) => (
+                    <Pressable
+                      key={c.key ?? `${c.id}-${i}`}
+                      accessibilityRole="menuitem"
+                      testID={`${PAGE_ID}.category-option-${i}`}
+                      onPress={() => pick(c.name ?? '')}
+                      style={styles.entry}
+                    >
+                      <Text style={AppTheme.cs_500_14(c.name === face ? AppColors.text : AppColors.blueGrey)}>
+                        {c.name ?? ''}
+                      </Text>
+                      <Text style={AppTheme.cs_500_14(c.name === face ? AppColors.text : AppColors.blueGrey)}>
+                        {(c.items ?? []).length}
+                      </Text>
+                    </Pressable>
+                  ))
+                : null}
             </ScrollView>
           </View>
         </Pressable>
