@@ -561,7 +561,6 @@ for (const row of ROWS) {
     const watch = watchErrors(page, { allow: [/Failed to load resource/, /ERR_EMPTY_RESPONSE/] });
     await row.setUp(page);
     for (const [kind, fault] of KINDS) {
-      console.log('KIND', kind);
       const seen = (await requests(page)).length;
       await page.request.post('/__sandbox/faults', {
         data: { path: row.path, method: row.method, ...fault },
