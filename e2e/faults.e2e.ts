@@ -187,6 +187,33 @@ async function addressFormReady(page: Page): Promise<void> {
   await contact.pressSequentially('60123456789');
 }
 
+/** Pulls the dashboard's list down and lets it go; the header folds away once the hold is over. */
+async function pullDashboard(page: Page): Promise<void> {
+  const list = page.getByTestId(`${DASHBOARD}.list.scroll`);
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 300, { steps: 12 });
+  await page.mouse.up();
+  await expect(page.getByTestId(`${DASHBOARD}.list.header`)).toContainText('Updating Restaurant Nearby...');
+  // The header shows its last state a moment, then folds away: the list is at rest again.
+  await expect(page.getByTestId(`${DASHBOARD}.list.header`)).toHaveText('', { timeout: 10_000 });
+}
+const DASHBOARD = 'dashboard-page-delivery';
+/** The first of the restaurants nearby. */
+const firstMerchant = (page: Page) =>
+  page.getByTestId(new RegExp(`^${DASHBOARD}\\.merchant-row-\\d+$`)).first();
+
+/** The profile page opened from More with a new name typed. */
+async function profileReady(page: Page): Promise<void> {
+  await page.getByTestId('more-page').getByText('Edit profile').click();
+  await expect(page.getByTestId('edit-profile-page')).toBeVisible();
+  const name = page.getByTestId('profile-name.input');
+  await name.click();
+  await name.press('End');
+  await name.pressSequentially(' R');
+}
+
 const ROWS: Row[] = [
   myAccountRow(
     'the saved addresses (a customer without any: the page fetches them at each opening)',
@@ -383,6 +410,137 @@ const ROWS: Row[] = [
       }
       await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 20_000 });
       await toCodePage(page);
+    },
+  },
+  {
+    call: 'the home lists (a pull refreshes the restaurants nearby)',
+    method: 'GET',
+    path: 'api/customer/v2/merchant',
+    timeoutMs: 20_000,
+    setUp: async (page) => {
+      await signedIn(page);
+      await expect(firstMerchant(page)).toBeVisible({ timeout: 20_000 });
+    },
+    act: pullDashboard,
+    // A failed refresh keeps what was shown.
+    failed: (page) => firstMerchant(page),
+    recover: async (page) => {
+      await pullDashboard(page);
+      await expect(firstMerchant(page)).toBeVisible();
+      await expect(page.getByTestId('dialog-ok')).toHaveCount(0);
+      await keepScreen(page, 'home-page');
+    },
+  },
+  {
+    call: 'updating the profile',
+    method: 'POST',
+    path: 'api/customer/profile',
+    timeoutMs: 20_000,
+    setUp: async (page) => {
+      await signedIn(page);
+      await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 20_000 });
+      await page.getByTestId('nav-tab-4').click();
+      await profileReady(page);
+    },
+    act: (page) => page.getByTestId('edit-profile-page.save').click(),
+    failed: (page) => page.getByTestId('dialog-ok'),
+    recover: async (page) => {
+      await page.getByTestId('edit-profile-page.save').click();
+      await expect(page.getByTestId('dialog-text')).toHaveText(
+        'Your updated profile have been successfully saved!',
+      );
+      await page.getByTestId('dialog-ok').click();
+      await expect(page.getByTestId('edit-profile-page')).toHaveCount(0);
+      await profileReady(page);
+    },
+  },
+  {
+    call: 'the saved cards (fetched again as the payment methods open)',
+    method: 'GET',
+    path: 'api/customer/ipay88/token',
+    timeoutMs: 20_000,
+    setUp: myAccountRows,
+    act: (page) => page.getByTestId('more-page.my_account.payment').click(),
+    // A failed reload keeps the cards fetched at sign-in.
+    failed: (page) => shown(page, 'payment-page.card.601'),
+    recover: async (page) => {
+      await keepScreen(page, 'payment-page');
+      await back(page, 'payment-page');
+      await page.getByTestId('more-page.my_account.payment').click();
+      await expect(shown(page, 'payment-page.card.601')).toBeVisible();
+      await expect(page.getByTestId('dialog-ok')).toHaveCount(0);
+      await back(page, 'payment-page');
+    },
+  },
+  {
+    call: 'the order history (the account fetched afresh as it opens)',
+    method: 'GET',
+    path: 'api/customer/account',
+    timeoutMs: 20_000,
+    setUp: async (page) => {
+      await signedIn(page);
+      await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 20_000 });
+      await page.getByTestId('nav-tab-4').click();
+      await expect(page.getByTestId('more-page.order_history')).toBeVisible();
+    },
+    act: (page) => page.getByTestId('more-page.order_history').click(),
+    failed: (page) => page.getByTestId('dialog-ok').or(shown(page, 'order-history-page')).first(),
+    recover: async (page) => {
+      if ((await shown(page, 'order-history-page').count()) === 0) {
+        await page.getByTestId('more-page.order_history').click();
+      }
+      await expect(shown(page, 'order-history-page')).toBeVisible();
+      await keepScreen(page, 'order-history-page');
+      await back(page, 'order-history-page');
+    },
+  },
+  {
+    call: 'the full menu (a restaurant opened from the home list)',
+    method: 'GET',
+    path: 'api/customer/v2/fullMenu/*',
+    timeoutMs: 20_000,
+    setUp: async (page) => {
+      await signedIn(page);
+      await expect(firstMerchant(page)).toBeVisible({ timeout: 20_000 });
+    },
+    act: (page) => firstMerchant(page).click(),
+    failed: (page) => page.getByTestId('dialog-ok'),
+    recover: async (page) => {
+      await expect(page.getByTestId(MENU)).toHaveCount(0);
+      await firstMerchant(page).click();
+      await expect(page.getByTestId(MENU)).toBeVisible();
+      await keepScreen(page, MENU);
+      await page.getByTestId(MENU).getByTestId('app-bar-back').first().click();
+      await expect(page.getByTestId(MENU)).toHaveCount(0);
+    },
+  },
+  {
+    call: 'the delivery quotation (asked as the cart opens, and at each change of quantity)',
+    method: 'GET',
+    path: 'api/customer/delivery/quotation/*',
+    timeoutMs: 20_000,
+    setUp: async (page) => {
+      await signedIn(page, { path: '/menu?merchantId=101&delivery=1' });
+      await expect(page.getByTestId(MENU)).toBeVisible({ timeout: 20_000 });
+      await page.getByTestId(`${MENU}.item-1001`).click();
+      await page.getByTestId(`${OPTIONS}.group-0.header`).click();
+      await page.getByTestId(`${OPTIONS}.modifier-0-2`).click();
+      await page.getByTestId(`${OPTIONS}.button`).click();
+      await expect(page.getByTestId(OPTIONS)).toHaveCount(0);
+    },
+    act: (page) => page.getByTestId(`${MENU}.view-cart`).click(),
+    failed: (page) => page.getByTestId('dialog-ok'),
+    recover: async (page) => {
+      // One more of the dish: the cart is priced again with its delivery fee.
+      await page.getByTestId('cart-line.0.plus').click();
+      await expect(page.getByTestId('cart-page.receipt.deliveryFee')).not.toHaveText(/\b0\.00/);
+      await expect(page.getByTestId('loading-hud')).toHaveCount(0);
+      await expect(page.getByTestId('dialog-ok')).toHaveCount(0);
+      await keepScreen(page, 'cart-page');
+      await page.getByTestId('cart-line.0.minus').click();
+      await expect(page.getByTestId('loading-hud')).toHaveCount(0);
+      await back(page, 'cart-page');
+      await expect(page.getByTestId(MENU)).toBeVisible();
     },
   },
 ];
