@@ -138,6 +138,9 @@ async function shellSettled(page: Page): Promise<void> {
     () => {
       const el = document.querySelector('[data-testid="main-shell"]');
       if (!el || document.querySelector('[data-testid^="splash-"]')) return false;
+      // Drawn behind the splash, the shell is in the page but not laid out until it opens.
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) return false;
       for (let e: Element | null = el; e; e = e.parentElement) {
         if (getComputedStyle(e).opacity !== '1') return false;
       }

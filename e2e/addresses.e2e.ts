@@ -102,6 +102,8 @@ test.describe('with the device near home', () => {
       'placeid=kl-mid-valley&fields=name%2Caddress_components%2Cformatted_address%2Cgeometry&key=',
     );
     await expect(page.getByTestId('address-form.address')).toHaveValue(/Mid Valley/);
+    // The long address stays inside its field, ended with an ellipsis.
+    await expect(page.getByTestId('address-form.address')).toHaveCSS('text-overflow', 'ellipsis');
     await keepScreen(page, 'add-new-location-page', 'form');
 
     await tapAndType(page.getByTestId('address-form.receiver-name'), 'Aina');

@@ -150,7 +150,7 @@ test.describe('backend operations in the app page', () => {
   });
 
   for (const [script, paid, error] of [
-    ['pay', true, 'Something went wrong'],
+    ['pay', true, 'Something went wrong.'],
     ['fail', false, 'api.payment.failed'],
     ['close', false, 'api.payment.pending'],
   ] as const) {

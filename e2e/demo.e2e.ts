@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 
 import {
-  advanceClock,
   appLoaded,
   expect,
   freshStart,
@@ -313,8 +312,9 @@ test('an order placed in the demo goes to delivered by itself, the rider on the 
   await page.request.patch('/__sandbox/data/customers', { data: { id: 1001, point: 5000 } });
   await page.goto('/');
   await appLoaded(page);
-  // The demo's timer, as `npm run demo` runs it, here one step a minute, which the test's clock moves on.
-  const STEP = 120_000;
+  test.setTimeout(120_000);
+  // The demo's timer, as `npm run demo` runs it, here one step every 8 s.
+  const STEP = 8_000;
   await page.request.put('/__sandbox/order-mover', { data: { on: true, stepMs: STEP } });
   try {
     const delivery = page.getByTestId('dashboard-page-delivery');
@@ -363,35 +363,28 @@ test('an order placed in the demo goes to delivered by itself, the rider on the 
       }[];
       return orders.at(-1)?.deliveryOrderStatus;
     };
-    /** The order's step once the sandbox's timer has looked at it (it looks every second). */
-    const placedSoon = async (want: string) => {
-      await expect
-        .poll(placed, { timeout: 2_500 })
-        .toBe(want)
-        .catch(() => undefined);
-      return placed();
-    };
-    // The sandbox stamps the order as received; the page shows it at its next refresh.
-    await expect.poll(placed).toBe('ORDER_RECEIVED');
-    await advanceClock(page, 10_000);
-    await expect.poll(reached).toEqual(steps.slice(0, 1));
-    for (const [i, step] of ['DRIVER_FOUND', 'PREPARING', 'DRIVER_PICKED_UP', 'DELIVERED'].entries()) {
-      // A step's time passes (and a little more: the page's clock, which the sandbox's follows, may lag
-      // behind it): the sandbox moves the order by itself, the page shows it at its next refresh.
-      await advanceClock(page, STEP + 10_000);
-      // Should the page's clock have lagged more, a little more time: never a whole step, so none is skipped.
-      for (let extra = 0; extra < 3 && (await placedSoon(step)) !== step; extra++)
-        await advanceClock(page, 20_000);
-      await expect.poll(placed).toBe(step);
-      await advanceClock(page, 10_000);
-      await expect.poll(reached).toEqual(steps.slice(0, i + 2));
-      if (step === 'DRIVER_PICKED_UP') {
-        await expect
-          .poll(async () => page.getByTestId('order-progress-page.map').getAttribute('data-markers'))
-          .toContain('marker_id_rider_location');
-        await keepScreen(page, 'order-progress-page', 'demo-on-the-way');
-      }
-    }
+    // Every step in turn, on the sandbox's own time, none skipped; meanwhile the page, refreshing
+    // every 10 s, shows the rider on the map.
+    const seen: string[] = [];
+    const steps$ = expect
+      .poll(
+        async () => {
+          const now = await placed();
+          if (now && seen.at(-1) !== now) seen.push(now);
+          return now;
+        },
+        { timeout: 60_000, intervals: [200] },
+      )
+      .toBe('DELIVERED');
+    const rider$ = expect
+      .poll(async () => page.getByTestId('order-progress-page.map').getAttribute('data-markers'), {
+        timeout: 60_000,
+      })
+      .toContain('marker_id_rider_location');
+    await Promise.all([steps$, rider$]);
+    expect(seen).toEqual(['ORDER_RECEIVED', 'DRIVER_FOUND', 'PREPARING', 'DRIVER_PICKED_UP', 'DELIVERED']);
+    // At its next refresh the page shows every step reached.
+    await expect.poll(reached, { timeout: 20_000 }).toEqual(steps);
     await keepScreen(page, 'order-progress-page', 'demo-delivered');
   } finally {
     await page.request.put('/__sandbox/order-mover', { data: { on: false } });

@@ -4,7 +4,8 @@
  * `AppLocalDb.updateCart` does: replace the one record of the box, compacting now and then)
  * against the floor, the same cart as JSON text (made inside the measured time) put into an
  * IndexedDB store of its own in a read-write transaction of its own, default durability, each
- * write awaited until its transaction completes. The same cart in localStorage is shown beside.
+ * write awaited until its transaction completes; the two take turns in rounds. The same cart in
+ * localStorage is shown beside.
  */
 import { writeFields } from '@/model/fields';
 import { CartStateViewModel } from '@/model/cartStateViewModel';
@@ -88,13 +89,23 @@ async function localStorageWrites(ops: number, lines: number): Promise<number> {
   return ms / ops;
 }
 
+/** Rounds the box and the floor take turns in, so a slower spell of a shared machine falls on both. */
+const ROUNDS = 5;
+
 async function run(ops: number, lines: number): Promise<BrowserStoreRow[]> {
   const realLog = console.log;
   console.log = () => undefined;
   try {
+    const per = Math.max(1, Math.round(ops / ROUNDS));
+    let box = 0;
+    let raw = 0;
+    for (let r = 0; r < ROUNDS; r++) {
+      box += await boxWrites(per, lines);
+      raw += await rawIndexedDbWrites(per, lines);
+    }
     return [
-      { store: 'box file, IndexedDB', msPerWrite: await boxWrites(ops, lines) },
-      { store: 'JSON, IndexedDB put', msPerWrite: await rawIndexedDbWrites(ops, lines) },
+      { store: 'box file, IndexedDB', msPerWrite: box / ROUNDS },
+      { store: 'JSON, IndexedDB put', msPerWrite: raw / ROUNDS },
       { store: 'JSON, localStorage', msPerWrite: await localStorageWrites(ops, lines) },
     ];
   } finally {

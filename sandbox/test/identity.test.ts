@@ -1,20 +1,9 @@
 import { createHash } from 'node:crypto';
 
-import { startSandbox } from '../src/server';
-
-type Started = Awaited<ReturnType<typeof startSandbox>>;
-type Map = Record<string, unknown>;
+import { sandboxForTests, type Map } from './harness';
 
 describe('identity stand-in and social sign-in', () => {
-  let sb: Started;
-  beforeAll(async () => {
-    process.env.SANDBOX_QUIET = '1';
-    sb = await startSandbox(0);
-  });
-  afterAll(() => sb.close());
-  beforeEach(async () => {
-    await fetch(`${sb.url}/__sandbox/reset`, { method: 'POST' });
-  });
+  const sb = sandboxForTests({ customerId: null });
 
   const post = async (path: string, body: unknown, headers: Record<string, string> = {}): Promise<Map> => {
     const res = await fetch(`${sb.url}${path}`, {

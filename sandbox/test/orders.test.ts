@@ -1,34 +1,9 @@
-import { startSandbox } from '../src/server';
-
-type Started = Awaited<ReturnType<typeof startSandbox>>;
-type Map = Record<string, unknown>;
+import { sandboxForTests, type Map } from './harness';
 
 /** Orders placed as the app sends them: its dining-method names, its voucher key, a delivery's first step. */
 describe('sandbox order placement', () => {
-  let sb: Started;
-  let key = '';
-  beforeAll(async () => {
-    process.env.SANDBOX_QUIET = '1';
-    sb = await startSandbox(0);
-  });
-  afterAll(() => sb.close());
-  beforeEach(async () => {
-    await fetch(`${sb.url}/__sandbox/reset`, { method: 'POST' });
-    const res = await fetch(`${sb.url}/__sandbox/sessions`, {
-      method: 'POST',
-      body: JSON.stringify({ customerId: 1001 }),
-    });
-    key = ((await res.json()) as { apiKey: string }).apiKey;
-  });
-
-  const call = async (method: string, path: string, body?: unknown): Promise<Map> => {
-    const res = await fetch(`${sb.url}/morvelanBackend/${path}`, {
-      method,
-      headers: { apiKey: key, wlCode: 'morvelan', 'content-type': 'application/json; charset=utf-8' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return (await res.json()) as Map;
-  };
+  const sb = sandboxForTests();
+  const call = sb.call;
   const item = (menuId: number) => ({ menuId, menuAddOnId: [], menuName: 'x' });
   const place = async (order: Map) =>
     (await call('POST', 'api/customer/v2/order', {

@@ -1,33 +1,8 @@
-import { startSandbox } from '../src/server';
-
-type Started = Awaited<ReturnType<typeof startSandbox>>;
-type Map = Record<string, unknown>;
+import { sandboxForTests, type Map } from './harness';
 
 describe('sandbox backend routes', () => {
-  let sb: Started;
-  let key = '';
-  beforeAll(async () => {
-    process.env.SANDBOX_QUIET = '1';
-    sb = await startSandbox(0);
-  });
-  afterAll(() => sb.close());
-  beforeEach(async () => {
-    await fetch(`${sb.url}/__sandbox/reset`, { method: 'POST' });
-    const res = await fetch(`${sb.url}/__sandbox/sessions`, {
-      method: 'POST',
-      body: JSON.stringify({ customerId: 1001 }),
-    });
-    key = ((await res.json()) as { apiKey: string }).apiKey;
-  });
-
-  const call = async (method: string, path: string, body?: unknown, apiKey = key): Promise<Map> => {
-    const res = await fetch(`${sb.url}/morvelanBackend/${path}`, {
-      method,
-      headers: { apiKey, wlCode: 'morvelan', 'content-type': 'application/json; charset=utf-8' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return (await res.json()) as Map;
-  };
+  const sb = sandboxForTests();
+  const call = sb.call;
   const item = (menuId: number, addOns: number[] = []) => ({ menuId, menuAddOnId: addOns, menuName: 'x' });
 
   it.each([

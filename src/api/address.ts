@@ -2,12 +2,12 @@ import { PaymentChannels } from '@/model/codes';
 import type { Addresses, Coupon, JsonMap, Tokens } from '@/model';
 import { isJsonMap } from '@/model/fields';
 import { log } from '@/platform/logger';
-import type { UiContext } from '@/ports/uiPort';
+import { somethingWentWrong, type UiContext } from '@/ports/uiPort';
 import { isAddressOfRequest } from '@/rules/lostReplies';
 
 import { getApiPorts } from './ports';
 import { AdressesResponse, CouponsResponse, IpayResponse } from './responses';
-import { callTimeouts, getHost, isFailure, segment, SOMETHING_WENT_WRONG, WebService } from './webService';
+import { callTimeouts, getHost, isFailure, segment, WebService } from './webService';
 
 function call(context: UiContext | null, showLoading: boolean): WebService {
   return new WebService({ context, timeout: callTimeouts.addressMs, showLoading, showAlert: true });
@@ -57,7 +57,7 @@ export async function postDeliveryAddress(context: UiContext | null, address: Js
     const listed = Array.isArray(reply.addresses) ? (reply.addresses as unknown[]) : null;
     if (listed === null) {
       log('[!] address reply without "addresses": whether the address was saved is not known');
-      ws.showFailAlert(SOMETHING_WENT_WRONG);
+      ws.showFailAlert(somethingWentWrong());
       return false;
     }
     lostSave = null;

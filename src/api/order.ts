@@ -4,7 +4,7 @@ import { fetchAccount } from './account';
 import { log } from '@/platform/logger';
 import type { AppViewModel } from '@/model/appViewModel';
 import { getNavigation } from '@/ports/navigationPort';
-import { getUiPort, rootContext, tr, trMessage, type UiContext } from '@/ports/uiPort';
+import { getUiPort, rootContext, somethingWentWrong, tr, type UiContext } from '@/ports/uiPort';
 import { isOrderOfRequest } from '@/rules/lostReplies';
 import { getLastPendingOrderTransID, getStringList, setLastPendingOrderTransID } from '@/storage/preferences';
 
@@ -19,7 +19,7 @@ import {
   PlaceOrderResponse,
   type OrderSummaryResponse,
 } from './responses';
-import { callTimeouts, getHost, isFailure, segment, SOMETHING_WENT_WRONG, WebService } from './webService';
+import { callTimeouts, getHost, isFailure, segment, WebService } from './webService';
 
 export { getPaymentStatus };
 
@@ -59,7 +59,7 @@ export async function getDeliveryQuotation(
   const reply = await ws.get(url);
   if (isFailure(reply)) {
     // The failure in words, as the error dialogs of other calls give it; a refused session shows the expiry dialog alone.
-    if (!ws.sessionRefused) showInfo(ws.failureDialogText || trMessage(SOMETHING_WENT_WRONG));
+    if (!ws.sessionRefused) showInfo(ws.failureDialogText || somethingWentWrong());
     return null;
   }
   if (typeof reply.alertMsg === 'string' && reply.alertMsg !== '') showInfo(reply.alertMsg);
@@ -209,7 +209,7 @@ export async function postPlaceOrder(
   if (isFailure(reply)) {
     if (ws.replyLost) lostPlacement = { body, sentAt, knownIds };
     // A refused session shows the expiry dialog alone.
-    if (!ws.sessionRefused) showError(ws.failureDialogText || trMessage(SOMETHING_WENT_WRONG));
+    if (!ws.sessionRefused) showError(ws.failureDialogText || somethingWentWrong());
     return null;
   }
   const resp = ws.read(reply, OrderResp.fromJson);
@@ -217,7 +217,7 @@ export async function postPlaceOrder(
   if (!resp || !orderReply) {
     // Taken, but the reply cannot be read: the next attempt looks for the order first.
     lostPlacement = { body, sentAt, knownIds };
-    showError(SOMETHING_WENT_WRONG);
+    showError(somethingWentWrong());
     return null;
   }
   let isSuccess = true;
@@ -226,7 +226,7 @@ export async function postPlaceOrder(
     const transId = orderReply.order?.transId;
     if (!transId) {
       log('[!] pending payment without a transaction id');
-      showError(SOMETHING_WENT_WRONG);
+      showError(somethingWentWrong());
       return null;
     }
     await storePendingTransId(transId);
@@ -259,7 +259,7 @@ export async function postPlaceOrder(
   return new PlaceOrderResponse({
     isSuccess,
     entitleWheelOfFortune: orderReply.entitleWheelOfFortune ?? false,
-    error: error ?? 'Something went wrong',
+    error: error ?? somethingWentWrong(),
   });
 }
 

@@ -2,15 +2,13 @@ import { PaymentChannels } from '@/model/codes';
 import { log } from '@/platform/logger';
 import type { AppViewModel } from '@/model/appViewModel';
 import { getNavigation } from '@/ports/navigationPort';
-import { getUiPort, tr, trMessage, type UiContext } from '@/ports/uiPort';
+import { getUiPort, somethingWentWrong, tr, trMessage, type UiContext } from '@/ports/uiPort';
 import { CARD_BOX_SETTING, settingOn } from '@/rules/cart/payment';
 import { getLastPendingOrderTransID, setLastPendingOrderTransID } from '@/storage/preferences';
 
 import { getApiPorts } from './ports';
 import { PlaceOrderResponse, type OrderResponse } from './responses';
 import { callTimeouts, failureText, getHost, isFailure, segment, WebService } from './webService';
-
-const SOMETHING_WENT_WRONG = 'Something went wrong';
 
 /** Texts shown for the order reply's message keys when a payment cannot start. */
 export const PAYMENT_MESSAGE_TEXTS: Record<string, string> = {
@@ -163,7 +161,7 @@ export async function paymentViaWebView(
   if (reply.code !== '200') {
     const message = reply.message ?? '';
     showError(context, {
-      desc: PAYMENT_MESSAGE_TEXTS[message] ?? trMessage(message || SOMETHING_WENT_WRONG),
+      desc: PAYMENT_MESSAGE_TEXTS[message] ?? (message ? trMessage(message) : somethingWentWrong()),
     });
     return null;
   }

@@ -1,11 +1,11 @@
 import { DynamicQr, Prime, type JsonMap, type OrderingItem, type TableQr, type TicketItem } from '@/model';
 import { log } from '@/platform/logger';
-import type { UiContext } from '@/ports/uiPort';
+import { somethingWentWrong, type UiContext } from '@/ports/uiPort';
 import { getSelectedEnvironment } from '@/storage/preferences';
 
 import { getApiPorts } from './ports';
 import { PrimeRedeemOfflineResponse, PrimeResponse, TableQrResponse } from './responses';
-import { failureText, getHost, isFailure, segment, SOMETHING_WENT_WRONG, WebService } from './webService';
+import { failureText, getHost, isFailure, segment, WebService } from './webService';
 
 function call(context: UiContext | null, showLoading: boolean, showAlert = true): WebService {
   return new WebService({ context, timeout: 20000, showLoading, showAlert });
@@ -118,11 +118,11 @@ export async function getOrderTicketData(
   if (data == null) return null;
   if (typeof data !== 'object' || Array.isArray(data)) {
     log('[!] ticket reply whose "data" is not a map');
-    return SOMETHING_WENT_WRONG;
+    return somethingWentWrong();
   }
   // Check that the ticket can be read, so callers never meet a map the reader rejects.
   const readable = ws.read(reply, (r) => DynamicQr.fromJson(r.data as JsonMap));
-  return readable ? (data as JsonMap) : SOMETHING_WENT_WRONG;
+  return readable ? (data as JsonMap) : somethingWentWrong();
 }
 
 /** Sends the self-ordered lines to the table's ticket. */

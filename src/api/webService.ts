@@ -1,7 +1,7 @@
 import { getSettings } from '@/platform/config/settings';
 import { log } from '@/platform/logger';
 import { readFields, recordClass, RecordTypeError, text, type JsonMap } from '@/model/fields';
-import { getUiPort, trMessage, type UiContext } from '@/ports/uiPort';
+import { getUiPort, somethingWentWrong, trMessage, type UiContext } from '@/ports/uiPort';
 import { getSelectedEnvironment } from '@/storage/preferences';
 import { SecureStorageService } from '@/storage/secureStorage';
 
@@ -16,7 +16,6 @@ import { HTTP_CLIENT_NAME, HttpClient, HttpClientError, type HttpErrorKind } fro
 
 export type { JsonMap } from '@/model/fields';
 
-export const SOMETHING_WENT_WRONG = 'Something went wrong.';
 export const SESSION_EXPIRED_TEXT = 'Login session expired. Please login again';
 export const WL_CODE = 'morvelan';
 const HYPHENS = '----------------------------';
@@ -155,7 +154,7 @@ function clientErrorKind(description: string): HttpErrorKind | null {
 export function getCustomErrorMessage(failure: string): string {
   const kind = clientErrorKind(failure);
   if (!kind) return failure;
-  const head = trMessage(SOMETHING_WENT_WRONG);
+  const head = somethingWentWrong();
   if (TIMEOUT_KINDS.includes(kind)) return `${head}\n\nPlease check your internet connection`;
   if (kind === 'other') return `${head}\n\nNetwork Connection Error`;
   return head;
@@ -293,8 +292,8 @@ export class WebService {
     this.outcome = 'badAddress';
     const description = e instanceof Error ? e.message : String(e);
     log(`[!][!][!] API EXCEPTION\nURL: (not built)\nRES:${description}`);
-    this.showFailAlert(SOMETHING_WENT_WRONG);
-    return { ERROR: SOMETHING_WENT_WRONG };
+    this.showFailAlert(somethingWentWrong());
+    return { ERROR: somethingWentWrong() };
   }
 
   async apiCallBegin(
@@ -336,7 +335,7 @@ export class WebService {
     } catch (e) {
       // Nothing above should throw; a fault in the wrapper itself still ends as a failure map.
       this.outcome = 'raised';
-      result = { ERROR: describeFailure(e) || SOMETHING_WENT_WRONG };
+      result = { ERROR: describeFailure(e) || somethingWentWrong() };
       log(`[!][!][!] API EXCEPTION\nURL: ${addressForLog(url)}\nRES:${describeFailure(e)}`);
     } finally {
       this.printElapsed(url);
@@ -358,7 +357,7 @@ export class WebService {
     log(`[!][!][!] API - SERVER NOT SUCCESS\nURL: ${addressForLog(url)}\nRES:${JSON.stringify(logged)}`);
     const message = typeof data.message === 'string' ? data.message : '';
     const bodyError = typeof data.ERROR === 'string' && data.ERROR !== '' ? data.ERROR : '';
-    const failure = bodyError || message || SOMETHING_WENT_WRONG;
+    const failure = bodyError || message || somethingWentWrong();
     // A refused session shows only the expiry dialog: one for every call refused at once.
     if (EXPIRY_MESSAGES.includes(message)) {
       this.sessionRefused = true;
@@ -375,8 +374,8 @@ export class WebService {
     log(`[!][!][!] API EXCEPTION\nURL: ${addressForLog(url)}\nRES:${description}`);
     // A body that is not a JSON object (an HTML page, nothing): its text goes to the log only.
     if (isReplyFormatError(e)) {
-      this.showFailAlert(SOMETHING_WENT_WRONG);
-      return { ERROR: SOMETHING_WENT_WRONG };
+      this.showFailAlert(somethingWentWrong());
+      return { ERROR: somethingWentWrong() };
     }
     this.showFailAlert(description);
     if (e instanceof HttpClientError) {
@@ -384,7 +383,7 @@ export class WebService {
       if (e.reply) return { ERROR: String(e.reply.status) };
       return { ERROR: e.causeText || description };
     }
-    return { ERROR: description || SOMETHING_WENT_WRONG };
+    return { ERROR: description || somethingWentWrong() };
   }
 
   private sessionExpired(): void {
@@ -438,7 +437,7 @@ export class WebService {
           ? `${e.name}: ${e.record} "${e.path}" expected ${e.expected}`
           : describeFailure(e);
       log(`[!][!][!] API - REPLY NOT READABLE\nURL: ${addressForLog(this.url)}\nRES:${what}`);
-      this.showFailAlert(SOMETHING_WENT_WRONG);
+      this.showFailAlert(somethingWentWrong());
       return null;
     }
   }

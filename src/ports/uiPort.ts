@@ -119,3 +119,13 @@ export function tr(key: TextKey, values?: TextValues): string {
 export function trMessage(keyOrText: string, values?: TextValues): string {
   return current.translate(keyOrText, values);
 }
+
+/** The one text of a failure that has no text of its own. */
+export function somethingWentWrong(): string {
+  return tr('dialog.something_went_wrong');
+}
+
+/** The title of an error dialog. */
+export function errorTitle(): string {
+  return tr('dialog.error_title');
+}

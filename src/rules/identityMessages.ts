@@ -4,7 +4,7 @@
  * the prefix.
  */
 
-export const SOMETHING_WENT_WRONG = 'Something went wrong.';
+import { somethingWentWrong } from '@/ports/uiPort';
 
 /** A typed code the service rejected. */
 const INVALID_CREDENTIAL_MESSAGES: ReadonlyArray<readonly [string, string]> = [
@@ -46,7 +46,7 @@ export function identityErrorCode(code: string): string {
 
 function lookUp(table: ReadonlyArray<readonly [string, string]>, code: string): string {
   const bare = identityErrorCode(code);
-  return table.find(([c]) => c === bare)?.[1] ?? SOMETHING_WENT_WRONG;
+  return table.find(([c]) => c === bare)?.[1] ?? somethingWentWrong();
 }
 
 export function getFirebaseAuthInvalidCredentialsExpMessage(code: string): string {

@@ -1,8 +1,5 @@
-import {
-  getFirebaseAuthInvalidCredentialsExpMessage,
-  getFirebaseExpCodesMessage,
-  SOMETHING_WENT_WRONG,
-} from './identityMessages';
+import { getFirebaseAuthInvalidCredentialsExpMessage, getFirebaseExpCodesMessage } from './identityMessages';
+import { somethingWentWrong } from '@/ports/uiPort';
 import {
   backendPhoneNumber,
   codeAfterEdit,
@@ -60,15 +57,15 @@ describe('identity-service messages', () => {
       'The SMS code has expired. Re-send the verification code to try again.',
     ],
     ['credential', 'auth/missing-phone-number', 'Phone number is missing.'],
-    ['credential', 'Invalid-Verification-Code', SOMETHING_WENT_WRONG],
-    ['credential', 'app-not-authorized', SOMETHING_WENT_WRONG],
-    ['credential', 'xauth/session-expired', SOMETHING_WENT_WRONG],
+    ['credential', 'Invalid-Verification-Code', somethingWentWrong()],
+    ['credential', 'app-not-authorized', somethingWentWrong()],
+    ['credential', 'xauth/session-expired', somethingWentWrong()],
     ['send', 'app-not-authorized', 'This app is not authorized to use Identity Platform.'],
     ['send', 'auth/app-not-authorized', 'This app is not authorized to use Identity Platform.'],
     ['send', 'unsupported-first-factor', 'ERROR_UNSUPPORTED_FIRST_FACTOR'],
-    ['send', 'invalid-phone-number', SOMETHING_WENT_WRONG],
-    ['send', 'APP-NOT-AUTHORIZED', SOMETHING_WENT_WRONG],
-    ['send', '', SOMETHING_WENT_WRONG],
+    ['send', 'invalid-phone-number', somethingWentWrong()],
+    ['send', 'APP-NOT-AUTHORIZED', somethingWentWrong()],
+    ['send', '', somethingWentWrong()],
   ])('%s table: %j gives %j', (table, code, message) => {
     const lookUp =
       table === 'send' ? getFirebaseExpCodesMessage : getFirebaseAuthInvalidCredentialsExpMessage;

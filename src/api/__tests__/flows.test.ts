@@ -1,6 +1,5 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { OrderSummaryItem } from '@/model';
 import { AppViewModel } from '@/model/appViewModel';
 import type { NavigationPort } from '@/ports/navigationPort';
 import { getLastPendingOrderTransID } from '@/storage/preferences';
@@ -12,7 +11,6 @@ import {
   getAccountApi,
   getOrderByID,
   handOffDelays,
-  OrderReq,
   OrderResponse,
   paymentViaDeepLink,
   paymentViaWebView,
@@ -22,22 +20,10 @@ import {
   setApiPorts,
   type AccountResp,
 } from '../index';
-import { ctx, setUpTestBackend } from './support';
+import { ctx, orderReq, setUpTestBackend } from './support';
 
 const t = setUpTestBackend();
 const PHONE = '+60123456789';
-
-const orderReq = (paymentMethod: string, extra: Partial<OrderReq> = {}) =>
-  new OrderReq({
-    merchantId: 102,
-    paymentMethod,
-    tableNo: 'PICKUP',
-    delivery: false,
-    takeAway: false,
-    useCashback: false,
-    items: [new OrderSummaryItem({ menuId: 2001, menuAddOnId: [], menuName: 'Kaya Butter Toast' })],
-    ...extra,
-  });
 
 /** The web view: opens the gateway page and presses one of its buttons (or leaves). */
 function fakeWebView(button: 'pay-success' | 'pay-failure' | 'leave', closesWith: boolean | undefined) {
@@ -133,7 +119,7 @@ describe('placing orders', () => {
     expect(result).toMatchObject({
       isSuccess: true,
       entitleWheelOfFortune: false,
-      error: 'Something went wrong',
+      error: 'Something went wrong.',
     });
     expect(await getLastPendingOrderTransID()).toBe('');
     const placed = (await t.requests()).find((r) => r.path === 'api/customer/v2/order');
@@ -151,7 +137,7 @@ describe('placing orders', () => {
   it('a gateway order that ends on the success page is confirmed by one status call', async () => {
     const seen = fakeWebView('pay-success', true);
     const result = await postPlaceOrder(ctx, orderReq('TWOC2P_TNG'), lifecycle);
-    expect(result).toMatchObject({ isSuccess: true, error: 'Something went wrong', unconfirmed: false });
+    expect(result).toMatchObject({ isSuccess: true, error: 'Something went wrong.', unconfirmed: false });
     expect(seen[0]).toMatchObject({
       page: 'WebViewPage',
       props: { title: 'Payment', isPayment: true, appViewModel: lifecycle },
@@ -270,7 +256,7 @@ describe('placing orders', () => {
     const transId = await getLastPendingOrderTransID();
     await t.control(`/payments/${transId}`, { method: 'POST', body: { status: 'PAID' } });
     lifecycle.appLifecycleState = 'resumed';
-    expect(await placing).toMatchObject({ isSuccess: true, error: 'Something went wrong' });
+    expect(await placing).toMatchObject({ isSuccess: true, error: 'Something went wrong.' });
     expect(await statusCalls()).toBe(1);
     expect(opened[0]).toContain('/gateway/pay/');
     expect(t.log.lines).toContain('launch success ?? true');
@@ -307,7 +293,7 @@ describe('payment hand-offs', () => {
     ],
     ['api.invalid.coupon.fully.redeem', 'This coupon is already fully redeem.'],
     ['api.payment.method.not.supported', 'This payment method is not available.'],
-    [null, 'Something went wrong'],
+    [null, 'Something went wrong.'],
   ])('a reply with message %j and another code shows %j', async (message, text) => {
     expect(await paymentViaWebView(ctx, reply({ code: '400', message }), null)).toBeNull();
     expect(t.ui.of('showErrorDialog')[0].args[1]).toEqual({ desc: text });

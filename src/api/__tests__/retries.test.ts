@@ -1,32 +1,12 @@
-import { OrderSummaryItem } from '@/model';
 import { AppViewModel } from '@/model/appViewModel';
 import type { NavigationPort } from '@/ports/navigationPort';
 import { getLastPendingOrderTransID } from '@/storage/preferences';
 
-import { callTimeouts, OrderReq, postDeliveryAddress, postPlaceOrder, setApiPorts } from '../index';
-import { ctx, setUpTestBackend } from './support';
+import { callTimeouts, postDeliveryAddress, postPlaceOrder, setApiPorts } from '../index';
+import { ctx, orderReq, setUpTestBackend } from './support';
 
 const t = setUpTestBackend();
 const CUSTOMER = 1001;
-
-/** A fresh request for the same cart, as a second press of the check-out builds it. */
-const orderReq = (paymentMethod: string) =>
-  new OrderReq({
-    merchantId: 102,
-    paymentMethod,
-    tableNo: 'PICKUP',
-    delivery: false,
-    takeAway: false,
-    useCashback: false,
-    items: [
-      new OrderSummaryItem({
-        menuId: 2001,
-        menuAddOnId: [],
-        menuName: 'Kaya Butter Toast',
-        dateCreated: Date.now(),
-      }),
-    ],
-  });
 
 async function ordersOfCustomer(): Promise<Array<{ id: number; paymentStatus: string }>> {
   const all = (await t.control('/data/orders')) as Array<{

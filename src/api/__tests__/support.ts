@@ -1,6 +1,7 @@
 import type { RecordedRequest } from '../../../sandbox/src/controls';
 import { startSandbox } from '../../../sandbox/src/server';
 import { overrideSettings } from '@/platform/config/settings';
+import { OrderSummaryItem } from '@/model';
 import { captureLog } from '@/platform/logger';
 import { RecordingNavigationPort, setNavigation } from '@/ports/navigationPort';
 import { RecordingUiPort, setUiPort } from '@/ports/uiPort';
@@ -8,6 +9,7 @@ import { keyValueStore } from '@/platform/keyValue';
 import { resetPreferenceHandleForTests, setSelectedEnvironment } from '@/storage/preferences';
 import { SecureStorageService } from '@/storage/secureStorage';
 
+import { OrderReq } from '../requests';
 import { setFetchImplementation } from '../http';
 import { forgetLostAddressSaveForTests } from '../address';
 import { forgetLostPlacementForTests } from '../order';
@@ -93,3 +95,26 @@ export function setUpTestBackend(): TestBackend {
 }
 
 export const ctx = { source: 'TestPage' };
+
+/**
+ * A pick-up order of one toast at merchant 102, built afresh on each call as a press of the
+ * check-out builds it.
+ */
+export const orderReq = (paymentMethod: string, extra: Partial<Omit<OrderReq, 'toJson'>> = {}) =>
+  new OrderReq({
+    merchantId: 102,
+    paymentMethod,
+    tableNo: 'PICKUP',
+    delivery: false,
+    takeAway: false,
+    useCashback: false,
+    items: [
+      new OrderSummaryItem({
+        menuId: 2001,
+        menuAddOnId: [],
+        menuName: 'Kaya Butter Toast',
+        dateCreated: Date.now(),
+      }),
+    ],
+    ...extra,
+  });

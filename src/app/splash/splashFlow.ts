@@ -1,4 +1,4 @@
-import { fetchAccount, getSettingApi, SOMETHING_WENT_WRONG, versionCheck } from '@/api';
+import { fetchAccount, getSettingApi, versionCheck } from '@/api';
 import { AlertDialogHelper } from '@/ui/dialogs/AlertDialogHelper';
 import { dialogStore } from '@/ui/dialogs/dialogStore';
 import { log } from '@/platform/logger';
@@ -6,7 +6,7 @@ import { timeLeft } from '@/rules/clock';
 import { listenForShortLinks } from '@/services/shortLinks';
 import type { ParsedUri } from '@/services/uri';
 import { getNavigation } from '@/ports/navigationPort';
-import { trMessage, type UiContext } from '@/ports/uiPort';
+import { somethingWentWrong, type UiContext } from '@/ports/uiPort';
 import { getBool, setReferralCode } from '@/storage/preferences';
 import { SecureStorageService } from '@/storage/secureStorage';
 
@@ -90,7 +90,7 @@ function showRetryDialog(context: SplashContext): void {
   if (!context.mounted) return;
   dialogStore.closeAll();
   AlertDialogHelper.showErrorDialog(context, {
-    desc: `${trMessage(SOMETHING_WENT_WRONG)}\n\nPlease check your internet connection`,
+    desc: `${somethingWentWrong()}\n\nPlease check your internet connection`,
     buttonOKAction: () => {
       AlertDialogHelper.pop();
       void validationChecking(context);

@@ -1,6 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { somethingWentWrong } from '@/ports/uiPort';
 import { AppTheme } from '@/ui/theme/appTheme';
 import { AppColors } from '@/ui/theme/colors';
 
@@ -29,7 +30,7 @@ export class RootErrorBoundary extends Component<{ children: ReactNode; onRestar
     if (!this.state.failed) return this.props.children;
     return (
       <View style={styles.page} testID="root-error">
-        <Text style={[AppTheme.cs_700_16(AppColors.text), styles.text]}>Something went wrong.</Text>
+        <Text style={[AppTheme.cs_700_16(AppColors.text), styles.text]}>{somethingWentWrong()}</Text>
         <Pressable
           accessibilityRole="button"
           onPress={() => {

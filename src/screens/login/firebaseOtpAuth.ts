@@ -5,7 +5,7 @@ import {
   getFirebaseExpCodesMessage,
   identityErrorCode,
 } from '@/rules/identityMessages';
-import { getUiPort, type UiContext } from '@/ports/uiPort';
+import { errorTitle, getUiPort, type UiContext } from '@/ports/uiPort';
 
 /** How long the device waits to read the SMS itself. */
 export const AUTO_RETRIEVAL_TIMEOUT_SECONDS = 120;
@@ -78,7 +78,7 @@ export class FirebaseOTPAuth {
       log(`[!] phone verification refused: ${bare}`);
       const ui = getUiPort();
       ui.showErrorDialog(context, {
-        title: 'Error',
+        title: errorTitle(),
         desc: getFirebaseAuthInvalidCredentialsExpMessage(bare),
       });
       ui.dismissAllLoading();

@@ -10,7 +10,7 @@ import {
 } from '@/model';
 import { parseDecimal } from '@/model/fields';
 import { log } from '@/platform/logger';
-import { type UiContext, getUiPort, tr, trMessage } from '@/ports/uiPort';
+import { type UiContext, errorTitle, getUiPort, tr, trMessage } from '@/ports/uiPort';
 import type { TextKey } from '@/ports/i18n';
 import { CART_BOX, DYNAMIC_QR_CART_BOX } from '@/storage/appLocalDb';
 
@@ -466,7 +466,7 @@ export class CartState extends Holder<CartStateViewModel> {
         r.autoApplyCouponCode = reply.coupon.code ?? null;
       } else {
         if (needShowCouponError && reply.couponError) {
-          showErrorOn(context, { title: 'Error', desc: couponErrorText(reply.couponError) });
+          showErrorOn(context, { title: errorTitle(), desc: couponErrorText(reply.couponError) });
         }
         r.autoApplyCouponCode = null;
       }

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AppTheme } from '@/ui/theme/appTheme';
 import { AppColors, toCss } from '@/ui/theme/colors';
 import { log } from '@/platform/logger';
-import type { UiContext } from '@/ports/uiPort';
+import { errorTitle, somethingWentWrong, type UiContext } from '@/ports/uiPort';
 import type { TextEditingController } from '@/ui/kit/TextEditingController';
 import { useDesignScale } from '@/ui/kit/scale';
 import { LottieAnimation } from '@/ui/lottie/LottieAnimation';
@@ -234,8 +234,8 @@ export const AlertDialogHelper = {
   showErrorDialog(
     context: Ctx,
     {
-      title = 'Error',
-      desc = 'Something went wrong.',
+      title = errorTitle(),
+      desc = somethingWentWrong(),
       buttonOKAction,
     }: { title?: string; desc?: string; buttonOKAction?: () => void } = {},
   ): void {

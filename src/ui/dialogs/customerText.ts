@@ -1,8 +1,6 @@
 import { log } from '@/platform/logger';
 import { translate } from '@/ports/i18n';
-
-/** The text a dialog shows in place of a message key it has no text for. */
-export const GENERIC_FAILURE_TEXT = 'Something went wrong.';
+import { somethingWentWrong } from '@/ports/uiPort';
 
 /** A message key: dotted lower-case words ("api.backend.maintenance"), no blanks. */
 const MESSAGE_KEY = /^[a-z][a-z0-9_]*(\.[a-z0-9_]+)+$/;
@@ -18,5 +16,5 @@ export function customerText(text: string): string {
   const own = translate(trimmed);
   if (own !== trimmed) return own;
   log(`[!] no text for the message key "${trimmed}": the generic text is shown`);
-  return GENERIC_FAILURE_TEXT;
+  return somethingWentWrong();
 }

@@ -20,6 +20,7 @@ import {
 } from 'react-native';
 
 import { AppColors, toCss } from '@/ui/theme/colors';
+import { tr } from '@/ports/uiPort';
 
 import { useDesignScale } from './scale';
 import { closesAfterSwipe, isDownwards, sheetDragOffset } from './swipeDown';
@@ -75,7 +76,7 @@ export function SwipeDownSheet({
     >
       <View
         testID={`${testID}.handle`}
-        accessibilityLabel="Drag down to close"
+        accessibilityLabel={tr('dialog.drag_down_to_close')}
         style={[styles.strip, { height: s.h(28) }]}
         {...pan.panHandlers}
       >

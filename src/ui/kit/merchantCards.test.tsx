@@ -1,8 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { Merchant, Tags } from '@/model';
-import { AppTheme } from '@/ui/theme/appTheme';
-import { AppColors } from '@/ui/theme/colors';
 
 import { MerchantGridCard, MerchantListRow } from './merchantCards';
 
@@ -18,21 +17,22 @@ describe('tag chips of the merchant cards', () => {
       'grid card',
       () => <MerchantGridCard merchant={merchant} diningMethod="DELIVERY" />,
       'merchant-card-7',
-      AppTheme.p_700_12,
+      'Poppins',
     ],
     [
       'list row',
       () => <MerchantListRow merchant={merchant} diningMethod="DELIVERY" />,
       'merchant-row-7',
-      AppTheme.cs_700_12(AppColors.white),
+      'Circular Std',
     ],
-  ])('the %s writes its tags in its own face', (_name, draw, id, face) => {
+  ])('the %s writes its tags bold 12 in white, in its own family', (_name, draw, id, family) => {
     render(draw());
     for (const [i, name] of ['Halal', 'Coffee'].entries()) {
       const chip = screen.getByTestId(`${id}.tag-${i}`);
       expect(chip).toHaveTextContent(name);
-      expect(chip).toHaveStyle({
-        fontFamily: face.fontFamily,
+      expect(StyleSheet.flatten(chip.props.style)).toMatchObject({
+        family,
+        weight: 700,
         fontSize: 12,
         fontWeight: '700',
         color: '#FFFFFF',

@@ -17,16 +17,17 @@ import { SvgIcon } from '@/ui/icon/SvgIcon';
 import { useDesignScale } from './scale';
 
 /**
- * A hairline across the full screen width: 0.8 high, but never less than one device pixel, or a screen
- * of one pixel per point (a desktop browser) would round the lines at some heights away.
+ * A hairline across the full screen width (or, `underField`, across its container, as the line under a
+ * form field): 0.8 high, but never less than one device pixel, or a screen of one pixel per point (a
+ * desktop browser) would round the lines at some heights away.
  */
-export function SlimDivider() {
+export function SlimDivider({ underField = false }: { underField?: boolean } = {}) {
   const s = useDesignScale();
   return (
     <View
       testID="slim-divider"
       style={{
-        width: s.width,
+        width: underField ? '100%' : s.width,
         height: Math.max(0.8, 1 / PixelRatio.get()),
         backgroundColor: toCss(withOpacity(AppColors.divider, 0.5)),
       }}

@@ -101,3 +101,15 @@ it('gender: a stored value of any case selects its option, anything else shows t
   fireEvent.press(screen.getByTestId('profile-gender.option-1'));
   expect(holder.value).toBe('MALE');
 });
+
+it('draws the line under each field across the field, inside the page margins, not across the screen', () => {
+  render(
+    <>
+      <NameFormField controller={new TextEditingController('Aisyah')} />
+      <EmailFormField controller={new TextEditingController('')} />
+    </>,
+  );
+  const lines = screen.getAllByTestId('slim-divider');
+  expect(lines).toHaveLength(2);
+  for (const line of lines) expect(line).toHaveStyle({ width: '100%' });
+});

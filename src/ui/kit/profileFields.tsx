@@ -115,7 +115,7 @@ function FieldFrame({
     <View style={{ marginTop: s.h(18) }} testID={testID}>
       <Text style={AppTheme.cs_400_14(AppColors.blueGrey)}>{label}</Text>
       {children}
-      <SlimDivider />
+      <SlimDivider underField />
       {error ? (
         <Text style={[AppTheme.cs_400_12(0xffd32f2f), styles.error]} testID={`${testID}.error`}>
           {error}

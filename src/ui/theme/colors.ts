@@ -41,6 +41,8 @@ export const AppColors = {
   chipGreenText: 0xff3b6d11,
   /** The first, light part of the welcome headlines. */
   headlineGrey: 0xffc9ced1,
+  /** The card of the credit card box. */
+  cardGrey: 0xfff5f5f5,
   white: 0xffffffff,
   black: 0xff000000,
   transparent: 0x00000000,

@@ -120,9 +120,7 @@ it('searches 60 s after the last change or at once on submit; a result fills the
   await flush();
   fireEvent.press(screen.getByTestId(`${SHEET}.change`));
   await settle();
-  // Without a position the locating that follows the panel's rest ends the change mode: change again.
   await flush();
-  fireEvent.press(screen.getByTestId(`${SHEET}.change`));
   fireEvent.changeText(screen.getByTestId(`${SHEET}.search-field`), 'Mid');
   await wait(30_000);
   fireEvent.changeText(screen.getByTestId(`${SHEET}.search-field`), 'Mid Valley');
@@ -259,7 +257,7 @@ it('edits an entry: its kind, its texts and the update label', async () => {
   expect(screen.getByText('Update Location')).toBeTruthy();
 });
 
-it('locating again after the panel came to rest ends the change mode, found or not', async () => {
+it('one tap on Change reaches the search, though the sheet locates again when the panel came to rest', async () => {
   const f = fakeLookups(null);
   open(f.lookups);
   await flush();
@@ -268,8 +266,13 @@ it('locating again after the panel came to rest ends the change mode, found or n
   // The panel comes to rest open: the sheet starts over, and without a place it asks for the position again.
   await settle();
   await flush();
+  expect(screen.getByTestId(`${SHEET}.search`)).toBeTruthy();
+  expect(screen.queryByTestId(`${SHEET}.place-row`)).toBeNull();
+  expect(screen.queryByTestId('address-form.address')).toBeNull();
+  // Use current location still ends the change mode, found or not.
+  await act(async () => fireEvent.press(screen.getByTestId(`${SHEET}.use-current-location`)));
+  await flush();
   expect(screen.queryByTestId(`${SHEET}.search`)).toBeNull();
-  expect(screen.getByTestId(`${SHEET}.place-row`)).toBeTruthy();
   expect(screen.getByTestId('address-form.address')).toBeTruthy();
 });
 

@@ -145,7 +145,8 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   multiline: { minHeight: 64, textAlignVertical: 'top' },
-  readOnly: { color: toCss(AppColors.blueGrey) },
+  // A long address ends in an ellipsis inside the field rather than being cut mid-word.
+  readOnly: { color: toCss(AppColors.blueGrey), textOverflow: 'ellipsis' } as never,
   kinds: { flexDirection: 'row', justifyContent: 'space-around' },
   kind: { alignItems: 'center', gap: 4, padding: 6 },
   save: { alignItems: 'center', paddingBottom: 32 },

@@ -1,18 +1,11 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { setApiPorts } from '@/api/ports';
 import { setUpTestBackend } from '@/api/__tests__/support';
-import { Addresses, Me } from '@/model/customer';
+import { Addresses } from '@/model/customer';
 import { MenuItem } from '@/model/menu';
-import { MorvelanUser } from '@/model/morvelanUser';
-import {
-  cartStateProvider,
-  deliveryDetailProvider,
-  readProvider,
-  restartScope,
-  userStateProvider,
-} from '@/state/scope';
+import { cartStateProvider, deliveryDetailProvider, readProvider, userStateProvider } from '@/state/scope';
 
+import { signedInCustomer } from '../__fixtures__/signedInCustomer';
 import type { LocationFrame } from './useAddNewLocationPage';
 import { useAddressForm } from './useAddressForm';
 
@@ -37,13 +30,7 @@ function formFor(entry: Addresses | null = null) {
 }
 
 beforeEach(async () => {
-  restartScope();
-  const users = readProvider(userStateProvider);
-  setApiPorts({ setAddress: (_c, list, auto) => users.setAddress(list as Addresses[], auto) });
-  await t.signIn(1001);
-  const user = new MorvelanUser();
-  user.me = new Me({ id: '1001' });
-  users.updateUser(user);
+  await signedInCustomer(t);
 });
 
 async function fill(form: ReturnType<typeof formFor>['result'], kind = 1) {

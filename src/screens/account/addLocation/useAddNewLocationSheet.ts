@@ -84,28 +84,35 @@ export function useAddNewLocationSheet(args: AddNewLocationSheetArgs) {
     }
   }, [lookUpAddress]);
 
-  /** The device position, when there is one, moves the camera and is looked up; the change mode ends. */
-  const locate = useCallback(async () => {
-    const f = latest.current.frame;
-    let here: DevicePosition | null = null;
-    try {
-      here = await f.lookups.currentPosition(true);
-    } catch (e) {
-      log('[!] no device position:', message(e));
-    }
-    if (here) {
-      f.moveCameraTo(here);
-      await lookUpAddress(here);
-    }
-    if (alive.current) latest.current.frame.setChangeMode(false);
-  }, [lookUpAddress]);
+  /**
+   * The device position, when there is one, moves the camera and is looked up. Asked for by the
+   * customer ("use current location"), it ends the change mode; the locating at a re-creation
+   * leaves the search panel the customer opened with Change in place.
+   */
+  const locate = useCallback(
+    async (endChangeMode: boolean) => {
+      const f = latest.current.frame;
+      let here: DevicePosition | null = null;
+      try {
+        here = await f.lookups.currentPosition(true);
+      } catch (e) {
+        log('[!] no device position:', message(e));
+      }
+      if (here) {
+        f.moveCameraTo(here);
+        await lookUpAddress(here);
+      }
+      if (alive.current && endChangeMode) latest.current.frame.setChangeMode(false);
+    },
+    [lookUpAddress],
+  );
 
   // At the page's start and at each re-creation: without a picked address (text), locate the device.
   const [epoch, setEpoch] = useState(0);
   useEffect(() => {
     const picked = latest.current.frame.pickedNow();
     if (picked != null && picked.address != null) return;
-    const t = setTimeout(() => void locate(), 0);
+    const t = setTimeout(() => void locate(false), 0);
     return () => clearTimeout(t);
   }, [epoch, locate]);
 
@@ -195,7 +202,7 @@ export function useAddNewLocationSheet(args: AddNewLocationSheetArgs) {
   );
 
   const takeCurrentLocation = useCallback(async () => {
-    await locate();
+    await locate(true);
     await afterCheck();
   }, [afterCheck, locate]);
 

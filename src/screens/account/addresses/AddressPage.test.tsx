@@ -2,15 +2,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getDeliveryAddress } from '@/api/address';
-import { setApiPorts } from '@/api/ports';
 import { setUpTestBackend } from '@/api/__tests__/support';
 import { Addresses } from '@/model/customer';
-import { Me } from '@/model/customer';
 import { MorvelanUser } from '@/model/morvelanUser';
-import { readProvider, restartScope, userStateProvider } from '@/state/scope';
 import { DialogHost } from '@/ui/dialogs/DialogHost';
 import { dialogStore } from '@/ui/dialogs/dialogStore';
 
+import { signedInCustomer } from '../__fixtures__/signedInCustomer';
 import { AddressPage } from './AddressPage';
 import { deleteQuestion, tileTitle } from './addressTiles';
 
@@ -30,16 +28,7 @@ function Page() {
 }
 
 async function signedInWithAddresses(defaultId: number | null) {
-  restartScope();
-  const users = readProvider(userStateProvider);
-  setApiPorts({
-    setAddress: (_c, list, auto) => users.setAddress(list as Addresses[], auto),
-    deleteAddress: (c, i, id) => users.deleteAddress(c, i, id),
-  });
-  await t.signIn(1001);
-  const user = new MorvelanUser();
-  user.me = new Me({ id: '1001' });
-  users.updateUser(user);
+  const users = await signedInCustomer(t);
   await getDeliveryAddress(null, false, { needLoading: false });
   await users.setDefaultDeliverPlace(null, users.state.addressList.find((a) => a.id === defaultId) ?? null);
   return users;
@@ -117,11 +106,26 @@ describe('delete', () => {
       fireEvent.press(screen.getByText('Okay'));
     });
     await waitFor(() => expect(t.ui.of('showErrorDialog')).toHaveLength(1));
+    // Fetched before the page and after the delete; the held list is not fetched at the opening.
     await waitFor(async () =>
       expect((await t.requests()).filter((r) => r.path === 'api/customer/delivery/address')).toHaveLength(2),
     );
     expect(users.state.addressList.map((a) => a.id)).toEqual([501, 502, 503]);
     expect(dialogStore.dialogs.map((d) => d.kind)).toEqual(['confirm']);
+  });
+});
+
+describe('a list held', () => {
+  it('shows a held list in its order without fetching it again', async () => {
+    const users = await signedInWithAddresses(503);
+    // The sign-in put the nearest address first.
+    act(() => users.setAddress([...users.state.addressList].reverse(), false));
+    render(<Page />);
+    await act(async () => {});
+    expect(screen.getByTestId('address-page.tile-0.title').props.children).toBe('OTHER\t[DEFAULT]');
+    expect(screen.getByTestId('address-page.tile-2.title').props.children).toBe('OFFICE');
+    expect((await t.requests()).filter((r) => r.path === 'api/customer/delivery/address')).toHaveLength(1);
+    expect(screen.queryByTestId('address-page.load.loading')).toBeNull();
   });
 });
 
@@ -131,13 +135,7 @@ describe('a list not held yet, fetched at the opening', () => {
     ['a dropped connection', { kind: 'drop' }],
     ['a refusal', { kind: 'refuse', message: 'api.backend.maintenance' }],
   ])('after %s says so, and a tap loads it again', async (_what, fault) => {
-    restartScope();
-    const users = readProvider(userStateProvider);
-    setApiPorts({ setAddress: (_c, list, auto) => users.setAddress(list as Addresses[], auto) });
-    await t.signIn(1001);
-    const user = new MorvelanUser();
-    user.me = new Me({ id: '1001' });
-    users.updateUser(user);
+    await signedInCustomer(t);
     await t.fault({ path: 'api/customer/delivery/address', method: 'GET', ...fault });
     render(<Page />);
     expect(screen.getByTestId('address-page.load.loading')).toBeTruthy();

@@ -108,7 +108,7 @@ export function PrimePackageReviewPage(props: PrimePackageReviewPageProps) {
         >
           <SvgIcon path="resources/images/discount_icon.svg" width={20} height={20} color={AppColors.green} />
           <Text style={[AppTheme.cs_700_14(AppColors.green), styles.grow, { marginLeft: 12 }]}>
-            {coupon.code ?? 'Apply Voucher'}
+            {coupon.code ?? tr('cart.apply_coupon')}
           </Text>
           {coupon.code ? (
             <Pressable

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { getUiPort, tr, type UiContext } from '@/ports/uiPort';
+import { errorTitle, getUiPort, tr, type UiContext } from '@/ports/uiPort';
 import { log } from '@/platform/logger';
 import { parseReferralCode, showsReferralHint } from '@/rules/referralCode';
 import { getReferralCode } from '@/storage/preferences';
@@ -40,7 +40,11 @@ export function useReferralCodePage(close: (memberId: number | null) => unknown)
       const reading = parseReferralCode(value);
       if (reading.kind === 'none') close(null);
       else if (reading.kind === 'memberId') close(reading.memberId);
-      else getUiPort().showErrorDialog(context, { title: 'Error', desc: tr('login.invalid_referral_code') });
+      else
+        getUiPort().showErrorDialog(context, {
+          title: errorTitle(),
+          desc: tr('login.invalid_referral_code'),
+        });
     },
     [close, context],
   );

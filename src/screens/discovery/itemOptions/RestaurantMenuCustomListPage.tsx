@@ -14,6 +14,7 @@ import { ExpandableSection } from '@/ui/kit/ExpandableSection';
 import { sectionHeader } from '../parts/SectionHeader';
 import { ScrollViewBottomShadow, ThickDivider } from '@/ui/kit/pieces';
 import { useDesignScale } from '@/ui/kit/scale';
+import { tr } from '@/ports/uiPort';
 
 import { type GroupView, type ItemOptionsPageProps, useItemOptionsPage } from './useItemOptionsPage';
 
@@ -148,7 +149,7 @@ export function RestaurantMenuCustomListPage(props: ItemOptionsPageProps) {
           header={sectionHeader(
             <View style={styles.remarksTitle}>
               <SvgIcon path="resources/images/plus_icon.svg" width={16} height={16} color={AppColors.text} />
-              <Text style={AppTheme.cs_700_16(AppColors.text)}>{'ADD REMARKS '}</Text>
+              <Text style={AppTheme.cs_700_16(AppColors.text)}>{tr('menu.add_remarks')}</Text>
               <Text style={AppTheme.cs_500_12(AppColors.grey)}> (Optional)</Text>
             </View>,
           )}

@@ -148,7 +148,7 @@ describe('what the home page does with a scan', () => {
       { kind: 'ticketError', error: 'api.ticket.closed' },
       "This table's order is already closed.",
     ],
-    ['a lookup without a ticket', { kind: 'ticketError', error: null }, 'Something went wrong'],
+    ['a lookup without a ticket', { kind: 'ticketError', error: null }, 'Something went wrong.'],
   ] as const)('%s shows one error dialog', async (_label, result, text) => {
     await handleScanResult(ctx, result);
     expect(errorText()).toEqual([text]);

@@ -1,13 +1,11 @@
 import { log } from '@/platform/logger';
-import { getUiPort, rootContext, tr, trMessage, type UiContext } from '@/ports/uiPort';
+import { getUiPort, rootContext, somethingWentWrong, tr, trMessage, type UiContext } from '@/ports/uiPort';
 import { getQrDiningMethod } from '@/rules/qrCodes';
 import { DeepLinkService, joinSelfOrderTicket } from '@/services/deepLink';
 import { cartStateProvider, readProvider } from '@/state/scope';
 import { openMerchantMenu } from '@/ui/kit/menuEntry';
 
 import type { QrScanResult } from './qrScanSession';
-
-const SOMETHING_WENT_WRONG = 'Something went wrong';
 
 /**
  * What the home page does with the scanner's result: nothing (Cancel, an unknown table) says the
@@ -39,7 +37,7 @@ export async function handleScanResult(
         return;
       case 'ticket':
         if (result.merchantId === '') {
-          ui.showErrorDialog(context, { desc: SOMETHING_WENT_WRONG });
+          ui.showErrorDialog(context, { desc: somethingWentWrong() });
           return;
         }
         await joinSelfOrderTicket(context, result.merchantId, result.ticketId, result.data);
@@ -49,7 +47,7 @@ export async function handleScanResult(
         ui.showErrorDialog(context, {
           desc:
             result.error == null || result.error === ''
-              ? SOMETHING_WENT_WRONG
+              ? somethingWentWrong()
               : trMessage(String(result.error)),
         });
         return;

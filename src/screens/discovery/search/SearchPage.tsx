@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Merchant } from '@/model';
@@ -15,14 +15,6 @@ import { AppColors, toCss, withOpacity } from '@/ui/theme/colors';
 
 import { FOOD_CATEGORIES, SEARCH_PAGE, useSearchPage } from './useSearchPage';
 
-const RESULT_TEXTS = {
-  'footer.idle': 'Load More Items\nPull up to load more items',
-  'footer.canLoading': 'Release to load more',
-  'footer.loading': '',
-  'footer.noMore': 'End of Result',
-  'footer.failed': 'Load Failed! Pull up again to retry!',
-};
-
 /**
  * In the browser a press takes the focus from the field before the click arrives, and the history list (shown
  * while the field has the focus) would go before its row is picked: a press on the list keeps the focus.
@@ -33,31 +25,47 @@ const KEEP_FIELD_FOCUS = (
 
 const FOOTER_ID = `${SEARCH_PAGE}.results.footer`;
 
-/** The footer of the results, state by state: its icon and its texts in their styles. */
-const RESULT_MARKS = {
-  'footer.idle': (
-    <>
-      <SvgIcon
-        path="resources/images/arrow_up_circle_icon.svg"
-        width={24}
-        height={24}
-        testID={`${FOOTER_ID}.up`}
-      />
-      <Text style={AppTheme.cs_700_16(AppColors.text)}>Load More Items</Text>
-      <Text style={AppTheme.cs_500_12(AppColors.text)}>Pull up to load more items</Text>
-    </>
-  ),
-  'footer.canLoading': (
-    <>
-      <SvgIcon path="resources/images/sync_icon.svg" width={24} height={24} testID={`${FOOTER_ID}.sync`} />
-      <Text style={AppTheme.cs_500_12(AppColors.text)}>Release to load more</Text>
-    </>
-  ),
-  'footer.noMore': <Text style={AppTheme.cs_700_16(AppColors.text)}>End of Result</Text>,
-  'footer.failed': (
-    <Text style={AppTheme.cs_500_12(AppColors.text)}>Load Failed! Pull up again to retry!</Text>
-  ),
-};
+/**
+ * The footer of the results, state by state: its texts (also what it reads out) and its drawing,
+ * the icon and those texts in their styles.
+ */
+function resultFooter() {
+  const loadMore = tr('search.footer_load_more');
+  const pullUp = tr('search.footer_pull_up');
+  const release = tr('search.footer_release');
+  const noMore = tr('search.footer_no_more');
+  const failed = tr('search.footer_failed');
+  const texts = {
+    'footer.idle': `${loadMore}\n${pullUp}`,
+    'footer.canLoading': release,
+    'footer.loading': '',
+    'footer.noMore': noMore,
+    'footer.failed': failed,
+  };
+  const marks = {
+    'footer.idle': (
+      <>
+        <SvgIcon
+          path="resources/images/arrow_up_circle_icon.svg"
+          width={24}
+          height={24}
+          testID={`${FOOTER_ID}.up`}
+        />
+        <Text style={AppTheme.cs_700_16(AppColors.text)}>{loadMore}</Text>
+        <Text style={AppTheme.cs_500_12(AppColors.text)}>{pullUp}</Text>
+      </>
+    ),
+    'footer.canLoading': (
+      <>
+        <SvgIcon path="resources/images/sync_icon.svg" width={24} height={24} testID={`${FOOTER_ID}.sync`} />
+        <Text style={AppTheme.cs_500_12(AppColors.text)}>{release}</Text>
+      </>
+    ),
+    'footer.noMore': <Text style={AppTheme.cs_700_16(AppColors.text)}>{noMore}</Text>,
+    'footer.failed': <Text style={AppTheme.cs_500_12(AppColors.text)}>{failed}</Text>,
+  };
+  return { texts, marks };
+}
 
 /** The Search tab: a keyword field with past searches, twelve category tiles, and the merchants found. */
 export function SearchPage(_props: Record<string, unknown>) {
@@ -144,7 +152,7 @@ export function SearchPage(_props: Record<string, unknown>) {
         >
           {view.suggestions.noMatch ? (
             <View style={styles.noMatch}>
-              <Text style={AppTheme.cs_500_12(AppColors.grey)}>No Search History Found!</Text>
+              <Text style={AppTheme.cs_500_12(AppColors.grey)}>{tr('search.no_history')}</Text>
             </View>
           ) : (
             <ScrollView keyboardShouldPersistTaps="always">
@@ -224,6 +232,7 @@ function Results({
   onLoading: () => void;
 }) {
   const s = useDesignScale();
+  const footer = useMemo(resultFooter, []);
   if (busy) return <View testID={`${SEARCH_PAGE}.busy`} />;
   if (merchants.length === 0) {
     return (
@@ -249,8 +258,8 @@ function Results({
           />
         )}
         onLoading={onLoading}
-        texts={RESULT_TEXTS}
-        marks={RESULT_MARKS}
+        texts={footer.texts}
+        marks={footer.marks}
       />
     </View>
   );

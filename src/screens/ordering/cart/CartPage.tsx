@@ -119,8 +119,8 @@ function ReviewTitle({ p }: { p: Page }) {
         <View style={styles.track} testID={`${ID}.dine-in-or-take-away`}>
           {(
             [
-              ['Takeaway', true],
-              ['Dine In', false],
+              [tr('cart.takeaway'), true],
+              [tr('cart.dine_in'), false],
             ] as const
           ).map(([label, value]) => {
             const on = p.takeAway === value;
@@ -255,7 +255,7 @@ function Adjustments({ p }: { p: Page }) {
         onPress={() => void p.openVoucher()}
       >
         <Text style={[AppTheme.cs_500_14(AppColors.text), styles.grow]} testID={`${ID}.voucher-title`}>
-          {voucher.code ?? 'Apply Voucher'}
+          {voucher.code ?? tr('cart.apply_coupon')}
         </Text>
         {voucher.code ? (
           <Pressable

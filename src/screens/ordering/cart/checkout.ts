@@ -230,7 +230,7 @@ export class CartCheckout {
         void openPlaceAndTimeSheetOverDialog({
           diningMethod: cart.diningMethod ?? '',
           goToSelectTime: true,
-          yellowConfirmBtnText: 'Update',
+          yellowConfirmBtnText: tr('button.update'),
           merchant: cart.merchant,
         });
       },

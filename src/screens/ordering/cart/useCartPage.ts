@@ -271,7 +271,7 @@ export function useCartPage() {
       context,
       (label) => {
         const code = getDiningMethod(label);
-        if (isDiningMethod(code)) void switchDiningMethod(code);
+        if (isDiningMethod(code)) void once(() => switchDiningMethod(code));
       },
       cartHolder.state.merchant,
       { defaultDiningMethod: getDiningMethodName(cartHolder.state.diningMethod) },
@@ -310,7 +310,7 @@ export function useCartPage() {
     once(async () => {
       await openPlaceAndTimeSheet({
         diningMethod: cartHolder.state.diningMethod ?? '',
-        yellowConfirmBtnText: 'Update',
+        yellowConfirmBtnText: tr('button.update'),
         merchant: cartHolder.state.merchant,
         confirmBtnCallback: async () => {
           cartHolder.setDeliverPlace(userRecord.user?.defaultDeliverPlace ?? null);
@@ -415,7 +415,7 @@ function showOpeningNotices(cartHolder: CartState, settingsList: Record<string, 
           diningMethod: r.diningMethod ?? '',
           goToSelectTime: true,
           backToDashbord: true,
-          yellowConfirmBtnText: 'Update',
+          yellowConfirmBtnText: tr('button.update'),
           merchant: r.merchant,
         });
       },

@@ -7,7 +7,7 @@ import { log } from '@/platform/logger';
 import { mapApps, type MapApp, type MapController } from '@/platform/maps';
 import { soundPlayer } from '@/platform/sound';
 import { shareSheet } from '@/platform/share';
-import { tr, type UiContext } from '@/ports/uiPort';
+import { somethingWentWrong, tr, type UiContext } from '@/ports/uiPort';
 import { checkInProgressOrder } from '@/rules/mappings';
 import {
   progressLayout,
@@ -223,7 +223,7 @@ export function useOrderProgressPage({ order, deliveryQuotation }: OrderProgress
               apps = await mapApps.installed();
             } catch (e) {
               log('[!] map apps not listed', e);
-              AlertDialogHelper.showErrorDialog(context, { desc: 'Something went wrong' });
+              AlertDialogHelper.showErrorDialog(context, { desc: somethingWentWrong() });
               return;
             }
             openMapAppChooser(apps, order);

@@ -7,14 +7,19 @@ import { readProvider } from '@/state/appScope';
 import { cartStateProvider } from '@/state/cart/cartState';
 import { setUp, signIn } from '@/state/cart/__fixtures__/cartTestKit';
 import { userStateProvider } from '@/state/user/userState';
-import { AppTheme } from '@/ui/theme/appTheme';
-import { AppColors } from '@/ui/theme/colors';
 import { timeOptions } from '@/ui/theme/constants';
 
 import { drawScreen } from '../__fixtures__/drawScreen';
 import { SelectLocationAndTime } from './SelectLocationAndTime';
 
 const styleOf = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as never);
+/** The body family at a weight and size, in the text colour. */
+const face = (weight: number, fontSize: number) => ({
+  family: 'Circular Std',
+  weight,
+  fontSize,
+  color: '#263238',
+});
 
 beforeEach(() => {
   setUp();
@@ -32,23 +37,17 @@ describe('place-and-time bar', () => {
     );
     drawScreen(<SelectLocationAndTime diningMethod="DELIVERY" />);
     const place = screen.getByTestId('select-location-and-time.place');
-    expect([place.props.children, styleOf(place)]).toEqual([
-      'Office',
-      StyleSheet.flatten(AppTheme.cs_900_16(false)),
-    ]);
+    expect(place.props.children).toBe('Office');
+    expect(styleOf(place)).toMatchObject({ ...face(900, 16), letterSpacing: 0 });
     expect(screen.getByTestId('select-location-and-time.address').props.children).toBe(
       'Menara 1, Jalan Ampang',
     );
     const [day, slot] = screen.getByTestId('select-location-and-time.time').children as unknown as {
       props: { children: string; style: unknown };
     }[];
-    expect([day!.props.children, styleOf(day!)]).toEqual([
-      '22 Tue',
-      StyleSheet.flatten(AppTheme.cs_500_14(AppColors.text)),
-    ]);
-    expect([slot!.props.children, styleOf(slot!)]).toEqual([
-      ` (${timeOptions[13]})`,
-      StyleSheet.flatten(AppTheme.cs_500_12(AppColors.text)),
-    ]);
+    expect(day!.props.children).toBe('22 Tue');
+    expect(styleOf(day!)).toMatchObject(face(500, 14));
+    expect(slot!.props.children).toBe(` (${timeOptions[13]})`);
+    expect(styleOf(slot!)).toMatchObject(face(500, 12));
   });
 });

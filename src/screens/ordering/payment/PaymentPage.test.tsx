@@ -13,6 +13,21 @@ import { CloseProvider } from '@/ui/presentation';
 
 import { PaymentPage } from './PaymentPage';
 
+/** When set, the next card box fails to open with this error. */
+const mockBoxFailure: { next: Error | null } = { next: null };
+jest.mock('./creditCardBox/openCreditCardBox', () => {
+  const actual = jest.requireActual<typeof import('./creditCardBox/openCreditCardBox')>(
+    './creditCardBox/openCreditCardBox',
+  );
+  return {
+    openCreditCardBox: () => {
+      const failure = mockBoxFailure.next;
+      mockBoxFailure.next = null;
+      return failure ? Promise.reject(failure) : actual.openCreditCardBox();
+    },
+  };
+});
+
 let nav: RecordingNavigationPort;
 const current = { title: 'Touch ‘n Go eWallet', type: 'TWOC2P_TNG' };
 
@@ -95,6 +110,16 @@ describe('payment page: the card row', () => {
     open('1');
     await act(async () => fireEvent.press(screen.getByTestId('payment-page.method.FINEXUS')));
     await act(async () => fireEvent.press(screen.getByTestId('dialog-barrier')));
+    expect(screen.queryByTestId('credit-card-box')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('payment-page.method.FINEXUS')));
+    expect(screen.queryByTestId('credit-card-box')).toBeTruthy();
+    expect(pops()).toEqual([]);
+  });
+
+  it('a card box that fails to open leaves the row usable: the next tap opens it', async () => {
+    open('1');
+    mockBoxFailure.next = new Error('sheet host gone');
+    await act(async () => fireEvent.press(screen.getByTestId('payment-page.method.FINEXUS')));
     expect(screen.queryByTestId('credit-card-box')).toBeNull();
     await act(async () => fireEvent.press(screen.getByTestId('payment-page.method.FINEXUS')));
     expect(screen.queryByTestId('credit-card-box')).toBeTruthy();

@@ -1,5 +1,5 @@
 import type { PlaceOrderResponse } from '@/api/responses';
-import { getUiPort, tr, trMessage, type UiContext } from '@/ports/uiPort';
+import { errorTitle, getUiPort, somethingWentWrong, tr, trMessage, type UiContext } from '@/ports/uiPort';
 
 /**
  * The dialog of an order that is not paid, in words: the backend's refusal key read through the
@@ -11,8 +11,8 @@ export function unpaidDialogTexts(result: Pick<PlaceOrderResponse, 'error' | 'un
   desc: string;
 } {
   return {
-    title: result.unconfirmed ? tr('payment.not_confirmed_title') : 'Error',
-    desc: trMessage(result.error || 'Something went wrong'),
+    title: result.unconfirmed ? tr('payment.not_confirmed_title') : errorTitle(),
+    desc: result.error ? trMessage(result.error) : somethingWentWrong(),
   };
 }
 

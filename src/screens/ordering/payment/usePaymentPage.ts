@@ -90,10 +90,15 @@ export function usePaymentPage({ payment = null }: PaymentPageProps) {
     // then closes with the cart's card. A box swiped away leaves the page as it was.
     if (cardBoxOpen.current) return;
     cardBoxOpen.current = true;
-    void openCreditCardBox().then((typed) => {
-      cardBoxOpen.current = false;
-      if (typed) close(readProvider(cartStateProvider).state.newAddedCreditCard ?? typed);
-    });
+    void openCreditCardBox()
+      .then((typed) => {
+        cardBoxOpen.current = false;
+        if (typed) close(readProvider(cartStateProvider).state.newAddedCreditCard ?? typed);
+      })
+      .catch((e: unknown) => log(`[!] credit card box failed: ${errorText(e)}`))
+      .finally(() => {
+        cardBoxOpen.current = false;
+      });
   };
 
   const selectCard = (card: Tokens) => {

@@ -12,6 +12,7 @@ import { useDesignScale } from '@/ui/kit/scale';
 import { ScrollViewBottomShadow } from '@/ui/kit/pieces';
 import { YellowConfirmButton } from '@/ui/kit/buttons';
 import { GridViewAnimation } from '@/ui/animations/AnimationHelper';
+import { tr } from '@/ports/uiPort';
 
 import { PAGE_ID } from './MenuList';
 
@@ -86,9 +87,9 @@ export function CartFooter({
               {itemCountText(footer.count)}
             </Text>
           </View>
-          <View accessibilityHint="View Cart">
+          <View accessibilityHint={tr('cart.view_cart')}>
             <YellowConfirmButton
-              text="View Cart"
+              text={tr('cart.view_cart')}
               width={130}
               testID={`${PAGE_ID}.view-cart`}
               action={onViewCart}

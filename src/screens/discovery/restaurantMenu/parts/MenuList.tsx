@@ -13,6 +13,7 @@ import { CachedImage } from '@/ui/image/CachedImage';
 import { SlimDivider, ThickDivider, imageShadow } from '@/ui/kit/pieces';
 import { useDesignScale } from '@/ui/kit/scale';
 import type { ValueNotifier } from '@/ui/kit/ValueNotifier';
+import { tr } from '@/ports/uiPort';
 
 import { sectionHeader } from '../../parts/SectionHeader';
 import { menuMetrics, windowParts } from '../menuLayout';
@@ -208,7 +209,7 @@ const BlockHead = memo(function BlockHead({
               }}
               style={styles.fullMenu}
             >
-              <Text style={AppTheme.cs_450_12(AppColors.accent)}>View Full Menu</Text>
+              <Text style={AppTheme.cs_450_12(AppColors.accent)}>{tr('menu.view_full_menu')}</Text>
               <SvgIcon
                 path="resources/images/arrow_forward_icon.svg"
                 width={12}

@@ -1,4 +1,4 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import * as merchantApi from '@/api/merchant';
 import { Merchant, OperatingHours, Sections } from '@/model';
@@ -63,8 +63,9 @@ describe('the place-and-time sheet confirm', () => {
     });
     await act(async () => {
       result.current.confirm();
-      await new Promise((r) => setTimeout(r, 10));
     });
+    // The sheet closes once the menu fetch has answered, however long that takes.
+    await waitFor(() => expect(nav.of('pop')).toHaveLength(1));
   }
 
   it('gives back the section served at the new choice, and stores the choice in the cart', async () => {
@@ -105,9 +106,8 @@ describe('the place-and-time sheet first show', () => {
     const cart = readProvider(cartStateProvider);
     await cart.setOrderDayTime([new Map([[1, '22 Tue']]), new Map([[14, slot14]])], tomorrowAt13);
     const sheet = renderHook(() => useHomeDashboardBottomSheet({ diningMethod: 'DELIVERY' }));
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 10));
-    });
+    // The first show aligns the choice and the cart stores it on a later turn.
+    await waitFor(() => expect(kit.writes).toHaveLength(1));
     return { cart: cart.state, sheet, user: readProvider(userStateProvider).state.user! };
   }
 

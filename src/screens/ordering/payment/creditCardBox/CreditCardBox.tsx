@@ -21,8 +21,8 @@ export interface CreditCardBoxProps {
 }
 
 const ACCENT = toCss(AppColors.accent);
-const TICK_ON = '#93B352';
-const TICK_OFF = '#E3DCD4';
+const TICK_ON = toCss(AppColors.lightGreen);
+const TICK_OFF = toCss(AppColors.beige);
 
 type CardBox = ReturnType<typeof useCreditCardBox>;
 type Field = keyof CardBox['errors'];
@@ -120,19 +120,30 @@ export function CreditCardBox({ onDone }: CreditCardBoxProps) {
 
 const styles = StyleSheet.create({
   panel: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: toCss(AppColors.white),
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     padding: 16,
     paddingBottom: 32,
   },
   heading: { marginBottom: 16 },
-  card: { backgroundColor: '#F5F5F5', borderRadius: 20, padding: 16, gap: 4, overflow: 'hidden' },
+  card: {
+    backgroundColor: toCss(AppColors.cardGrey),
+    borderRadius: 20,
+    padding: 16,
+    gap: 4,
+    overflow: 'hidden',
+  },
   row: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
-  field: { backgroundColor: '#FFFFFF', borderRadius: 14, paddingHorizontal: 12, paddingVertical: 10 },
+  field: {
+    backgroundColor: toCss(AppColors.white),
+    borderRadius: 14,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
   error: { marginTop: 2, marginLeft: 4 },
   saveRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginVertical: 16 },
   tick: { width: 22, height: 22, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
-  tickMark: { color: '#FFFFFF', fontWeight: '700' },
+  tickMark: { color: toCss(AppColors.white), fontWeight: '700' },
   button: { alignItems: 'center' },
 });
