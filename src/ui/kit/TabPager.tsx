@@ -17,12 +17,10 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, Easing, PanResponder, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { dragOffset, pageAfterSwipe } from './tabPager';
+import { dragOffset, isSwipe, pageAfterSwipe } from './tabPager';
 import type { TabController } from './ValueNotifier';
 
 const MOVE_MS = 250;
-
-const isSideways = (dx: number, dy: number) => Math.abs(dx) > 10 && Math.abs(dx) > 2 * Math.abs(dy);
 
 export function TabPager({
   controller,
@@ -93,8 +91,12 @@ export function TabPager({
   const pan = useMemo(
     () =>
       PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) => isSideways(g.dx, g.dy),
-        onMoveShouldSetPanResponderCapture: (_e, g) => isSideways(g.dx, g.dy),
+        onMoveShouldSetPanResponder: (_e, g) => isSwipe(g.dx, g.dy),
+        onMoveShouldSetPanResponderCapture: (_e, g) => isSwipe(g.dx, g.dy),
+        // Once a swipe is the pager's, a page's button, card or list cannot take it back: the press
+        // that started it was cancelled when the pager took it and does not come back at release.
+        onPanResponderTerminationRequest: () => false,
+        onShouldBlockNativeResponder: () => true,
         onPanResponderGrant: () => {
           swiped.current = true;
           offset.stopAnimation();

@@ -1,4 +1,4 @@
-import { dragOffset, pageAfterSwipe } from './tabPager';
+import { dragOffset, isSwipe, pageAfterSwipe } from './tabPager';
 
 describe('tab pager swipe rules', () => {
   it.each([
@@ -22,5 +22,16 @@ describe('tab pager swipe rules', () => {
       dragOffset(1, 2, -80),
       dragOffset(1, 2, 80),
     ]).toEqual([-80, 20, -20, 80]);
+  });
+
+  it.each([
+    // dx, dy, the pager's swipe
+    [-11, 0, true], // sideways past the slop, to the left
+    [11, 5, true], // or to the right, a little off the level
+    [-10, 0, false], // within the slop: still a tap on what lies under the pointer
+    [-30, 15, false], // as much up or down as half the way across: the page's own scrolling
+    [0, -40, false], // straight down
+  ])('a drag of %p, %p is a swipe of the pager: %p', (dx, dy, swipe) => {
+    expect(isSwipe(dx, dy)).toBe(swipe);
   });
 });

@@ -21,3 +21,15 @@ export function dragOffset(index: number, count: number, dx: number): number {
   const pastEnd = index === count - 1 && dx < 0;
   return pastStart || pastEnd ? dx / 4 : dx;
 }
+
+/** Travel (points) past which a drag counts as a swipe of the pager. */
+export const SWIPE_SLOP = 10;
+
+/**
+ * Whether a drag that has travelled (`dx`, `dy`) is a swipe of the pager: clearly sideways and past the
+ * slop. The pager then takes the gesture from whatever the drag started on (a button or a card of the
+ * page), which is never pressed by it, and keeps it to the end.
+ */
+export function isSwipe(dx: number, dy: number): boolean {
+  return Math.abs(dx) > SWIPE_SLOP && Math.abs(dx) > 2 * Math.abs(dy);
+}
