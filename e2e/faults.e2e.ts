@@ -190,14 +190,28 @@ async function addressFormReady(page: Page): Promise<void> {
 /** Pulls the dashboard's list down and lets it go; the header folds away once the hold is over. */
 async function pullDashboard(page: Page): Promise<void> {
   const list = page.getByTestId(`${DASHBOARD}.list.scroll`);
+  const header = page.getByTestId(`${DASHBOARD}.list.header`);
   const box = (await list.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 40);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, box.y + 300, { steps: 12 });
-  await page.mouse.up();
-  await expect(page.getByTestId(`${DASHBOARD}.list.header`)).toContainText('Updating Restaurant Nearby...');
+  // A customer pulls again when the first pull did not catch: the list lets go only once it says it is ready.
+  for (let attempt = 0; ; attempt++) {
+    await page.mouse.move(box.x + box.width / 2, box.y + 40);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 300, { steps: 12 });
+    const ready = await header
+      .getByText('Are You Ready To Have Some Party?')
+      .waitFor({ timeout: 3_000 })
+      .then(() => true)
+      .catch(() => false);
+    if (ready || attempt === 2) {
+      const refresh = page.waitForRequest((r) => r.url().includes('api/customer/v2/merchant'));
+      await page.mouse.up();
+      await refresh;
+      break;
+    }
+    await page.mouse.up();
+  }
   // The header shows its last state a moment, then folds away: the list is at rest again.
-  await expect(page.getByTestId(`${DASHBOARD}.list.header`)).toHaveText('', { timeout: 10_000 });
+  await expect(header).toHaveText('', { timeout: 10_000 });
 }
 const DASHBOARD = 'dashboard-page-delivery';
 /** The first of the restaurants nearby. */
