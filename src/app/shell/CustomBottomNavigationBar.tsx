@@ -1,4 +1,13 @@
-import { lazy, Suspense, useRef, type ComponentType, type ReactNode } from 'react';
+import {
+  lazy,
+  startTransition,
+  Suspense,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,11 +28,11 @@ import { log } from '@/platform/logger';
 
 import { PageLoadFailed } from '../routes/PageLoadFailed';
 import { navigationBarIndexProvider, scrollToTopProvider } from './shellProviders';
-import { shellTabLoaders } from './tabLoaders';
+import { afterShellShown, shellTabLoaders } from './tabLoaders';
 
 /**
- * A tab page other than the first, loaded when the shell first draws: the first page is in the
- * entry bundle, the others are files of their own. A page that fails to load says so in its
+ * A tab page other than the first, loaded once the shell has shown (or when its tab is chosen
+ * before that): the first page is in the app file, the others are files of their own. A page that fails to load says so in its
  * tab, and its "Try again" fetches it again.
  */
 function lazyTab(name: string, load: () => Promise<ComponentType>): ComponentType {
@@ -120,6 +129,12 @@ export function CustomBottomNavigationBar() {
   const made = useRef<(ReactNode | null)[] | null>(null);
   made.current ??= tabPages();
   const pages = made.current;
+  // The other tab pages are fetched and drawn (hidden) once the shell has shown, in a transition
+  // that yields to the home page; a tab chosen before that draws its page at once.
+  const [othersDue, setOthersDue] = useState(false);
+  useEffect(() => afterShellShown(() => startTransition(() => setOthersDue(true))), []);
+  const drawn = useRef(new Set<number>([0]));
+  drawn.current.add(index);
   const total = totalItemsInCart(cart.items);
 
   const onTap = (i: number) => {
@@ -147,7 +162,7 @@ export function CustomBottomNavigationBar() {
               importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
             >
               <TabVisibleContext.Provider value={i === index}>
-                <Suspense fallback={null}>{page}</Suspense>
+                {othersDue || drawn.current.has(i) ? <Suspense fallback={null}>{page}</Suspense> : null}
               </TabVisibleContext.Provider>
             </View>
           ) : null,

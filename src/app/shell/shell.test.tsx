@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RecordingNavigationPort, setNavigation } from '@/ports/navigationPort';
@@ -12,6 +13,7 @@ import { AppScopeProvider } from '@/state/useHolder';
 
 import { CustomBottomNavigationBar } from './CustomBottomNavigationBar';
 import { navigationBarIndexProvider, scrollToTopProvider } from './shellProviders';
+import { shellTabLoaders } from './tabLoaders';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 375, height: 812 },
@@ -62,6 +64,30 @@ describe('tabs', () => {
     expect(screen.getByTestId('tab-page-0', { includeHiddenElements: true })).toHaveStyle({
       display: 'none',
     });
+  });
+
+  it('fetches the other tab pages only a while after the shell has shown, or when their tab is chosen first', async () => {
+    jest.useFakeTimers();
+    const names = ['SearchPage', 'PrimePage', 'MorePage'] as const;
+    const loads = names.map((name) =>
+      jest.spyOn(shellTabLoaders, name).mockResolvedValue(() => <Text>{`page ${name}`}</Text>),
+    );
+    try {
+      mount();
+      await act(() => jest.advanceTimersByTimeAsync(500));
+      expect(loads.map((l) => l.mock.calls.length)).toEqual([0, 0, 0]);
+      fireEvent.press(screen.getByTestId('nav-tab-2'));
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(loads.map((l) => l.mock.calls.length)).toEqual([0, 1, 0]);
+      expect(screen.getByText('page PrimePage')).toBeTruthy();
+      await act(() => jest.advanceTimersByTimeAsync(2000));
+      expect(loads.map((l) => l.mock.calls.length)).toEqual([1, 1, 1]);
+      for (const name of names)
+        expect(screen.getByText(`page ${name}`, { includeHiddenElements: true })).toBeTruthy();
+    } finally {
+      loads.forEach((l) => l.mockRestore());
+      jest.useRealTimers();
+    }
   });
 
   it('Cart opens the cart page on top and never becomes the selected tab', () => {

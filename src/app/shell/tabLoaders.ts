@@ -1,12 +1,11 @@
 import type { ComponentType } from 'react';
 
-import { log } from '@/platform/logger';
+import { LEAVING_MS } from '../routes/PageRouteAnimation';
 
 /**
  * The shell's tab pages other than the first, each a file of its own in the browser. The
- * shell draws them through `React.lazy` over these loaders; the splash page fetches them ahead
- * while it waits for a returning customer, so the shell's fade does not share its frames with
- * their download.
+ * shell draws them through `React.lazy` over these loaders, once it has shown (`afterShellShown`),
+ * so nothing of them is fetched or run before the home page is up.
  */
 export const shellTabLoaders = {
   SearchPage: () => import('@/screens/discovery/search/SearchPage').then((m) => m.SearchPage),
@@ -14,11 +13,28 @@ export const shellTabLoaders = {
   MorePage: () => import('@/screens/account/more/MorePage').then((m) => m.MorePage),
 } satisfies Record<string, () => Promise<ComponentType>>;
 
-/** Starts loading the tab pages; a failure is left for the shell, which shows it in the tab. */
-export function preloadShellTabs(): void {
-  for (const [name, load] of Object.entries(shellTabLoaders)) {
-    load().catch((e: unknown) =>
-      log('[!] tab page not loaded ahead:', name, e instanceof Error ? e.message : e),
-    );
-  }
+/** How long the home page has to itself once shown. */
+const SETTLE_MS = 1000;
+
+type IdleWindow = {
+  requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
+  cancelIdleCallback?: (id: number) => void;
+};
+
+/**
+ * Calls `then` once the shell has shown: a second after the splash page's fade over it
+ * (`LEAVING_MS`), at the browser's next idle moment (at most a second later). Returns what
+ * cancels it.
+ */
+export function afterShellShown(then: () => void): () => void {
+  const idle = globalThis as IdleWindow;
+  let idleId: number | null = null;
+  const timer = setTimeout(() => {
+    if (idle.requestIdleCallback) idleId = idle.requestIdleCallback(then, { timeout: 1000 });
+    else then();
+  }, LEAVING_MS + SETTLE_MS);
+  return () => {
+    clearTimeout(timer);
+    if (idleId !== null) idle.cancelIdleCallback?.(idleId);
+  };
 }

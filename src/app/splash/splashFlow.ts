@@ -12,7 +12,6 @@ import { SecureStorageService } from '@/storage/secureStorage';
 
 import { logUserIn } from '@/services/session/logUserIn';
 
-import { preloadShellTabs } from '../shell/tabLoaders';
 import { loadLateFonts } from '../startup/fonts';
 
 /** The splash page's UI context; a page that has gone opens nothing more. */
@@ -145,7 +144,6 @@ export async function checkLogin(context: SplashContext): Promise<void> {
     }
     const { user, sessionRefused } = await fetchAccount(context, false);
     if (user) {
-      preloadShellTabs();
       // The shell is drawn behind the brand images while the customer's data loads, so it is
       // ready when they fade.
       if (context.mounted) getNavigation().prepareBelow('CustomBottomNavigationBar');
