@@ -1,11 +1,25 @@
-import { fillPlaceholders, i18n, translate } from './i18n';
+import { addTexts, fillPlaceholders, translate } from './i18n';
 import { RecordingUiPort, setUiPort, tr, trMessage } from './uiPort';
 
 it('gives the text of a key and the key itself when there is none', () => {
-  i18n.addResourceBundle('en-US', 'translation', { sample: { hello_world: 'Hello' } }, true, true);
+  addTexts({ sample: { hello_world: 'Hello' } });
   expect(translate('sample.hello_world')).toBe('Hello');
   expect(translate('sample.missing_key')).toBe('sample.missing_key');
   expect(translate('Something went wrong.')).toBe('Something went wrong.');
+});
+
+it.each([
+  // A name in a section may itself hold dots; nested sections are tried first.
+  ['sample.code.expired', 'Code expired'],
+  ['sample.pin.short', 'Too short'],
+  ['sample.empty', 'sample.empty'],
+  ['sample.pin', 'sample.pin'],
+  ['sample.hello_world.more', 'sample.hello_world.more'],
+  ['sample.__proto__', 'sample.__proto__'],
+  ['toString', 'toString'],
+])('reads %s as %p', (key, text) => {
+  addTexts({ sample: { 'code.expired': 'Code expired', pin: { short: 'Too short' }, empty: '' } });
+  expect(translate(key)).toBe(text);
 });
 
 describe('refusal texts', () => {
@@ -53,19 +67,13 @@ describe('refusal texts', () => {
 
 describe('placeholders', () => {
   beforeAll(() => {
-    i18n.addResourceBundle(
-      'en-US',
-      'translation',
-      {
-        sample: {
-          limit: 'Up to its limit per customer ({{maxRedeem}}).',
-          two: '{{who}} pays {{amount}} now',
-          spaced: 'Total: {{ amount }}',
-        },
+    addTexts({
+      sample: {
+        limit: 'Up to its limit per customer ({{maxRedeem}}).',
+        two: '{{who}} pays {{amount}} now',
+        spaced: 'Total: {{ amount }}',
       },
-      true,
-      true,
-    );
+    });
   });
 
   it.each([

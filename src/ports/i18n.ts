@@ -1,17 +1,14 @@
-import i18next, { type i18n as I18n } from 'i18next';
-
 import enUS from '../../resources/langs/en-US.json';
 
 /**
  * Translations: one JSON object per locale under resources/langs, nested by the dotted
  * sections of the keys ("cart.subtotal" is {"cart": {"subtotal": ...}}). en-US is the only
- * locale. Loaded synchronously at import, before any holder is made; a key without a
- * translation gives the key itself.
+ * locale. In at import, before any holder is made; a key without a translation gives the key
+ * itself.
  *
- * Named values go in through i18next's interpolation ("{{minPurchase}}"). The one placeholder
- * rule: a placeholder that is given no value is left out of the text, together with the blank
- * and the brackets around it ("limit ({{maxRedeem}})." reads "limit."), so a customer never sees
- * one.
+ * Named values go in by "{{name}}" placeholders. The one placeholder rule: a placeholder that is
+ * given no value is left out of the text, together with the blank and the brackets around it
+ * ("limit ({{maxRedeem}})." reads "limit."), so a customer never sees one.
  */
 export const LOCALE = 'en-US';
 
@@ -25,50 +22,102 @@ export type TextKey = KeysOf<typeof enUS>;
 /** Named values of a text's placeholders. */
 export type TextValues = Readonly<Record<string, string | number>>;
 
-const PREFIX = '{{';
-const SUFFIX = '}}';
-
-const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/** A section of texts: texts and sections by name. */
+type Texts = { readonly [name: string]: unknown };
 
 /** A placeholder with the blank before it and brackets around it; group 1 is its name (and format). */
-const PLACEHOLDER = new RegExp(`\\s*\\(?${escapeRegExp(PREFIX)}([^{}]*)${escapeRegExp(SUFFIX)}\\)?`, 'g');
+const PLACEHOLDER = /\s*\(?\{\{([^{}]*)\}\}\)?/g;
 
-const instance: I18n = i18next.createInstance();
-void instance.init({
-  lng: LOCALE,
-  fallbackLng: LOCALE,
-  resources: { [LOCALE]: { translation: enUS } },
-  initAsync: false,
-  interpolation: { escapeValue: false, prefix: PREFIX, suffix: SUFFIX },
-  returnNull: false,
-  returnEmptyString: false,
-  // A key that names a whole section ("api.invalid") is no text: it reads as itself.
-  returnedObjectHandler: (key: string) => key,
-});
+/** A placeholder to put a value in; group 1 is its name (and a format after a comma, not used). */
+const VALUE = /\{\{(.+?)\}\}/g;
 
-export const i18n: I18n = instance;
+const texts: Record<string, unknown> = copyOf(enUS);
+
+function copyOf(section: Texts): Record<string, unknown> {
+  const copy: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(section))
+    copy[name] = value !== null && typeof value === 'object' ? copyOf(value as Texts) : value;
+  return copy;
+}
+
+const own = (section: object, name: string) => Object.prototype.hasOwnProperty.call(section, name);
 
 /**
- * A text with its named values put in by i18next's interpolation, after the placeholders that are
- * given no value have been left out. Values are placed as they are: a value is never read as a
- * placeholder or as markup.
+ * Adds texts to the English ones, section by section, replacing a text of the same key (tests
+ * bring sample texts this way).
  */
-export function fillPlaceholders(text: string, values?: TextValues): string {
-  const given = values ?? {};
-  const kept = text.replace(PLACEHOLDER, (whole, inner: string) =>
-    Object.prototype.hasOwnProperty.call(given, inner.split(',')[0].trim()) ? whole : '',
-  );
-  return values ? instance.services.interpolator.interpolate(kept, { ...values }, LOCALE, {}) : kept;
+export function addTexts(more: Texts, into: Record<string, unknown> = texts): void {
+  for (const [name, value] of Object.entries(more)) {
+    if (name === '__proto__' || name === 'constructor') continue;
+    const here = own(into, name) ? into[name] : undefined;
+    if (value !== null && typeof value === 'object' && here !== null && typeof here === 'object')
+      addTexts(value as Texts, here as Record<string, unknown>);
+    else into[name] = value !== null && typeof value === 'object' ? copyOf(value as Texts) : value;
+  }
 }
 
 /**
- * The text of a key with its named values put in; a key without a text gives the key itself
- * (refusal keys of the backend that this build has no text for, or plain texts).
+ * What a dotted key names: the nested sections by its parts, and where they lead nowhere, a name
+ * that itself holds dots ("api": {"key.invalid": ...}), the shortest that leads on first.
+ */
+function lookUp(key: string): unknown {
+  const parts = key.split('.');
+  let at: unknown = texts;
+  for (const part of parts) {
+    at = at !== null && typeof at === 'object' && own(at, part) ? (at as Texts)[part] : undefined;
+    if (at === undefined) break;
+  }
+  if (at !== undefined) return at;
+  if (own(texts, key)) return texts[key];
+  at = texts;
+  for (let i = 0; i < parts.length;) {
+    if (at === null || typeof at !== 'object') return undefined;
+    let next: unknown;
+    let name = '';
+    for (let j = i; j < parts.length; j++) {
+      name = j === i ? parts[j]! : `${name}.${parts[j]}`;
+      next = own(at, name) ? (at as Texts)[name] : undefined;
+      if (next === undefined) continue;
+      // A text reached before the key's end is no section: try the longer name.
+      if (typeof next !== 'object' && j < parts.length - 1) continue;
+      i = j + 1;
+      break;
+    }
+    at = next;
+    if (at === undefined) return undefined;
+  }
+  return at;
+}
+
+/**
+ * A text with its named values put in, after the placeholders that are given no value have been
+ * left out. Values are placed as they are, in one pass: a value is never read as a placeholder
+ * or as markup.
+ */
+export function fillPlaceholders(text: string, values?: TextValues): string {
+  const given = values ?? {};
+  const has = (name: string) => own(given, name);
+  const kept = text.replace(PLACEHOLDER, (whole, inner: string) =>
+    has(inner.split(',')[0]!.trim()) ? whole : '',
+  );
+  if (!values) return kept;
+  return kept.replace(VALUE, (whole, inner: string) => {
+    const name = inner.split(',')[0]!.trim();
+    if (!has(name)) return whole;
+    const value: unknown = given[name];
+    return value === undefined || value === null ? '' : String(value);
+  });
+}
+
+/**
+ * The text of a key with its named values put in; a key without a text (or whose text is empty,
+ * or that names a whole section) gives the key itself: refusal keys of the backend that this
+ * build has no text for, or plain texts.
  */
 export function translate(key: string, values?: TextValues): string {
   if (!key) return key;
-  const text = instance.t(key, { defaultValue: key, skipInterpolation: true });
-  return fillPlaceholders(typeof text === 'string' ? text : key, values);
+  const text = lookUp(key);
+  return fillPlaceholders(typeof text === 'string' && text !== '' ? text : key, values);
 }
 
 /** How a key becomes a text: the installed UI port's lookup (tests may give theirs texts of their own). */

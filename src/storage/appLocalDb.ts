@@ -2,7 +2,7 @@ import { DiningMethods } from '@/model/codes';
 import { documentsFileSystem, type ByteFileSystem } from '@/platform/fileSystem';
 import { log } from '@/platform/logger';
 import { registerTestControl } from '@/platform/testing/testHandle';
-import { i18n, translate } from '@/ports/i18n';
+import { translate } from '@/ports/i18n';
 import { CartStateViewModel } from '@/model/cartStateViewModel';
 
 import { storeAdapters } from './adapters';
@@ -14,18 +14,6 @@ export const SEARCH_HISTORY_BOX = 'SEARCH_HISTORY';
 
 function errorText(e: unknown): string {
   return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
-}
-
-/** Resolves once the translations are loaded (they load at import; this only guards the order). */
-function translationsReady(): Promise<void> {
-  if (i18n.isInitialized) return Promise.resolve();
-  return new Promise((resolve) => {
-    const done = () => {
-      i18n.off('initialized', done);
-      resolve();
-    };
-    i18n.on('initialized', done);
-  });
 }
 
 /**
@@ -66,7 +54,6 @@ export class AppLocalDb {
     try {
       const cart = await this.getBox<CartStateViewModel>(CART_BOX);
       const selfOrder = await this.getBox<CartStateViewModel>(DYNAMIC_QR_CART_BOX);
-      if (cart.isEmpty || selfOrder.isEmpty) await translationsReady();
       if (cart.isEmpty) await cart.add(seededOrdinaryCart());
       if (selfOrder.isEmpty) await selfOrder.add(CartStateViewModel.selfOrderEmpty());
       log('[ ] Cart has been initialised successfully');

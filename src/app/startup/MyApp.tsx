@@ -1,4 +1,3 @@
-import { I18nextProvider } from 'react-i18next';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
@@ -7,7 +6,6 @@ import { LoadingHudHost } from '@/ui/loading/LoadingHudHost';
 import { analyticsObserver } from '@/app/routes/analyticsObserver';
 import { AppNavigator } from '@/app/routes/AppNavigator';
 import { firebaseApp } from '@/platform/firebase';
-import { i18n } from '@/ports/i18n';
 import { AppScopeProvider } from '@/state/useHolder';
 
 import { RootErrorBoundary } from './RootErrorBoundary';
@@ -38,8 +36,8 @@ function startMetrics(): Metrics {
 
 /**
  * The running user interface, outermost first: the restart wrapper and dependency scope (a
- * restart throws the scope away and builds everything below again), the localisation
- * layer, then `MyApp`.
+ * restart throws the scope away and builds everything below again), then `MyApp` (texts come
+ * from `@/ports/i18n`, in at import).
  */
 export function AppRoot() {
   return (
@@ -47,9 +45,7 @@ export function AppRoot() {
       <SafeAreaProvider initialMetrics={startMetrics()}>
         <RootErrorBoundary onRestart={restartApp}>
           <AppScopeProvider>
-            <I18nextProvider i18n={i18n}>
-              <MyApp />
-            </I18nextProvider>
+            <MyApp />
           </AppScopeProvider>
         </RootErrorBoundary>
       </SafeAreaProvider>
