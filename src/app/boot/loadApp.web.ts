@@ -12,6 +12,10 @@ export type AppModule = typeof App;
  * splash art and the entry: both downloads start here, side by side, once the boot screen draws.
  * The shared code must run before any on-demand file, so the app file is imported after it; a
  * build without it (the development server) loads the app file alone.
+ *
+ * What only the pages share (never required by start-up) is in a later file
+ * (`<meta name="morvelan:later-code">`): it is fetched beside the first on-demand file that uses
+ * it (`morvelan:later-code-users`), and defined before that file's code runs.
  */
 let loading: Promise<AppModule> | null = null;
 
@@ -25,6 +29,7 @@ export function loadApp(): Promise<AppModule> {
 }
 
 function startLoading(): Promise<AppModule> {
+  deferLaterCode();
   const app = named('morvelan:app-file');
   if (app && !document.querySelector(`link[rel="preload"][href="${app}"]`)) {
     // Fetched now, beside the shared code; the import below then finds it on its way.
@@ -41,24 +46,60 @@ function named(name: string): string | null {
   return document.querySelector<HTMLMetaElement>(`meta[name="${name}"]`)?.content || null;
 }
 
-let shared: Promise<void> | null = null;
+/** Runs the script at `src` once; a failed load may be tried again. */
+function scriptLoader(src: string | null, what: string): () => Promise<void> {
+  let loading: Promise<void> | null = null;
+  return () => {
+    loading ??= new Promise<void>((resolve, reject) => {
+      if (!src) {
+        resolve();
+        return;
+      }
+      const script = document.createElement('script');
+      script.src = src;
+      script.onload = () => resolve();
+      script.onerror = () => {
+        script.remove();
+        loading = null;
+        reject(new Error(`${what} not loaded: ${src}`));
+      };
+      document.head.appendChild(script);
+    });
+    return loading;
+  };
+}
+
+let loadShared: (() => Promise<void>) | null = null;
 
 function loadSharedCode(): Promise<void> {
-  shared ??= new Promise<void>((resolve, reject) => {
-    const src = named('morvelan:shared-code');
-    if (!src) {
-      resolve();
-      return;
-    }
-    const script = document.createElement('script');
-    script.src = src;
-    script.onload = () => resolve();
-    script.onerror = () => {
-      script.remove();
-      shared = null;
-      reject(new Error(`shared code not loaded: ${src}`));
-    };
-    document.head.appendChild(script);
-  });
-  return shared;
+  loadShared ??= scriptLoader(named('morvelan:shared-code'), 'shared code');
+  return loadShared();
+}
+
+type BundleLoader = (path: string) => Promise<void>;
+
+/**
+ * Puts the later file in front of the on-demand files that use it: the bundler's loader of
+ * on-demand files (`__loadBundleAsync`) is wrapped, so such a file is fetched beside the later
+ * file and resolves once both have run (their modules are only defined then; the import runs
+ * them after).
+ */
+let laterDeferred = false;
+
+function deferLaterCode(): void {
+  if (laterDeferred) return;
+  laterDeferred = true;
+  const later = named('morvelan:later-code');
+  const users = new Set((named('morvelan:later-code-users') ?? '').split(' ').filter(Boolean));
+  const global = globalThis as unknown as Record<string, unknown> & { __METRO_GLOBAL_PREFIX__?: string };
+  const key = `${global.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
+  const load = global[key] as BundleLoader | undefined;
+  if (!later || users.size === 0 || typeof load !== 'function') return;
+  const loadLater = scriptLoader(later, 'later shared code');
+  const wrapped: BundleLoader = (path) => {
+    const file = path.split('?')[0]!.split('/').pop() ?? '';
+    if (!users.has(file)) return load(path);
+    return Promise.all([loadLater(), load(path)]).then(() => undefined);
+  };
+  global[key] = wrapped;
 }

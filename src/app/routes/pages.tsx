@@ -1,4 +1,4 @@
-import { lazy, type ComponentType } from 'react';
+import { createElement, lazy, useState, type ComponentType } from 'react';
 
 import { CustomBottomNavigationBar } from '@/app/shell/CustomBottomNavigationBar';
 import { SplashScreenPage } from '@/app/splash/SplashScreenPage';
@@ -7,6 +7,7 @@ import type { AnyPage, PageLoader, PageModule } from '@/screens/routeRows';
 
 import NoRoutePage from './NoRoutePage';
 import { PageLoadFailed } from './PageLoadFailed';
+import { setPagePreloader } from './preload';
 import { routeRows } from './routeTable';
 
 // Pages take the props their route copied for them.
@@ -68,16 +69,26 @@ for (const row of Object.values(routeRows)) {
 /** Loaded pages, made once per page class so a page keeps its state across draws. */
 const lazyPages = new Map<string, Page>();
 
+/** The pages whose code has arrived, by page class. */
+const arrived = new Map<string, Page>();
+
 function moduleComponent(module: PageModule): AnyPage {
   return typeof module === 'object' && module !== null && 'default' in module ? module.default : module;
 }
 
+/**
+ * A page loaded on demand: drawn at once when its code has arrived before it opens (loaded
+ * ahead, or opened before), else under the navigator's suspense boundary until it arrives. The
+ * choice is made when the page opens, so a page that is drawn never changes its component.
+ */
 function lazyPage(name: string, load: PageLoader): Page {
   let page = lazyPages.get(name);
   if (!page) {
-    page = lazy(async () => {
+    const Lazy = lazy(async () => {
       try {
-        return { default: moduleComponent(await load()) as Page };
+        const component = moduleComponent(await load()) as Page;
+        if (lazyPages.get(name) === page) arrived.set(name, component);
+        return { default: component };
       } catch (error) {
         // The next push of this page tries the loader again, and so does the page's "Try again".
         lazyPages.delete(name);
@@ -90,10 +101,31 @@ function lazyPage(name: string, load: PageLoader): Page {
         };
       }
     });
+    const OnDemand: Page = (props) => {
+      const [ready] = useState(() => arrived.get(name) ?? null);
+      return ready ? createElement(ready, props) : <Lazy {...props} />;
+    };
+    page = OnDemand;
     lazyPages.set(name, page);
   }
   return page;
 }
+
+/** Fetches the code of the pages named (those loaded on demand), so each draws at once when opened. */
+function preload(names: readonly string[]): void {
+  for (const name of names) {
+    const source = sources.get(name);
+    if (!source || !('load' in source) || arrived.has(name)) continue;
+    const page = lazyPage(name, source.load);
+    source.load().then(
+      (module) => {
+        if (lazyPages.get(name) === page) arrived.set(name, moduleComponent(module) as Page);
+      },
+      (e: unknown) => log('[!] page not loaded ahead:', name, e instanceof Error ? e.message : e),
+    );
+  }
+}
+setPagePreloader(preload);
 
 /**
  * Adds or replaces a page (pages pushed directly by the layers below, such as an activity log),
@@ -101,6 +133,7 @@ function lazyPage(name: string, load: PageLoader): Page {
  */
 export function registerPage(name: string, page: Page | { load: PageLoader }): void {
   lazyPages.delete(name);
+  arrived.delete(name);
   sources.set(name, typeof page === 'object' && page !== null && 'load' in page ? page : { component: page });
 }
 

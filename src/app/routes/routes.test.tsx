@@ -21,6 +21,7 @@ import { navigatorKey } from './navigatorKey';
 import { appNavigation } from './appNavigationPort';
 import { pageRouteAnimationOptions } from './PageRouteAnimation';
 import { pageComponent, registerPage } from './pages';
+import { preloadPages } from './preload';
 import { CurrentRouteState, RouteObserver } from './routeObserver';
 import { CustomRouter } from './routeTable';
 
@@ -309,6 +310,33 @@ describe('navigator', () => {
     expect(pageComponent('LazyEchoPage')).toBe(pageComponent('LazyEchoPage'));
     expect(calls).toBe(2);
     log.stop();
+  });
+
+  it('a page loaded ahead draws in the push itself; one opened before its code arrives waits for it', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    let loads = 0;
+    registerPage('AheadPage', {
+      load: async () => {
+        loads += 1;
+        return { default: Echo };
+      },
+    });
+    registerPage('HeldPage', {
+      load: async () => {
+        await held;
+        return { default: Echo };
+      },
+    });
+    await mount();
+    await act(async () => preloadPages(['AheadPage', 'HeldPage', 'EchoPage', 'NoSuchPage']));
+    act(() => void appNavigation.pushPage('AheadPage', { value: 'ahead' }));
+    expect(screen.getByText('ahead')).toBeTruthy();
+    expect(loads).toBe(1);
+    act(() => void appNavigation.pushPage('HeldPage', { value: 'held' }));
+    expect(screen.queryByText('held')).toBeNull();
+    await act(async () => release());
+    expect(await screen.findByText('held')).toBeTruthy();
   });
 
   it('a page whose code could not be fetched draws itself, with its props, when tried again', async () => {

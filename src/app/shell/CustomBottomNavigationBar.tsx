@@ -27,6 +27,7 @@ import { TabVisibleContext } from '@/ui/kit/tabVisible';
 import { log } from '@/platform/logger';
 
 import { PageLoadFailed } from '../routes/PageLoadFailed';
+import { preloadPages } from '../routes/preload';
 import { navigationBarIndexProvider, scrollToTopProvider } from './shellProviders';
 import { afterShellShown, shellTabLoaders } from './tabLoaders';
 
@@ -61,6 +62,18 @@ function tabPages(): (ReactNode | null)[] {
     <MorePage key="more" />,
   ];
 }
+
+/**
+ * The pages the home page's order and ticket cards open, and those they lead to: fetched once the
+ * shell has shown, so they draw at once when opened.
+ */
+const CARD_PAGES = [
+  'OrderProgressPage',
+  'OrderReviewPage',
+  'OrderHistoryPage',
+  'OrderSuccessPage',
+  'DynamicQrOrderCartPage',
+] as const;
 
 export const CART_TAB = 3;
 const CART_ICON = 'resources/images/cart_icon.svg';
@@ -130,9 +143,17 @@ export function CustomBottomNavigationBar() {
   made.current ??= tabPages();
   const pages = made.current;
   // The other tab pages are fetched and drawn (hidden) once the shell has shown, in a transition
-  // that yields to the home page; a tab chosen before that draws its page at once.
+  // that yields to the home page (a tab chosen before that draws its page at once), and the
+  // pages of the home page's cards are fetched.
   const [othersDue, setOthersDue] = useState(false);
-  useEffect(() => afterShellShown(() => startTransition(() => setOthersDue(true))), []);
+  useEffect(
+    () =>
+      afterShellShown(() => {
+        preloadPages(CARD_PAGES);
+        startTransition(() => setOthersDue(true));
+      }),
+    [],
+  );
   const drawn = useRef(new Set<number>([0]));
   drawn.current.add(index);
   const total = totalItemsInCart(cart.items);

@@ -2,7 +2,6 @@ import type { Coupon } from '@/model';
 import { log } from '@/platform/logger';
 import { TextEditingController } from '@/ui/kit/TextEditingController';
 
-import { DynamicQrOrderCartPage } from '../ordering/dynamicQrCart/DynamicQrOrderCartPage';
 import { fieldsOf, returning, route } from '../routeRows';
 
 /** A map of options, or nothing (an empty map). */
@@ -40,9 +39,10 @@ export const cartRoutes = {
   }),
   '/d/cart': route({
     page: 'DynamicQrOrderCartPage',
-    // Opened by the home page's ticket card, like the order pages its order card opens: in the
-    // entry with the home page, drawn without a wait.
-    component: DynamicQrOrderCartPage,
+    // Opened by the home page's ticket card, like the order pages its order card opens: fetched
+    // once the shell has shown, then drawn without a wait.
+    load: () =>
+      import('../ordering/dynamicQrCart/DynamicQrOrderCartPage').then((m) => m.DynamicQrOrderCartPage),
     props: (a?: DynamicQrOrderCartPageArgs) => ({ isTicketView: fieldsOf(a).isTicketView === true }),
   }),
 };

@@ -1,12 +1,8 @@
 import type { DeliveryQuotation, Orders } from '@/model';
 import type { OrderReviewArgs } from '@/state/checkout/review';
 
-// The order pages the home page's order card opens, and those they lead to, are in the entry with
-// the home page and drawn without a wait.
-import { OrderHistoryPage } from '../ordering/orderHistory/OrderHistoryPage';
-import { OrderProgressPage } from '../ordering/orderProgress/OrderProgressPage';
-import { OrderReviewPage } from '../ordering/orderReview/OrderReviewPage';
-import { OrderSuccessPage } from '../ordering/orderSuccess/OrderSuccessPage';
+// The order pages the home page's order card opens, and those they lead to, are files of their own,
+// fetched once the shell has shown (its `CARD_PAGES`) and then drawn without a wait.
 import { pick, route } from '../routeRows';
 
 export interface OrderSuccessPageArgs {
@@ -27,22 +23,22 @@ export const ordersRoutes = {
   '/orderSuccess': route({
     page: 'OrderSuccessPage',
     // Shown right after a placed order, on the same clock as the cart that placed it.
-    component: OrderSuccessPage,
+    load: () => import('../ordering/orderSuccess/OrderSuccessPage').then((m) => m.OrderSuccessPage),
     props: (a?: OrderSuccessPageArgs) => pick(a, ['entitleWheelOfFortune', 'isDynamicQrOrder']),
   }),
   '/orderProgress': route({
     page: 'OrderProgressPage',
-    component: OrderProgressPage,
+    load: () => import('../ordering/orderProgress/OrderProgressPage').then((m) => m.OrderProgressPage),
     requiresArgument: true,
     props: (a: OrderProgressPageArgs) => pick(a, ['order', 'deliveryQuotation']),
   }),
   '/orderHistory': route({
     page: 'OrderHistoryPage',
-    component: OrderHistoryPage,
+    load: () => import('../ordering/orderHistory/OrderHistoryPage').then((m) => m.OrderHistoryPage),
   }),
   '/orderReview': route({
     page: 'OrderReviewPage',
-    component: OrderReviewPage,
+    load: () => import('../ordering/orderReview/OrderReviewPage').then((m) => m.OrderReviewPage),
     requiresArgument: true,
     props: (a: OrderReviewArgs) => pick(a, ['order', 'items', 'isPrimeOrder']),
   }),

@@ -1,0 +1,46 @@
+import { expect, startSignedIn, test, watchErrors } from './support';
+
+/** The files a returning customer's start fetches before the home page, and those that follow it. */
+
+/** The file names of the scripts the page asks for, without their content hashes, in order. */
+function watchScripts(page: import('@playwright/test').Page): string[] {
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.endsWith('.js'))
+      scripts.push(
+        path
+          .split('/')
+          .pop()!
+          .replace(/-[0-9a-f]+\.js$/, ''),
+      );
+  });
+  return scripts;
+}
+
+test('the home page shows before the other tabs, the card pages and the code only pages share are fetched; they follow, and a tab then opens at once', async ({
+  page,
+}) => {
+  const watch = watchErrors(page);
+  const scripts = watchScripts(page);
+  await startSignedIn(page);
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
+  const later = [
+    '__later',
+    'SearchPage',
+    'PrimePage',
+    'MorePage',
+    'OrderProgressPage',
+    'DynamicQrOrderCartPage',
+  ];
+  expect(scripts.filter((s) => later.includes(s))).toEqual([]);
+  // Fetched a while after the home page has shown, each once.
+  await expect.poll(() => later.every((s) => scripts.includes(s)), { timeout: 10_000 }).toBe(true);
+  for (const s of later) expect(scripts.filter((x) => x === s)).toHaveLength(1);
+  await page.getByTestId('nav-tab-4').click();
+  await expect(page.getByTestId('more-page')).toBeVisible();
+  await page.getByTestId('nav-tab-1').click();
+  await expect(page.getByTestId('search-page')).toBeVisible();
+  expect(scripts.filter((s) => s === '__later')).toHaveLength(1);
+  watch.assertClean();
+});
