@@ -5,7 +5,6 @@ import { deviceInfo } from '@/platform/device';
 import { launcher } from '@/platform/launcher';
 import { log } from '@/platform/logger';
 import { clockNow } from '@/rules/clock';
-import { buildCardSaleUrl } from '@/rules/payment/cardSale';
 import { resetAppState } from '@/state/session';
 import { DeviceInfoHelper, PackageInfoHelper } from '@/services/deviceInfo';
 import { installBackendServices } from '@/services/backend/install';
@@ -30,7 +29,7 @@ import { getHost } from '@/api/webService';
  * that import the operations and the operations that feed the holders do not depend on each
  * other's load order.
  * The card-gateway sale request (`sales3D`) is the pure builder of src/rules/payment over the
- * backend base address and the rules' clock.
+ * backend base address and the rules' clock, loaded on its first use.
  */
 export function appPorts(): Partial<ApiPorts> {
   const user = () => readProvider(userStateProvider);
@@ -89,7 +88,11 @@ export function appPorts(): Partial<ApiPorts> {
         return false;
       }
     },
-    sales3D: (args) => buildCardSaleUrl(args, { backendBase: getHost, clock: clockNow }),
+    // Loaded with the first card payment: its hashing library is no part of the start.
+    sales3D: (args) =>
+      import('@/rules/payment/cardSale').then(({ buildCardSaleUrl }) =>
+        buildCardSaleUrl(args, { backendBase: getHost, clock: clockNow }),
+      ),
   };
 }
 

@@ -18,7 +18,6 @@ import {
   FloatingOrderProgress,
   FloatingOrderProgressForDynamicQr,
 } from '../../ordering/floatingCards/FloatingOrderProgress';
-import { showEmailForm } from '../../ordering/parts/helpSupport';
 import { SelectLocationAndTime } from '../../ordering/parts/SelectLocationAndTime';
 import { HOME_PAGE, useHomePage } from './useHomePage';
 
@@ -29,8 +28,21 @@ function homeTabLabels(): string[] {
   return tabLabels;
 }
 
+let feedbackLoading = false;
+
+/** The contact e-mail form; its code comes on the first tap (a tap while it loads is ignored). */
 function openFeedbackForm(): void {
-  void showEmailForm(rootContext);
+  if (feedbackLoading) return;
+  feedbackLoading = true;
+  import('../../ordering/parts/helpSupport')
+    .then(({ showEmailForm }) => {
+      feedbackLoading = false;
+      void showEmailForm(rootContext);
+    })
+    .catch((e: unknown) => {
+      feedbackLoading = false;
+      log('[!] feedback form not loaded:', e instanceof Error ? e.message : e);
+    });
 }
 
 function WheelButton() {
