@@ -22,7 +22,7 @@ import {
   userStateProvider,
 } from '@/state/scope';
 import { useProviderRecord, useProviderSelector } from '@/state/useHolder';
-import { showUnpaidDialog } from '@/screens/ordering/payment/unpaidDialog';
+import { showUnpaidDialog } from '@/services/checkout/unpaidDialog';
 
 export const reviewContext: UiContext = { source: 'PrimePackageReviewPage' };
 
