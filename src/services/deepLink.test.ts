@@ -1,5 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
-import { getOrderTicketData, getPaymentStatus, PlaceOrderResponse } from '@/api';
+import { getOrderTicketData, PlaceOrderResponse } from '@/api';
+import { getPaymentStatus } from '@/services/checkout/payment';
 import type { TableQr } from '@/model';
 import { overrideSettings } from '@/platform/config/settings';
 import { keyValueStore } from '@/platform/keyValue';
@@ -33,8 +34,11 @@ import { RecordingUiPort, setUiPort, type UiContext } from '@/ports/uiPort';
 
 jest.mock('@/api', () => ({
   ...jest.requireActual('@/api'),
-  getPaymentStatus: jest.fn(),
   getOrderTicketData: jest.fn(),
+}));
+jest.mock('@/services/checkout/payment', () => ({
+  ...jest.requireActual('@/services/checkout/payment'),
+  getPaymentStatus: jest.fn(),
 }));
 
 const links = linkSource as LocalLinkSource;

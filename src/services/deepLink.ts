@@ -1,5 +1,6 @@
 import { DiningMethods } from '@/model/codes';
-import { getOrderTicketData, getPaymentStatus } from '@/api';
+import { getOrderTicketData } from '@/api';
+import { getPaymentStatus } from '@/services/checkout/payment';
 import { DynamicQr, TableQr } from '@/model';
 import { getSettings } from '@/platform/config/settings';
 import { launcher, type Launcher } from '@/platform/launcher';

@@ -13,15 +13,12 @@ import { SecureStorageService } from '@/storage/secureStorage';
 import {
   deleteDeliveryAddress,
   getAccountApi,
-  getCancelDeliveryOrder,
   getCoupon,
   getDeliveryAddress,
-  getDeliveryQuotation,
   getDeviceExtra,
   getIPay88,
   getLogoutApi,
   getMerchantResult,
-  getOrderByID,
   getOrderTicketData,
   getPrimes,
   getSettingApi,
@@ -29,15 +26,12 @@ import {
   getTableQr,
   getVersionCheckApi,
   LoginReq,
-  notifyMerchantReq,
   OrderReq,
   postCheckNewUser,
   postCouponAssign,
-  postCustomerInvoice,
   postDeliveryAddress,
   postIpay88,
   postLoginOTP,
-  postOrderSummary,
   postOrderTicketData,
   postPrimeUpdate,
   postUpdateProfile,
@@ -46,6 +40,15 @@ import {
   setApiPorts,
   UpdateProfileReq,
 } from '../index';
+import {
+  getCancelDeliveryOrder,
+  getDeliveryQuotation,
+  getOrderByID,
+  notifyMerchantReq,
+  postCustomerInvoice,
+  postOrderSummary,
+} from '@/services/backend/order';
+
 import { ctx, setUpTestBackend } from './support';
 
 const t = setUpTestBackend();

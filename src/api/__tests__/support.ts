@@ -14,7 +14,8 @@ import { resetSessionExpiryDialogForTests } from '@/services/backend/presentCall
 import { OrderReq } from '../requests';
 import { setFetchImplementation } from '../http';
 import { forgetLostAddressSaveForTests } from '../address';
-import { forgetLostPlacementForTests } from '../order';
+import { forgetLostPlacementForTests } from '@/services/checkout/placeOrder';
+import { resetCheckoutPorts } from '@/services/checkout/ports';
 import { resetApiPorts } from '../ports';
 import { resetCallTimeoutsForTests } from '../webService';
 
@@ -63,6 +64,7 @@ export function setUpTestBackend(): TestBackend {
     resetApiPorts();
     resetSessionExpiryDialogForTests();
     forgetLostPlacementForTests();
+    resetCheckoutPorts();
     forgetLostAddressSaveForTests();
     resetCallTimeoutsForTests();
     // Fresh preferences for every test (pending transaction id, pickup details, ...).

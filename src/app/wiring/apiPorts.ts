@@ -4,14 +4,11 @@ import { crashReports } from '@/platform/crashReports';
 import { deviceInfo } from '@/platform/device';
 import { launcher } from '@/platform/launcher';
 import { log } from '@/platform/logger';
-import { clockNow } from '@/rules/clock';
-import { buildCardSaleUrl } from '@/rules/payment/cardSale';
 import { resetAppState } from '@/state/session';
 import { DeviceInfoHelper, PackageInfoHelper } from '@/services/deviceInfo';
 import { installBackendServices } from '@/services/backend/install';
 import { setOneSignalExternalUserID } from '@/services/push';
 import {
-  cartStateProvider,
   cartStateProviderForDynamicQrOrder,
   primeStateProvider,
   readProvider,
@@ -21,7 +18,6 @@ import {
 import { AppLocalDb } from '@/storage/appLocalDb';
 
 import { setAppPortsLoader, wireAppPorts, type ApiPorts } from '@/api/ports';
-import { getHost } from '@/api/webService';
 
 /**
  * The app's own implementations of the operations' ports: the holders of the current scope,
@@ -29,8 +25,6 @@ import { getHost } from '@/api/webService';
  * on the first use of the ports (`installAppPorts` hands the builder over), so the holders
  * that import the operations and the operations that feed the holders do not depend on each
  * other's load order.
- * The card-gateway sale request (`sales3D`) is the pure builder of src/rules/payment over the
- * backend base address and the rules' clock.
  */
 export function appPorts(): Partial<ApiPorts> {
   const user = () => readProvider(userStateProvider);
@@ -41,24 +35,10 @@ export function appPorts(): Partial<ApiPorts> {
       const place = u?.defaultDeliverPlace ?? u?.currentLocation ?? null;
       return place && place.lat != null && place.lng != null ? { lat: place.lat, lng: place.lng } : null;
     },
-    customerId: () => user().state.user?.me?.id ?? null,
-    knownOrderIds: () =>
-      (user().state.user?.orders ?? []).flatMap((o) => (typeof o?.id === 'number' ? [o.id] : [])),
     setAddress: (_c, addresses, autoSelect) => user().setAddress(addresses as never, autoSelect),
     deleteAddress: (c, index, addressId) => user().deleteAddress(c, index, addressId),
     setCoupon: (_c, coupons) => user().setCoupon(coupons as never),
     setCreditCard: (_c, tokens) => user().setCreditCard(tokens as never),
-    newAddedCreditCard: () => {
-      const card = readProvider(cartStateProvider).state.newAddedCreditCard;
-      if (!card) return null;
-      return {
-        cardNo: card.cardNo ?? null,
-        expiry: card.expiry ?? null,
-        cvv: card.cvv ?? null,
-        isSaveCard: card.isSaveCard ?? null,
-      };
-    },
-    settingValue: (_c, key) => readProvider(settingsStateProvider).getSetting(key),
     addSettingsList: (_c, settings, highlights) =>
       readProvider(settingsStateProvider).addSettingsList(settings as never, highlights as never),
     getAllPrimes: async (c, showLoading) => {
@@ -89,7 +69,6 @@ export function appPorts(): Partial<ApiPorts> {
         return false;
       }
     },
-    sales3D: (args) => buildCardSaleUrl(args, { backendBase: getHost, clock: clockNow }),
   };
 }
 

@@ -1,7 +1,5 @@
 import { getDeviceExtra } from '@/api/account';
 import { getIPay88 } from '@/api/address';
-import { postPlaceOrder } from '@/api/order';
-import { showPaymentNotConfirmed } from '@/api/payment';
 import type { OrderReq } from '@/model/orderRequest';
 import type { PlaceOrderResponse } from '@/api/responses';
 import type { Coupon, Merchant } from '@/model';
@@ -29,6 +27,8 @@ import { remarksProvider } from '@/state/pickup/remarksNotifier';
 import { userStateProvider } from '@/state/user/userState';
 import { isMerchantOpenNow, isPreOrder, isPreOrderAllow } from '@/state/appUtils';
 
+import { showPaymentNotConfirmed } from './payment';
+import { postPlaceOrder } from './placeOrder';
 import { showUnpaidDialog } from './unpaidDialog';
 
 /** The page's adjustments that an order carries. */

@@ -1,5 +1,6 @@
 import * as api from '@/api';
 import type { JsonMap, Merchant, OrderingItem, Prime, Sections } from '@/model';
+import { log } from '@/platform/logger';
 import type { UiContext } from '@/ports/uiPort';
 import { AppLocalDb } from '@/storage/appLocalDb';
 
@@ -94,11 +95,23 @@ export interface CartPorts {
   updateCart(cart: CartStateViewModel, box?: string): Promise<void>;
 }
 
+/** The order calls, with their overlay and dialogs: the services layer hands them over at start-up. */
+export type CartOrderCalls = Pick<CartPorts, 'postOrderSummary' | 'getDeliveryQuotation'>;
+
+let orderCalls: CartOrderCalls = {
+  postOrderSummary: async () => (log('[!] cart port not wired: postOrderSummary'), null),
+  getDeliveryQuotation: async () => (log('[!] cart port not wired: getDeliveryQuotation'), null),
+};
+
+/** The services layer hands its order calls over (once, at start-up and in Jest's set-up). */
+export function installCartOrderCalls(calls: CartOrderCalls): void {
+  orderCalls = calls;
+  ports = { ...ports, ...calls };
+}
+
 function defaults(): CartPorts {
   return {
-    postOrderSummary: (c, body) => api.postOrderSummary(c, body),
-    getDeliveryQuotation: (c, merchantId, addressId, totalPrice, subTotal, quotationId) =>
-      api.getDeliveryQuotation(c, merchantId, addressId, totalPrice, subTotal, quotationId),
+    ...orderCalls,
     getSingleMerchantApi: (c, merchantId, diningMethod, options) =>
       api.getSingleMerchantApi(c, merchantId, diningMethod, options),
     getMerchantResult: (c, query) => api.getMerchantResult(c, query),

@@ -2,8 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { getDeviceExtra } from '@/api/account';
-import { postPlaceOrder } from '@/api/order';
-import { showPaymentNotConfirmed } from '@/api/payment';
 import { OrderReq } from '@/api/requests';
 import { PaymentChannels } from '@/model/codes';
 import type { AppLifecycleStateName } from '@/model/appViewModel';
@@ -22,6 +20,8 @@ import {
   userStateProvider,
 } from '@/state/scope';
 import { useProviderRecord, useProviderSelector } from '@/state/useHolder';
+import { showPaymentNotConfirmed } from '@/services/checkout/payment';
+import { postPlaceOrder } from '@/services/checkout/placeOrder';
 import { showUnpaidDialog } from '@/services/checkout/unpaidDialog';
 
 export const reviewContext: UiContext = { source: 'PrimePackageReviewPage' };
