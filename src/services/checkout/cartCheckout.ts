@@ -14,7 +14,7 @@ import { checkIfTimeSelectedIsValidForMerchant } from '@/rules/availability';
 import { nextCheckoutStep, type CheckoutStep } from '@/rules/cart/checkoutChain';
 import { unitsForMinimum } from '@/rules/cart/lines';
 import { openingRows } from '@/rules/cart/openingRows';
-import { buildOrderRequest as buildCartOrderRequest } from '@/rules/cart/orderRequests';
+import { buildOrderRequest as buildCartOrderRequest, cartDiningMethod } from '@/rules/cart/orderRequests';
 import { hasPayment } from '@/rules/cart/payment';
 import { clockNow } from '@/rules/clock';
 import { getOpeningHourStrings } from '@/rules/operatingHoursService';
@@ -111,7 +111,7 @@ export async function buildOrderRequest(
   preOrderTime: number | null,
   services: Pick<CheckoutServices, 'getRemarks'> = defaultServices,
 ): Promise<OrderReq> {
-  const remark = await services.getRemarks(choices.cutlery, cart.diningMethod ?? '');
+  const remark = await services.getRemarks(choices.cutlery, cartDiningMethod(cart));
   return buildCartOrderRequest(cart, {
     voucherCode: choices.voucher.code ?? null,
     payment: choices.payment,
