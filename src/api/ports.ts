@@ -28,7 +28,6 @@ export interface ApiPorts {
 
   // --- cart, settings, membership holders ---
   addSettingsList(context: UiContext | null, settings: unknown[] | null, highlights: unknown[] | null): void;
-  getAllPrimes(context: UiContext | null, showLoading: boolean): Promise<void>;
   /** Empties the self-order cart (`resetForDynamicQrOrder`) and gives its record, now empty. */
   resetDynamicQrCart(context: UiContext | null): unknown;
   /** `AppLocalDb.updateCart`: stores a cart record in its box. */
@@ -67,7 +66,6 @@ export function unwiredPorts(): ApiPorts {
     setCoupon: () => unwired('setCoupon'),
     setCreditCard: () => unwired('setCreditCard'),
     addSettingsList: () => unwired('addSettingsList'),
-    getAllPrimes: async () => unwired('getAllPrimes'),
     resetDynamicQrCart: () => (unwired('resetDynamicQrCart'), null),
     updateCart: async () => unwired('updateCart'),
     resetAppState: async () => unwired('resetAppState'),

@@ -1,6 +1,7 @@
 import { getLastPendingOrderTransID } from '@/storage/preferences';
+import { SecureStorageService } from '@/storage/secureStorage';
 
-import { getAccountApi, postLoginApi, postLoginOTP } from './account';
+import { fetchAccount, postLoginApi, postLoginOTP } from './account';
 import { getOrderByID } from './order';
 
 /**
@@ -9,12 +10,22 @@ import { getOrderByID } from './order';
  * the browser's own fetch, key store and preferences.
  */
 
+/** Signs in with a one-time code and stores the session key, as the sign-in does. */
+async function signIn(phoneNo: string, code: string): Promise<boolean> {
+  const result = await postLoginApi({ phoneNo, phoneNoOTP: code });
+  if (!result.ok) return false;
+  await new SecureStorageService().writeKey(result.value.baseApiResp?.apiKey ?? null);
+  return true;
+}
+
 export const apiTestControl = {
-  requestCode: (phoneNo: string) => postLoginOTP(null, phoneNo),
-  signIn: (phoneNo: string, code: string) =>
-    postLoginApi(null, () => undefined, false, { phoneNo, phoneNoOTP: code }),
+  requestCode: async (phoneNo: string) => (await postLoginOTP(phoneNo)).ok,
+  signIn,
   /** The signed-in customer's record, null when the account cannot be fetched. */
-  account: async () => (await getAccountApi(null, false))?.me?.toJson() ?? null,
+  account: async () => {
+    const result = await fetchAccount();
+    return result.ok ? (result.value.me?.toJson() ?? null) : null;
+  },
   orderById: async (id: number) => {
     const result = await getOrderByID(id);
     return result.ok ? (result.value?.toJson() ?? null) : null;

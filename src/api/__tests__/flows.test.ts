@@ -1,15 +1,20 @@
 import { SecureStorageService } from '@/storage/secureStorage';
 
-import { getAccountApi, postLoginApi, postLoginOTP, setApiPorts, type AccountResp } from '../index';
+import { setApiPorts, type AccountResp } from '../index';
+import { getAccountApi, postLoginApi, postLoginOTP } from '@/services/backend';
+import * as pushSetUp from '@/services/push';
+
 import { ctx, setUpTestBackend } from './support';
 
 const t = setUpTestBackend();
 const PHONE = '+60123456789';
 
+afterEach(() => jest.restoreAllMocks());
+
 describe('sign-in by one-time code', () => {
   it('requests a code, signs in once with it, stores the key and fetches the account', async () => {
-    const push = jest.fn();
-    setApiPorts({ setPushExternalUserId: push, pushUserId: () => 'push-1' });
+    const push = jest.spyOn(pushSetUp, 'setOneSignalExternalUserID').mockImplementation(() => undefined);
+    setApiPorts({ pushUserId: () => 'push-1' });
     expect(await postLoginOTP(ctx, PHONE)).toBe(true);
     const { code } = (await t.control(`/otp/${encodeURIComponent(PHONE)}`)) as { code: string };
     const received: AccountResp[] = [];
@@ -51,8 +56,7 @@ describe('sign-in by one-time code', () => {
   });
 
   it('does not hand a customer id that is not real to the push service', async () => {
-    const push = jest.fn();
-    setApiPorts({ setPushExternalUserId: push });
+    const push = jest.spyOn(pushSetUp, 'setOneSignalExternalUserID').mockImplementation(() => undefined);
     await t.fault({
       path: 'api/customer/login',
       kind: 'nonjson',

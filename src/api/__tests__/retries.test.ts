@@ -1,4 +1,5 @@
-import { callTimeouts, postDeliveryAddress } from '../index';
+import { callTimeouts } from '../index';
+import { postDeliveryAddress } from '@/services/backend';
 import { ctx, setUpTestBackend } from './support';
 
 const t = setUpTestBackend();

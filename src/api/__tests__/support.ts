@@ -13,7 +13,7 @@ import { resetSessionExpiryDialogForTests } from '@/services/backend/presentCall
 
 import { OrderReq } from '../requests';
 import { setFetchImplementation } from '../http';
-import { forgetLostAddressSaveForTests } from '../address';
+import { forgetLostAddressSaveForTests } from '@/services/backend';
 import { forgetLostPlacementForTests } from '@/services/checkout/placeOrder';
 import { resetCheckoutPorts } from '@/services/checkout/ports';
 import { resetApiPorts } from '../ports';

@@ -1,10 +1,7 @@
 import { setLegacyCallPresenter } from '@/api/legacyWebService';
 import { onSessionExpired } from '@/api/sessionExpiry';
 import { log } from '@/platform/logger';
-import { installCartOrderCalls } from '@/state/cart/ports';
 import { SecureStorageService } from '@/storage/secureStorage';
-
-import { getDeliveryQuotation, postOrderSummary } from './order';
 import { presentCall, presentFailure } from './presentCall';
 
 let installed = false;
@@ -22,5 +19,4 @@ export function installBackendServices(): void {
     });
   });
   setLegacyCallPresenter({ present: presentCall, presentFailure });
-  installCartOrderCalls({ postOrderSummary, getDeliveryQuotation });
 }

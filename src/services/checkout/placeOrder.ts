@@ -1,4 +1,4 @@
-import { fetchAccount } from '@/api/account';
+import { fetchAccount } from '@/services/backend/account';
 import * as api from '@/api/order';
 import { PlaceOrderResponse } from '@/api/responses';
 import type { JsonMap, Orders } from '@/model';
