@@ -278,7 +278,7 @@ export interface LoadOptions {
 }
 
 /** One cold page load in a new context; `prepare` may store things on the origin first. */
-async function load(
+export async function load(
   browser: Browser,
   url: string,
   marks: string[],
@@ -389,7 +389,7 @@ async function medians(
 }
 
 /** The gzip -9 size of the scripts of `dist` a page asked for (each once). */
-function requestedSizes(dist: string, paths: string[]): BundleSizes {
+export function requestedSizes(dist: string, paths: string[]): BundleSizes {
   const files = [...new Set(paths)].filter((p) => existsSync(join(dist, p.replace(/^\//, ''))));
   let minified = 0;
   let gzip = 0;
@@ -432,7 +432,7 @@ export interface WebFigures {
 export const FLOOR_TEXT = 'text:Tap';
 const SPLASH = 'art:splash-art';
 /** The shell in view: laid out, not fading in, and the splash gone from over it. */
-const SHELL = ['shown:main-shell', 'gone:splash-page'];
+export const SHELL = ['shown:main-shell', 'gone:splash-page'];
 
 /** Signs a returning customer in on `url`'s sandbox: location answered, a session key stored. */
 export function returningCustomer(url: string) {
