@@ -14,8 +14,8 @@ import {
   RESEND_COUNTDOWN_SECONDS,
   usesIdentityService,
 } from '@/rules/oneTimeCode';
-import { FirebaseAuthObj, FirebaseOTPAuth } from '@/screens/login/firebaseOtpAuth';
-import { loginByMorvelanOTP, loginByOTP } from '@/screens/login/loginAuthHelper';
+import { FirebaseAuthObj, FirebaseOTPAuth } from '@/services/signin/firebaseOtpAuth';
+import { loginByMorvelanOTP, loginByOTP } from '@/services/signin/loginAuthHelper';
 import { readProvider, settingsStateProvider } from '@/state/scope';
 import { useProviderRecord } from '@/state/useHolder';
 

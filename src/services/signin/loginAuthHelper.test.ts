@@ -1,6 +1,6 @@
 import { postLoginOTP, wireAppPorts } from '@/api';
 import { setUpTestBackend } from '@/api/__tests__/support';
-import { loginTiming } from '@/services/session/logUserIn';
+import { loginTiming } from './logUserIn';
 import { crashReports, type LocalCrashReports } from '@/platform/crashReports';
 import { LocalPhoneAuth } from '@/platform/phoneAuth';
 import { LocalSocialSignIn } from '@/platform/socialSignIn';
