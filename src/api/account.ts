@@ -15,7 +15,8 @@ import { SecureStorageService } from '@/storage/secureStorage';
 import { getApiPorts } from './ports';
 import { LoginReq, type UpdateProfileReq } from './requests';
 import { AccountResp, SettingsResp } from './responses';
-import { getHost, isFailure, segment, WebService, type JsonMap } from './webService';
+import { isFailure, LegacyWebService as WebService } from './legacyWebService';
+import { getHost, segment, type JsonMap } from './webService';
 
 const EXPIRED = ['api.session.auth.fail', 'api.key.invalid'];
 

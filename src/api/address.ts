@@ -7,7 +7,8 @@ import { isAddressOfRequest } from '@/rules/lostReplies';
 
 import { getApiPorts } from './ports';
 import { AdressesResponse, CouponsResponse, IpayResponse } from './responses';
-import { callTimeouts, getHost, isFailure, segment, WebService } from './webService';
+import { isFailure, LegacyWebService as WebService } from './legacyWebService';
+import { callTimeouts, getHost, segment } from './webService';
 
 function call(context: UiContext | null, showLoading: boolean): WebService {
   return new WebService({ context, timeout: callTimeouts.addressMs, showLoading, showAlert: true });

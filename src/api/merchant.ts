@@ -4,7 +4,8 @@ import { getSelectedEnvironment } from '@/storage/preferences';
 
 import { getApiPorts } from './ports';
 import { GetSingleMerchantResp, SearchResponse } from './responses';
-import { getHost, isFailure, queryValue, segment, WebService } from './webService';
+import { isFailure, LegacyWebService as WebService } from './legacyWebService';
+import { getHost, queryValue, segment } from './webService';
 
 export interface MerchantQuery {
   /** "DELIVERY", "PICKUP", "DRIVE_THRU", or empty for all. */

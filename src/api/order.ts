@@ -19,7 +19,8 @@ import {
   PlaceOrderResponse,
   type OrderSummaryResponse,
 } from './responses';
-import { callTimeouts, getHost, isFailure, segment, WebService } from './webService';
+import { isFailure, LegacyWebService as WebService } from './legacyWebService';
+import { callTimeouts, getHost, segment } from './webService';
 
 export { getPaymentStatus };
 

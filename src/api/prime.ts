@@ -5,7 +5,8 @@ import { getSelectedEnvironment } from '@/storage/preferences';
 
 import { getApiPorts } from './ports';
 import { PrimeRedeemOfflineResponse, PrimeResponse, TableQrResponse } from './responses';
-import { failureText, getHost, isFailure, segment, WebService } from './webService';
+import { failureText, isFailure, LegacyWebService as WebService } from './legacyWebService';
+import { getHost, segment } from './webService';
 
 function call(context: UiContext | null, showLoading: boolean, showAlert = true): WebService {
   return new WebService({ context, timeout: 20000, showLoading, showAlert });

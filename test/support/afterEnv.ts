@@ -8,6 +8,10 @@ setConsoleOutput(process.env.TEST_LOG === '1');
 
 // As the start-up does: the backend operations build the app's own ports at their first use
 // (tests that want only their own fakes call resetApiPorts).
+// What the services layer does for every backend call (the refused session's key deletion, ...).
+(
+  require('@/services/backend/install') as typeof import('@/services/backend/install')
+).installBackendServices();
 setAppPortsLoader(() =>
   (require('@/app/wiring/apiPorts') as typeof import('@/app/wiring/apiPorts')).appPorts(),
 );

@@ -8,6 +8,7 @@ import { clockNow } from '@/rules/clock';
 import { buildCardSaleUrl } from '@/rules/payment/cardSale';
 import { resetAppState } from '@/state/session';
 import { DeviceInfoHelper, PackageInfoHelper } from '@/services/deviceInfo';
+import { installBackendServices } from '@/services/backend/install';
 import { setOneSignalExternalUserID } from '@/services/push';
 import {
   cartStateProvider,
@@ -92,8 +93,9 @@ export function appPorts(): Partial<ApiPorts> {
   };
 }
 
-/** Hands the app's own ports to the backend operations and builds them now. */
+/** Hands the app's own ports to the backend operations and builds them now, with what services do for every call. */
 export function installAppPorts(): void {
+  installBackendServices();
   setAppPortsLoader(appPorts);
   wireAppPorts();
 }
