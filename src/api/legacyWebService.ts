@@ -37,6 +37,15 @@ export function setLegacyCallPresenter(p: LegacyCallPresenter | null): void {
   presenter = p ?? bare;
 }
 
+/** Runs an operation on results with the presentation of the old option set. */
+export function presentLegacyCall<T>(
+  context: LegacyCallContext | null,
+  options: { showLoading: boolean; showAlert: boolean },
+  run: () => Promise<ApiResult<T>>,
+): Promise<ApiResult<T>> {
+  return presenter.present(context, options, run);
+}
+
 export interface LegacyWebServiceOptions {
   context?: LegacyCallContext | null;
   timeout: number;

@@ -5,8 +5,9 @@ import { registerTestControl } from '@/platform/testing/testHandle';
 import { getNavigation, setNavigation, type NavigationPort } from '@/ports/navigationPort';
 import { AppViewModel } from '@/model/appViewModel';
 import { getLastPendingOrderTransID } from '@/storage/preferences';
+import { SecureStorageService } from '@/storage/secureStorage';
 
-import { getAccountApi, postLoginApi, postLoginOTP } from './account';
+import { fetchAccount, postLoginApi, postLoginOTP } from './account';
 import { getOrderByID, postPlaceOrder } from './order';
 import { OrderReq } from './requests';
 
@@ -97,12 +98,22 @@ async function placeOrder(init: JsonMap, script: WebViewScript): Promise<PlacedO
   }
 }
 
+/** Signs in with a one-time code and stores the session key, as the sign-in does. */
+async function signIn(phoneNo: string, code: string): Promise<boolean> {
+  const result = await postLoginApi({ phoneNo, phoneNoOTP: code });
+  if (!result.ok) return false;
+  await new SecureStorageService().writeKey(result.value.baseApiResp?.apiKey ?? null);
+  return true;
+}
+
 export const apiTestControl = {
-  requestCode: (phoneNo: string) => postLoginOTP(null, phoneNo),
-  signIn: (phoneNo: string, code: string) =>
-    postLoginApi(null, () => undefined, false, { phoneNo, phoneNoOTP: code }),
+  requestCode: async (phoneNo: string) => (await postLoginOTP(phoneNo)).ok,
+  signIn,
   /** The signed-in customer's record, null when the account cannot be fetched. */
-  account: async () => (await getAccountApi(null, false))?.me?.toJson() ?? null,
+  account: async () => {
+    const result = await fetchAccount();
+    return result.ok ? (result.value.me?.toJson() ?? null) : null;
+  },
   placeOrder,
   orderById: async (id: number) => (await getOrderByID(null, id, false))?.toJson() ?? null,
   pendingTransId: () => getLastPendingOrderTransID(),

@@ -12,7 +12,7 @@ import { resetSessionExpiryDialogForTests } from '@/services/backend/presentCall
 
 import { OrderReq } from '../requests';
 import { setFetchImplementation } from '../http';
-import { forgetLostAddressSaveForTests } from '../address';
+import { forgetLostAddressSaveForTests } from '@/services/backend';
 import { forgetLostPlacementForTests } from '../order';
 import { resetApiPorts } from '../ports';
 import { resetCallTimeoutsForTests } from '../webService';

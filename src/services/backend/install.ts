@@ -2,7 +2,6 @@ import { setLegacyCallPresenter } from '@/api/legacyWebService';
 import { onSessionExpired } from '@/api/sessionExpiry';
 import { log } from '@/platform/logger';
 import { SecureStorageService } from '@/storage/secureStorage';
-
 import { presentCall, presentFailure } from './presentCall';
 
 let installed = false;

@@ -1,4 +1,4 @@
-import { postCheckNewUser, postLoginApi, type IdentityArgs, type LoginArgs } from '@/api/account';
+import type { IdentityArgs, LoginArgs } from '@/api/account';
 import type { AccountResp } from '@/api/responses';
 import type { ActivityLogs, Cashbacks, Orders, ReferralRewards, WonSpins } from '@/model';
 import { crashReports } from '@/platform/crashReports';
@@ -16,6 +16,7 @@ import { setStringList } from '@/storage/preferences';
 
 import { errorText, FirebaseOTPAuth } from './firebaseOtpAuth';
 import { logUserIn } from './logUserIn';
+import { checkNewCustomer, signIn } from './signInCalls';
 
 /**
  * The sign-in flows: each method obtains its credential, asks the backend whether the customer
@@ -124,41 +125,33 @@ interface Credential {
  */
 async function commonFrame(context: UiContext, credential: Credential): Promise<void> {
   const ui = getUiPort();
-  const isNew = await postCheckNewUser(context, credential.check);
-  let continuation: Promise<void> = Promise.resolve();
-  const onSuccess = (resp: AccountResp, raiseLevel: boolean) => {
-    continuation = (async () => {
-      try {
-        if (raiseLevel) ui.showLoading();
-        if (credential.phoneNo) await setStringList('remarks', [credential.phoneNo, '', '']);
-        await goToDashboard(context, resp);
-      } finally {
-        ui.dismissAllLoading();
-      }
-    })();
-    return continuation;
-  };
-  let ok: boolean;
+  const isNew = await checkNewCustomer(context, credential.check);
+  let account: AccountResp | null;
   if (isNew) {
     ui.dismissAllLoading();
     const memberId = await ports.askReferralMemberId(context);
-    ok = await postLoginApi(
+    account = await signIn(
       context,
-      (r) => onSuccess(r, true),
-      true,
       { ...credential.login, referralMemberId: memberId == null ? null : String(memberId) },
-      { onReplyLost: credential.onCodeSpent },
+      { showLoading: true, onReplyLost: credential.onCodeSpent },
     );
   } else {
-    ok = await postLoginApi(
-      context,
-      (r) => onSuccess(r, false),
-      credential.loginShowsLoading,
-      credential.login,
-      { onReplyLost: credential.onCodeSpent },
-    );
+    account = await signIn(context, credential.login, {
+      showLoading: credential.loginShowsLoading,
+      onReplyLost: credential.onCodeSpent,
+    });
   }
-  if (ok) await continuation.catch((e: unknown) => log('[!] after sign-in:', errorText(e)));
+  if (!account) return;
+  try {
+    // A new customer's overlay came down for the referral sheet: it goes up again for the loading.
+    if (isNew) ui.showLoading();
+    if (credential.phoneNo) await setStringList('remarks', [credential.phoneNo, '', '']);
+    await goToDashboard(context, account);
+  } catch (e) {
+    log('[!] after sign-in:', errorText(e));
+  } finally {
+    ui.dismissAllLoading();
+  }
 }
 
 /** The backend's own one-time code: the check gets the phone only, the login the phone and the code as typed. */

@@ -1,9 +1,9 @@
-import { postLoginOTP } from '@/api/account';
 import { log } from '@/platform/logger';
 import type { UiContext } from '@/ports/uiPort';
 import { backendPhoneNumber } from '@/rules/oneTimeCode';
 
 import { FirebaseOTPAuth } from './firebaseOtpAuth';
+import { requestBackendCode } from './signInCalls';
 
 export interface CodeSendListener {
   onSent(): void;
@@ -27,7 +27,7 @@ export function sendSignInCode(
     new FirebaseOTPAuth().sendPhoneNumToFirebaseAuth(context, phoneText, listener.onFailed, listener.onSent);
   } else {
     log('[MORVELAN OTP STARTED]');
-    void postLoginOTP(context, backendPhoneNumber(phoneText)).then((ok) =>
+    void requestBackendCode(context, backendPhoneNumber(phoneText)).then((ok) =>
       ok ? listener.onSent() : listener.onFailed(),
     );
   }

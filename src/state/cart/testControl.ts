@@ -111,9 +111,8 @@ export async function fillSelfOrder(fill: {
   ticketId: string;
   lines?: CartFillLine[];
 }): Promise<number> {
-  const answer = await getOrderTicketData(null, String(fill.merchantId), fill.ticketId, {
-    showLoading: false,
-  });
+  const result = await getOrderTicketData(String(fill.merchantId), fill.ticketId);
+  const answer = result.ok ? result.value : result.failure.error;
   if (answer == null || typeof answer === 'string')
     throw new Error(`no ticket ${fill.ticketId}: ${String(answer)}`);
   const menu = await cartPorts().getSingleMerchantApi(
