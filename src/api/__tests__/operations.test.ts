@@ -10,36 +10,30 @@ import {
 import { setSelectedEnvironment, setStringList } from '@/storage/preferences';
 import { SecureStorageService } from '@/storage/secureStorage';
 
-import {
-  getCancelDeliveryOrder,
-  getDeliveryQuotation,
-  getDeviceExtra,
-  getOrderByID,
-  LoginReq,
-  notifyMerchantReq,
-  OrderReq,
-  postCustomerInvoice,
-  postOrderSummary,
-  setApiPorts,
-  UpdateProfileReq,
-} from '../index';
+import { getDeviceExtra, LoginReq, OrderReq, setApiPorts, UpdateProfileReq } from '../index';
 import {
   deleteDeliveryAddress,
   getAccountApi,
+  getCancelDeliveryOrder,
   getCoupon,
   getDeliveryAddress,
+  getDeliveryQuotation,
   getIPay88,
   getLogoutApi,
   getMerchantResult,
+  getOrderByID,
   getOrderTicketData,
   getPrimes,
   getSettingApi,
   getSingleMerchantApi,
   getTableQr,
   getVersionCheckApi,
+  notifyMerchantReq,
   postCouponAssign,
+  postCustomerInvoice,
   postDeliveryAddress,
   postIpay88,
+  postOrderSummary,
   postOrderTicketData,
   postPrimeUpdate,
   postUpdateProfile,

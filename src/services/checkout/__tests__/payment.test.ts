@@ -1,23 +1,17 @@
 import { waitFor } from '@testing-library/react-native';
 
+import { getOrderByID } from '@/api/order';
+import { OrderResponse } from '@/api/responses';
+import { ctx, orderReq, setUpTestBackend } from '@/api/__tests__/support';
 import { AppViewModel } from '@/model/appViewModel';
+import type { PaymentChannel } from '@/model/codes';
 import type { NavigationPort } from '@/ports/navigationPort';
-import { getLastPendingOrderTransID } from '@/storage/preferences';
 import { buildCardSaleUrl } from '@/rules/payment/cardSale';
+import { getLastPendingOrderTransID } from '@/storage/preferences';
 
-import {
-  checkPendingPaymentAgain,
-  getOrderByID,
-  handOffDelays,
-  OrderResponse,
-  paymentViaDeepLink,
-  paymentViaWebView,
-  postPlaceOrder,
-  setApiPorts,
-  type NewCardDetails,
-} from '../index';
-
-import { ctx, orderReq, setUpTestBackend } from './support';
+import { checkPendingPaymentAgain, handOffDelays, paymentViaDeepLink, paymentViaWebView } from '../payment';
+import { postPlaceOrder } from '../placeOrder';
+import { setCheckoutPorts, type TypedCard } from '../ports';
 
 const t = setUpTestBackend();
 
@@ -44,8 +38,6 @@ function fetchNode(url: string): Promise<Response> {
   return (vm.runInThisContext('fetch') as typeof fetch)(url);
 }
 
-afterEach(() => jest.restoreAllMocks());
-
 describe('placing orders', () => {
   let lifecycle: AppViewModel;
   beforeEach(async () => {
@@ -66,8 +58,8 @@ describe('placing orders', () => {
     const placed = (await t.requests()).find((r) => r.path === 'api/customer/v2/order');
     expect(Object.keys(JSON.parse(placed?.body ?? '{}'))).toHaveLength(16);
     const orders = (await t.control('/data/orders')) as Array<{ id: number }>;
-    const order = await getOrderByID(ctx, orders[orders.length - 1].id, true);
-    expect(order).toMatchObject({
+    const order = await getOrderByID(orders[orders.length - 1].id);
+    expect(order.ok && order.value).toMatchObject({
       dinningMethod: 'PICKUP',
       paymentMethod: 'PAY_AT_COUNTER',
       totalAmount: 4.5,
@@ -123,17 +115,17 @@ describe('placing orders', () => {
   ] as const)(
     'a typed card payment %s is tried again on the card page with the same card',
     async (_n, closesWith) => {
-      const typed: NewCardDetails = {
+      const typed: TypedCard = {
         cardNo: '4111111111111111',
         expiry: '1230',
         cvv: '123',
         isSaveCard: false,
       };
-      setApiPorts({
-        settingValue: (_c, key) => (key === 'card.native.ui' ? '1' : null),
-        newAddedCreditCard: () => typed,
+      setCheckoutPorts({
+        settingValue: (key) => (key === 'card.native.ui' ? '1' : null),
+        typedCard: () => typed,
         customerId: () => '1001',
-        sales3D: async (args) => `https://fnx.example/sale?card=${args.cardNo}`,
+        cardSale: async (args) => `https://fnx.example/sale?card=${args.cardNo}`,
       });
       t.nav.results.WebViewPage = closesWith;
       for (const attempt of [1, 2]) {
@@ -199,7 +191,7 @@ describe('placing orders', () => {
 
   it('Boost waits for the app to come back, then asks the status once', async () => {
     const opened: string[] = [];
-    setApiPorts({ canOpenUrl: async () => true, openUrl: async (u) => (opened.push(u), true) });
+    setCheckoutPorts({ canOpenUrl: async () => true, openUrl: async (u) => (opened.push(u), true) });
     lifecycle.appLifecycleState = 'paused';
     const placing = postPlaceOrder(ctx, orderReq('BOOST'), lifecycle);
     // The wallet app was opened: the customer is away.
@@ -218,7 +210,7 @@ describe('placing orders', () => {
 
   it('Boost stops waiting when the page that started it closes', async () => {
     const opened: string[] = [];
-    setApiPorts({ canOpenUrl: async () => true, openUrl: async (u) => (opened.push(u), true) });
+    setCheckoutPorts({ canOpenUrl: async () => true, openUrl: async (u) => (opened.push(u), true) });
     lifecycle.appLifecycleState = 'paused';
     const closed = new AbortController();
     const placing = postPlaceOrder(ctx, orderReq('BOOST'), lifecycle, { pageClosed: closed.signal });
@@ -243,18 +235,18 @@ describe('payment hand-offs', () => {
   it.each([
     [
       'api.insufficient.point.to.redeem',
-      'You have not enought morvelan points to redeem. Please use other payment methods.',
+      'You do not have enough Morvelan points to redeem. Please use other payment methods.',
     ],
     ['api.invalid.coupon.fully.redeem', 'This coupon is already fully redeem.'],
     ['api.payment.method.not.supported', 'This payment method is not available.'],
     [null, 'Something went wrong.'],
   ])('a reply with message %j and another code shows %j', async (message, text) => {
-    expect(await paymentViaWebView(ctx, reply({ code: '400', message }), null)).toBeNull();
+    expect(await paymentViaWebView(ctx, 'TWOC2P_TNG', reply({ code: '400', message }), null)).toBeNull();
     expect(t.ui.of('showErrorDialog')[0].args[1]).toEqual({ desc: text });
   });
 
   it('gives none without a payment address', async () => {
-    expect(await paymentViaWebView(ctx, reply({ paymentUrl: null }), null)).toBeNull();
+    expect(await paymentViaWebView(ctx, 'TWOC2P_TNG', reply({ paymentUrl: null }), null)).toBeNull();
     expect(t.nav.of('pushPage')).toHaveLength(0);
   });
 
@@ -280,22 +272,24 @@ describe('payment hand-offs', () => {
       'https://pay.example/p',
     ],
   ])('a card payment with %s opens %s', async (_n, setting, map, address) => {
-    const sales3D = jest.fn(async () => 'https://fnx.example/sale');
-    setApiPorts({
-      settingValue: (_c, key) => (key === 'card.native.ui' ? setting : null),
-      newAddedCreditCard: () => card,
+    const cardSale = jest.fn(async () => 'https://fnx.example/sale');
+    setCheckoutPorts({
+      settingValue: (key) => (key === 'card.native.ui' ? setting : null),
+      typedCard: () => card,
       customerId: () => '1001',
-      sales3D,
+      cardSale,
     });
     t.nav.results.WebViewPage = true;
     // The page's true is checked with the backend, which does not know this order.
-    expect(await paymentViaWebView(ctx, reply(map), null)).toMatchObject({
+    expect(
+      await paymentViaWebView(ctx, map.ordering.paymentMethod as PaymentChannel, reply(map), null),
+    ).toMatchObject({
       isSuccess: false,
       error: 'api.order.not.found',
     });
     expect((t.nav.of('pushPage')[0].args[1] as { paymentUrl: string }).paymentUrl).toBe(address);
     if (address.endsWith('/sale')) {
-      expect(sales3D).toHaveBeenCalledWith({
+      expect(cardSale).toHaveBeenCalledWith({
         amount: 12.5,
         cardNo: card.cardNo,
         customerId: '1001',
@@ -316,15 +310,15 @@ describe('payment hand-offs', () => {
     ['expiry', { expiry: null }],
     ['CVV', { cvv: '' }],
   ])('a typed card without its %s builds no sale request: the gateway page opens', async (_n, patch) => {
-    setApiPorts({
-      settingValue: (_c, key) => (key === 'card.native.ui' ? '1' : null),
-      newAddedCreditCard: () => ({ ...card, ...patch }),
+    setCheckoutPorts({
+      settingValue: (key) => (key === 'card.native.ui' ? '1' : null),
+      typedCard: () => ({ ...card, ...patch }),
       customerId: () => '1001',
-      sales3D: (args) =>
+      cardSale: (args) =>
         buildCardSaleUrl(args, { backendBase: async () => 'https://api.example/', clock: () => new Date() }),
     });
     t.nav.results.WebViewPage = false;
-    await paymentViaWebView(ctx, reply(finexus), null);
+    await paymentViaWebView(ctx, 'FINEXUS', reply(finexus), null);
     expect((t.nav.of('pushPage')[0].args[1] as { paymentUrl: string }).paymentUrl).toBe(
       'https://pay.example/p',
     );
@@ -332,7 +326,7 @@ describe('payment hand-offs', () => {
   });
 
   it('Boost that cannot be opened shows its dialog and gives none', async () => {
-    setApiPorts({ canOpenUrl: async () => false });
+    setCheckoutPorts({ canOpenUrl: async () => false });
     expect(await paymentViaDeepLink(ctx, reply({}), new AppViewModel())).toBeNull();
     expect(t.ui.of('showErrorDialog')[0].args[1]).toEqual({
       title: 'Fail to open Boost',
@@ -341,7 +335,7 @@ describe('payment hand-offs', () => {
   });
 
   it('Boost whose link fails to open gives false', async () => {
-    setApiPorts({ canOpenUrl: async () => true, openUrl: async () => false });
+    setCheckoutPorts({ canOpenUrl: async () => true, openUrl: async () => false });
     expect(await paymentViaDeepLink(ctx, reply({}), new AppViewModel())).toBe(false);
     expect(t.log.lines).toContain('launch success ?? false');
   });
