@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setNavigation } from '@/ports/navigationPort';
 import { PLACE_AND_TIME_SHEET } from '@/state/pickup/cartService';
-import { HomeDashboardBottomSheet } from '@/screens/ordering/parts/HomeDashboardBottomSheet';
+import { HomeDashboardBottomSheet } from '@/screens/ordering/homeDashboard/HomeDashboardBottomSheet';
 import { useClose, useCloseAndOpen } from '@/ui/presentation/closeOnce';
 
 import { AppNavigator } from './AppNavigator';

@@ -27,7 +27,7 @@ const sources = new Map<string, PageSource>([
     'HomeDashboardBottomSheet',
     {
       load: () =>
-        import('@/screens/ordering/parts/HomeDashboardBottomSheet').then(
+        import('@/screens/ordering/homeDashboard/HomeDashboardBottomSheet').then(
           (m) => m.HomeDashboardBottomSheet as Page,
         ),
     },
@@ -56,8 +56,7 @@ const sources = new Map<string, PageSource>([
   [
     'ReferralCodePage',
     {
-      load: () =>
-        import('@/screens/account/referralCode/ReferralCodePage').then((m) => m.ReferralCodeSheetPage),
+      load: () => import('@/screens/account/referralCode/ReferralCodePage').then((m) => m.ReferralCodePage),
     },
   ],
 ]);

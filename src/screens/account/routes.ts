@@ -45,7 +45,7 @@ export const accountRoutes = {
   }),
   '/otpVerification': route({
     page: 'OTPPage',
-    load: () => import('./otpVerification/OTPPage').then((m) => m.OTPPage),
+    load: () => import('./otp/OTPPage').then((m) => m.OTPPage),
     requiresArgument: true,
     props: (a: OTPPageArgs) => {
       const { isLogin, phoneNumber } = fieldsOf(a);
@@ -65,11 +65,11 @@ export const accountRoutes = {
   }),
   '/manageAddress': route({
     page: 'AddressPage',
-    load: () => import('./addresses/AddressPage').then((m) => m.AddressPage),
+    load: () => import('./address/AddressPage').then((m) => m.AddressPage),
   }),
   '/addLocation': route({
     page: 'AddNewLocationPage',
-    load: () => import('./addLocation/AddNewLocationPage').then((m) => m.AddNewLocationPage),
+    load: () => import('./addNewLocation/AddNewLocationPage').then((m) => m.AddNewLocationPage),
     // Without an argument: a page for a new address.
     props: (a?: AddNewLocationPageArgs) =>
       pick(a, ['address', 'addressIndex', 'isEditing'], { isEditing: false }),

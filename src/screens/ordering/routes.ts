@@ -6,7 +6,7 @@ import { TextEditingController } from '@/ui/kit/TextEditingController';
 
 import { fieldsOf, pick, returning, route } from '../routeRows';
 
-import { DynamicQrOrderCartPage } from './dynamicQrCart/DynamicQrOrderCartPage';
+import { DynamicQrOrderCartPage } from './dynamicQrOrderCart/DynamicQrOrderCartPage';
 // The order pages the home page's order card opens, and those they lead to, are in the entry with
 // the home page and drawn without a wait.
 import { OrderHistoryPage } from './orderHistory/OrderHistoryPage';

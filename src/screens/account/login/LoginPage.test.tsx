@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RecordingNavigationPort, setNavigation } from '@/ports/navigationPort';
-import { OTPPage } from '@/screens/account/otpVerification/OTPPage';
+import { OTPPage } from '@/screens/account/otp/OTPPage';
 
 import { LoginPage } from './LoginPage';
 

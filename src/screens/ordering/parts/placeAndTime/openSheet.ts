@@ -7,7 +7,7 @@ import { PLACE_AND_TIME_SHEET, type PlaceAndTimeSheetProps } from '@/state/picku
 import { dialogStore } from '@/ui/dialogs/dialogStore';
 import { openBottomSheet } from '@/ui/presentation';
 
-import { HomeDashboardBottomSheet } from '../HomeDashboardBottomSheet';
+import { HomeDashboardBottomSheet } from '../../homeDashboard/HomeDashboardBottomSheet';
 
 export type PlaceAndTimeSheetOptions = Omit<
   PlaceAndTimeSheetProps,
