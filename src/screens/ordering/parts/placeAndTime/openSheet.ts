@@ -23,9 +23,9 @@ export type PlaceAndTimeSheetOptions = Omit<
 export async function openPlaceAndTimeSheet(
   options: PlaceAndTimeSheetOptions,
 ): Promise<Sections | undefined> {
-  const props: Partial<PlaceAndTimeSheetProps> = { ...options, presentation: 'bottomSheet' };
+  const props = { ...options, presentation: 'bottomSheet' as const };
   try {
-    return await getNavigation().pushPage<Sections>(PLACE_AND_TIME_SHEET, props);
+    return await getNavigation().pushPage(PLACE_AND_TIME_SHEET, props);
   } catch (e) {
     log(`[!] place-and-time sheet failed: ${e instanceof Error ? e.message : String(e)}`);
     return undefined;
