@@ -1,18 +1,15 @@
+import { getAccountApi, postLoginApi, postLoginOTP } from '@/api/account';
+import { getOrderByID, postPlaceOrder } from '@/api/order';
+import { OrderReq } from '@/api/requests';
 import { OrderSummaryItem } from '@/model';
-import type { JsonMap } from '@/model/fields';
-import { getSettings } from '@/platform/config/settings';
-import { registerTestControl } from '@/platform/testing/testHandle';
-import { getNavigation, setNavigation, type NavigationPort } from '@/ports/navigationPort';
 import { AppViewModel } from '@/model/appViewModel';
+import type { JsonMap } from '@/model/fields';
+import { getNavigation, setNavigation, type NavigationPort } from '@/ports/navigationPort';
 import { getLastPendingOrderTransID } from '@/storage/preferences';
-
-import { getAccountApi, postLoginApi, postLoginOTP } from './account';
-import { getOrderByID, postPlaceOrder } from './order';
-import { OrderReq } from './requests';
 
 /**
  * Test builds only: the backend operations as the page's end-to-end tests drive them
- * (`window.__morvelanTest.api`), through the browser's own fetch, key store and preferences.
+ * (`window.__morvelanTest.api`, registered by `registerAppTestControls`), through the browser's own fetch, key store and preferences.
  * The payment page is stood in for by a stand-in web view that follows the gateway page's
  * buttons the way a customer would, then closes as the real page does.
  */
@@ -107,5 +104,3 @@ export const apiTestControl = {
   orderById: async (id: number) => (await getOrderByID(null, id, false))?.toJson() ?? null,
   pendingTransId: () => getLastPendingOrderTransID(),
 };
-
-if (getSettings().testBuild) registerTestControl('api', apiTestControl);
