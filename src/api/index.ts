@@ -1,4 +1,7 @@
 export * from './webService';
+export * from './result';
+export * from './sessionExpiry';
+export * from './legacyWebService';
 export * from './http';
 export * from './ports';
 export * from './requests';

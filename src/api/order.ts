@@ -19,7 +19,8 @@ import {
   PlaceOrderResponse,
   type OrderSummaryResponse,
 } from './responses';
-import { callTimeouts, getHost, isFailure, segment, WebService } from './webService';
+import { isFailure, LegacyWebService as WebService, presentLegacyCall } from './legacyWebService';
+import { callTimeouts, getHost, segment } from './webService';
 
 export { getPaymentStatus };
 
@@ -113,8 +114,8 @@ function placed(entitle: boolean | null | undefined): PlaceOrderResponse {
 
 /** The account's orders, newest first; null when they cannot be read (the call has shown why). */
 async function accountOrders(context: UiContext | null): Promise<Orders[] | null> {
-  const { user } = await fetchAccount(context, true);
-  return user ? (user.orders ?? []) : null;
+  const result = await presentLegacyCall(context, { showLoading: true, showAlert: true }, fetchAccount);
+  return result.ok ? (result.value.orders ?? []) : null;
 }
 
 /**

@@ -8,7 +8,8 @@ import { getLastPendingOrderTransID, setLastPendingOrderTransID } from '@/storag
 
 import { getApiPorts } from './ports';
 import { PlaceOrderResponse, type OrderResponse } from './responses';
-import { callTimeouts, failureText, getHost, isFailure, segment, WebService } from './webService';
+import { failureText, isFailure, LegacyWebService as WebService } from './legacyWebService';
+import { callTimeouts, getHost, segment } from './webService';
 
 /** Texts shown for the order reply's message keys when a payment cannot start. */
 export const PAYMENT_MESSAGE_TEXTS: Record<string, string> = {

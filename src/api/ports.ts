@@ -62,7 +62,6 @@ export interface ApiPorts {
   /** A backend setting by its key without prefix ("card.native.ui"), null when absent. */
   settingValue(context: UiContext | null, key: string): string | null;
   addSettingsList(context: UiContext | null, settings: unknown[] | null, highlights: unknown[] | null): void;
-  getAllPrimes(context: UiContext | null, showLoading: boolean): Promise<void>;
   /** Empties the self-order cart (`resetForDynamicQrOrder`) and gives its record, now empty. */
   resetDynamicQrCart(context: UiContext | null): unknown;
   /** `AppLocalDb.updateCart`: stores a cart record in its box. */
@@ -107,7 +106,6 @@ export function unwiredPorts(): ApiPorts {
     newAddedCreditCard: () => (unwired('newAddedCreditCard'), null),
     settingValue: () => (unwired('settingValue'), null),
     addSettingsList: () => unwired('addSettingsList'),
-    getAllPrimes: async () => unwired('getAllPrimes'),
     resetDynamicQrCart: () => (unwired('resetDynamicQrCart'), null),
     updateCart: async () => unwired('updateCart'),
     resetAppState: async () => unwired('resetAppState'),

@@ -8,19 +8,19 @@ import { buildCardSaleUrl } from '@/rules/payment/cardSale';
 
 import {
   checkPendingPaymentAgain,
-  getAccountApi,
   getOrderByID,
   handOffDelays,
   OrderResponse,
   paymentViaDeepLink,
   paymentViaWebView,
-  postLoginApi,
-  postLoginOTP,
   postPlaceOrder,
   setApiPorts,
   type AccountResp,
   type NewCardDetails,
 } from '../index';
+import { getAccountApi, postLoginApi, postLoginOTP } from '@/services/backend';
+import * as pushSetUp from '@/services/push';
+
 import { ctx, orderReq, setUpTestBackend } from './support';
 
 const t = setUpTestBackend();
@@ -49,10 +49,12 @@ function fetchNode(url: string): Promise<Response> {
   return (vm.runInThisContext('fetch') as typeof fetch)(url);
 }
 
+afterEach(() => jest.restoreAllMocks());
+
 describe('sign-in by one-time code', () => {
   it('requests a code, signs in once with it, stores the key and fetches the account', async () => {
-    const push = jest.fn();
-    setApiPorts({ setPushExternalUserId: push, pushUserId: () => 'push-1' });
+    const push = jest.spyOn(pushSetUp, 'setOneSignalExternalUserID').mockImplementation(() => undefined);
+    setApiPorts({ pushUserId: () => 'push-1' });
     expect(await postLoginOTP(ctx, PHONE)).toBe(true);
     const { code } = (await t.control(`/otp/${encodeURIComponent(PHONE)}`)) as { code: string };
     const received: AccountResp[] = [];
@@ -94,8 +96,7 @@ describe('sign-in by one-time code', () => {
   });
 
   it('does not hand a customer id that is not real to the push service', async () => {
-    const push = jest.fn();
-    setApiPorts({ setPushExternalUserId: push });
+    const push = jest.spyOn(pushSetUp, 'setOneSignalExternalUserID').mockImplementation(() => undefined);
     await t.fault({
       path: 'api/customer/login',
       kind: 'nonjson',

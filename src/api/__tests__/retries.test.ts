@@ -2,7 +2,8 @@ import { AppViewModel } from '@/model/appViewModel';
 import type { NavigationPort } from '@/ports/navigationPort';
 import { getLastPendingOrderTransID } from '@/storage/preferences';
 
-import { callTimeouts, postDeliveryAddress, postPlaceOrder, setApiPorts } from '../index';
+import { callTimeouts, postPlaceOrder, setApiPorts } from '../index';
+import { postDeliveryAddress } from '@/services/backend';
 import { ctx, orderReq, setUpTestBackend } from './support';
 
 const t = setUpTestBackend();

@@ -8,13 +8,14 @@ import { RecordingUiPort, setUiPort } from '@/ports/uiPort';
 import { keyValueStore } from '@/platform/keyValue';
 import { resetPreferenceHandleForTests, setSelectedEnvironment } from '@/storage/preferences';
 import { SecureStorageService } from '@/storage/secureStorage';
+import { resetSessionExpiryDialogForTests } from '@/services/backend/presentCall';
 
 import { OrderReq } from '../requests';
 import { setFetchImplementation } from '../http';
-import { forgetLostAddressSaveForTests } from '../address';
+import { forgetLostAddressSaveForTests } from '@/services/backend';
 import { forgetLostPlacementForTests } from '../order';
 import { resetApiPorts } from '../ports';
-import { resetCallTimeoutsForTests, resetSessionExpiryDialogForTests } from '../webService';
+import { resetCallTimeoutsForTests } from '../webService';
 
 type Started = Awaited<ReturnType<typeof startSandbox>>;
 

@@ -1,4 +1,4 @@
-import { fetchAccount, getSettingApi, versionCheck } from '@/api';
+import { fetchAccount, getSettingApi, versionCheck } from '@/services/backend';
 import { AlertDialogHelper } from '@/ui/dialogs/AlertDialogHelper';
 import { dialogStore } from '@/ui/dialogs/dialogStore';
 import { log } from '@/platform/logger';

@@ -1,4 +1,4 @@
-import { getAccountApi, postLoginApi, postLoginOTP } from '@/api/account';
+import { fetchAccount, postLoginApi, postLoginOTP } from '@/api/account';
 import { getOrderByID, postPlaceOrder } from '@/api/order';
 import { OrderReq } from '@/api/requests';
 import { OrderSummaryItem } from '@/model';
@@ -6,6 +6,7 @@ import { AppViewModel } from '@/model/appViewModel';
 import type { JsonMap } from '@/model/fields';
 import { getNavigation, setNavigation, type NavigationPort } from '@/ports/navigationPort';
 import { getLastPendingOrderTransID } from '@/storage/preferences';
+import { SecureStorageService } from '@/storage/secureStorage';
 
 /**
  * Test builds only: the backend operations as the page's end-to-end tests drive them
@@ -94,12 +95,22 @@ async function placeOrder(init: JsonMap, script: WebViewScript): Promise<PlacedO
   }
 }
 
+/** Signs in with a one-time code and stores the session key, as the sign-in does. */
+async function signIn(phoneNo: string, code: string): Promise<boolean> {
+  const result = await postLoginApi({ phoneNo, phoneNoOTP: code });
+  if (!result.ok) return false;
+  await new SecureStorageService().writeKey(result.value.baseApiResp?.apiKey ?? null);
+  return true;
+}
+
 export const apiTestControl = {
-  requestCode: (phoneNo: string) => postLoginOTP(null, phoneNo),
-  signIn: (phoneNo: string, code: string) =>
-    postLoginApi(null, () => undefined, false, { phoneNo, phoneNoOTP: code }),
+  requestCode: async (phoneNo: string) => (await postLoginOTP(phoneNo)).ok,
+  signIn,
   /** The signed-in customer's record, null when the account cannot be fetched. */
-  account: async () => (await getAccountApi(null, false))?.me?.toJson() ?? null,
+  account: async () => {
+    const result = await fetchAccount();
+    return result.ok ? (result.value.me?.toJson() ?? null) : null;
+  },
   placeOrder,
   orderById: async (id: number) => (await getOrderByID(null, id, false))?.toJson() ?? null,
   pendingTransId: () => getLastPendingOrderTransID(),

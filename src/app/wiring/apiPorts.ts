@@ -8,15 +8,17 @@ import { clockNow } from '@/rules/clock';
 import { buildCardSaleUrl } from '@/rules/payment/cardSale';
 import { resetAppState } from '@/state/session';
 import { DeviceInfoHelper, PackageInfoHelper } from '@/services/deviceInfo';
+import { cartBackendPorts } from '@/services/backend/cartPorts';
+import { installBackendServices } from '@/services/backend/install';
 import { setOneSignalExternalUserID } from '@/services/push';
 import {
   cartStateProvider,
   cartStateProviderForDynamicQrOrder,
-  primeStateProvider,
   readProvider,
   settingsStateProvider,
   userStateProvider,
 } from '@/state/scope';
+import { setCartBackendLoader } from '@/state/cart/ports';
 import { AppLocalDb } from '@/storage/appLocalDb';
 
 import { setAppPortsLoader, wireAppPorts, type ApiPorts } from '@/api/ports';
@@ -60,9 +62,6 @@ export function appPorts(): Partial<ApiPorts> {
     settingValue: (_c, key) => readProvider(settingsStateProvider).getSetting(key),
     addSettingsList: (_c, settings, highlights) =>
       readProvider(settingsStateProvider).addSettingsList(settings as never, highlights as never),
-    getAllPrimes: async (c, showLoading) => {
-      await readProvider(primeStateProvider).getAllPrimes(c, showLoading);
-    },
     resetDynamicQrCart: () => {
       const holder = readProvider(cartStateProviderForDynamicQrOrder);
       holder.resetForDynamicQrOrder();
@@ -92,8 +91,10 @@ export function appPorts(): Partial<ApiPorts> {
   };
 }
 
-/** Hands the app's own ports to the backend operations and builds them now. */
+/** Hands the app's own ports to the backend operations and builds them now, with what services do for every call. */
 export function installAppPorts(): void {
+  installBackendServices();
+  setCartBackendLoader(cartBackendPorts);
   setAppPortsLoader(appPorts);
   wireAppPorts();
 }

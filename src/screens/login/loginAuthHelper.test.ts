@@ -1,4 +1,5 @@
-import { postLoginOTP, wireAppPorts } from '@/api';
+import { wireAppPorts } from '@/api';
+import { postLoginOTP } from '@/services/backend';
 import { setUpTestBackend } from '@/api/__tests__/support';
 import { loginTiming } from '@/services/session/logUserIn';
 import { crashReports, type LocalCrashReports } from '@/platform/crashReports';

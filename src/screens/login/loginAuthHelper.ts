@@ -1,4 +1,5 @@
-import { postCheckNewUser, postLoginApi, type IdentityArgs, type LoginArgs } from '@/api/account';
+import { type IdentityArgs, type LoginArgs } from '@/api/account';
+import { postCheckNewUser, postLoginApi } from '@/services/backend';
 import type { AccountResp } from '@/api/responses';
 import { logUserIn } from '@/services/session/logUserIn';
 import type { ActivityLogs, Cashbacks, Orders, ReferralRewards, WonSpins } from '@/model';

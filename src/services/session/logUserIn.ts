@@ -1,4 +1,11 @@
-import { getCoupon, getDeliveryAddress, getIPay88, getSettingApi } from '@/api';
+import {
+  getAllPrimes,
+  getCoupon,
+  getDeliveryAddress,
+  getIPay88,
+  getMerchantListFromApi,
+  getSettingApi,
+} from '@/services/backend';
 import { log } from '@/platform/logger';
 import { timeLeft } from '@/rules/clock';
 import { getCurrentLocation } from '@/services/location/locationService';
@@ -8,7 +15,6 @@ import {
   cartStateProvider,
   cartStateProviderForDynamicQrOrder,
   deliveryProvider,
-  primeStateProvider,
   readProvider,
   remarksProvider,
   settingsStateProvider,
@@ -64,7 +70,7 @@ export async function logUserIn(
       first.push(
         getCoupon(context, { needLoading: showLoading }),
         getIPay88(context, { needLoading: showLoading }),
-        readProvider(primeStateProvider).getAllPrimes(context, showLoading),
+        getAllPrimes(context, showLoading),
         loadPickupContact(),
       );
     }
@@ -72,7 +78,7 @@ export async function logUserIn(
 
     await Promise.all([
       getDeliveryAddress(context, true, { needLoading: showLoading }),
-      readProvider(deliveryProvider).getMerchantListFromApi(context, 0, { needLoading: showLoading }),
+      getMerchantListFromApi(readProvider(deliveryProvider), context, 0, { needLoading: showLoading }),
       getSettingApi(context),
     ]);
 

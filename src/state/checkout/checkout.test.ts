@@ -22,7 +22,7 @@ import {
   type UpdateProfileRequest,
   setCartPorts,
 } from '../cart/ports';
-import { deliveryProvider, pickupProvider, readProvider, remarksProvider, userStateProvider } from '../scope';
+import { deliveryProvider, pickupProvider, readProvider, remarksProvider } from '../scope';
 
 import { type LoadMoreControl, onLoading } from './onLoading';
 import {
@@ -191,8 +191,10 @@ describe('profile update', () => {
         return true;
       },
     });
-    jest.spyOn(readProvider(userStateProvider), 'updateAccountInfo').mockImplementation(async () => {
-      steps.push('refresh');
+    setCartPorts({
+      refreshAccount: async () => {
+        steps.push('refresh');
+      },
     });
     await updateUserProfile(
       ctx,

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { getDeliveryAddress, postDeliveryAddress } from '@/api/address';
+import { getDeliveryAddress, postDeliveryAddress } from '@/services/backend';
 import type { Addresses } from '@/model/customer';
 import { log } from '@/platform/logger';
 import { getUiPort, type UiContext } from '@/ports/uiPort';

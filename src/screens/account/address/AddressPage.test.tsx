@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { getDeliveryAddress } from '@/api/address';
+import { getDeliveryAddress } from '@/services/backend';
 import { setUpTestBackend } from '@/api/__tests__/support';
 import { Addresses } from '@/model/customer';
 import { MorvelanUser } from '@/model/morvelanUser';

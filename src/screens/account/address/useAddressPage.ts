@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 
-import { deleteDeliveryAddress, getDeliveryAddress } from '@/api/address';
+import { deleteDeliveryAddress, getDeliveryAddress } from '@/services/backend';
 import { isRealCustomerId, LocationType, type Addresses } from '@/model/customer';
 import { log } from '@/platform/logger';
 import { getNavigation } from '@/ports/navigationPort';

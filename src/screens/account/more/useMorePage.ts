@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { Platform } from 'react-native';
 
-import { getAccountApi, getLogoutApi } from '@/api/account';
+import { getAccountApi, getLogoutApi } from '@/services/backend';
 import { getHost } from '@/api/webService';
 import { isRealCustomerId, type Me } from '@/model/customer';
 import { log } from '@/platform/logger';

@@ -1,3 +1,4 @@
+import { getAllPrimes } from '@/services/backend';
 import { act, renderHook } from '@testing-library/react-native';
 
 import { setUpTestBackend } from '@/api/__tests__/support';
@@ -63,7 +64,7 @@ beforeEach(async () => {
   user.me = new Me({ id: '1001', name: 'Aisyah' });
   user.cashbacks = [new Cashbacks({ balance: 4.5, chain: 'NLA' })];
   readProvider(userStateProvider).state.user = user;
-  await readProvider(primeStateProvider).getAllPrimes(null, false);
+  await getAllPrimes(null, false);
   prime = readProvider(primeStateProvider).state.primes.find((p) => p.id === 801)!;
   expect(await readProvider(cartStateProvider).addPrimePackageToCart(null, prime)).toBe(true);
 });

@@ -14,15 +14,10 @@ import { log } from '@/platform/logger';
 import { getNavigation } from '@/ports/navigationPort';
 import type { UiContext } from '@/ports/uiPort';
 import { DeviceInfoHelper } from '@/services/deviceInfo';
-import {
-  appStateProvider,
-  cartStateProvider,
-  primeStateProvider,
-  readProvider,
-  userStateProvider,
-} from '@/state/scope';
+import { appStateProvider, cartStateProvider, readProvider, userStateProvider } from '@/state/scope';
 import { useProviderRecord, useProviderSelector } from '@/state/useHolder';
 import { showUnpaidDialog } from '@/screens/ordering/payment/unpaidDialog';
+import { updateAccountInfo, getAllPrimes } from '@/services/backend';
 
 export const reviewContext: UiContext = { source: 'PrimePackageReviewPage' };
 
@@ -170,12 +165,12 @@ export function usePrimePackageReviewPage({ prime }: PrimePackageReviewPageProps
       showUnpaidDialog(reviewContext, resp);
       return;
     }
-    readProvider(userStateProvider)
-      .updateAccountInfo(reviewContext, { needLoading: false })
-      .catch((e: unknown) => log('[!] account not refreshed:', e instanceof Error ? e.message : e));
-    readProvider(primeStateProvider)
-      .getAllPrimes(reviewContext, false)
-      .catch((e: unknown) => log('[!] packages not refreshed:', e instanceof Error ? e.message : e));
+    updateAccountInfo(reviewContext, { needLoading: false }).catch((e: unknown) =>
+      log('[!] account not refreshed:', e instanceof Error ? e.message : e),
+    );
+    getAllPrimes(reviewContext, false).catch((e: unknown) =>
+      log('[!] packages not refreshed:', e instanceof Error ? e.message : e),
+    );
     await getNavigation().pushNamed('/orderSuccess', {
       entitleWheelOfFortune: resp.entitleWheelOfFortune ?? false,
       isDynamicQrOrder: false,

@@ -1,6 +1,6 @@
 import { act, render, renderHook, screen } from '@testing-library/react-native';
 
-import { getMerchantResult } from '@/api/merchant';
+import { getMerchantResult } from '@/services/backend';
 import { Merchant, Tags } from '@/model';
 import { restartScope } from '@/state/appScope';
 import { deliveryProvider, readProvider } from '@/state/scope';
@@ -14,8 +14,8 @@ import {
   type DashboardListControl,
 } from './useDashboardPage';
 
-jest.mock('@/api/merchant', () => ({
-  ...jest.requireActual('@/api/merchant'),
+jest.mock('@/services/backend/merchant', () => ({
+  ...jest.requireActual('@/services/backend/merchant'),
   getMerchantResult: jest.fn(),
 }));
 const search = getMerchantResult as jest.MockedFunction<typeof getMerchantResult>;

@@ -1,14 +1,14 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { getMerchantResult } from '@/api/merchant';
+import { getMerchantResult } from '@/services/backend';
 import { Merchant, Promotion } from '@/model';
 import { restartScope } from '@/state/appScope';
 import { deliveryProvider, readProvider } from '@/state/scope';
 
 import { initialLists, useViewAllPage } from './useViewAllPage';
 
-jest.mock('@/api/merchant', () => ({
-  ...jest.requireActual('@/api/merchant'),
+jest.mock('@/services/backend/merchant', () => ({
+  ...jest.requireActual('@/services/backend/merchant'),
   getMerchantResult: jest.fn(),
 }));
 const search = getMerchantResult as jest.MockedFunction<typeof getMerchantResult>;

@@ -1,5 +1,5 @@
 import { getDeviceExtra } from '@/api/account';
-import { getIPay88 } from '@/api/address';
+import { getIPay88, updateAccountInfo } from '@/services/backend';
 import { postPlaceOrder } from '@/api/order';
 import { showPaymentNotConfirmed } from '@/api/payment';
 import { OrderReq } from '@/api/requests';
@@ -279,9 +279,9 @@ export class CartCheckout {
       showUnpaidDialog(context, result);
       return;
     }
-    readProvider(userStateProvider)
-      .updateAccountInfo(context, { needLoading: false })
-      .catch((e: unknown) => log(`[!] account refresh after the order failed: ${errorText(e)}`));
+    updateAccountInfo(context, { needLoading: false }).catch((e: unknown) =>
+      log(`[!] account refresh after the order failed: ${errorText(e)}`),
+    );
     if (typedCard) {
       this.services
         .getIPay88(context)

@@ -2,7 +2,7 @@ import { useCallback, useContext, useEffect, useMemo, useReducer, useRef, useSta
 import { NavigationContext } from '@react-navigation/native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { getSingleMerchantApi } from '@/api/merchant';
+import { getSingleMerchantApi } from '@/services/backend';
 import { Coupon } from '@/model';
 import type { AppLifecycleStateName } from '@/model/appViewModel';
 import type { Payment } from '@/model/cartStateViewModel';

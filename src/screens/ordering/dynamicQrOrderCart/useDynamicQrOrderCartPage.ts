@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef } from 'react';
 
-import { postOrderTicketData } from '@/api/prime';
+import { postOrderTicketData } from '@/services/backend';
 import { MenuItem } from '@/model';
 import { DiningMethods } from '@/model/codes';
 import { log } from '@/platform/logger';

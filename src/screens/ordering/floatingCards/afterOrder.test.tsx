@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as orderApi from '@/api/order';
-import * as primeApi from '@/api/prime';
+import * as primeApi from '@/services/backend/prime';
 import { DynamicQr, Merchant, MenuItem, Orders } from '@/model';
 import type { CartStateViewModel } from '@/model/cartStateViewModel';
 import { RecordingNavigationPort, setNavigation } from '@/ports/navigationPort';
@@ -16,8 +16,8 @@ import { DynamicQrOrderCartPage } from '../dynamicQrOrderCart/DynamicQrOrderCart
 import { FloatingOrderProgress, FloatingOrderProgressForDynamicQr } from './FloatingOrderProgress';
 
 jest.mock('@/api/order', () => ({ ...jest.requireActual('@/api/order'), getOrderByID: jest.fn() }));
-jest.mock('@/api/prime', () => ({
-  ...jest.requireActual('@/api/prime'),
+jest.mock('@/services/backend/prime', () => ({
+  ...jest.requireActual('@/services/backend/prime'),
   getOrderTicketData: jest.fn(),
   postOrderTicketData: jest.fn(),
 }));

@@ -1,6 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import * as merchantApi from '@/api/merchant';
+import * as merchantApi from '@/services/backend/merchant';
 import { Merchant, OperatingHours, Sections } from '@/model';
 import { RecordingNavigationPort, setNavigation } from '@/ports/navigationPort';
 import { fixedClock, resetClock, setClock } from '@/rules/clock';

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 
-import { getSingleMerchantApi } from '@/api/merchant';
+import { getSingleMerchantApi } from '@/services/backend';
 import type { Addresses, Merchant, Sections } from '@/model';
 import type { CartOrderDayTime } from '@/model/cartStateViewModel';
 import { DiningMethods } from '@/model/codes';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { getIPay88, postIpay88 } from '@/api/address';
+import { getIPay88, postIpay88 } from '@/services/backend';
 import type { Tokens } from '@/model';
 import type { Payment } from '@/model/cartStateViewModel';
 import { PaymentChannels } from '@/model/codes';

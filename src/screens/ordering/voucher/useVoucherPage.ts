@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import { getCoupon, postCouponAssign } from '@/api/address';
+import { getCoupon, postCouponAssign } from '@/services/backend';
 import type { Coupon } from '@/model';
 import { log } from '@/platform/logger';
 import { getUiPort, type UiContext } from '@/ports/uiPort';
