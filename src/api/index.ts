@@ -1,7 +1,6 @@
 export * from './webService';
 export * from './result';
 export * from './sessionExpiry';
-export * from './legacyWebService';
 export * from './http';
 export * from './ports';
 export * from './requests';

@@ -1,6 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
-import { getPaymentStatus, PlaceOrderResponse } from '@/api';
+import { PlaceOrderResponse } from '@/api';
 import { getOrderTicketData, updateAccountInfo } from '@/services/backend';
+import { getPaymentStatus } from '@/services/checkout/payment';
 import type { TableQr } from '@/model';
 import { overrideSettings } from '@/platform/config/settings';
 import { keyValueStore } from '@/platform/keyValue';
@@ -31,10 +32,6 @@ import { clearLinkTargets, setLinkTargets } from './deepLinkTargets';
 import { RecordingNavigationPort, setNavigation } from '@/ports/navigationPort';
 import { RecordingUiPort, setUiPort, type UiContext } from '@/ports/uiPort';
 
-jest.mock('@/api', () => ({
-  ...jest.requireActual('@/api'),
-  getPaymentStatus: jest.fn(),
-}));
 jest.mock('@/services/backend/prime', () => ({
   ...jest.requireActual('@/services/backend/prime'),
   getOrderTicketData: jest.fn(),
@@ -42,6 +39,10 @@ jest.mock('@/services/backend/prime', () => ({
 jest.mock('@/services/backend/refresh', () => ({
   ...jest.requireActual('@/services/backend/refresh'),
   updateAccountInfo: jest.fn(),
+}));
+jest.mock('@/services/checkout/payment', () => ({
+  ...jest.requireActual('@/services/checkout/payment'),
+  getPaymentStatus: jest.fn(),
 }));
 
 const links = linkSource as LocalLinkSource;

@@ -1,6 +1,6 @@
 import { DiningMethods } from '@/model/codes';
-import { getPaymentStatus } from '@/api';
 import { getOrderTicketData, updateAccountInfo } from '@/services/backend';
+import { getPaymentStatus } from '@/services/checkout/payment';
 import { DynamicQr, TableQr } from '@/model';
 import { getSettings } from '@/platform/config/settings';
 import { launcher, type Launcher } from '@/platform/launcher';

@@ -2,6 +2,7 @@ import type { RecordedRequest } from '../../../sandbox/src/controls';
 import { startSandbox } from '../../../sandbox/src/server';
 import { overrideSettings } from '@/platform/config/settings';
 import { OrderSummaryItem } from '@/model';
+import type { PaymentChannel } from '@/model/codes';
 import { captureLog } from '@/platform/logger';
 import { RecordingNavigationPort, setNavigation } from '@/ports/navigationPort';
 import { RecordingUiPort, setUiPort } from '@/ports/uiPort';
@@ -13,7 +14,8 @@ import { resetSessionExpiryDialogForTests } from '@/services/backend/presentCall
 import { OrderReq } from '../requests';
 import { setFetchImplementation } from '../http';
 import { forgetLostAddressSaveForTests } from '@/services/backend';
-import { forgetLostPlacementForTests } from '../order';
+import { forgetLostPlacementForTests } from '@/services/checkout/placeOrder';
+import { resetCheckoutPorts } from '@/services/checkout/ports';
 import { resetApiPorts } from '../ports';
 import { resetCallTimeoutsForTests } from '../webService';
 
@@ -62,6 +64,7 @@ export function setUpTestBackend(): TestBackend {
     resetApiPorts();
     resetSessionExpiryDialogForTests();
     forgetLostPlacementForTests();
+    resetCheckoutPorts();
     forgetLostAddressSaveForTests();
     resetCallTimeoutsForTests();
     // Fresh preferences for every test (pending transaction id, pickup details, ...).
@@ -101,7 +104,7 @@ export const ctx = { source: 'TestPage' };
  * A pick-up order of one toast at merchant 102, built afresh on each call as a press of the
  * check-out builds it.
  */
-export const orderReq = (paymentMethod: string, extra: Partial<Omit<OrderReq, 'toJson'>> = {}) =>
+export const orderReq = (paymentMethod: PaymentChannel, extra: Partial<Omit<OrderReq, 'toJson'>> = {}) =>
   new OrderReq({
     merchantId: 102,
     paymentMethod,

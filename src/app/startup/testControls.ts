@@ -1,3 +1,4 @@
+import { apiTestControl } from '@/api/testControl';
 import { routeTestControl } from '@/app/routes/testControl';
 import { getSettings } from '@/platform/config/settings';
 import { crashReportsTestControl } from '@/platform/crashReports';
@@ -12,22 +13,21 @@ import { secureStoreTestControl } from '@/platform/secureStore';
 import { shareTestControl } from '@/platform/share';
 import { soundTestControl } from '@/platform/sound';
 import { registerTestControl } from '@/platform/testing/testHandle';
+import { placeOrderForTests } from '@/services/checkout/testControl';
 import { storeTestControl } from '@/storage/appLocalDb';
-
-import { apiTestControl } from './apiTestControl';
 
 /**
  * The controls end-to-end tests reach as `window.__morvelanTest.<name>`: what a browser has no screen
- * for (scripts/check-e2e-roads.mjs lists what a road may use), the request layer's own checks ("api")
- * and the sign that the app file has run ("routes"). Registered here only, at start-up and only in test
- * builds; other builds register nothing, and their bundle holds the test-only modules as empty ones
- * (metro.config.js).
+ * for (scripts/check-e2e-roads.mjs lists what a road may use), the request layer's own checks ("api",
+ * with the check-out's placement) and the sign that the app file has run ("routes"). Registered here
+ * only, at start-up and only in test builds; other builds register nothing, and their bundle holds the
+ * test-only modules as empty ones (metro.config.js).
  */
 export function registerAppTestControls(): void {
   if (!getSettings().testBuild) return;
   const controls: Record<string, unknown> = {
     routes: routeTestControl,
-    api: apiTestControl,
+    api: { ...apiTestControl, placeOrder: placeOrderForTests },
     store: storeTestControl,
     crashReports: crashReportsTestControl,
     fileSystem: fileSystemTestControl,

@@ -8,3 +8,4 @@ export * from './prime';
 export * from './address';
 export * from './account';
 export * from './refresh';
+export * from './order';

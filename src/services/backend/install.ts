@@ -1,8 +1,6 @@
-import { setLegacyCallPresenter } from '@/api/legacyWebService';
 import { onSessionExpired } from '@/api/sessionExpiry';
 import { log } from '@/platform/logger';
 import { SecureStorageService } from '@/storage/secureStorage';
-import { presentCall, presentFailure } from './presentCall';
 
 let installed = false;
 
@@ -18,5 +16,4 @@ export function installBackendServices(): void {
       log('[!] could not delete the session key:', e instanceof Error ? e.name : 'error');
     });
   });
-  setLegacyCallPresenter({ present: presentCall, presentFailure });
 }

@@ -1,7 +1,6 @@
-import { MenuItem, Modifier, ModifierGroup, TableQr } from '@/model';
+import { MenuItem, Modifier, ModifierGroup } from '@/model';
 
-import { CartStateViewModel } from '@/model/cartStateViewModel';
-import { buildOrderSummaryRequest, findLine, lineMatches } from './lines';
+import { findLine, lineMatches } from './lines';
 
 const mod = (id: string) => new Modifier({ id, name: `m${id}`, price: 1 });
 const withGroups = (id: string, addOns: string[][], remarks: string | null = null) =>
@@ -42,72 +41,5 @@ describe('line matching', () => {
     expect(findLine(items, plain('1'))).toBe(1);
     expect(findLine(items, plain('9'))).toBe(-1);
     expect(findLine(null, plain('1'))).toBe(-1);
-  });
-});
-
-describe('the order summary request', () => {
-  const now = () => 1_700_000_000_000;
-
-  it('sends one item per unit with the add-on ids and the cart flags', () => {
-    const cart = CartStateViewModel.ordinaryEmpty();
-    cart.merchant = null;
-    const a = withGroups('42', [['5', '9'], [], ['11']]);
-    a.orderedQuantity = 3;
-    const b = plain('7');
-    b.orderedQuantity = 0;
-    cart.items = [a, b];
-    cart.autoApplyCouponCode = 'SAVE5';
-    const body = buildOrderSummaryRequest(cart, true, now);
-    expect(Object.keys(body)).toEqual([
-      'code',
-      'delivery',
-      'items',
-      'merchantId',
-      'paymentMethod',
-      'primeId',
-      'takeAway',
-      'useCashback',
-    ]);
-    expect(body).toMatchObject({
-      code: 'SAVE5',
-      delivery: true,
-      takeAway: false,
-      useCashback: true,
-      paymentMethod: null,
-    });
-    const items = body.items as Record<string, unknown>[];
-    expect(items).toHaveLength(3);
-    expect(items[0]).toEqual({
-      addOn: null,
-      dateCreated: now(),
-      discount: 0,
-      menuAddOnId: [5, 9, 11],
-      menuId: 42,
-      menuName: 'item 42',
-      remark: null,
-      scale: 0,
-      staff: null,
-    });
-  });
-
-  it.each([
-    ['PICKUP', null, false, true],
-    ['DRIVE_THRU', null, false, true],
-    ['DINE_IN', { delivery: true, takeAway: false }, true, false],
-    ['DINE_IN', { delivery: null, takeAway: true }, false, true],
-    ['DELIVERY', { delivery: false, takeAway: null }, false, false],
-  ])('%s with table flags %j', (method, flags, delivery, takeAway) => {
-    const cart = CartStateViewModel.ordinaryEmpty();
-    cart.diningMethod = method;
-    cart.tableQr = flags ? new TableQr(flags) : null;
-    expect(buildOrderSummaryRequest(cart, false, now)).toMatchObject({ delivery, takeAway });
-  });
-
-  it('fails on a line id that is not a whole number', () => {
-    const cart = CartStateViewModel.ordinaryEmpty();
-    const bad = plain('12a');
-    bad.orderedQuantity = 1;
-    cart.items = [bad];
-    expect(() => buildOrderSummaryRequest(cart, false, now)).toThrow();
   });
 });

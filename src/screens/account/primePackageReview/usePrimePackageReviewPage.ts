@@ -2,8 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { getDeviceExtra } from '@/api/account';
-import { postPlaceOrder } from '@/api/order';
-import { showPaymentNotConfirmed } from '@/api/payment';
 import { OrderReq } from '@/api/requests';
 import { PaymentChannels } from '@/model/codes';
 import type { AppLifecycleStateName } from '@/model/appViewModel';
@@ -16,8 +14,10 @@ import type { UiContext } from '@/ports/uiPort';
 import { DeviceInfoHelper } from '@/services/deviceInfo';
 import { appStateProvider, cartStateProvider, readProvider, userStateProvider } from '@/state/scope';
 import { useProviderRecord, useProviderSelector } from '@/state/useHolder';
-import { showUnpaidDialog } from '@/screens/ordering/payment/unpaidDialog';
-import { updateAccountInfo, getAllPrimes } from '@/services/backend';
+import { showPaymentNotConfirmed } from '@/services/checkout/payment';
+import { postPlaceOrder } from '@/services/checkout/placeOrder';
+import { showUnpaidDialog } from '@/services/checkout/unpaidDialog';
+import { getAllPrimes, updateAccountInfo } from '@/services/backend';
 
 export const reviewContext: UiContext = { source: 'PrimePackageReviewPage' };
 

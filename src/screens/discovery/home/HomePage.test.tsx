@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { getOrderByID } from '@/api/order';
+import { getOrderByID } from '@/services/backend/order';
 import { getHost } from '@/api/webService';
 import { Orders } from '@/model';
 import { MorvelanUser } from '@/model/morvelanUser';
@@ -12,8 +12,11 @@ import { ValueNotifier } from '@/ui/kit/ValueNotifier';
 import { inProgressCandidate, inProgressStep, prizeWheelAddress, updateInProgressOrder } from './homeLogic';
 import { useHomePage } from './useHomePage';
 
-jest.mock('@/api/order', () => ({ ...jest.requireActual('@/api/order'), getOrderByID: jest.fn() }));
 jest.mock('@/api/webService', () => ({ ...jest.requireActual('@/api/webService'), getHost: jest.fn() }));
+jest.mock('@/services/backend/order', () => ({
+  ...jest.requireActual('@/services/backend/order'),
+  getOrderByID: jest.fn(),
+}));
 jest.mock('@/state/session', () => ({ ...jest.requireActual('@/state/session'), getApiKey: jest.fn() }));
 const fetchOrder = getOrderByID as jest.MockedFunction<typeof getOrderByID>;
 

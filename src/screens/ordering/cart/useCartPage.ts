@@ -35,8 +35,8 @@ import { useProvider, useProviderHolder, useProviderRecord } from '@/state/useHo
 import { userStateProvider } from '@/state/user/userState';
 import { AlertDialogHelper } from '@/ui/dialogs';
 
-import { CartCheckout } from './checkout';
 import { goToMenu, selectDiningMethodDialog } from '@/ui/kit/goToMenu';
+import { CartCheckout } from '@/services/checkout/cartCheckout';
 import { removeLineFromCart } from '../parts/CartItemPage';
 import { openPlaceAndTimeSheet, openPlaceAndTimeSheetOverDialog } from '../parts/placeAndTime/openSheet';
 
@@ -116,6 +116,13 @@ export function useCartPage() {
         setPickedPayment: (p) => setPayment(p, true),
         appViewModel: lifecycle.state,
         pageClosed: closed.current.signal,
+        chooseTimeAgain: (r) =>
+          void openPlaceAndTimeSheetOverDialog({
+            diningMethod: r.diningMethod ?? '',
+            goToSelectTime: true,
+            yellowConfirmBtnText: tr('button.update'),
+            merchant: r.merchant,
+          }),
       }),
     [lifecycle, setPayment],
   );

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import * as orderApi from '@/api/order';
+import * as orderApi from '@/services/backend/order';
 import * as primeApi from '@/services/backend/prime';
 import { DynamicQr, Merchant, MenuItem, Orders } from '@/model';
 import type { CartStateViewModel } from '@/model/cartStateViewModel';
@@ -15,7 +15,10 @@ import { drawScreen } from '../__fixtures__/drawScreen';
 import { DynamicQrOrderCartPage } from '../dynamicQrOrderCart/DynamicQrOrderCartPage';
 import { FloatingOrderProgress, FloatingOrderProgressForDynamicQr } from './FloatingOrderProgress';
 
-jest.mock('@/api/order', () => ({ ...jest.requireActual('@/api/order'), getOrderByID: jest.fn() }));
+jest.mock('@/services/backend/order', () => ({
+  ...jest.requireActual('@/services/backend/order'),
+  getOrderByID: jest.fn(),
+}));
 jest.mock('@/services/backend/prime', () => ({
   ...jest.requireActual('@/services/backend/prime'),
   getOrderTicketData: jest.fn(),

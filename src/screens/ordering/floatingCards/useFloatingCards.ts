@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 
-import { getOrderByID } from '@/api/order';
+import { getOrderByID } from '@/services/backend/order';
 import { getOrderTicketData } from '@/services/backend';
 import { DynamicQr, type Orders } from '@/model';
 import { log } from '@/platform/logger';

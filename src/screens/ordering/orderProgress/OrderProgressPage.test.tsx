@@ -1,7 +1,7 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import * as orderApi from '@/api/order';
+import * as orderApi from '@/services/backend/order';
 import { DeliveryQuotation, Orders } from '@/model';
 import { boxMaps } from '@/platform/maps';
 import type { MapCamera, MapController } from '@/platform/maps';
@@ -12,8 +12,8 @@ import { dialogStore } from '@/ui/dialogs/dialogStore';
 import { OrderProgressPage } from './OrderProgressPage';
 import { useOrderProgressPage } from './useOrderProgressPage';
 
-jest.mock('@/api/order', () => ({
-  ...jest.requireActual('@/api/order'),
+jest.mock('@/services/backend/order', () => ({
+  ...jest.requireActual('@/services/backend/order'),
   getOrderByID: jest.fn(),
   getCancelDeliveryOrder: jest.fn(),
 }));

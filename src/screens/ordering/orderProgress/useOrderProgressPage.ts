@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { getCancelDeliveryOrder, getOrderByID, notifyMerchantReq } from '@/api/order';
+import { getCancelDeliveryOrder, getOrderByID, notifyMerchantReq } from '@/services/backend/order';
 import { referralDynamicLink } from '@/api/webService';
 import type { DeliveryQuotation, Orders } from '@/model';
 import { log } from '@/platform/logger';

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PaymentMethods } from '@/model';
+import type { Payment } from '@/model/cartStateViewModel';
 import { Settings } from '@/model/settings';
 import { RecordingNavigationPort, setNavigation } from '@/ports/navigationPort';
 import { readProvider, restartScope } from '@/state/appScope';
@@ -29,7 +30,7 @@ jest.mock('./creditCardBox/openCreditCardBox', () => {
 });
 
 let nav: RecordingNavigationPort;
-const current = { title: 'Touch ‘n Go eWallet', type: 'TWOC2P_TNG' };
+const current: Payment = { title: 'Touch ‘n Go eWallet', type: 'TWOC2P_TNG' };
 
 function open(cardBoxSetting: string | null) {
   restartScope();

@@ -1,18 +1,16 @@
-import { fetchAccount, postLoginApi, postLoginOTP } from '@/api/account';
-import { getOrderByID, postPlaceOrder } from '@/api/order';
-import { OrderReq } from '@/api/requests';
-import { OrderSummaryItem } from '@/model';
-import { AppViewModel } from '@/model/appViewModel';
 import type { JsonMap } from '@/model/fields';
+import { AppViewModel } from '@/model/appViewModel';
+import { OrderSummaryItem } from '@/model';
+import { OrderReq } from '@/model/orderRequest';
 import { getNavigation, setNavigation, type NavigationPort } from '@/ports/navigationPort';
 import { getLastPendingOrderTransID } from '@/storage/preferences';
-import { SecureStorageService } from '@/storage/secureStorage';
+
+import { postPlaceOrder } from './placeOrder';
 
 /**
- * Test builds only: the backend operations as the page's end-to-end tests drive them
- * (`window.__morvelanTest.api`, registered by `registerAppTestControls`), through the browser's own fetch, key store and preferences.
- * The payment page is stood in for by a stand-in web view that follows the gateway page's
- * buttons the way a customer would, then closes as the real page does.
+ * Test builds only: an order placed the way the check-out places it, for the end-to-end tests
+ * (`window.__morvelanTest.api.placeOrder`). The payment page is stood in for by a web view that
+ * follows the gateway page's buttons the way a customer would, then closes as the real page does.
  */
 
 /** What the stand-in web view does with the gateway page. */
@@ -50,7 +48,8 @@ async function standInWebView(
   return undefined;
 }
 
-async function placeOrder(init: JsonMap, script: WebViewScript): Promise<PlacedOrderReport> {
+/** Places an order as the check-out does, the payment page stood in for by `script`. */
+export async function placeOrderForTests(init: JsonMap, script: WebViewScript): Promise<PlacedOrderReport> {
   const real = getNavigation();
   const visited: string[] = [];
   let pendingWhilePaying: string | null = null;
@@ -94,24 +93,3 @@ async function placeOrder(init: JsonMap, script: WebViewScript): Promise<PlacedO
     setNavigation(real);
   }
 }
-
-/** Signs in with a one-time code and stores the session key, as the sign-in does. */
-async function signIn(phoneNo: string, code: string): Promise<boolean> {
-  const result = await postLoginApi({ phoneNo, phoneNoOTP: code });
-  if (!result.ok) return false;
-  await new SecureStorageService().writeKey(result.value.baseApiResp?.apiKey ?? null);
-  return true;
-}
-
-export const apiTestControl = {
-  requestCode: async (phoneNo: string) => (await postLoginOTP(phoneNo)).ok,
-  signIn,
-  /** The signed-in customer's record, null when the account cannot be fetched. */
-  account: async () => {
-    const result = await fetchAccount();
-    return result.ok ? (result.value.me?.toJson() ?? null) : null;
-  },
-  placeOrder,
-  orderById: async (id: number) => (await getOrderByID(null, id, false))?.toJson() ?? null,
-  pendingTransId: () => getLastPendingOrderTransID(),
-};

@@ -10,7 +10,7 @@ import { remarksProvider } from '@/state/pickup/remarksNotifier';
 import { settingsStateProvider } from '@/state/settings/settingState';
 import { fixedClock, resetClock, setClock } from '@/rules/clock';
 
-import { CartCheckout, type CheckoutChoices, type CheckoutServices } from './checkout';
+import { CartCheckout, type CheckoutChoices, type CheckoutServices } from './cartCheckout';
 
 // Monday 21 December 2026, 12:00 local time.
 const NOON = new Date(2026, 11, 21, 12, 0);
@@ -42,6 +42,7 @@ describe('check-out', () => {
   let kit: Kit;
   let nav: RecordingNavigationPort;
   let placed: unknown[];
+  let timesAgain: unknown[];
   let payment: Payment;
   const counter: Payment = { title: 'Pay At Counter', type: 'PAY_AT_COUNTER' };
 
@@ -59,6 +60,7 @@ describe('check-out', () => {
         setPickedPayment: (p) => (payment = p),
         appViewModel: null,
         pageClosed: new AbortController().signal,
+        chooseTimeAgain: (cart) => timesAgain.push(cart.diningMethod),
       },
       {
         postPlaceOrder: async (_c, req) => {
@@ -78,6 +80,7 @@ describe('check-out', () => {
     nav = new RecordingNavigationPort();
     setNavigation(nav);
     placed = [];
+    timesAgain = [];
     payment = counter;
     setClock(fixedClock(NOON));
   });
@@ -238,5 +241,20 @@ describe('check-out', () => {
     options.onClose();
     await pressed;
     expect((placed[0] as Record<string, unknown>).preOrderDatetime).toBe(tomorrow13);
+  });
+
+  it('a pre-order time the restaurant does not take says so, and its button opens the time list again', async () => {
+    const cart = pickupCart();
+    cart.state.orderDayTime = [new Map([[1, '22 Tuesday']]), new Map([[1, '3:00 AM - 4:00 AM']])];
+    cart.state.orderTime = new Date(2026, 11, 22, 3, 0).getTime();
+    readProvider(settingsStateProvider).state.settingsList = { 'allow.preorder.new': '1' };
+    await runner().press();
+    const [dialog] = kit.ui.of('showErrorDialog');
+    const options = dialog.args[1] as { title: string; buttonOKAction: () => void };
+    expect(options.title).toBe('Time slot unavailable');
+    expect(timesAgain).toEqual([]);
+    options.buttonOKAction();
+    expect(timesAgain).toEqual(['PICKUP']);
+    expect(placed).toHaveLength(0);
   });
 });

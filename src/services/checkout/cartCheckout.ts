@@ -1,8 +1,6 @@
 import { getDeviceExtra } from '@/api/account';
 import { getIPay88, updateAccountInfo } from '@/services/backend';
-import { postPlaceOrder } from '@/api/order';
-import { showPaymentNotConfirmed } from '@/api/payment';
-import { OrderReq } from '@/api/requests';
+import type { OrderReq } from '@/model/orderRequest';
 import type { PlaceOrderResponse } from '@/api/responses';
 import type { Coupon, Merchant } from '@/model';
 import type { AppViewModel } from '@/model/appViewModel';
@@ -16,22 +14,22 @@ import { checkIfTimeSelectedIsValidForMerchant } from '@/rules/availability';
 import { nextCheckoutStep, type CheckoutStep } from '@/rules/cart/checkoutChain';
 import { unitsForMinimum } from '@/rules/cart/lines';
 import { openingRows } from '@/rules/cart/openingRows';
+import { buildOrderRequest as buildCartOrderRequest } from '@/rules/cart/orderRequests';
 import { hasPayment } from '@/rules/cart/payment';
 import { clockNow } from '@/rules/clock';
-import { getDiningMethodName } from '@/rules/mappings';
 import { getOpeningHourStrings } from '@/rules/operatingHoursService';
 import { DeviceInfoHelper } from '@/services/deviceInfo';
 import { readProvider } from '@/state/appScope';
 import { cartStateProvider } from '@/state/cart/cartState';
-import { toOrderSummaryItems } from '@/state/cart/lines';
 import { getRemarks } from '@/state/checkout/pickupChecks';
 import { CartService } from '@/state/pickup/cartService';
 import { remarksProvider } from '@/state/pickup/remarksNotifier';
 import { userStateProvider } from '@/state/user/userState';
 import { isMerchantOpenNow, isPreOrder, isPreOrderAllow } from '@/state/appUtils';
 
-import { openPlaceAndTimeSheetOverDialog } from '../parts/placeAndTime/openSheet';
-import { showUnpaidDialog } from '../payment/unpaidDialog';
+import { showPaymentNotConfirmed } from './payment';
+import { postPlaceOrder } from './placeOrder';
+import { showUnpaidDialog } from './unpaidDialog';
 
 /** The page's adjustments that an order carries. */
 export interface CheckoutChoices {
@@ -50,6 +48,11 @@ export interface CheckoutPage {
   appViewModel: AppViewModel | null;
   /** aborted when the page goes: the payment step stops waiting */
   pageClosed: AbortSignal;
+  /**
+   * Opens the place-and-time sheet on its time list from the button of the dialog that is open
+   * (a pre-order time the restaurant does not take).
+   */
+  chooseTimeAgain(cart: CartStateViewModel): void;
 }
 
 /** What placing calls; tests replace them. */
@@ -61,8 +64,6 @@ export interface CheckoutServices {
 }
 
 const defaultServices: CheckoutServices = { postPlaceOrder, getRemarks, getIPay88, now: clockNow };
-
-const CLOSED_TEXT = 'Sorry, we are closed, please come again. This is our opening hour: \n\n\n';
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -110,29 +111,15 @@ export async function buildOrderRequest(
   preOrderTime: number | null,
   services: Pick<CheckoutServices, 'getRemarks'> = defaultServices,
 ): Promise<OrderReq> {
-  const method = cart.diningMethod ?? '';
-  const table = cart.tableQr;
-  const remark = await services.getRemarks(choices.cutlery, method);
-  const token = choices.payment.tokenId == null ? null : Number(choices.payment.tokenId);
-  const isTakeAway =
-    method === DiningMethods.takeAway ||
-    method === DiningMethods.pickup ||
-    method === DiningMethods.driveThru;
-  return new OrderReq({
-    coupon: choices.voucher.code ?? null,
-    delivery: method === DiningMethods.delivery,
-    deliveryQuotationId: cart.quotationId ?? null,
-    deviceId: DeviceInfoHelper.deviceHelper.oneSignalUserID || null,
-    items: toOrderSummaryItems(cart.items),
-    merchantId: table?.merchantId ?? cart.merchant?.id ?? null,
-    paymentMethod: choices.payment.type ?? null,
-    remark,
-    tableNo: table?.tableNo != null ? String(table.tableNo) : getDiningMethodName(method),
-    takeAway: table?.takeAway ?? isTakeAway,
-    tokenId: Number.isFinite(token) ? token : null,
+  const remark = await services.getRemarks(choices.cutlery, cart.diningMethod ?? '');
+  return buildCartOrderRequest(cart, {
+    voucherCode: choices.voucher.code ?? null,
+    payment: choices.payment,
     useCashback: choices.cashback,
+    remark,
+    deviceId: DeviceInfoHelper.deviceHelper.oneSignalUserID || null,
     deviceExtra: getDeviceExtra(),
-    preOrderDatetime: preOrderTime,
+    preOrderTime,
   });
 }
 
@@ -175,7 +162,7 @@ export class CartCheckout {
     switch (step.kind) {
       case 'minOrder':
         ui.showDialog(context, tr('cart.alert_min_order', { minOrder: String(step.minOrder) }), {
-          title: 'Info',
+          title: tr('checkout.info_title'),
         });
         return;
       case 'payment': {
@@ -197,18 +184,22 @@ export class CartCheckout {
         return;
       }
       case 'closed':
-        ui.showDialog(context, CLOSED_TEXT + getOpeningHourStrings(openingRows(merchant)), {
-          title: merchant?.name ?? '',
-        });
+        ui.showDialog(
+          context,
+          `${tr('checkout.closed')} \n\n\n${getOpeningHourStrings(openingRows(merchant))}`,
+          {
+            title: merchant?.name ?? '',
+          },
+        );
         return;
       case 'placeNow':
         await this.place(null);
         return;
       case 'preOrderOff':
-        ui.showErrorDialog(context, { desc: 'Sorry pre-order is not available now' });
+        ui.showErrorDialog(context, { desc: tr('checkout.preorder_off') });
         return;
       case 'merchantWithoutPreOrder':
-        ui.showErrorDialog(context, { desc: 'Sorry pre-order is not available for this merchant' });
+        ui.showErrorDialog(context, { desc: tr('checkout.preorder_not_for_merchant') });
         return;
       case 'invalidTime':
         this.showInvalidTime(cart);
@@ -226,14 +217,7 @@ export class CartCheckout {
     ui.showErrorDialog(this.page.context, {
       title: tr('preorder.preorder_time_passed_title'),
       desc: tr('preorder.preorder_time_invalid_desc'),
-      buttonOKAction: () => {
-        void openPlaceAndTimeSheetOverDialog({
-          diningMethod: cart.diningMethod ?? '',
-          goToSelectTime: true,
-          yellowConfirmBtnText: tr('button.update'),
-          merchant: cart.merchant,
-        });
-      },
+      buttonOKAction: () => this.page.chooseTimeAgain(cart),
     });
   }
 
