@@ -4,8 +4,6 @@ import { CustomBottomNavigationBar } from '@/app/shell/CustomBottomNavigationBar
 import { SplashScreenPage } from '@/app/splash/SplashScreenPage';
 import { log } from '@/platform/logger';
 import type { Sections } from '@/model';
-import { LocationPermissionPage } from '@/screens/account/locationPermission/LocationPermissionPage';
-import { LoginPage } from '@/screens/account/login/LoginPage';
 import type { WebViewPageProps } from '@/screens/ordering/webView/useWebViewPage';
 import { orderingRoutes } from '@/screens/ordering/routes';
 import {
@@ -74,9 +72,14 @@ const directPages = {
   SplashScreenPage: direct({ component: SplashScreenPage }),
   CustomBottomNavigationBar: direct({ component: CustomBottomNavigationBar }),
   NoRoutePage: direct({ component: NoRoutePage }),
-  // The splash page opens these by replacing itself.
-  LocationPermissionPage: direct({ component: LocationPermissionPage }),
-  LoginPage: direct({ component: LoginPage }),
+  // The splash page opens these by replacing itself (it fetches them during its wait).
+  LocationPermissionPage: direct({
+    load: () =>
+      import('@/screens/account/locationPermission/LocationPermissionPage').then(
+        (m) => m.LocationPermissionPage,
+      ),
+  }),
+  LoginPage: direct({ load: () => import('@/screens/account/login/LoginPage').then((m) => m.LoginPage) }),
   // The pages a payment or a promotion link opens with the opener's lifecycle record.
   WebViewPage: directToo<WebViewPageProps, boolean>(
     orderingRoutes['/webView'],

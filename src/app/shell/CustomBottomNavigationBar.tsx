@@ -64,8 +64,9 @@ function tabPages(): (ReactNode | null)[] {
 }
 
 /**
- * The pages the home page's order and ticket cards open, and those they lead to: fetched once the
- * shell has shown, so they draw at once when opened.
+ * The pages the home page's order and ticket cards open, and those they lead to, and the login
+ * page (a guest's prompts open it): fetched once the shell has shown, so they draw at once when
+ * opened.
  */
 const CARD_PAGES = [
   'OrderProgressPage',
@@ -73,6 +74,7 @@ const CARD_PAGES = [
   'OrderHistoryPage',
   'OrderSuccessPage',
   'DynamicQrOrderCartPage',
+  'LoginPage',
 ] as const;
 
 export const CART_TAB = 3;

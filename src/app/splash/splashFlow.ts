@@ -12,6 +12,7 @@ import { SecureStorageService } from '@/storage/secureStorage';
 
 import { logUserIn } from '@/services/signin/logUserIn';
 
+import { preloadPages } from '../routes/preload';
 import { loadLateFonts } from '../startup/fonts';
 
 /** The splash page's UI context; a page that has gone opens nothing more. */
@@ -129,6 +130,8 @@ export async function validationChecking(context: SplashContext): Promise<void> 
     return;
   }
   if (firstStart) {
+    // Fetched during the wait, so each draws at once when its turn comes.
+    preloadPages(['LocationPermissionPage', 'LoginPage']);
     await delay(remainingWait(context));
     replaceBy(context, 'LocationPermissionPage');
     return;
@@ -141,6 +144,7 @@ export async function checkLogin(context: SplashContext): Promise<void> {
   try {
     const key = await new SecureStorageService().readKey();
     if (!key) {
+      preloadPages(['LoginPage']);
       await delay(remainingWait(context));
       replaceBy(context, 'LoginPage');
       return;

@@ -3,9 +3,6 @@ import type { MorvelanUser } from '@/model/morvelanUser';
 
 import { fieldsOf, pick, route } from '../routeRows';
 
-import { LocationPermissionPage } from './locationPermission/LocationPermissionPage';
-import { LoginPage } from './login/LoginPage';
-
 export interface LoginPageArgs {
   /** false: the phone form at once; unset: the welcome carousel first */
   showAdvertisement?: boolean;
@@ -35,8 +32,9 @@ let captureKeys = 0;
 export const accountRoutes = {
   '/login': route({
     page: 'LoginPage',
-    // A first page after the splash: in the entry bundle, drawn without a wait.
-    component: LoginPage,
+    // A first page after the splash: fetched during the splash's wait (and once the shell has
+    // shown, for a guest's prompts), then drawn without a wait.
+    load: () => import('./login/LoginPage').then((m) => m.LoginPage),
     requiresArgument: true,
     props: (a: LoginPageArgs) => {
       const flag = fieldsOf(a).showAdvertisement;
@@ -54,8 +52,8 @@ export const accountRoutes = {
   }),
   '/locationPermissionPage': route({
     page: 'LocationPermissionPage',
-    // A first page after the splash: in the entry bundle, drawn without a wait.
-    component: LocationPermissionPage,
+    // A first page after the splash: fetched during the splash's wait, then drawn without a wait.
+    load: () => import('./locationPermission/LocationPermissionPage').then((m) => m.LocationPermissionPage),
   }),
   '/referEarn': route({
     page: 'ReferEarnPage',
