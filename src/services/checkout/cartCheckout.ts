@@ -68,8 +68,6 @@ function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
-export { openingRows };
-
 /** The first check of the chain that the cart fails, or how to place it. */
 export function checkoutStepOf(
   context: UiContext,
