@@ -73,9 +73,9 @@ describe('first-page choice', () => {
     const started = Date.now();
     let replacedAfter = -1;
     const replace = t.nav.replacePage.bind(t.nav);
-    t.nav.replacePage = (page, props) => {
+    t.nav.replacePage = (page, ...props) => {
       replacedAfter = Date.now() - started;
-      replace(page, props);
+      replace(page, ...props);
     };
     await validationChecking(context);
     splashTiming.waitMs = 30;

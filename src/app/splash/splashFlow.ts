@@ -77,7 +77,10 @@ export async function checkIsFirstStartUp(): Promise<boolean> {
   return (await getBool('locationPermission')) == null;
 }
 
-function replaceBy(context: SplashContext, page: string): void {
+function replaceBy(
+  context: SplashContext,
+  page: 'LocationPermissionPage' | 'LoginPage' | 'CustomBottomNavigationBar',
+): void {
   if (!context.mounted) return;
   getNavigation().replacePage(page, {});
 }

@@ -188,7 +188,7 @@ export async function paymentViaWebView(
   const url = await paymentAddress(channel, reply, paymentUrl);
   try {
     // The page's result (true, false or nothing) only says that the customer is done here.
-    await getNavigation().pushPage<boolean>('WebViewPage', {
+    await getNavigation().pushPage('WebViewPage', {
       paymentUrl: url,
       title: tr('payment.page_title'),
       isPayment: true,

@@ -55,16 +55,16 @@ export async function placeOrderForTests(init: JsonMap, script: WebViewScript): 
   let pendingWhilePaying: string | null = null;
   const standIn: NavigationPort = {
     pushNamed: (route, ...args) => real.pushNamed(route, ...args),
-    async pushPage<T>(page: string, props?: unknown): Promise<T | undefined> {
-      if (page !== 'WebViewPage') return real.pushPage<T>(page, props);
+    async pushPage(page, ...props) {
+      if (page !== 'WebViewPage') return real.pushPage(page, ...props);
       pendingWhilePaying = await getLastPendingOrderTransID();
-      const url = String((props as { paymentUrl?: unknown } | undefined)?.paymentUrl ?? '');
-      return (await standInWebView(url, script, visited)) as T | undefined;
+      const url = String((props[0] as { paymentUrl?: unknown } | undefined)?.paymentUrl ?? '');
+      return (await standInWebView(url, script, visited)) as never;
     },
-    prepareBelow: (page, props) => real.prepareBelow(page, props),
-    replacePage: (page, props) => real.replacePage(page, props),
+    prepareBelow: (page, ...props) => real.prepareBelow(page, ...props),
+    replacePage: (page, ...props) => real.replacePage(page, ...props),
     replaceNamed: (route, ...args) => real.replaceNamed(route, ...args),
-    resetTo: (page, props) => real.resetTo(page, props),
+    resetTo: (route, ...args) => real.resetTo(route, ...args),
     pop: (result) => real.pop(result),
     currentRoute: () => real.currentRoute(),
     isReady: () => real.isReady(),

@@ -49,7 +49,7 @@ const defaultPorts = (): LoginFlowPorts => ({
   social: defaultSocialSignIn,
   phoneAuth: defaultPhoneAuth,
   askReferralMemberId: async () => {
-    const id = await getNavigation().pushPage<number | null>('ReferralCodePage', {
+    const id = await getNavigation().pushPage('ReferralCodePage', {
       presentation: 'bottomSheet',
       cornerRadius: 24,
     });

@@ -156,7 +156,7 @@ describe('package review: a payment that does not go through', () => {
   it('reads the cancelled payment in words, not as its key', async () => {
     nav.results['/paymentPage'] = { title: 'Touch ‘n Go eWallet', type: PaymentChannels.twoc2pTng };
     // The gateway page: the customer taps "Cancel payment", the page closes with false.
-    nav.pushPage = async (_page, props) => {
+    nav.pushPage = async (_page, ...[props]) => {
       const url = String((props as { paymentUrl: string }).paymentUrl);
       await t.control(`/payments/${url.split('/').pop()}`, { method: 'POST', body: { status: 'FAILED' } });
       return false as never;

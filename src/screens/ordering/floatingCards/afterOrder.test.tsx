@@ -12,7 +12,7 @@ import { ValueNotifier } from '@/ui/kit/ValueNotifier';
 
 import { drawScreen } from '../__fixtures__/drawScreen';
 
-import { DynamicQrOrderCartPage } from '../dynamicQrCart/DynamicQrOrderCartPage';
+import { DynamicQrOrderCartPage } from '../dynamicQrOrderCart/DynamicQrOrderCartPage';
 import { FloatingOrderProgress, FloatingOrderProgressForDynamicQr } from './FloatingOrderProgress';
 
 jest.mock('@/services/backend/order', () => ({

@@ -5,8 +5,7 @@ import * as orderApi from '@/services/backend/order';
 import { DeliveryQuotation, Orders } from '@/model';
 import { boxMaps } from '@/platform/maps';
 import type { MapCamera, MapController } from '@/platform/maps';
-import { getTestControl } from '@/platform/testing/testHandle';
-import type { LocalSoundPlayer } from '@/platform/sound/local';
+import { soundTestControl as sound } from '@/platform/sound';
 import { DialogHost } from '@/ui/dialogs/DialogHost';
 import { dialogStore } from '@/ui/dialogs/dialogStore';
 
@@ -20,8 +19,6 @@ jest.mock('@/services/backend/order', () => ({
 }));
 
 const api = orderApi as jest.Mocked<typeof orderApi>;
-const sound = getTestControl<LocalSoundPlayer>('sound')!;
-
 const merchant = { name: 'Kopi', coordinate: '3.15,101.7', contact: '+60321234567' };
 const address = { address: '1 Jalan', lat: '3.1', lng: '101.6' };
 

@@ -146,9 +146,9 @@ describe('placing orders', () => {
       let pendingDuringPayment = '';
       const seen = fakeWebView(button, closesWith);
       const push = t.nav.pushPage.bind(t.nav);
-      t.nav.pushPage = async (page, props) => {
+      t.nav.pushPage = async (page, ...props) => {
         pendingDuringPayment = await getLastPendingOrderTransID();
-        return push(page, props);
+        return push(page, ...props);
       };
       const result = await postPlaceOrder(ctx, orderReq('FINEXUS'), lifecycle);
       expect(seen).toHaveLength(1);
@@ -164,7 +164,7 @@ describe('placing orders', () => {
   );
 
   it('a payment that went through after all counts as paid', async () => {
-    t.nav.pushPage = async (_page, props) => {
+    t.nav.pushPage = async (_page, ...[props]) => {
       const url = String((props as { paymentUrl: string }).paymentUrl);
       await t.control(`/payments/${url.split('/').pop()}`, { method: 'POST', body: { status: 'PAID' } });
       return undefined as never;

@@ -26,7 +26,7 @@ import { getListofOrderedAddOns } from '@/state/checkout';
 import { cartStateProvider, cartStateProviderForDynamicQrOrder, readProvider } from '@/state/scope';
 import { useClose } from '@/ui/presentation';
 
-export interface ItemOptionsPageProps {
+export interface RestaurantMenuCustomListPageProps {
   merchant?: Merchant | null;
   diningMethod?: DiningMethod | null;
   menuItem?: MenuItem | null;
@@ -99,7 +99,7 @@ function usePageClose(): () => void {
 }
 
 /** The logic of the item options page: choices, quantity, total, and the cart button's checks. */
-export function useItemOptionsPage(props: ItemOptionsPageProps) {
+export function useRestaurantMenuCustomListPage(props: RestaurantMenuCustomListPageProps) {
   const [item] = useState<MenuItem>(() => props.menuItem ?? new MenuItem());
   const [groups] = useState(() => item.modifierGroups ?? []);
   const [groupState, setGroupState] = useState<GroupState[]>(() => initialGroupState(groups));

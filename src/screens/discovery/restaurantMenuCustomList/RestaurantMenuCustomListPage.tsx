@@ -16,7 +16,11 @@ import { ScrollViewBottomShadow, ThickDivider } from '@/ui/kit/pieces';
 import { useDesignScale } from '@/ui/kit/scale';
 import { tr } from '@/ports/uiPort';
 
-import { type GroupView, type ItemOptionsPageProps, useItemOptionsPage } from './useItemOptionsPage';
+import {
+  type GroupView,
+  type RestaurantMenuCustomListPageProps,
+  useRestaurantMenuCustomListPage,
+} from './useRestaurantMenuCustomListPage';
 
 const ID = 'restaurant-menu-custom-list-page';
 
@@ -106,8 +110,8 @@ function GroupSection({
 }
 
 /** The item options page: details, remarks, modifier groups, and the footer that puts the item into the cart. */
-export function RestaurantMenuCustomListPage(props: ItemOptionsPageProps) {
-  const page = useItemOptionsPage(props);
+export function RestaurantMenuCustomListPage(props: RestaurantMenuCustomListPageProps) {
+  const page = useRestaurantMenuCustomListPage(props);
   const s = useDesignScale();
   const { item } = page;
   const photo = firstPhoto(item);

@@ -9,14 +9,19 @@ import { useDesignScale } from '@/ui/kit/scale';
 import { AppTheme } from '@/ui/theme/appTheme';
 import { AppColors, toCss } from '@/ui/theme/colors';
 import { KeyboardDismissArea } from '@/ui/kit/KeyboardDismissArea';
+import { useClose } from '@/ui/presentation';
 
 import { CodeBoxes } from './CodeBoxes';
 import { useOTPPage, type OTPPageProps, type OTPPageResult } from './useOTPPage';
 
 export const OTP_PAGE = 'otp-page';
 
-/** The one-time-code page ("/otpVerification"): sends the code, takes the six digits and verifies them. */
-export function OTPPage({ close, ...props }: OTPPageProps & { close: (result: OTPPageResult) => unknown }) {
+/**
+ * The one-time-code page ("/otpVerification"): sends the code, takes the six digits and verifies them;
+ * it closes itself once.
+ */
+export function OTPPage(props: OTPPageProps) {
+  const close = useClose<OTPPageResult>();
   const page = useOTPPage(props, close);
   const s = useDesignScale();
   return (

@@ -17,7 +17,7 @@ import {
   slotLabel,
   useHomeDashboardBottomSheet,
   type HomeDashboardBottomSheetProps,
-} from './placeAndTime/useHomeDashboardBottomSheet';
+} from './useHomeDashboardBottomSheet';
 
 export const HOME_DASHBOARD_BOTTOM_SHEET = 'home-dashboard-bottom-sheet';
 const ID = HOME_DASHBOARD_BOTTOM_SHEET;
