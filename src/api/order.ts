@@ -1,10 +1,9 @@
 import { DeliveryQuotation, doubleText, type JsonMap } from '@/model';
 import type { OrderReq } from '@/model/orderRequest';
 import { log } from '@/platform/logger';
-import { somethingWentWrong } from '@/ports/i18n';
 import { getStringList } from '@/storage/preferences';
 
-import { failed, mapResult, ok, type ApiResult } from './result';
+import { mapResult, type ApiResult } from './result';
 import {
   DeliveryQuotationResp,
   OrderResp,
@@ -70,21 +69,11 @@ export interface PlacedOrder {
 export async function postPlaceOrder(orderReq: OrderReq): Promise<ApiResult<PlacedOrder>> {
   const url = (await getHost()) + 'api/customer/v2/order';
   const ws = call(callTimeouts.placeOrderMs);
-  const read = ws.read(await ws.post(orderReq.toJson(), url), OrderResp.fromJson);
-  if (!read.ok) return read;
-  const order = read.value.order;
-  if (!order) {
-    log('[!] placement reply without its order');
-    return failed({
-      kind: 'unreadable',
-      text: somethingWentWrong(),
-      message: null,
-      error: somethingWentWrong(),
-      sessionRefused: false,
-      replyLost: true,
-    });
-  }
-  return ok({ order, paymentPending: read.value.baseApiResp?.message === 'payment.pending' });
+  return ws.read(await ws.post(orderReq.toJson(), url), (r) => {
+    const resp = OrderResp.fromJson(r);
+    if (!resp.order) throw new Error('the placement reply holds no order');
+    return { order: resp.order, paymentPending: resp.baseApiResp?.message === 'payment.pending' };
+  });
 }
 
 /** One order, for its progress; none when the reply holds no order. */

@@ -32,6 +32,10 @@ import { clearLinkTargets, setLinkTargets } from './deepLinkTargets';
 import { RecordingNavigationPort, setNavigation } from '@/ports/navigationPort';
 import { RecordingUiPort, setUiPort, type UiContext } from '@/ports/uiPort';
 
+jest.mock('@/services/checkout/payment', () => ({
+  ...jest.requireActual('@/services/checkout/payment'),
+  getPaymentStatus: jest.fn(),
+}));
 jest.mock('@/services/backend/prime', () => ({
   ...jest.requireActual('@/services/backend/prime'),
   getOrderTicketData: jest.fn(),
@@ -39,10 +43,6 @@ jest.mock('@/services/backend/prime', () => ({
 jest.mock('@/services/backend/refresh', () => ({
   ...jest.requireActual('@/services/backend/refresh'),
   updateAccountInfo: jest.fn(),
-}));
-jest.mock('@/services/checkout/payment', () => ({
-  ...jest.requireActual('@/services/checkout/payment'),
-  getPaymentStatus: jest.fn(),
 }));
 
 const links = linkSource as LocalLinkSource;

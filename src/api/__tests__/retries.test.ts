@@ -1,6 +1,6 @@
 import { callTimeouts } from '../index';
 import { postDeliveryAddress } from '@/services/backend';
-import { ctx, setUpTestBackend } from './support';
+import { ctx, LOST_REPLIES, setUpTestBackend } from './support';
 
 const t = setUpTestBackend();
 const CUSTOMER = 1001;
@@ -10,16 +10,6 @@ async function posts(path: string): Promise<number> {
 }
 
 const ADDRESS = 'api/customer/delivery/address';
-
-// The backend takes the request, then its reply is late past the time-out or lost with the connection.
-const LOST_REPLIES = [
-  [
-    'late past the time-out',
-    { kind: 'delay', delayMs: 1500, handled: true },
-    'Please check your internet connection',
-  ],
-  ['lost with the connection', { kind: 'drop', handled: true }, 'Network Connection Error'],
-] as const;
 
 describe('an address save whose reply is lost', () => {
   const address = {

@@ -122,3 +122,16 @@ export const orderReq = (paymentMethod: PaymentChannel, extra: Partial<Omit<Orde
     ],
     ...extra,
   });
+
+/**
+ * Faults after which the backend took the request but its reply was late past the time-out or lost
+ * with the connection, with a part of the dialog text each gives.
+ */
+export const LOST_REPLIES = [
+  [
+    'late past the time-out',
+    { kind: 'delay', delayMs: 1500, handled: true },
+    'Please check your internet connection',
+  ],
+  ['lost with the connection', { kind: 'drop', handled: true }, 'Network Connection Error'],
+] as const;

@@ -1,27 +1,8 @@
-import { MenuItem, Modifier, ModifierGroup, TableQr } from '@/model';
+import { TableQr } from '@/model';
 import { CartStateViewModel, type Payment } from '@/model/cartStateViewModel';
 
+import { plain, withGroups } from './__fixtures__/menuLines';
 import { buildOrderRequest, buildOrderSummaryRequest, type PlacementDetails } from './orderRequests';
-
-const mod = (id: string) => new Modifier({ id, name: `m${id}`, price: 1 });
-const withGroups = (id: string, addOns: string[][], remarks: string | null = null) =>
-  new MenuItem({
-    id,
-    name: `item ${id}`,
-    price: 10,
-    modifierGroups: [new ModifierGroup({ id: 'g', modifiers: [] })],
-    orderedAddOns: addOns.map((g) => g.map(mod)),
-    orderedRemarks: remarks,
-    orderedQuantity: 1,
-  });
-const plain = (id: string, addOns: string[][] = [], remarks: string | null = null) =>
-  new MenuItem({
-    id,
-    name: `item ${id}`,
-    price: 10,
-    orderedAddOns: addOns.map((g) => g.map(mod)),
-    orderedRemarks: remarks,
-  });
 
 describe('the order summary request', () => {
   const now = () => 1_700_000_000_000;

@@ -1,4 +1,4 @@
-import { DiningMethods } from '@/model/codes';
+import { DiningMethods, isDiningMethod, type DiningMethod } from '@/model/codes';
 import { type JsonMap, type MenuItem, OrderSummaryItem, OrderSummaryRequest } from '@/model';
 import type { CartStateViewModel, Payment } from '@/model/cartStateViewModel';
 import { OrderReq } from '@/model/orderRequest';
@@ -10,20 +10,25 @@ import { getDiningMethodName } from '@/rules/mappings';
  * rule.
  */
 
-const TAKE_AWAY_METHODS: ReadonlySet<string> = new Set([
+const TAKE_AWAY_METHODS: ReadonlySet<DiningMethod> = new Set([
   DiningMethods.takeAway,
   DiningMethods.pickup,
   DiningMethods.driveThru,
 ]);
 
+/** The cart's dining method when it is a code this build knows, else none. */
+export function cartDiningMethod(cart: Pick<CartStateViewModel, 'diningMethod'>): DiningMethod | null {
+  return isDiningMethod(cart.diningMethod) ? cart.diningMethod : null;
+}
+
 /** Whether a dining method takes the food away (take-away, pickup, drive-thru). */
-export function isTakeAwayMethod(method: string | null | undefined): boolean {
-  return TAKE_AWAY_METHODS.has(method ?? '');
+export function isTakeAwayMethod(method: DiningMethod | null): boolean {
+  return method != null && TAKE_AWAY_METHODS.has(method);
 }
 
 /** The take-away flag of a cart: the table's own flag when it has one, else its dining method's. */
 function cartTakeAway(cart: CartStateViewModel): boolean {
-  return cart.tableQr?.takeAway ?? isTakeAwayMethod(cart.diningMethod);
+  return cart.tableQr?.takeAway ?? isTakeAwayMethod(cartDiningMethod(cart));
 }
 
 /** The summary lines of a cart: one per unit of each line, in cart order. */

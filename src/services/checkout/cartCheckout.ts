@@ -14,7 +14,7 @@ import { checkIfTimeSelectedIsValidForMerchant } from '@/rules/availability';
 import { nextCheckoutStep, type CheckoutStep } from '@/rules/cart/checkoutChain';
 import { unitsForMinimum } from '@/rules/cart/lines';
 import { openingRows } from '@/rules/cart/openingRows';
-import { buildOrderRequest as buildCartOrderRequest } from '@/rules/cart/orderRequests';
+import { buildOrderRequest as buildCartOrderRequest, cartDiningMethod } from '@/rules/cart/orderRequests';
 import { hasPayment } from '@/rules/cart/payment';
 import { clockNow } from '@/rules/clock';
 import { getOpeningHourStrings } from '@/rules/operatingHoursService';
@@ -27,9 +27,8 @@ import { remarksProvider } from '@/state/pickup/remarksNotifier';
 import { userStateProvider } from '@/state/user/userState';
 import { isMerchantOpenNow, isPreOrder, isPreOrderAllow } from '@/state/appUtils';
 
-import { showPaymentNotConfirmed } from './payment';
 import { postPlaceOrder } from './placeOrder';
-import { showUnpaidDialog } from './unpaidDialog';
+import { placedAndPaid } from './unpaidDialog';
 
 /** The page's adjustments that an order carries. */
 export interface CheckoutChoices {
@@ -111,7 +110,7 @@ export async function buildOrderRequest(
   preOrderTime: number | null,
   services: Pick<CheckoutServices, 'getRemarks'> = defaultServices,
 ): Promise<OrderReq> {
-  const remark = await services.getRemarks(choices.cutlery, cart.diningMethod ?? '');
+  const remark = await services.getRemarks(choices.cutlery, cartDiningMethod(cart));
   return buildCartOrderRequest(cart, {
     voucherCode: choices.voucher.code ?? null,
     payment: choices.payment,
@@ -249,20 +248,7 @@ export class CartCheckout {
       this.page.appViewModel,
       { pageClosed: this.page.pageClosed },
     );
-    if (result == null) {
-      log('payment transaction was cancelled.');
-      return;
-    }
-    if (result.unconfirmed) {
-      // The order is kept; checking again looks at its payment before anything is placed.
-      showPaymentNotConfirmed(context, () => void this.press());
-      return;
-    }
-    if (!result.isSuccess) {
-      log('payment failed. please try again later ...');
-      showUnpaidDialog(context, result);
-      return;
-    }
+    if (!placedAndPaid(context, result, () => void this.press())) return;
     updateAccountInfo(context, { needLoading: false }).catch((e: unknown) =>
       log(`[!] account refresh after the order failed: ${errorText(e)}`),
     );

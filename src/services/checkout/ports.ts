@@ -1,8 +1,8 @@
 import { getHost } from '@/api/webService';
 import { launcher } from '@/platform/launcher';
-import { log } from '@/platform/logger';
 import { clockNow } from '@/rules/clock';
 import { buildCardSaleUrl, type CardSaleRequest } from '@/rules/payment/cardSale';
+import { openOutside } from '@/services/launcher';
 import { readProvider } from '@/state/appScope';
 import { cartStateProvider } from '@/state/cart/cartState';
 import { settingsStateProvider } from '@/state/settings/settingState';
@@ -55,15 +55,7 @@ function appPorts(): CheckoutPorts {
     knownOrderIds: () => (user()?.orders ?? []).flatMap((o) => (typeof o?.id === 'number' ? [o.id] : [])),
     cardSale: (request) => buildCardSaleUrl(request, { backendBase: getHost, clock: clockNow }),
     canOpenUrl: (url) => launcher.canOpenUrl(url),
-    openUrl: async (url) => {
-      try {
-        await launcher.openUrl(url);
-        return true;
-      } catch (e) {
-        log('[!] address not opened:', e instanceof Error ? e.message : e);
-        return false;
-      }
-    },
+    openUrl: (url) => openOutside(url),
   };
 }
 

@@ -1,5 +1,8 @@
 import type { PlaceOrderResponse } from '@/api/responses';
+import { log } from '@/platform/logger';
 import { errorTitle, getUiPort, somethingWentWrong, tr, trMessage, type UiContext } from '@/ports/uiPort';
+
+import { showPaymentNotConfirmed } from './payment';
 
 /**
  * The dialog of an order that is not paid, in words: the backend's refusal key read through the
@@ -21,4 +24,31 @@ export function showUnpaidDialog(
   result: Pick<PlaceOrderResponse, 'error' | 'unconfirmed'>,
 ): void {
   getUiPort().showErrorDialog(context, unpaidDialogTexts(result));
+}
+
+/**
+ * Tells the customer how a placement ended when it is not a paid order: nothing for a payment
+ * step that gave no result, the not-confirmed dialog (its "Check again" runs `checkAgain`), or
+ * the unpaid dialog. True for a paid order, which the caller goes on with.
+ */
+export function placedAndPaid(
+  context: UiContext,
+  result: PlaceOrderResponse | null,
+  checkAgain: () => void,
+): result is PlaceOrderResponse {
+  if (result == null) {
+    log('payment transaction was cancelled.');
+    return false;
+  }
+  if (result.unconfirmed) {
+    // The order is kept; checking again looks at its payment before anything is placed.
+    showPaymentNotConfirmed(context, checkAgain);
+    return false;
+  }
+  if (!result.isSuccess) {
+    log('payment failed. please try again later ...');
+    showUnpaidDialog(context, result);
+    return false;
+  }
+  return true;
 }

@@ -27,7 +27,7 @@ import {
   defaultCartOrderDayTime,
 } from '@/model/cartStateViewModel';
 import { showDialogOn, showErrorOn } from './dialogs';
-import { buildOrderSummaryRequest, isTakeAwayMethod } from '@/rules/cart/orderRequests';
+import { buildOrderSummaryRequest, cartDiningMethod, isTakeAwayMethod } from '@/rules/cart/orderRequests';
 import { findLine, getAddOnIds } from './lines';
 import { type DeliveryQuotationReply, type OrderSummaryReply, cartPorts } from './ports';
 
@@ -157,7 +157,7 @@ export class CartState extends Holder<CartStateViewModel> {
   }
 
   get isTakeAway(): boolean {
-    return isTakeAwayMethod(this.record.diningMethod);
+    return isTakeAwayMethod(cartDiningMethod(this.record));
   }
 
   get isCartEmpty(): boolean {

@@ -1,26 +1,5 @@
-import { MenuItem, Modifier, ModifierGroup } from '@/model';
-
+import { plain, withGroups } from '@/rules/cart/__fixtures__/menuLines';
 import { findLine, lineMatches } from './lines';
-
-const mod = (id: string) => new Modifier({ id, name: `m${id}`, price: 1 });
-const withGroups = (id: string, addOns: string[][], remarks: string | null = null) =>
-  new MenuItem({
-    id,
-    name: `item ${id}`,
-    price: 10,
-    modifierGroups: [new ModifierGroup({ id: 'g', modifiers: [] })],
-    orderedAddOns: addOns.map((g) => g.map(mod)),
-    orderedRemarks: remarks,
-    orderedQuantity: 1,
-  });
-const plain = (id: string, addOns: string[][] = [], remarks: string | null = null) =>
-  new MenuItem({
-    id,
-    name: `item ${id}`,
-    price: 10,
-    orderedAddOns: addOns.map((g) => g.map(mod)),
-    orderedRemarks: remarks,
-  });
 
 describe('line matching', () => {
   it.each([

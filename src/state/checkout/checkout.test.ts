@@ -275,8 +275,8 @@ describe('pickup checks and remarks', () => {
     [false, 'PICKUP', ['60123456789', 'WXY 1', 'red'], 'No plastic cutlery, 60123456789'],
     [true, 'PICKUP', null, ''],
     [false, 'DRIVE_THRU', null, 'No plastic cutlery'],
-  ])('remarks with cutlery %s for %s', async (cutlery, method, stored, expected) => {
-    if (stored) await setStringList(stored);
+  ] as const)('remarks with cutlery %s for %s', async (cutlery, method, stored, expected) => {
+    if (stored) await setStringList([...stored]);
     expect(await getRemarks(cutlery, method)).toBe(expected);
   });
 

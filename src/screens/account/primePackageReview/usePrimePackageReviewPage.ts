@@ -14,10 +14,9 @@ import type { UiContext } from '@/ports/uiPort';
 import { DeviceInfoHelper } from '@/services/deviceInfo';
 import { appStateProvider, cartStateProvider, readProvider, userStateProvider } from '@/state/scope';
 import { useProviderRecord, useProviderSelector } from '@/state/useHolder';
-import { showPaymentNotConfirmed } from '@/services/checkout/payment';
-import { postPlaceOrder } from '@/services/checkout/placeOrder';
-import { showUnpaidDialog } from '@/services/checkout/unpaidDialog';
 import { getAllPrimes, updateAccountInfo } from '@/services/backend';
+import { postPlaceOrder } from '@/services/checkout/placeOrder';
+import { placedAndPaid } from '@/services/checkout/unpaidDialog';
 
 export const reviewContext: UiContext = { source: 'PrimePackageReviewPage' };
 
@@ -152,19 +151,7 @@ export function usePrimePackageReviewPage({ prime }: PrimePackageReviewPageProps
       deviceExtra: getDeviceExtra(),
     });
     const resp = await postPlaceOrder(reviewContext, req, readProvider(appStateProvider).state);
-    if (resp == null) {
-      log('payment transaction was cancelled.');
-      return;
-    }
-    if (resp.unconfirmed) {
-      showPaymentNotConfirmed(reviewContext, () => void checkOut());
-      return;
-    }
-    if (!resp.isSuccess) {
-      log('payment failed. please try again later ...');
-      showUnpaidDialog(reviewContext, resp);
-      return;
-    }
+    if (!placedAndPaid(reviewContext, resp, () => void checkOut())) return;
     updateAccountInfo(reviewContext, { needLoading: false }).catch((e: unknown) =>
       log('[!] account not refreshed:', e instanceof Error ? e.message : e),
     );

@@ -8,6 +8,7 @@ import { log } from '@/platform/logger';
 import type { WebNavigationAnswer } from '@/platform/webView';
 import { tr, type UiContext } from '@/ports/uiPort';
 import { DeepLinkService } from '@/services/deepLink';
+import { openOutside } from '@/services/launcher';
 import { useClose } from '@/ui/presentation';
 
 import { ResultLinkRules, type WebViewResult } from './resultLinks';
@@ -63,15 +64,7 @@ export function useWebViewPage(props: WebViewPageProps) {
         platformOS: Platform.OS === 'ios' ? 'ios' : Platform.OS === 'android' ? 'android' : 'web',
         shortLinkPrefix: getSettings().shortLinkDomain ? `https://${getSettings().shortLinkDomain}` : '',
         canOpen: (url) => launcher.canOpenUrl(url),
-        open: async (url) => {
-          try {
-            await launcher.openUrl(url);
-            return true;
-          } catch (e) {
-            log('[!] address not opened:', e instanceof Error ? e.message : e);
-            return false;
-          }
-        },
+        open: (url) => openOutside(url),
         resolveLink: (url) => void new DeepLinkService().resolveDynamicLink(context, url),
         refreshAccount: () => updateAccountInfo(context, { needLoading: false }),
         // Without the opener's record (a page opened by name) the platform's own state is read.

@@ -2,7 +2,7 @@ import { AppViewModel } from '@/model/appViewModel';
 import type { NavigationPort } from '@/ports/navigationPort';
 import { getLastPendingOrderTransID } from '@/storage/preferences';
 
-import { ctx, orderReq, setUpTestBackend } from '@/api/__tests__/support';
+import { ctx, LOST_REPLIES, orderReq, setUpTestBackend } from '@/api/__tests__/support';
 import { callTimeouts } from '@/api/webService';
 
 import { postPlaceOrder } from '../placeOrder';
@@ -39,16 +39,6 @@ function payOnGatewayPage(): void {
     return true;
   }) as NavigationPort['pushPage'];
 }
-
-// The backend takes the request, then its reply is late past the time-out or lost with the connection.
-const LOST_REPLIES = [
-  [
-    'late past the time-out',
-    { kind: 'delay', delayMs: 1500, handled: true },
-    'Please check your internet connection',
-  ],
-  ['lost with the connection', { kind: 'drop', handled: true }, 'Network Connection Error'],
-] as const;
 
 describe('a placement whose reply is lost', () => {
   let lifecycle: AppViewModel;
