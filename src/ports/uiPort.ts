@@ -37,12 +37,22 @@ export interface InfoDialogOptions {
   onClose?: () => void;
 }
 
+export interface ConfirmDialogOptions {
+  title: string;
+  /** What "Okay" does; the dialog then stays open unless the action closes it. "Cancel" closes it. */
+  buttonOKAction: () => void;
+  /** Whether a tap outside closes it (no by default). */
+  dismissOnTouch?: boolean;
+}
+
 export interface UiPort {
   showLoading(): void;
   dismissLoading(): void;
   dismissAllLoading(): void;
   showErrorDialog(context: UiContext, options?: ErrorDialogOptions): void;
   showDialog(context: UiContext, desc: string, options?: InfoDialogOptions): void;
+  /** A question with "Cancel" and "Okay". */
+  showConfirmDialog(context: UiContext, desc: string, options: ConfirmDialogOptions): void;
   /** Closes every open dialog. */
   closeAllDialogs(): void;
   /** Whole-application restart: throws every holder away and rebuilds the tree. */
@@ -79,6 +89,9 @@ export class RecordingUiPort implements UiPort {
   }
   showDialog(context: UiContext, desc: string, options?: InfoDialogOptions): void {
     this.note('showDialog', context, desc, options ?? {});
+  }
+  showConfirmDialog(context: UiContext, desc: string, options: ConfirmDialogOptions): void {
+    this.note('showConfirmDialog', context, desc, options);
   }
   closeAllDialogs(): void {
     this.note('closeAllDialogs');

@@ -29,12 +29,10 @@ import {
   getTableQr,
   getVersionCheckApi,
   notifyMerchantReq,
-  postCheckNewUser,
   postCouponAssign,
   postCustomerInvoice,
   postDeliveryAddress,
   postIpay88,
-  postLoginOTP,
   postOrderSummary,
   postOrderTicketData,
   postPrimeUpdate,
@@ -346,18 +344,6 @@ describe('account operations', () => {
 
   const cases: Case[] = [
     [
-      'new-customer check sends the device id',
-      () => postCheckNewUser(ctx, { phoneNo: '+60111111111' }),
-      { method: 'POST', path: 'api/customer/newCustomer' },
-      (r) => expect(r).toBe(true),
-    ],
-    [
-      'one-time code keeps the plus in its one segment',
-      () => postLoginOTP(ctx, '+60123456789'),
-      { method: 'GET', path: 'api/customer/otp/+60123456789' },
-      (r) => expect(r).toBe(true),
-    ],
-    [
       'version check',
       async () => {
         setApiPorts({ platformAppVersion: async () => '2.3.1' });
@@ -371,13 +357,6 @@ describe('account operations', () => {
     const result = await run();
     expect(await lastRequest()).toMatchObject(req);
     check(result);
-  });
-
-  it('the new-customer check body', async () => {
-    await postCheckNewUser(ctx, { googleToken: 'g' });
-    expect(JSON.parse((await lastRequest()).body)).toEqual({
-      ...new LoginReq({ googleToken: 'g', deviceId: 'dev-1' }).toJson(),
-    });
   });
 
   it('an old version shows the update dialog whose button opens the store page', async () => {

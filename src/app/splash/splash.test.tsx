@@ -11,7 +11,7 @@ import { setBool, getReferralCode } from '@/storage/preferences';
 import { SecureStorageService } from '@/storage/secureStorage';
 import { parseUri } from '@/services/uri';
 
-import { loginTiming } from '@/services/session/logUserIn';
+import { loginTiming } from '@/services/signin/logUserIn';
 import { getSettings } from '@/platform/config/settings';
 import { linkSource } from '@/platform/linking';
 import type { LocalLinkSource } from '@/platform/linking/local';

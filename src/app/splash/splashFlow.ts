@@ -10,7 +10,7 @@ import { somethingWentWrong, type UiContext } from '@/ports/uiPort';
 import { getBool, setReferralCode } from '@/storage/preferences';
 import { SecureStorageService } from '@/storage/secureStorage';
 
-import { logUserIn } from '@/services/session/logUserIn';
+import { logUserIn } from '@/services/signin/logUserIn';
 
 import { preloadShellTabs } from '../shell/tabLoaders';
 import { loadLateFonts } from '../startup/fonts';

@@ -1,7 +1,6 @@
 import * as api from '@/api/account';
 import { getApiPorts } from '@/api/ports';
 import type { UpdateProfileReq } from '@/api/requests';
-import type { AccountResp } from '@/api/responses';
 import { isRealCustomerId } from '@/model';
 import type { MorvelanUser } from '@/model/morvelanUser';
 import { getSettings } from '@/platform/config/settings';
@@ -11,70 +10,11 @@ import { log } from '@/platform/logger';
 import { getUiPort, type UiContext } from '@/ports/uiPort';
 import { readProvider, settingsStateProvider } from '@/state/scope';
 import { resetAppState } from '@/state/session';
-import { SecureStorageService } from '@/storage/secureStorage';
 
-import { setOneSignalExternalUserID } from '../push';
 import { presentCall } from './presentCall';
 
 export const UPDATE_APP_TEXT =
   '"A new version of the application is available to download. Please update the app by visiting the App Store';
-
-/** Whether a sign-in identity belongs to a new customer. */
-export async function postCheckNewUser(
-  context: UiContext | null,
-  args: api.IdentityArgs = {},
-): Promise<boolean> {
-  const result = await presentCall(context, { showLoading: true, showAlert: true }, () =>
-    api.postCheckNewUser(args),
-  );
-  return result.ok && result.value;
-}
-
-/**
- * Signs in. On success it starts storing the session key and setting the push service's
- * external user id (without waiting), then calls `onSuccess` with the reply; on failure it
- * takes every loading overlay down, and calls `onReplyLost` when the backend may have taken the
- * request all the same (a time-out, a dropped connection, a reply that cannot be read): a
- * one-time code sent with it is spent.
- */
-export async function postLoginApi(
-  context: UiContext | null,
-  onSuccess: (accountResp: AccountResp) => unknown,
-  showLoading: boolean,
-  args: api.LoginArgs = {},
-  options: { onReplyLost?: () => void } = {},
-): Promise<boolean> {
-  const result = await presentCall(context, { showLoading, showAlert: true }, () => api.postLoginApi(args));
-  if (!result.ok) {
-    getUiPort().dismissAllLoading();
-    if (result.failure.replyLost) options.onReplyLost?.();
-    return false;
-  }
-  const account = result.value;
-  const apiKey = account.baseApiResp?.apiKey ?? null;
-  new SecureStorageService().writeKey(apiKey).catch(() => log('[!] session key not stored'));
-  const customerId = account.me?.id;
-  if (isRealCustomerId(customerId)) {
-    try {
-      setOneSignalExternalUserID(String(customerId));
-    } catch (e) {
-      log('[!] push external user id not set:', e instanceof Error ? e.message : e);
-    }
-  }
-  try {
-    const pending = onSuccess(account);
-    if (pending instanceof Promise) pending.catch((e: unknown) => log('[!] sign-in continuation failed:', e));
-  } catch (e) {
-    log('[!] sign-in continuation failed:', e);
-  }
-  return true;
-}
-
-/** Asks the backend to send a one-time sign-in code to a phone number ("+60..."). */
-export async function postLoginOTP(context: UiContext | null, phoneNo: string): Promise<boolean> {
-  return (await presentCall(context, { showLoading: true, showAlert: true }, () => api.postLoginOTP(phoneNo)))
-    .ok;
-}
 
 /** The signed-in customer's account, or null. */
 export async function getAccountApi(

@@ -7,6 +7,7 @@ import { Addresses } from '@/model/customer';
 import { MorvelanUser } from '@/model/morvelanUser';
 import { DialogHost } from '@/ui/dialogs/DialogHost';
 import { dialogStore } from '@/ui/dialogs/dialogStore';
+import { confirmDialogs } from '@/services/signin/__fixtures__/loginPrompts';
 
 import { signedInCustomer } from '../__fixtures__/signedInCustomer';
 import { AddressPage } from './AddressPage';
@@ -66,8 +67,7 @@ describe('the tiles', () => {
     expect(args.address.id).toBe(502);
     act(() => users.updateUser(new MorvelanUser()));
     fireEvent.press(screen.getByTestId('address-page.add'));
-    expect(screen.getByText('Login Required')).toBeTruthy();
-    expect(screen.getByText('Kindly login to add new address')).toBeTruthy();
+    expect(confirmDialogs(t.ui)).toEqual([['Login Required', 'Kindly login to add new address']]);
     expect(t.nav.of('pushNamed')).toHaveLength(1);
   });
 });

@@ -11,7 +11,7 @@ import { AlertDialogHelper } from '@/ui/dialogs/AlertDialogHelper';
 import { useListLoad } from '@/ui/kit/useListLoad';
 import { dialogStore } from '@/ui/presentation';
 
-import { askUserToLogin } from '@/screens/login/askUserToLogin';
+import { askUserToLogin } from '@/services/signin/askUserToLogin';
 import { deleteQuestion, tileTitle } from './addressTiles';
 
 const context: UiContext = { source: 'AddressPage' };

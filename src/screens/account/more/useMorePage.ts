@@ -11,7 +11,7 @@ import { LauncherHelper } from '@/services/launcher';
 import { isUserLoggedIn } from '@/state/session';
 import { readProvider, settingsStateProvider, userStateProvider } from '@/state/scope';
 import { useProviderRecord } from '@/state/useHolder';
-import { askUserToLogin } from '@/screens/login/askUserToLogin';
+import { askUserToLogin } from '@/services/signin/askUserToLogin';
 import { AlertDialogHelper } from '@/ui/dialogs';
 import { dialogStore } from '@/ui/dialogs/dialogStore';
 

@@ -4,9 +4,9 @@ import { wireAppPorts } from '@/api';
 import { Settings } from '@/model/settings';
 import { setUpTestBackend } from '@/api/__tests__/support';
 import { phoneAuth, type LocalPhoneAuth } from '@/platform/phoneAuth';
-import { FirebaseAuthObj } from '@/screens/login/firebaseOtpAuth';
-import { resetLoginFlowPorts } from '@/screens/login/loginAuthHelper';
-import { loginTiming } from '@/services/session/logUserIn';
+import { FirebaseAuthObj } from '@/services/signin/firebaseOtpAuth';
+import { resetLoginFlowPorts } from '@/services/signin/loginAuthHelper';
+import { loginTiming } from '@/services/signin/logUserIn';
 import { readProvider, restartScope, settingsStateProvider } from '@/state/scope';
 
 import { useOTPPage, type OTPPageProps } from './useOTPPage';

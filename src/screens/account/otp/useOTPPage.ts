@@ -1,12 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { postLoginOTP } from '@/services/backend';
 import { log } from '@/platform/logger';
 import { getNavigation, type NavigationPort } from '@/ports/navigationPort';
 import { getUiPort, tr, type UiContext } from '@/ports/uiPort';
 import {
-  backendPhoneNumber,
   codeAfterEdit,
   codeMessage,
   MAX_RESENDS,
@@ -14,8 +12,9 @@ import {
   RESEND_COUNTDOWN_SECONDS,
   usesIdentityService,
 } from '@/rules/oneTimeCode';
-import { FirebaseAuthObj, FirebaseOTPAuth } from '@/screens/login/firebaseOtpAuth';
-import { loginByMorvelanOTP, loginByOTP } from '@/screens/login/loginAuthHelper';
+import { FirebaseAuthObj, FirebaseOTPAuth } from '@/services/signin/firebaseOtpAuth';
+import { loginByMorvelanOTP, loginByOTP } from '@/services/signin/loginAuthHelper';
+import { sendSignInCode } from '@/services/signin/signInCode';
 import { readProvider, settingsStateProvider } from '@/state/scope';
 import { useProviderRecord } from '@/state/useHolder';
 
@@ -119,17 +118,10 @@ export function useOTPPage(
     setResendAllowed(true);
   }, [stopTimer, showCodeState]);
 
-  const send = useCallback(() => {
-    if (identityRef.current) {
-      log('[FIREBASE OTP STARTED]');
-      new FirebaseOTPAuth().sendPhoneNumToFirebaseAuth(context, phoneNumber, onSendFailed, onSent);
-    } else {
-      log('[MORVELAN OTP STARTED]');
-      void postLoginOTP(context, backendPhoneNumber(phoneNumber)).then((ok) =>
-        ok ? onSent() : onSendFailed(),
-      );
-    }
-  }, [context, phoneNumber, onSent, onSendFailed]);
+  const send = useCallback(
+    () => sendSignInCode(context, phoneNumber, identityRef.current, { onSent, onFailed: onSendFailed }),
+    [context, phoneNumber, onSent, onSendFailed],
+  );
 
   useEffect(() => {
     alive.current = true;

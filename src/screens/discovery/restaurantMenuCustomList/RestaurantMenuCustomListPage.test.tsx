@@ -9,6 +9,7 @@ import { setApiKey } from '@/state/session';
 import { RecordingNavigationPort, setNavigation } from '@/ports/navigationPort';
 import { deferred, reply, setUp, type Kit } from '@/state/cart/__fixtures__/cartTestKit';
 import type { OrderSummaryReply } from '@/state/cart/ports';
+import { confirmDialogs } from '@/services/signin/__fixtures__/loginPrompts';
 import { cartStateProvider, cartStateProviderForDynamicQrOrder, readProvider } from '@/state/scope';
 import { AppScopeProvider } from '@/state/useHolder';
 
@@ -152,8 +153,13 @@ describe('the cart button runs its checks in order', () => {
     mount({ menuItem: title === 'Mandatory' ? sotong() : biasa() });
     tap('modifier-0-0');
     await act(async () => tap('button'));
-    await waitFor(() => expect(screen.getByText(title)).toBeTruthy());
-    expect(screen.getByText(text)).toBeTruthy();
+    if (signedIn) {
+      await waitFor(() => expect(screen.getByText(title)).toBeTruthy());
+      expect(screen.getByText(text)).toBeTruthy();
+    } else {
+      // the login prompt goes through the UI port
+      await waitFor(() => expect(confirmDialogs(kit.ui)).toEqual([[title, text]]));
+    }
     expect(kit.summaries).toHaveLength(0);
     expect(pops()).toBe(0);
   });

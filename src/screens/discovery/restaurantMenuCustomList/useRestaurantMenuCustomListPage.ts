@@ -19,7 +19,7 @@ import {
   toggleMultiple,
 } from '@/rules/itemOptions';
 import { isUserLoggedIn } from '@/state/session';
-import { askUserToLogin } from '@/screens/login/askUserToLogin';
+import { askUserToLogin } from '@/services/signin/askUserToLogin';
 import { rootContext, type UiContext } from '@/ports/uiPort';
 import type { CartState } from '@/state/cart/cartState';
 import { getListofOrderedAddOns } from '@/state/checkout';

@@ -40,7 +40,7 @@ import { useProviderRecord } from '@/state/useHolder';
 import { userStateProvider } from '@/state/user/userState';
 import { timeOptions } from '@/ui/theme/constants';
 
-import { askUserToLogin } from '@/screens/login/askUserToLogin';
+import { askUserToLogin } from '@/services/signin/askUserToLogin';
 import { useClose } from '@/ui/presentation';
 
 export interface HomeDashboardBottomSheetProps {

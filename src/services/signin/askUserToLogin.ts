@@ -1,8 +1,5 @@
-import { AlertDialogHelper } from '@/ui/dialogs';
 import { getNavigation } from '@/ports/navigationPort';
-import type { UiContext } from '@/ports/uiPort';
-
-export const LOGIN_REQUIRED_TITLE = 'Login Required';
+import { getUiPort, tr, type UiContext } from '@/ports/uiPort';
 
 /**
  * The prompt shown when a guest tries something that needs an account. "Cancel" closes it; "Okay"
@@ -10,14 +7,13 @@ export const LOGIN_REQUIRED_TITLE = 'Login Required';
  * A tap outside does not close it. Returns at once.
  */
 export function askUserToLogin(context: UiContext, message: string): void {
-  AlertDialogHelper.showConfirmDialog(
-    context,
-    () => {
-      AlertDialogHelper.closeAll();
+  const ui = getUiPort();
+  ui.showConfirmDialog(context, message, {
+    title: tr('signin.login_required'),
+    dismissOnTouch: false,
+    buttonOKAction: () => {
+      ui.closeAllDialogs();
       getNavigation().resetTo('/login', { showAdvertisement: false });
     },
-    message,
-    LOGIN_REQUIRED_TITLE,
-    { dismissOnTouch: false },
-  );
+  });
 }

@@ -44,7 +44,7 @@ export function pauseLeft(from: number | undefined, now = Date.now()): number {
  * way is logged and ends the loading early; it never fails, and it still lasts the pause.
  *
  * The splash page calls it with a stored session key, and the pause then counts from when its
- * brand images first showed (`pauseFrom`); the sign-in flows (screens/login) after a sign-in or
+ * brand images first showed (`pauseFrom`); the sign-in flows (`loginAuthHelper.ts`) after a sign-in or
  * the guest entry.
  */
 export async function logUserIn(

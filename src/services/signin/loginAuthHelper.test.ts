@@ -1,7 +1,5 @@
 import { wireAppPorts } from '@/api';
-import { postLoginOTP } from '@/services/backend';
 import { setUpTestBackend } from '@/api/__tests__/support';
-import { loginTiming } from '@/services/session/logUserIn';
 import { crashReports, type LocalCrashReports } from '@/platform/crashReports';
 import { LocalPhoneAuth } from '@/platform/phoneAuth';
 import { LocalSocialSignIn } from '@/platform/socialSignIn';
@@ -10,6 +8,7 @@ import { getStringList } from '@/storage/preferences';
 import { SecureStorageService } from '@/storage/secureStorage';
 
 import { FirebaseOTPAuth } from './firebaseOtpAuth';
+import { loginTiming } from './logUserIn';
 import {
   loginByApple,
   loginByFacebook,
@@ -20,6 +19,7 @@ import {
   setLoginFlowPorts,
   skipLogin,
 } from './loginAuthHelper';
+import { requestBackendCode } from './signInCalls';
 
 const t = setUpTestBackend();
 const ctx = { source: 'LoginPage' };
@@ -322,7 +322,7 @@ describe('successful sign-ins', () => {
 });
 
 async function fetchCode(number: string): Promise<void> {
-  expect(await postLoginOTP(ctx, number)).toBe(true);
+  expect(await requestBackendCode(ctx, number)).toBe(true);
 }
 
 async function codeOf(number: string): Promise<string> {

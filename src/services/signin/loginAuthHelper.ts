@@ -1,7 +1,5 @@
-import { type IdentityArgs, type LoginArgs } from '@/api/account';
-import { postCheckNewUser, postLoginApi } from '@/services/backend';
+import type { IdentityArgs, LoginArgs } from '@/api/account';
 import type { AccountResp } from '@/api/responses';
-import { logUserIn } from '@/services/session/logUserIn';
 import type { ActivityLogs, Cashbacks, Orders, ReferralRewards, WonSpins } from '@/model';
 import { crashReports } from '@/platform/crashReports';
 import { log } from '@/platform/logger';
@@ -10,12 +8,15 @@ import { socialSignIn as defaultSocialSignIn, type SocialSignIn } from '@/platfo
 import { backendPhoneNumber } from '@/rules/oneTimeCode';
 import { generateNonce, sha256ofString } from '@/services/appleNonce';
 import { getNavigation } from '@/ports/navigationPort';
-import { getUiPort, type UiContext } from '@/ports/uiPort';
+import type { TextKey } from '@/ports/i18n';
+import { getUiPort, tr, type UiContext } from '@/ports/uiPort';
 import { cartStateProvider, readProvider } from '@/state/scope';
 import { MorvelanUser } from '@/model/morvelanUser';
 import { setStringList } from '@/storage/preferences';
 
 import { errorText, FirebaseOTPAuth } from './firebaseOtpAuth';
+import { logUserIn } from './logUserIn';
+import { checkNewCustomer, signIn } from './signInCalls';
 
 /**
  * The sign-in flows: each method obtains its credential, asks the backend whether the customer
@@ -25,20 +26,15 @@ import { errorText, FirebaseOTPAuth } from './firebaseOtpAuth';
  * never logged or reported; a crash report holds the method's prefix and the error's message.
  */
 
-export { logUserIn } from '@/services/session/logUserIn';
-export { getCurrentLocation } from '@/services/location/locationService';
-
-export const TRY_AGAIN_LATER = 'Please try again later.';
-export const FAILED_TO_LOGIN = 'Failed to login';
 export const FACEBOOK_PERMISSIONS = ['email', 'public_profile'];
 
-/** Title of the failure dialog and prefix of the crash report of each method's exceptions. */
+/** The key of the failure dialog's title and the prefix of the crash report of each method's exceptions. */
 export const FAILURES = {
-  otp: { title: 'Failed to login with OTP', report: 'FAIL to login with OTP ' },
-  google: { title: 'Failed to login with Google', report: 'FAIL to login with Google ' },
-  facebook: { title: 'Failed to login with Facebook', report: 'FAIL to login with Facebook ' },
-  apple: { title: FAILED_TO_LOGIN, report: 'FAIL to login with Apple ' },
-} as const;
+  otp: { title: 'signin.failed_otp', report: 'FAIL to login with OTP ' },
+  google: { title: 'signin.failed_google', report: 'FAIL to login with Google ' },
+  facebook: { title: 'signin.failed_facebook', report: 'FAIL to login with Facebook ' },
+  apple: { title: 'signin.failed', report: 'FAIL to login with Apple ' },
+} as const satisfies Record<string, { title: TextKey; report: string }>;
 type Method = keyof typeof FAILURES;
 
 /** What the flows use beyond the backend; tests replace entries with `setLoginFlowPorts`. */
@@ -100,14 +96,14 @@ function failed(context: UiContext, method: Method, e: unknown): void {
   const { title, report } = FAILURES[method];
   const message = errorText(e);
   log(`[!] ${report}${message}`);
-  ui.showErrorDialog(context, { title, desc: TRY_AGAIN_LATER });
+  ui.showErrorDialog(context, { title: tr(title), desc: tr('signin.try_again_later') });
   crashReports.recordError(message, `${report}${message}`).catch(() => undefined);
 }
 
 function quietFailure(context: UiContext): void {
   const ui = getUiPort();
   ui.dismissAllLoading();
-  ui.showErrorDialog(context, { title: FAILED_TO_LOGIN, desc: TRY_AGAIN_LATER });
+  ui.showErrorDialog(context, { title: tr('signin.failed'), desc: tr('signin.try_again_later') });
 }
 
 interface Credential {
@@ -129,41 +125,33 @@ interface Credential {
  */
 async function commonFrame(context: UiContext, credential: Credential): Promise<void> {
   const ui = getUiPort();
-  const isNew = await postCheckNewUser(context, credential.check);
-  let continuation: Promise<void> = Promise.resolve();
-  const onSuccess = (resp: AccountResp, raiseLevel: boolean) => {
-    continuation = (async () => {
-      try {
-        if (raiseLevel) ui.showLoading();
-        if (credential.phoneNo) await setStringList('remarks', [credential.phoneNo, '', '']);
-        await goToDashboard(context, resp);
-      } finally {
-        ui.dismissAllLoading();
-      }
-    })();
-    return continuation;
-  };
-  let ok: boolean;
+  const isNew = await checkNewCustomer(context, credential.check);
+  let account: AccountResp | null;
   if (isNew) {
     ui.dismissAllLoading();
     const memberId = await ports.askReferralMemberId(context);
-    ok = await postLoginApi(
+    account = await signIn(
       context,
-      (r) => onSuccess(r, true),
-      true,
       { ...credential.login, referralMemberId: memberId == null ? null : String(memberId) },
-      { onReplyLost: credential.onCodeSpent },
+      { showLoading: true, onReplyLost: credential.onCodeSpent },
     );
   } else {
-    ok = await postLoginApi(
-      context,
-      (r) => onSuccess(r, false),
-      credential.loginShowsLoading,
-      credential.login,
-      { onReplyLost: credential.onCodeSpent },
-    );
+    account = await signIn(context, credential.login, {
+      showLoading: credential.loginShowsLoading,
+      onReplyLost: credential.onCodeSpent,
+    });
   }
-  if (ok) await continuation.catch((e: unknown) => log('[!] after sign-in:', errorText(e)));
+  if (!account) return;
+  try {
+    // A new customer's overlay came down for the referral sheet: it goes up again for the loading.
+    if (isNew) ui.showLoading();
+    if (credential.phoneNo) await setStringList('remarks', [credential.phoneNo, '', '']);
+    await goToDashboard(context, account);
+  } catch (e) {
+    log('[!] after sign-in:', errorText(e));
+  } finally {
+    ui.dismissAllLoading();
+  }
 }
 
 /** The backend's own one-time code: the check gets the phone only, the login the phone and the code as typed. */

@@ -4,17 +4,24 @@ import { AlertDialogHelper } from '@/ui/dialogs';
 import { DialogHost } from '@/ui/dialogs/DialogHost';
 import { dialogStore } from '@/ui/dialogs/dialogStore';
 import { RecordingNavigationPort, setNavigation } from '@/ports/navigationPort';
-import { rootContext } from '@/ports/uiPort';
+import { getUiPort, rootContext, setUiPort } from '@/ports/uiPort';
+import { AppUiPort } from '@/app/startup/appUiPort';
 
 import { askUserToLogin } from './askUserToLogin';
 
 let nav: RecordingNavigationPort;
+const recording = getUiPort();
 beforeEach(() => {
   nav = new RecordingNavigationPort();
   setNavigation(nav);
+  // The dialogs the running app shows.
+  setUiPort(new AppUiPort());
   render(<DialogHost />);
 });
-afterEach(() => act(() => dialogStore.closeAll()));
+afterEach(() => {
+  act(() => dialogStore.closeAll());
+  setUiPort(recording);
+});
 
 it('"Login Required" keeps its barrier; Cancel closes it; Okay closes every dialog and opens the phone form', () => {
   act(() => askUserToLogin(rootContext, 'Kindly login to add item to cart'));
