@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appChrome } from '@/platform/appChrome';
-import { log } from '@/platform/logger';
+import { errorMessage, log } from '@/platform/logger';
 
 import { bootArtShownAt } from './boot/bootArt';
 import { loadApp, type AppModule } from './boot/loadApp';
@@ -30,7 +30,7 @@ export default function App() {
       (loaded) => {
         loaded
           .main()
-          .catch((e: unknown) => log('[!] start-up failed:', e instanceof Error ? e.message : e))
+          .catch((e: unknown) => log('[!] start-up failed:', errorMessage(e)))
           .then(() => {
             if (live) setApp(() => loaded);
             // The splash page hides it when it shows; a start-up that never gets there must not leave it up.
@@ -38,7 +38,7 @@ export default function App() {
           });
       },
       (e: unknown) => {
-        log('[!] the app could not be loaded:', e instanceof Error ? e.message : e);
+        log('[!] the app could not be loaded:', errorMessage(e));
         if (live) setFailed(true);
       },
     );

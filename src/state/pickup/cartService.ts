@@ -1,6 +1,6 @@
 import type { Merchant } from '@/model';
 import { DiningMethods } from '@/model/codes';
-import { log } from '@/platform/logger';
+import { errorMessage, log } from '@/platform/logger';
 import { getNavigation } from '@/ports/navigationPort';
 import { type UiContext, getUiPort, tr } from '@/ports/uiPort';
 
@@ -47,9 +47,7 @@ function openPlaceAndTimeSheet(diningMethod: string, onConfirm: () => Promise<vo
   };
   getNavigation()
     .pushPage(PLACE_AND_TIME_SHEET, props)
-    .catch((e: unknown) =>
-      log(`[!] place-and-time sheet failed: ${e instanceof Error ? e.message : String(e)}`),
-    );
+    .catch((e: unknown) => log(`[!] place-and-time sheet failed: ${errorMessage(e)}`));
 }
 
 /** The prompts that send the customer to the place-and-time sheet or to adding an address. */
@@ -82,9 +80,7 @@ export class CartService {
           ui.closeAllDialogs();
           getNavigation()
             .pushNamed('/addLocation')
-            .catch((e: unknown) =>
-              log(`[!] address picker failed: ${e instanceof Error ? e.message : String(e)}`),
-            );
+            .catch((e: unknown) => log(`[!] address picker failed: ${errorMessage(e)}`));
         },
       });
     }

@@ -2,7 +2,7 @@ import { getSingleMerchantApi } from '@/api';
 import { AlertDialogHelper } from '@/ui/dialogs';
 import type { GetSingleMerchantResp } from '@/api/responses';
 import type { DiningMethod, Merchant, Sections } from '@/model';
-import { log } from '@/platform/logger';
+import { errorMessage, log } from '@/platform/logger';
 import { getNextAvailableSection, isPreOrderAllow, isSectionAvailableNow } from '@/state/appUtils';
 import { clockNow } from '@/rules/clock';
 import type { MerchantLike, SectionsLike, ServiceHoursLike } from '@/rules/types';
@@ -60,7 +60,7 @@ function compactReply(reply: GetSingleMerchantResp): {
 function pushMenu(args: RouteArgs['/menu']): void {
   getNavigation()
     .pushNamed('/menu', args)
-    .catch((e: unknown) => log('[!] menu page failed:', e instanceof Error ? e.message : e));
+    .catch((e: unknown) => log('[!] menu page failed:', errorMessage(e)));
 }
 
 /**
@@ -134,7 +134,7 @@ export async function openMenu(
   try {
     await goToMenu(context, diningMethod, options);
   } catch (e) {
-    log('[!] menu not opened:', e instanceof Error ? e.message : e);
+    log('[!] menu not opened:', errorMessage(e));
   }
 }
 

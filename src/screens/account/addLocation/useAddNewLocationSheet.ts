@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { Addresses } from '@/model/customer';
 import type { DevicePosition } from '@/platform/location';
-import { log } from '@/platform/logger';
+import { errorMessage, log } from '@/platform/logger';
 import { getUiPort } from '@/ports/uiPort';
 
 import type { Place } from './placeLookups';
@@ -15,7 +15,6 @@ export const SEARCH_DEBOUNCE_MS = 60_000;
 
 const EMPTY_SEARCH = ' search textfield is empty ';
 
-const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
 const pointOf = (a: Addresses): DevicePosition | null =>
   a.lat == null || a.lng == null ? null : { latitude: a.lat, longitude: a.lng };
 
@@ -65,7 +64,7 @@ export function useAddNewLocationSheet(args: AddNewLocationSheetArgs) {
       const record = await latest.current.frame.lookUp(point);
       if (record?.address && alive.current) latest.current.form.setAddress(record.address);
     } catch (e) {
-      log('[!] address lookup failed:', message(e));
+      log('[!] address lookup failed:', errorMessage(e));
     }
   }, []);
 
@@ -96,7 +95,7 @@ export function useAddNewLocationSheet(args: AddNewLocationSheetArgs) {
       try {
         here = await f.lookups.currentPosition(true);
       } catch (e) {
-        log('[!] no device position:', message(e));
+        log('[!] no device position:', errorMessage(e));
       }
       if (here) {
         f.moveCameraTo(here);
@@ -133,7 +132,7 @@ export function useAddNewLocationSheet(args: AddNewLocationSheetArgs) {
         const found = await latest.current.frame.lookups.search(text);
         if (searches.isLatest(ticket) && alive.current) setResults(found);
       } catch (e) {
-        log('[!] place search failed:', message(e));
+        log('[!] place search failed:', errorMessage(e));
       } finally {
         if (searches.isLatest(ticket) && alive.current) setSearching(false);
       }
@@ -185,7 +184,7 @@ export function useAddNewLocationSheet(args: AddNewLocationSheetArgs) {
         try {
           record = await f.lookups.details(place.placeId);
         } catch (e) {
-          log('[!] place details failed:', message(e));
+          log('[!] place details failed:', errorMessage(e));
         }
         if (!record || !alive.current) return;
         f.pick(record);

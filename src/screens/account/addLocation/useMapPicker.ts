@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { crashReports } from '@/platform/crashReports';
-import { log } from '@/platform/logger';
+import { errorMessage, log } from '@/platform/logger';
 import type { MapCamera, MapController } from '@/platform/maps';
 
 import { FALLBACK_POINT, PICK_ZOOM } from './placeLookups';
@@ -56,7 +56,7 @@ export function useMapPicker(frame: LocationFrame, os: string = Platform.OS) {
       idle.current = null;
       const point = camera.current.center;
       latest.current.lookUp(point).catch((e: unknown) => {
-        const text = e instanceof Error ? e.message : String(e);
+        const text = errorMessage(e);
         void crashReports
           .recordError(e, `FAIL to get current position address ${text}`)
           .catch(() => undefined);
@@ -75,7 +75,7 @@ export function useMapPicker(frame: LocationFrame, os: string = Platform.OS) {
       f.moveCameraTo(here);
       await f.lookUp(here);
     } catch (e) {
-      log('[!] current position not looked up:', e instanceof Error ? e.message : String(e));
+      log('[!] current position not looked up:', errorMessage(e));
     } finally {
       busy.current = false;
     }

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import type { MorvelanUser } from '@/model/morvelanUser';
 import { identitySignOut } from '@/platform/identity';
-import { log } from '@/platform/logger';
+import { errorMessage, log } from '@/platform/logger';
 import { getNavigation } from '@/ports/navigationPort';
 import type { UiContext } from '@/ports/uiPort';
 import { clockNow } from '@/rules/clock';
@@ -102,7 +102,7 @@ export function useEditProfilePage({ user }: EditProfilePageProps) {
     try {
       await identitySignOut.signOut('firebase');
     } catch (e) {
-      log('[!] identity sign-out before the code failed:', e instanceof Error ? e.message : e);
+      log('[!] identity sign-out before the code failed:', errorMessage(e));
     }
     const answer = await getNavigation().pushNamed('/otpVerification', {
       isLogin: false,

@@ -1,7 +1,7 @@
 import { useCallback, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
-import { log } from '@/platform/logger';
+import { errorMessage, log } from '@/platform/logger';
 import { getNavigation } from '@/ports/navigationPort';
 import { getLocationPermissionStatus } from '@/services/location/locationService';
 import { setBool } from '@/storage/preferences';
@@ -22,7 +22,7 @@ export function useLocationPermissionPage() {
     try {
       await getLocationPermissionStatus();
     } catch (e) {
-      log('[!] location permission routine failed:', e instanceof Error ? e.message : String(e));
+      log('[!] location permission routine failed:', errorMessage(e));
       running.current = false;
       return;
     }

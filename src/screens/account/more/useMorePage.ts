@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import { getAccountApi, getLogoutApi } from '@/api/account';
 import { getHost } from '@/api/webService';
 import { isRealCustomerId, type Me } from '@/model/customer';
-import { log } from '@/platform/logger';
+import { errorMessage, log } from '@/platform/logger';
 import { getNavigation } from '@/ports/navigationPort';
 import { tr, type UiContext } from '@/ports/uiPort';
 import { LauncherHelper } from '@/services/launcher';
@@ -53,7 +53,7 @@ export function useMorePage(openEmailForm: () => Promise<void>) {
     try {
       await action();
     } catch (e) {
-      log(`[!] ${what} failed:`, e instanceof Error ? e.message : e);
+      log(`[!] ${what} failed:`, errorMessage(e));
     } finally {
       busy.current = false;
     }
@@ -72,7 +72,7 @@ export function useMorePage(openEmailForm: () => Promise<void>) {
   const open = (route: PlainRoute) => {
     getNavigation()
       .pushNamed(route)
-      .catch((e: unknown) => log('[!] page not opened:', route, e instanceof Error ? e.message : e));
+      .catch((e: unknown) => log('[!] page not opened:', route, errorMessage(e)));
   };
 
   /** Refreshes the account with the overlay, then opens the route; a failed refresh stays here. */
@@ -108,7 +108,7 @@ export function useMorePage(openEmailForm: () => Promise<void>) {
   const openLogin = () => {
     getNavigation()
       .pushNamed('/login', { showAdvertisement: false })
-      .catch((e: unknown) => log('[!] login page not opened:', e instanceof Error ? e.message : e));
+      .catch((e: unknown) => log('[!] login page not opened:', errorMessage(e)));
   };
 
   const logout = async () => {

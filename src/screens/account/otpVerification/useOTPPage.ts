@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { postLoginOTP } from '@/api/account';
-import { log } from '@/platform/logger';
+import { errorMessage, log } from '@/platform/logger';
 import { getNavigation, type NavigationPort } from '@/ports/navigationPort';
 import { getUiPort, tr, type UiContext } from '@/ports/uiPort';
 import {
@@ -175,7 +175,7 @@ export function useOTPPage(
           close(typed);
         }
       } catch (e) {
-        log('[!] verification failed:', e instanceof Error ? e.message : String(e));
+        log('[!] verification failed:', errorMessage(e));
       } finally {
         if (!keepBusy) {
           verifyingRef.current = false;

@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 
-import { log } from '@/platform/logger';
+import { errorMessage, log } from '@/platform/logger';
 
 /**
  * Wraps an action so that calls made while it runs are ignored: the first call runs it, later calls
@@ -20,7 +20,7 @@ export function useOnce<A extends unknown[], R>(
       try {
         return await latest.current(...args);
       } catch (e) {
-        log(`[!] ${what} failed:`, e instanceof Error ? e.message : e);
+        log(`[!] ${what} failed:`, errorMessage(e));
         return undefined;
       } finally {
         running.current = false;

@@ -10,7 +10,7 @@ import type { AppLifecycleStateName } from '@/model/appViewModel';
 import type { Payment } from '@/model/cartStateViewModel';
 import type { Prime } from '@/model/customer';
 import { Coupon } from '@/model/voucher';
-import { log } from '@/platform/logger';
+import { errorMessage, log } from '@/platform/logger';
 import { getNavigation } from '@/ports/navigationPort';
 import type { UiContext } from '@/ports/uiPort';
 import { DeviceInfoHelper } from '@/services/deviceInfo';
@@ -76,7 +76,7 @@ export function usePrimePackageReviewPage({ prime }: PrimePackageReviewPageProps
     () => () => {
       readProvider(cartStateProvider)
         .reset()
-        .catch((e: unknown) => log('[!] cart not reset:', e instanceof Error ? e.message : e));
+        .catch((e: unknown) => log('[!] cart not reset:', errorMessage(e)));
     },
     [],
   );
@@ -87,7 +87,7 @@ export function usePrimePackageReviewPage({ prime }: PrimePackageReviewPageProps
     try {
       await action();
     } catch (e) {
-      log(`[!] ${what} failed:`, e instanceof Error ? e.message : e);
+      log(`[!] ${what} failed:`, errorMessage(e));
     } finally {
       busy.current = false;
     }
@@ -172,10 +172,10 @@ export function usePrimePackageReviewPage({ prime }: PrimePackageReviewPageProps
     }
     readProvider(userStateProvider)
       .updateAccountInfo(reviewContext, { needLoading: false })
-      .catch((e: unknown) => log('[!] account not refreshed:', e instanceof Error ? e.message : e));
+      .catch((e: unknown) => log('[!] account not refreshed:', errorMessage(e)));
     readProvider(primeStateProvider)
       .getAllPrimes(reviewContext, false)
-      .catch((e: unknown) => log('[!] packages not refreshed:', e instanceof Error ? e.message : e));
+      .catch((e: unknown) => log('[!] packages not refreshed:', errorMessage(e)));
     await getNavigation().pushNamed('/orderSuccess', {
       entitleWheelOfFortune: resp.entitleWheelOfFortune ?? false,
       isDynamicQrOrder: false,

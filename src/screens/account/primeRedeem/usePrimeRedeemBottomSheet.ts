@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 
 import { putPrimeRedeemOffline } from '@/api/prime';
 import type { CustomerBundles, MyPrime } from '@/model/customer';
-import { log } from '@/platform/logger';
+import { errorMessage, log } from '@/platform/logger';
 import type { UiContext } from '@/ports/uiPort';
 import { clockNow } from '@/rules/clock';
 import { generateQRString } from '@/rules/membership';
@@ -41,7 +41,7 @@ export function usePrimeRedeemBottomSheet({ bundle, remaining }: PrimeRedeemBott
       try {
         await readProvider(primeStateProvider).getAllPrimes(redeemContext, true);
       } catch (e) {
-        log('[!] packages not refreshed after a redemption:', e instanceof Error ? e.message : e);
+        log('[!] packages not refreshed after a redemption:', errorMessage(e));
       }
       remaining.value = remaining.value - 1;
       setRedeemed(true);

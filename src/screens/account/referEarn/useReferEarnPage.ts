@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { referralDynamicLink } from '@/api/webService';
 import { isRealCustomerId } from '@/model/customer';
-import { log } from '@/platform/logger';
+import { errorMessage, log } from '@/platform/logger';
 import { shareSheet } from '@/platform/share';
 import { tr, type UiContext } from '@/ports/uiPort';
 import { FirebaseDynamicLinkHelper } from '@/services/shortLinks';
@@ -45,7 +45,7 @@ export function useReferEarnPage() {
       .then((short) => {
         if (alive) setLink(short);
       })
-      .catch((e: unknown) => log('[!] no referral short link:', e instanceof Error ? e.message : String(e)));
+      .catch((e: unknown) => log('[!] no referral short link:', errorMessage(e)));
     return () => {
       alive = false;
     };
@@ -58,7 +58,7 @@ export function useReferEarnPage() {
     try {
       await shareSheet.shareText(shareText);
     } catch (e) {
-      log('[!] share sheet failed:', e instanceof Error ? e.message : String(e));
+      log('[!] share sheet failed:', errorMessage(e));
     } finally {
       sharing.current = false;
     }

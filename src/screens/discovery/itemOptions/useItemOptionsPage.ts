@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { AlertDialogHelper } from '@/ui/dialogs';
 import { type Merchant, MenuItem, type Modifier, type ModifierGroup } from '@/model';
-import { log } from '@/platform/logger';
+import { errorMessage, log } from '@/platform/logger';
 import {
   autoChooseSole,
   chooseSingle,
@@ -169,7 +169,7 @@ export function useItemOptionsPage(props: ItemOptionsPageProps) {
           const line = buildCartLine(item, quantity, remarks);
           cart
             .addItemToCart(context, merchant, diningMethod, line)
-            .catch((e: unknown) => log('[!] item not added:', e instanceof Error ? e.message : e));
+            .catch((e: unknown) => log('[!] item not added:', errorMessage(e)));
           AlertDialogHelper.pop();
           close();
         },
@@ -193,7 +193,7 @@ export function useItemOptionsPage(props: ItemOptionsPageProps) {
     try {
       await steps();
     } catch (e) {
-      log('[!] cart button failed:', e instanceof Error ? e.message : e);
+      log('[!] cart button failed:', errorMessage(e));
     } finally {
       running.current = false;
       setBusy(false);

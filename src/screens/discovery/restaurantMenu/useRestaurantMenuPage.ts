@@ -10,7 +10,7 @@ import {
 
 import { getSingleMerchantApi } from '@/api';
 import { type Categories, type Merchant, MenuItem, type Prime, type PrimeMerchant, Sections } from '@/model';
-import { log } from '@/platform/logger';
+import { errorMessage, log } from '@/platform/logger';
 import { isSectionAvailableNow } from '@/state/appUtils';
 import { menuSearchList, primeSearchList } from '@/rules/menuRules';
 import type { ServiceHoursLike } from '@/rules/types';
@@ -55,7 +55,7 @@ export function useGuarded<A extends unknown[]>(run: (...args: A) => Promise<voi
     running.current = true;
     latest
       .current(...args)
-      .catch((e: unknown) => log('[!] menu action failed:', e instanceof Error ? e.message : e))
+      .catch((e: unknown) => log('[!] menu action failed:', errorMessage(e)))
       .finally(() => {
         running.current = false;
       });

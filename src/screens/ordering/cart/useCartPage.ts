@@ -8,7 +8,7 @@ import type { AppLifecycleStateName } from '@/model/appViewModel';
 import type { Payment } from '@/model/cartStateViewModel';
 import { type DiningMethod, DiningMethods, isDiningMethod, PaymentChannels } from '@/model/codes';
 import { dayKeyOf, timeKeyOf } from '@/model/orderDayTime';
-import { log } from '@/platform/logger';
+import { errorMessage, log } from '@/platform/logger';
 import { getNavigation } from '@/ports/navigationPort';
 import { getUiPort, tr, type UiContext } from '@/ports/uiPort';
 import { getPreferredDeliveryDay, getPreferredDeliveryTime } from '@/rules/availability';
@@ -53,10 +53,6 @@ function toLifecycle(status: AppStateStatus): AppLifecycleStateName {
     default:
       return 'detached';
   }
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 const RESTAURANT_CLOSED =
@@ -154,7 +150,7 @@ export function useCartPage() {
             cartHolder.setMerchant(reply.merchant);
           }
         })
-        .catch((e: unknown) => log(`[!] cart merchant not refreshed: ${errorText(e)}`));
+        .catch((e: unknown) => log(`[!] cart merchant not refreshed: ${errorMessage(e)}`));
     }
     if ((record.items ?? []).length === 0) return;
     const auto = merchant?.autoApplyCouponCode;
@@ -169,7 +165,7 @@ export function useCartPage() {
         if (priced && !closed.current.signal.aborted) {
           setVoucher(new Coupon({ code: cartHolder.state.autoApplyCouponCode ?? null }));
         }
-      })().catch((e: unknown) => log(`[!] automatic voucher failed: ${errorText(e)}`));
+      })().catch((e: unknown) => log(`[!] automatic voucher failed: ${errorMessage(e)}`));
     }, 0);
     return () => clearTimeout(timer);
   }, [cartHolder]);
@@ -217,7 +213,7 @@ export function useCartPage() {
       try {
         await run();
       } catch (e) {
-        log(`[!] cart action failed: ${errorText(e)}`);
+        log(`[!] cart action failed: ${errorMessage(e)}`);
       } finally {
         pushing.current = false;
       }
@@ -275,7 +271,7 @@ export function useCartPage() {
       },
       cartHolder.state.merchant,
       { defaultDiningMethod: getDiningMethodName(cartHolder.state.diningMethod) },
-    ).catch((e: unknown) => log(`[!] dining-method dialog failed: ${errorText(e)}`));
+    ).catch((e: unknown) => log(`[!] dining-method dialog failed: ${errorMessage(e)}`));
   };
 
   const switchDiningMethod = async (code: DiningMethod) => {
@@ -333,7 +329,7 @@ export function useCartPage() {
   const openMerchant = () => {
     const r = cartHolder.state;
     goToMenu(context, r.diningMethod ?? '', { merchantObj: r.merchant }).catch((e: unknown) =>
-      log(`[!] menu not opened: ${errorText(e)}`),
+      log(`[!] menu not opened: ${errorMessage(e)}`),
     );
   };
 

@@ -4,7 +4,7 @@ import { getIPay88, postIpay88 } from '@/api/address';
 import type { Tokens } from '@/model';
 import type { Payment } from '@/model/cartStateViewModel';
 import { PaymentChannels } from '@/model/codes';
-import { log } from '@/platform/logger';
+import { errorMessage, log } from '@/platform/logger';
 import type { UiContext } from '@/ports/uiPort';
 import {
   CARD_BOX_SETTING,
@@ -30,13 +30,9 @@ export interface PaymentPageProps {
 
 const context: UiContext = { source: 'PaymentPage' };
 
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 function reloadCards(): void {
   getIPay88(context, { needLoading: false }).catch((e: unknown) =>
-    log(`[!] saved cards not fetched: ${errorText(e)}`),
+    log(`[!] saved cards not fetched: ${errorMessage(e)}`),
   );
 }
 
@@ -95,7 +91,7 @@ export function usePaymentPage({ payment = null }: PaymentPageProps) {
         cardBoxOpen.current = false;
         if (typed) close(readProvider(cartStateProvider).state.newAddedCreditCard ?? typed);
       })
-      .catch((e: unknown) => log(`[!] credit card box failed: ${errorText(e)}`))
+      .catch((e: unknown) => log(`[!] credit card box failed: ${errorMessage(e)}`))
       .finally(() => {
         cardBoxOpen.current = false;
       });
@@ -112,7 +108,7 @@ export function usePaymentPage({ payment = null }: PaymentPageProps) {
     try {
       if (await postIpay88(context, String(card.id))) reloadCards();
     } catch (e) {
-      log(`[!] saved card not deleted: ${errorText(e)}`);
+      log(`[!] saved card not deleted: ${errorMessage(e)}`);
     } finally {
       deleting.current = false;
     }

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 
 import { getCoupon, postCouponAssign } from '@/api/address';
 import type { Coupon } from '@/model';
-import { log } from '@/platform/logger';
+import { errorMessage, log } from '@/platform/logger';
 import { getUiPort, type UiContext } from '@/ports/uiPort';
 import { cartStateProvider } from '@/state/cart/cartState';
 import { useProviderHolder, useProviderRecord } from '@/state/useHolder';
@@ -22,10 +22,6 @@ export interface VoucherPageProps {
 
 const context: UiContext = { source: 'VoucherPage' };
 const FORMATTERS = [new UpperCaseTextFormatter(), new IgnoreSpaceFormatter()];
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /** A voucher's value: whole ringgit when it has no percentage, else the whole percentage. */
 export function voucherValue(coupon: Pick<Coupon, 'discountAmount' | 'discountPercent'>): string {
@@ -70,7 +66,7 @@ export function useVoucherPage({ coupon = null, codeController }: VoucherPagePro
         return;
       }
     } catch (e) {
-      log(`[!] voucher not applied: ${errorText(e)}`);
+      log(`[!] voucher not applied: ${errorMessage(e)}`);
     } finally {
       if (!closed) applying.current = false;
     }
@@ -93,7 +89,7 @@ export function useVoucherPage({ coupon = null, codeController }: VoucherPagePro
       await postCouponAssign(context, { code });
       await loadList();
     } catch (e) {
-      log(`[!] voucher not added: ${errorText(e)}`);
+      log(`[!] voucher not added: ${errorMessage(e)}`);
     } finally {
       adding.current = false;
     }

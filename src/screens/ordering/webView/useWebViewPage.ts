@@ -4,7 +4,7 @@ import { AppState, Platform } from 'react-native';
 import type { AppLifecycleStateName, AppViewModel } from '@/model/appViewModel';
 import { getSettings } from '@/platform/config/settings';
 import { launcher } from '@/platform/launcher';
-import { log } from '@/platform/logger';
+import { errorMessage, log } from '@/platform/logger';
 import type { WebNavigationAnswer } from '@/platform/webView';
 import { tr, type UiContext } from '@/ports/uiPort';
 import { DeepLinkService } from '@/services/deepLink';
@@ -68,7 +68,7 @@ export function useWebViewPage(props: WebViewPageProps) {
             await launcher.openUrl(url);
             return true;
           } catch (e) {
-            log('[!] address not opened:', e instanceof Error ? e.message : e);
+            log('[!] address not opened:', errorMessage(e));
             return false;
           }
         },

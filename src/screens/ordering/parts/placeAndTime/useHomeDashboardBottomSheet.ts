@@ -5,7 +5,7 @@ import type { Addresses, Merchant, Sections } from '@/model';
 import type { CartOrderDayTime } from '@/model/cartStateViewModel';
 import { DiningMethods } from '@/model/codes';
 import { dayKeyOf, timeKeyOf, type OrderDayTime } from '@/model/orderDayTime';
-import { log } from '@/platform/logger';
+import { errorMessage, log } from '@/platform/logger';
 import { getNavigation } from '@/ports/navigationPort';
 import { getUiPort, tr, type UiContext } from '@/ports/uiPort';
 import {
@@ -54,15 +54,11 @@ export interface HomeDashboardBottomSheetProps {
 
 const context: UiContext = { source: 'HomeDashboardBottomSheet' };
 
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 function writeCart(): void {
   setTimeout(() => {
     cartPorts()
       .updateCart(readProvider(cartStateProvider).state)
-      .catch((e: unknown) => log(`[!] cart not stored: ${errorText(e)}`));
+      .catch((e: unknown) => log(`[!] cart not stored: ${errorMessage(e)}`));
   }, 0);
 }
 
@@ -271,7 +267,7 @@ export function useHomeDashboardBottomSheet({
               s != null && isSectionAvailableAt(s.serviceHours as ServiceHoursLike | null, pair, clockNow()),
           );
         } catch (e) {
-          log(`[!] menu for the new time not fetched: ${errorText(e)}`);
+          log(`[!] menu for the new time not fetched: ${errorMessage(e)}`);
         }
       }
       const place: Addresses | null =
@@ -289,7 +285,7 @@ export function useHomeDashboardBottomSheet({
       loading = false;
       close(section);
     } catch (e) {
-      log(`[!] place and time not confirmed: ${errorText(e)}`);
+      log(`[!] place and time not confirmed: ${errorMessage(e)}`);
     } finally {
       if (loading) ui.dismissLoading();
       running.current = false;
@@ -303,7 +299,7 @@ export function useHomeDashboardBottomSheet({
     }
     getNavigation()
       .pushNamed('/addLocation')
-      .catch((e: unknown) => log(`[!] address page failed: ${errorText(e)}`));
+      .catch((e: unknown) => log(`[!] address page failed: ${errorMessage(e)}`));
   };
 
   return {
