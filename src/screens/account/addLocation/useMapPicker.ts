@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { crashReports } from '@/platform/crashReports';
 import { errorMessage, log } from '@/platform/logger';
 import type { MapCamera, MapController } from '@/platform/maps';
+import { useOnce } from '@/ui/useOnce';
 
 import { FALLBACK_POINT, PICK_ZOOM } from './placeLookups';
 import type { LocationFrame } from './useAddNewLocationPage';
@@ -64,22 +65,20 @@ export function useMapPicker(frame: LocationFrame, os: string = Platform.OS) {
     }, IDLE_LOOKUP_MS);
   }, []);
 
-  const busy = useRef(false);
-  const toCurrentPosition = useCallback(async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      const f = latest.current;
-      const here = await f.lookups.currentPosition(false);
-      if (!here) return;
-      f.moveCameraTo(here);
-      await f.lookUp(here);
-    } catch (e) {
-      log('[!] current position not looked up:', errorMessage(e));
-    } finally {
-      busy.current = false;
-    }
-  }, []);
+  const locating = useOnce({
+    onError: (e) => log('[!] current position not looked up:', errorMessage(e)),
+  });
+  const toCurrentPosition = useCallback(
+    () =>
+      locating(async () => {
+        const f = latest.current;
+        const here = await f.lookups.currentPosition(false);
+        if (!here) return;
+        f.moveCameraTo(here);
+        await f.lookUp(here);
+      }),
+    [locating],
+  );
 
   const back = useCallback(() => {
     const f = latest.current;

@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { Platform } from 'react-native';
 
 import { getAccountApi, getLogoutApi } from '@/api/account';
@@ -14,6 +13,7 @@ import { useProviderRecord } from '@/state/useHolder';
 import { askUserToLogin } from '@/screens/login/askUserToLogin';
 import { AlertDialogHelper } from '@/ui/dialogs';
 import { dialogStore } from '@/ui/dialogs/dialogStore';
+import { useOnce } from '@/ui/useOnce';
 
 export const moreContext: UiContext = { source: 'MorePage' };
 /** Routes the page opens without an argument. */
@@ -43,20 +43,12 @@ export function useMorePage(openEmailForm: () => Promise<void>) {
   const user = record.user;
   const me = user?.me ?? null;
   const signedIn = drawnAsSignedIn(me);
-  const busy = useRef(false);
-  const loggingOut = useRef(false);
+  const guard = useOnce();
+  const loggingOut = useOnce();
 
   /** Runs a tap's action once at a time; a failure is logged. */
   const once = (what: string, action: () => Promise<void> | void) => async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await action();
-    } catch (e) {
-      log(`[!] ${what} failed:`, errorMessage(e));
-    } finally {
-      busy.current = false;
-    }
+    await guard(action, what);
   };
 
   /** The tap of a tile that needs an account: the login prompt for a guest. */
@@ -111,10 +103,8 @@ export function useMorePage(openEmailForm: () => Promise<void>) {
       .catch((e: unknown) => log('[!] login page not opened:', errorMessage(e)));
   };
 
-  const logout = async () => {
-    if (loggingOut.current) return;
-    loggingOut.current = true;
-    try {
+  const logout = () =>
+    loggingOut(async () => {
       // No stored session: the login page opens over the question, which stays open under it.
       if (!(await isUserLoggedIn())) {
         dialogStore.coverByNextPage();
@@ -125,10 +115,7 @@ export function useMorePage(openEmailForm: () => Promise<void>) {
         AlertDialogHelper.closeAll();
         getNavigation().resetTo('/login', { showAdvertisement: false });
       }
-    } finally {
-      loggingOut.current = false;
-    }
-  };
+    });
 
   const launcher = new LauncherHelper();
   return {

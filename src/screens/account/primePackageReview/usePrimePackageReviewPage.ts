@@ -23,6 +23,7 @@ import {
 } from '@/state/scope';
 import { useProviderRecord, useProviderSelector } from '@/state/useHolder';
 import { showUnpaidDialog } from '@/screens/ordering/payment/unpaidDialog';
+import { useOnce } from '@/ui/useOnce';
 
 export const reviewContext: UiContext = { source: 'PrimePackageReviewPage' };
 
@@ -61,7 +62,7 @@ export function usePrimePackageReviewPage({ prime }: PrimePackageReviewPageProps
   const [useCashback, setUseCashback] = useState(false);
   const cashbackRef = useRef(false);
   cashbackRef.current = useCashback;
-  const busy = useRef(false);
+  const guard = useOnce();
 
   useEffect(() => {
     const app = readProvider(appStateProvider);
@@ -82,15 +83,7 @@ export function usePrimePackageReviewPage({ prime }: PrimePackageReviewPageProps
   );
 
   const once = (what: string, action: () => Promise<void>) => async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await action();
-    } catch (e) {
-      log(`[!] ${what} failed:`, errorMessage(e));
-    } finally {
-      busy.current = false;
-    }
+    await guard(action, what);
   };
 
   /** Prices again with the switch's value, then keeps the payment in line with what is left to pay. */

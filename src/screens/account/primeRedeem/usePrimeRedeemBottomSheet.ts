@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { putPrimeRedeemOffline } from '@/api/prime';
 import type { CustomerBundles, MyPrime } from '@/model/customer';
@@ -10,6 +10,7 @@ import { primeStateProvider, readProvider, userStateProvider } from '@/state/sco
 import { useProviderSelector } from '@/state/useHolder';
 import type { ValueNotifier } from '@/ui/kit/ValueNotifier';
 import { formatDate } from '@/ui/masks/dateFormat';
+import { useOnce } from '@/ui/useOnce';
 
 export const redeemContext: UiContext = { source: 'PrimeRedeemBottomSheet' };
 
@@ -26,17 +27,17 @@ export interface PrimeRedeemBottomSheetProps {
 export function usePrimeRedeemBottomSheet({ bundle, remaining }: PrimeRedeemBottomSheetProps) {
   const customerId = useProviderSelector(userStateProvider, (r) => r.user?.me?.id ?? '');
   const [redeemed, setRedeemed] = useState(false);
-  const running = useRef(false);
+  const redeeming = useOnce();
   // Rebuilt at every drawing with the time of that drawing.
   const now = clockNow();
   const payload = generateQRString(String(customerId), bundle.id ?? 0, bundle.name ?? '', now);
   const dateLine = `${formatDate(now, 'd MMMM yyyy')} ${formatDate(now, 'h:mm a')}`;
 
   const redeem = async (): Promise<void> => {
-    if (running.current || redeemed || bundle.id == null) return;
-    running.current = true;
-    try {
-      const reply = await putPrimeRedeemOffline(redeemContext, bundle.id);
+    const id = bundle.id;
+    if (redeemed || id == null) return;
+    await redeeming(async () => {
+      const reply = await putPrimeRedeemOffline(redeemContext, id);
       if (reply == null) return;
       try {
         await readProvider(primeStateProvider).getAllPrimes(redeemContext, true);
@@ -45,9 +46,7 @@ export function usePrimeRedeemBottomSheet({ bundle, remaining }: PrimeRedeemBott
       }
       remaining.value = remaining.value - 1;
       setRedeemed(true);
-    } finally {
-      running.current = false;
-    }
+    });
   };
 
   return { payload, dateLine, redeemed, redeem };

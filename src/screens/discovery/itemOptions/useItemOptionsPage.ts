@@ -25,6 +25,7 @@ import type { CartState } from '@/state/cart/cartState';
 import { getListofOrderedAddOns } from '@/state/checkout';
 import { cartStateProvider, cartStateProviderForDynamicQrOrder, readProvider } from '@/state/scope';
 import { useClose } from '@/ui/presentation';
+import { useOnce } from '@/ui/useOnce';
 
 export interface ItemOptionsPageProps {
   merchant?: Merchant | null;
@@ -105,8 +106,7 @@ export function useItemOptionsPage(props: ItemOptionsPageProps) {
   const [groupState, setGroupState] = useState<GroupState[]>(() => initialGroupState(groups));
   const [remarks, setRemarks] = useState<string>(() => item.orderedRemarks ?? '');
   const [quantity, setQuantity] = useState<number>(() => item.orderedQuantity ?? 1);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const pressing = useOnce({ what: 'cart button', showsRunning: true });
   const close = usePageClose();
   const isUpdate = props.isUpdate === true;
   const diningMethod = props.diningMethod ?? null;
@@ -187,18 +187,8 @@ export function useItemOptionsPage(props: ItemOptionsPageProps) {
 
   /** The footer button; taps while its previous run is going are ignored. */
   const press = useCallback(async (): Promise<void> => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await steps();
-    } catch (e) {
-      log('[!] cart button failed:', errorMessage(e));
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  }, [steps]);
+    await pressing(steps);
+  }, [pressing, steps]);
 
   return {
     item,
@@ -210,7 +200,7 @@ export function useItemOptionsPage(props: ItemOptionsPageProps) {
     plus: () => setQuantity((q) => stepQuantity(q, 1)),
     totalText: senText(itemTotalSen(item, quantity)),
     buttonText: isUpdate ? 'Update Cart' : 'Add to Cart',
-    busy,
+    busy: pressing.running,
     tapSingle,
     toggle,
     press,

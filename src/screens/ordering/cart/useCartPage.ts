@@ -37,6 +37,7 @@ import { AlertDialogHelper } from '@/ui/dialogs';
 
 import { CartCheckout } from './checkout';
 import { goToMenu, selectDiningMethodDialog } from '@/ui/kit/goToMenu';
+import { useOnce } from '@/ui/useOnce';
 import { removeLineFromCart } from '../parts/CartItemPage';
 import { openPlaceAndTimeSheet, openPlaceAndTimeSheetOverDialog } from '../parts/placeAndTime/openSheet';
 
@@ -205,20 +206,13 @@ export function useCartPage() {
   }, [takeAway, cartHolder]);
 
   // One push at a time from the adjustment rows.
-  const pushing = useRef(false);
+  const pushing = useOnce({ what: 'cart action' });
   const once = useCallback(
     async (run: () => Promise<void>) => {
-      if (pushing.current || checkout.busy) return;
-      pushing.current = true;
-      try {
-        await run();
-      } catch (e) {
-        log(`[!] cart action failed: ${errorMessage(e)}`);
-      } finally {
-        pushing.current = false;
-      }
+      if (checkout.busy) return;
+      await pushing(run);
     },
-    [checkout],
+    [checkout, pushing],
   );
 
   const openVoucher = () =>
@@ -372,7 +366,7 @@ export function useCartPage() {
     removeLine,
     checkOut: () => {
       // Not while a page of the adjustment rows is on its way.
-      if (!pushing.current) void checkout.press();
+      if (!pushing.isRunning()) void checkout.press();
     },
     remarks,
     conditions,

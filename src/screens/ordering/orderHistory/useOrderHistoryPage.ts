@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import type { Orders } from '@/model';
 import { DiningMethods } from '@/model/codes';
@@ -15,6 +15,7 @@ import { useProviderRecord } from '@/state/useHolder';
 import { AlertDialogHelper } from '@/ui/dialogs';
 import { TabController } from '@/ui/kit/ValueNotifier';
 import { useRefreshController } from '@/ui/kit/refreshList';
+import { useOnce } from '@/ui/useOnce';
 
 /**
  * The order history's logic: the account's orders in dining-method tabs, rebuilt when the groups change with
@@ -42,7 +43,6 @@ export function useOrderHistoryPage() {
   }, [tabs]);
   const selected = Math.min(tabs.controller.index, Math.max(0, groups.length - 1));
   const refreshController = useRefreshController();
-  const busy = useRef(false);
 
   const onRefresh = useCallback(async () => {
     try {
@@ -55,17 +55,7 @@ export function useOrderHistoryPage() {
   }, [context, refreshController]);
 
   /** One navigation at a time. */
-  const once = useCallback(async (run: () => Promise<unknown>) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await run();
-    } catch (e) {
-      log('[!] order history action failed', e);
-    } finally {
-      busy.current = false;
-    }
-  }, []);
+  const once = useOnce({ what: 'order history action' });
 
   const openNext = useCallback(
     (order: Orders) =>

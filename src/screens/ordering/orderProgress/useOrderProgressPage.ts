@@ -36,6 +36,7 @@ import { clockNow } from '@/rules/clock';
 import { getString } from '@/storage/preferences';
 import { AlertDialogHelper } from '@/ui/dialogs';
 import { TextEditingController } from '@/ui/kit/TextEditingController';
+import { useOnce } from '@/ui/useOnce';
 
 import { soundAsset } from '../../../../resources';
 import { openWhatsApp, showHelpSupportPicker } from '../parts/helpSupport';
@@ -81,7 +82,6 @@ export function useOrderProgressPage({ order, deliveryQuotation }: OrderProgress
   const inFlight = useRef(0);
   const newest = useRef(0);
   const completer = useMemo(controllerCompleter, []);
-  const busy = useRef(new Set<string>());
 
   const source = useMemo(() => merchantPosition(order.merchant?.coordinate), [order]);
   const destination = useMemo(() => destinationPosition(given), [given]);
@@ -156,18 +156,11 @@ export function useOrderProgressPage({ order, deliveryQuotation }: OrderProgress
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  /** Runs an action once at a time (a second tap while it runs is ignored). */
-  const once = useCallback(async (key: string, run: () => Promise<void> | void) => {
-    if (busy.current.has(key)) return;
-    busy.current.add(key);
-    try {
-      await run();
-    } catch (e) {
-      log(`[!] ${key} failed`, e);
-    } finally {
-      busy.current.delete(key);
-    }
-  }, []);
+  // Each action runs once at a time (a second tap while it runs is ignored).
+  const notifying = useOnce({ what: 'notify' });
+  const openingMaps = useOnce({ what: 'maps' });
+  const cancelling = useOnce({ what: 'cancel' });
+  const reviewing = useOnce({ what: 'review' });
 
   const helper = useMemo(() => new LauncherHelper(), []);
   const merchantContact = order.merchant?.contact ?? null;
@@ -177,7 +170,7 @@ export function useOrderProgressPage({ order, deliveryQuotation }: OrderProgress
       context,
       () => {
         AlertDialogHelper.pop();
-        void once('notify', async () => {
+        void notifying(async () => {
           const ok = await notifyMerchantReq(context, order.id ?? 0);
           if (!alive.current) return;
           if (ok) {
@@ -198,7 +191,7 @@ export function useOrderProgressPage({ order, deliveryQuotation }: OrderProgress
       tr('order_progress.notify_restaurant_desc'),
       tr('order_progress.notify_restaurant'),
     );
-  }, [context, helper, merchantContact, once, order]);
+  }, [context, helper, merchantContact, notifying, order]);
 
   const onAction = useCallback(
     (id: StepActionId) => {
@@ -217,7 +210,7 @@ export function useOrderProgressPage({ order, deliveryQuotation }: OrderProgress
           void helper.launchDialer(context, merchantContact);
           return;
         case 'navigate':
-          void once('maps', async () => {
+          void openingMaps(async () => {
             let apps: MapApp[];
             try {
               apps = await mapApps.installed();
@@ -234,7 +227,7 @@ export function useOrderProgressPage({ order, deliveryQuotation }: OrderProgress
           return;
       }
     },
-    [context, emailController, helper, merchantContact, notifyArrival, once, order],
+    [context, emailController, helper, merchantContact, notifyArrival, openingMaps, order],
   );
 
   // Cancelling asks first; Okay closes the question and sends the cancellation once.
@@ -243,7 +236,7 @@ export function useOrderProgressPage({ order, deliveryQuotation }: OrderProgress
       context,
       () => {
         AlertDialogHelper.pop();
-        void once('cancel', async () => {
+        void cancelling(async () => {
           const cancelled = await getCancelDeliveryOrder(context, order.id ?? 0);
           if (!cancelled || !alive.current) return;
           await readProvider(userStateProvider).updateAccountInfo(context);
@@ -253,7 +246,7 @@ export function useOrderProgressPage({ order, deliveryQuotation }: OrderProgress
       'Are you sure you want to cancel this order?',
       'Cancel Order',
     );
-  }, [context, once, order, refresh]);
+  }, [cancelling, context, order, refresh]);
 
   const share = useCallback(() => {
     const text = tr('refer_and_earn.share_content', {
@@ -275,7 +268,7 @@ export function useOrderProgressPage({ order, deliveryQuotation }: OrderProgress
     map: layout.map && initialCamera ? { initialCamera, markers } : null,
     onMapReady: completer.complete,
     onAction,
-    openReview: () => void once('review', () => goToOrderReview(context, order)),
+    openReview: () => void reviewing(() => goToOrderReview(context, order)),
     openHelp: () => showHelpSupportPicker(context),
     cancelOrder,
     share,

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { getSingleMerchantApi } from '@/api/merchant';
 import type { Addresses, Merchant, Sections } from '@/model';
@@ -42,6 +42,7 @@ import { timeOptions } from '@/ui/theme/constants';
 
 import { askUserToLogin } from '@/screens/login/askUserToLogin';
 import { useClose } from '@/ui/presentation';
+import { useOnce } from '@/ui/useOnce';
 
 export interface HomeDashboardBottomSheetProps {
   diningMethod?: string;
@@ -112,7 +113,7 @@ export function useHomeDashboardBottomSheet({
   const [carPlate, setCarPlate] = useState('');
   const [carDescription, setCarDescription] = useState('');
   const [touched, setTouched] = useState({ contact: false, plate: false });
-  const running = useRef(false);
+  const confirming = useOnce();
 
   // The contact fields from the stored pickup details.
   useEffect(() => {
@@ -226,71 +227,70 @@ export function useHomeDashboardBottomSheet({
     getNavigation().resetTo('/dashboard');
   };
 
-  const confirm = async () => {
-    if (running.current) return;
-    running.current = true;
-    const ui = getUiPort();
-    let loading = false;
-    try {
-      if (diningMethod !== DiningMethods.delivery) {
-        const message = await validatePickUp(context, diningMethod, { phoneNo: contact, carPlate });
-        if (message !== '') {
-          ui.showDialog(context, message);
+  const confirm = () =>
+    confirming(async () => {
+      const ui = getUiPort();
+      let loading = false;
+      try {
+        if (diningMethod !== DiningMethods.delivery) {
+          const message = await validatePickUp(context, diningMethod, { phoneNo: contact, carPlate });
+          if (message !== '') {
+            ui.showDialog(context, message);
+            return;
+          }
+          await setStringList([contact, carPlate, carDescription]);
+          const remarks = readProvider(remarksProvider);
+          remarks.setContactNo(maskFormatterPhoneNo.maskText(contact));
+          remarks.setCarPlateNo(carPlate);
+          remarks.setCarDescription(carDescription);
+        }
+        const user = readProvider(userStateProvider);
+        if (!(await isUserLoggedIn())) {
+          user.setDeliverDayTime(context, null);
+          close(undefined);
           return;
         }
-        await setStringList([contact, carPlate, carDescription]);
-        const remarks = readProvider(remarksProvider);
-        remarks.setContactNo(maskFormatterPhoneNo.maskText(contact));
-        remarks.setCarPlateNo(carPlate);
-        remarks.setCarDescription(carDescription);
-      }
-      const user = readProvider(userStateProvider);
-      if (!(await isUserLoggedIn())) {
-        user.setDeliverDayTime(context, null);
-        close(undefined);
-        return;
-      }
-      ui.showLoading();
-      loading = true;
-      const before = cart.state.orderDayTime as OrderDayTime | null;
-      const changed = day !== dayKeyOf(before) || slot !== timeKeyOf(before);
-      const pair: OrderDayTime | null =
-        slot === 0 ? null : [new Map([[day, labels[day]]]), new Map([[slot, timeOptions[slot - 1] ?? '']])];
-      user.setDeliverDayTime(context, pair);
-      let section: Sections | undefined;
-      if (changed && merchant?.id != null) {
-        try {
-          const reply = await getSingleMerchantApi(context, String(merchant.id), diningMethod);
-          // The section is judged against the new choice, not the one the cart still holds.
-          section = (reply?.sections ?? []).find(
-            (s): s is Sections =>
-              s != null && isSectionAvailableAt(s.serviceHours as ServiceHoursLike | null, pair, clockNow()),
-          );
-        } catch (e) {
-          log(`[!] menu for the new time not fetched: ${errorMessage(e)}`);
+        ui.showLoading();
+        loading = true;
+        const before = cart.state.orderDayTime as OrderDayTime | null;
+        const changed = day !== dayKeyOf(before) || slot !== timeKeyOf(before);
+        const pair: OrderDayTime | null =
+          slot === 0 ? null : [new Map([[day, labels[day]]]), new Map([[slot, timeOptions[slot - 1] ?? '']])];
+        user.setDeliverDayTime(context, pair);
+        let section: Sections | undefined;
+        if (changed && merchant?.id != null) {
+          try {
+            const reply = await getSingleMerchantApi(context, String(merchant.id), diningMethod);
+            // The section is judged against the new choice, not the one the cart still holds.
+            section = (reply?.sections ?? []).find(
+              (s): s is Sections =>
+                s != null &&
+                isSectionAvailableAt(s.serviceHours as ServiceHoursLike | null, pair, clockNow()),
+            );
+          } catch (e) {
+            log(`[!] menu for the new time not fetched: ${errorMessage(e)}`);
+          }
         }
+        const place: Addresses | null =
+          address === -1 ? (user.state.user?.currentLocation ?? null) : (addresses[address] ?? null);
+        await user.setDefaultDeliverPlace(context, place);
+        if (confirmBtnCallback) await confirmBtnCallback();
+        if (slot === 0) cart.resetOrderDayTime();
+        else
+          await cart.setOrderDayTime(
+            asCartPair(user.state.user?.orderDayTime as OrderDayTime | null),
+            user.state.user?.deliverTime ?? null,
+          );
+        writeCart();
+        ui.dismissLoading();
+        loading = false;
+        close(section);
+      } catch (e) {
+        log(`[!] place and time not confirmed: ${errorMessage(e)}`);
+      } finally {
+        if (loading) ui.dismissLoading();
       }
-      const place: Addresses | null =
-        address === -1 ? (user.state.user?.currentLocation ?? null) : (addresses[address] ?? null);
-      await user.setDefaultDeliverPlace(context, place);
-      if (confirmBtnCallback) await confirmBtnCallback();
-      if (slot === 0) cart.resetOrderDayTime();
-      else
-        await cart.setOrderDayTime(
-          asCartPair(user.state.user?.orderDayTime as OrderDayTime | null),
-          user.state.user?.deliverTime ?? null,
-        );
-      writeCart();
-      ui.dismissLoading();
-      loading = false;
-      close(section);
-    } catch (e) {
-      log(`[!] place and time not confirmed: ${errorMessage(e)}`);
-    } finally {
-      if (loading) ui.dismissLoading();
-      running.current = false;
-    }
-  };
+    });
 
   const addLocation = async () => {
     if (!(await isUserLoggedIn())) {
