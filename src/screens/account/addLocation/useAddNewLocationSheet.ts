@@ -4,6 +4,7 @@ import type { Addresses } from '@/model/customer';
 import type { DevicePosition } from '@/platform/location';
 import { errorMessage, log } from '@/platform/logger';
 import { getUiPort } from '@/ports/uiPort';
+import { useOnce } from '@/ui/useOnce';
 
 import type { Place } from './placeLookups';
 import { LookupSequence, sheetLayout } from './sheetLayout';
@@ -172,13 +173,11 @@ export function useAddNewLocationSheet(args: AddNewLocationSheetArgs) {
     else log(EMPTY_SEARCH);
   }, [search]);
 
-  const selecting = useRef(false);
+  const selecting = useOnce();
   const selectResult = useCallback(
-    async (place: Place) => {
-      if (selecting.current) return;
-      selecting.current = true;
-      log(' [ ] Done Select location ');
-      try {
+    (place: Place) =>
+      selecting(async () => {
+        log(' [ ] Done Select location ');
         const f = latest.current.frame;
         let record: Addresses | null = null;
         try {
@@ -193,11 +192,8 @@ export function useAddNewLocationSheet(args: AddNewLocationSheetArgs) {
         if (point) f.moveCameraTo(point);
         f.setChangeMode(false);
         await afterCheck();
-      } finally {
-        selecting.current = false;
-      }
-    },
-    [afterCheck],
+      }),
+    [afterCheck, selecting],
   );
 
   const takeCurrentLocation = useCallback(async () => {

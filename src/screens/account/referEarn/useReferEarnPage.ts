@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { referralDynamicLink } from '@/api/webService';
 import { isRealCustomerId } from '@/model/customer';
@@ -10,6 +10,7 @@ import { settingsStateProvider, userStateProvider } from '@/state/scope';
 import { useProviderSelector } from '@/state/useHolder';
 
 import { askUserToLogin } from '@/screens/login/askUserToLogin';
+import { useOnce } from '@/ui/useOnce';
 
 export const APP_NAME = 'Morvelan';
 const context: UiContext = { source: 'ReferEarnPage' };
@@ -32,7 +33,7 @@ export function useReferEarnPage() {
   }));
   const member = isRealCustomerId(id) ? String(id) : null;
   const [link, setLink] = useState('');
-  const sharing = useRef(false);
+  const sharing = useOnce({ onError: (e) => log('[!] share sheet failed:', errorMessage(e)) });
 
   useEffect(() => {
     if (member == null) {
@@ -53,16 +54,9 @@ export function useReferEarnPage() {
 
   const shareText = member == null ? null : shareTextOf(member, link);
   const share = useCallback(async () => {
-    if (shareText == null || sharing.current) return;
-    sharing.current = true;
-    try {
-      await shareSheet.shareText(shareText);
-    } catch (e) {
-      log('[!] share sheet failed:', errorMessage(e));
-    } finally {
-      sharing.current = false;
-    }
-  }, [shareText]);
+    if (shareText == null) return;
+    await sharing(() => shareSheet.shareText(shareText));
+  }, [shareText, sharing]);
 
   return {
     memberCode: member == null ? null : `A${member}`,

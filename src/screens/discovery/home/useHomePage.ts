@@ -11,6 +11,7 @@ import { updateTabProvider } from '@/state/views/updateTabState';
 import { getFirstTimeCompleteOrder, setFirstTimeCompleteOrder } from '@/storage/preferences';
 import { AlertDialogHelper } from '@/ui/dialogs';
 import { TabController, ValueNotifier } from '@/ui/kit/ValueNotifier';
+import { useOnce } from '@/ui/useOnce';
 
 import { HOME_TAB_METHODS, inProgressCandidate, inProgressStep, updateInProgressOrder } from './homeLogic';
 
@@ -104,18 +105,11 @@ export function useHomePage(openFeedbackForm: () => void) {
     record.ticketId !== '' &&
     (record.dynamicQr?.ticketItemList?.length ?? 0) > 0;
 
-  const scanning = useRef(false);
+  const scanning = useOnce({ onError: (e) => log('[!] scanner not loaded:', e) });
   const scan = useCallback(() => {
-    if (scanning.current) return;
-    scanning.current = true;
     // The scanner (and the camera behind it) is loaded on the first tap.
-    import('../qrScanner/scanQrCode')
-      .then((m) => m.scanQrCode(context))
-      .catch((e: unknown) => log('[!] scanner not loaded:', e))
-      .finally(() => {
-        scanning.current = false;
-      });
-  }, []);
+    void scanning(async () => (await import('../qrScanner/scanQrCode')).scanQrCode(context));
+  }, [scanning]);
 
   return {
     tabs,

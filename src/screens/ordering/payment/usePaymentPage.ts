@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { getIPay88, postIpay88 } from '@/api/address';
 import type { Tokens } from '@/model';
@@ -20,6 +20,7 @@ import { useProviderRecord } from '@/state/useHolder';
 import { userStateProvider } from '@/state/user/userState';
 
 import { useClose } from '@/ui/presentation';
+import { useOnce } from '@/ui/useOnce';
 
 import { openCreditCardBox } from './creditCardBox/openCreditCardBox';
 
@@ -49,8 +50,8 @@ export function usePaymentPage({ payment = null }: PaymentPageProps) {
       .filter((t): t is string => t != null && t !== PaymentChannels.redemption),
   );
   const [editMode, setEditMode] = useState(false);
-  const deleting = useRef(false);
-  const cardBoxOpen = useRef(false);
+  const deleting = useOnce({ onError: (e) => log(`[!] saved card not deleted: ${errorMessage(e)}`) });
+  const cardBoxOpen = useOnce({ onError: (e) => log(`[!] credit card box failed: ${errorMessage(e)}`) });
   const cards: Tokens[] = user.creditCardList;
 
   useEffect(() => {
@@ -84,17 +85,10 @@ export function usePaymentPage({ payment = null }: PaymentPageProps) {
     }
     // The page stays under the box; Continue has put the typed card in the cart, and the page
     // then closes with the cart's card. A box swiped away leaves the page as it was.
-    if (cardBoxOpen.current) return;
-    cardBoxOpen.current = true;
-    void openCreditCardBox()
-      .then((typed) => {
-        cardBoxOpen.current = false;
-        if (typed) close(readProvider(cartStateProvider).state.newAddedCreditCard ?? typed);
-      })
-      .catch((e: unknown) => log(`[!] credit card box failed: ${errorMessage(e)}`))
-      .finally(() => {
-        cardBoxOpen.current = false;
-      });
+    void cardBoxOpen(async () => {
+      const typed = await openCreditCardBox();
+      if (typed) close(readProvider(cartStateProvider).state.newAddedCreditCard ?? typed);
+    });
   };
 
   const selectCard = (card: Tokens) => {
@@ -103,15 +97,11 @@ export function usePaymentPage({ payment = null }: PaymentPageProps) {
   };
 
   const deleteCard = async (card: Tokens) => {
-    if (deleting.current || card.id == null) return;
-    deleting.current = true;
-    try {
-      if (await postIpay88(context, String(card.id))) reloadCards();
-    } catch (e) {
-      log(`[!] saved card not deleted: ${errorMessage(e)}`);
-    } finally {
-      deleting.current = false;
-    }
+    const id = card.id;
+    if (id == null) return;
+    await deleting(async () => {
+      if (await postIpay88(context, String(id))) reloadCards();
+    });
   };
 
   return {

@@ -13,6 +13,7 @@ import { applyFormatters, IgnoreSpaceFormatter, UpperCaseTextFormatter } from '@
 
 import { askUserToLogin } from '@/screens/login/askUserToLogin';
 import { useClose } from '@/ui/presentation';
+import { useOnce } from '@/ui/useOnce';
 
 export interface VoucherPageProps {
   /** the voucher the opener holds; none: the page only lists and adds vouchers */
@@ -36,8 +37,10 @@ export function useVoucherPage({ coupon = null, codeController }: VoucherPagePro
   const cart = useProviderHolder(cartStateProvider);
   const close = useClose<Coupon | null>();
   const [code, setCodeState] = useState(codeController?.text ?? '');
-  const applying = useRef(false);
-  const adding = useRef(false);
+  const applying = useOnce({ onError: (e) => log(`[!] voucher not applied: ${errorMessage(e)}`) });
+  const adding = useOnce({ onError: (e) => log(`[!] voucher not added: ${errorMessage(e)}`) });
+  // The page is closing: later taps on its tiles are ignored.
+  const leaving = useRef(false);
   const { listLoad, reload: loadList } = useListLoad('vouchers', () => getCoupon(context));
 
   const setCode = (text: string) => {
@@ -53,23 +56,15 @@ export function useVoucherPage({ coupon = null, codeController }: VoucherPagePro
       log('nope, so no action will be done');
       return;
     }
-    if (applying.current) return;
-    applying.current = true;
-    let closed = false;
-    try {
+    if (leaving.current) return;
+    await applying(async () => {
       await cart.applyVoucher(picked.code ?? null);
       await cart.update(context, { checkDeliveryQuotation: false, needShowCouponError: true });
       if (cart.state.autoApplyCouponCode != null && close(picked)) {
-        // The page is closing: later taps on its tiles are ignored.
-        closed = true;
+        leaving.current = true;
         void cart.update(context);
-        return;
       }
-    } catch (e) {
-      log(`[!] voucher not applied: ${errorMessage(e)}`);
-    } finally {
-      if (!closed) applying.current = false;
-    }
+    });
   };
 
   const add = async () => {
@@ -81,18 +76,12 @@ export function useVoucherPage({ coupon = null, codeController }: VoucherPagePro
       askUserToLogin(context, 'Kindly login to apply your voucher');
       return;
     }
-    if (adding.current) return;
-    adding.current = true;
-    try {
+    await adding(async () => {
       // Added or not, the list is fetched again: a voucher whose earlier add got no answer may be
       // held by the account already, and then shows in the list.
       await postCouponAssign(context, { code });
       await loadList();
-    } catch (e) {
-      log(`[!] voucher not added: ${errorMessage(e)}`);
-    } finally {
-      adding.current = false;
-    }
+    });
   };
 
   return { coupons: user.couponList, listLoad, reload: loadList, code, setCode, back, tap, add };
