@@ -1,12 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
 
 import { getDeviceExtra } from '@/api/account';
 import { postPlaceOrder } from '@/api/order';
 import { showPaymentNotConfirmed } from '@/api/payment';
 import { OrderReq } from '@/api/requests';
 import { PaymentChannels } from '@/model/codes';
-import type { AppLifecycleStateName } from '@/model/appViewModel';
 import type { Payment } from '@/model/cartStateViewModel';
 import type { Prime } from '@/model/customer';
 import { Coupon } from '@/model/voucher';
@@ -24,6 +22,7 @@ import {
 import { useProviderRecord, useProviderSelector } from '@/state/useHolder';
 import { showUnpaidDialog } from '@/screens/ordering/payment/unpaidDialog';
 import { useOnce } from '@/ui/useOnce';
+import { followLifecycle } from '@/ui/appLifecycle';
 
 export const reviewContext: UiContext = { source: 'PrimePackageReviewPage' };
 
@@ -40,13 +39,6 @@ export const REDEMPTION_PAYMENT: Payment = {
   title: 'Redemption',
   type: PaymentChannels.redemption,
 };
-
-function lifecycleOf(status: AppStateStatus): AppLifecycleStateName {
-  if (status === 'active') return 'resumed';
-  if (status === 'inactive') return 'inactive';
-  if (status === 'background') return 'paused';
-  return 'detached';
-}
 
 /**
  * The membership package check-out: the voucher, payment and cashback choices over the priced cart, and the
@@ -66,9 +58,7 @@ export function usePrimePackageReviewPage({ prime }: PrimePackageReviewPageProps
 
   useEffect(() => {
     const app = readProvider(appStateProvider);
-    app.setAppLifecycleState(lifecycleOf(AppState.currentState));
-    const sub = AppState.addEventListener('change', (s) => app.setAppLifecycleState(lifecycleOf(s)));
-    return () => sub.remove();
+    return followLifecycle((s) => app.setAppLifecycleState(s));
   }, []);
 
   // Leaving the page without buying (header back, system or browser back) empties the cart. After a

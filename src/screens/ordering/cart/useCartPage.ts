@@ -1,10 +1,8 @@
 import { useCallback, useContext, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { NavigationContext } from '@react-navigation/native';
-import { AppState, type AppStateStatus } from 'react-native';
 
 import { getSingleMerchantApi } from '@/api/merchant';
 import { Coupon } from '@/model';
-import type { AppLifecycleStateName } from '@/model/appViewModel';
 import type { Payment } from '@/model/cartStateViewModel';
 import { type DiningMethod, DiningMethods, isDiningMethod, PaymentChannels } from '@/model/codes';
 import { dayKeyOf, timeKeyOf } from '@/model/orderDayTime';
@@ -38,23 +36,11 @@ import { AlertDialogHelper } from '@/ui/dialogs';
 import { CartCheckout } from './checkout';
 import { goToMenu, selectDiningMethodDialog } from '@/ui/kit/goToMenu';
 import { useOnce } from '@/ui/useOnce';
+import { followLifecycle } from '@/ui/appLifecycle';
 import { removeLineFromCart } from '../parts/CartItemPage';
 import { openPlaceAndTimeSheet, openPlaceAndTimeSheetOverDialog } from '../parts/placeAndTime/openSheet';
 
 const context: UiContext = { source: 'CartPage' };
-
-function toLifecycle(status: AppStateStatus): AppLifecycleStateName {
-  switch (status) {
-    case 'active':
-      return 'resumed';
-    case 'inactive':
-      return 'inactive';
-    case 'background':
-      return 'paused';
-    default:
-      return 'detached';
-  }
-}
 
 const RESTAURANT_CLOSED =
   'The restaurant is closed at this hour. Please come back again on another time slot.';
@@ -99,11 +85,7 @@ export function useCartPage() {
   }, []);
 
   // The lifecycle state the payment step reads, from the current state on (not only from the first change).
-  useEffect(() => {
-    lifecycle.setAppLifecycleState(toLifecycle(AppState.currentState));
-    const sub = AppState.addEventListener('change', (s) => lifecycle.setAppLifecycleState(toLifecycle(s)));
-    return () => sub.remove();
-  }, [lifecycle]);
+  useEffect(() => followLifecycle((s) => lifecycle.setAppLifecycleState(s)), [lifecycle]);
 
   const checkout = useMemo(
     () =>
