@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appChrome } from '@/platform/appChrome';
 import { errorMessage, log } from '@/platform/logger';
+import { OFFLINE_LINE } from '@/ports/fallbackTexts';
 
 import { bootArtShownAt } from './boot/bootArt';
 import { loadApp, type AppModule } from './boot/loadApp';
@@ -56,12 +57,13 @@ export default function App() {
 
 /**
  * The app's files could not be fetched (the browser lost its connection): a line and a retry
- * on the splash. The translations are not loaded yet, so the words are the app's English ones.
+ * on the splash. The translations are not loaded yet, so the words are the app's English ones
+ * (`OFFLINE_LINE`; its failure line is the dialogs' "Something went wrong.").
  */
 function LoadFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.failed} testID="startup-splash.failed">
-      <Text style={styles.text}>Something went wrong{'\n\n'}Please check your internet connection</Text>
+      <Text style={styles.text}>{OFFLINE_LINE}</Text>
       <Pressable
         accessibilityRole="button"
         onPress={onRetry}
