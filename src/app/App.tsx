@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { appChrome } from '@/platform/appChrome';
 import { errorMessage, log } from '@/platform/logger';
 import { OFFLINE_LINE } from '@/ports/fallbackTexts';
+import { AppColors, toCss } from '@/ui/theme/colors';
 
 import { bootArtShownAt } from './boot/bootArt';
 import { loadApp, type AppModule } from './boot/loadApp';
@@ -78,13 +79,13 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
 
 const styles = StyleSheet.create({
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  text: { color: '#333333', fontSize: 14, textAlign: 'center' },
+  text: { color: toCss(AppColors.bootText), fontSize: 14, textAlign: 'center' },
   button: {
     marginTop: 16,
     paddingHorizontal: 24,
     paddingVertical: 10,
     borderRadius: 8,
-    backgroundColor: '#FBB501',
+    backgroundColor: toCss(AppColors.accent),
   },
-  buttonText: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
+  buttonText: { color: toCss(AppColors.white), fontSize: 14, fontWeight: '600' },
 });

@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { AppColors, toCss } from '@/ui/theme/colors';
 
 /** The plain page of a route name the table does not know. */
 export default function NoRoutePage({ name }: { name?: unknown }) {
@@ -10,5 +11,5 @@ export default function NoRoutePage({ name }: { name?: unknown }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: toCss(AppColors.white) },
 });

@@ -399,7 +399,7 @@ const styles = StyleSheet.create({
     width: 88,
     height: 88,
     borderRadius: 44,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: toCss(AppColors.white),
     alignItems: 'center',
     justifyContent: 'center',
   },

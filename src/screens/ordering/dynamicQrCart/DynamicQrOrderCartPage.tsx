@@ -9,7 +9,7 @@ import { PageScaffold } from '@/ui/kit/PageScaffold';
 import { ScrollViewBottomShadow, SlimDivider } from '@/ui/kit/pieces';
 import { LottieAnimation } from '@/ui/lottie/LottieAnimation';
 import { AppTheme } from '@/ui/theme/appTheme';
-import { AppColors } from '@/ui/theme/colors';
+import { AppColors, toCss } from '@/ui/theme/colors';
 
 import { CartItemPage } from '../parts/CartItemPage';
 import { SwipeToRemove } from '../parts/SwipeToRemove';
@@ -133,7 +133,13 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   centre: { textAlign: 'center' },
   strip: { flexDirection: 'row', alignItems: 'center', flex: 1 },
-  logo: { width: 36, height: 36, borderRadius: 8, overflow: 'hidden', backgroundColor: '#ECEFF1' },
+  logo: {
+    width: 36,
+    height: 36,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: toCss(AppColors.backBox),
+  },
   stripTexts: { marginLeft: 8, flex: 1 },
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', padding: 16 },
   footer: {
@@ -142,6 +148,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 16,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: toCss(AppColors.white),
   },
 });

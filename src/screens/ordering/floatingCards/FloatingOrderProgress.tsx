@@ -7,7 +7,7 @@ import { SvgIcon } from '@/ui/icon/SvgIcon';
 import { useDesignScale } from '@/ui/kit/scale';
 import type { ValueNotifier } from '@/ui/kit/ValueNotifier';
 import { AppTheme } from '@/ui/theme/appTheme';
-import { AppColors } from '@/ui/theme/colors';
+import { AppColors, toCss } from '@/ui/theme/colors';
 
 import { useFloatingOrderProgress, useFloatingTicketCard } from './useFloatingCards';
 
@@ -96,10 +96,10 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: toCss(AppColors.white),
     borderRadius: 16,
     paddingHorizontal: 16,
-    boxShadow: '0px -2px 16px 0px rgba(38, 50, 56, 0.15)',
+    boxShadow: `0px -2px 16px 0px ${toCss(AppColors.cardShadow)}`,
   },
   texts: { flex: 1, marginHorizontal: 12 },
 });

@@ -15,7 +15,7 @@ import { RefreshList } from '@/ui/kit/refreshList';
 import { CustomYellowIndicatorTabBar } from '@/ui/kit/tabBar';
 import { TabPager } from '@/ui/kit/TabPager';
 import { AppTheme } from '@/ui/theme/appTheme';
-import { AppColors } from '@/ui/theme/colors';
+import { AppColors, toCss } from '@/ui/theme/colors';
 
 import { useOrderHistoryPage } from './useOrderHistoryPage';
 
@@ -145,7 +145,13 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   line: { paddingHorizontal: 14, paddingVertical: 24 },
   first: { flexDirection: 'row', alignItems: 'flex-start' },
-  logo: { width: 44, height: 44, borderRadius: 8, overflow: 'hidden', backgroundColor: '#ECEFF1' },
+  logo: {
+    width: 44,
+    height: 44,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: toCss(AppColors.backBox),
+  },
   merchant: { flex: 1, marginLeft: 10 },
   name: { maxWidth: 220 },
   row: { flexDirection: 'row', alignItems: 'center' },

@@ -6,7 +6,7 @@ import { SvgIcon } from '@/ui/icon/SvgIcon';
 import { CustomYellowOutlinedButton } from '@/ui/kit/buttons';
 import { SlimDivider } from '@/ui/kit/pieces';
 import { AppTheme } from '@/ui/theme/appTheme';
-import { AppColors, withAlpha } from '@/ui/theme/colors';
+import { AppColors, toCss, withAlpha } from '@/ui/theme/colors';
 
 /** A pickup number blinking between full and faint yellow. */
 export function BlinkingText({ text, testID }: { text: string; testID?: string }) {
@@ -96,11 +96,11 @@ const styles = StyleSheet.create({
     bottom: 24,
     borderLeftWidth: 1,
     borderStyle: 'dotted',
-    borderColor: '#CFD8DC',
+    borderColor: toCss(AppColors.divider),
   },
   step: { flexDirection: 'row', paddingVertical: 14 },
   inactive: { opacity: 0.5 },
-  iconBox: { width: 36, alignItems: 'center', backgroundColor: '#FFFFFF' },
+  iconBox: { width: 36, alignItems: 'center', backgroundColor: toCss(AppColors.white) },
   texts: { flex: 1, marginLeft: 12 },
   description: { marginTop: 4 },
   pickup: { marginTop: 8 },

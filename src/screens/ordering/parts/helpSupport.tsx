@@ -224,16 +224,21 @@ function FieldError({ id, text }: { id: string; text: string | null | undefined 
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#FFFFFF', paddingBottom: 16 },
+  sheet: { backgroundColor: toCss(AppColors.white), paddingBottom: 16 },
   sheetTitle: { textAlign: 'center', paddingVertical: 14 },
   action: { paddingVertical: 16, alignItems: 'center' },
-  actionBorder: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#CFD8DC' },
-  form: { backgroundColor: '#FFFFFF', padding: 16, borderTopLeftRadius: 24, borderTopRightRadius: 24 },
+  actionBorder: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: toCss(AppColors.divider) },
+  form: {
+    backgroundColor: toCss(AppColors.white),
+    padding: 16,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+  },
   heading: { marginBottom: 16 },
   input: {
     outlineWidth: 0,
     borderWidth: 1,
-    borderColor: '#CFD8DC',
+    borderColor: toCss(AppColors.divider),
     borderRadius: 10,
     paddingHorizontal: 12,
     paddingVertical: 10,
