@@ -6,7 +6,7 @@ import { timeLeft } from '@/rules/clock';
 import { listenForShortLinks } from '@/services/shortLinks';
 import type { ParsedUri } from '@/services/uri';
 import { getNavigation } from '@/ports/navigationPort';
-import { somethingWentWrong, type UiContext } from '@/ports/uiPort';
+import { somethingWentWrong, tr, type UiContext } from '@/ports/uiPort';
 import { getBool, setReferralCode } from '@/storage/preferences';
 import { SecureStorageService } from '@/storage/secureStorage';
 
@@ -90,7 +90,7 @@ function showRetryDialog(context: SplashContext): void {
   if (!context.mounted) return;
   dialogStore.closeAll();
   AlertDialogHelper.showErrorDialog(context, {
-    desc: `${somethingWentWrong()}\n\nPlease check your internet connection`,
+    desc: `${somethingWentWrong()}\n\n${tr('dialog.check_connection')}`,
     buttonOKAction: () => {
       AlertDialogHelper.pop();
       void validationChecking(context);

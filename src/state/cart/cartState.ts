@@ -624,7 +624,7 @@ export class CartState extends Holder<CartStateViewModel> {
     const section = reply.sections?.[0] ?? null;
     if (section == null || (section.categories ?? []).length === 0) {
       void this.reset();
-      showDialogOn(context, 'The restaurant is not open at this hour. Please pick another time slot.');
+      showDialogOn(context, tr('cart.the_restaurant_is_not_open_at'));
       return false;
     }
     const converted = await fromOrderingItemsToMenuItems(context, order.dinningMethod ?? '', lines, section);

@@ -30,9 +30,8 @@ export class NullMerchantError extends Error {
   }
 }
 
-export const RESTAURANT_CLOSED_TITLE = 'Restaurant Closed';
-export const RESTAURANT_CLOSED_TEXT =
-  'The restaurant is closed at this hour. Please come back again on another time slot.';
+export const RESTAURANT_CLOSED_TITLE = tr('cart.restaurant_closed');
+export const RESTAURANT_CLOSED_TEXT = tr('cart.the_restaurant_is_closed_at_this');
 
 type Day = { periods?: unknown[] | null } | null | undefined;
 const DAYS = ['mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'sun'] as const;
@@ -116,7 +115,7 @@ export async function goToMenu(
     {
       dismissOnTouch: true,
       buttonOKTitle: preOrder ? tr('preorder.preorder') : 'Okay',
-      buttonCancelTitle: 'View Menu',
+      buttonCancelTitle: tr('menu.view_menu'),
       buttonCancelAction: () => {
         AlertDialogHelper.pop();
         pushMenu({ merchant, diningMethod: code, sections: next() });
@@ -155,9 +154,9 @@ export async function selectDiningMethodDialog(
     true,
     options.defaultDiningMethod ?? null,
     [...DINING_METHOD_LABELS],
-    'Dining Method',
+    tr('menu.dining_method'),
     {
-      desc: 'Please select a dining method',
+      desc: tr('menu.please_select_a_dining_method'),
       enabledList: diningMethodEnabledList(merchant),
       showConfirmButton: false,
       onSelect: (label) => {

@@ -4,7 +4,7 @@ import { deleteDeliveryAddress, getDeliveryAddress } from '@/api/address';
 import { isRealCustomerId, LocationType, type Addresses } from '@/model/customer';
 import { log } from '@/platform/logger';
 import { getNavigation } from '@/ports/navigationPort';
-import type { UiContext } from '@/ports/uiPort';
+import { tr, type UiContext } from '@/ports/uiPort';
 import { userStateProvider } from '@/state/scope';
 import { useProviderSelector } from '@/state/useHolder';
 import { AlertDialogHelper } from '@/ui/dialogs/AlertDialogHelper';
@@ -80,7 +80,7 @@ export function useAddressPage() {
           });
         },
         deleteQuestion(tile.address),
-        'Delete Address',
+        tr('manage_address.delete_address'),
       );
     },
     [deleting],
@@ -88,7 +88,7 @@ export function useAddressPage() {
 
   const add = useCallback(() => {
     if (!view.signedIn) {
-      askUserToLogin(context, 'Kindly login to add new address');
+      askUserToLogin(context, tr('manage_address.kindly_login_to_add_new_address'));
       return;
     }
     void getNavigation().pushNamed('/addLocation', undefined);

@@ -4,7 +4,7 @@ import type { MorvelanUser } from '@/model/morvelanUser';
 import { identitySignOut } from '@/platform/identity';
 import { errorMessage, log } from '@/platform/logger';
 import { getNavigation } from '@/ports/navigationPort';
-import type { UiContext } from '@/ports/uiPort';
+import { tr, type UiContext } from '@/ports/uiPort';
 import { clockNow } from '@/rules/clock';
 import { toDateFormat } from '@/rules/mappings';
 import { phoneError } from '@/rules/profileFields';
@@ -18,7 +18,7 @@ import { useClose } from '@/ui/presentation';
 import { useOnce } from '@/ui/useOnce';
 
 export const editProfileContext: UiContext = { source: 'EditProfilePage' };
-export const PROFILE_SAVED_TEXT = 'Your updated profile have been successfully saved!';
+export const PROFILE_SAVED_TEXT = tr('edit_profile.your_updated_profile_have_been_successfully');
 
 export interface EditProfilePageProps {
   user: MorvelanUser | null;

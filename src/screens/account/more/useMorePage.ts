@@ -20,7 +20,7 @@ export const moreContext: UiContext = { source: 'MorePage' };
 type PlainRoute =
   '/manageAddress' | '/paymentPage' | '/voucher' | '/orderHistory' | '/referEarn' | '/cashBack' | '/about';
 
-export const LOGIN_NEEDED_TEXT = 'Login to access more features of the application.';
+export const LOGIN_NEEDED_TEXT = tr('more.login_to_access_more_features_of');
 
 /** Whether the More page draws a signed-in customer: a record with a name or with a real customer id. */
 export function drawnAsSignedIn(me: Me | null | undefined): me is Me {
@@ -148,7 +148,7 @@ export function useMorePage(openEmailForm: () => Promise<void>) {
       AlertDialogHelper.showConfirmDialog(
         moreContext,
         () => void logout(),
-        'You will be logged out.',
+        tr('more.you_will_be_logged_out'),
         'Logout',
       );
     }),

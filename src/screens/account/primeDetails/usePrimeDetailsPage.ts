@@ -4,7 +4,7 @@ import { postPrimeUpdate } from '@/api/prime';
 import type { CustomerBundles, MyPrime } from '@/model/customer';
 import { log } from '@/platform/logger';
 import { getNavigation } from '@/ports/navigationPort';
-import type { UiContext } from '@/ports/uiPort';
+import { tr, type UiContext } from '@/ports/uiPort';
 import { clockNow } from '@/rules/clock';
 import { bundleTap } from '@/rules/membership';
 import { cartStateProvider, primeStateProvider, readProvider } from '@/state/scope';
@@ -54,8 +54,8 @@ export function usePrimeDetailsPage({ myPrime }: PrimeDetailsPageProps, openRede
   };
   const renewText =
     autoRenew && myPrime?.dateExpiry != null
-      ? `Next renew date ${formatDate(new Date(myPrime.dateExpiry), 'd MMMM yyyy')}`
-      : 'Auto renew is disabled';
+      ? tr('prime.next_renew_date', { date: formatDate(new Date(myPrime.dateExpiry), 'd MMMM yyyy') })
+      : tr('prime.auto_renew_is_disabled');
 
   const bundleOnce = useOnce({ what: 'opening the bundle' });
   const tapBundle = (row: BundleRow) =>
@@ -63,7 +63,7 @@ export function usePrimeDetailsPage({ myPrime }: PrimeDetailsPageProps, openRede
       if (!myPrime) return;
       const tap = bundleTap(myPrime, row.bundle, row.remaining.value, clockNow().getTime());
       if (tap === 'menu')
-        AlertDialogHelper.showDialog(detailsContext, 'Please proceed to menu for redemption');
+        AlertDialogHelper.showDialog(detailsContext, tr('prime.please_proceed_to_menu_for_redemption'));
       else if (tap === 'redeem') await openRedeemSheet(myPrime, row);
     });
 

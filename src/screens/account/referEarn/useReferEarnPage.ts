@@ -37,7 +37,7 @@ export function useReferEarnPage() {
 
   useEffect(() => {
     if (member == null) {
-      askUserToLogin(context, 'Kindly login to refer your friends');
+      askUserToLogin(context, tr('refer_and_earn.kindly_login_to_refer_your_friends'));
       return;
     }
     let alive = true;

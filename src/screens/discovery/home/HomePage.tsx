@@ -69,7 +69,7 @@ export function HomePage(_props: Record<string, unknown>) {
         <Pressable
           testID={`${HOME_PAGE}.qr-scan-button`}
           accessibilityRole="button"
-          accessibilityLabel="Scan QR code"
+          accessibilityLabel={tr('home.scan_qr_code')}
           onPress={page.scan}
           style={[styles.qr, { width: s.w(45), height: s.w(45), top: s.h(16), right: s.w(16) }]}
         >

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 
 import type { Orders } from '@/model';
 import { log } from '@/platform/logger';
-import { rootContext, type UiContext } from '@/ports/uiPort';
+import { rootContext, tr, type UiContext } from '@/ports/uiPort';
 import { NativeBridgeService } from '@/services/nativeBridge';
 import { getStateNotifierByDiningMethod } from '@/state/session';
 import { cartStateProviderForDynamicQrOrder, userStateProvider } from '@/state/scope';
@@ -71,20 +71,20 @@ export function useHomePage(openFeedbackForm: () => void) {
           if (!alive) return;
           AlertDialogHelper.showDialogWithListTile(rootContext, [
             [
-              'Yes, rate our app',
+              tr('home.yes_rate_our_app'),
               () => {
                 AlertDialogHelper.pop();
                 void NativeBridgeService.instance.showInAppReviewDialog();
               },
             ],
             [
-              'No, send us feedback',
+              tr('home.no_send_us_feedback'),
               () => {
                 AlertDialogHelper.pop();
                 openFeedbackForm();
               },
             ],
-            ["Don't ask again", () => AlertDialogHelper.pop()],
+            [tr('home.dont_ask_again'), () => AlertDialogHelper.pop()],
           ]);
         } catch (e) {
           log('[!] rating prompt not shown:', e);

@@ -20,7 +20,7 @@ import {
 } from '@/rules/itemOptions';
 import { isUserLoggedIn } from '@/state/session';
 import { askUserToLogin } from '@/screens/login/askUserToLogin';
-import { rootContext, type UiContext } from '@/ports/uiPort';
+import { rootContext, tr, type UiContext } from '@/ports/uiPort';
 import type { CartState } from '@/state/cart/cartState';
 import { getListofOrderedAddOns } from '@/state/checkout';
 import { cartStateProvider, cartStateProviderForDynamicQrOrder, readProvider } from '@/state/scope';
@@ -34,10 +34,9 @@ export interface ItemOptionsPageProps {
   isUpdate?: boolean;
 }
 
-export const DIFFERENT_RESTAURANT_TITLE = 'Different Restaurant Selected';
-export const DIFFERENT_RESTAURANT_TEXT =
-  "You've already switched to a new restaurant. Your cart and collection will be deleted if you proceed.";
-export const LOGIN_TO_ADD_TEXT = 'Kindly login to add item to cart';
+export const DIFFERENT_RESTAURANT_TITLE = tr('menu.different_restaurant_selected');
+export const DIFFERENT_RESTAURANT_TEXT = tr('menu.youve_already_switched_to_a_new');
+export const LOGIN_TO_ADD_TEXT = tr('menu.kindly_login_to_add_item_to');
 
 const context: UiContext = { source: 'RestaurantMenuCustomListPage' };
 
@@ -199,7 +198,7 @@ export function useItemOptionsPage(props: ItemOptionsPageProps) {
     minus: () => setQuantity((q) => stepQuantity(q, -1)),
     plus: () => setQuantity((q) => stepQuantity(q, 1)),
     totalText: senText(itemTotalSen(item, quantity)),
-    buttonText: isUpdate ? 'Update Cart' : 'Add to Cart',
+    buttonText: isUpdate ? tr('menu.update_cart') : tr('menu.add_to_cart'),
     busy: pressing.running,
     tapSingle,
     toggle,

@@ -42,8 +42,7 @@ import { openPlaceAndTimeSheet, openPlaceAndTimeSheetOverDialog } from '../parts
 
 const context: UiContext = { source: 'CartPage' };
 
-const RESTAURANT_CLOSED =
-  'The restaurant is closed at this hour. Please come back again on another time slot.';
+const RESTAURANT_CLOSED = tr('cart.the_restaurant_is_closed_at_this');
 
 /** Everything the cart page shows and does. */
 export function useCartPage() {
@@ -298,8 +297,8 @@ export function useCartPage() {
         void cartHolder.reset();
         AlertDialogHelper.pop();
       },
-      'Are you certain you want to remove all orders from the cart?',
-      'Clear Cart',
+      tr('cart.are_you_certain_you_want_to'),
+      tr('cart.clear_cart'),
     );
 
   const openMerchant = () => {
@@ -318,7 +317,7 @@ export function useCartPage() {
         removeLineFromCart(cartHolder, context, line);
         AlertDialogHelper.pop();
       },
-      'Are you sure you want to remove this item from the cart?',
+      tr('cart.alert_dialog_question'),
       'Remove',
       { buttonOKTitle: 'Confirm' },
     );
@@ -376,7 +375,7 @@ function showOpeningNotices(cartHolder: CartState, settingsList: Record<string, 
     const moment = timeKey === 0 ? now : (chosenSlotStart(dayKeyOf(pair), timeKey, now) ?? now);
     const paused = merchant.pauseTill != null && moment.getTime() < merchant.pauseTill;
     if (closedText != null || paused)
-      ui.showDialog(context, RESTAURANT_CLOSED, { title: 'Restaurant Closed' });
+      ui.showDialog(context, RESTAURANT_CLOSED, { title: tr('cart.restaurant_closed') });
   }
   if (r.preOrderTimePassed) {
     cartHolder.setPreOrderTimePassed(false);

@@ -30,7 +30,7 @@ export function DynamicQrOrderCartPage(props: DynamicQrOrderCartPageProps) {
         <View style={styles.empty} testID={id('empty')}>
           <LottieAnimation path="resources/lottie/cart_empty.json" width={250} height={250} loop={false} />
           <Text style={[AppTheme.cs_500_14(0xff607d8b), styles.centre]}>
-            Your cart is empty. Visit our stores to checkout delicious food.
+            {tr('cart.your_cart_is_empty_visit_our')}
           </Text>
         </View>
       </PageScaffold>
@@ -64,7 +64,7 @@ export function DynamicQrOrderCartPage(props: DynamicQrOrderCartPageProps) {
           suffix={
             page.isTicketView ? null : (
               <Pressable accessibilityRole="button" onPress={page.clearAll} testID={id('clear-all')}>
-                <Text style={AppTheme.cs_700_14(AppColors.accent)}>Clear All</Text>
+                <Text style={AppTheme.cs_700_14(AppColors.accent)}>{tr('cart.clear_all')}</Text>
               </Pressable>
             )
           }

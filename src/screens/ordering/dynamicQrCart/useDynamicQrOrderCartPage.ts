@@ -92,8 +92,8 @@ export function useDynamicQrOrderCartPage({ isTicketView = false }: DynamicQrOrd
         void holder.reset({ dynamicQr: holder.state.dynamicQr, ticketId: holder.state.ticketId });
         AlertDialogHelper.pop();
       },
-      'Are you certain you want to remove all orders from the cart?',
-      'Clear Cart',
+      tr('cart.are_you_certain_you_want_to'),
+      tr('cart.clear_cart'),
     );
   }, [context]);
 
@@ -107,7 +107,7 @@ export function useDynamicQrOrderCartPage({ isTicketView = false }: DynamicQrOrd
           const line = holder.state.items?.[index];
           if (line) removeLineFromCart(holder, context, line);
         },
-        'Are you sure you want to remove this item from the cart?',
+        tr('cart.alert_dialog_question'),
         'Remove',
         { buttonOKTitle: 'Confirm' },
       );

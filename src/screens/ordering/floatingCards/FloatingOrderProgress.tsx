@@ -8,6 +8,7 @@ import { useDesignScale } from '@/ui/kit/scale';
 import type { ValueNotifier } from '@/ui/kit/ValueNotifier';
 import { AppTheme } from '@/ui/theme/appTheme';
 import { AppColors, toCss } from '@/ui/theme/colors';
+import { tr } from '@/ports/uiPort';
 
 import { useFloatingOrderProgress, useFloatingTicketCard } from './useFloatingCards';
 
@@ -45,7 +46,7 @@ export function FloatingOrderProgressForDynamicQr() {
       testID={FLOATING_TICKET_CARD}
       icon="resources/images/invoice_icon.svg"
       title={card.merchantName}
-      subtitle="Click to view your order"
+      subtitle={tr('order_progress.click_to_view_your_order')}
       onPress={card.openTicket}
     />
   );

@@ -16,6 +16,7 @@ import { CustomYellowIndicatorTabBar } from '@/ui/kit/tabBar';
 import { TabPager } from '@/ui/kit/TabPager';
 import { AppTheme } from '@/ui/theme/appTheme';
 import { AppColors, toCss } from '@/ui/theme/colors';
+import { tr } from '@/ports/uiPort';
 
 import { useOrderHistoryPage } from './useOrderHistoryPage';
 
@@ -62,7 +63,7 @@ export function OrderHistoryPage() {
       ) : (
         <View style={styles.empty}>
           <Text testID={id('empty')} style={AppTheme.cs_500_14(AppColors.grey)}>
-            No order history found.
+            {tr('order_history.no_order_history_found')}
           </Text>
         </View>
       )}
@@ -123,13 +124,13 @@ function OrderLine({ order, page }: { order: Orders; page: ReturnType<typeof use
         </View>
         {button === 'check-progress' ? (
           <CustomYellowOutlinedButton
-            text="Check Progress"
+            text={tr('order_history.check_progress')}
             action={() => page.checkProgress(order)}
             testID={`${lineId}.check-progress`}
           />
         ) : button === 'repeat-order' ? (
           <CustomYellowOutlinedButton
-            text="Repeat Order"
+            text={tr('order_history.repeat_order')}
             action={() => page.repeatOrder(order)}
             testID={`${lineId}.repeat-order`}
           />

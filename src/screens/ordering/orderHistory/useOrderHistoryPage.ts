@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { Orders } from '@/model';
 import { DiningMethods } from '@/model/codes';
 import { getNavigation } from '@/ports/navigationPort';
-import type { UiContext } from '@/ports/uiPort';
+import { tr, type UiContext } from '@/ports/uiPort';
 import { log } from '@/platform/logger';
 import { historyGroups, keptTabIndex } from '@/rules/orderHistory';
 import { cartStateProvider } from '@/state/cart/cartState';
@@ -79,8 +79,8 @@ export function useOrderHistoryPage() {
                 AlertDialogHelper.pop();
                 await openNext(order);
               }),
-            "You've already switched to a new restaurant. Your cart and collection will be deleted if you proceed.",
-            'Different Restaurant Selected',
+            tr('menu.youve_already_switched_to_a_new'),
+            tr('menu.different_restaurant_selected'),
           );
           return;
         }

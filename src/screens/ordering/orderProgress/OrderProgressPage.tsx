@@ -103,7 +103,7 @@ function OrderProgressBody(props: OrderProgressPageProps) {
               style={styles.cancel}
             >
               <AutoSizeText
-                text="Cancel Order"
+                text={tr('order_progress.cancel_order')}
                 fontSize={16}
                 minFontSize={12}
                 numberOfLines={1}

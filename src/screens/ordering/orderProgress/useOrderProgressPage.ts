@@ -243,8 +243,8 @@ export function useOrderProgressPage({ order, deliveryQuotation }: OrderProgress
           if (alive.current) await refresh(true);
         });
       },
-      'Are you sure you want to cancel this order?',
-      'Cancel Order',
+      tr('order_progress.are_you_sure_you_want_to'),
+      tr('order_progress.cancel_order'),
     );
   }, [cancelling, context, order, refresh]);
 

@@ -7,6 +7,7 @@ import { CustomYellowOutlinedButton } from '@/ui/kit/buttons';
 import { SlimDivider } from '@/ui/kit/pieces';
 import { AppTheme } from '@/ui/theme/appTheme';
 import { AppColors, toCss, withAlpha } from '@/ui/theme/colors';
+import { tr } from '@/ports/uiPort';
 
 /** A pickup number blinking between full and faint yellow. */
 export function BlinkingText({ text, testID }: { text: string; testID?: string }) {
@@ -61,7 +62,7 @@ export function ProgressTimeline({
               </Text>
               {step.pickupNo ? (
                 <Text style={[AppTheme.cs_500_14(AppColors.text), styles.pickup]}>
-                  {'Pickup no. '}
+                  {tr('order_progress.pickup_no')}
                   <BlinkingText text={step.pickupNo} testID={`${testID}.pickup-no`} />
                 </Text>
               ) : null}

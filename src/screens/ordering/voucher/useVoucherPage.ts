@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { getCoupon, postCouponAssign } from '@/api/address';
 import type { Coupon } from '@/model';
 import { errorMessage, log } from '@/platform/logger';
-import { getUiPort, type UiContext } from '@/ports/uiPort';
+import { getUiPort, tr, type UiContext } from '@/ports/uiPort';
 import { cartStateProvider } from '@/state/cart/cartState';
 import { useProviderHolder, useProviderRecord } from '@/state/useHolder';
 import { userStateProvider } from '@/state/user/userState';
@@ -69,11 +69,11 @@ export function useVoucherPage({ coupon = null, codeController }: VoucherPagePro
 
   const add = async () => {
     if (code === '') {
-      getUiPort().showErrorDialog(context, { desc: 'Please enter coupon code.' });
+      getUiPort().showErrorDialog(context, { desc: tr('voucher.please_enter_coupon_code') });
       return;
     }
     if (user.user == null) {
-      askUserToLogin(context, 'Kindly login to apply your voucher');
+      askUserToLogin(context, tr('voucher.kindly_login_to_apply_your_voucher'));
       return;
     }
     await adding(async () => {

@@ -178,18 +178,18 @@ export function useHomeDashboardBottomSheet({
 
   const guestAsk = async (): Promise<boolean> => {
     if (await isUserLoggedIn()) return false;
-    askUserToLogin(context, 'Kindly login to select deliver time');
+    askUserToLogin(context, tr('place_and_time.kindly_login_to_select_deliver_time'));
     return true;
   };
 
   const openSchedule = async () => {
     const ui = getUiPort();
     if (!isPreOrderAllowedBySettings(settings)) {
-      ui.showErrorDialog(context, { desc: 'Sorry pre-order is not available now' });
+      ui.showErrorDialog(context, { desc: tr('place_and_time.sorry_pre_order_is_not_available') });
       return;
     }
     if (merchant != null && merchant.supportPreOrder === false) {
-      ui.showErrorDialog(context, { desc: 'Sorry pre-order is not available for this merchant' });
+      ui.showErrorDialog(context, { desc: tr('place_and_time.sorry_pre_order_is_not_available_2') });
       return;
     }
     if (await guestAsk()) return;
@@ -294,7 +294,7 @@ export function useHomeDashboardBottomSheet({
 
   const addLocation = async () => {
     if (!(await isUserLoggedIn())) {
-      askUserToLogin(context, 'Kindly login to add new address');
+      askUserToLogin(context, tr('manage_address.kindly_login_to_add_new_address'));
       return;
     }
     getNavigation()
