@@ -59,7 +59,7 @@ export function PrimePackageReviewPage(props: PrimePackageReviewPageProps) {
   return (
     <PageScaffold
       id={id}
-      title={<Text style={AppTheme.cs_900_18}>PACKAGE REVIEW</Text>}
+      title={<Text style={AppTheme.cs_900_18}>{tr('prime.package_review')}</Text>}
       footer={
         <View>
           <ScrollViewBottomShadow />

@@ -167,7 +167,7 @@ export function DashboardPage({ diningMethod, inProgressOrder, fortuneStamp }: D
       <View
         style={[styles.heading, { paddingHorizontal: s.w(16), paddingTop: s.h(20), paddingBottom: s.h(12) }]}
       >
-        <Text style={AppTheme.cs_900_16(true)}>RESTAURANTS NEARBY</Text>
+        <Text style={AppTheme.cs_900_16(true)}>{tr('home.restaurants_nearby')}</Text>
         <ModeSwitch isListMode={page.isListMode} onChoose={page.chooseMode} testID={testID} />
       </View>
     ),

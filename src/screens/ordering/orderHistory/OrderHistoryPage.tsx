@@ -29,7 +29,11 @@ export function OrderHistoryPage() {
   return (
     <PageScaffold
       id={ORDER_HISTORY_PAGE}
-      header={<SecondaryAppBar title={<Text style={AppTheme.cs_900_18}>ORDER HISTORY</Text>} />}
+      header={
+        <SecondaryAppBar
+          title={<Text style={AppTheme.cs_900_18}>{tr('order_history.order_history')}</Text>}
+        />
+      }
     >
       <View style={styles.gap} />
       {page.groups.length > 0 ? (
