@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { getAccountApi, getLogoutApi } from '@/api/account';
+import { getAccountApi, getLogoutApi } from '@/services/backend';
 import { getHost } from '@/api/webService';
 import { isRealCustomerId, type Me } from '@/model/customer';
 import { errorMessage, log } from '@/platform/logger';
@@ -10,7 +10,7 @@ import { LauncherHelper } from '@/services/launcher';
 import { isUserLoggedIn } from '@/state/session';
 import { readProvider, settingsStateProvider, userStateProvider } from '@/state/scope';
 import { useProviderRecord } from '@/state/useHolder';
-import { askUserToLogin } from '@/screens/login/askUserToLogin';
+import { askUserToLogin } from '@/services/signin/askUserToLogin';
 import { AlertDialogHelper } from '@/ui/dialogs';
 import { dialogStore } from '@/ui/dialogs/dialogStore';
 import { useOnce } from '@/ui/useOnce';

@@ -1,8 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { getDeviceExtra } from '@/api/account';
-import { postPlaceOrder } from '@/api/order';
-import { showPaymentNotConfirmed } from '@/api/payment';
 import { OrderReq } from '@/api/requests';
 import { PaymentChannels } from '@/model/codes';
 import type { Payment } from '@/model/cartStateViewModel';
@@ -12,17 +10,13 @@ import { errorMessage, log } from '@/platform/logger';
 import { getNavigation } from '@/ports/navigationPort';
 import type { UiContext } from '@/ports/uiPort';
 import { DeviceInfoHelper } from '@/services/deviceInfo';
-import {
-  appStateProvider,
-  cartStateProvider,
-  primeStateProvider,
-  readProvider,
-  userStateProvider,
-} from '@/state/scope';
+import { appStateProvider, cartStateProvider, readProvider, userStateProvider } from '@/state/scope';
 import { useProviderRecord, useProviderSelector } from '@/state/useHolder';
-import { showUnpaidDialog } from '@/screens/ordering/payment/unpaidDialog';
-import { useOnce } from '@/ui/useOnce';
+import { getAllPrimes, updateAccountInfo } from '@/services/backend';
+import { postPlaceOrder } from '@/services/checkout/placeOrder';
+import { placedAndPaid } from '@/services/checkout/unpaidDialog';
 import { followLifecycle } from '@/ui/appLifecycle';
+import { useOnce } from '@/ui/useOnce';
 
 export const reviewContext: UiContext = { source: 'PrimePackageReviewPage' };
 
@@ -140,25 +134,13 @@ export function usePrimePackageReviewPage({ prime }: PrimePackageReviewPageProps
       deviceExtra: getDeviceExtra(),
     });
     const resp = await postPlaceOrder(reviewContext, req, readProvider(appStateProvider).state);
-    if (resp == null) {
-      log('payment transaction was cancelled.');
-      return;
-    }
-    if (resp.unconfirmed) {
-      showPaymentNotConfirmed(reviewContext, () => void checkOut());
-      return;
-    }
-    if (!resp.isSuccess) {
-      log('payment failed. please try again later ...');
-      showUnpaidDialog(reviewContext, resp);
-      return;
-    }
-    readProvider(userStateProvider)
-      .updateAccountInfo(reviewContext, { needLoading: false })
-      .catch((e: unknown) => log('[!] account not refreshed:', errorMessage(e)));
-    readProvider(primeStateProvider)
-      .getAllPrimes(reviewContext, false)
-      .catch((e: unknown) => log('[!] packages not refreshed:', errorMessage(e)));
+    if (!placedAndPaid(reviewContext, resp, () => void checkOut())) return;
+    updateAccountInfo(reviewContext, { needLoading: false }).catch((e: unknown) =>
+      log('[!] account not refreshed:', errorMessage(e)),
+    );
+    getAllPrimes(reviewContext, false).catch((e: unknown) =>
+      log('[!] packages not refreshed:', errorMessage(e)),
+    );
     await getNavigation().pushNamed('/orderSuccess', {
       entitleWheelOfFortune: resp.entitleWheelOfFortune ?? false,
       isDynamicQrOrder: false,

@@ -1,7 +1,7 @@
 import { useCallback, useContext, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { NavigationContext } from '@react-navigation/native';
 
-import { getSingleMerchantApi } from '@/api/merchant';
+import { getSingleMerchantApi } from '@/services/backend';
 import { Coupon } from '@/model';
 import type { Payment } from '@/model/cartStateViewModel';
 import { type DiningMethod, DiningMethods, isDiningMethod, PaymentChannels } from '@/model/codes';
@@ -33,10 +33,10 @@ import { useProvider, useProviderHolder, useProviderRecord } from '@/state/useHo
 import { userStateProvider } from '@/state/user/userState';
 import { AlertDialogHelper } from '@/ui/dialogs';
 
-import { CartCheckout } from './checkout';
 import { goToMenu, selectDiningMethodDialog } from '@/ui/kit/goToMenu';
-import { useOnce } from '@/ui/useOnce';
+import { CartCheckout } from '@/services/checkout/cartCheckout';
 import { followLifecycle } from '@/ui/appLifecycle';
+import { useOnce } from '@/ui/useOnce';
 import { removeLineFromCart } from '../parts/CartItemPage';
 import { openPlaceAndTimeSheet, openPlaceAndTimeSheetOverDialog } from '../parts/placeAndTime/openSheet';
 
@@ -94,6 +94,13 @@ export function useCartPage() {
         setPickedPayment: (p) => setPayment(p, true),
         appViewModel: lifecycle.state,
         pageClosed: closed.current.signal,
+        chooseTimeAgain: (r) =>
+          void openPlaceAndTimeSheetOverDialog({
+            diningMethod: r.diningMethod ?? '',
+            goToSelectTime: true,
+            yellowConfirmBtnText: tr('button.update'),
+            merchant: r.merchant,
+          }),
       }),
     [lifecycle, setPayment],
   );
