@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { log } from '@/platform/logger';
 import { getNavigation, type NavigationPort } from '@/ports/navigationPort';
 import { getUiPort, tr, type UiContext } from '@/ports/uiPort';
 import {

@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import type { AppViewModel } from '@/model/appViewModel';
 import { getSettings } from '@/platform/config/settings';
 import { launcher } from '@/platform/launcher';
-import { errorMessage, log } from '@/platform/logger';
+import { log } from '@/platform/logger';
 import type { WebNavigationAnswer } from '@/platform/webView';
 import { tr, type UiContext } from '@/ports/uiPort';
 import { DeepLinkService } from '@/services/deepLink';
