@@ -1,7 +1,7 @@
 import { fetchAccount, getSettingApi, versionCheck } from '@/services/backend';
 import { AlertDialogHelper } from '@/ui/dialogs/AlertDialogHelper';
 import { dialogStore } from '@/ui/dialogs/dialogStore';
-import { log } from '@/platform/logger';
+import { errorMessage, log } from '@/platform/logger';
 import { timeLeft } from '@/rules/clock';
 import { listenForShortLinks } from '@/services/shortLinks';
 import type { ParsedUri } from '@/services/uri';
@@ -58,7 +58,7 @@ export async function initDynamicLinks(): Promise<void> {
 
 function onLinkError(e: unknown): void {
   log('onLinkError');
-  log(e instanceof Error ? e.message : String(e));
+  log(errorMessage(e));
 }
 
 /** Stores "A" and the inviter's code of a link whose query has "invitedby". */
