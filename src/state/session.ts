@@ -1,6 +1,6 @@
 import { DiningMethods } from '@/model/codes';
 import { identitySignOut, type IdentityProvider } from '@/platform/identity';
-import { log } from '@/platform/logger';
+import { errorMessage, log } from '@/platform/logger';
 import { pushService, type PushService } from '@/platform/push';
 import type { UiContext } from '@/ports/uiPort';
 import { AppLocalDb, SEARCH_HISTORY_BOX } from '@/storage/appLocalDb';
@@ -24,10 +24,6 @@ export async function removeOneSignalExternalUserID(service: PushService = pushS
   }
 }
 
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 /** The stored session key; "" when there is none. */
 export function getApiKey(): Promise<string> {
   return new SecureStorageService().readKey();
@@ -37,7 +33,7 @@ export function getApiKey(): Promise<string> {
 export function setApiKey(key: string | null | undefined): void {
   new SecureStorageService()
     .writeKey(key ?? null)
-    .catch((e: unknown) => log(`[!] session key not stored: ${errorText(e)}`));
+    .catch((e: unknown) => log(`[!] session key not stored: ${errorMessage(e)}`));
 }
 
 /** Whether a customer is signed in: the stored key is not empty. */
@@ -56,7 +52,7 @@ function quietly(step: string, run: () => Promise<unknown>): Promise<void> {
   }
   return pending.then(
     () => undefined,
-    (e: unknown) => log(`[!] reset: ${step} failed: ${errorText(e)}`),
+    (e: unknown) => log(`[!] reset: ${step} failed: ${errorMessage(e)}`),
   );
 }
 

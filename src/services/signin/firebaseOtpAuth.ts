@@ -1,5 +1,5 @@
 import { phoneAuth, IdentityServiceError, type IdentityUser, type PhoneAuth } from '@/platform/phoneAuth';
-import { log } from '@/platform/logger';
+import { errorMessage, log } from '@/platform/logger';
 import {
   getFirebaseAuthInvalidCredentialsExpMessage,
   getFirebaseExpCodesMessage,
@@ -101,11 +101,7 @@ export class FirebaseOTPAuth {
   /** The signed-in user's token, or null on any failure (the refusal dialog is the only message). */
   async signInWithOTP(context: UiContext, code: string | null | undefined): Promise<FirebaseAuthObj | null> {
     const outcome = await this.signInOutcome(context, code);
-    if (outcome.kind === 'failed') log('[!] phone verification failed:', errorText(outcome.error));
+    if (outcome.kind === 'failed') log('[!] phone verification failed:', errorMessage(outcome.error));
     return outcome.kind === 'signedIn' ? outcome.result : null;
   }
-}
-
-export function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }

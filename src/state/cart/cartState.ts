@@ -9,7 +9,7 @@ import {
   type Prime,
 } from '@/model';
 import { parseDecimal } from '@/model/fields';
-import { log } from '@/platform/logger';
+import { errorMessage, log } from '@/platform/logger';
 import { type UiContext, errorTitle, getUiPort, tr, trMessage } from '@/ports/uiPort';
 import type { TextKey } from '@/ports/i18n';
 import { CART_BOX, DYNAMIC_QR_CART_BOX } from '@/storage/appLocalDb';
@@ -53,10 +53,6 @@ const NOT_PRICED: PricingOutcome = Object.freeze({ applied: false, answer: false
 
 function defaultDeliverPlace(): Addresses | null {
   return readProvider(userStateProvider).state.user?.defaultDeliverPlace ?? null;
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 /** The dialog text for a voucher the backend refused. */
@@ -325,7 +321,7 @@ export class CartState extends Holder<CartStateViewModel> {
     try {
       values = await cartPorts().getBoxValues(name);
     } catch (e) {
-      log(`[!] cart box ${name} could not be read: ${errorText(e)}`);
+      log(`[!] cart box ${name} could not be read: ${errorMessage(e)}`);
       return null;
     }
     const first = values[0];
@@ -393,7 +389,7 @@ export class CartState extends Holder<CartStateViewModel> {
   private writeCart(cart: CartStateViewModel): Promise<void> {
     return cartPorts()
       .updateCart(cart, this.selfOrderCart ? DYNAMIC_QR_CART_BOX : undefined)
-      .catch((e: unknown) => log(`[!] updateCart: ${errorText(e)}`));
+      .catch((e: unknown) => log(`[!] updateCart: ${errorMessage(e)}`));
   }
 
   // --- pricing -------------------------------------------------------------------------------------------
@@ -432,7 +428,7 @@ export class CartState extends Holder<CartStateViewModel> {
         reply = await cartPorts().postOrderSummary(context, buildOrderSummaryRequest(r, useCashback));
       } catch (e) {
         // A request that cannot be built (a line the backend's format cannot carry) is said, not only logged.
-        log(`[!] cart pricing failed: ${errorText(e)}`);
+        log(`[!] cart pricing failed: ${errorMessage(e)}`);
         showErrorOn(context);
         return NOT_PRICED;
       }
@@ -494,7 +490,7 @@ export class CartState extends Holder<CartStateViewModel> {
       void this.writeCart(r);
       return { applied: true, answer };
     } catch (e) {
-      log(`[!] cart pricing failed: ${errorText(e)}`);
+      log(`[!] cart pricing failed: ${errorMessage(e)}`);
       return NOT_PRICED;
     } finally {
       if (checkDeliveryQuotation) ui.dismissLoading();
@@ -532,7 +528,7 @@ export class CartState extends Holder<CartStateViewModel> {
           r.quotationId ?? null,
         );
       } catch (e) {
-        log(`[!] delivery quotation failed: ${errorText(e)}`);
+        log(`[!] delivery quotation failed: ${errorMessage(e)}`);
       }
     }
     return quotation;
@@ -598,7 +594,7 @@ export class CartState extends Holder<CartStateViewModel> {
     try {
       return await run();
     } catch (e) {
-      log(`[!] ${what} failed: ${errorText(e)}`);
+      log(`[!] ${what} failed: ${errorMessage(e)}`);
       showErrorOn(context);
       return false;
     }
@@ -628,7 +624,7 @@ export class CartState extends Holder<CartStateViewModel> {
     const section = reply.sections?.[0] ?? null;
     if (section == null || (section.categories ?? []).length === 0) {
       void this.reset();
-      showDialogOn(context, 'The restaurant is not open at this hour. Please pick another time slot.');
+      showDialogOn(context, tr('cart.the_restaurant_is_not_open_at'));
       return false;
     }
     const converted = await fromOrderingItemsToMenuItems(context, order.dinningMethod ?? '', lines, section);

@@ -1,5 +1,5 @@
 import type { JsonMap, Merchant, OrderingItem, Prime, Sections } from '@/model';
-import { log } from '@/platform/logger';
+import { errorMessage, log } from '@/platform/logger';
 import type { UiContext } from '@/ports/uiPort';
 import { AppLocalDb } from '@/storage/appLocalDb';
 
@@ -126,7 +126,7 @@ function loadedBackend(): CartBackendPorts {
   try {
     backend = backendLoader ? { ...unwiredBackend(), ...backendLoader() } : unwiredBackend();
   } catch (e) {
-    log('[!] cart ports could not be wired:', e instanceof Error ? e.message : e);
+    log('[!] cart ports could not be wired:', errorMessage(e));
     backend = unwiredBackend();
   }
   return backend;

@@ -1,5 +1,5 @@
 import type { Merchant } from '@/model';
-import { log } from '@/platform/logger';
+import { errorMessage, log } from '@/platform/logger';
 import { getStateNotifierByDiningMethod } from '@/state/session';
 import type { UiContext } from '@/ports/uiPort';
 
@@ -51,7 +51,7 @@ export async function onLoading(
     holder.addPageNo(key);
     control.loadComplete();
   } catch (e) {
-    log(`[!] merchant page failed: ${e instanceof Error ? e.message : String(e)}`);
+    log(`[!] merchant page failed: ${errorMessage(e)}`);
     control.loadNoData();
   } finally {
     inFlight.delete(holder);

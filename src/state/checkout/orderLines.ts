@@ -1,5 +1,5 @@
 import { type MenuItem, type Modifier, type OrderingItem, Orders, type Sections } from '@/model';
-import { log } from '@/platform/logger';
+import { errorMessage, log } from '@/platform/logger';
 import type { UiContext } from '@/ports/uiPort';
 
 import { cartPorts } from '../cart/ports';
@@ -35,7 +35,7 @@ export async function matchOrderItemFromApi(
   try {
     reply = await cartPorts().getSingleMerchantApi(context, merchantId, diningMethod, { showLoading: false });
   } catch (e) {
-    log(`[!] full menu of ${merchantId} failed: ${e instanceof Error ? e.message : String(e)}`);
+    log(`[!] full menu of ${merchantId} failed: ${errorMessage(e)}`);
     return null;
   }
   const section = reply?.sections?.[0];

@@ -1,4 +1,4 @@
-import { log } from '@/platform/logger';
+import { errorMessage, log } from '@/platform/logger';
 import type { UiContext } from '@/ports/uiPort';
 
 import { type UpdateProfileRequest, cartPorts } from '../cart/ports';
@@ -54,7 +54,7 @@ export async function updateUserProfile(
   try {
     await cartPorts().refreshAccount(context);
   } catch (e) {
-    log(`[!] account refresh after profile update failed: ${e instanceof Error ? e.message : String(e)}`);
+    log(`[!] account refresh after profile update failed: ${errorMessage(e)}`);
   }
   onDone?.();
 }

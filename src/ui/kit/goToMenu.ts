@@ -2,7 +2,7 @@ import { getSingleMerchantApi } from '@/services/backend';
 import { AlertDialogHelper } from '@/ui/dialogs';
 import type { GetSingleMerchantResp } from '@/api/responses';
 import type { DiningMethod, Merchant, Sections } from '@/model';
-import { log } from '@/platform/logger';
+import { errorMessage, log } from '@/platform/logger';
 import { getNextAvailableSection, isPreOrderAllow, isSectionAvailableNow } from '@/state/appUtils';
 import { clockNow } from '@/rules/clock';
 import type { MerchantLike, SectionsLike, ServiceHoursLike } from '@/rules/types';
@@ -30,9 +30,8 @@ export class NullMerchantError extends Error {
   }
 }
 
-export const RESTAURANT_CLOSED_TITLE = 'Restaurant Closed';
-export const RESTAURANT_CLOSED_TEXT =
-  'The restaurant is closed at this hour. Please come back again on another time slot.';
+export const RESTAURANT_CLOSED_TITLE = tr('cart.restaurant_closed');
+export const RESTAURANT_CLOSED_TEXT = tr('cart.the_restaurant_is_closed_at_this');
 
 type Day = { periods?: unknown[] | null } | null | undefined;
 const DAYS = ['mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'sun'] as const;
@@ -60,7 +59,7 @@ function compactReply(reply: GetSingleMerchantResp): {
 function pushMenu(args: RouteArgs['/menu']): void {
   getNavigation()
     .pushNamed('/menu', args)
-    .catch((e: unknown) => log('[!] menu page failed:', e instanceof Error ? e.message : e));
+    .catch((e: unknown) => log('[!] menu page failed:', errorMessage(e)));
 }
 
 /**
@@ -116,7 +115,7 @@ export async function goToMenu(
     {
       dismissOnTouch: true,
       buttonOKTitle: preOrder ? tr('preorder.preorder') : 'Okay',
-      buttonCancelTitle: 'View Menu',
+      buttonCancelTitle: tr('menu.view_menu'),
       buttonCancelAction: () => {
         AlertDialogHelper.pop();
         pushMenu({ merchant, diningMethod: code, sections: next() });
@@ -134,7 +133,7 @@ export async function openMenu(
   try {
     await goToMenu(context, diningMethod, options);
   } catch (e) {
-    log('[!] menu not opened:', e instanceof Error ? e.message : e);
+    log('[!] menu not opened:', errorMessage(e));
   }
 }
 
@@ -155,9 +154,9 @@ export async function selectDiningMethodDialog(
     true,
     options.defaultDiningMethod ?? null,
     [...DINING_METHOD_LABELS],
-    'Dining Method',
+    tr('menu.dining_method'),
     {
-      desc: 'Please select a dining method',
+      desc: tr('menu.please_select_a_dining_method'),
       enabledList: diningMethodEnabledList(merchant),
       showConfirmButton: false,
       onSelect: (label) => {

@@ -1,7 +1,7 @@
 import type { DiningMethod } from '@/model/codes';
 import { DiningMethods } from '@/model/codes';
 import { AlertDialogHelper } from '@/ui/dialogs';
-import { log } from '@/platform/logger';
+import { errorMessage, log } from '@/platform/logger';
 import type { SheetPageProps } from '@/ui/presentation/PageSheet';
 import { getNavigation } from '@/ports/navigationPort';
 import type { UiContext } from '@/ports/uiPort';
@@ -23,7 +23,7 @@ export function openPlaceAndTimeSheet(
   return getNavigation()
     .pushPage(PLACE_AND_TIME_SHEET, full)
     .catch((e: unknown) => {
-      log('[!] place-and-time sheet failed:', e instanceof Error ? e.message : e);
+      log('[!] place-and-time sheet failed:', errorMessage(e));
       return undefined;
     });
 }
