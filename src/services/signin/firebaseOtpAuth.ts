@@ -34,8 +34,8 @@ export class FirebaseOTPAuth {
 
   /**
    * Starts the verification of the number as given (with its "+" and blanks); returns at once,
-   * the outcome arrives through the callbacks. A refusal calls `onError`, then shows the error
-   * code as the dialog's title with the sending table's text.
+   * the outcome arrives through the callbacks. A refusal calls `onError`, logs the service's code
+   * and shows the error dialog with the sending table's text for it.
    */
   sendPhoneNumToFirebaseAuth(
     context: UiContext,
@@ -58,7 +58,9 @@ export class FirebaseOTPAuth {
       failed: (error) => {
         onError();
         const code = identityErrorCode(error.code);
-        getUiPort().showErrorDialog(context, { title: code, desc: getFirebaseExpCodesMessage(code) });
+        // The service's code is for the log; the customer reads the dialog's usual title and the code's text.
+        log(`[!] phone verification not sent: ${code}`);
+        getUiPort().showErrorDialog(context, { title: errorTitle(), desc: getFirebaseExpCodesMessage(code) });
       },
     });
   }
