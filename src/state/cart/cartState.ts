@@ -298,7 +298,7 @@ export class CartState extends Holder<CartStateViewModel> {
   // --- lifecycle -----------------------------------------------------------------------------------------
 
   /** Loads the ordinary cart from its box; a pre-order time that has passed goes back to ASAP. */
-  async initialiseCart(context: UiContext | null): Promise<void> {
+  async initialiseCart(): Promise<void> {
     const loaded = await this.loadBox(CART_BOX);
     if (!loaded) return;
     this.publish(loaded);
@@ -306,11 +306,11 @@ export class CartState extends Holder<CartStateViewModel> {
     if (pair != null && loaded.orderTime != null) {
       const user = readProvider(userStateProvider);
       if (loaded.orderTime < Date.now() + ONE_HOUR_MS && isPreOrderPair(pair)) {
-        user.setDeliverDayTime(context, null);
+        user.setDeliverDayTime(null);
         this.resetOrderDayTime();
         this.setPreOrderTimePassed(true);
       } else {
-        user.setDeliverDayTime(context, pair);
+        user.setDeliverDayTime(pair);
       }
     }
   }

@@ -23,7 +23,7 @@ export async function onLoading(
   context: UiContext | null,
   diningMethod: string,
 ): Promise<void> {
-  const holder = getStateNotifierByDiningMethod(context, diningMethod);
+  const holder = getStateNotifierByDiningMethod(diningMethod);
   if (!holder) {
     control.loadNoData();
     return;
