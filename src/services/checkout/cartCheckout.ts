@@ -22,7 +22,7 @@ import { DeviceInfoHelper } from '@/services/deviceInfo';
 import { readProvider } from '@/state/appScope';
 import { cartStateProvider } from '@/state/cart/cartState';
 import { getRemarks } from '@/state/checkout/pickupChecks';
-import { CartService } from '@/state/pickup/cartService';
+import { CartService } from '@/services/cart/cartService';
 import { remarksProvider } from '@/state/pickup/remarksNotifier';
 import { userStateProvider } from '@/state/user/userState';
 import { isMerchantOpenNow, isPreOrder, isPreOrderAllow } from '@/state/appUtils';

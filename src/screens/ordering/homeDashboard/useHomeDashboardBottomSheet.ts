@@ -236,7 +236,7 @@ export function useHomeDashboardBottomSheet({
     let loading = false;
     try {
       if (diningMethod !== DiningMethods.delivery) {
-        const message = await validatePickUp(context, diningMethod, { phoneNo: contact, carPlate });
+        const message = await validatePickUp(diningMethod, { phoneNo: contact, carPlate });
         if (message !== '') {
           ui.showDialog(context, message);
           return;
