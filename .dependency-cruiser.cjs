@@ -43,6 +43,14 @@ module.exports = {
       to: { path: '^src/ports/(uiPort|navigationPort)\\.tsx?$' },
     },
     {
+      name: 'state-shows-nothing',
+      comment:
+        'src/state holds records and decides; the services layer shows the overlay and dialogs: state imports no UI port (texts come from @/ports/i18n)',
+      severity: 'error',
+      from: { path: '^src/state/', pathNot: TESTS },
+      to: { path: '^src/ports/uiPort\\.tsx?$' },
+    },
+    {
       name: 'layer-known',
       comment: 'every folder of src/ is a layer of LAYERS',
       severity: 'error',

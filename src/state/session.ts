@@ -2,7 +2,6 @@ import { DiningMethods } from '@/model/codes';
 import { identitySignOut, type IdentityProvider } from '@/platform/identity';
 import { log } from '@/platform/logger';
 import { pushService, type PushService } from '@/platform/push';
-import type { UiContext } from '@/ports/uiPort';
 import { AppLocalDb, SEARCH_HISTORY_BOX } from '@/storage/appLocalDb';
 import { getPreferenceStore, PreferenceKeys } from '@/storage/preferences';
 import { SecureStorageService } from '@/storage/secureStorage';
@@ -68,7 +67,7 @@ function quietly(step: string, run: () => Promise<unknown>): Promise<void> {
  * settles (never with a failure) once the key is deleted, the history cleared and the cart
  * written, so the logout and the environment switch can wait for it before going on.
  */
-export function resetAppState(_context: UiContext | null): Promise<void> {
+export function resetAppState(): Promise<void> {
   const waits: Promise<void>[] = [];
   waits.push(quietly('session key', () => new SecureStorageService().deleteKey()));
 
@@ -109,10 +108,7 @@ export function resetAppState(_context: UiContext | null): Promise<void> {
 type MerchantListHolder = DeliveryState | PickUpState | DriveThruState;
 
 /** The merchant-list holder of a dining method ("DELIVERY", "PICKUP", "DRIVE_THRU"), or null. */
-export function getStateNotifierByDiningMethod(
-  _context: UiContext | null,
-  code: string | null | undefined,
-): MerchantListHolder | null {
+export function getStateNotifierByDiningMethod(code: string | null | undefined): MerchantListHolder | null {
   switch (code) {
     case DiningMethods.delivery:
       return readProvider(deliveryProvider);
@@ -126,9 +122,6 @@ export function getStateNotifierByDiningMethod(
 }
 
 /** The current record of a dining method's merchant list, or null. */
-export function getProviderByDiningMethod(
-  context: UiContext | null,
-  code: string | null | undefined,
-): DashBoardMenuViewModel | null {
-  return getStateNotifierByDiningMethod(context, code)?.state ?? null;
+export function getProviderByDiningMethod(code: string | null | undefined): DashBoardMenuViewModel | null {
+  return getStateNotifierByDiningMethod(code)?.state ?? null;
 }

@@ -63,7 +63,7 @@ export async function getLogoutApi(context: UiContext | null): Promise<boolean> 
       getUiPort().showErrorDialog(context, { title: 'Logout Failed', desc: 'Please try again later.' });
     return false;
   }
-  await resetAppState(context).catch((e: unknown) => log('[!] reset after logout failed:', e));
+  await resetAppState().catch((e: unknown) => log('[!] reset after logout failed:', e));
   return true;
 }
 

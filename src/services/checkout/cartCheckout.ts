@@ -22,7 +22,7 @@ import { DeviceInfoHelper } from '@/services/deviceInfo';
 import { readProvider } from '@/state/appScope';
 import { cartStateProvider } from '@/state/cart/cartState';
 import { getRemarks } from '@/state/checkout/pickupChecks';
-import { CartService } from '@/state/pickup/cartService';
+import { CartService } from '@/services/cart/cartService';
 import { remarksProvider } from '@/state/pickup/remarksNotifier';
 import { userStateProvider } from '@/state/user/userState';
 import { isMerchantOpenNow, isPreOrder, isPreOrderAllow } from '@/state/appUtils';
@@ -68,8 +68,6 @@ function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
-export { openingRows };
-
 /** The first check of the chain that the cart fails, or how to place it. */
 export function checkoutStepOf(
   context: UiContext,
@@ -85,9 +83,9 @@ export function checkoutStepOf(
     minOrder: cart.minOrder,
     hasPayment: hasPayment(payment),
     detailsValid: readProvider(remarksProvider).validate(method, cart),
-    openNow: isMerchantOpenNow(context, openingRows(merchant)),
-    isPreOrder: isPreOrder(context),
-    preOrderAllowed: isPreOrderAllow(context),
+    openNow: isMerchantOpenNow(openingRows(merchant)),
+    isPreOrder: isPreOrder(),
+    preOrderAllowed: isPreOrderAllow(),
     supportPreOrder: merchant?.supportPreOrder,
     dayKey: dayKeyOf(pair),
     timeKey: timeKeyOf(pair),

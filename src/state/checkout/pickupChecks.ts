@@ -1,4 +1,3 @@
-import type { UiContext } from '@/ports/uiPort';
 import { DiningMethods, type DiningMethod } from '@/model/codes';
 
 import { clearPhoneMask, formatPhoneMask, isInvalidPhoneNo } from '../pickup/phoneMask';
@@ -10,7 +9,6 @@ const missing = (v: string | null | undefined) => v == null || v === '';
 
 /** "" when the contact details of a pickup or drive-thru order are complete, else the message to show. */
 export async function validatePickUp(
-  _context: UiContext | null,
   diningMethod: string,
   given: { carPlate?: string | null; phoneNo?: string | null } = {},
 ): Promise<string> {

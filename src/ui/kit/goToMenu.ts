@@ -77,7 +77,7 @@ export async function goToMenu(
 ): Promise<void> {
   const id = menuMerchantId(options.merchantObj, options.merchantId);
   if (id == null) throw new NullMerchantError();
-  const preOrderSwitch = isPreOrderAllow(context);
+  const preOrderSwitch = isPreOrderAllow();
   const reply = await getSingleMerchantApi(context, id, diningMethod);
   if (!reply) return;
   const merchant = reply.merchant;
@@ -93,7 +93,7 @@ export async function goToMenu(
   const menu = compactReply(reply);
   const decision = decideMenuOpening({
     sections: menu.sections,
-    isServed: (s) => isSectionAvailableNow(context, s.serviceHours as ServiceHoursLike | null),
+    isServed: (s) => isSectionAvailableNow(s.serviceHours as ServiceHoursLike | null),
     nowMs: clockNow().getTime(),
     pauseTill: merchant.pauseTill,
     preOrderSwitch,
@@ -103,7 +103,7 @@ export async function goToMenu(
     pushMenu({ merchant, diningMethod: code, sections: decision.section });
     return;
   }
-  const next = (): Sections | null => getNextAvailableSection(context, menu);
+  const next = (): Sections | null => getNextAvailableSection(menu);
   const preOrder = decision.preOrderPossible;
   AlertDialogHelper.showConfirmDialog(
     context,

@@ -113,7 +113,7 @@ export function useAddressForm({ frame, entry, addressIndex, isEditing }: Addres
       const reloaded = await getDeliveryAddress(FORM_CONTEXT, false);
       const saved = reloaded ? users.state.addressList.find((a) => isSavedEntry(a, out.record)) : undefined;
       if (saved) {
-        await users.setDefaultDeliverPlace(FORM_CONTEXT, saved);
+        await users.setDefaultDeliverPlace(saved);
         const cart = readProvider(cartStateProvider);
         if (cart.getDeliverPlace() == null && cart.getCartItemList().length > 0) {
           cart.setDeliverPlace(saved);

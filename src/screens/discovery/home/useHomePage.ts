@@ -42,7 +42,7 @@ export function useHomePage(openFeedbackForm: () => void) {
     const list = loadedTabs.state;
     if (list.includes(index)) return;
     loadedTabs.addUpdatedIndex(index);
-    const holder = getStateNotifierByDiningMethod(context, diningMethod);
+    const holder = getStateNotifierByDiningMethod(diningMethod);
     if (holder)
       getMerchantListFromApi(holder, context, 0).catch((e: unknown) => log('[!] merchants not loaded:', e));
   }, [index, diningMethod, loadedTabs, loadedVersion, selfOrderVersion]);

@@ -334,8 +334,7 @@ export async function viewFullMenu(
   const reply = await getSingleMerchantApi(menuPageContext, fullMenuMerchantId, diningMethod);
   if (!reply) return;
   const section = (reply.sections ?? []).find(
-    (x): x is Sections =>
-      x != null && isSectionAvailableNow(menuPageContext, x.serviceHours as ServiceHoursLike | null),
+    (x): x is Sections => x != null && isSectionAvailableNow(x.serviceHours as ServiceHoursLike | null),
   );
   if (!section || !merchant) return;
   void getNavigation().pushNamed('/menu', {

@@ -98,7 +98,7 @@ export function CartPage(_props: Record<string, unknown>) {
         </View>
         <YellowConfirmButton
           testID={`${ID}.check-out`}
-          text={isPreOrder(p.context) ? tr('preorder.preorder') : tr('cart.check_out')}
+          text={isPreOrder() ? tr('preorder.preorder') : tr('cart.check_out')}
           width={130}
           action={p.checkOut}
         />

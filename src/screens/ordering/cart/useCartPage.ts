@@ -28,7 +28,7 @@ import { getMerchantClosedText } from '@/rules/operatingHoursService';
 import { type CartState, cartStateProvider } from '@/state/cart/cartState';
 import { readProvider } from '@/state/appScope';
 import { appStateProvider } from '@/state/lifecycle/appLifecycleState';
-import { CartService } from '@/state/pickup/cartService';
+import { CartService } from '@/services/cart/cartService';
 import { remarksProvider } from '@/state/pickup/remarksNotifier';
 import { settingsStateProvider } from '@/state/settings/settingState';
 import { useProvider, useProviderHolder, useProviderRecord } from '@/state/useHolder';

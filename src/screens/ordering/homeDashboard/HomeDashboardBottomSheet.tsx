@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { DiningMethods } from '@/model/codes';
 import { tr } from '@/ports/uiPort';
-import { HomePageService } from '@/state/pickup/cartService';
+import { HomePageService } from '@/services/cart/cartService';
 import { CustomYellowOutlinedButton, YellowConfirmButton } from '@/ui/kit/buttons';
 import { BlackIndicatorBar, SlimDivider, ThickDivider } from '@/ui/kit/pieces';
 import { useDesignScale } from '@/ui/kit/scale';

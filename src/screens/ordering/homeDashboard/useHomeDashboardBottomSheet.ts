@@ -143,7 +143,6 @@ export function useHomeDashboardBottomSheet({
       const timeKey = timeKeyOf(chosen ?? null);
       const timeLabel = entryLabel(chosen?.[1]) ?? timeOptions[timeKey - 1] ?? '';
       user.setDeliverDayTime(
-        context,
         timeKey === 0 ? null : [new Map([[aligned, labels[aligned]]]), new Map([[timeKey, timeLabel]])],
       );
       const me = user.state.user;
@@ -237,7 +236,7 @@ export function useHomeDashboardBottomSheet({
     let loading = false;
     try {
       if (diningMethod !== DiningMethods.delivery) {
-        const message = await validatePickUp(context, diningMethod, { phoneNo: contact, carPlate });
+        const message = await validatePickUp(diningMethod, { phoneNo: contact, carPlate });
         if (message !== '') {
           ui.showDialog(context, message);
           return;
@@ -250,7 +249,7 @@ export function useHomeDashboardBottomSheet({
       }
       const user = readProvider(userStateProvider);
       if (!(await isUserLoggedIn())) {
-        user.setDeliverDayTime(context, null);
+        user.setDeliverDayTime(null);
         close(undefined);
         return;
       }
@@ -260,7 +259,7 @@ export function useHomeDashboardBottomSheet({
       const changed = day !== dayKeyOf(before) || slot !== timeKeyOf(before);
       const pair: OrderDayTime | null =
         slot === 0 ? null : [new Map([[day, labels[day]]]), new Map([[slot, timeOptions[slot - 1] ?? '']])];
-      user.setDeliverDayTime(context, pair);
+      user.setDeliverDayTime(pair);
       let section: Sections | undefined;
       if (changed && merchant?.id != null) {
         try {
@@ -276,7 +275,7 @@ export function useHomeDashboardBottomSheet({
       }
       const place: Addresses | null =
         address === -1 ? (user.state.user?.currentLocation ?? null) : (addresses[address] ?? null);
-      await user.setDefaultDeliverPlace(context, place);
+      await user.setDefaultDeliverPlace(place);
       if (confirmBtnCallback) await confirmBtnCallback();
       if (slot === 0) cart.resetOrderDayTime();
       else

@@ -29,7 +29,7 @@ import {
 } from '@/rules/trackingMap';
 import { LauncherHelper } from '@/services/launcher';
 import { FirebaseDynamicLinkHelper } from '@/services/shortLinks';
-import { goToOrderReview } from '@/state/checkout/review';
+import { goToOrderReview } from '@/services/cart/review';
 import { readProvider } from '@/state/appScope';
 import { userStateProvider } from '@/state/user/userState';
 import { clockNow } from '@/rules/clock';

@@ -3,7 +3,7 @@ import { createElement } from 'react';
 import type { Sections } from '@/model';
 import { log } from '@/platform/logger';
 import { getNavigation } from '@/ports/navigationPort';
-import { PLACE_AND_TIME_SHEET, type PlaceAndTimeSheetProps } from '@/state/pickup/cartService';
+import { PLACE_AND_TIME_SHEET, type PlaceAndTimeSheetProps } from '@/services/cart/cartService';
 import { dialogStore } from '@/ui/dialogs/dialogStore';
 import { openBottomSheet } from '@/ui/presentation';
 

@@ -4,10 +4,13 @@ import { log } from '@/platform/logger';
 import { getNavigation } from '@/ports/navigationPort';
 import { type UiContext, getUiPort } from '@/ports/uiPort';
 
-import { showErrorOn } from '../cart/dialogs';
-import { cartPorts } from '../cart/ports';
+import { fromOrderingItemsToMenuItems, groupOrderingItems } from '@/state/checkout/orderLines';
+import { cartPorts } from '@/state/cart/ports';
 
-import { fromOrderingItemsToMenuItems, groupOrderingItems } from './orderLines';
+/** The default error dialog on a context; without a context nothing is shown. */
+function showErrorOn(context: UiContext | null): void {
+  if (context) getUiPort().showErrorDialog(context);
+}
 
 /** The argument of the route "/orderReview" (the route copies these three fields into the page). */
 export interface OrderReviewArgs {

@@ -2,17 +2,13 @@ import type { Merchant } from '@/model';
 import { DiningMethods } from '@/model/codes';
 import { log } from '@/platform/logger';
 import { getNavigation } from '@/ports/navigationPort';
-import { type UiContext, getUiPort, tr } from '@/ports/uiPort';
+import { type InfoDialogOptions, type UiContext, getUiPort, tr } from '@/ports/uiPort';
 
-import type { CartState } from '../cart/cartState';
-import { showDialogOn } from '../cart/dialogs';
-import { cartStateProvider } from '@/state/cart/cartState';
+import { type CartState, cartStateProvider } from '@/state/cart/cartState';
 import { readProvider } from '@/state/appScope';
-import { remarksProvider } from '@/state/pickup/remarksNotifier';
+import { formatPhoneMask } from '@/state/pickup/phoneMask';
+import { readStoredRemarks, remarksProvider } from '@/state/pickup/remarksNotifier';
 import { userStateProvider } from '@/state/user/userState';
-
-import { formatPhoneMask } from './phoneMask';
-import { readStoredRemarks } from './remarksNotifier';
 
 /** The page name of the place-and-time sheet, pushed as a modal bottom sheet. */
 export const PLACE_AND_TIME_SHEET = 'HomeDashboardBottomSheet';
@@ -50,6 +46,11 @@ function openPlaceAndTimeSheet(diningMethod: string, onConfirm: () => Promise<vo
     .catch((e: unknown) =>
       log(`[!] place-and-time sheet failed: ${e instanceof Error ? e.message : String(e)}`),
     );
+}
+
+/** The information dialog on a context; without a context nothing is shown. */
+function showDialogOn(context: UiContext | null, desc: string, options: InfoDialogOptions): void {
+  if (context) getUiPort().showDialog(context, desc, options);
 }
 
 /** The prompts that send the customer to the place-and-time sheet or to adding an address. */
