@@ -6,8 +6,9 @@ import { dirname, join } from 'node:path';
 const script = join(__dirname, '..', '..', 'scripts', 'check-layers.mjs');
 
 /**
- * Runs the import check over src/ of a tree of planted files (paths from the project root, with
- * the app's `@/` alias); gives its exit code and the lines of broken rules.
+ * Runs the import check, with its own default roots (src/, test/, resources/, ... as far as they
+ * are there), over a tree of planted files (paths from the project root, with the app's `@/`
+ * alias); gives its exit code and the lines of broken rules.
  */
 export function checkPlanted(files: Record<string, string>): { status: number | null; broken: string[] } {
   const dir = mkdtempSync(join(tmpdir(), 'planted-layers-'));
@@ -20,7 +21,7 @@ export function checkPlanted(files: Record<string, string>): { status: number | 
       mkdirSync(dirname(join(dir, name)), { recursive: true });
       writeFileSync(join(dir, name), text);
     }
-    const run = spawnSync('node', [script, 'src'], { cwd: dir, encoding: 'utf8' });
+    const run = spawnSync('node', [script], { cwd: dir, encoding: 'utf8' });
     const lines = run.stdout.trim().split('\n');
     return { status: run.status, broken: lines.filter((l) => !l.startsWith('imports: ')) };
   } finally {
