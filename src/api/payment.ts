@@ -26,8 +26,16 @@ function isRealId(id: string | null | undefined): id is string {
 }
 
 /**
- * Settles a transaction with the backend: a success counts as paid, a refusal as not paid.
- * A call that fails or whose reply cannot be read tells nothing: the result is unconfirmed,
+ * Whether a refusal of the status call is the backend's answer about the payment (not paid,
+ * still pending, no such order) rather than a refusal of the request that tells nothing of it.
+ */
+function answersForPayment(message: unknown): boolean {
+  return typeof message === 'string' && /^(api\.)?(payment|order)\./.test(message);
+}
+
+/**
+ * Settles a transaction with the backend: a success counts as paid, a refusal about the payment
+ * as not paid. A call that fails, a reply that cannot be read or another refusal tells nothing: the result is unconfirmed,
  * never a failed payment, since the backend may well hold the order as paid.
  */
 export async function getPaymentStatus(
@@ -44,7 +52,7 @@ export async function getPaymentStatus(
   const reply = await ws.get(() => `${host}api/customer/v2/payment/status/${segment(transId)}`);
   const entitle = reply.entitleWheelOfFortune === true;
   if (isFailure(reply)) {
-    if (ws.outcome !== 'refusal') {
+    if (ws.outcome !== 'refusal' || !answersForPayment(reply.message)) {
       log('[!] payment status unreadable:', failureText(reply));
       return new PlaceOrderResponse({
         isSuccess: false,
