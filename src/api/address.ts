@@ -30,7 +30,8 @@ export async function getDeliveryAddress(
     return true;
   }
   const addresses = resp.addresses.filter((a): a is Addresses => a != null);
-  if (addresses.length > 0) await getApiPorts().setAddress(context, addresses, autoSelect);
+  // An empty list is the backend's word that none is left (deleted elsewhere): the held list empties too.
+  await getApiPorts().setAddress(context, addresses, autoSelect);
   return true;
 }
 

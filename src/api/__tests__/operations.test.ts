@@ -445,7 +445,7 @@ describe('account operations', () => {
 describe('address, voucher and card operations', () => {
   beforeEach(() => t.signIn());
 
-  it('lists addresses into the holder; an empty list changes nothing and still succeeds', async () => {
+  it('lists addresses into the holder; an empty list empties it, a reply without a list leaves it', async () => {
     const setAddress = jest.fn();
     setApiPorts({ setAddress });
     expect(await getDeliveryAddress(ctx, true)).toBe(true);
@@ -453,7 +453,16 @@ describe('address, voucher and card operations', () => {
     expect(setAddress.mock.calls[0][2]).toBe(true);
     await t.control('/data/addresses', { method: 'PUT', body: [] });
     expect(await getDeliveryAddress(ctx, false, { needLoading: false })).toBe(true);
-    expect(setAddress).toHaveBeenCalledTimes(1);
+    expect(setAddress).toHaveBeenCalledTimes(2);
+    expect(setAddress.mock.calls[1].slice(1)).toEqual([[], false]);
+    await t.fault({
+      path: 'api/customer/delivery/address',
+      kind: 'status',
+      status: 200,
+      body: '{"code":"200"}',
+    });
+    expect(await getDeliveryAddress(ctx, false)).toBe(true);
+    expect(setAddress).toHaveBeenCalledTimes(2);
   });
 
   it('adds and deletes an address; a failed delete leaves the holder alone', async () => {
