@@ -41,7 +41,9 @@ export interface IdentityArgs {
 export async function postCheckNewUser(context: UiContext | null, args: IdentityArgs = {}): Promise<boolean> {
   const req = new LoginReq({ ...args, deviceId: getApiPorts().deviceId() });
   const url = (await getHost()) + 'api/customer/newCustomer';
-  const ws = new WebService({ context, timeout: 20000, showLoading: true, showAlert: true });
+  // A failed check counts as an existing customer and the sign-in goes on: an error dialog would
+  // stand over the signed-in home page (or over the login's own dialog), so it only goes to the log.
+  const ws = new WebService({ context, timeout: 20000, showLoading: true, showAlert: false });
   const reply = await ws.post(req.toJson(), url);
   if (isFailure(reply)) return false;
   return reply.newCustomer === true;

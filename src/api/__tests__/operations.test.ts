@@ -361,6 +361,20 @@ describe('account operations', () => {
     });
   });
 
+  it.each([
+    ['a refusal', { kind: 'refuse', message: 'api.backend.maintenance' }],
+    ['an HTTP error', { kind: 'status', status: 500 }],
+    ['a dropped connection', { kind: 'drop' }],
+  ])(
+    'a new-customer check that fails (%s) counts as an existing customer, without a dialog',
+    async (_n, fault) => {
+      await t.fault({ path: 'api/customer/newCustomer', ...fault } as never);
+      expect(await postCheckNewUser(ctx, { phoneNo: '+60111111111' })).toBe(false);
+      expect(t.ui.of('showErrorDialog')).toEqual([]);
+      expect(t.ui.loadingCount).toBe(0);
+    },
+  );
+
   it('an old version shows the update dialog whose button opens the store page', async () => {
     const opened: string[] = [];
     setApiPorts({
