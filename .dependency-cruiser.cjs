@@ -33,6 +33,14 @@ module.exports = {
   forbidden: [
     ...layerRules,
     {
+      name: 'api-shows-nothing',
+      comment:
+        'src/api builds, sends and reads requests only: it imports neither the UI port nor the navigation port',
+      severity: 'error',
+      from: { path: '^src/api/', pathNot: TESTS },
+      to: { path: '^src/ports/(uiPort|navigationPort)\\.tsx?$' },
+    },
+    {
       name: 'layer-known',
       comment: 'every folder of src/ is a layer of LAYERS',
       severity: 'error',

@@ -16,14 +16,14 @@ const settings = Object.keys(process.env)
   .join('\n');
 config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').update(settings).digest('hex').slice(0, 16)}`;
 
-// The test controls (of the backend operations, the cart and the routes) exist only in test
-// builds: elsewhere their import resolves to an empty module, so the module is not in the bundle
-// at all (start-up registers them only in test builds).
+// The test-only controls (of the backend operations, the check-out's placement and the routes) exist
+// only in test builds: elsewhere their import resolves to an empty module, so the module is not in the
+// bundle at all (src/app/startup/testControls.ts registers the controls only in test builds).
 const testBuild = process.env.EXPO_PUBLIC_TEST_BUILD === '1';
 const TEST_CONTROLS = new Set(
   [
     ['api', 'testControl.ts'],
-    ['state', 'cart', 'testControl.ts'],
+    ['services', 'checkout', 'testControl.ts'],
     ['app', 'routes', 'testControl.ts'],
   ].map((parts) => path.join(__dirname, 'src', ...parts)),
 );

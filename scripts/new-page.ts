@@ -214,14 +214,14 @@ export function composeArea(text: string, area: string): string {
   return insertBefore(out, '\n);', `\n  ${name},`, 'routeTable.ts', open);
 }
 
-/** The page registry with a page that is only pushed directly (no route). */
+/** The page table with a page that is only pushed directly (no route): its props type `pushPage`. */
 export function registerInPages(text: string, spec: NewPage): string {
   const { area, page } = spec;
-  if (text.includes(`['${page}',`)) throw new Error(`pages.tsx: ${page} is registered already`);
-  const open = text.indexOf('new Map<string, PageSource>([');
-  if (open < 0) throw new Error('pages.tsx: cannot find the page registry');
+  if (new RegExp(`\\n  ${page}: `).test(text)) throw new Error(`pages.tsx: ${page} is registered already`);
+  const open = text.indexOf('const directPages = {');
+  if (open < 0) throw new Error('pages.tsx: cannot find the page table');
   const load = pageLoader(page, `@/screens/${area}/${pageFolder(page)}/${page}`);
-  return insertBefore(text, '\n]);', `\n  ['${page}', { load: ${load} }],`, 'pages.tsx', open);
+  return insertBefore(text, '\n};', `\n  ${page}: direct({ load: ${load} }),`, 'pages.tsx', open);
 }
 
 export function plan(

@@ -85,11 +85,10 @@ describe('new:page', () => {
       'composeRoutes(\n  accountRoutes,\n);',
     );
 
-    const pages =
-      "import x from 'x';\nconst sources = new Map<string, PageSource>([\n  ['A', { component: A }],\n]);\n";
+    const pages = "import x from 'x';\nconst directPages = {\n  APage: direct({ component: APage }),\n};\n";
     const registered = registerInPages(pages, { area: 'ordering', page: 'BPage' });
     expect(registered).toContain(
-      "  ['BPage', { load: () => import('@/screens/ordering/b/BPage').then((m) => m.BPage) }],\n]);",
+      "  BPage: direct({ load: () => import('@/screens/ordering/b/BPage').then((m) => m.BPage) }),\n};",
     );
     expect(() => registerInPages(registered, { area: 'ordering', page: 'BPage' })).toThrow(
       'registered already',

@@ -1,10 +1,10 @@
-import type { UiContext } from '@/ports/uiPort';
 import { DiningMethods } from '@/model/codes';
 import { getSelectedEnvironment } from '@/storage/preferences';
 
-import { getApiPorts } from './ports';
+import type { LatLng } from './ports';
 import { GetSingleMerchantResp, SearchResponse } from './responses';
-import { getHost, isFailure, queryValue, segment, WebService } from './webService';
+import type { ApiResult } from './result';
+import { getHost, queryValue, segment, WebService } from './webService';
 
 export interface MerchantQuery {
   /** "DELIVERY", "PICKUP", "DRIVE_THRU", or empty for all. */
@@ -16,8 +16,6 @@ export interface MerchantQuery {
   chain?: string | null;
   /** Fetch this merchant alone; every other filter is then ignored. */
   merchantId?: string | null;
-  /** Show the loading overlay (default true). */
-  needLoading?: boolean;
 }
 
 const nonEmpty = (v: string | null | undefined): v is string => v != null && v !== '';
@@ -45,20 +43,21 @@ async function isProduction(): Promise<boolean> {
   }
 }
 
-/** One page of merchants for a dining method, search, tag, deal or chain; or one merchant by id. */
+/**
+ * One page of merchants for a dining method, search, tag, deal or chain, near `place` when given;
+ * or one merchant by id. Development-only merchants are left out in production.
+ */
 export async function getMerchantResult(
-  context: UiContext | null,
   q: MerchantQuery = {},
-): Promise<SearchResponse | null> {
-  const place = getApiPorts().userPlace(context);
+  place: LatLng | null = null,
+): Promise<ApiResult<SearchResponse>> {
   const coordinate = place ? `${place.lat},${place.lng}` : null;
   const url = (await getHost()) + merchantListPath(q, coordinate);
-  const ws = new WebService({ context, timeout: 20000, showLoading: q.needLoading ?? true, showAlert: true });
-  const reply = await ws.get(url);
-  if (isFailure(reply)) return null;
-  const result = ws.read(reply, SearchResponse.fromJson);
-  if (!result) return null;
-  if (await isProduction()) result.merchants = (result.merchants ?? []).filter((m) => m?.devOnly !== true);
+  const ws = new WebService({ timeout: 20000 });
+  const result = ws.read(await ws.get(url), SearchResponse.fromJson);
+  if (!result.ok) return result;
+  if (await isProduction())
+    result.value.merchants = (result.value.merchants ?? []).filter((m) => m?.devOnly !== true);
   return result;
 }
 
@@ -82,20 +81,11 @@ export function fullMenuQuery(diningMethod: string | null | undefined): string {
 
 /** One merchant with its whole menu for a dining method. */
 export async function getSingleMerchantApi(
-  context: UiContext | null,
   merchantId: string,
   diningMethod?: string | null,
-  options: { showLoading?: boolean } = {},
-): Promise<GetSingleMerchantResp | null> {
+): Promise<ApiResult<GetSingleMerchantResp>> {
   const host = await getHost();
   const url = () => `${host}api/customer/v2/fullMenu/${segment(merchantId)}${fullMenuQuery(diningMethod)}`;
-  const ws = new WebService({
-    context,
-    timeout: 20000,
-    showLoading: options.showLoading ?? true,
-    showAlert: true,
-  });
-  const reply = await ws.get(url);
-  if (isFailure(reply)) return null;
-  return ws.read(reply, GetSingleMerchantResp.fromJson);
+  const ws = new WebService({ timeout: 20000 });
+  return ws.read(await ws.get(url), GetSingleMerchantResp.fromJson);
 }

@@ -1,13 +1,11 @@
 import { log } from '@/platform/logger';
-import type { UiContext } from '@/ports/uiPort';
 
 /**
- * What the backend operations need of the rest of the app: the state holders they feed, the
- * box store, the push and crash-report services, device and package details, the launcher
- * and the card-gateway builder. The app's own implementations (src/app/wiring) are built at
- * the first use; `setApiPorts` replaces some (tests set
- * fakes). A port without an implementation logs "[!] api port not wired: <name>" and gives
- * a neutral value, so nothing throws.
+ * What a backend request needs of the device: its id and model, the push user id, the app
+ * version and the platform. The app's own implementations (src/app/wiring) are built at the
+ * first use; `setApiPorts` replaces some (tests set fakes). A port without an implementation
+ * gives a neutral value (and logs "[!] api port not wired: <name>" where that is worth noting),
+ * so nothing throws.
  */
 
 /** A latitude and longitude in degrees. */
@@ -16,63 +14,7 @@ export interface LatLng {
   lng: number;
 }
 
-/** The card the cart holds for a payment typed on the payment page. */
-export interface NewCardDetails {
-  cardNo: string | null;
-  expiry: string | null;
-  cvv: string | null;
-  isSaveCard: boolean | null;
-}
-
-/**
- * Arguments of the card-gateway sale request, in the builder's order. The typed card's parts
- * go as the cart holds them: the builder refuses a sale with any of them missing.
- */
-export interface Sales3DArgs {
-  amount: number;
-  cardNo: string;
-  customerId: string;
-  cvv: string | null;
-  description: string;
-  expiry: string | null;
-  signingKey: string;
-  gatewayMerchantId: string;
-  saveCard: boolean | null;
-  host: string;
-  transId: string;
-}
-
 export interface ApiPorts {
-  // --- user holder (UserState) ---
-  /** The signed-in user's place: the default delivery place, else the current location, else none. */
-  userPlace(context: UiContext | null): LatLng | null;
-  /** The signed-in customer's id (`Me.id`), null when there is none. */
-  customerId(context: UiContext | null): string | null;
-  /** The ids of the account's orders the app holds now (from the last account fetch). */
-  knownOrderIds(context: UiContext | null): number[];
-  setAddress(context: UiContext | null, addresses: unknown[], autoSelect: boolean): void | Promise<void>;
-  /** Removes a deleted address: the entry with `addressId` (wherever it is now), else the one at `index`. */
-  deleteAddress(context: UiContext | null, index: number, addressId?: number | string): void | Promise<void>;
-  setCoupon(context: UiContext | null, coupons: unknown[]): void;
-  setCreditCard(context: UiContext | null, tokens: unknown[]): void;
-
-  // --- cart, settings, membership holders ---
-  /** The card typed for this payment (`newAddedCreditCard` of the ordinary cart), or none. */
-  newAddedCreditCard(context: UiContext | null): NewCardDetails | null;
-  /** A backend setting by its key without prefix ("card.native.ui"), null when absent. */
-  settingValue(context: UiContext | null, key: string): string | null;
-  addSettingsList(context: UiContext | null, settings: unknown[] | null, highlights: unknown[] | null): void;
-  getAllPrimes(context: UiContext | null, showLoading: boolean): Promise<void>;
-  /** Empties the self-order cart (`resetForDynamicQrOrder`) and gives its record, now empty. */
-  resetDynamicQrCart(context: UiContext | null): unknown;
-  /** `AppLocalDb.updateCart`: stores a cart record in its box. */
-  updateCart(record: unknown): Promise<unknown>;
-  /** `resetAppState` of the session rules; settles (never rejects) once the key, history and carts are written. */
-  resetAppState(context: UiContext | null): Promise<void>;
-
-  // --- platform services ---
-  setPushExternalUserId(customerId: string): void;
-  setCrashReportUserId(customerId: string): Promise<void>;
   /** Device model text of `DeviceInfoHelper`, null before it was read. */
   deviceModel(): string | null;
   /** The platform's device id of `DeviceInfoHelper`, null when none. */
@@ -84,11 +26,6 @@ export interface ApiPorts {
   /** Application version asked of the platform's package information directly. */
   platformAppVersion(): Promise<string>;
   platformOS(): 'ios' | 'android' | 'web';
-  canOpenUrl(url: string): Promise<boolean>;
-  /** Opens an address outside the app; true when the platform took it. */
-  openUrl(url: string): Promise<boolean>;
-  /** The card gateway's sale request address (`AddNewCardHelper.sales3D`). */
-  sales3D(args: Sales3DArgs): Promise<string>;
 }
 
 function unwired(name: keyof ApiPorts): void {
@@ -97,34 +34,12 @@ function unwired(name: keyof ApiPorts): void {
 
 export function unwiredPorts(): ApiPorts {
   return {
-    userPlace: () => (unwired('userPlace'), null),
-    customerId: () => (unwired('customerId'), null),
-    knownOrderIds: () => [],
-    setAddress: () => unwired('setAddress'),
-    deleteAddress: () => unwired('deleteAddress'),
-    setCoupon: () => unwired('setCoupon'),
-    setCreditCard: () => unwired('setCreditCard'),
-    newAddedCreditCard: () => (unwired('newAddedCreditCard'), null),
-    settingValue: () => (unwired('settingValue'), null),
-    addSettingsList: () => unwired('addSettingsList'),
-    getAllPrimes: async () => unwired('getAllPrimes'),
-    resetDynamicQrCart: () => (unwired('resetDynamicQrCart'), null),
-    updateCart: async () => unwired('updateCart'),
-    resetAppState: async () => unwired('resetAppState'),
-    setPushExternalUserId: () => unwired('setPushExternalUserId'),
-    setCrashReportUserId: async () => unwired('setCrashReportUserId'),
     deviceModel: () => null,
     deviceId: () => null,
     pushUserId: () => null,
     appVersion: () => null,
     platformAppVersion: async () => (unwired('platformAppVersion'), ''),
     platformOS: () => 'web',
-    canOpenUrl: async () => (unwired('canOpenUrl'), false),
-    openUrl: async () => (unwired('openUrl'), false),
-    sales3D: async () => {
-      unwired('sales3D');
-      throw new Error('The card gateway builder is not available');
-    },
   };
 }
 

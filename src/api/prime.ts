@@ -1,27 +1,23 @@
-import { DynamicQr, Prime, type JsonMap, type OrderingItem, type TableQr, type TicketItem } from '@/model';
+import { DynamicQr, type JsonMap, type TableQr, type TicketItem } from '@/model';
 import { log } from '@/platform/logger';
-import { somethingWentWrong, type UiContext } from '@/ports/uiPort';
+import { somethingWentWrong } from '@/ports/i18n';
 import { getSelectedEnvironment } from '@/storage/preferences';
 
-import { getApiPorts } from './ports';
 import { PrimeRedeemOfflineResponse, PrimeResponse, TableQrResponse } from './responses';
-import { failureText, getHost, isFailure, segment, WebService } from './webService';
+import { failed, mapResult, type ApiResult } from './result';
+import { getHost, segment, WebService } from './webService';
 
-function call(context: UiContext | null, showLoading: boolean, showAlert = true): WebService {
-  return new WebService({ context, timeout: 20000, showLoading, showAlert });
+function call(): WebService {
+  return new WebService({ timeout: 20000 });
 }
 
 /** The packages on sale and the customer's own; development-only packages are hidden in production. */
-export async function getPrimes(
-  context: UiContext | null,
-  options: { needLoading?: boolean } = {},
-): Promise<PrimeResponse | null> {
+export async function getPrimes(): Promise<ApiResult<PrimeResponse>> {
   const url = (await getHost()) + 'api/customer/v2/prime';
-  const ws = call(context, options.needLoading ?? true);
-  const reply = await ws.get(url);
-  if (isFailure(reply)) return null;
-  const resp = ws.read(reply, PrimeResponse.fromJson);
-  if (!resp) return null;
+  const ws = call();
+  const result = ws.read(await ws.get(url), PrimeResponse.fromJson);
+  if (!result.ok) return result;
+  const resp = result.value;
   let environment = 'PRODUCTION';
   try {
     environment = await getSelectedEnvironment();
@@ -30,58 +26,35 @@ export async function getPrimes(
   }
   if (environment === 'PRODUCTION' && resp.primes)
     resp.primes = resp.primes.filter((p) => p?.devOnly === false);
-  return resp;
+  return result;
 }
 
-/** The package behind an order line, or null (also when the packages cannot be fetched). */
-export async function primeFromOrderingItem(
-  context: UiContext | null,
-  line: OrderingItem | null | undefined,
-): Promise<Prime | null> {
-  const resp = await getPrimes(context);
-  if (!resp) return null;
-  return Prime.findForOrderingItem(resp.primes, line);
-}
-
-/** Switches an owned package's automatic renewal, then refreshes the membership holder. */
-export async function postPrimeUpdate(
-  context: UiContext | null,
-  myPrimeId: number,
-  autoRenew: boolean,
-): Promise<boolean> {
+/** Switches an owned package's automatic renewal. */
+export async function postPrimeUpdate(myPrimeId: number, autoRenew: boolean): Promise<ApiResult<void>> {
   const host = await getHost();
-  const reply = await call(context, false).post(
+  const result = await call().post(
     { autoRenew, receiveNotification: null },
     () => `${host}api/customer/prime/update/${segment(myPrimeId)}`,
   );
-  if (isFailure(reply)) return false;
-  try {
-    await getApiPorts().getAllPrimes(context, true);
-  } catch (e) {
-    log('[!] packages not refreshed:', e);
-  }
-  return true;
+  return mapResult(result, () => undefined);
 }
 
 /** Redeems one unit of an owned bundle at the counter; gives the announcement to show. */
 export async function putPrimeRedeemOffline(
-  context: UiContext | null,
   bundleId: number,
-): Promise<PrimeRedeemOfflineResponse | null> {
+): Promise<ApiResult<PrimeRedeemOfflineResponse>> {
   const host = await getHost();
-  const ws = call(context, true);
+  const ws = call();
   const reply = await ws.put(() => `${host}api/customer/prime/redeemOffline/${segment(bundleId)}`);
-  if (isFailure(reply)) return null;
   return ws.read(reply, PrimeRedeemOfflineResponse.fromJson);
 }
 
-/** Looks a scanned table code up. */
-export async function getTableQr(context: UiContext | null, code: string): Promise<TableQr | null> {
+/** Looks a scanned table code up; a reply without a table gives null. */
+export async function getTableQr(code: string): Promise<ApiResult<TableQr | null>> {
   const host = await getHost();
-  const ws = call(context, true);
+  const ws = call();
   const reply = await ws.get(() => `${host}qr/tableQR/${segment(code)}`);
-  if (isFailure(reply)) return null;
-  return ws.read(reply, (r) => TableQrResponse.fromJson(r).tableQr) ?? null;
+  return ws.read(reply, (r) => TableQrResponse.fromJson(r).tableQr ?? null);
 }
 
 function ticketPath(host: string, merchantId: string | number, ticketId: string): string {
@@ -89,50 +62,45 @@ function ticketPath(host: string, merchantId: string | number, ticketId: string)
 }
 
 /**
- * The shared ticket of a table: its JSON map (read it with `DynamicQr.fromJson`), or the
- * failure text. When the backend refuses the ticket the self-order cart is emptied and
- * saved; a time-out or a lost connection keeps the customer's lines.
+ * The shared ticket of a table: its JSON map (read it with `DynamicQr.fromJson`; it has been
+ * checked that it reads), or null when the reply holds none. A "data" that is not a map is a
+ * failure of kind `unreadable`.
  */
 export async function getOrderTicketData(
-  context: UiContext | null,
   merchantId: string | number,
   ticketId: string,
-  options: { showFailAlert?: boolean; showLoading?: boolean } = {},
-): Promise<JsonMap | string | null> {
+): Promise<ApiResult<JsonMap | null>> {
   const host = await getHost();
-  const ws = call(context, options.showLoading ?? true, options.showFailAlert ?? true);
-  const reply = await ws.get(() => ticketPath(host, merchantId, ticketId));
-  if (isFailure(reply)) {
-    if (ws.outcome === 'refusal') {
-      try {
-        const ports = getApiPorts();
-        const emptied = ports.resetDynamicQrCart(context);
-        ports.updateCart(emptied).catch((e: unknown) => log('[!] self-order cart not saved:', e));
-      } catch (e) {
-        log('[!] self-order cart not reset:', e);
-      }
-    }
-    return failureText(reply);
-  }
-  const data = reply.data;
-  if (data == null) return null;
+  const ws = call();
+  const result = await ws.get(() => ticketPath(host, merchantId, ticketId));
+  if (!result.ok) return result;
+  const data = result.value.data;
+  if (data == null) return { ok: true, value: null };
   if (typeof data !== 'object' || Array.isArray(data)) {
     log('[!] ticket reply whose "data" is not a map');
-    return somethingWentWrong();
+    return failed({
+      kind: 'unreadable',
+      text: somethingWentWrong(),
+      message: null,
+      error: somethingWentWrong(),
+      sessionRefused: false,
+      replyLost: true,
+    });
   }
   // Check that the ticket can be read, so callers never meet a map the reader rejects.
-  const readable = ws.read(reply, (r) => DynamicQr.fromJson(r.data as JsonMap));
-  return readable ? (data as JsonMap) : somethingWentWrong();
+  return ws.read(result, (r) => {
+    DynamicQr.fromJson(r.data as JsonMap);
+    return data as JsonMap;
+  });
 }
 
 /** Sends the self-ordered lines to the table's ticket. */
 export async function postOrderTicketData(
-  context: UiContext | null,
   merchantId: string | number,
   ticketId: string,
   items: TicketItem[],
-): Promise<boolean> {
+): Promise<ApiResult<void>> {
   const host = await getHost();
   const body = { ticketItemList: items.map((i) => i.toJson()) };
-  return !isFailure(await call(context, true).post(body, () => ticketPath(host, merchantId, ticketId)));
+  return mapResult(await call().post(body, () => ticketPath(host, merchantId, ticketId)), () => undefined);
 }

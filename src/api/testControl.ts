@@ -1,111 +1,34 @@
-import { OrderSummaryItem } from '@/model';
-import type { JsonMap } from '@/model/fields';
-import { getSettings } from '@/platform/config/settings';
-import { registerTestControl } from '@/platform/testing/testHandle';
-import { getNavigation, setNavigation, type NavigationPort } from '@/ports/navigationPort';
-import { AppViewModel } from '@/model/appViewModel';
 import { getLastPendingOrderTransID } from '@/storage/preferences';
+import { SecureStorageService } from '@/storage/secureStorage';
 
-import { getAccountApi, postLoginApi, postLoginOTP } from './account';
-import { getOrderByID, postPlaceOrder } from './order';
-import { OrderReq } from './requests';
+import { fetchAccount, postLoginApi, postLoginOTP } from './account';
+import { getOrderByID } from './order';
 
 /**
  * Test builds only: the backend operations as the page's end-to-end tests drive them
- * (`window.__morvelanTest.api`), through the browser's own fetch, key store and preferences.
- * The payment page is stood in for by a stand-in web view that follows the gateway page's
- * buttons the way a customer would, then closes as the real page does.
+ * (`window.__morvelanTest.api`, registered by start-up with the check-out's placement), through
+ * the browser's own fetch, key store and preferences.
  */
 
-/** What the stand-in web view does with the gateway page. */
-export type WebViewScript = 'pay' | 'fail' | 'close';
-
-export interface PlacedOrderReport {
-  /** The placement's result (`PlaceOrderResponse` fields), null when it gave none. */
-  result: { isSuccess: boolean; entitleWheelOfFortune: boolean | null; error: string | null } | null;
-  /** The pending transaction id while the payment page was open, null when none opened. */
-  pendingWhilePaying: string | null;
-  /** The pending transaction id once the placement completed. */
-  pendingAfter: string;
-  /** The addresses the stand-in web view visited. */
-  visited: string[];
-}
-
-const BUTTON: Record<Exclude<WebViewScript, 'close'>, string> = { pay: 'pay-success', fail: 'pay-failure' };
-
-/** Follows the gateway page's button and closes as the payment page does: true on "thankyou", false on "closeWebview". */
-async function standInWebView(
-  paymentUrl: string,
-  script: WebViewScript,
-  visited: string[],
-): Promise<boolean | undefined> {
-  visited.push(paymentUrl);
-  if (script === 'close') return undefined;
-  const html = await (await fetch(paymentUrl)).text();
-  const href = new RegExp(`id="${BUTTON[script]}" href="([^"]+)"`).exec(html)?.[1];
-  if (!href) return undefined;
-  // The buttons settle the payment, then land on the address the web view watches for.
-  const landed = (await fetch(new URL(href, paymentUrl).toString())).url;
-  visited.push(landed);
-  if (landed.includes('thankyou')) return true;
-  if (landed.includes('closeWebview')) return false;
-  return undefined;
-}
-
-async function placeOrder(init: JsonMap, script: WebViewScript): Promise<PlacedOrderReport> {
-  const real = getNavigation();
-  const visited: string[] = [];
-  let pendingWhilePaying: string | null = null;
-  const standIn: NavigationPort = {
-    pushNamed: (route, ...args) => real.pushNamed(route, ...args),
-    async pushPage<T>(page: string, props?: unknown): Promise<T | undefined> {
-      if (page !== 'WebViewPage') return real.pushPage<T>(page, props);
-      pendingWhilePaying = await getLastPendingOrderTransID();
-      const url = String((props as { paymentUrl?: unknown } | undefined)?.paymentUrl ?? '');
-      return (await standInWebView(url, script, visited)) as T | undefined;
-    },
-    prepareBelow: (page, props) => real.prepareBelow(page, props),
-    replacePage: (page, props) => real.replacePage(page, props),
-    replaceNamed: (route, ...args) => real.replaceNamed(route, ...args),
-    resetTo: (page, props) => real.resetTo(page, props),
-    pop: (result) => real.pop(result),
-    currentRoute: () => real.currentRoute(),
-    isReady: () => real.isReady(),
-  };
-  setNavigation(standIn);
-  try {
-    const lines = Array.isArray(init.items) ? (init.items as JsonMap[]) : [];
-    const req = new OrderReq({
-      ...(init as Partial<Omit<OrderReq, 'toJson' | 'items'>>),
-      items: lines.map((l) => OrderSummaryItem.fromJson(l)),
-    });
-    const result = await postPlaceOrder(null, req, new AppViewModel());
-    return {
-      result: result
-        ? {
-            isSuccess: result.isSuccess,
-            entitleWheelOfFortune: result.entitleWheelOfFortune ?? null,
-            error: result.error ?? null,
-          }
-        : null,
-      pendingWhilePaying,
-      pendingAfter: await getLastPendingOrderTransID(),
-      visited,
-    };
-  } finally {
-    setNavigation(real);
-  }
+/** Signs in with a one-time code and stores the session key, as the sign-in does. */
+async function signIn(phoneNo: string, code: string): Promise<boolean> {
+  const result = await postLoginApi({ phoneNo, phoneNoOTP: code });
+  if (!result.ok) return false;
+  await new SecureStorageService().writeKey(result.value.baseApiResp?.apiKey ?? null);
+  return true;
 }
 
 export const apiTestControl = {
-  requestCode: (phoneNo: string) => postLoginOTP(null, phoneNo),
-  signIn: (phoneNo: string, code: string) =>
-    postLoginApi(null, () => undefined, false, { phoneNo, phoneNoOTP: code }),
+  requestCode: async (phoneNo: string) => (await postLoginOTP(phoneNo)).ok,
+  signIn,
   /** The signed-in customer's record, null when the account cannot be fetched. */
-  account: async () => (await getAccountApi(null, false))?.me?.toJson() ?? null,
-  placeOrder,
-  orderById: async (id: number) => (await getOrderByID(null, id, false))?.toJson() ?? null,
+  account: async () => {
+    const result = await fetchAccount();
+    return result.ok ? (result.value.me?.toJson() ?? null) : null;
+  },
+  orderById: async (id: number) => {
+    const result = await getOrderByID(id);
+    return result.ok ? (result.value?.toJson() ?? null) : null;
+  },
   pendingTransId: () => getLastPendingOrderTransID(),
 };
-
-if (getSettings().testBuild) registerTestControl('api', apiTestControl);

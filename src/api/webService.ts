@@ -1,22 +1,24 @@
 import { getSettings } from '@/platform/config/settings';
 import { log } from '@/platform/logger';
 import { readFields, recordClass, RecordTypeError, text, type JsonMap } from '@/model/fields';
-import { getUiPort, somethingWentWrong, trMessage, type UiContext } from '@/ports/uiPort';
+import { somethingWentWrong, trMessage } from '@/ports/i18n';
 import { getSelectedEnvironment } from '@/storage/preferences';
 import { SecureStorageService } from '@/storage/secureStorage';
 
 import { HTTP_CLIENT_NAME, HttpClient, HttpClientError, type HttpErrorKind } from './http';
+import { failed, ok, type ApiFailure, type ApiFailureKind, type ApiResult } from './result';
+import { reportSessionExpired } from './sessionExpiry';
 
 /**
  * The request wrapper under every backend operation: base address by environment, the two
- * request headers, one fresh HTTP client per call, the reply envelope, the failure map whose
- * "ERROR" holds the failure text, the loading overlay, the error dialog, session expiry and
- * the console lines. It never throws: every outcome comes back as a JSON map.
+ * request headers, one fresh HTTP client per call with its time-outs, the reply envelope,
+ * session-expiry detection (reported through `onSessionExpired`) and the console lines, with
+ * the secrets left out. It shows nothing and never throws: every outcome comes back as an
+ * `ApiResult`, a failure with its kind and the text the error dialog shows.
  */
 
 export type { JsonMap } from '@/model/fields';
 
-export const SESSION_EXPIRED_TEXT = 'Login session expired. Please login again';
 export const WL_CODE = 'morvelan';
 const HYPHENS = '----------------------------';
 const EXPIRY_MESSAGES = ['api.key.invalid', 'api.session.auth.fail'];
@@ -168,18 +170,8 @@ export function resetCallTimeoutsForTests(): void {
   Object.assign(callTimeouts, { placeOrderMs: 60000, paymentStatusMs: 60000, addressMs: 20000 });
 }
 
-let expiryDialogOpen = false;
-
-/** Tests: forgets an open session-expiry dialog. */
-export function resetSessionExpiryDialogForTests(): void {
-  expiryDialogOpen = false;
-}
-
 export interface WebServiceOptions {
-  context?: UiContext | null;
   timeout: number;
-  showLoading: boolean;
-  showAlert: boolean;
   /** false: a refusal's reply is logged with its code and message only (sign-in, account). */
   logReply?: boolean;
 }
@@ -210,54 +202,57 @@ function parseObject(body: string): JsonMap {
   return map;
 }
 
-function isReplyFormatError(e: unknown): boolean {
-  return e instanceof ReplyFormatError;
-}
-
 function describeFailure(e: unknown): string {
   if (e instanceof HttpClientError) return e.describe();
   if (e instanceof Error) return e.name === 'FormatException' ? e.message : `${e.name}: ${e.message}`;
   return String(e);
 }
 
-/** One backend call. Make one per call, call one verb, test the result's "ERROR". */
+/** The error dialog's text of a failure described by `described` (see `getCustomErrorMessage`). */
+function dialogText(described: string): string {
+  return trMessage(getCustomErrorMessage(described)).trimEnd();
+}
+
+/** A failure whose customer text is the generic one. */
+function generic(kind: ApiFailureKind, replyLost: boolean): ApiFailure {
+  return {
+    kind,
+    text: dialogText(somethingWentWrong()),
+    message: null,
+    error: somethingWentWrong(),
+    sessionRefused: false,
+    replyLost,
+  };
+}
+
+/** One backend call. Make one per call and call one verb; the result says how it went. */
 export class WebService {
-  readonly context: UiContext | null;
   readonly timeout: number;
-  readonly showLoading: boolean;
-  readonly showAlert: boolean;
   readonly logReply: boolean;
   startTime: Date | null = null;
   /** The full address of the call, once built. */
   url = '';
-  /** How the call ended: a success, a backend refusal, an HTTP status, a raised failure or a refused address. */
-  outcome: 'pending' | 'success' | 'refusal' | 'httpStatus' | 'raised' | 'badAddress' = 'pending';
-  /** The dialog text of the call's failure (shown or not); "" after a success or a refused session. */
-  failureDialogText = '';
-  /** True when the backend refused the session key (the expiry dialog is shown instead of any other). */
-  sessionRefused = false;
+  /** How the call ended. */
+  outcome: 'pending' | 'success' | ApiFailureKind = 'pending';
 
   constructor(options: WebServiceOptions) {
-    this.context = options.context ?? null;
     this.timeout = options.timeout;
-    this.showLoading = options.showLoading;
-    this.showAlert = options.showAlert;
     this.logReply = options.logReply ?? true;
   }
 
-  get(url: RequestAddress): Promise<JsonMap> {
+  get(url: RequestAddress): Promise<ApiResult<JsonMap>> {
     return this.send(WebServiceHTTPMethod.GET, url, null);
   }
 
-  post(body: JsonMap, url: RequestAddress): Promise<JsonMap> {
+  post(body: JsonMap, url: RequestAddress): Promise<ApiResult<JsonMap>> {
     return this.send(WebServiceHTTPMethod.POST, url, body);
   }
 
-  put(url: RequestAddress): Promise<JsonMap> {
+  put(url: RequestAddress): Promise<ApiResult<JsonMap>> {
     return this.send(WebServiceHTTPMethod.PUT, url, null);
   }
 
-  delete(url: RequestAddress): Promise<JsonMap> {
+  delete(url: RequestAddress): Promise<ApiResult<JsonMap>> {
     return this.send(WebServiceHTTPMethod.DELETE, url, null);
   }
 
@@ -275,7 +270,7 @@ export class WebService {
     method: WebServiceHTTPMethod,
     url: RequestAddress,
     body: JsonMap | null,
-  ): Promise<JsonMap> {
+  ): Promise<ApiResult<JsonMap>> {
     let address: string;
     try {
       address = typeof url === 'function' ? url() : url;
@@ -287,13 +282,12 @@ export class WebService {
     return this.apiCallBegin(method, address, { apiKey, wlCode: WL_CODE }, body);
   }
 
-  /** An address that cannot be built safely: a failure map, nothing sent. */
-  private refuseAddress(e: unknown): JsonMap {
+  /** An address that cannot be built safely: a failure, nothing sent. */
+  private refuseAddress(e: unknown): ApiResult<JsonMap> {
     this.outcome = 'badAddress';
     const description = e instanceof Error ? e.message : String(e);
     log(`[!][!][!] API EXCEPTION\nURL: (not built)\nRES:${description}`);
-    this.showFailAlert(somethingWentWrong());
-    return { ERROR: somethingWentWrong() };
+    return failed(generic('badAddress', false));
   }
 
   async apiCallBegin(
@@ -301,11 +295,10 @@ export class WebService {
     url: string,
     headers: Record<string, string>,
     body: JsonMap | null,
-  ): Promise<JsonMap> {
+  ): Promise<ApiResult<JsonMap>> {
     this.url = url;
     this.startTime = new Date();
-    if (this.showLoading) getUiPort().showLoading();
-    let result: JsonMap;
+    let result: ApiResult<JsonMap>;
     try {
       const client = new HttpClient();
       log(`[][][]API - START - ${addressForLog(url)}`);
@@ -326,29 +319,34 @@ export class WebService {
             `[!][!][!] API - HTTP STATUS CODE != 200\nURL: ${addressForLog(url)}\nRES: ${reply.statusMessage}`,
           );
           const failure = `HTTP ERROR ${reply.status} , ${reply.statusMessage}`;
-          this.showFailAlert(failure);
-          result = { ERROR: failure };
+          result = failed({
+            kind: 'httpStatus',
+            text: dialogText(failure),
+            message: null,
+            error: failure,
+            sessionRefused: false,
+            replyLost: true,
+          });
         }
       } catch (e) {
-        result = this.raised(url, e);
+        result = failed(this.raised(url, e));
       }
     } catch (e) {
-      // Nothing above should throw; a fault in the wrapper itself still ends as a failure map.
+      // Nothing above should throw; a fault in the wrapper itself still ends as a failure.
       this.outcome = 'raised';
-      result = { ERROR: describeFailure(e) || somethingWentWrong() };
       log(`[!][!][!] API EXCEPTION\nURL: ${addressForLog(url)}\nRES:${describeFailure(e)}`);
+      result = failed({ ...generic('raised', true), error: describeFailure(e) || somethingWentWrong() });
     } finally {
       this.printElapsed(url);
-      if (this.showLoading) getUiPort().dismissLoading();
     }
     return result;
   }
 
-  private classify(url: string, data: JsonMap): JsonMap {
+  private classify(url: string, data: JsonMap): ApiResult<JsonMap> {
     if (data.code === '200' || data.status === 'success') {
       this.outcome = 'success';
       log(`[][][] API - SUCCESS\nURL: ${addressForLog(url)}`);
-      return data;
+      return ok(data);
     }
     this.outcome = 'refusal';
     const logged = this.logReply
@@ -357,79 +355,51 @@ export class WebService {
     log(`[!][!][!] API - SERVER NOT SUCCESS\nURL: ${addressForLog(url)}\nRES:${JSON.stringify(logged)}`);
     const message = typeof data.message === 'string' ? data.message : '';
     const bodyError = typeof data.ERROR === 'string' && data.ERROR !== '' ? data.ERROR : '';
-    const failure = bodyError || message || somethingWentWrong();
-    // A refused session shows only the expiry dialog: one for every call refused at once.
-    if (EXPIRY_MESSAGES.includes(message)) {
-      this.sessionRefused = true;
-      this.sessionExpired();
-    } else this.showFailAlert(message || failure);
-    const out: JsonMap = { ERROR: failure };
-    for (const [k, v] of Object.entries(data)) if (k !== 'ERROR') putEntry(out, k, v);
-    return out;
+    const error = bodyError || message || somethingWentWrong();
+    const sessionRefused = EXPIRY_MESSAGES.includes(message);
+    // Told once per refused call; the listeners see to the key and the one dialog for calls refused at once.
+    if (sessionRefused) reportSessionExpired({ url: addressForLog(url) });
+    return failed({
+      kind: 'refusal',
+      text: dialogText(message || error),
+      message: typeof data.message === 'string' ? data.message : null,
+      error,
+      sessionRefused,
+      replyLost: false,
+      reply: data,
+    });
   }
 
-  private raised(url: string, e: unknown): JsonMap {
+  private raised(url: string, e: unknown): ApiFailure {
     this.outcome = 'raised';
     const description = describeFailure(e);
     log(`[!][!][!] API EXCEPTION\nURL: ${addressForLog(url)}\nRES:${description}`);
     // A body that is not a JSON object (an HTML page, nothing): its text goes to the log only.
-    if (isReplyFormatError(e)) {
-      this.showFailAlert(somethingWentWrong());
-      return { ERROR: somethingWentWrong() };
-    }
-    this.showFailAlert(description);
+    if (e instanceof ReplyFormatError) return generic('raised', true);
+    let error = description || somethingWentWrong();
     if (e instanceof HttpClientError) {
-      if (TIMEOUT_KINDS.includes(e.kind)) return { ERROR: 'Request Timeout' };
-      if (e.reply) return { ERROR: String(e.reply.status) };
-      return { ERROR: e.causeText || description };
+      if (TIMEOUT_KINDS.includes(e.kind)) error = 'Request Timeout';
+      else if (e.reply) error = String(e.reply.status);
+      else error = e.causeText || description;
     }
-    return { ERROR: description || somethingWentWrong() };
-  }
-
-  private sessionExpired(): void {
-    new SecureStorageService().deleteKey().catch((e: unknown) => {
-      log('[!] could not delete the session key:', e instanceof Error ? e.name : 'error');
-    });
-    const context = this.context;
-    if (!context || expiryDialogOpen) return;
-    expiryDialogOpen = true;
-    const ui = getUiPort();
-    // Closed by its button or by a tap outside, the dialog leads on the same way: the restart
-    // finds no session key and opens the login page.
-    let done = false;
-    const finish = () => {
-      if (done) return;
-      done = true;
-      expiryDialogOpen = false;
-      ui.restartApp();
+    return {
+      kind: 'raised',
+      text: dialogText(description),
+      message: null,
+      error,
+      sessionRefused: false,
+      replyLost: true,
     };
-    ui.showDialog(context, SESSION_EXPIRED_TEXT, { buttonOKAction: finish, onClose: finish });
-  }
-
-  /** Shows the error dialog for a failure, when this call shows alerts and has a UI context. */
-  showFailAlert(failure: string): void {
-    const desc = trMessage(getCustomErrorMessage(failure)).trimEnd();
-    this.failureDialogText = desc;
-    if (!this.showAlert || !this.context) return;
-    getUiPort().showErrorDialog(this.context, { desc });
   }
 
   /**
-   * Whether the backend may have acted on the request although the app has no answer: the reply
-   * timed out, was lost with the connection, or came back as something other than the backend's
-   * own answer (an HTTP status, a body that is not JSON).
+   * Reads a successful reply into a record; a reply the reader rejects is a failure of kind
+   * `unreadable` (logged, with the generic text). A failure passes through as it is.
    */
-  get replyLost(): boolean {
-    return this.outcome === 'raised' || this.outcome === 'httpStatus';
-  }
-
-  /**
-   * Reads a successful reply into a record; a reply the reader rejects is a failure of the
-   * operation (null), logged and, when this call shows alerts, shown as "Something went wrong.".
-   */
-  read<T>(reply: JsonMap, reader: (reply: JsonMap) => T): T | null {
+  read<T>(result: ApiResult<JsonMap>, reader: (reply: JsonMap) => T): ApiResult<T> {
+    if (!result.ok) return result;
     try {
-      return reader(reply);
+      return ok(reader(result.value));
     } catch (e) {
       // Replies that carry the customer's account are described by where they failed, not by their values.
       const what =
@@ -437,8 +407,8 @@ export class WebService {
           ? `${e.name}: ${e.record} "${e.path}" expected ${e.expected}`
           : describeFailure(e);
       log(`[!][!][!] API - REPLY NOT READABLE\nURL: ${addressForLog(this.url)}\nRES:${what}`);
-      this.showFailAlert(somethingWentWrong());
-      return null;
+      this.outcome = 'unreadable';
+      return failed(generic('unreadable', true));
     }
   }
 
@@ -452,14 +422,4 @@ export class WebService {
     log(`Diff : ${Math.trunc(end.getTime() - start.getTime())}`);
     log(HYPHENS);
   }
-}
-
-/** True when a result of a verb is a failure (a value under "ERROR"). */
-export function isFailure(result: JsonMap): boolean {
-  return result.ERROR != null;
-}
-
-/** The failure text of a result, "" when it succeeded. */
-export function failureText(result: JsonMap): string {
-  return result.ERROR == null ? '' : String(result.ERROR);
 }

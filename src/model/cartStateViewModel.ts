@@ -1,4 +1,4 @@
-import { DiningMethods } from './codes';
+import { DiningMethods, type PaymentChannel } from './codes';
 import { Addresses } from './customer';
 import { MenuItem } from './menu';
 import { Merchant, PaymentMethods } from './merchant';
@@ -28,7 +28,7 @@ import { tr } from '@/ports/uiPort';
 export interface Payment {
   banner?: string | null;
   title?: string | null;
-  type?: string | null;
+  type?: PaymentChannel | null;
   tokenId?: string | null;
   cardNo?: string | null;
   expiry?: string | null;

@@ -70,3 +70,36 @@ export function translate(key: string, values?: TextValues): string {
   const text = instance.t(key, { defaultValue: key, skipInterpolation: true });
   return fillPlaceholders(typeof text === 'string' ? text : key, values);
 }
+
+/** How a key becomes a text: the installed UI port's lookup (tests may give theirs texts of their own). */
+export type Translator = (key: string, values?: TextValues) => string;
+
+let translator: Translator = translate;
+
+/** Installs the lookup `tr` and `trMessage` go through (the UI port does, when it is set); null restores the plain one. */
+export function setTranslator(lookup: Translator | null): void {
+  translator = lookup ?? translate;
+}
+
+/** The text of one of our translation keys, with its named values ("{{minPurchase}}"). */
+export function tr(key: TextKey, values?: TextValues): string {
+  return translator(key, values);
+}
+
+/**
+ * The text of a key that comes from outside (a refusal key of the backend) or of a text that may
+ * be one: its translation when there is one, else the text itself, by the same placeholder rule.
+ */
+export function trMessage(keyOrText: string, values?: TextValues): string {
+  return translator(keyOrText, values);
+}
+
+/** The one text of a failure that has no text of its own. */
+export function somethingWentWrong(): string {
+  return tr('dialog.something_went_wrong');
+}
+
+/** The title of an error dialog. */
+export function errorTitle(): string {
+  return tr('dialog.error_title');
+}

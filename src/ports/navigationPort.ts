@@ -20,6 +20,26 @@ export type RouteArgsParam<N extends RouteName> = undefined extends RouteArgs[N]
 export type RouteResult<N extends RouteName> = N extends keyof RouteResults ? RouteResults[N] : unknown;
 
 /**
+ * The pages pushed directly, bypassing the route table (`pushPage`, `replacePage`, `prepareBelow`), by page
+ * class, with their props; the shell's page registry adds them, as the route table adds the routes.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface PageArgs {}
+
+/** What a page pushed directly gives back when it closes, for the pages whose result is typed. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface PageResults {}
+
+export type PageName = keyof PageArgs & string;
+
+/** A page whose props are all optional may be pushed without them; the others require them. */
+export type PageArgsParam<N extends PageName> = object extends PageArgs[N]
+  ? [props?: PageArgs[N]]
+  : [props: PageArgs[N]];
+
+export type PageResult<N extends PageName> = N extends keyof PageResults ? PageResults[N] : unknown;
+
+/**
  * Navigation for the layers below the app shell (links, payment hand-offs, holders): named
  * routes of the route table, and the few pages that are pushed directly, bypassing the
  * table. The shell installs the real port over its global navigator (`navigatorKey`); until
@@ -28,23 +48,23 @@ export type RouteResult<N extends RouteName> = N extends keyof RouteResults ? Ro
 export interface NavigationPort {
   /** Pushes a named route ("/menu", "/cart", ...) with its route argument; resolves with the value the page gives back when it closes. */
   pushNamed<N extends RouteName>(route: N, ...args: RouteArgsParam<N>): Promise<RouteResult<N> | undefined>;
-  /** Pushes a page directly (not through the route table): "WebViewPage", "ActivityLogPage", ... */
-  pushPage<T = unknown>(page: string, props?: unknown): Promise<T | undefined>;
+  /** Pushes a page directly (not through the route table): "WebViewPage", "PrimeActivityLogPage", ... */
+  pushPage<N extends PageName>(page: N, ...props: PageArgsParam<N>): Promise<PageResult<N> | undefined>;
   /**
    * Draws a page under the current one, hidden, so it is ready by the time `replacePage` opens it:
    * it renders while the current page stays on top, and starts its work (loads, listeners) only
    * once it is opened. A later call takes the place of an earlier one.
    */
-  prepareBelow(page: string, props?: unknown): void;
+  prepareBelow<N extends PageName>(page: N, ...props: PageArgsParam<N>): void;
   /**
    * Replaces the current page (with the 500 ms fade). A page of that name prepared below it is
    * the one opened: the current page fades out over it, which shows the same as it fading in.
    */
-  replacePage(page: string, props?: unknown): void;
+  replacePage<N extends PageName>(page: N, ...props: PageArgsParam<N>): void;
   /** Replaces the page on top by a named route in one step; the replaced page's opener hears it close with nothing. */
   replaceNamed<N extends RouteName>(route: N, ...args: RouteArgsParam<N>): void;
-  /** Clears the route stack and opens the page or named route. */
-  resetTo(pageOrRoute: string, props?: unknown): void;
+  /** Clears the route stack and opens the named route. */
+  resetTo<N extends RouteName>(route: N, ...args: RouteArgsParam<N>): void;
   /** Closes the top page, optionally giving a value back to its opener. */
   pop(result?: unknown): void;
   /** Name of the page or route on top, when known. */
@@ -70,15 +90,18 @@ export class RecordingNavigationPort implements NavigationPort {
     this.stack.push(route);
     return this.results[route] as RouteResult<N> | undefined;
   }
-  async pushPage<T>(page: string, props?: unknown): Promise<T | undefined> {
+  async pushPage<N extends PageName>(
+    page: N,
+    ...[props]: PageArgsParam<N>
+  ): Promise<PageResult<N> | undefined> {
     this.calls.push({ op: 'pushPage', args: [page, props] });
     this.stack.push(page);
-    return this.results[page] as T | undefined;
+    return this.results[page] as PageResult<N> | undefined;
   }
-  prepareBelow(page: string, props?: unknown): void {
+  prepareBelow<N extends PageName>(page: N, ...[props]: PageArgsParam<N>): void {
     this.calls.push({ op: 'prepareBelow', args: [page, props] });
   }
-  replacePage(page: string, props?: unknown): void {
+  replacePage<N extends PageName>(page: N, ...[props]: PageArgsParam<N>): void {
     this.calls.push({ op: 'replacePage', args: [page, props] });
     this.stack[this.stack.length - 1] = page;
   }
@@ -86,9 +109,9 @@ export class RecordingNavigationPort implements NavigationPort {
     this.calls.push({ op: 'replaceNamed', args: [route, args] });
     this.stack[this.stack.length - 1] = route;
   }
-  resetTo(pageOrRoute: string, props?: unknown): void {
-    this.calls.push({ op: 'resetTo', args: [pageOrRoute, props] });
-    this.stack = [pageOrRoute];
+  resetTo<N extends RouteName>(route: N, ...[args]: RouteArgsParam<N>): void {
+    this.calls.push({ op: 'resetTo', args: [route, args] });
+    this.stack = [route];
   }
   pop(result?: unknown): void {
     this.calls.push({ op: 'pop', args: [result] });

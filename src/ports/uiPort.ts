@@ -1,10 +1,14 @@
-import { fillPlaceholders, type TextKey, type TextValues, translate } from './i18n';
+import { fillPlaceholders, setTranslator, type TextValues, translate } from './i18n';
+
+// The lookup lives with the translations, so the layers that only need texts (api) need not import this port.
+export { errorTitle, somethingWentWrong, tr, trMessage } from './i18n';
 
 /**
- * What the layers below the app shell (rules, api, storage, state, services) need of the UI:
- * the loading overlay, the two standard dialogs, the whole-application restart, the
- * translation lookup (named routes are the navigation port's). The shell installs the real one at start-up
- * (`setUiPort`); until then, and in tests, a recording port notes every call.
+ * What the layers below the app shell (state, services; never src/api) need of the UI: the
+ * loading overlay, the two standard dialogs, the whole-application restart and the translation
+ * lookup, which `@/ports/i18n` goes through once a port is set (named routes are the navigation
+ * port's). The shell installs the real one at start-up (`setUiPort`); until then, and in tests, a
+ * recording port notes every call.
  *
  * A call names where it comes from with a `UiContext` (a page, or the root navigator); a
  * call made without one shows no dialog.
@@ -33,12 +37,22 @@ export interface InfoDialogOptions {
   onClose?: () => void;
 }
 
+export interface ConfirmDialogOptions {
+  title: string;
+  /** What "Okay" does; the dialog then stays open unless the action closes it. "Cancel" closes it. */
+  buttonOKAction: () => void;
+  /** Whether a tap outside closes it (no by default). */
+  dismissOnTouch?: boolean;
+}
+
 export interface UiPort {
   showLoading(): void;
   dismissLoading(): void;
   dismissAllLoading(): void;
   showErrorDialog(context: UiContext, options?: ErrorDialogOptions): void;
   showDialog(context: UiContext, desc: string, options?: InfoDialogOptions): void;
+  /** A question with "Cancel" and "Okay". */
+  showConfirmDialog(context: UiContext, desc: string, options: ConfirmDialogOptions): void;
   /** Closes every open dialog. */
   closeAllDialogs(): void;
   /** Whole-application restart: throws every holder away and rebuilds the tree. */
@@ -76,6 +90,9 @@ export class RecordingUiPort implements UiPort {
   showDialog(context: UiContext, desc: string, options?: InfoDialogOptions): void {
     this.note('showDialog', context, desc, options ?? {});
   }
+  showConfirmDialog(context: UiContext, desc: string, options: ConfirmDialogOptions): void {
+    this.note('showConfirmDialog', context, desc, options);
+  }
   closeAllDialogs(): void {
     this.note('closeAllDialogs');
   }
@@ -98,6 +115,7 @@ export class RecordingUiPort implements UiPort {
 }
 
 let current: UiPort = new RecordingUiPort();
+setTranslator((key, values) => current.translate(key, values));
 
 export function getUiPort(): UiPort {
   return current;
@@ -105,27 +123,4 @@ export function getUiPort(): UiPort {
 
 export function setUiPort(port: UiPort): void {
   current = port;
-}
-
-/** The text of one of our translation keys, with its named values ("{{minPurchase}}"). */
-export function tr(key: TextKey, values?: TextValues): string {
-  return current.translate(key, values);
-}
-
-/**
- * The text of a key that comes from outside (a refusal key of the backend) or of a text that may
- * be one: its translation when there is one, else the text itself, by the same placeholder rule.
- */
-export function trMessage(keyOrText: string, values?: TextValues): string {
-  return current.translate(keyOrText, values);
-}
-
-/** The one text of a failure that has no text of its own. */
-export function somethingWentWrong(): string {
-  return tr('dialog.something_went_wrong');
-}
-
-/** The title of an error dialog. */
-export function errorTitle(): string {
-  return tr('dialog.error_title');
 }

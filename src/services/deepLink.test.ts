@@ -1,5 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
-import { getOrderTicketData, getPaymentStatus, PlaceOrderResponse } from '@/api';
+import { PlaceOrderResponse } from '@/api';
+import { getOrderTicketData, updateAccountInfo } from '@/services/backend';
+import { getPaymentStatus } from '@/services/checkout/payment';
 import type { TableQr } from '@/model';
 import { overrideSettings } from '@/platform/config/settings';
 import { keyValueStore } from '@/platform/keyValue';
@@ -15,7 +17,6 @@ import {
   readProvider,
   restartScope,
   searchPageProvider,
-  userStateProvider,
 } from '@/state/scope';
 import { AppLocalDb } from '@/storage/appLocalDb';
 import {
@@ -31,10 +32,17 @@ import { clearLinkTargets, setLinkTargets } from './deepLinkTargets';
 import { RecordingNavigationPort, setNavigation } from '@/ports/navigationPort';
 import { RecordingUiPort, setUiPort, type UiContext } from '@/ports/uiPort';
 
-jest.mock('@/api', () => ({
-  ...jest.requireActual('@/api'),
+jest.mock('@/services/checkout/payment', () => ({
+  ...jest.requireActual('@/services/checkout/payment'),
   getPaymentStatus: jest.fn(),
+}));
+jest.mock('@/services/backend/prime', () => ({
+  ...jest.requireActual('@/services/backend/prime'),
   getOrderTicketData: jest.fn(),
+}));
+jest.mock('@/services/backend/refresh', () => ({
+  ...jest.requireActual('@/services/backend/refresh'),
+  updateAccountInfo: jest.fn(),
 }));
 
 const links = linkSource as LocalLinkSource;
@@ -104,7 +112,7 @@ beforeEach(async () => {
   note(search, 'resetPage', () => 'search.page 0');
   note(search, 'setSearchValue', (v: string) => `search.value ${v}`);
   note(search, 'setMerchantId', (v: string) => `search.merchant ${v}`);
-  jest.spyOn(readProvider(userStateProvider), 'updateAccountInfo').mockImplementation(async (_c, o) => {
+  jest.mocked(updateAccountInfo).mockImplementation(async (_c, o) => {
     events.push(`account needLoading=${o?.needLoading}`);
   });
   jest.spyOn(AppLocalDb.instance, 'updateCart').mockImplementation(async (cart, box) => {

@@ -1,5 +1,6 @@
 import { DiningMethods } from '@/model/codes';
-import { getOrderTicketData, getPaymentStatus } from '@/api';
+import { getOrderTicketData, updateAccountInfo } from '@/services/backend';
+import { getPaymentStatus } from '@/services/checkout/payment';
 import { DynamicQr, TableQr } from '@/model';
 import { getSettings } from '@/platform/config/settings';
 import { launcher, type Launcher } from '@/platform/launcher';
@@ -10,7 +11,6 @@ import {
   cartStateProviderForDynamicQrOrder,
   readProvider,
   searchPageProvider,
-  userStateProvider,
 } from '@/state/scope';
 import { AppLocalDb } from '@/storage/appLocalDb';
 import {
@@ -289,9 +289,9 @@ export class DeepLinkService {
         setLastPendingOrderTransID('').catch((error: unknown) =>
           log('Cannot clear the pending payment', error),
         );
-        readProvider(userStateProvider)
-          .updateAccountInfo(context, { needLoading: false })
-          .catch((error: unknown) => log('Cannot refresh the account', error));
+        updateAccountInfo(context, { needLoading: false }).catch((error: unknown) =>
+          log('Cannot refresh the account', error),
+        );
         void getNavigation().pushNamed('/orderSuccess', {
           entitleWheelOfFortune: status.entitleWheelOfFortune ?? false,
           isDynamicQrOrder: false,

@@ -5,10 +5,13 @@ import { AppNavigator } from '@/app/routes/AppNavigator';
 import { navigatorKey } from '@/app/routes/navigatorKey';
 import { appNavigation } from '@/app/routes/appNavigationPort';
 import { registerPage } from '@/app/routes/pages';
+import { testPages } from '@/app/routes/__fixtures__/testPages';
 
 import { DeepLinkService } from './deepLink';
 import { clearLinkTargets, setLinkTargets } from './deepLinkTargets';
 import { setNavigation } from '@/ports/navigationPort';
+
+const pages = testPages();
 
 /** The search and voucher links over the app's real navigator. */
 describe('links that go back to the first page', () => {
@@ -29,8 +32,8 @@ describe('links that go back to the first page', () => {
     setNavigation(appNavigation);
     render(<AppNavigator />);
     await screen.findByTestId('fake-splash');
-    act(() => void appNavigation.pushPage('SamePage', { value: 1 }));
-    act(() => void appNavigation.pushPage('SamePage', { value: 2 }));
+    act(() => void pages.push('SamePage', { value: 1 }));
+    act(() => void pages.push('SamePage', { value: 2 }));
     await screen.findByTestId('same-2');
     expect(navigatorKey.getRootState()?.routes).toHaveLength(3);
 

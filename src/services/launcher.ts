@@ -93,3 +93,14 @@ export function messengerAddressOf(facebookAddress: string): string | null {
 function showDefaultError(context: UiContext): void {
   getUiPort().showErrorDialog(context);
 }
+
+/** Opens an address outside the app; false (logged) when the platform refused it. */
+export async function openOutside(url: string, platform: Launcher = launcher): Promise<boolean> {
+  try {
+    await platform.openUrl(url);
+    return true;
+  } catch (e) {
+    log('[!] address not opened:', e instanceof Error ? e.message : e);
+    return false;
+  }
+}

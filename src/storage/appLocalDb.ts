@@ -1,7 +1,6 @@
 import { DiningMethods } from '@/model/codes';
 import { documentsFileSystem, type ByteFileSystem } from '@/platform/fileSystem';
 import { log } from '@/platform/logger';
-import { registerTestControl } from '@/platform/testing/testHandle';
 import { i18n, translate } from '@/ports/i18n';
 import { CartStateViewModel } from '@/model/cartStateViewModel';
 
@@ -124,12 +123,13 @@ function seededOrdinaryCart(): CartStateViewModel {
 }
 
 /**
- * Test builds: the records of a box as the store read them, in JSON, so end-to-end tests can
- * check what was read from bytes they wrote themselves.
+ * Test builds (`window.__morvelanTest.store`, registered by src/app/startup/testControls.ts): the
+ * records of a box as the store read them, in JSON, so end-to-end tests can check what was read from
+ * bytes they wrote themselves.
  */
-registerTestControl('store', {
+export const storeTestControl = {
   boxJson: async (name: string): Promise<unknown[]> => {
     const box = await AppLocalDb.instance.getBox<{ toJson(): unknown }>(name);
     return box.values.map((v) => v.toJson());
   },
-});
+};

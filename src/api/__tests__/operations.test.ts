@@ -3,13 +3,14 @@ import {
   OrderSummaryItem,
   Promotion,
   TicketItem,
-  type Addresses,
+  Addresses,
   type Coupon,
   type Tokens,
 } from '@/model';
 import { setSelectedEnvironment, setStringList } from '@/storage/preferences';
 import { SecureStorageService } from '@/storage/secureStorage';
 
+import { getDeviceExtra, LoginReq, OrderReq, setApiPorts, UpdateProfileReq } from '../index';
 import {
   deleteDeliveryAddress,
   getAccountApi,
@@ -17,7 +18,6 @@ import {
   getCoupon,
   getDeliveryAddress,
   getDeliveryQuotation,
-  getDeviceExtra,
   getIPay88,
   getLogoutApi,
   getMerchantResult,
@@ -28,24 +28,32 @@ import {
   getSingleMerchantApi,
   getTableQr,
   getVersionCheckApi,
-  LoginReq,
   notifyMerchantReq,
-  OrderReq,
-  postCheckNewUser,
   postCouponAssign,
   postCustomerInvoice,
   postDeliveryAddress,
   postIpay88,
-  postLoginOTP,
   postOrderSummary,
   postOrderTicketData,
   postPrimeUpdate,
   postUpdateProfile,
   primeFromOrderingItem,
   putPrimeRedeemOffline,
-  setApiPorts,
-  UpdateProfileReq,
-} from '../index';
+} from '@/services/backend';
+import { crashReports } from '@/platform/crashReports';
+import { launcher } from '@/platform/launcher';
+import type { LocalLauncher } from '@/platform/launcher/local';
+import * as session from '@/state/session';
+import {
+  cartStateProviderForDynamicQrOrder,
+  primeStateProvider,
+  readProvider,
+  settingsStateProvider,
+  userStateProvider,
+} from '@/state/scope';
+import { AppLocalDb } from '@/storage/appLocalDb';
+import { MorvelanUser } from '@/model/morvelanUser';
+
 import { ctx, setUpTestBackend } from './support';
 
 const t = setUpTestBackend();
@@ -53,6 +61,15 @@ const t = setUpTestBackend();
 async function lastRequest() {
   const all = await t.requests();
   return all[all.length - 1];
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+/** The signed-in customer's default delivery place (none: no place at all). */
+function placeCustomerAt(place: { lat: number; lng: number } | null): void {
+  const user = new MorvelanUser();
+  user.defaultDeliverPlace = place ? new Addresses({ lat: place.lat, lng: place.lng }) : null;
+  readProvider(userStateProvider).updateUser(user);
 }
 
 type Case = [
@@ -63,7 +80,7 @@ type Case = [
 ];
 
 describe('merchant operations', () => {
-  beforeEach(() => setApiPorts({ userPlace: () => ({ lat: 3.139, lng: 101.6869 }) }));
+  beforeEach(() => placeCustomerAt({ lat: 3.139, lng: 101.6869 }));
 
   const cases: Case[] = [
     [
@@ -145,7 +162,7 @@ describe('merchant operations', () => {
   });
 
   it('searches around the default place before the device position', async () => {
-    setApiPorts({ userPlace: () => null });
+    placeCustomerAt(null);
     await getMerchantResult(ctx, {});
     expect((await lastRequest()).query).toBe('pageSize=100');
   });
@@ -327,18 +344,6 @@ describe('account operations', () => {
 
   const cases: Case[] = [
     [
-      'new-customer check sends the device id',
-      () => postCheckNewUser(ctx, { phoneNo: '+60111111111' }),
-      { method: 'POST', path: 'api/customer/newCustomer' },
-      (r) => expect(r).toBe(true),
-    ],
-    [
-      'one-time code keeps the plus in its one segment',
-      () => postLoginOTP(ctx, '+60123456789'),
-      { method: 'GET', path: 'api/customer/otp/+60123456789' },
-      (r) => expect(r).toBe(true),
-    ],
-    [
       'version check',
       async () => {
         setApiPorts({ platformAppVersion: async () => '2.3.1' });
@@ -354,34 +359,11 @@ describe('account operations', () => {
     check(result);
   });
 
-  it('the new-customer check body', async () => {
-    await postCheckNewUser(ctx, { googleToken: 'g' });
-    expect(JSON.parse((await lastRequest()).body)).toEqual({
-      ...new LoginReq({ googleToken: 'g', deviceId: 'dev-1' }).toJson(),
-    });
-  });
-
-  it.each([
-    ['a refusal', { kind: 'refuse', message: 'api.backend.maintenance' }],
-    ['an HTTP error', { kind: 'status', status: 500 }],
-    ['a dropped connection', { kind: 'drop' }],
-  ])(
-    'a new-customer check that fails (%s) counts as an existing customer, without a dialog',
-    async (_n, fault) => {
-      await t.fault({ path: 'api/customer/newCustomer', ...fault } as never);
-      expect(await postCheckNewUser(ctx, { phoneNo: '+60111111111' })).toBe(false);
-      expect(t.ui.of('showErrorDialog')).toEqual([]);
-      expect(t.ui.loadingCount).toBe(0);
-    },
-  );
-
   it('an old version shows the update dialog whose button opens the store page', async () => {
-    const opened: string[] = [];
-    setApiPorts({
-      platformAppVersion: async () => '0.9.0',
-      canOpenUrl: async () => false,
-      openUrl: async (u) => (opened.push(u), true),
-    });
+    setApiPorts({ platformAppVersion: async () => '0.9.0' });
+    const local = launcher as LocalLauncher;
+    const opened = local.opened;
+    opened.length = 0;
     expect(await getVersionCheckApi(ctx)).toBe(false);
     const dialog = t.ui.of('showErrorDialog')[0].args[1] as { desc: string; buttonOKAction: () => void };
     expect(dialog.desc).toBe(
@@ -400,12 +382,11 @@ describe('account operations', () => {
   });
 
   it('the settings go to the settings holder without their prefix', async () => {
-    const add = jest.fn();
-    setApiPorts({ addSettingsList: add });
+    const add = jest.spyOn(readProvider(settingsStateProvider), 'addSettingsList');
     await getSettingApi(ctx);
     expect(await lastRequest()).toMatchObject({ method: 'GET', path: 'api/customer/setting' });
     expect(t.ui.of('showLoading')).toHaveLength(0);
-    const [, settings, highlights] = add.mock.calls[0];
+    const [settings, highlights] = add.mock.calls[0] as unknown as [{ key: string }[], Promotion[]];
     expect(settings.map((s: { key: string }) => s.key)).toContain('card.native.ui');
     expect(highlights.map((h: Promotion) => [h instanceof Promotion, h.url])).toEqual([
       [true, 'morvelan://chain?chain=Kopi%20%26%20Roti'],
@@ -417,8 +398,7 @@ describe('account operations', () => {
 
   it('the account fetch sets the crash-report id and builds the user', async () => {
     const key = await t.signIn();
-    const crash = jest.fn(async () => undefined);
-    setApiPorts({ setCrashReportUserId: crash });
+    const crash = jest.spyOn(crashReports, 'setUserIdentifier');
     const user = await getAccountApi(ctx, false);
     expect(crash).toHaveBeenCalledWith('1001');
     expect(user?.apiKey).toBe(key);
@@ -435,11 +415,10 @@ describe('account operations', () => {
   it('the profile update posts its body; sign-out resets only after the backend confirmed', async () => {
     await t.signIn();
     let resetDone = false;
-    const reset = jest.fn(async () => {
+    const reset = jest.spyOn(session, 'resetAppState').mockImplementation(async () => {
       await new Promise((r) => setTimeout(r, 20));
       resetDone = true;
     });
-    setApiPorts({ resetAppState: reset });
     expect(
       await postUpdateProfile(ctx, new UpdateProfileReq({ name: 'Aisyah R', email: 'a@example.my' })),
     ).toBe(true);
@@ -460,15 +439,15 @@ describe('address, voucher and card operations', () => {
   beforeEach(() => t.signIn());
 
   it('lists addresses into the holder; an empty list empties it, a reply without a list leaves it', async () => {
-    const setAddress = jest.fn();
-    setApiPorts({ setAddress });
+    const setAddress = jest.spyOn(readProvider(userStateProvider), 'setAddress');
     expect(await getDeliveryAddress(ctx, true)).toBe(true);
-    expect(setAddress.mock.calls[0][1].map((a: Addresses) => a.lat)).toEqual([3.1601, 3.1478, 3.1319]);
-    expect(setAddress.mock.calls[0][2]).toBe(true);
+    expect(setAddress.mock.calls[0][0].map((a: Addresses) => a.lat)).toEqual([3.1601, 3.1478, 3.1319]);
+    expect(setAddress.mock.calls[0][1]).toBe(true);
     await t.control('/data/addresses', { method: 'PUT', body: [] });
     expect(await getDeliveryAddress(ctx, false, { needLoading: false })).toBe(true);
     expect(setAddress).toHaveBeenCalledTimes(2);
-    expect(setAddress.mock.calls[1].slice(1)).toEqual([[], false]);
+    expect(setAddress.mock.calls[1]).toEqual([[], false]);
+    expect(readProvider(userStateProvider).state.addressList).toEqual([]);
     await t.fault({
       path: 'api/customer/delivery/address',
       kind: 'status',
@@ -480,8 +459,7 @@ describe('address, voucher and card operations', () => {
   });
 
   it('adds and deletes an address; a failed delete leaves the holder alone', async () => {
-    const deleteAddress = jest.fn();
-    setApiPorts({ deleteAddress });
+    const deleteAddress = jest.spyOn(readProvider(userStateProvider), 'deleteAddress');
     const body = { address: '1 Jalan Test', lat: '3.1', lng: '101.6', label: 'Other' };
     expect(await postDeliveryAddress(ctx, body)).toBe(true);
     expect(await lastRequest()).toMatchObject({
@@ -500,11 +478,10 @@ describe('address, voucher and card operations', () => {
   });
 
   it('vouchers: list without overlay by default, assign by code with the refusal translated', async () => {
-    const setCoupon = jest.fn();
-    setApiPorts({ setCoupon });
+    const setCoupon = jest.spyOn(readProvider(userStateProvider), 'setCoupon');
     await getCoupon(ctx);
     expect(t.ui.of('showLoading')).toHaveLength(0);
-    expect(setCoupon.mock.calls[0][1].map((c: Coupon) => c.code)).toEqual(['WELCOME5', 'BIGSPENDER']);
+    expect(setCoupon.mock.calls[0][0].map((c: Coupon) => c.code)).toEqual(['WELCOME5', 'BIGSPENDER']);
     expect(await postCouponAssign(ctx, { code: 'KOPI20' })).toBe(true);
     expect(await lastRequest()).toMatchObject({
       method: 'POST',
@@ -517,11 +494,10 @@ describe('address, voucher and card operations', () => {
   });
 
   it('saved cards keep only the gateway scheme; removing one deletes by its id', async () => {
-    const setCreditCard = jest.fn();
-    setApiPorts({ setCreditCard });
+    const setCreditCard = jest.spyOn(readProvider(userStateProvider), 'setCreditCard');
     await getIPay88(ctx);
     expect(await lastRequest()).toMatchObject({ method: 'GET', path: 'api/customer/ipay88/token' });
-    expect(setCreditCard.mock.calls[0][1].map((c: Tokens) => c.id)).toEqual([601, 602]);
+    expect(setCreditCard.mock.calls[0][0].map((c: Tokens) => c.id)).toEqual([601, 602]);
     expect(await postIpay88(ctx, '602')).toBe(true);
     expect(await lastRequest()).toMatchObject({ method: 'DELETE', path: 'api/customer/payment/token/602' });
   });
@@ -546,16 +522,19 @@ describe('membership, table code and ticket operations', () => {
   });
 
   it('switches renewal with a null notification flag, then refreshes the holder', async () => {
-    const refresh = jest.fn(async () => undefined);
-    setApiPorts({ getAllPrimes: refresh });
+    const holder = readProvider(primeStateProvider);
+    holder.reset();
     expect(await postPrimeUpdate(ctx, 901, true)).toBe(true);
-    expect(await lastRequest()).toMatchObject({
+    const [update, refresh] = await t.requests();
+    expect(update).toMatchObject({
       method: 'POST',
       path: 'api/customer/prime/update/901',
       body: '{"autoRenew":true,"receiveNotification":null}',
     });
-    expect(t.ui.of('showLoading')).toHaveLength(0);
-    expect(refresh).toHaveBeenCalledWith(ctx, true);
+    // The switch itself shows no overlay; the refresh does.
+    expect(refresh).toMatchObject({ method: 'GET', path: 'api/customer/v2/prime' });
+    expect(t.ui.of('showLoading')).toHaveLength(1);
+    expect(holder.state.primes.length).toBeGreaterThan(0);
   });
 
   it('redeems offline with a PUT and no body, and reads the announcement', async () => {
@@ -599,16 +578,15 @@ describe('membership, table code and ticket operations', () => {
   });
 
   it('a refused ticket empties and saves the self-order cart and gives the failure text, even silently', async () => {
-    const emptied = { lines: [] };
-    const reset = jest.fn(() => emptied);
-    const save = jest.fn(async () => undefined);
-    setApiPorts({ resetDynamicQrCart: reset, updateCart: save });
+    const selfOrder = readProvider(cartStateProviderForDynamicQrOrder);
+    const reset = jest.spyOn(selfOrder, 'resetForDynamicQrOrder');
+    const save = jest.spyOn(AppLocalDb.instance, 'updateCart').mockImplementation(async () => undefined);
     expect(await getOrderTicketData(ctx, 105, 'T105-B03', { showFailAlert: false, showLoading: false })).toBe(
       'api.ticket.closed',
     );
     expect(t.ui.calls).toEqual([]);
     expect(reset).toHaveBeenCalledTimes(1);
-    expect(save).toHaveBeenCalledWith(emptied);
+    expect(save).toHaveBeenCalledWith(selfOrder.state);
   });
 
   it.each([
@@ -616,8 +594,8 @@ describe('membership, table code and ticket operations', () => {
     ['a lost connection', { kind: 'drop' }],
     ['an HTTP error', { kind: 'status', status: 502 }],
   ])('%s keeps the self-order cart', async (_n, fault) => {
-    const reset = jest.fn();
-    setApiPorts({ resetDynamicQrCart: reset, updateCart: jest.fn(async () => undefined) });
+    const reset = jest.spyOn(readProvider(cartStateProviderForDynamicQrOrder), 'resetForDynamicQrOrder');
+    jest.spyOn(AppLocalDb.instance, 'updateCart').mockImplementation(async () => undefined);
     await t.fault({ path: 'api/customer/ticket/*', ...fault });
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     const pending = getOrderTicketData(ctx, 101, 'T101-A12');
@@ -634,8 +612,7 @@ describe('replies with keys missing', () => {
     t.fault({ path, kind: 'nonjson', body: JSON.stringify({ code: '200', ...body }) });
 
   it('an account without "me" builds a user without a customer and sets no crash-report id', async () => {
-    const crash = jest.fn(async () => undefined);
-    setApiPorts({ setCrashReportUserId: crash });
+    const crash = jest.spyOn(crashReports, 'setUserIdentifier');
     await reply('api/customer/account', { apiKey: 'k' });
     const user = await getAccountApi(ctx, false);
     expect(user?.me).toBeNull();
@@ -644,17 +621,15 @@ describe('replies with keys missing', () => {
   });
 
   it('settings without their lists hand absent lists on', async () => {
-    const add = jest.fn();
-    setApiPorts({ addSettingsList: add });
+    const add = jest.spyOn(readProvider(settingsStateProvider), 'addSettingsList');
     await reply('api/customer/setting', {});
     await getSettingApi(ctx);
-    expect(add).toHaveBeenCalledWith(ctx, null, null);
+    expect(add).toHaveBeenCalledWith(null, null);
   });
 
   it('vouchers, cards and packages without their lists leave the holders alone', async () => {
-    const setCoupon = jest.fn();
-    const setCreditCard = jest.fn();
-    setApiPorts({ setCoupon, setCreditCard });
+    const setCoupon = jest.spyOn(readProvider(userStateProvider), 'setCoupon');
+    const setCreditCard = jest.spyOn(readProvider(userStateProvider), 'setCreditCard');
     await reply('api/customer/coupon', {});
     await reply('api/customer/ipay88/token', {});
     await reply('api/customer/v2/prime', {});
@@ -675,10 +650,9 @@ describe('replies with keys missing', () => {
   });
 
   it('a card list with no gateway cards sets an empty list', async () => {
-    const setCreditCard = jest.fn();
-    setApiPorts({ setCreditCard });
+    const setCreditCard = jest.spyOn(readProvider(userStateProvider), 'setCreditCard');
     await reply('api/customer/ipay88/token', { tokens: [{ id: 1, cardScheme: 'IPAY88', lastUsed: false }] });
     await getIPay88(ctx);
-    expect(setCreditCard).toHaveBeenCalledWith(ctx, []);
+    expect(setCreditCard).toHaveBeenCalledWith([]);
   });
 });

@@ -2,19 +2,22 @@ import type { RecordedRequest } from '../../../sandbox/src/controls';
 import { startSandbox } from '../../../sandbox/src/server';
 import { overrideSettings } from '@/platform/config/settings';
 import { OrderSummaryItem } from '@/model';
+import type { PaymentChannel } from '@/model/codes';
 import { captureLog } from '@/platform/logger';
 import { RecordingNavigationPort, setNavigation } from '@/ports/navigationPort';
 import { RecordingUiPort, setUiPort } from '@/ports/uiPort';
 import { keyValueStore } from '@/platform/keyValue';
 import { resetPreferenceHandleForTests, setSelectedEnvironment } from '@/storage/preferences';
 import { SecureStorageService } from '@/storage/secureStorage';
+import { resetSessionExpiryDialogForTests } from '@/services/backend/presentCall';
 
 import { OrderReq } from '../requests';
 import { setFetchImplementation } from '../http';
-import { forgetLostAddressSaveForTests } from '../address';
-import { forgetLostPlacementForTests } from '../order';
+import { forgetLostAddressSaveForTests } from '@/services/backend';
+import { forgetLostPlacementForTests } from '@/services/checkout/placeOrder';
+import { resetCheckoutPorts } from '@/services/checkout/ports';
 import { resetApiPorts } from '../ports';
-import { resetCallTimeoutsForTests, resetSessionExpiryDialogForTests } from '../webService';
+import { resetCallTimeoutsForTests } from '../webService';
 
 type Started = Awaited<ReturnType<typeof startSandbox>>;
 
@@ -61,6 +64,7 @@ export function setUpTestBackend(): TestBackend {
     resetApiPorts();
     resetSessionExpiryDialogForTests();
     forgetLostPlacementForTests();
+    resetCheckoutPorts();
     forgetLostAddressSaveForTests();
     resetCallTimeoutsForTests();
     // Fresh preferences for every test (pending transaction id, pickup details, ...).
@@ -100,7 +104,7 @@ export const ctx = { source: 'TestPage' };
  * A pick-up order of one toast at merchant 102, built afresh on each call as a press of the
  * check-out builds it.
  */
-export const orderReq = (paymentMethod: string, extra: Partial<Omit<OrderReq, 'toJson'>> = {}) =>
+export const orderReq = (paymentMethod: PaymentChannel, extra: Partial<Omit<OrderReq, 'toJson'>> = {}) =>
   new OrderReq({
     merchantId: 102,
     paymentMethod,
@@ -118,3 +122,16 @@ export const orderReq = (paymentMethod: string, extra: Partial<Omit<OrderReq, 't
     ],
     ...extra,
   });
+
+/**
+ * Faults after which the backend took the request but its reply was late past the time-out or lost
+ * with the connection, with a part of the dialog text each gives.
+ */
+export const LOST_REPLIES = [
+  [
+    'late past the time-out',
+    { kind: 'delay', delayMs: 1500, handled: true },
+    'Please check your internet connection',
+  ],
+  ['lost with the connection', { kind: 'drop', handled: true }, 'Network Connection Error'],
+] as const;

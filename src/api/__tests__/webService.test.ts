@@ -2,23 +2,30 @@ import { overrideSettings } from '@/platform/config/settings';
 import { setSelectedEnvironment } from '@/storage/preferences';
 import { SecureStorageService } from '@/storage/secureStorage';
 
+import type { ApiFailure, ApiResult } from '../result';
+import { onSessionExpired } from '../sessionExpiry';
 import {
   formatLogTime,
   getCustomErrorMessage,
   getHost,
   referralDynamicLink,
   segment,
-  SESSION_EXPIRED_TEXT,
   WebService,
 } from '../webService';
-import { ctx, setUpTestBackend } from './support';
+import type { JsonMap } from '../webService';
+import { setUpTestBackend } from './support';
 
 const t = setUpTestBackend();
 
 const SETTING = 'api/customer/setting';
 const url = () => `${t.sb.url}/morvelanBackend/${SETTING}`;
 const ws = (o: Partial<ConstructorParameters<typeof WebService>[0]> = {}) =>
-  new WebService({ context: ctx, timeout: 2000, showLoading: true, showAlert: true, ...o });
+  new WebService({ timeout: 2000, ...o });
+/** The failure of a result that must have failed. */
+const failureOf = (result: ApiResult<JsonMap>): ApiFailure => {
+  if (result.ok) throw new Error(`expected a failure, got ${JSON.stringify(result.value)}`);
+  return result.failure;
+};
 /** A 200 reply with exactly this body. */
 const reply200 = (body: string) => t.fault({ path: SETTING, kind: 'nonjson', body });
 
@@ -57,32 +64,43 @@ describe('envelope rule', () => {
     ['another code', '{"code":"400","message":"api.invalid.otp"}', false],
   ])('%s', async (_name, body, succeeds) => {
     await reply200(body);
-    const result = await ws({ showAlert: false }).get(url());
-    expect('ERROR' in result).toBe(!succeeds);
-    if (succeeds) expect(result).toEqual(JSON.parse(body));
+    const result = await ws().get(url());
+    expect(result.ok).toBe(succeeds);
+    if (result.ok) expect(result.value).toEqual(JSON.parse(body));
+    else expect(result.failure.kind).toBe('refusal');
   });
 
   it.each([
     [
-      "the body's ERROR text first, then every body entry",
+      "the body's ERROR text first; the dialog its message",
       '{"code":"400","message":"m.key","ERROR":"own","a":1}',
-      { ERROR: 'own', code: '400', message: 'm.key', a: 1 },
+      { error: 'own', text: 'm.key', message: 'm.key' },
     ],
     [
       'the message when ERROR is empty',
       '{"ERROR":"","code":"400","message":"m.key"}',
-      { ERROR: 'm.key', code: '400', message: 'm.key' },
+      { error: 'm.key', text: 'm.key', message: 'm.key' },
     ],
     [
       '"Something went wrong." without a message',
       '{"code":"400"}',
-      { ERROR: 'Something went wrong.', code: '400' },
+      { error: 'Something went wrong.', text: 'Something went wrong.', message: null },
     ],
-  ])('a refusal holds %s', async (_name, body, expected) => {
+    [
+      "the body's ERROR in the dialog when there is no message",
+      '{"code":"400","ERROR":"own"}',
+      { error: 'own', text: 'own', message: null },
+    ],
+  ])('a refusal holds %s, and every field of the reply', async (_name, body, expected) => {
     await reply200(body);
-    const result = await ws({ showAlert: false }).get(url());
-    expect(result).toEqual(expected);
-    expect(Object.keys(result)[0]).toBe('ERROR');
+    const failure = failureOf(await ws().get(url()));
+    expect(failure).toEqual({
+      kind: 'refusal',
+      ...expected,
+      sessionRefused: false,
+      replyLost: false,
+      reply: JSON.parse(body),
+    });
   });
 });
 
@@ -105,83 +123,73 @@ describe('failures', () => {
       /fetch failed/,
       'Something went wrong.\n\nNetwork Connection Error',
     ],
-  ])('%s gives its failure text and dialog', async (_name, fault, error, dialog) => {
-    await t.fault({ path: SETTING, ...fault });
-    const result = await ws({ timeout: 200 }).get(url());
-    expect(Object.keys(result)).toEqual(['ERROR']);
-    if (typeof error === 'string') expect(result.ERROR).toBe(error);
-    else expect(result.ERROR).toMatch(error);
-    const dialogs = t.ui.of('showErrorDialog');
-    expect(dialogs).toHaveLength(1);
-    const desc = (dialogs[0].args[1] as { desc: string }).desc;
-    if (typeof dialog === 'string') expect(desc).toBe(dialog);
-    else expect(desc).toMatch(dialog);
-  });
+  ])(
+    '%s gives its failure text and dialog text, and counts as a lost reply',
+    async (name, fault, error, dialog) => {
+      await t.fault({ path: SETTING, ...fault });
+      const failure = failureOf(await ws({ timeout: 200 }).get(url()));
+      // A status the client takes (2xx) but the envelope does not; any other status the client refuses.
+      expect(failure.kind).toBe(name === '204' ? 'httpStatus' : 'raised');
+      expect(failure.replyLost).toBe(true);
+      expect(failure.sessionRefused).toBe(false);
+      expect(failure.reply).toBeUndefined();
+      if (typeof error === 'string') expect(failure.error).toBe(error);
+      else expect(failure.error).toMatch(error);
+      if (typeof dialog === 'string') expect(failure.text).toBe(dialog);
+      else expect(failure.text).toMatch(dialog);
+      // The wrapper shows nothing itself.
+      expect(t.ui.calls).toEqual([]);
+    },
+  );
 
   it('reports a host that refuses connections with the cause', async () => {
-    const result = await ws().get('http://127.0.0.1:9/morvelanBackend/api/customer/setting');
-    expect(String(result.ERROR)).toMatch(/fetch failed/);
-    expect((t.ui.of('showErrorDialog')[0].args[1] as { desc: string }).desc).toContain(
-      'Network Connection Error',
-    );
+    const failure = failureOf(await ws().get('http://127.0.0.1:9/morvelanBackend/api/customer/setting'));
+    expect(failure.error).toMatch(/fetch failed/);
+    expect(failure.text).toContain('Network Connection Error');
   });
 
-  it('shows no dialog without a UI context or with alerts off', async () => {
-    await t.fault({ path: SETTING, kind: 'status', status: 500, times: 2 });
-    await ws({ context: null }).get(url());
-    await ws({ showAlert: false }).get(url());
-    expect(t.ui.of('showErrorDialog')).toHaveLength(0);
-  });
-
-  it('translates a refusal message key for the dialog', async () => {
+  it('translates a refusal message key for the dialog text', async () => {
     t.ui.translations['api.invalid.otp'] = 'The code is not right.';
     await reply200('{"code":"400","message":"api.invalid.otp"}');
-    await ws().get(url());
-    expect(t.ui.of('showErrorDialog')[0].args[1]).toEqual({ desc: 'The code is not right.' });
+    const failure = failureOf(await ws().get(url()));
+    expect(failure.text).toBe('The code is not right.');
+    expect(failure.message).toBe('api.invalid.otp');
   });
 
-  it('shows a translation whose named value the refusal does not carry without its placeholder', async () => {
+  it('gives a translation whose named value the refusal does not carry without its placeholder', async () => {
     t.ui.translations['api.invalid.max.per.customer'] =
       'This voucher can only be used up to its limit per customer ({{maxRedeem}}).';
     await reply200('{"code":"400","message":"api.invalid.max.per.customer"}');
-    await ws().get(url());
-    expect(t.ui.of('showErrorDialog')[0].args[1]).toEqual({
-      desc: 'This voucher can only be used up to its limit per customer.',
-    });
+    expect(failureOf(await ws().get(url())).text).toBe(
+      'This voucher can only be used up to its limit per customer.',
+    );
   });
 
   it.each(['', '.', '..'])('refuses the path segment %j without sending', async (bad) => {
-    const result = await ws().get(() => `${t.sb.url}/morvelanBackend/api/customer/otp/${segment(bad)}`);
-    expect(result.ERROR).toBe('Something went wrong.');
+    const failure = failureOf(
+      await ws().get(() => `${t.sb.url}/morvelanBackend/api/customer/otp/${segment(bad)}`),
+    );
+    expect(failure).toMatchObject({ kind: 'badAddress', error: 'Something went wrong.', replyLost: false });
     expect(await t.requests()).toEqual([]);
+  });
+
+  it('reads a reply the reader rejects as an unreadable failure with the generic text', async () => {
+    const call = ws();
+    const read = call.read(await call.get(url()), () => {
+      throw new Error('no such field');
+    });
+    expect(read.ok ? null : read.failure).toMatchObject({
+      kind: 'unreadable',
+      text: 'Something went wrong.',
+      replyLost: true,
+    });
+    expect(t.log.lines.some((l) => l.startsWith('[!][!][!] API - REPLY NOT READABLE'))).toBe(true);
   });
 
   it('encodes a segment so it stays one segment', () => {
     expect(segment('a/b?c#d')).toBe('a%2Fb%3Fc%23d');
     expect(segment('+6012', { keepPlus: true })).toBe('+6012');
     expect(segment('+6012')).toBe('%2B6012');
-  });
-});
-
-describe('overlay', () => {
-  it.each([
-    ['success', null],
-    ['refusal', { kind: 'refuse', message: 'x' }],
-    ['HTTP status', { kind: 'status', status: 503 }],
-    ['time-out', { kind: 'delay', delayMs: 600 }],
-    ['bad body', { kind: 'nonjson' }],
-  ])('is shown and dismissed once on %s', async (_name, fault) => {
-    if (fault) await t.fault({ path: SETTING, ...fault });
-    await ws({ timeout: 200 }).get(url());
-    expect(t.ui.of('showLoading')).toHaveLength(1);
-    expect(t.ui.of('dismissLoading')).toHaveLength(1);
-    expect(t.ui.loadingCount).toBe(0);
-  });
-
-  it('is left alone when the call does not ask for it', async () => {
-    await ws({ showLoading: false }).get(url());
-    expect(t.ui.of('showLoading')).toHaveLength(0);
-    expect(t.ui.of('dismissLoading')).toHaveLength(0);
   });
 });
 
@@ -210,57 +218,24 @@ describe('headers and body', () => {
 });
 
 describe('session expiry', () => {
-  it.each([
-    [false, ['showDialog']],
-    [true, ['showDialog']],
-  ])('with alerts %s deletes the key and shows only %j', async (showAlert, dialogs) => {
-    await new SecureStorageService().writeKey('stale');
-    const result = await ws({ showAlert }).get(url().replace('setting', 'account'));
-    expect(result.ERROR).toBe('api.session.auth.fail');
-    expect(t.ui.calls.map((c) => c.op).filter((op) => op.startsWith('show') && op !== 'showLoading')).toEqual(
-      dialogs,
-    );
-    const expiry = t.ui.of('showDialog')[0];
-    expect(expiry.args[1]).toBe(SESSION_EXPIRED_TEXT);
-    await new Promise((r) => setTimeout(r, 10));
-    expect(await new SecureStorageService().readKey()).toBe('');
-    (expiry.args[2] as { buttonOKAction: () => void }).buttonOKAction();
-    expect(t.ui.of('restartApp')).toHaveLength(1);
-  });
-
-  it('shows one expiry dialog at a time', async () => {
-    const account = url().replace('setting', 'account');
-    await Promise.all([ws().get(account), ws().get(account)]);
-    expect(t.ui.of('showDialog')).toHaveLength(1);
-    (t.ui.of('showDialog')[0].args[2] as { onClose: () => void }).onClose();
-    await ws({ showAlert: false }).get(account);
-    expect(t.ui.of('showDialog')).toHaveLength(2);
-  });
-
-  it('several calls refused at once show the one expiry dialog and no error dialog', async () => {
-    const account = url().replace('setting', 'account');
-    await Promise.all([ws().get(account), ws().get(account), ws({ showAlert: false }).get(account)]);
-    expect(t.ui.of('showErrorDialog')).toHaveLength(0);
-    expect(t.ui.of('showDialog').map((c) => c.args[1])).toEqual([SESSION_EXPIRED_TEXT]);
-  });
-
-  it.each(['buttonOKAction', 'onClose'] as const)(
-    'closing the expiry dialog by %s restarts the application once',
-    async (how) => {
-      await ws().get(url().replace('setting', 'account'));
-      const actions = t.ui.of('showDialog')[0].args[2] as Record<'buttonOKAction' | 'onClose', () => void>;
-      actions[how]();
-      actions.onClose();
-      expect(t.ui.of('restartApp')).toHaveLength(1);
-    },
-  );
-
-  it('shows no expiry dialog without a UI context but still deletes the key', async () => {
-    await new SecureStorageService().writeKey('stale');
-    await ws({ context: null }).get(url().replace('setting', 'account'));
-    expect(t.ui.of('showDialog')).toHaveLength(0);
-    await new Promise((r) => setTimeout(r, 10));
-    expect(await new SecureStorageService().readKey()).toBe('');
+  it('reports each refused call once through the event, and the failure as a refused session', async () => {
+    const heard: string[] = [];
+    const stop = onSessionExpired((e) => heard.push(e.url));
+    try {
+      const account = url().replace('setting', 'account');
+      const [a, b] = await Promise.all([ws().get(account), ws().get(account)]);
+      expect([failureOf(a), failureOf(b)].map((f) => [f.kind, f.sessionRefused, f.error])).toEqual([
+        ['refusal', true, 'api.session.auth.fail'],
+        ['refusal', true, 'api.session.auth.fail'],
+      ]);
+      expect(heard).toEqual([account, account]);
+      await ws().get(url());
+      expect(heard).toHaveLength(2);
+    } finally {
+      stop();
+    }
+    await ws().get(url().replace('setting', 'account'));
+    expect(heard).toHaveLength(2);
   });
 });
 
@@ -285,7 +260,7 @@ describe('console lines', () => {
     await reply200(
       '{"code":"400","message":"m","apiKey":"secret-key-2","fnxParam2":"sign","paymentUrl":"https://pay","x":{"apiKey":"k3"}}',
     );
-    await ws({ showAlert: false }).get(url());
+    await ws().get(url());
     const refusal = t.log.lines.find((l) => l.startsWith('[!][!][!] API - SERVER NOT SUCCESS'));
     expect(refusal).toBe(
       `[!][!][!] API - SERVER NOT SUCCESS\nURL: ${url()}\nRES:{"code":"400","message":"m","x":{}}`,
@@ -311,7 +286,7 @@ describe('console lines', () => {
 
   it('masks the phone number of a one-time-code request in every line', async () => {
     const phone = '+60123456789';
-    await ws({ showAlert: false }).get(`${t.sb.url}/morvelanBackend/api/customer/otp/${phone}`);
+    await ws().get(`${t.sb.url}/morvelanBackend/api/customer/otp/${phone}`);
     const all = t.log.lines.join('\n');
     expect(all).not.toContain('123456789');
     expect(t.log.lines.filter((l) => l.includes('/otp/+60*******89')).length).toBeGreaterThanOrEqual(3);
@@ -319,10 +294,10 @@ describe('console lines', () => {
 
   it('keeps a "__proto__" entry of a refusal as an ordinary entry, in the result and the log', async () => {
     await reply200('{"code":"400","message":"m","__proto__":{"polluted":"yes"},"apiKey":"k"}');
-    const result = await ws({ showAlert: false }).get(url());
-    expect(Object.getPrototypeOf(result)).toBe(Object.prototype);
-    expect(Object.keys(result)).toEqual(['ERROR', 'code', 'message', '__proto__', 'apiKey']);
-    expect((result as Record<string, unknown>).polluted).toBeUndefined();
+    const reply = failureOf(await ws().get(url())).reply as JsonMap;
+    expect(Object.getPrototypeOf(reply)).toBe(Object.prototype);
+    expect(Object.keys(reply)).toEqual(['code', 'message', '__proto__', 'apiKey']);
+    expect((reply as Record<string, unknown>).polluted).toBeUndefined();
     const refusal = t.log.lines.find((l) => l.startsWith('[!][!][!] API - SERVER NOT SUCCESS'));
     expect(refusal).toContain('"__proto__":{"polluted":"yes"}');
   });

@@ -2,7 +2,8 @@ import { Addresses } from '@/model';
 import { readProvider, restartScope, settingsStateProvider, userStateProvider } from '@/state/scope';
 import { MorvelanUser } from '@/model/morvelanUser';
 
-import { getDeliveryAddress, getIPay88, getMerchantResult, getSettingApi, wireAppPorts } from '../index';
+import { wireAppPorts } from '../index';
+import { getDeliveryAddress, getIPay88, getMerchantResult, getSettingApi } from '@/services/backend';
 import { ctx, setUpTestBackend } from './support';
 
 const t = setUpTestBackend();

@@ -2,7 +2,15 @@ import { CommonActions, StackActions, type NavigationState } from '@react-naviga
 
 import { log } from '@/platform/logger';
 import { dialogStore } from '@/ui/dialogs/dialogStore';
-import type { NavigationPort, RouteArgsParam, RouteName, RouteResult } from '@/ports/navigationPort';
+import type {
+  NavigationPort,
+  PageArgsParam,
+  PageName,
+  PageResult,
+  RouteArgsParam,
+  RouteName,
+  RouteResult,
+} from '@/ports/navigationPort';
 
 import { navigatorKey, type PageParams } from './navigatorKey';
 import { LEAVING_MS } from './PageRouteAnimation';
@@ -39,11 +47,11 @@ export class AppNavigationPort implements NavigationPort {
     return this.push<RouteResult<N>>({ page: built.page, props: built.props });
   }
 
-  pushPage<T = unknown>(page: string, props?: unknown): Promise<T | undefined> {
-    return this.push<T>({ page, props: (props as Record<string, unknown>) ?? {} });
+  pushPage<N extends PageName>(page: N, ...[props]: PageArgsParam<N>): Promise<PageResult<N> | undefined> {
+    return this.push<PageResult<N>>({ page, props: asProps(props) });
   }
 
-  prepareBelow(page: string, props?: unknown): void {
+  prepareBelow<N extends PageName>(page: N, ...[props]: PageArgsParam<N>): void {
     const state = this.rootState();
     if (!state || state.routes.length === 0) return;
     const routes = state.routes.filter((r) => !paramsOf(r)?.behind);
@@ -55,7 +63,7 @@ export class AppNavigationPort implements NavigationPort {
     this.dispatch(resetTo([...routes.slice(0, -1), prepared, top]));
   }
 
-  replacePage(page: string, props?: unknown): void {
+  replacePage<N extends PageName>(page: N, ...[props]: PageArgsParam<N>): void {
     const state = this.rootState();
     const routes = state?.routes ?? [];
     const top = routes[routes.length - 1];
@@ -78,7 +86,7 @@ export class AppNavigationPort implements NavigationPort {
       StackActions.replace('Page', {
         ...unnamed,
         page,
-        props: (props as Record<string, unknown>) ?? {},
+        props: asProps(props),
         fade: true,
       }),
     );
@@ -104,13 +112,14 @@ export class AppNavigationPort implements NavigationPort {
     return true;
   }
 
-  resetTo(pageOrRoute: string, props?: unknown): void {
-    const params: PageParams = pageOrRoute.startsWith('/')
-      ? (() => {
-          const built = CustomRouter.generateRoute({ name: pageOrRoute, arguments: props });
-          return { page: built.page, props: built.props };
-        })()
-      : { page: pageOrRoute, props: (props as Record<string, unknown>) ?? {} };
+  resetTo<N extends RouteName>(route: N, ...[args]: RouteArgsParam<N>): void {
+    const built = CustomRouter.generateRoute({ name: route, arguments: args });
+    this.resetToPage(built.page, built.props);
+  }
+
+  /** Clears the route stack and opens the page of this page class (a route's page, or one pushed directly). */
+  resetToPage(page: string, props?: Record<string, unknown>): void {
+    const params: PageParams = { page, props: props ?? {} };
     // The pages go, and the overlays they covered with them; the overlays shown stay.
     dialogStore.closeCovered();
     this.dispatch(

@@ -4,14 +4,17 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setNavigation } from '@/ports/navigationPort';
 import { PLACE_AND_TIME_SHEET } from '@/state/pickup/cartService';
-import { HomeDashboardBottomSheet } from '@/screens/ordering/parts/HomeDashboardBottomSheet';
+import { HomeDashboardBottomSheet } from '@/screens/ordering/homeDashboard/HomeDashboardBottomSheet';
 import { useClose, useCloseAndOpen } from '@/ui/presentation/closeOnce';
 
 import { AppNavigator } from './AppNavigator';
 import { navigatorKey } from './navigatorKey';
 import { appNavigation } from './appNavigationPort';
 import { registerPage } from './pages';
+import { testPages } from './__fixtures__/testPages';
 import { CustomRouter } from './routeTable';
+
+const pages = testPages();
 
 const closers: Record<string, (result?: unknown) => boolean> = {};
 const openers: Record<string, ReturnType<typeof useCloseAndOpen>> = {};
@@ -49,9 +52,9 @@ describe('closing a page with a result', () => {
   it('closes only its own page, once, and only while it is on top', async () => {
     await mount();
     const results: Record<string, unknown> = {};
-    act(() => void appNavigation.pushPage('ClosingPage', { name: 'a' }).then((r) => (results.a = r)));
+    act(() => void pages.push('ClosingPage', { name: 'a' }).then((r) => (results.a = r)));
     await screen.findByTestId('page-a');
-    act(() => void appNavigation.pushPage('ClosingPage', { name: 'b' }).then((r) => (results.b = r)));
+    act(() => void pages.push('ClosingPage', { name: 'b' }).then((r) => (results.b = r)));
     await screen.findByTestId('page-b');
 
     // A late result of the covered page pops nothing.
@@ -81,8 +84,8 @@ describe('closing a page with a result', () => {
     let result: unknown = 'open';
     act(
       () =>
-        void appNavigation
-          .pushPage('ClosingPage', { name: 'sheet', presentation: 'bottomSheet' })
+        void pages
+          .push('ClosingPage', { name: 'sheet', presentation: 'bottomSheet' })
           .then((r) => (result = r)),
     );
     await screen.findByTestId('page-sheet');
@@ -120,8 +123,8 @@ describe('closing a page with a result', () => {
     let result: unknown = 'open';
     act(
       () =>
-        void appNavigation
-          .pushPage('ClosingPage', { name: 'sheet', presentation: 'bottomSheet' })
+        void pages
+          .push('ClosingPage', { name: 'sheet', presentation: 'bottomSheet' })
           .then((r) => (result = r)),
     );
     await screen.findByTestId('page-sheet');

@@ -9,6 +9,9 @@ import { dialogStore } from '@/ui/dialogs/dialogStore';
 import { AppNavigator } from './AppNavigator';
 import { appNavigation } from './appNavigationPort';
 import { registerPage } from './pages';
+import { testPages } from './__fixtures__/testPages';
+
+const pages = testPages();
 
 const metrics = {
   frame: { x: 0, y: 0, width: 375, height: 812 },
@@ -48,7 +51,7 @@ describe('a page opened over a dialog', () => {
     const id = openQuestion();
     act(() => {
       dialogStore.coverByNextPage();
-      void appNavigation.pushPage('CoverPage');
+      void pages.push('CoverPage');
     });
     await screen.findByTestId('cover-page');
     expect(screen.queryByTestId('question')).toBeNull();
@@ -65,10 +68,10 @@ describe('a page opened over a dialog', () => {
     const id = openQuestion();
     act(() => {
       dialogStore.coverByNextPage();
-      void appNavigation.pushPage('CoverPage');
+      void pages.push('CoverPage');
     });
     await screen.findByTestId('cover-page');
-    act(() => appNavigation.resetTo('CoverPage'));
+    act(() => pages.resetTo('CoverPage'));
     await waitFor(() => expect(dialogStore.isOpen(id)).toBe(false));
     expect(screen.queryByTestId('question')).toBeNull();
   });

@@ -3,7 +3,20 @@ import { lazy, type ComponentType } from 'react';
 import { CustomBottomNavigationBar } from '@/app/shell/CustomBottomNavigationBar';
 import { SplashScreenPage } from '@/app/splash/SplashScreenPage';
 import { log } from '@/platform/logger';
-import type { AnyPage, PageLoader, PageModule } from '@/screens/routeRows';
+import type { Sections } from '@/model';
+import { LocationPermissionPage } from '@/screens/account/locationPermission/LocationPermissionPage';
+import { LoginPage } from '@/screens/account/login/LoginPage';
+import type { WebViewPageProps } from '@/screens/ordering/webView/useWebViewPage';
+import { orderingRoutes } from '@/screens/ordering/routes';
+import {
+  type AnyPage,
+  type AnyRouteRow,
+  type PageLoader,
+  type PageModule,
+  type ResultKind,
+  returning,
+} from '@/screens/routeRows';
+import type { SheetPageProps } from '@/ui/presentation/PageSheet';
 
 import NoRoutePage from './NoRoutePage';
 import { PageLoadFailed } from './PageLoadFailed';
@@ -14,53 +27,108 @@ type Page = ComponentType<Record<string, unknown>>;
 
 type PageSource = { component: AnyPage } | { load: PageLoader };
 
+/** A page pushed directly: where it comes from, with the props it is pushed with and what it gives back. */
+interface DirectPage<P, R> {
+  source: PageSource;
+  readonly props?: P;
+  readonly result?: R;
+}
+
+type SourceOf<P> =
+  | { component: ComponentType<P>; load?: undefined }
+  | { load: PageLoader<ComponentType<P>>; component?: undefined };
+
+function direct<P extends object, R = unknown>(
+  source: SourceOf<P>,
+  _returns?: ResultKind<R>,
+): DirectPage<P, R> {
+  return { source: source.load ? { load: source.load } : { component: source.component as AnyPage } };
+}
+
 /**
- * Every page the navigator can draw, by page class: the pages of the route table's rows, the
- * shell's own pages and the pages pushed directly. Pages pushed directly use the same names.
+ * A route's page that is also pushed directly, with more props than its row copies (the page reads them
+ * from a plain map): `P` is what its direct openers give it.
  */
-const sources = new Map<string, PageSource>([
-  ['SplashScreenPage', { component: SplashScreenPage }],
-  ['CustomBottomNavigationBar', { component: CustomBottomNavigationBar }],
-  ['NoRoutePage', { component: NoRoutePage }],
-  // Pushed directly as a sheet (`PLACE_AND_TIME_SHEET`).
-  [
-    'HomeDashboardBottomSheet',
+function directToo<P extends object, R = unknown>(
+  row: AnyRouteRow,
+  _returns?: ResultKind<R>,
+): DirectPage<P, R> {
+  return { source: row.load ? { load: row.load } : { component: row.component } };
+}
+
+/** A page pushed directly as a bottom sheet (`presentation: 'bottomSheet'` among its props). */
+function sheet<P extends object, R = unknown>(
+  source: SourceOf<P>,
+  returns?: ResultKind<R>,
+): DirectPage<P & SheetPageProps, R> {
+  return direct(source, returns) as DirectPage<P & SheetPageProps, R>;
+}
+
+/**
+ * The pages pushed directly (`pushPage`, `replacePage`, `prepareBelow`), by page class: the shell's own
+ * pages, the pages only pushed directly, and the route pages that are also pushed directly. Their props
+ * and results type those calls.
+ */
+const directPages = {
+  SplashScreenPage: direct({ component: SplashScreenPage }),
+  CustomBottomNavigationBar: direct({ component: CustomBottomNavigationBar }),
+  NoRoutePage: direct({ component: NoRoutePage }),
+  // The splash page opens these by replacing itself.
+  LocationPermissionPage: direct({ component: LocationPermissionPage }),
+  LoginPage: direct({ component: LoginPage }),
+  // The pages a payment or a promotion link opens with the opener's lifecycle record.
+  WebViewPage: directToo<WebViewPageProps, boolean>(
+    orderingRoutes['/webView'],
+    returning<boolean>('boolean'),
+  ),
+  // Pushed directly as a sheet (`PLACE_AND_TIME_SHEET`); gives back the menu section it chose.
+  HomeDashboardBottomSheet: sheet(
     {
       load: () =>
-        import('@/screens/ordering/parts/HomeDashboardBottomSheet').then(
-          (m) => m.HomeDashboardBottomSheet as Page,
+        import('@/screens/ordering/homeDashboard/HomeDashboardBottomSheet').then(
+          (m) => m.HomeDashboardBottomSheet,
         ),
     },
-  ],
+    returning<Sections>('Sections'),
+  ),
   // Pushed directly by the package details page.
-  [
-    'PrimeActivityLogPage',
-    {
-      load: () =>
-        import('@/screens/account/primeActivityLog/PrimeActivityLogPage').then(
-          (m) => m.PrimeActivityLogPage as Page,
-        ),
-    },
-  ],
+  PrimeActivityLogPage: direct({
+    load: () =>
+      import('@/screens/account/primeActivityLog/PrimeActivityLogPage').then((m) => m.PrimeActivityLogPage),
+  }),
   // Pushed as a sheet by the seller view of a merchant's menu before a package that asks for a profile.
-  [
-    'UpdateProfileBottomSheet',
-    {
-      load: () =>
-        import('@/screens/account/updateProfile/UpdateProfileBottomSheet').then(
-          (m) => m.UpdateProfileBottomSheet as Page,
-        ),
-    },
-  ],
-  // the referral sheet of the sign-in flows, pushed as a bottom sheet
-  [
-    'ReferralCodePage',
-    {
-      load: () =>
-        import('@/screens/account/referralCode/ReferralCodePage').then((m) => m.ReferralCodeSheetPage),
-    },
-  ],
-]);
+  UpdateProfileBottomSheet: sheet({
+    load: () =>
+      import('@/screens/account/updateProfile/UpdateProfileBottomSheet').then(
+        (m) => m.UpdateProfileBottomSheet,
+      ),
+  }),
+  // The referral sheet of the sign-in flows; gives back the inviter's member id, or null.
+  ReferralCodePage: sheet(
+    { load: () => import('@/screens/account/referralCode/ReferralCodePage').then((m) => m.ReferralCodePage) },
+    returning<number | null>('memberId'),
+  ),
+};
+
+type PropsOfPages<T> = { [N in keyof T]: T[N] extends DirectPage<infer P, infer _R> ? P : never };
+type ResultOfPage<D> = D extends DirectPage<infer _P, infer R> ? R : unknown;
+type ResultsOfPages<T> = {
+  [N in keyof T as unknown extends ResultOfPage<T[N]> ? never : N]: ResultOfPage<T[N]>;
+};
+
+declare module '@/ports/navigationPort' {
+  // The direct pushes of every page are checked against its props and result.
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface PageArgs extends PropsOfPages<typeof directPages> {}
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface PageResults extends ResultsOfPages<typeof directPages> {}
+}
+
+/**
+ * Every page the navigator can draw, by page class: the pages pushed directly and the pages of the route
+ * table's rows (a row's page wins over a direct one of the same class: they are the same page).
+ */
+const sources = new Map<string, PageSource>(Object.entries(directPages).map(([name, d]) => [name, d.source]));
 for (const row of Object.values(routeRows)) {
   sources.set(row.page, row.load ? { load: row.load } : { component: row.component });
 }

@@ -1,14 +1,8 @@
 import { log } from '@/platform/logger';
 import { accountRoutes } from '@/screens/account/routes';
-import { cartRoutes } from '@/screens/cart/routes';
 import { discoveryRoutes } from '@/screens/discovery/routes';
-import { locationRoutes } from '@/screens/location/routes';
-import { loginRoutes } from '@/screens/login/routes';
-import { ordersRoutes } from '@/screens/orders/routes';
-import { paymentRoutes } from '@/screens/payment/routes';
-import { primeRoutes } from '@/screens/prime/routes';
+import { orderingRoutes } from '@/screens/ordering/routes';
 import { type AnyRouteRow, type ArgsOfRows, composeRoutes, type ResultsOfRows } from '@/screens/routeRows';
-import { webviewRoutes } from '@/screens/webview/routes';
 
 import { shellRoutes } from '../shell/routes';
 
@@ -21,16 +15,11 @@ import { shellRoutes } from '../shell/routes';
  * for " and the name.
  */
 export const routeRows = composeRoutes(
-  loginRoutes,
+  // the shell's own route, then one group per screen area
   shellRoutes,
   accountRoutes,
-  webviewRoutes,
-  ordersRoutes,
-  cartRoutes,
+  orderingRoutes,
   discoveryRoutes,
-  paymentRoutes,
-  primeRoutes,
-  locationRoutes,
 );
 
 declare module '@/ports/navigationPort' {

@@ -20,6 +20,7 @@ import { AppNavigator } from './AppNavigator';
 import { navigatorKey } from './navigatorKey';
 import { appNavigation } from './appNavigationPort';
 import { pageRouteAnimationOptions } from './PageRouteAnimation';
+import { testPages } from './__fixtures__/testPages';
 import { pageComponent, registerPage } from './pages';
 import { CurrentRouteState, RouteObserver } from './routeObserver';
 import { CustomRouter } from './routeTable';
@@ -170,6 +171,49 @@ describe('route table', () => {
     ]);
   });
 
+  it('checks each direct push, replacement and reset against its page or route', async () => {
+    const nav = new RecordingNavigationPort();
+    nav.results.ReferralCodePage = 42;
+    const referrer: number | null | undefined = await nav.pushPage('ReferralCodePage', {
+      presentation: 'bottomSheet',
+    });
+    void nav.pushPage('PrimeActivityLogPage', { activityLogs: [] });
+    nav.replacePage('LoginPage', { showAdvertisement: false });
+    nav.prepareBelow('CustomBottomNavigationBar');
+    nav.resetTo('/login', { showAdvertisement: false });
+    nav.resetTo('/dashboard');
+    // @ts-expect-error a page of a route is opened by its route name
+    void nav.pushPage('CartPage');
+    // @ts-expect-error the web view needs its address and title
+    void nav.pushPage('WebViewPage', { title: 'Payment' });
+    // @ts-expect-error a sheet page is pushed as a sheet
+    void nav.pushPage('UpdateProfileBottomSheet', { prime: null });
+    // @ts-expect-error the activity log takes its entries, not a text
+    void nav.pushPage('PrimeActivityLogPage', { activityLogs: 'none' });
+    // @ts-expect-error no such page
+    nav.replacePage('NoSuchPage');
+    // @ts-expect-error the login page's field is a flag
+    nav.resetTo('/login', { showAdvertisement: 'no' });
+    // @ts-expect-error a reset names a route, not a page class
+    nav.resetTo('LoginPage');
+    expect(referrer).toBe(42);
+    expect(nav.calls.map((c) => `${c.op} ${String(c.args[0])}`)).toEqual([
+      'pushPage ReferralCodePage',
+      'pushPage PrimeActivityLogPage',
+      'replacePage LoginPage',
+      'prepareBelow CustomBottomNavigationBar',
+      'resetTo /login',
+      'resetTo /dashboard',
+      'pushPage CartPage',
+      'pushPage WebViewPage',
+      'pushPage UpdateProfileBottomSheet',
+      'pushPage PrimeActivityLogPage',
+      'replacePage NoSuchPage',
+      'resetTo /login',
+      'resetTo LoginPage',
+    ]);
+  });
+
   it('refuses two areas naming one route, or one page class for two pages', () => {
     const A = () => null;
     const B = () => null;
@@ -228,6 +272,8 @@ describe('route observer', () => {
 });
 
 describe('navigator', () => {
+  const pages = testPages();
+
   function Echo({ value }: { value?: unknown }) {
     return (
       <Text testID="echo" onPress={() => getNavigation().pop(`got ${String(value)}`)}>
@@ -251,7 +297,7 @@ describe('navigator', () => {
     await mount();
     let result: unknown = 'pending';
     act(() => {
-      void appNavigation.pushPage('EchoPage', { value: 7 }).then((r) => (result = r));
+      void pages.push('EchoPage', { value: 7 }).then((r) => (result = r));
     });
     await screen.findByTestId('echo');
     // A pushed page is known by its page class, not by the first page's name.
@@ -275,12 +321,12 @@ describe('navigator', () => {
     }
     registerPage('AwarePage', Aware as never);
     await mount();
-    act(() => void appNavigation.pushPage('AwarePage'));
+    act(() => void pages.push('AwarePage'));
     await screen.findByTestId('aware');
     expect(heard).toEqual(['push']);
     act(() => AlertDialogHelper.showDialog(rootContext, 'over the page'));
     act(() => dialogStore.closeAll());
-    act(() => void appNavigation.pushPage('EchoPage', { value: 'top' }));
+    act(() => void pages.push('EchoPage', { value: 'top' }));
     await screen.findByText('top');
     act(() => appNavigation.pop());
     await waitFor(() => expect(heard).toEqual(['push', 'pushNext', 'popNext']));
@@ -297,14 +343,14 @@ describe('navigator', () => {
       },
     });
     await mount();
-    act(() => void appNavigation.pushPage('LazyEchoPage', { value: 'late' }));
+    act(() => void pages.push('LazyEchoPage', { value: 'late' }));
     expect(
       await screen.findByText(/could not be loaded. Please check your internet connection/),
     ).toBeTruthy();
     expect(log.lines.join('\n')).toContain('page could not be loaded: LazyEchoPage');
     fireEvent.press(screen.getByTestId('page-load-failed.back'));
     await waitFor(() => expect(screen.queryByTestId('page-load-failed')).toBeNull());
-    act(() => void appNavigation.pushPage('LazyEchoPage', { value: 'late' }));
+    act(() => void pages.push('LazyEchoPage', { value: 'late' }));
     expect(await screen.findByText('late')).toBeTruthy();
     expect(pageComponent('LazyEchoPage')).toBe(pageComponent('LazyEchoPage'));
     expect(calls).toBe(2);
@@ -322,7 +368,7 @@ describe('navigator', () => {
       },
     });
     await mount();
-    act(() => void appNavigation.pushPage('LazyRetryPage', { value: 'arrived' }));
+    act(() => void pages.push('LazyRetryPage', { value: 'arrived' }));
     const tryAgain = await screen.findByTestId('page-load-failed.try-again');
     await act(async () => {
       fireEvent.press(tryAgain);
@@ -349,14 +395,14 @@ describe('navigator', () => {
     }
     registerPage('PreparedPage', Prepared as never);
     await mount();
-    act(() => appNavigation.prepareBelow('PreparedPage', { value: 'ready' }));
+    act(() => pages.prepareBelow('PreparedPage', { value: 'ready' }));
     await waitFor(() => expect(seen).toContain('draw ready'));
     expect(seen).not.toContain('started');
     // Still the splash in view: nothing below it is a page of the stack yet.
     expect(appNavigation.currentRoute()).toBe('/');
     expect(screen.getByTestId('fake-splash')).toBeTruthy();
 
-    act(() => appNavigation.replacePage('PreparedPage'));
+    act(() => pages.replace('PreparedPage'));
     await waitFor(() => expect(seen).toContain('started'));
     await waitFor(() => expect(navigatorKey.getRootState()?.routes).toHaveLength(1));
     expect(appNavigation.currentRoute()).toBe('PreparedPage');
@@ -369,8 +415,8 @@ describe('navigator', () => {
 
   it('replacing by another page than the one prepared below opens that page and drops the prepared one', async () => {
     await mount();
-    act(() => appNavigation.prepareBelow('EchoPage', { value: 'unused' }));
-    act(() => appNavigation.replacePage('NoSuchPreparedPage'));
+    act(() => pages.prepareBelow('EchoPage', { value: 'unused' }));
+    act(() => pages.replace('NoSuchPreparedPage'));
     expect(await screen.findByText('No route defined for NoSuchPreparedPage')).toBeTruthy();
     await waitFor(() => expect(navigatorKey.getRootState()?.routes).toHaveLength(1));
     expect(screen.queryByText('unused')).toBeNull();
@@ -378,10 +424,11 @@ describe('navigator', () => {
 
   it('replacing leaves no way back; a reset starts a new stack', async () => {
     await mount();
-    act(() => appNavigation.replacePage('EchoPage', { value: 'a' }));
+    act(() => pages.replace('EchoPage', { value: 'a' }));
     await screen.findByText('a');
     expect(navigatorKey.canGoBack()).toBe(false);
-    act(() => appNavigation.resetTo('/unknown'));
+    // A name the route table lacks (no typed call can name it).
+    act(() => (appNavigation.resetTo as (route: string) => void).call(appNavigation, '/unknown'));
     expect(await screen.findByText('No route defined for /unknown')).toBeTruthy();
     expect(navigatorKey.getRootState()?.routes).toHaveLength(1);
   });

@@ -11,7 +11,7 @@ import { setBool, getReferralCode } from '@/storage/preferences';
 import { SecureStorageService } from '@/storage/secureStorage';
 import { parseUri } from '@/services/uri';
 
-import { loginTiming } from '@/services/session/logUserIn';
+import { loginTiming } from '@/services/signin/logUserIn';
 import { getSettings } from '@/platform/config/settings';
 import { linkSource } from '@/platform/linking';
 import type { LocalLinkSource } from '@/platform/linking/local';
@@ -73,9 +73,9 @@ describe('first-page choice', () => {
     const started = Date.now();
     let replacedAfter = -1;
     const replace = t.nav.replacePage.bind(t.nav);
-    t.nav.replacePage = (page, props) => {
+    t.nav.replacePage = (page, ...props) => {
       replacedAfter = Date.now() - started;
-      replace(page, props);
+      replace(page, ...props);
     };
     await validationChecking(context);
     splashTiming.waitMs = 30;

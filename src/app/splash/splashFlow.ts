@@ -1,4 +1,4 @@
-import { fetchAccount, getSettingApi, versionCheck } from '@/api';
+import { fetchAccount, getSettingApi, versionCheck } from '@/services/backend';
 import { AlertDialogHelper } from '@/ui/dialogs/AlertDialogHelper';
 import { dialogStore } from '@/ui/dialogs/dialogStore';
 import { log } from '@/platform/logger';
@@ -10,7 +10,7 @@ import { somethingWentWrong, type UiContext } from '@/ports/uiPort';
 import { getBool, setReferralCode } from '@/storage/preferences';
 import { SecureStorageService } from '@/storage/secureStorage';
 
-import { logUserIn } from '@/services/session/logUserIn';
+import { logUserIn } from '@/services/signin/logUserIn';
 
 import { preloadShellTabs } from '../shell/tabLoaders';
 import { loadLateFonts } from '../startup/fonts';
@@ -77,7 +77,10 @@ export async function checkIsFirstStartUp(): Promise<boolean> {
   return (await getBool('locationPermission')) == null;
 }
 
-function replaceBy(context: SplashContext, page: string): void {
+function replaceBy(
+  context: SplashContext,
+  page: 'LocationPermissionPage' | 'LoginPage' | 'CustomBottomNavigationBar',
+): void {
   if (!context.mounted) return;
   getNavigation().replacePage(page, {});
 }

@@ -2,7 +2,13 @@ import { AlertDialogHelper } from '@/ui/dialogs/AlertDialogHelper';
 import { dialogStore } from '@/ui/dialogs/dialogStore';
 import { LoadingHud } from '@/ui/loading/LoadingHud';
 import { type TextValues, translate } from '@/ports/i18n';
-import type { ErrorDialogOptions, InfoDialogOptions, UiContext, UiPort } from '@/ports/uiPort';
+import type {
+  ConfirmDialogOptions,
+  ErrorDialogOptions,
+  InfoDialogOptions,
+  UiContext,
+  UiPort,
+} from '@/ports/uiPort';
 import { restartScope } from '@/state/scope';
 
 /** Every dialog closes and every holder is thrown away; the tree, splash page first, is built again. */
@@ -27,6 +33,11 @@ export class AppUiPort implements UiPort {
   }
   showDialog(context: UiContext, desc: string, options?: InfoDialogOptions): void {
     AlertDialogHelper.showDialog(context, desc, options);
+  }
+  showConfirmDialog(context: UiContext, desc: string, options: ConfirmDialogOptions): void {
+    AlertDialogHelper.showConfirmDialog(context, options.buttonOKAction, desc, options.title, {
+      dismissOnTouch: options.dismissOnTouch ?? false,
+    });
   }
   closeAllDialogs(): void {
     dialogStore.closeAll();

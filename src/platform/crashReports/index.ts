@@ -1,4 +1,3 @@
-import { registerTestControl } from '../testing/testHandle';
 import { LocalCrashReports } from './local';
 import type { CrashReports } from './types';
 
@@ -6,7 +5,8 @@ export type { CrashReport, CrashReports } from './types';
 export { LocalCrashReports } from './local';
 
 const local = new LocalCrashReports();
-registerTestControl('crashReports', local);
+/** Test builds register it as `window.__morvelanTest.crashReports` (src/app/startup/testControls.ts). */
+export const crashReportsTestControl = local;
 
 /**
  * The crash-report service. No crash-report provider's native library is part of this build,

@@ -1,8 +1,8 @@
-import { registerTestControl } from '../testing/testHandle';
 import { MemoryFileSystem } from './memory';
 import type { ByteFileSystem } from './types';
 
 export type { ByteFileSystem } from './types';
 
 export const documentsFileSystem: ByteFileSystem = new MemoryFileSystem();
-registerTestControl('fileSystem', documentsFileSystem);
+/** Test builds register it as `window.__morvelanTest.fileSystem` (src/app/startup/testControls.ts). */
+export const fileSystemTestControl = documentsFileSystem;

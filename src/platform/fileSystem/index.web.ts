@@ -1,4 +1,3 @@
-import { registerTestControl } from '../testing/testHandle';
 import { IndexedDbFileSystem } from './indexedDb';
 import { MemoryFileSystem } from './memory';
 import type { ByteFileSystem } from './types';
@@ -7,4 +6,5 @@ export type { ByteFileSystem } from './types';
 
 export const documentsFileSystem: ByteFileSystem =
   typeof globalThis.indexedDB !== 'undefined' ? new IndexedDbFileSystem() : new MemoryFileSystem();
-registerTestControl('fileSystem', documentsFileSystem);
+/** Test builds register it as `window.__morvelanTest.fileSystem` (src/app/startup/testControls.ts). */
+export const fileSystemTestControl = documentsFileSystem;

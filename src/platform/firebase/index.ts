@@ -1,4 +1,3 @@
-import { registerTestControl } from '../testing/testHandle';
 import { LocalFirebaseApp } from './local';
 import type { FirebaseApp } from './types';
 
@@ -6,7 +5,8 @@ export type { Analytics, FirebaseApp } from './types';
 export { LocalAnalytics, LocalFirebaseApp } from './local';
 
 const local = new LocalFirebaseApp();
-registerTestControl('firebase', local);
+/** Test builds register it as `window.__morvelanTest.firebase` (src/app/startup/testControls.ts). */
+export const firebaseTestControl = local;
 
 /** The Firebase default app. No Firebase native library is part of this build: every platform uses the local one. */
 export const firebaseApp: FirebaseApp = local;

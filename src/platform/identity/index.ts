@@ -1,4 +1,3 @@
-import { registerTestControl } from '../testing/testHandle';
 import { LocalIdentitySignOut } from './local';
 import type { IdentitySignOut } from './types';
 
@@ -6,7 +5,6 @@ export type { IdentityProvider, IdentitySignOut } from './types';
 export { LocalIdentitySignOut } from './local';
 
 const local = new LocalIdentitySignOut();
-registerTestControl('identity', local);
 
 /**
  * Sign-out of the identity providers. The providers' native libraries are not part of this

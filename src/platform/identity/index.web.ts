@@ -1,6 +1,5 @@
 import { phoneAuth } from '../phoneAuth';
 import { socialSignIn } from '../socialSignIn';
-import { registerTestControl } from '../testing/testHandle';
 import { LocalIdentitySignOut } from './local';
 import type { IdentityProvider, IdentitySignOut } from './types';
 
@@ -8,7 +7,6 @@ export type { IdentityProvider, IdentitySignOut } from './types';
 export { LocalIdentitySignOut } from './local';
 
 const local = new LocalIdentitySignOut();
-registerTestControl('identity', local);
 
 /**
  * Sign-out in the browser: the providers' sessions of this page (the popup sign-in's tokens,

@@ -1,8 +1,6 @@
-import { registerTestControl } from '../testing/testHandle';
 import { MemoryKeyValueStore } from './memory';
 import type { KeyValueStore } from './types';
 
 export type { KeyValueStore } from './types';
 
 export const keyValueStore: KeyValueStore = new MemoryKeyValueStore();
-registerTestControl('keyValue', keyValueStore);

@@ -1,8 +1,6 @@
-import { registerTestControl } from '../testing/testHandle';
 import { asyncStorageStore } from './asyncStorage';
 import type { KeyValueStore } from './types';
 
 export type { KeyValueStore } from './types';
 
 export const keyValueStore: KeyValueStore = asyncStorageStore;
-registerTestControl('keyValue', keyValueStore);

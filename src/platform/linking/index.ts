@@ -1,4 +1,3 @@
-import { registerTestControl } from '../testing/testHandle';
 import { LocalLinkSource } from './local';
 import type { LinkSource } from './types';
 
@@ -6,6 +5,7 @@ export type { LinkSource } from './types';
 export { LinkingError } from './types';
 
 const source = new LocalLinkSource();
-registerTestControl('linking', source);
+/** Test builds register it as `window.__morvelanTest.linking` (src/app/startup/testControls.ts). */
+export const linkingTestControl = source;
 
 export const linkSource: LinkSource = source;

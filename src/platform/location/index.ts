@@ -1,4 +1,3 @@
-import { registerTestControl } from '../testing/testHandle';
 import { LocalLocationService } from './local';
 import type { LocationService } from './types';
 
@@ -7,7 +6,8 @@ export { LocationServiceError } from './types';
 export { LocalLocationService } from './local';
 
 const local = new LocalLocationService();
-registerTestControl('location', local);
+/** Test builds register it as `window.__morvelanTest.location` (src/app/startup/testControls.ts). */
+export const locationTestControl = local;
 
 /** The device location service (Jest: the local one, driven by its fields). */
 export const locationService: LocationService = local;

@@ -1,4 +1,3 @@
-import { registerTestControl } from '../testing/testHandle';
 import { BrowserLocationService } from './browser';
 import type { LocationService } from './types';
 
@@ -6,9 +5,12 @@ export type { DevicePosition, LocationPermission, LocationService } from './type
 export { LocationServiceError } from './types';
 
 const browser = new BrowserLocationService();
-// End-to-end tests grant the permission and set the position on the browser itself; the
-// control forces the cases a browser cannot play (service off, denied for good, slow, failing).
-registerTestControl('location', browser.overrides);
+/**
+ * End-to-end tests grant the permission and set the position on the browser itself; the control forces
+ * the cases a browser cannot play (service off, denied for good, slow, failing). Test builds register it
+ * as `window.__morvelanTest.location` (src/app/startup/testControls.ts).
+ */
+export const locationTestControl = browser.overrides;
 
 /** The browser's geolocation. */
 export const locationService: LocationService = browser;

@@ -1,4 +1,3 @@
-import { registerTestControl } from '../testing/testHandle';
 import { BoxMapView, boxMaps } from './BoxMapView';
 import { LocalMapApps } from './localApps';
 import type { MapApps } from './types';
@@ -15,11 +14,12 @@ export type {
 export { project, unproject } from './projection';
 
 const apps = new LocalMapApps();
-registerTestControl('maps', {
+/** Test builds register it as `window.__morvelanTest.maps` (src/app/startup/testControls.ts). */
+export const mapsTestControl = {
   apps,
   /** the box maps on screen, by test id */
   views: () => Object.fromEntries(boxMaps),
-});
+};
 
 export const MapView = BoxMapView;
 export const mapApps: MapApps = apps;

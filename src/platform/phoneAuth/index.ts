@@ -1,4 +1,3 @@
-import { registerTestControl } from '../testing/testHandle';
 import { LocalPhoneAuth } from './local';
 import type { PhoneAuth } from './types';
 
@@ -7,7 +6,6 @@ export { IdentityServiceError } from './types';
 export { LocalPhoneAuth } from './local';
 
 const local = new LocalPhoneAuth();
-registerTestControl('phoneAuth', local);
 
 /** The identity service (Jest: in memory, with controls). */
 export const phoneAuth: PhoneAuth = local;

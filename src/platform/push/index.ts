@@ -1,11 +1,9 @@
-import { registerTestControl } from '../testing/testHandle';
 import { LocalPushService } from './local';
 import type { PushService } from './types';
 
 export type { PushObservers, PushService } from './types';
 
 const local = new LocalPushService();
-registerTestControl('push', local);
 
 /** Jest and the browser (which has no push provider here) use the local service. */
 export const pushService: PushService = local;

@@ -1,4 +1,3 @@
-import { registerTestControl } from '../testing/testHandle';
 import { BrowserLocalKeyStore } from './browser';
 import type { SecureKeyStore } from './types';
 
@@ -6,6 +5,7 @@ export type { SecureKeyStore } from './types';
 export { SecureStoreError, isSecureStoreError } from './types';
 
 const store = new BrowserLocalKeyStore();
-registerTestControl('secureStore', store);
+/** Test builds register it as `window.__morvelanTest.secureStore` (src/app/startup/testControls.ts). */
+export const secureStoreTestControl = store;
 
 export const secureKeyStore: SecureKeyStore = store;

@@ -1,5 +1,4 @@
 import { getSettings } from '../config/settings';
-import { registerTestControl } from '../testing/testHandle';
 import { BrowserShareSheet, hasWebShare } from './browser';
 import { LocalShareSheet } from './local';
 import type { ShareSheet } from './types';
@@ -7,7 +6,8 @@ import type { ShareSheet } from './types';
 export type { ShareSheet } from './types';
 
 const local = new LocalShareSheet();
-registerTestControl('share', local);
+/** Test builds register it as `window.__morvelanTest.share` (src/app/startup/testControls.ts). */
+export const shareTestControl = local;
 
 const nav: unknown = typeof navigator === 'undefined' ? undefined : navigator;
 

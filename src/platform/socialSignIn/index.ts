@@ -1,4 +1,3 @@
-import { registerTestControl } from '../testing/testHandle';
 import { LocalSocialSignIn } from './local';
 import type { SocialSignIn } from './types';
 
@@ -7,7 +6,6 @@ export { SocialSignInError } from './types';
 export { LocalSocialSignIn } from './local';
 
 const local = new LocalSocialSignIn();
-registerTestControl('socialSignIn', local);
 
 /** The outside sign-in providers (Jest: local, answers set by the test). */
 export const socialSignIn: SocialSignIn = local;

@@ -1,10 +1,10 @@
 import { getSettings } from '../config/settings';
 
 /**
- * Controls of the local platform implementations (stored key, simulated position, scanned
- * code, push events, ...). Adapters register theirs here; in test builds they are reachable
- * from the page as `window.__morvelanTest.<name>`, so end-to-end tests can drive them. In
- * other builds nothing is exposed on the page.
+ * Controls of the local platform implementations and of the app (stored key, simulated position,
+ * scanned code, push events, ...). Start-up registers them (src/app/startup/testControls.ts) only in
+ * test builds, where they are reachable from the page as `window.__morvelanTest.<name>`, so end-to-end
+ * tests can drive them. In other builds nothing is exposed on the page.
  */
 const controls: Record<string, unknown> = {};
 
@@ -13,8 +13,4 @@ export function registerTestControl(name: string, control: unknown): void {
   if (getSettings().testBuild) {
     (globalThis as { __morvelanTest?: Record<string, unknown> }).__morvelanTest = controls;
   }
-}
-
-export function getTestControl<T>(name: string): T | undefined {
-  return controls[name] as T | undefined;
 }

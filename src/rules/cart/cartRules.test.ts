@@ -1,4 +1,5 @@
 import { PaymentChannels } from '@/model/codes';
+import type { Payment } from '@/model/cartStateViewModel';
 
 import { nextCheckoutStep, reconcileTimes, type CheckoutFacts } from './checkoutChain';
 import { addOnNames, lineTotal, modifierTexts, quantityText, unitsForMinimum } from './lines';
@@ -131,7 +132,7 @@ describe('payment choice', () => {
     { id: 7, cardNo: '555555******4444', lastUsed: false },
     { id: 8, cardNo: '411111******1111', lastUsed: true },
   ];
-  const typed = { title: '4111-11xx-xxxx-1111', type: 'FINEXUS', cardNo: '4111111111111111' };
+  const typed: Payment = { title: '4111-11xx-xxxx-1111', type: 'FINEXUS', cardNo: '4111111111111111' };
 
   it.each([
     [

@@ -1,4 +1,4 @@
-import { PaymentChannels } from '@/model/codes';
+import { type PaymentChannel, PaymentChannels } from '@/model/codes';
 import type { Payment } from '@/model/cartStateViewModel';
 import { getCreditCardImageSrc } from '@/rules/payment/cardEntry';
 import { maskFormatterCardNo2 } from '@/rules/masks/maskFormatter';
@@ -122,7 +122,7 @@ export function opensCardBox(
 }
 
 /** The payment a channel row gives back: logo, label (points without the balance), code. */
-export function channelPayment(type: string): Payment {
+export function channelPayment(type: PaymentChannel): Payment {
   return { banner: paymentLogo(type), title: paymentLabel(type), type };
 }
 

@@ -1,12 +1,62 @@
+import type { Addresses, MyPrime, Orders, Prime } from '@/model';
 import type { MorvelanUser } from '@/model/morvelanUser';
 
-import { route } from '../routeRows';
+import { fieldsOf, pick, route } from '../routeRows';
 
 import { LocationPermissionPage } from './locationPermission/LocationPermissionPage';
+import { LoginPage } from './login/LoginPage';
+
+export interface LoginPageArgs {
+  /** false: the phone form at once; unset: the welcome carousel first */
+  showAdvertisement?: boolean;
+}
+
+export interface OTPPageArgs {
+  /** false: a phone change, which closes with the verification result */
+  isLogin: boolean;
+  /** the phone number as typed */
+  phoneNumber: string;
+}
+
+export interface AddNewLocationPageArgs {
+  address?: Addresses | null;
+  addressIndex?: number | null;
+  isEditing?: boolean;
+}
+
+export interface PrimePackageReviewPageArgs {
+  prime: Prime;
+  /** the order to review, when there is one */
+  order?: Orders | null;
+}
 
 let captureKeys = 0;
 
 export const accountRoutes = {
+  '/login': route({
+    page: 'LoginPage',
+    // A first page after the splash: in the entry bundle, drawn without a wait.
+    component: LoginPage,
+    requiresArgument: true,
+    props: (a: LoginPageArgs) => {
+      const flag = fieldsOf(a).showAdvertisement;
+      return { showAdvertisement: typeof flag === 'boolean' ? flag : null };
+    },
+  }),
+  '/otpVerification': route({
+    page: 'OTPPage',
+    load: () => import('./otp/OTPPage').then((m) => m.OTPPage),
+    requiresArgument: true,
+    props: (a: OTPPageArgs) => {
+      const { isLogin, phoneNumber } = fieldsOf(a);
+      return { isLogin: isLogin === true, phoneNumber: String(phoneNumber ?? '') };
+    },
+  }),
+  '/locationPermissionPage': route({
+    page: 'LocationPermissionPage',
+    // A first page after the splash: in the entry bundle, drawn without a wait.
+    component: LocationPermissionPage,
+  }),
   '/referEarn': route({
     page: 'ReferEarnPage',
     load: () => import('./referEarn/ReferEarnPage').then((m) => m.ReferEarnPage),
@@ -15,7 +65,14 @@ export const accountRoutes = {
   }),
   '/manageAddress': route({
     page: 'AddressPage',
-    load: () => import('./addresses/AddressPage').then((m) => m.AddressPage),
+    load: () => import('./address/AddressPage').then((m) => m.AddressPage),
+  }),
+  '/addLocation': route({
+    page: 'AddNewLocationPage',
+    load: () => import('./addNewLocation/AddNewLocationPage').then((m) => m.AddNewLocationPage),
+    // Without an argument: a page for a new address.
+    props: (a?: AddNewLocationPageArgs) =>
+      pick(a, ['address', 'addressIndex', 'isEditing'], { isEditing: false }),
   }),
   '/about': route({
     page: 'AboutPage',
@@ -32,9 +89,20 @@ export const accountRoutes = {
     page: 'CashBackPage',
     load: () => import('./cashBack/CashBackPage').then((m) => m.CashBackPage),
   }),
-  '/locationPermissionPage': route({
-    page: 'LocationPermissionPage',
-    // A first page after the splash: in the entry bundle, drawn without a wait.
-    component: LocationPermissionPage,
+  '/prime': route({
+    page: 'PrimePage',
+    load: () => import('./prime/PrimePage').then((m) => m.PrimePage),
+  }),
+  '/primeDetails': route({
+    page: 'PrimeDetailsPage',
+    load: () => import('./primeDetails/PrimeDetailsPage').then((m) => m.PrimeDetailsPage),
+    requiresArgument: true,
+    props: (myPrime: MyPrime) => ({ myPrime: myPrime ?? null }),
+  }),
+  '/primePackageReview': route({
+    page: 'PrimePackageReviewPage',
+    load: () => import('./primePackageReview/PrimePackageReviewPage').then((m) => m.PrimePackageReviewPage),
+    requiresArgument: true,
+    props: (a: PrimePackageReviewPageArgs) => pick(a, ['prime', 'order']),
   }),
 };

@@ -46,7 +46,9 @@ export const discoveryRoutes = {
   '/restaurantMenuCustomList': route({
     page: 'RestaurantMenuCustomListPage',
     load: () =>
-      import('./itemOptions/RestaurantMenuCustomListPage').then((m) => m.RestaurantMenuCustomListPage),
+      import('./restaurantMenuCustomList/RestaurantMenuCustomListPage').then(
+        (m) => m.RestaurantMenuCustomListPage,
+      ),
     requiresArgument: true,
     props: (a: RestaurantMenuCustomListPageArgs) =>
       pick(a, ['merchant', 'diningMethod', 'menuItem', 'isUpdate'], { isUpdate: false }),

@@ -1,5 +1,5 @@
 import { setUpTestBackend } from '@/api/__tests__/support';
-import { getSingleMerchantApi } from '@/api';
+import { getSingleMerchantApi } from '@/services/backend';
 import { Addresses, MenuItem, type Merchant } from '@/model';
 
 import { cartStateProvider, readProvider, restartScope, userStateProvider } from '../scope';

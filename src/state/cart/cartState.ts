@@ -27,7 +27,8 @@ import {
   defaultCartOrderDayTime,
 } from '@/model/cartStateViewModel';
 import { showDialogOn, showErrorOn } from './dialogs';
-import { buildOrderSummaryRequest, findLine, getAddOnIds } from './lines';
+import { buildOrderSummaryRequest, cartDiningMethod, isTakeAwayMethod } from '@/rules/cart/orderRequests';
+import { findLine, getAddOnIds } from './lines';
 import { type DeliveryQuotationReply, type OrderSummaryReply, cartPorts } from './ports';
 
 /** The payment channels, in the order the cart offers them. */
@@ -156,8 +157,7 @@ export class CartState extends Holder<CartStateViewModel> {
   }
 
   get isTakeAway(): boolean {
-    const m = this.record.diningMethod;
-    return m === DiningMethods.takeAway || m === DiningMethods.pickup || m === DiningMethods.driveThru;
+    return isTakeAwayMethod(cartDiningMethod(this.record));
   }
 
   get isCartEmpty(): boolean {

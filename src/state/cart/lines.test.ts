@@ -1,27 +1,5 @@
-import { MenuItem, Modifier, ModifierGroup, TableQr } from '@/model';
-
-import { CartStateViewModel } from '@/model/cartStateViewModel';
-import { buildOrderSummaryRequest, findLine, lineMatches } from './lines';
-
-const mod = (id: string) => new Modifier({ id, name: `m${id}`, price: 1 });
-const withGroups = (id: string, addOns: string[][], remarks: string | null = null) =>
-  new MenuItem({
-    id,
-    name: `item ${id}`,
-    price: 10,
-    modifierGroups: [new ModifierGroup({ id: 'g', modifiers: [] })],
-    orderedAddOns: addOns.map((g) => g.map(mod)),
-    orderedRemarks: remarks,
-    orderedQuantity: 1,
-  });
-const plain = (id: string, addOns: string[][] = [], remarks: string | null = null) =>
-  new MenuItem({
-    id,
-    name: `item ${id}`,
-    price: 10,
-    orderedAddOns: addOns.map((g) => g.map(mod)),
-    orderedRemarks: remarks,
-  });
+import { plain, withGroups } from '@/rules/cart/__fixtures__/menuLines';
+import { findLine, lineMatches } from './lines';
 
 describe('line matching', () => {
   it.each([
@@ -42,72 +20,5 @@ describe('line matching', () => {
     expect(findLine(items, plain('1'))).toBe(1);
     expect(findLine(items, plain('9'))).toBe(-1);
     expect(findLine(null, plain('1'))).toBe(-1);
-  });
-});
-
-describe('the order summary request', () => {
-  const now = () => 1_700_000_000_000;
-
-  it('sends one item per unit with the add-on ids and the cart flags', () => {
-    const cart = CartStateViewModel.ordinaryEmpty();
-    cart.merchant = null;
-    const a = withGroups('42', [['5', '9'], [], ['11']]);
-    a.orderedQuantity = 3;
-    const b = plain('7');
-    b.orderedQuantity = 0;
-    cart.items = [a, b];
-    cart.autoApplyCouponCode = 'SAVE5';
-    const body = buildOrderSummaryRequest(cart, true, now);
-    expect(Object.keys(body)).toEqual([
-      'code',
-      'delivery',
-      'items',
-      'merchantId',
-      'paymentMethod',
-      'primeId',
-      'takeAway',
-      'useCashback',
-    ]);
-    expect(body).toMatchObject({
-      code: 'SAVE5',
-      delivery: true,
-      takeAway: false,
-      useCashback: true,
-      paymentMethod: null,
-    });
-    const items = body.items as Record<string, unknown>[];
-    expect(items).toHaveLength(3);
-    expect(items[0]).toEqual({
-      addOn: null,
-      dateCreated: now(),
-      discount: 0,
-      menuAddOnId: [5, 9, 11],
-      menuId: 42,
-      menuName: 'item 42',
-      remark: null,
-      scale: 0,
-      staff: null,
-    });
-  });
-
-  it.each([
-    ['PICKUP', null, false, true],
-    ['DRIVE_THRU', null, false, true],
-    ['DINE_IN', { delivery: true, takeAway: false }, true, false],
-    ['DINE_IN', { delivery: null, takeAway: true }, false, true],
-    ['DELIVERY', { delivery: false, takeAway: null }, false, false],
-  ])('%s with table flags %j', (method, flags, delivery, takeAway) => {
-    const cart = CartStateViewModel.ordinaryEmpty();
-    cart.diningMethod = method;
-    cart.tableQr = flags ? new TableQr(flags) : null;
-    expect(buildOrderSummaryRequest(cart, false, now)).toMatchObject({ delivery, takeAway });
-  });
-
-  it('fails on a line id that is not a whole number', () => {
-    const cart = CartStateViewModel.ordinaryEmpty();
-    const bad = plain('12a');
-    bad.orderedQuantity = 1;
-    cart.items = [bad];
-    expect(() => buildOrderSummaryRequest(cart, false, now)).toThrow();
   });
 });

@@ -1,7 +1,4 @@
-import { DiningMethods } from '@/model/codes';
-import { type JsonMap, type MenuItem, type Modifier, OrderSummaryItem, OrderSummaryRequest } from '@/model';
-
-import type { CartStateViewModel } from '@/model/cartStateViewModel';
+import type { MenuItem, Modifier } from '@/model';
 
 type AddOns = readonly (readonly (Modifier | null)[] | null)[] | null | undefined;
 
@@ -35,43 +32,4 @@ export function lineMatches(line: MenuItem, item: MenuItem, itemIds: string[] = 
 export function findLine(items: readonly (MenuItem | null)[] | null | undefined, item: MenuItem): number {
   const ids = getAddOnIds(item);
   return (items ?? []).findIndex((l) => l != null && lineMatches(l, item, ids));
-}
-
-/** The summary lines of a cart: one per unit of each line, in cart order. */
-export function toOrderSummaryItems(
-  items: readonly (MenuItem | null)[] | null | undefined,
-  now: () => number = Date.now,
-): OrderSummaryItem[] {
-  const out: OrderSummaryItem[] = [];
-  for (const line of items ?? []) {
-    if (line == null) continue;
-    const units = line.orderedQuantity ?? 0;
-    for (let i = 0; i < units; i++) out.push(OrderSummaryItem.fromMenuItem(line, now));
-  }
-  return out;
-}
-
-const TAKE_AWAY_METHODS: ReadonlySet<string> = new Set([
-  DiningMethods.takeAway,
-  DiningMethods.pickup,
-  DiningMethods.driveThru,
-]);
-
-/** The order-summary request body for a cart. */
-export function buildOrderSummaryRequest(
-  cart: CartStateViewModel,
-  useCashback: boolean,
-  now: () => number = Date.now,
-): JsonMap {
-  const table = cart.tableQr;
-  return new OrderSummaryRequest({
-    code: cart.autoApplyCouponCode ?? null,
-    delivery: table?.delivery ?? cart.diningMethod === DiningMethods.delivery,
-    items: toOrderSummaryItems(cart.items, now),
-    merchantId: cart.merchant?.id ?? null,
-    paymentMethod: null,
-    primeId: cart.primeId ?? null,
-    takeAway: table?.takeAway ?? TAKE_AWAY_METHODS.has(cart.diningMethod ?? ''),
-    useCashback,
-  }).toJson();
 }

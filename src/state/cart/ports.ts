@@ -1,5 +1,5 @@
-import * as api from '@/api';
 import type { JsonMap, Merchant, OrderingItem, Prime, Sections } from '@/model';
+import { log } from '@/platform/logger';
 import type { UiContext } from '@/ports/uiPort';
 import { AppLocalDb } from '@/storage/appLocalDb';
 
@@ -7,8 +7,9 @@ import type { CartStateViewModel } from '@/model/cartStateViewModel';
 
 /**
  * What the cart, the pickup details and the checkout functions need of the backend operations and of the
- * box store, as narrow ports over the real operations ('@/api') and the real box store (`AppLocalDb`). Tests
- * replace single entries with `setCartPorts`; `resetCartPorts` goes back to the real ones.
+ * box store, as narrow ports. The backend entries are the services layer's (`setCartBackendLoader`, called at
+ * start-up and in Jest's set-up); the store entries are the real box store
+ * (`AppLocalDb`). Tests replace single entries with `setCartPorts`; `resetCartPorts` goes back to the real ones.
  */
 
 /** The order-summary reply fields the cart reads. */
@@ -83,6 +84,8 @@ export interface CartPorts {
     query: MerchantListQuery,
   ): Promise<MerchantListReply | null | undefined>;
   postUpdateProfile(context: UiContext | null, request: UpdateProfileRequest): Promise<boolean>;
+  /** Fetches the account again into the user holder. */
+  refreshAccount(context: UiContext | null): Promise<void>;
   /** The package behind a membership order line, or none. */
   primeFromOrderingItem(
     context: UiContext | null,
@@ -94,29 +97,69 @@ export interface CartPorts {
   updateCart(cart: CartStateViewModel, box?: string): Promise<void>;
 }
 
+/** The entries of the backend operations. */
+export type CartBackendPorts = Omit<CartPorts, 'getBoxValues' | 'updateCart'>;
+
+function unwired(name: string): null {
+  log(`[!] cart port not wired: ${name}`);
+  return null;
+}
+
+function unwiredBackend(): CartBackendPorts {
+  return {
+    postOrderSummary: async () => unwired('postOrderSummary'),
+    getDeliveryQuotation: async () => unwired('getDeliveryQuotation'),
+    getSingleMerchantApi: async () => unwired('getSingleMerchantApi'),
+    getMerchantResult: async () => unwired('getMerchantResult'),
+    postUpdateProfile: async () => (unwired('postUpdateProfile'), false),
+    refreshAccount: async () => void unwired('refreshAccount'),
+    primeFromOrderingItem: async () => unwired('primeFromOrderingItem'),
+  };
+}
+
+let backendLoader: (() => CartBackendPorts) | null = null;
+let backend: CartBackendPorts | null = null;
+
+/** The services layer's operations, built at the first use; unwired ones before a loader is set or when it fails. */
+function loadedBackend(): CartBackendPorts {
+  if (backend) return backend;
+  try {
+    backend = backendLoader ? { ...unwiredBackend(), ...backendLoader() } : unwiredBackend();
+  } catch (e) {
+    log('[!] cart ports could not be wired:', e instanceof Error ? e.message : e);
+    backend = unwiredBackend();
+  }
+  return backend;
+}
+
 function defaults(): CartPorts {
   return {
-    postOrderSummary: (c, body) => api.postOrderSummary(c, body),
-    getDeliveryQuotation: (c, merchantId, addressId, totalPrice, subTotal, quotationId) =>
-      api.getDeliveryQuotation(c, merchantId, addressId, totalPrice, subTotal, quotationId),
-    getSingleMerchantApi: (c, merchantId, diningMethod, options) =>
-      api.getSingleMerchantApi(c, merchantId, diningMethod, options),
-    getMerchantResult: (c, query) => api.getMerchantResult(c, query),
-    postUpdateProfile: (c, request) => api.postUpdateProfile(c, new api.UpdateProfileReq(request)),
-    primeFromOrderingItem: (c, line) => api.primeFromOrderingItem(c, line),
+    ...loadedBackend(),
     getBoxValues: async (name) => (await AppLocalDb.instance.getBox(name)).values,
     updateCart: (cart, box) => AppLocalDb.instance.updateCart(cart, box),
   };
 }
 
-let ports: CartPorts = defaults();
+/**
+ * The services layer hands over how to build its backend operations (start-up, Jest's set-up);
+ * they are built at the first use, so the holders and the operations they call do not depend
+ * on each other's load order.
+ */
+export function setCartBackendLoader(loader: () => CartBackendPorts): void {
+  backendLoader = loader;
+  backend = null;
+  ports = null;
+}
+
+let ports: CartPorts | null = null;
 
 export function cartPorts(): CartPorts {
+  ports ??= defaults();
   return ports;
 }
 
 export function setCartPorts(partial: Partial<CartPorts>): void {
-  ports = { ...ports, ...partial };
+  ports = { ...cartPorts(), ...partial };
 }
 
 export function resetCartPorts(): void {

@@ -22,7 +22,7 @@ import {
   type UpdateProfileRequest,
   setCartPorts,
 } from '../cart/ports';
-import { deliveryProvider, pickupProvider, readProvider, remarksProvider, userStateProvider } from '../scope';
+import { deliveryProvider, pickupProvider, readProvider, remarksProvider } from '../scope';
 
 import { type LoadMoreControl, onLoading } from './onLoading';
 import {
@@ -191,8 +191,10 @@ describe('profile update', () => {
         return true;
       },
     });
-    jest.spyOn(readProvider(userStateProvider), 'updateAccountInfo').mockImplementation(async () => {
-      steps.push('refresh');
+    setCartPorts({
+      refreshAccount: async () => {
+        steps.push('refresh');
+      },
     });
     await updateUserProfile(
       ctx,
@@ -273,8 +275,8 @@ describe('pickup checks and remarks', () => {
     [false, 'PICKUP', ['60123456789', 'WXY 1', 'red'], 'No plastic cutlery, 60123456789'],
     [true, 'PICKUP', null, ''],
     [false, 'DRIVE_THRU', null, 'No plastic cutlery'],
-  ])('remarks with cutlery %s for %s', async (cutlery, method, stored, expected) => {
-    if (stored) await setStringList(stored);
+  ] as const)('remarks with cutlery %s for %s', async (cutlery, method, stored, expected) => {
+    if (stored) await setStringList([...stored]);
     expect(await getRemarks(cutlery, method)).toBe(expected);
   });
 

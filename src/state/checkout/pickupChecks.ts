@@ -1,5 +1,5 @@
 import type { UiContext } from '@/ports/uiPort';
-import { DiningMethods } from '@/model/codes';
+import { DiningMethods, type DiningMethod } from '@/model/codes';
 
 import { clearPhoneMask, formatPhoneMask, isInvalidPhoneNo } from '../pickup/phoneMask';
 import { readStoredRemarks } from '../pickup/remarksNotifier';
@@ -41,7 +41,7 @@ export async function validatePickUp(
 }
 
 /** The remarks text of an order from the stored pickup details and the cutlery choice. */
-export async function getRemarks(cutleryWanted: boolean, diningMethod: string): Promise<string> {
+export async function getRemarks(cutleryWanted: boolean, diningMethod: DiningMethod | null): Promise<string> {
   let phone = '';
   let plate = '';
   let description = '';

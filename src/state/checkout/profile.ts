@@ -3,8 +3,6 @@ import type { UiContext } from '@/ports/uiPort';
 
 import { type UpdateProfileRequest, cartPorts } from '../cart/ports';
 import { formatPhoneMask } from '../pickup/phoneMask';
-import { readProvider } from '@/state/appScope';
-import { userStateProvider } from '@/state/user/userState';
 
 /** A text input whose text is read. */
 export interface TextField {
@@ -54,7 +52,7 @@ export async function updateUserProfile(
   };
   if (!(await cartPorts().postUpdateProfile(context, request))) return;
   try {
-    await readProvider(userStateProvider).updateAccountInfo(context);
+    await cartPorts().refreshAccount(context);
   } catch (e) {
     log(`[!] account refresh after profile update failed: ${e instanceof Error ? e.message : String(e)}`);
   }

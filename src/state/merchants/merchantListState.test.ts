@@ -1,5 +1,8 @@
 import * as merchantApi from '@/api/merchant';
+import { failedWith } from '@/api/__fixtures__/results';
 import { SearchResponse } from '@/api/responses';
+import { ok } from '@/api/result';
+import { getMerchantListFromApi } from '@/services/backend';
 import { Merchant, Promotion } from '@/model/merchant';
 
 import { DeliveryState, DriveThruState, PickUpState } from './merchantListState';
@@ -77,24 +80,23 @@ describe('getMerchantListFromApi', () => {
 
   it('replaces the first page, clears the tag and counters, and publishes twice', async () => {
     const search = jest.spyOn(merchantApi, 'getMerchantResult').mockResolvedValue(
-      new SearchResponse({
-        merchants: [new Merchant({ id: 1 }), new Merchant({ id: 2 }), new Merchant({ id: 3 })],
-        dealsLists: [new Promotion({ title: 'a' }), new Promotion({ title: 'b' })],
-      }),
+      ok(
+        new SearchResponse({
+          merchants: [new Merchant({ id: 1 }), new Merchant({ id: 2 }), new Merchant({ id: 3 })],
+          dealsLists: [new Promotion({ title: 'a' }), new Promotion({ title: 'b' })],
+        }),
+      ),
     );
     const { holder, count } = counted(new PickUpState());
     holder.addFilteredMerchantList([new Merchant({ id: 9 })]);
     holder.setSelectedTagId(5);
     holder.addPageNo('pre');
     const before = count();
-    await holder.getMerchantListFromApi(null, 0);
-    expect(search).toHaveBeenCalledWith(null, {
-      diningMethod: 'PICKUP',
-      page: 0,
-      search: '',
-      tagId: null,
-      needLoading: true,
-    });
+    await getMerchantListFromApi(holder, null, 0);
+    expect(search).toHaveBeenCalledWith(
+      { diningMethod: 'PICKUP', page: 0, search: '', tagId: null, needLoading: true },
+      null,
+    );
     expect(holder.state.merchantList.map((m) => m.id)).toEqual([1, 2, 3]);
     expect(holder.state.dealsList).toHaveLength(2);
     expect(holder.state.filteredMerchantList).toEqual([]);
@@ -104,16 +106,16 @@ describe('getMerchantListFromApi', () => {
   });
 
   it('keeps the merchants and deals shown when the search fails, and says so', async () => {
-    jest.spyOn(merchantApi, 'getMerchantResult').mockResolvedValue(null);
+    jest.spyOn(merchantApi, 'getMerchantResult').mockResolvedValue(failedWith());
     const holder = new DeliveryState();
     holder.addPreMerchantList([new Merchant({ id: 1 }), new Merchant({ id: 2 })]);
     holder.state.dealsList = [new Promotion({ title: 'a' })];
-    expect(await holder.getMerchantListFromApi(null, 0, { needLoading: false })).toBe(false);
+    expect(await getMerchantListFromApi(holder, null, 0, { needLoading: false })).toBe(false);
     expect(holder.state.merchantList.map((m) => m.id)).toEqual([1, 2]);
     expect(holder.state.dealsList).toHaveLength(1);
     expect(merchantApi.getMerchantResult).toHaveBeenCalledWith(
-      null,
       expect.objectContaining({ needLoading: false }),
+      null,
     );
   });
 });

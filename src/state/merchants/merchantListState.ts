@@ -1,13 +1,17 @@
 import { declare } from '../appScope';
 import { DiningMethods, type ListDiningMethod } from '@/model/codes';
-import { getMerchantResult } from '@/api/merchant';
 import type { Merchant, Promotion } from '@/model/merchant';
-import type { UiContext } from '@/ports/uiPort';
 
 import { Holder } from '../holder';
 import { DashBoardMenuViewModel, initialPageNo, type PageNoKey } from './dashBoardMenuViewModel';
 
 export type { ListDiningMethod } from '@/model/codes';
+
+/** The merchant-list reply fields the first page reads. */
+export interface MerchantPageReply {
+  merchants?: (Merchant | null)[] | null;
+  dealsLists?: (Promotion | null)[] | null;
+}
 
 /** The merchant list of one dining method's home dashboard. */
 export abstract class MerchantListState extends Holder<DashBoardMenuViewModel> {
@@ -17,24 +21,26 @@ export abstract class MerchantListState extends Holder<DashBoardMenuViewModel> {
     super(new DashBoardMenuViewModel());
   }
 
-  /**
-   * Loads the first page for the holder's dining method: replaces the merchants and deals (a
-   * search that fails keeps those shown, and gives false), empties the tag's list, clears the
-   * tag and resets the counters. Publishes twice.
-   */
-  async getMerchantListFromApi(
-    context: UiContext | null,
-    page: number = 0,
-    options: { needLoading?: boolean } = {},
-  ): Promise<boolean> {
+  /** The query of the first page for the holder's dining method (`takeFirstPage` takes its reply). */
+  firstPageQuery(page: number = 0): {
+    diningMethod: ListDiningMethod;
+    page: number;
+    search: string;
+    tagId: null;
+  } {
+    return { diningMethod: this.diningMethod, page, search: '', tagId: null };
+  }
+
+  /** Before the first page is fetched: the tag is cleared, silently. */
+  beginFirstPage(): void {
     this.record.selectedTagId = null;
-    const reply = await getMerchantResult(context, {
-      diningMethod: this.diningMethod,
-      page,
-      search: '',
-      tagId: null,
-      needLoading: options.needLoading ?? true,
-    });
+  }
+
+  /**
+   * Takes the first page: replaces the merchants and deals (a search that failed, null, keeps
+   * those shown, and gives false), empties the tag's list and resets the counters. Publishes twice.
+   */
+  takeFirstPage(reply: MerchantPageReply | null): boolean {
     if (reply) {
       this.record.merchantList = (reply.merchants ?? []).filter((m): m is Merchant => m != null);
       this.record.dealsList = (reply.dealsLists ?? []).filter((p): p is Promotion => p != null);

@@ -1,5 +1,9 @@
 import * as primeApi from '@/api/prime';
+import { failedWith } from '@/api/__fixtures__/results';
 import { PrimeResponse } from '@/api/responses';
+import { ok } from '@/api/result';
+import { getAllPrimes } from '@/services/backend';
+import { primeStateProvider, readProvider } from '@/state/scope';
 import { Merchant } from '@/model/merchant';
 import { MyPrime, Prime } from '@/model/customer';
 import { fixedClock, resetClock, setClock } from '@/rules/clock';
@@ -74,17 +78,19 @@ describe('getAllPrimes', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('publishes the download and leaves the record alone when it fails', async () => {
-    const holder = new PrimeState();
+    const holder = readProvider(primeStateProvider);
     const seen = jest.fn();
     holder.subscribe(seen);
     const download = jest
       .spyOn(primeApi, 'getPrimes')
-      .mockResolvedValueOnce(new PrimeResponse({ primes: [new Prime({ id: 4 })], myPrimes: [owned(1, DAY)] }))
-      .mockResolvedValueOnce(null);
-    await holder.getAllPrimes(null, false);
-    expect(download).toHaveBeenCalledWith(null, { needLoading: false });
+      .mockResolvedValueOnce(
+        ok(new PrimeResponse({ primes: [new Prime({ id: 4 })], myPrimes: [owned(1, DAY)] })),
+      )
+      .mockResolvedValueOnce(failedWith());
+    expect(await getAllPrimes(null, false)).toBe(true);
+    expect(download).toHaveBeenCalledTimes(1);
     const kept = holder.state;
-    await holder.getAllPrimes(null, true);
+    expect(await getAllPrimes(null, true)).toBe(false);
     expect(seen).toHaveBeenCalledTimes(1);
     expect(holder.state).toBe(kept);
     expect(holder.state.primes.map((p) => p.id)).toEqual([4]);

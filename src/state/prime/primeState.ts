@@ -1,7 +1,5 @@
 import { declare } from '../appScope';
-import { getPrimes } from '@/api/prime';
 import { MyPrime, Prime } from '@/model/customer';
-import type { UiContext } from '@/ports/uiPort';
 import { clockNow } from '@/rules/clock';
 
 import { Holder } from '../holder';
@@ -40,13 +38,6 @@ export function orderOwnedPackages(myPrimes: MyPrime[], nowMs: number): MyPrime[
 export class PrimeState extends Holder<PrimeStateViewModel> {
   constructor() {
     super(new PrimeStateViewModel());
-  }
-
-  /** Downloads the packages on offer and those owned; a failed download changes nothing. */
-  async getAllPrimes(context: UiContext | null, showLoading: boolean): Promise<boolean> {
-    const reply = await getPrimes(context, { needLoading: showLoading });
-    this.applyPrimes(reply);
-    return reply != null;
   }
 
   /** Takes a package download's reply; without a reply nothing changes. */

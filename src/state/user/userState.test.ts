@@ -1,4 +1,3 @@
-import * as accountApi from '@/api/account';
 import { Addresses, Me } from '@/model/customer';
 import { fixedClock, resetClock, setClock } from '@/rules/clock';
 import * as geo from '@/rules/geo';
@@ -290,7 +289,7 @@ describe('lists and reset', () => {
   });
 });
 
-describe('updateAccountInfo', () => {
+describe('applyAccountInfo', () => {
   it('copies the fetched details but keeps the key, places and day and time', async () => {
     const holder = signedIn();
     const user = holder.state.user!;
@@ -299,12 +298,8 @@ describe('updateAccountInfo', () => {
     user.defaultDeliverPlace = place;
     const pair = user.orderDayTime;
     const fetchedMe = new Me({ name: 'Aminah B', gender: 'unknown' });
-    const fetch = jest
-      .spyOn(accountApi, 'getAccountApi')
-      .mockResolvedValue(new MorvelanUser({ me: fetchedMe, orders: [], apiKey: 'other', cashbacks: [] }));
     const count = counted(holder);
-    await holder.updateAccountInfo(null);
-    expect(fetch).toHaveBeenCalledWith(null, false);
+    holder.applyAccountInfo(new MorvelanUser({ me: fetchedMe, orders: [], apiKey: 'other', cashbacks: [] }));
     expect(holder.state.user).toBe(user);
     expect(user.me).toBe(fetchedMe);
     expect(user.me?.gender).toBe('unknown');
@@ -316,9 +311,8 @@ describe('updateAccountInfo', () => {
   it('changes nothing when the fetch gives no user', async () => {
     const holder = signedIn();
     const me = holder.state.user!.me;
-    jest.spyOn(accountApi, 'getAccountApi').mockResolvedValue(null);
     const count = counted(holder);
-    await holder.updateAccountInfo(null, { needLoading: true });
+    holder.applyAccountInfo(null);
     expect(holder.state.user!.me).toBe(me);
     expect(count()).toBe(0);
   });

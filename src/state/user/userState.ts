@@ -1,5 +1,4 @@
 import { declare } from '../appScope';
-import { getAccountApi } from '@/api/account';
 import { Addresses, Tokens } from '@/model/customer';
 import type { Coupon } from '@/model/voucher';
 import { log } from '@/platform/logger';
@@ -60,12 +59,6 @@ export class UserState extends Holder<UserViewModel> {
       this.record.user = user;
     }
     this.publish();
-  }
-
-  /** Fetches the account again and copies its details into the held user. */
-  async updateAccountInfo(context: UiContext | null, options: { needLoading?: boolean } = {}): Promise<void> {
-    const fetched = await getAccountApi(context, options.needLoading ?? false);
-    this.applyAccountInfo(fetched);
   }
 
   /** Copies the account details of a fresh fetch into the held user (not the key, places or day and time). */

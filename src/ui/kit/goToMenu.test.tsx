@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { getSingleMerchantApi } from '@/api';
+import { getSingleMerchantApi } from '@/services/backend';
 import { GetSingleMerchantResp } from '@/api/responses';
 import { DialogHost } from '@/ui/dialogs/DialogHost';
 import { dialogStore } from '@/ui/dialogs/dialogStore';
@@ -18,7 +18,10 @@ import { Settings } from '@/model/settings';
 
 import { goToMenu, NullMerchantError, openMenu, selectDiningMethodDialog } from './goToMenu';
 
-jest.mock('@/api', () => ({ ...jest.requireActual('@/api'), getSingleMerchantApi: jest.fn() }));
+jest.mock('@/services/backend/merchant', () => ({
+  ...jest.requireActual('@/services/backend/merchant'),
+  getSingleMerchantApi: jest.fn(),
+}));
 const load = getSingleMerchantApi as jest.MockedFunction<typeof getSingleMerchantApi>;
 
 // Monday 21 December 2026, 09:00 in Kuala Lumpur.

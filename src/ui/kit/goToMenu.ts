@@ -1,4 +1,4 @@
-import { getSingleMerchantApi } from '@/api';
+import { getSingleMerchantApi } from '@/services/backend';
 import { AlertDialogHelper } from '@/ui/dialogs';
 import type { GetSingleMerchantResp } from '@/api/responses';
 import type { DiningMethod, Merchant, Sections } from '@/model';

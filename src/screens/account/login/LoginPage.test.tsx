@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RecordingNavigationPort, setNavigation } from '@/ports/navigationPort';
-import { OTPPage } from '@/screens/account/otpVerification/OTPPage';
+import { OTPPage } from '@/screens/account/otp/OTPPage';
 
 import { LoginPage } from './LoginPage';
 
@@ -37,7 +37,7 @@ it('the welcome face advances its carousel every 10 s, wrapping to the first sli
 
 it('the code page shows the countdown as minutes and two-digit seconds, and a placeholder for a missing number', async () => {
   jest.useFakeTimers();
-  inSafeArea(<OTPPage isLogin={false} phoneNumber="" close={() => undefined} />);
+  inSafeArea(<OTPPage isLogin={false} phoneNumber="" />);
   expect(screen.getByTestId('otp-page.phone').props.children).toBe('+60## ### ####');
   await act(() => jest.advanceTimersByTimeAsync(0)); // the first send goes out and succeeds
   const row = () => screen.getByTestId('otp-page.countdown');

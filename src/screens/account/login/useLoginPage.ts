@@ -6,7 +6,7 @@ import type { UiContext } from '@/ports/uiPort';
 import { socialSignIn } from '@/platform/socialSignIn';
 import { checkSignInPhone } from '@/rules/masks/phone';
 import { phoneTextChange } from '@/rules/profileFields';
-import { loginByApple, loginByFacebook, loginByGoogle, skipLogin } from '@/screens/login/loginAuthHelper';
+import { loginByApple, loginByFacebook, loginByGoogle, skipLogin } from '@/services/signin/loginAuthHelper';
 import { TextEditingController } from '@/ui/kit/TextEditingController';
 
 export interface LoginPageProps {

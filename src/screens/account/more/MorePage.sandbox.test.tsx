@@ -7,6 +7,7 @@ import { MorvelanUser } from '@/model/morvelanUser';
 import { readProvider, restartScope, userStateProvider } from '@/state/scope';
 import { setApiKey } from '@/state/session';
 import { dialogStore } from '@/ui/dialogs/dialogStore';
+import { confirmDialogs } from '@/services/signin/__fixtures__/loginPrompts';
 
 import { drawnAsSignedIn, spinsLeft, useMorePage } from './useMorePage';
 
@@ -50,9 +51,9 @@ describe('More page', () => {
     holdUser(null);
     const { result } = renderHook(() => useMorePage(async () => undefined));
     for (const tap of ['orderHistory', 'address', 'cashback'] as const) {
+      t.ui.clear();
       await act(() => result.current[tap]());
-      expect(dialogStore.dialogs.map((d) => d.kind)).toEqual(['confirm']);
-      act(() => dialogStore.closeAll());
+      expect(confirmDialogs(t.ui).map(([title]) => title)).toEqual(['Login Required']);
     }
     await act(() => result.current.about());
     expect(t.nav.of('pushNamed').map((c) => c.args[0])).toEqual(['/about']);

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { Platform } from 'react-native';
 
-import { getAccountApi, getLogoutApi } from '@/api/account';
+import { getAccountApi, getLogoutApi } from '@/services/backend';
 import { getHost } from '@/api/webService';
 import { isRealCustomerId, type Me } from '@/model/customer';
 import { log } from '@/platform/logger';
@@ -11,7 +11,7 @@ import { LauncherHelper } from '@/services/launcher';
 import { isUserLoggedIn } from '@/state/session';
 import { readProvider, settingsStateProvider, userStateProvider } from '@/state/scope';
 import { useProviderRecord } from '@/state/useHolder';
-import { askUserToLogin } from '@/screens/login/askUserToLogin';
+import { askUserToLogin } from '@/services/signin/askUserToLogin';
 import { AlertDialogHelper } from '@/ui/dialogs';
 import { dialogStore } from '@/ui/dialogs/dialogStore';
 

@@ -5,13 +5,14 @@ import { log } from '@/platform/logger';
 import { getNavigation } from '@/ports/navigationPort';
 import { groupByMerchant } from '@/rules/membership';
 import type { UiContext } from '@/ports/uiPort';
-import { primeStateProvider, readProvider, userStateProvider } from '@/state/scope';
+import { primeStateProvider, userStateProvider } from '@/state/scope';
 import { useProviderSelector } from '@/state/useHolder';
 import { useTabVisible } from '@/ui/kit/tabVisible';
 import { useListLoad } from '@/ui/kit/useListLoad';
 import { TabController } from '@/ui/kit/ValueNotifier';
 
 import { useOnce } from '../parts/useOnce';
+import { getAllPrimes } from '@/services/backend';
 
 const context: UiContext = { source: 'PrimePage' };
 
@@ -27,11 +28,7 @@ export function usePrimePage() {
   const signedIn = useProviderSelector(userStateProvider, (r) => isRealCustomerId(r.user?.me?.id));
   // As the shell's tab, the lists are fetched afresh each time the tab is shown.
   const shown = useTabVisible();
-  const { listLoad, reload } = useListLoad(
-    'packages',
-    () => readProvider(primeStateProvider).getAllPrimes(context, false),
-    signedIn && shown,
-  );
+  const { listLoad, reload } = useListLoad('packages', () => getAllPrimes(context, false), signedIn && shown);
   const { groups, skipped } = useMemo(() => groupByMerchant(primes), [primes]);
   const myPrimes = useMemo(() => owned.filter((p) => p.prime != null), [owned]);
   const unreadable = owned.length - myPrimes.length;

@@ -2,7 +2,7 @@ import { act, render, renderHook, screen, waitFor } from '@testing-library/react
 import QRCode from 'react-native-qrcode-svg';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { getPrimes } from '@/api/prime';
+import { getPrimes, getAllPrimes } from '@/services/backend';
 import { setUpTestBackend } from '@/api/__tests__/support';
 import { Me } from '@/model/customer';
 import type { MyPrime } from '@/model/customer';
@@ -106,7 +106,7 @@ describe('package details', () => {
 
   it('adds a package on only while it is on sale, without the profile sheet', async () => {
     const mine = await owned(901);
-    await readProvider(primeStateProvider).getAllPrimes(null, false);
+    await getAllPrimes(null, false);
     const { result } = renderHook(() => usePrimeDetailsPage({ myPrime: mine }, async () => undefined));
     await act(() => result.current.addOnNow());
     expect(

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 
-import { postPrimeUpdate } from '@/api/prime';
+import { postPrimeUpdate } from '@/services/backend';
 import type { CustomerBundles, MyPrime } from '@/model/customer';
 import { log } from '@/platform/logger';
 import { getNavigation } from '@/ports/navigationPort';

@@ -1,3 +1,4 @@
+import { getAllPrimes } from '@/services/backend';
 import { act, renderHook } from '@testing-library/react-native';
 
 import { setUpTestBackend } from '@/api/__tests__/support';
@@ -63,7 +64,7 @@ beforeEach(async () => {
   user.me = new Me({ id: '1001', name: 'Aisyah' });
   user.cashbacks = [new Cashbacks({ balance: 4.5, chain: 'NLA' })];
   readProvider(userStateProvider).state.user = user;
-  await readProvider(primeStateProvider).getAllPrimes(null, false);
+  await getAllPrimes(null, false);
   prime = readProvider(primeStateProvider).state.primes.find((p) => p.id === 801)!;
   expect(await readProvider(cartStateProvider).addPrimePackageToCart(null, prime)).toBe(true);
 });
@@ -155,7 +156,7 @@ describe('package review: a payment that does not go through', () => {
   it('reads the cancelled payment in words, not as its key', async () => {
     nav.results['/paymentPage'] = { title: 'Touch ‘n Go eWallet', type: PaymentChannels.twoc2pTng };
     // The gateway page: the customer taps "Cancel payment", the page closes with false.
-    nav.pushPage = async (_page, props) => {
+    nav.pushPage = async (_page, ...[props]) => {
       const url = String((props as { paymentUrl: string }).paymentUrl);
       await t.control(`/payments/${url.split('/').pop()}`, { method: 'POST', body: { status: 'FAILED' } });
       return false as never;

@@ -11,8 +11,8 @@ import { useVoucherPage, type VoucherPageProps } from '@/screens/ordering/vouche
 import { usePrimePackageReviewPage } from './usePrimePackageReviewPage';
 
 // The voucher page's list is not what is tested here.
-jest.mock('@/api/address', () => ({
-  ...jest.requireActual('@/api/address'),
+jest.mock('@/services/backend/address', () => ({
+  ...jest.requireActual('@/services/backend/address'),
   getCoupon: jest.fn(async () => []),
 }));
 

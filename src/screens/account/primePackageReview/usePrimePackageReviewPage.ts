@@ -2,8 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { getDeviceExtra } from '@/api/account';
-import { postPlaceOrder } from '@/api/order';
-import { showPaymentNotConfirmed } from '@/api/payment';
 import { OrderReq } from '@/api/requests';
 import { PaymentChannels } from '@/model/codes';
 import type { AppLifecycleStateName } from '@/model/appViewModel';
@@ -14,15 +12,11 @@ import { log } from '@/platform/logger';
 import { getNavigation } from '@/ports/navigationPort';
 import type { UiContext } from '@/ports/uiPort';
 import { DeviceInfoHelper } from '@/services/deviceInfo';
-import {
-  appStateProvider,
-  cartStateProvider,
-  primeStateProvider,
-  readProvider,
-  userStateProvider,
-} from '@/state/scope';
+import { appStateProvider, cartStateProvider, readProvider, userStateProvider } from '@/state/scope';
 import { useProviderRecord, useProviderSelector } from '@/state/useHolder';
-import { showUnpaidDialog } from '@/screens/ordering/payment/unpaidDialog';
+import { getAllPrimes, updateAccountInfo } from '@/services/backend';
+import { postPlaceOrder } from '@/services/checkout/placeOrder';
+import { placedAndPaid } from '@/services/checkout/unpaidDialog';
 
 export const reviewContext: UiContext = { source: 'PrimePackageReviewPage' };
 
@@ -157,25 +151,13 @@ export function usePrimePackageReviewPage({ prime }: PrimePackageReviewPageProps
       deviceExtra: getDeviceExtra(),
     });
     const resp = await postPlaceOrder(reviewContext, req, readProvider(appStateProvider).state);
-    if (resp == null) {
-      log('payment transaction was cancelled.');
-      return;
-    }
-    if (resp.unconfirmed) {
-      showPaymentNotConfirmed(reviewContext, () => void checkOut());
-      return;
-    }
-    if (!resp.isSuccess) {
-      log('payment failed. please try again later ...');
-      showUnpaidDialog(reviewContext, resp);
-      return;
-    }
-    readProvider(userStateProvider)
-      .updateAccountInfo(reviewContext, { needLoading: false })
-      .catch((e: unknown) => log('[!] account not refreshed:', e instanceof Error ? e.message : e));
-    readProvider(primeStateProvider)
-      .getAllPrimes(reviewContext, false)
-      .catch((e: unknown) => log('[!] packages not refreshed:', e instanceof Error ? e.message : e));
+    if (!placedAndPaid(reviewContext, resp, () => void checkOut())) return;
+    updateAccountInfo(reviewContext, { needLoading: false }).catch((e: unknown) =>
+      log('[!] account not refreshed:', e instanceof Error ? e.message : e),
+    );
+    getAllPrimes(reviewContext, false).catch((e: unknown) =>
+      log('[!] packages not refreshed:', e instanceof Error ? e.message : e),
+    );
     await getNavigation().pushNamed('/orderSuccess', {
       entitleWheelOfFortune: resp.entitleWheelOfFortune ?? false,
       isDynamicQrOrder: false,

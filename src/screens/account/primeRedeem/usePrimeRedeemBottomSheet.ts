@@ -1,12 +1,12 @@
 import { useRef, useState } from 'react';
 
-import { putPrimeRedeemOffline } from '@/api/prime';
+import { getAllPrimes, putPrimeRedeemOffline } from '@/services/backend';
 import type { CustomerBundles, MyPrime } from '@/model/customer';
 import { log } from '@/platform/logger';
 import type { UiContext } from '@/ports/uiPort';
 import { clockNow } from '@/rules/clock';
 import { generateQRString } from '@/rules/membership';
-import { primeStateProvider, readProvider, userStateProvider } from '@/state/scope';
+import { userStateProvider } from '@/state/scope';
 import { useProviderSelector } from '@/state/useHolder';
 import type { ValueNotifier } from '@/ui/kit/ValueNotifier';
 import { formatDate } from '@/ui/masks/dateFormat';
@@ -39,7 +39,7 @@ export function usePrimeRedeemBottomSheet({ bundle, remaining }: PrimeRedeemBott
       const reply = await putPrimeRedeemOffline(redeemContext, bundle.id);
       if (reply == null) return;
       try {
-        await readProvider(primeStateProvider).getAllPrimes(redeemContext, true);
+        await getAllPrimes(redeemContext, true);
       } catch (e) {
         log('[!] packages not refreshed after a redemption:', e instanceof Error ? e.message : e);
       }

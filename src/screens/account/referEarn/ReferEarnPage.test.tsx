@@ -7,6 +7,8 @@ import { Settings } from '@/model/settings';
 import { overrideSettings } from '@/platform/config/settings';
 import { shareSheet } from '@/platform/share';
 import type { LocalShareSheet } from '@/platform/share/local';
+import { getUiPort, RecordingUiPort, setUiPort } from '@/ports/uiPort';
+import { confirmDialogs } from '@/services/signin/__fixtures__/loginPrompts';
 import { readProvider, restartScope, settingsStateProvider, userStateProvider } from '@/state/scope';
 import { DialogHost } from '@/ui/dialogs/DialogHost';
 import { dialogStore } from '@/ui/dialogs/dialogStore';
@@ -73,7 +75,14 @@ it('shares an empty link when no short link can be made', async () => {
 });
 
 it('without a real customer id shows no code and asks the guest to log in', async () => {
-  await open('null');
-  expect(screen.queryByTestId('refer-earn-page.code')).toBeNull();
-  expect(screen.getByText('Login Required')).toBeTruthy();
+  const before = getUiPort();
+  const ui = new RecordingUiPort();
+  setUiPort(ui);
+  try {
+    await open('null');
+    expect(screen.queryByTestId('refer-earn-page.code')).toBeNull();
+    expect(confirmDialogs(ui)).toEqual([['Login Required', 'Kindly login to refer your friends']]);
+  } finally {
+    setUiPort(before);
+  }
 });

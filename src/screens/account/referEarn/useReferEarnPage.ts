@@ -9,7 +9,7 @@ import { FirebaseDynamicLinkHelper } from '@/services/shortLinks';
 import { settingsStateProvider, userStateProvider } from '@/state/scope';
 import { useProviderSelector } from '@/state/useHolder';
 
-import { askUserToLogin } from '@/screens/login/askUserToLogin';
+import { askUserToLogin } from '@/services/signin/askUserToLogin';
 
 export const APP_NAME = 'Morvelan';
 const context: UiContext = { source: 'ReferEarnPage' };

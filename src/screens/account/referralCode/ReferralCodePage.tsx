@@ -12,14 +12,12 @@ import { useReferralCodePage } from './useReferralCodePage';
 
 export const REFERRAL_CODE_PAGE = 'referral-code-page';
 
-/** The sheet as a page pushed by the sign-in flows; it closes itself once, with the member id or null. */
-export function ReferralCodeSheetPage() {
+/**
+ * The referral sheet shown to a new customer before the login, a page the sign-in flows push as a bottom
+ * sheet: it closes itself once, with the inviter's member id or null.
+ */
+export function ReferralCodePage() {
   const close = useClose<number | null>();
-  return <ReferralCodePage close={close} />;
-}
-
-/** The referral sheet shown to a new customer before the login: the inviter's member id, or nothing. */
-export function ReferralCodePage({ close }: { close: (memberId: number | null) => unknown }) {
   const sheet = useReferralCodePage(close);
   const s = useDesignScale();
   return (

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { getMerchantResult } from '@/api';
+import { getMerchantListFromApi, getMerchantResult } from '@/services/backend';
 import type { Merchant, Orders, Tags } from '@/model';
 import { DiningMethods, type ListDiningMethod } from '@/model/codes';
 import type { OrderDayTime } from '@/model/orderDayTime';
@@ -171,7 +171,7 @@ export function useDashboardPage(
   const refresh = useCallback(() => {
     tagAsk.current++;
     setSelection(NO_TAG_SELECTION);
-    void holder.getMerchantListFromApi(rootContext, 0, { needLoading: false });
+    void getMerchantListFromApi(holder, rootContext, 0, { needLoading: false });
     setTimeout(() => {
       control.refreshCompleted();
       // After a refresh the later pages are reachable again.

@@ -1,4 +1,5 @@
-import { getHost, getOrderByID } from '@/api';
+import { getHost } from '@/api/webService';
+import { getOrderByID } from '@/services/backend/order';
 import type { Orders } from '@/model';
 import { DiningMethods, type ListDiningMethod } from '@/model/codes';
 import { log } from '@/platform/logger';

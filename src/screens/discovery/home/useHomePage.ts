@@ -13,6 +13,7 @@ import { AlertDialogHelper } from '@/ui/dialogs';
 import { TabController, ValueNotifier } from '@/ui/kit/ValueNotifier';
 
 import { HOME_TAB_METHODS, inProgressCandidate, inProgressStep, updateInProgressOrder } from './homeLogic';
+import { getMerchantListFromApi } from '@/services/backend';
 
 export const HOME_PAGE = 'home-page';
 const context: UiContext = { source: 'HomePage' };
@@ -41,9 +42,9 @@ export function useHomePage(openFeedbackForm: () => void) {
     const list = loadedTabs.state;
     if (list.includes(index)) return;
     loadedTabs.addUpdatedIndex(index);
-    getStateNotifierByDiningMethod(context, diningMethod)
-      ?.getMerchantListFromApi(context, 0)
-      .catch((e: unknown) => log('[!] merchants not loaded:', e));
+    const holder = getStateNotifierByDiningMethod(context, diningMethod);
+    if (holder)
+      getMerchantListFromApi(holder, context, 0).catch((e: unknown) => log('[!] merchants not loaded:', e));
   }, [index, diningMethod, loadedTabs, loadedVersion, selfOrderVersion]);
 
   // The order card follows the account's orders; a fetch runs in an effect, one at a time per order.

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { getOrderTicketData, getTableQr } from '@/api';
+import { getOrderTicketData, getTableQr } from '@/services/backend';
 import { getSettings } from '@/platform/config/settings';
 import { QrCameraView, type QrScannerController } from '@/platform/qrScanner';
 import { rootContext, tr } from '@/ports/uiPort';

@@ -8,7 +8,7 @@ import {
   type ScrollView,
 } from 'react-native';
 
-import { getSingleMerchantApi } from '@/api';
+import { getSingleMerchantApi } from '@/services/backend';
 import { type Categories, type Merchant, MenuItem, type Prime, type PrimeMerchant, Sections } from '@/model';
 import { log } from '@/platform/logger';
 import { isSectionAvailableNow } from '@/state/appUtils';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import * as api from '@/api';
+import * as api from '@/services/backend/merchant';
 import { Merchant } from '@/model';
 import { readProvider, restartScope, searchPageProvider } from '@/state/scope';
 import { AppTheme } from '@/ui/theme/appTheme';
@@ -10,7 +10,10 @@ import { AppColors } from '@/ui/theme/colors';
 
 import { SearchPage } from './SearchPage';
 
-jest.mock('@/api', () => ({ ...jest.requireActual('@/api'), getMerchantResult: jest.fn() }));
+jest.mock('@/services/backend/merchant', () => ({
+  ...jest.requireActual('@/services/backend/merchant'),
+  getMerchantResult: jest.fn(),
+}));
 
 const search = api as jest.Mocked<typeof api>;
 

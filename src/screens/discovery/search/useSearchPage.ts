@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
-import { getMerchantResult } from '@/api';
+import { getMerchantResult } from '@/services/backend';
 import { firebaseApp } from '@/platform/firebase';
 import { log } from '@/platform/logger';
 import type { UiContext } from '@/ports/uiPort';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { getMerchantResult } from '@/api';
+import { getMerchantResult } from '@/services/backend';
 import { Promotion, type Merchant } from '@/model';
 import type { UiContext } from '@/ports/uiPort';
 import { getFeaturedMerchantsWithoutDuplicate } from '@/rules/mappings';

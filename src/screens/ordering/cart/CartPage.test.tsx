@@ -12,8 +12,8 @@ import { AppColors, toCss } from '@/ui/theme/colors';
 import { drawScreen } from '../__fixtures__/drawScreen';
 import { CartPage } from './CartPage';
 
-jest.mock('@/api/merchant', () => ({
-  ...jest.requireActual('@/api/merchant'),
+jest.mock('@/services/backend/merchant', () => ({
+  ...jest.requireActual('@/services/backend/merchant'),
   getSingleMerchantApi: jest.fn(async () => null),
 }));
 

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import * as merchantApi from '@/api/merchant';
+import * as merchantApi from '@/services/backend/merchant';
 import { Tokens } from '@/model';
 import { RecordingNavigationPort, setNavigation } from '@/ports/navigationPort';
 import { readProvider } from '@/state/appScope';
@@ -21,8 +21,8 @@ import * as goToMenu from '@/ui/kit/goToMenu';
 
 import { useCartPage } from './useCartPage';
 
-jest.mock('@/api/merchant', () => ({
-  ...jest.requireActual('@/api/merchant'),
+jest.mock('@/services/backend/merchant', () => ({
+  ...jest.requireActual('@/services/backend/merchant'),
   getSingleMerchantApi: jest.fn(async () => null),
 }));
 jest.mock('@/ui/kit/goToMenu', () => ({

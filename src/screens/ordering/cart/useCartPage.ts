@@ -2,7 +2,7 @@ import { useCallback, useContext, useEffect, useMemo, useReducer, useRef, useSta
 import { NavigationContext } from '@react-navigation/native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { getSingleMerchantApi } from '@/api/merchant';
+import { getSingleMerchantApi } from '@/services/backend';
 import { Coupon } from '@/model';
 import type { AppLifecycleStateName } from '@/model/appViewModel';
 import type { Payment } from '@/model/cartStateViewModel';
@@ -35,8 +35,8 @@ import { useProvider, useProviderHolder, useProviderRecord } from '@/state/useHo
 import { userStateProvider } from '@/state/user/userState';
 import { AlertDialogHelper } from '@/ui/dialogs';
 
-import { CartCheckout } from './checkout';
 import { goToMenu, selectDiningMethodDialog } from '@/ui/kit/goToMenu';
+import { CartCheckout } from '@/services/checkout/cartCheckout';
 import { removeLineFromCart } from '../parts/CartItemPage';
 import { openPlaceAndTimeSheet, openPlaceAndTimeSheetOverDialog } from '../parts/placeAndTime/openSheet';
 
@@ -116,6 +116,13 @@ export function useCartPage() {
         setPickedPayment: (p) => setPayment(p, true),
         appViewModel: lifecycle.state,
         pageClosed: closed.current.signal,
+        chooseTimeAgain: (r) =>
+          void openPlaceAndTimeSheetOverDialog({
+            diningMethod: r.diningMethod ?? '',
+            goToSelectTime: true,
+            yellowConfirmBtnText: tr('button.update'),
+            merchant: r.merchant,
+          }),
       }),
     [lifecycle, setPayment],
   );

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import * as orderApi from '@/api/order';
-import * as primeApi from '@/api/prime';
+import * as orderApi from '@/services/backend/order';
+import * as primeApi from '@/services/backend/prime';
 import { DynamicQr, Merchant, MenuItem, Orders } from '@/model';
 import type { CartStateViewModel } from '@/model/cartStateViewModel';
 import { RecordingNavigationPort, setNavigation } from '@/ports/navigationPort';
@@ -12,12 +12,15 @@ import { ValueNotifier } from '@/ui/kit/ValueNotifier';
 
 import { drawScreen } from '../__fixtures__/drawScreen';
 
-import { DynamicQrOrderCartPage } from '../dynamicQrCart/DynamicQrOrderCartPage';
+import { DynamicQrOrderCartPage } from '../dynamicQrOrderCart/DynamicQrOrderCartPage';
 import { FloatingOrderProgress, FloatingOrderProgressForDynamicQr } from './FloatingOrderProgress';
 
-jest.mock('@/api/order', () => ({ ...jest.requireActual('@/api/order'), getOrderByID: jest.fn() }));
-jest.mock('@/api/prime', () => ({
-  ...jest.requireActual('@/api/prime'),
+jest.mock('@/services/backend/order', () => ({
+  ...jest.requireActual('@/services/backend/order'),
+  getOrderByID: jest.fn(),
+}));
+jest.mock('@/services/backend/prime', () => ({
+  ...jest.requireActual('@/services/backend/prime'),
   getOrderTicketData: jest.fn(),
   postOrderTicketData: jest.fn(),
 }));

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 
-import { getOrderByID } from '@/api/order';
-import { getOrderTicketData } from '@/api/prime';
+import { getOrderByID } from '@/services/backend/order';
+import { getOrderTicketData } from '@/services/backend';
 import { DynamicQr, type Orders } from '@/model';
 import { log } from '@/platform/logger';
 import { getNavigation } from '@/ports/navigationPort';

@@ -15,6 +15,7 @@ import { useProviderRecord } from '@/state/useHolder';
 import { AlertDialogHelper } from '@/ui/dialogs';
 import { TabController } from '@/ui/kit/ValueNotifier';
 import { useRefreshController } from '@/ui/kit/refreshList';
+import { updateAccountInfo } from '@/services/backend';
 
 /**
  * The order history's logic: the account's orders in dining-method tabs, rebuilt when the groups change with
@@ -46,7 +47,7 @@ export function useOrderHistoryPage() {
 
   const onRefresh = useCallback(async () => {
     try {
-      await readProvider(userStateProvider).updateAccountInfo(context);
+      await updateAccountInfo(context);
     } catch (e) {
       log('[!] account refresh failed', e);
     } finally {

@@ -1,27 +1,24 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import * as orderApi from '@/api/order';
+import * as orderApi from '@/services/backend/order';
 import { DeliveryQuotation, Orders } from '@/model';
 import { boxMaps } from '@/platform/maps';
 import type { MapCamera, MapController } from '@/platform/maps';
-import { getTestControl } from '@/platform/testing/testHandle';
-import type { LocalSoundPlayer } from '@/platform/sound/local';
+import { soundTestControl as sound } from '@/platform/sound';
 import { DialogHost } from '@/ui/dialogs/DialogHost';
 import { dialogStore } from '@/ui/dialogs/dialogStore';
 
 import { OrderProgressPage } from './OrderProgressPage';
 import { useOrderProgressPage } from './useOrderProgressPage';
 
-jest.mock('@/api/order', () => ({
-  ...jest.requireActual('@/api/order'),
+jest.mock('@/services/backend/order', () => ({
+  ...jest.requireActual('@/services/backend/order'),
   getOrderByID: jest.fn(),
   getCancelDeliveryOrder: jest.fn(),
 }));
 
 const api = orderApi as jest.Mocked<typeof orderApi>;
-const sound = getTestControl<LocalSoundPlayer>('sound')!;
-
 const merchant = { name: 'Kopi', coordinate: '3.15,101.7', contact: '+60321234567' };
 const address = { address: '1 Jalan', lat: '3.1', lng: '101.6' };
 

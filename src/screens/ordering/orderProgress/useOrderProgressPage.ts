@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { getCancelDeliveryOrder, getOrderByID, notifyMerchantReq } from '@/api/order';
+import { getCancelDeliveryOrder, getOrderByID, notifyMerchantReq } from '@/services/backend/order';
 import { referralDynamicLink } from '@/api/webService';
 import type { DeliveryQuotation, Orders } from '@/model';
 import { log } from '@/platform/logger';
@@ -42,6 +42,7 @@ import { openWhatsApp, showHelpSupportPicker } from '../parts/helpSupport';
 import { sendReceipt } from '../parts/receiptEmail';
 
 import { openMapAppChooser } from './MapAppChooser';
+import { updateAccountInfo } from '@/services/backend';
 
 export interface OrderProgressPageProps {
   order: Orders;
@@ -251,7 +252,7 @@ export function useOrderProgressPage({ order, deliveryQuotation }: OrderProgress
         void once('cancel', async () => {
           const cancelled = await getCancelDeliveryOrder(context, order.id ?? 0);
           if (!cancelled || !alive.current) return;
-          await readProvider(userStateProvider).updateAccountInfo(context);
+          await updateAccountInfo(context);
           if (alive.current) await refresh(true);
         });
       },

@@ -14,7 +14,7 @@ import { dialogStore } from '@/ui/dialogs/dialogStore';
 
 import { drawScreen } from '../__fixtures__/drawScreen';
 
-import { DynamicQrOrderCartPage } from '../dynamicQrCart/DynamicQrOrderCartPage';
+import { DynamicQrOrderCartPage } from '../dynamicQrOrderCart/DynamicQrOrderCartPage';
 import { OrderReviewPage } from '../orderReview/OrderReviewPage';
 import { CartItemPage } from './CartItemPage';
 

@@ -4,8 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { MorvelanUser } from '@/model/morvelanUser';
 import { Orders } from '@/model';
 import { rootContext } from '@/ports/uiPort';
-import type { LocalLauncher } from '@/platform/launcher/local';
-import { getTestControl } from '@/platform/testing/testHandle';
+import { launcherTestControl as launcher } from '@/platform/launcher';
 import { settingsStateProvider } from '@/state/settings/settingState';
 import { readProvider, restartScope, userStateProvider } from '@/state/scope';
 import { Settings } from '@/model/settings';
@@ -13,8 +12,6 @@ import { DialogHost } from '@/ui/dialogs/DialogHost';
 import { dialogStore } from '@/ui/dialogs/dialogStore';
 
 import { openWhatsApp, showEmailForm, showHelpSupportPicker } from './helpSupport';
-
-const launcher = getTestControl<LocalLauncher>('launcher')!;
 
 function host() {
   render(

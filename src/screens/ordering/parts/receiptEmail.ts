@@ -1,4 +1,4 @@
-import { postCustomerInvoice } from '@/api/order';
+import { postCustomerInvoice } from '@/services/backend/order';
 import { log } from '@/platform/logger';
 import { tr, type UiContext } from '@/ports/uiPort';
 import { EmailValidator } from '@/rules/mappings';

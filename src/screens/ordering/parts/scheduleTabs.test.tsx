@@ -6,7 +6,7 @@ import { fixedClock, resetClock, setClock } from '@/rules/clock';
 import { setUp, signIn } from '@/state/cart/__fixtures__/cartTestKit';
 import { AppScopeProvider } from '@/state/useHolder';
 
-import { HomeDashboardBottomSheet } from './HomeDashboardBottomSheet';
+import { HomeDashboardBottomSheet } from '../homeDashboard/HomeDashboardBottomSheet';
 
 const ID = 'home-dashboard-bottom-sheet';
 const metrics = {

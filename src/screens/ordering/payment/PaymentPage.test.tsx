@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PaymentMethods } from '@/model';
+import { captureLog } from '@/platform/logger';
+import type { Payment } from '@/model/cartStateViewModel';
 import { Settings } from '@/model/settings';
 import { RecordingNavigationPort, setNavigation } from '@/ports/navigationPort';
 import { readProvider, restartScope } from '@/state/appScope';
@@ -29,12 +31,12 @@ jest.mock('./creditCardBox/openCreditCardBox', () => {
 });
 
 let nav: RecordingNavigationPort;
-const current = { title: 'Touch ‘n Go eWallet', type: 'TWOC2P_TNG' };
+const current: Payment = { title: 'Touch ‘n Go eWallet', type: 'TWOC2P_TNG' };
 
-function open(cardBoxSetting: string | null) {
+function open(cardBoxSetting: string | null, channels: string[] = ['FINEXUS', 'TWOC2P_TNG']) {
   restartScope();
   const cart = readProvider(cartStateProvider).state;
-  cart.paymentMethods = [new PaymentMethods({ type: 'FINEXUS' }), new PaymentMethods({ type: 'TWOC2P_TNG' })];
+  cart.paymentMethods = channels.map((type) => new PaymentMethods({ type }));
   readProvider(settingsStateProvider).addSettingsList(
     cardBoxSetting == null ? [] : [new Settings({ key: 'card.native.ui', value: cardBoxSetting })],
     null,
@@ -124,5 +126,16 @@ describe('payment page: the card row', () => {
     await act(async () => fireEvent.press(screen.getByTestId('payment-page.method.FINEXUS')));
     expect(screen.queryByTestId('credit-card-box')).toBeTruthy();
     expect(pops()).toEqual([]);
+  });
+});
+
+describe('payment page: the channel rows', () => {
+  it('lists the cart’s channels in its order without redemption, and logs a code it does not know', () => {
+    const logs = captureLog();
+    open(null, ['REDEMPTION', 'TWOC2P_TNG', 'SOMETHING_NEW', 'PAY_AT_COUNTER']);
+    const rows = screen.getAllByTestId(/^payment-page\.method\./).map((r) => r.props.testID);
+    expect(rows).toEqual(['payment-page.method.TWOC2P_TNG', 'payment-page.method.PAY_AT_COUNTER']);
+    expect(logs.lines).toContain('[!] payment channel not known to this build, not offered: SOMETHING_NEW');
+    logs.stop();
   });
 });

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import * as addressApi from '@/api/address';
+import * as addressApi from '@/services/backend/address';
 import { Tokens } from '@/model';
 import { readProvider, restartScope, userStateProvider } from '@/state/scope';
 
@@ -8,8 +8,8 @@ import { drawScreen } from '../__fixtures__/drawScreen';
 import { CreditCardBox } from './creditCardBox/CreditCardBox';
 import { PaymentPage } from './PaymentPage';
 
-jest.mock('@/api/address', () => ({
-  ...jest.requireActual('@/api/address'),
+jest.mock('@/services/backend/address', () => ({
+  ...jest.requireActual('@/services/backend/address'),
   getIPay88: jest.fn(async () => null),
 }));
 

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { getIPay88, postIpay88 } from '@/api/address';
-import type { Tokens } from '@/model';
+import { getIPay88, postIpay88 } from '@/services/backend';
+import type { PaymentMethods, Tokens } from '@/model';
 import type { Payment } from '@/model/cartStateViewModel';
-import { PaymentChannels } from '@/model/codes';
+import { isPaymentChannel, type PaymentChannel, PaymentChannels } from '@/model/codes';
 import { log } from '@/platform/logger';
 import type { UiContext } from '@/ports/uiPort';
 import {
@@ -40,6 +40,20 @@ function reloadCards(): void {
   );
 }
 
+/**
+ * The channels the cart offers on this page, in the cart's order, without redemption; a code this
+ * build does not know has no row (it is logged).
+ */
+function offeredChannels(methods: readonly (PaymentMethods | null)[] | null | undefined): PaymentChannel[] {
+  const out: PaymentChannel[] = [];
+  for (const type of (methods ?? []).map((m) => m?.type)) {
+    if (type == null || type === PaymentChannels.redemption) continue;
+    if (isPaymentChannel(type)) out.push(type);
+    else log(`[!] payment channel not known to this build, not offered: ${type}`);
+  }
+  return out;
+}
+
 /** How the customer pays: a saved card or one of the cart's channels; or managing the saved cards. */
 export function usePaymentPage({ payment = null }: PaymentPageProps) {
   const user = useProviderRecord(userStateProvider);
@@ -47,11 +61,7 @@ export function usePaymentPage({ payment = null }: PaymentPageProps) {
   const settings = useProviderRecord(settingsStateProvider);
   const close = useClose<Payment | null>();
   // The channels the cart offers, as they were when the page opened.
-  const [methods] = useState(() =>
-    (cart.paymentMethods ?? [])
-      .map((m) => m?.type)
-      .filter((t): t is string => t != null && t !== PaymentChannels.redemption),
-  );
+  const [methods] = useState(() => offeredChannels(cart.paymentMethods));
   const [editMode, setEditMode] = useState(false);
   const deleting = useRef(false);
   const cardBoxOpen = useRef(false);
@@ -80,7 +90,7 @@ export function usePaymentPage({ payment = null }: PaymentPageProps) {
         ? 'cardsAndMethods'
         : 'methods';
 
-  const chooseMethod = (type: string) => {
+  const chooseMethod = (type: PaymentChannel) => {
     if (!channelEnabled(type, conditions)) return;
     if (!opensCardBox(type, settings.settingsList?.[CARD_BOX_SETTING])) {
       close(channelPayment(type));

@@ -1,15 +1,15 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import * as addressApi from '@/api/address';
+import * as addressApi from '@/services/backend/address';
 import { Coupon } from '@/model/voucher';
 import { readProvider, restartScope, userStateProvider } from '@/state/scope';
 
 import { drawScreen } from '../__fixtures__/drawScreen';
 import { VoucherPage } from './VoucherPage';
 
-jest.mock('@/api/address', () => ({
-  ...jest.requireActual('@/api/address'),
+jest.mock('@/services/backend/address', () => ({
+  ...jest.requireActual('@/services/backend/address'),
   getCoupon: jest.fn(async () => []),
 }));
 

@@ -1,7 +1,8 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { setUpTestBackend } from '@/api/__tests__/support';
-import { callTimeouts, getSingleMerchantApi, wireAppPorts } from '@/api';
+import { callTimeouts, wireAppPorts } from '@/api';
+import { getSingleMerchantApi } from '@/services/backend';
 import { Coupon, MenuItem } from '@/model';
 import { Me } from '@/model/customer';
 import { MorvelanUser } from '@/model/morvelanUser';

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import { getCoupon, postCouponAssign } from '@/api/address';
+import { getCoupon, postCouponAssign } from '@/services/backend';
 import type { Coupon } from '@/model';
 import { log } from '@/platform/logger';
 import { getUiPort, type UiContext } from '@/ports/uiPort';
@@ -11,7 +11,7 @@ import { useListLoad } from '@/ui/kit/useListLoad';
 import type { TextEditingController } from '@/ui/kit/TextEditingController';
 import { applyFormatters, IgnoreSpaceFormatter, UpperCaseTextFormatter } from '@/ui/masks/formatters';
 
-import { askUserToLogin } from '@/screens/login/askUserToLogin';
+import { askUserToLogin } from '@/services/signin/askUserToLogin';
 import { useClose } from '@/ui/presentation';
 
 export interface VoucherPageProps {

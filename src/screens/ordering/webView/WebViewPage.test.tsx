@@ -9,13 +9,14 @@ import { RecordingNavigationPort, setNavigation } from '@/ports/navigationPort';
 
 import { CloseProvider } from '@/ui/presentation';
 
+import type { WebViewPageProps } from './useWebViewPage';
 import { WebViewPage } from './WebViewPage';
 
 const GW = 'https://gw.example.test';
 let nav: RecordingNavigationPort;
 
 /** The page as the navigator draws it: its close pops it only while it is on top. */
-function open(props: Record<string, unknown>) {
+function open(props: WebViewPageProps) {
   nav = new RecordingNavigationPort();
   setNavigation(nav);
   void nav.pushPage('WebViewPage', props);
@@ -75,7 +76,7 @@ describe('web view page', () => {
   it('drops a late result when another page is on top', async () => {
     open({ paymentUrl: `${GW}/pay`, title: 'Payment', isPayment: true });
     const decision = view().navigate(`${GW}/closeWebview`);
-    void nav.pushPage('SomeDialogPage');
+    void nav.pushPage('PrimeActivityLogPage');
     await act(() => jest.advanceTimersByTimeAsync(1000));
     await decision;
     expect(pops()).toEqual([]);

@@ -8,10 +8,11 @@ import { log } from '@/platform/logger';
 import type { WebNavigationAnswer } from '@/platform/webView';
 import { tr, type UiContext } from '@/ports/uiPort';
 import { DeepLinkService } from '@/services/deepLink';
-import { readProvider, userStateProvider } from '@/state/scope';
+import { openOutside } from '@/services/launcher';
 import { useClose } from '@/ui/presentation';
 
 import { ResultLinkRules, type WebViewResult } from './resultLinks';
+import { updateAccountInfo } from '@/services/backend';
 
 export interface WebViewPageProps {
   /** The address loaded first (any page, not only payments). */
@@ -63,18 +64,9 @@ export function useWebViewPage(props: WebViewPageProps) {
         platformOS: Platform.OS === 'ios' ? 'ios' : Platform.OS === 'android' ? 'android' : 'web',
         shortLinkPrefix: getSettings().shortLinkDomain ? `https://${getSettings().shortLinkDomain}` : '',
         canOpen: (url) => launcher.canOpenUrl(url),
-        open: async (url) => {
-          try {
-            await launcher.openUrl(url);
-            return true;
-          } catch (e) {
-            log('[!] address not opened:', e instanceof Error ? e.message : e);
-            return false;
-          }
-        },
+        open: (url) => openOutside(url),
         resolveLink: (url) => void new DeepLinkService().resolveDynamicLink(context, url),
-        refreshAccount: () =>
-          readProvider(userStateProvider).updateAccountInfo(context, { needLoading: false }),
+        refreshAccount: () => updateAccountInfo(context, { needLoading: false }),
         // Without the opener's record (a page opened by name) the platform's own state is read.
         lifecycle: () => (record.current ? record.current.appLifecycleState : appStateNow()),
         walletNotOpened: (wallet) => setNotice(tr('payment.wallet_not_opened', { wallet })),

@@ -7,7 +7,7 @@ import { PLACE_AND_TIME_SHEET, type PlaceAndTimeSheetProps } from '@/state/picku
 import { dialogStore } from '@/ui/dialogs/dialogStore';
 import { openBottomSheet } from '@/ui/presentation';
 
-import { HomeDashboardBottomSheet } from '../HomeDashboardBottomSheet';
+import { HomeDashboardBottomSheet } from '../../homeDashboard/HomeDashboardBottomSheet';
 
 export type PlaceAndTimeSheetOptions = Omit<
   PlaceAndTimeSheetProps,
@@ -23,9 +23,9 @@ export type PlaceAndTimeSheetOptions = Omit<
 export async function openPlaceAndTimeSheet(
   options: PlaceAndTimeSheetOptions,
 ): Promise<Sections | undefined> {
-  const props: Partial<PlaceAndTimeSheetProps> = { ...options, presentation: 'bottomSheet' };
+  const props = { ...options, presentation: 'bottomSheet' as const };
   try {
-    return await getNavigation().pushPage<Sections>(PLACE_AND_TIME_SHEET, props);
+    return await getNavigation().pushPage(PLACE_AND_TIME_SHEET, props);
   } catch (e) {
     log(`[!] place-and-time sheet failed: ${e instanceof Error ? e.message : String(e)}`);
     return undefined;

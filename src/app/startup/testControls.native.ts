@@ -1,0 +1,2 @@
+/** Phone builds are never test builds: they register no test controls. */
+export function registerAppTestControls(): void {}
