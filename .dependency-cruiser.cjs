@@ -1,8 +1,10 @@
 /**
  * Import rules of the app, checked by `npm test` (scripts/check-layers.mjs). Each folder of
  * src/ is a layer and imports only from its own layer and the ones before it in LAYERS; no
- * import loops; the sandbox reads nothing outside sandbox/ but its libraries. Tests and their
- * fixtures may reach up (they drive the layers above the one they test).
+ * import loops; the sandbox reads nothing outside sandbox/ but its libraries; nothing in src/
+ * reads test/ (Jest's set-up); the assets in resources/ read nothing of the app's composition
+ * (src/app). Tests and their fixtures may reach up the layers (they drive the layers above the
+ * one they test), but not into test/.
  */
 const LAYERS = [
   'ports',
@@ -41,6 +43,14 @@ module.exports = {
       to: { path: '^src/ports/(uiPort|navigationPort)\\.tsx?$' },
     },
     {
+      name: 'state-shows-nothing',
+      comment:
+        'src/state holds records and decides; the services layer shows the overlay and dialogs: state imports no UI port (texts come from @/ports/i18n)',
+      severity: 'error',
+      from: { path: '^src/state/', pathNot: TESTS },
+      to: { path: '^src/ports/uiPort\\.tsx?$' },
+    },
+    {
       name: 'layer-known',
       comment: 'every folder of src/ is a layer of LAYERS',
       severity: 'error',
@@ -60,6 +70,20 @@ module.exports = {
       severity: 'error',
       from: { path: '^sandbox/' },
       to: { pathNot: '^(sandbox/|node_modules/)', dependencyTypesNot: ['core'] },
+    },
+    {
+      name: 'src-not-test-support',
+      comment: "nothing in src/, its tests included, imports test/ (Jest's set-up and resolver)",
+      severity: 'error',
+      from: { path: '^src/' },
+      to: { path: '^test/' },
+    },
+    {
+      name: 'resources-not-app',
+      comment: 'the assets and their registry in resources/ import nothing from src/app',
+      severity: 'error',
+      from: { path: '^resources/' },
+      to: { path: '^src/app/' },
     },
     {
       name: 'not-resolvable',

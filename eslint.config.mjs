@@ -1,6 +1,23 @@
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/__fixtures__/**', '**/__tests__/**'];
+
+const BARE_CODE = {
+  selector:
+    'Literal[value=/^(DELIVERY|PICKUP|DRIVE_THRU|DINE_IN|TAKE_AWAY|QR|DYNAMIC_QR|PRIME|MORVELAN_POINT|FINEXUS|BOOST|REDEMPTION|IPAY88_[A-Z]+|TWOC2P_[A-Z]+|PAY_AT_COUNTER)$/]',
+  message: 'Use DiningMethods / PaymentChannels from @/model/codes instead of the bare code.',
+};
+
+// A hex colour ("#FFF", "#CFD8DC", "#80263238") or an rgb()/rgba()/hsl() text, alone or inside a longer text.
+const COLOUR = '/(^|[^&\\w])#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\\b|\\b(rgba?|hsla?)\\(/';
+const COLOUR_MESSAGE =
+  'Colours come from AppColors of @/ui/theme (toCss, withOpacity); add a named colour there.';
+const COLOUR_LITERALS = [
+  { selector: `Literal[value=${COLOUR}]`, message: COLOUR_MESSAGE },
+  { selector: `TemplateElement[value.raw=${COLOUR}]`, message: COLOUR_MESSAGE },
+];
+
 export default tseslint.config(
   {
     ignores: ['node_modules/**', 'dist/**', 'artifacts/**', '.expo/**', 'coverage/**', '**/*.js', '**/*.mjs'],
@@ -37,17 +54,15 @@ export default tseslint.config(
   {
     // Dining-method and payment-channel codes are written through their constants (src/model/codes.ts).
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/model/codes.ts', '**/*.test.ts', '**/*.test.tsx', '**/__fixtures__/**', '**/__tests__/**'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector:
-            'Literal[value=/^(DELIVERY|PICKUP|DRIVE_THRU|DINE_IN|TAKE_AWAY|QR|DYNAMIC_QR|PRIME|MORVELAN_POINT|FINEXUS|BOOST|REDEMPTION|IPAY88_[A-Z]+|TWOC2P_[A-Z]+|PAY_AT_COUNTER)$/]',
-          message: 'Use DiningMethods / PaymentChannels from @/model/codes instead of the bare code.',
-        },
-      ],
-    },
+    ignores: ['src/model/codes.ts', ...TESTS],
+    rules: { 'no-restricted-syntax': ['error', BARE_CODE] },
+  },
+  {
+    // Colours come from the theme's palette (src/ui/theme). The platform adapters sit below the
+    // theme: their few views (the local scanner and map boxes, the camera's refusal line) keep their own.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/model/codes.ts', 'src/ui/theme/**', 'src/platform/**', ...TESTS],
+    rules: { 'no-restricted-syntax': ['error', BARE_CODE, ...COLOUR_LITERALS] },
   },
   {
     // The sandbox is an independent peer of the app: it never reads the app's code.

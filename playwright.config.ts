@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
-// The browser comes from the machine (scripts/e2e.mjs finds it); none is ever downloaded.
+// The browser comes from the machine (found by scripts/chromium.mjs, handed over by scripts/test.mjs
+// as CHROMIUM_PATH); none is ever downloaded.
 const executablePath = process.env.CHROMIUM_PATH;
 const port = Number(process.env.E2E_PORT ?? 8091);
 

@@ -134,7 +134,8 @@ test('sign in as the README says, then the home page, a menu, the cart and the p
   const watch = watchErrors(page);
   const outside = outsideOrigins(page);
   const broken = brokenPictures(page);
-  await freshStart(page, '/');
+  // At lunchtime, so the all-day menu is on whatever the hour of the run (at night only the late-night one is).
+  await freshStart(page, '/', { clock: NOON });
 
   // The first start: the location question, then the login page.
   await page.getByTestId('location-permission-page.continue').click();

@@ -1,5 +1,5 @@
 import type { ActivityLogs, Cashbacks, Orders, ReferralRewards, WonSpins } from '@/model';
-import { log } from '@/platform/logger';
+import { errorMessage, log } from '@/platform/logger';
 import { MorvelanUser } from '@/model/morvelanUser';
 
 import { getApiPorts } from './ports';
@@ -107,7 +107,7 @@ export async function versionCheck(): Promise<ApiResult<void>> {
   try {
     version = await ports.platformAppVersion();
   } catch (e) {
-    log('[!] app version unreadable:', e instanceof Error ? e.message : e);
+    log('[!] app version unreadable:', errorMessage(e));
   }
   const ws = new WebService({ timeout: 20000 });
   return mapResult(

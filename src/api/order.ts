@@ -1,6 +1,6 @@
 import { DeliveryQuotation, doubleText, type JsonMap } from '@/model';
 import type { OrderReq } from '@/model/orderRequest';
-import { log } from '@/platform/logger';
+import { errorMessage, log } from '@/platform/logger';
 import { getStringList } from '@/storage/preferences';
 
 import { mapResult, type ApiResult } from './result';
@@ -101,7 +101,7 @@ export async function notifyMerchantReq(orderId: number): Promise<ApiResult<void
     if (remarks && remarks.length > 2) body.describeYourCar = remarks[2];
     else log(`[!] drive-thru notice: the pickup details hold ${remarks ? remarks.length : 'no'} entries`);
   } catch (e) {
-    log('[!] drive-thru notice without car details:', e instanceof Error ? e.message : e);
+    log('[!] drive-thru notice without car details:', errorMessage(e));
   }
   const url = (await getHost()) + 'api/customer/driveThruNotify';
   return mapResult(await call().post(body, url), () => undefined);

@@ -1,4 +1,4 @@
-import { log } from '@/platform/logger';
+import { errorMessage, log } from '@/platform/logger';
 
 /**
  * What a backend request needs of the device: its id and model, the push user id, the app
@@ -62,7 +62,7 @@ function loadAppPorts(): ApiPorts {
   try {
     return { ...unwiredPorts(), ...appPortsLoader() };
   } catch (e) {
-    log('[!] api ports could not be wired:', e instanceof Error ? e.message : e);
+    log('[!] api ports could not be wired:', errorMessage(e));
     return unwiredPorts();
   }
 }

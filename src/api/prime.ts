@@ -1,5 +1,5 @@
 import { DynamicQr, type JsonMap, type TableQr, type TicketItem } from '@/model';
-import { log } from '@/platform/logger';
+import { errorMessage, log } from '@/platform/logger';
 import { somethingWentWrong } from '@/ports/i18n';
 import { getSelectedEnvironment } from '@/storage/preferences';
 
@@ -22,7 +22,7 @@ export async function getPrimes(): Promise<ApiResult<PrimeResponse>> {
   try {
     environment = await getSelectedEnvironment();
   } catch (e) {
-    log('[!] environment preference unreadable:', e instanceof Error ? e.message : e);
+    log('[!] environment preference unreadable:', errorMessage(e));
   }
   if (environment === 'PRODUCTION' && resp.primes)
     resp.primes = resp.primes.filter((p) => p?.devOnly === false);

@@ -57,12 +57,3 @@ export function valueOr<T, F>(result: ApiResult<T>, fallback: F): T | F {
 export function mapResult<T, U>(result: ApiResult<T>, f: (value: T) => U): ApiResult<U> {
   return result.ok ? ok(f(result.value)) : result;
 }
-
-/** The backend refused (with this message key, when one is given). */
-export function isRefusal(result: ApiResult<unknown>, message?: string): boolean {
-  return (
-    !result.ok &&
-    result.failure.kind === 'refusal' &&
-    (message === undefined || result.failure.message === message)
-  );
-}

@@ -1,4 +1,4 @@
-import { log } from '@/platform/logger';
+import { errorMessage, log } from '@/platform/logger';
 
 /**
  * The one event of the request wrapper: the backend refused the session key of a call. The
@@ -28,7 +28,7 @@ export function reportSessionExpired(event: SessionExpiredEvent): void {
     try {
       listener(event);
     } catch (e) {
-      log('[!] session-expiry listener failed:', e instanceof Error ? e.message : e);
+      log('[!] session-expiry listener failed:', errorMessage(e));
     }
   }
 }

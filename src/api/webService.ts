@@ -1,5 +1,5 @@
 import { getSettings } from '@/platform/config/settings';
-import { log } from '@/platform/logger';
+import { errorMessage, log } from '@/platform/logger';
 import { readFields, recordClass, RecordTypeError, text, type JsonMap } from '@/model/fields';
 import { somethingWentWrong, trMessage } from '@/ports/i18n';
 import { getSelectedEnvironment } from '@/storage/preferences';
@@ -191,7 +191,7 @@ function parseObject(body: string): JsonMap {
   } catch (e) {
     const snippet = body.length > 60 ? `${body.slice(0, 60)}…` : body;
     throw new ReplyFormatError(
-      `FormatException: the reply is not JSON (${e instanceof Error ? e.message : String(e)}): ${JSON.stringify(snippet)}`,
+      `FormatException: the reply is not JSON (${errorMessage(e)}): ${JSON.stringify(snippet)}`,
     );
   }
   if (!value || typeof value !== 'object' || Array.isArray(value)) {
@@ -285,7 +285,7 @@ export class WebService {
   /** An address that cannot be built safely: a failure, nothing sent. */
   private refuseAddress(e: unknown): ApiResult<JsonMap> {
     this.outcome = 'badAddress';
-    const description = e instanceof Error ? e.message : String(e);
+    const description = errorMessage(e);
     log(`[!][!][!] API EXCEPTION\nURL: (not built)\nRES:${description}`);
     return failed(generic('badAddress', false));
   }

@@ -2,7 +2,9 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appChrome } from '@/platform/appChrome';
-import { log } from '@/platform/logger';
+import { errorMessage, log } from '@/platform/logger';
+import { OFFLINE_LINE } from '@/ports/fallbackTexts';
+import { AppColors, toCss } from '@/ui/theme/colors';
 
 import { bootArtShownAt } from './boot/bootArt';
 import { loadApp, type AppModule } from './boot/loadApp';
@@ -30,7 +32,7 @@ export default function App() {
       (loaded) => {
         loaded
           .main()
-          .catch((e: unknown) => log('[!] start-up failed:', e instanceof Error ? e.message : e))
+          .catch((e: unknown) => log('[!] start-up failed:', errorMessage(e)))
           .then(() => {
             if (live) setApp(() => loaded);
             // The splash page hides it when it shows; a start-up that never gets there must not leave it up.
@@ -38,7 +40,7 @@ export default function App() {
           });
       },
       (e: unknown) => {
-        log('[!] the app could not be loaded:', e instanceof Error ? e.message : e);
+        log('[!] the app could not be loaded:', errorMessage(e));
         if (live) setFailed(true);
       },
     );
@@ -56,12 +58,13 @@ export default function App() {
 
 /**
  * The app's files could not be fetched (the browser lost its connection): a line and a retry
- * on the splash. The translations are not loaded yet, so the words are the app's English ones.
+ * on the splash. The translations are not loaded yet, so the words are the app's English ones
+ * (`OFFLINE_LINE`; its failure line is the dialogs' "Something went wrong.").
  */
 function LoadFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.failed} testID="startup-splash.failed">
-      <Text style={styles.text}>Something went wrong{'\n\n'}Please check your internet connection</Text>
+      <Text style={styles.text}>{OFFLINE_LINE}</Text>
       <Pressable
         accessibilityRole="button"
         onPress={onRetry}
@@ -76,13 +79,13 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
 
 const styles = StyleSheet.create({
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  text: { color: '#333333', fontSize: 14, textAlign: 'center' },
+  text: { color: toCss(AppColors.bootText), fontSize: 14, textAlign: 'center' },
   button: {
     marginTop: 16,
     paddingHorizontal: 24,
     paddingVertical: 10,
     borderRadius: 8,
-    backgroundColor: '#FBB501',
+    backgroundColor: toCss(AppColors.accent),
   },
-  buttonText: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
+  buttonText: { color: toCss(AppColors.white), fontSize: 14, fontWeight: '600' },
 });

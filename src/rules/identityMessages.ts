@@ -4,39 +4,30 @@
  * the prefix.
  */
 
-import { somethingWentWrong } from '@/ports/uiPort';
+import { somethingWentWrong, tr } from '@/ports/uiPort';
 
 /** A typed code the service rejected. */
 const INVALID_CREDENTIAL_MESSAGES: ReadonlyArray<readonly [string, string]> = [
-  ['missing-multi-factor-session', 'The request is missing proof of first factor successful sign-in.'],
-  ['missing-multi-factor-info', 'No second factor identifier was provided.'],
-  [
-    'invalid-multi-factor-session',
-    'The request does not contain valid proof of successful first factor sign-in.',
-  ],
-  ['multi-factor-info-not-found', 'The user does not have a second factor matching the identifier provided.'],
-  ['missing-phone-number', 'Phone number is missing.'],
-  ['invalid-phone-number', 'The format of the phone number provided is incorrect.'],
-  ['missing-verification-code', 'The phone auth credential was created with an empty SMS verification code.'],
-  [
-    'invalid-verification-code',
-    'The SMS verification code used to create the phone auth credential is invalid.',
-  ],
-  ['missing-verification-id', 'The phone auth credential was created with an empty verification ID.'],
-  ['invalid-verification-id', 'The verification ID used to create the phone auth credential is invalid.'],
-  ['session-expired', 'The SMS code has expired. Re-send the verification code to try again.'],
+  ['missing-multi-factor-session', tr('identity.the_request_is_missing_proof_of')],
+  ['missing-multi-factor-info', tr('identity.no_second_factor_identifier_was_provided')],
+  ['invalid-multi-factor-session', tr('identity.the_request_does_not_contain_valid')],
+  ['multi-factor-info-not-found', tr('identity.the_user_does_not_have_a')],
+  ['missing-phone-number', tr('identity.phone_number_is_missing')],
+  ['invalid-phone-number', tr('identity.the_format_of_the_phone_number')],
+  ['missing-verification-code', tr('identity.the_phone_auth_credential_was_created')],
+  ['invalid-verification-code', tr('identity.the_sms_verification_code_used_to')],
+  ['missing-verification-id', tr('identity.the_phone_auth_credential_was_created_2')],
+  ['invalid-verification-id', tr('identity.the_verification_id_used_to_create')],
+  ['session-expired', tr('identity.the_sms_code_has_expired_re')],
 ];
 
 /** A send the service refused. */
 const SEND_FAILURE_MESSAGES: ReadonlyArray<readonly [string, string]> = [
-  ['second-factor-already-enrolled', 'The second factor is already enrolled on this account.'],
-  [
-    'maximum-second-factor-count-exceeded',
-    'The maximum allowed number of second factors on this user has been exceeded.',
-  ],
+  ['second-factor-already-enrolled', tr('identity.the_second_factor_is_already_enrolled')],
+  ['maximum-second-factor-count-exceeded', tr('identity.the_maximum_allowed_number_of_second')],
   ['unsupported-first-factor', 'ERROR_UNSUPPORTED_FIRST_FACTOR'],
-  ['email-change-needs-verification', 'Multi-factor users must always have a verified email.'],
-  ['app-not-authorized', 'This app is not authorized to use Identity Platform.'],
+  ['email-change-needs-verification', tr('identity.multi_factor_users_must_always_have')],
+  ['app-not-authorized', tr('identity.this_app_is_not_authorized_to')],
 ];
 
 /** The code without the phone library's "auth/" prefix. */

@@ -4,6 +4,7 @@
  * truth; every choice writes them at once. Pure: no UI, no holders.
  */
 import type { MenuItem, Modifier, ModifierGroup } from '@/model/menu';
+import { tr } from '@/ports/uiPort';
 
 export const UNAVAILABLE = 'UNAVAILABLE';
 
@@ -24,7 +25,7 @@ export interface GroupHeader {
 /** The header of a group: "Select any 1 option" for a single choice, else the suffix and guide by min and max. */
 export function groupHeader(group: Group): GroupHeader {
   const name = (group.name ?? '').toUpperCase();
-  if (isSingleChoice(group)) return { title: name, guide: 'Select any 1 option' };
+  if (isSingleChoice(group)) return { title: name, guide: tr('menu.select_any_1_option') };
   const min = group.selectionRangeMin ?? 0;
   const max = group.selectionRangeMax ?? 0;
   if (min >= 1 && max >= 1) {
@@ -134,7 +135,7 @@ export function minimumRuleMessage(item: Pick<MenuItem, 'modifierGroups'>): stri
     if (!g) continue;
     const count = (g.modifiers ?? []).filter((m) => m?.selected === true).length;
     const min = g.selectionRangeMin ?? 0;
-    if (count < min) return `Select at least ${min} option(s) from ${g.name ?? ''} `;
+    if (count < min) return tr('menu.select_at_least', { min, name: g.name ?? '' });
   }
   return null;
 }

@@ -1,4 +1,5 @@
 import { MyPrime, PrimeMerchant, type CustomerBundles, type Prime } from '@/model/customer';
+import { tr } from '@/ports/uiPort';
 
 const DAY_MS = 86400 * 1000;
 
@@ -49,7 +50,7 @@ export function packageCardTexts(myPrime: MyPrime, nowMs: number): PackageCardTe
   const expired = myPrime.isExpire(nowMs);
   return {
     name: myPrime.prime?.name ?? myPrime.name ?? '',
-    expiryLabel: expired ? null : 'Expiry in'.toUpperCase(),
+    expiryLabel: expired ? null : tr('prime.expiry_in').toUpperCase(),
     daysText: expired ? 'Expired'.toUpperCase() : `${wholeDaysLeft(myPrime, nowMs)} days`,
   };
 }

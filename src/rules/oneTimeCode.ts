@@ -1,4 +1,5 @@
 import { maskFormatterPhoneNo } from './masks/maskFormatter';
+import { tr } from '@/ports/uiPort';
 
 /** The one-time code: six digits, a resend after 90 seconds, one resend per page. */
 export const OTP_LENGTH = 6;
@@ -25,8 +26,8 @@ export function codeDigits(typed: string): string {
 
 /** The message under the code boxes after a change ("" for a complete code). */
 export function codeMessage(code: string): string {
-  if (code.length === 0) return 'Please enter OTP.';
-  if (code.length < OTP_LENGTH) return 'OTP should be 6 digits.';
+  if (code.length === 0) return tr('otp.please_enter_otp');
+  if (code.length < OTP_LENGTH) return tr('otp.otp_should_be_6_digits');
   return '';
 }
 

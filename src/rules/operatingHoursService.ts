@@ -11,6 +11,7 @@ import {
 } from './timeText';
 import type { MerchantLike, OperatingHoursLike } from './types';
 import { weekDayString } from './weekdays';
+import { tr } from '@/ports/uiPort';
 
 /** Sorts rows in place by day, ascending; rows of one day keep their order, rows without a day go last. */
 function sortRowsByDay(rows: OperatingHoursLike[]): void {
@@ -135,7 +136,7 @@ export function getOperatingHoursString(row: OperatingHoursLike, d: number, now:
   return prefix + (at == null ? '' : formatHmma(at));
 }
 
-const OPEN_AT = 'Open at ';
+const OPEN_AT = tr('menu.open_at');
 
 /**
  * What a merchant closed in the chosen window shows: "Open at " and when it opens next; null

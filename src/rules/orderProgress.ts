@@ -186,9 +186,8 @@ export function ownFleetSteps(): ProgressStep[] {
     {
       id: 'own-fleet',
       icon: 'resources/images/invoice_icon.svg',
-      title: 'Order Received',
-      description:
-        'Your order is received. This order will be directly fulfill by merchant transport team. Kindly liaise with merchant for your order estimated delivery time',
+      title: tr('order_progress.order_received_2'),
+      description: tr('order_progress.your_order_is_received_this_order'),
       active: true,
       actions: [action('call-restaurant', tr('order_progress.call_restaurant'))],
     },
@@ -254,7 +253,7 @@ export function itemCountText(order: Pick<Orders, 'items'>): string {
 
 /** The prepared chat message to the rider; an order without a pickup number says none. */
 export function riderMessage(order: Orders): string {
-  const greeting = `Hello I am customer from *${order.merchant?.name ?? ''}*`;
+  const greeting = tr('order_progress.whatsapp_greeting', { name: order.merchant?.name ?? '' });
   return order.pickupNo == null ? greeting : `${greeting} - pickup no. *MV${order.pickupNo}*`;
 }
 

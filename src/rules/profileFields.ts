@@ -5,14 +5,15 @@
 import { EmailValidator } from './mappings';
 import { maskFormatterPhoneNo } from './masks/maskFormatter';
 import { MobileInputValidator } from './masks/phone';
+import { tr } from '@/ports/uiPort';
 
 /** Name: valid with at least one character (a blank counts). */
 export function nameError(text: string, message: string): string | null {
   return text.length >= 1 ? null : message;
 }
 
-export const PHONE_ERROR = 'Incorrect contact number';
-export const DATE_OF_BIRTH_ERROR = 'Please select your date of birth';
+export const PHONE_ERROR = tr('cart.incorrect_contact_number');
+export const DATE_OF_BIRTH_ERROR = tr('edit_profile.please_select_your_date_of_birth');
 
 /**
  * A change of the phone field: the text laid into the phone mask, and a text that starts with "+01"

@@ -30,7 +30,7 @@ import { isExactHost, parseUri, type ParsedUri } from './uri';
 export const APP_SCHEME = 'morvelan';
 
 const PAYMENT_DONE_MARK = 'boost/paymentDone';
-const PAYMENT_FAILED_TEXT = 'Payment transaction failed. Please try again';
+const PAYMENT_FAILED_TEXT = tr('payment.payment_transaction_failed_please_try_again');
 
 /** Tabs of the main shell that links select. */
 const SEARCH_TAB = 1;

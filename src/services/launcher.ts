@@ -1,6 +1,6 @@
 import { getSettings } from '@/platform/config/settings';
 import { launcher, type Launcher } from '@/platform/launcher';
-import { log } from '@/platform/logger';
+import { errorMessage, log } from '@/platform/logger';
 
 import { getNavigation } from '@/ports/navigationPort';
 import { getUiPort, type UiContext } from '@/ports/uiPort';
@@ -100,7 +100,7 @@ export async function openOutside(url: string, platform: Launcher = launcher): P
     await platform.openUrl(url);
     return true;
   } catch (e) {
-    log('[!] address not opened:', e instanceof Error ? e.message : e);
+    log('[!] address not opened:', errorMessage(e));
     return false;
   }
 }

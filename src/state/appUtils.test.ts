@@ -36,35 +36,35 @@ function allowPreOrders(value: string | null) {
 
 describe('rules over the holders', () => {
   it('reads the pre-order switch from the settings holder, off before the first download', () => {
-    expect(isPreOrderAllow(null)).toBe(false);
+    expect(isPreOrderAllow()).toBe(false);
     allowPreOrders('TRUE');
-    expect(isPreOrderAllow(null)).toBe(true);
-    expect(isMerchantOpenNow(null, [])).toBe(true);
+    expect(isPreOrderAllow()).toBe(true);
+    expect(isMerchantOpenNow([])).toBe(true);
     allowPreOrders(null);
-    expect(isPreOrderAllow(null)).toBe(false);
+    expect(isPreOrderAllow()).toBe(false);
   });
 
   it('follows the ordinary cart, not the self-order cart', async () => {
-    expect(isPreOrder(null)).toBe(false);
-    expect(isMerchantOpenNow(null, rows)).toBe(false);
+    expect(isPreOrder()).toBe(false);
+    expect(isMerchantOpenNow(rows)).toBe(false);
     await readProvider(cartStateProviderForDynamicQrOrder).setOrderDayTime(pair(0, 12), null);
-    expect(isPreOrder(null)).toBe(false);
+    expect(isPreOrder()).toBe(false);
     await readProvider(cartStateProvider).setOrderDayTime(pair(0, 12), null);
-    expect(isPreOrder(null)).toBe(true);
-    expect(isMerchantOpenNow(null, rows)).toBe(true);
-    expect(isSectionAvailableNow(null, lunch)).toBe(true);
+    expect(isPreOrder()).toBe(true);
+    expect(isMerchantOpenNow(rows)).toBe(true);
+    expect(isSectionAvailableNow(lunch)).toBe(true);
   });
 
   it('counts an absent cart choice as today as soon as possible', async () => {
     await readProvider(cartStateProvider).setOrderDayTime(null, null);
-    expect(isPreOrder(null)).toBe(false);
-    expect(isSectionAvailableNow(null, lunch)).toBe(false);
+    expect(isPreOrder()).toBe(false);
+    expect(isSectionAvailableNow(lunch)).toBe(false);
   });
 
   it('finds the next section through the cart choice', async () => {
     await readProvider(cartStateProvider).setOrderDayTime(pair(0, 10), null);
     const reply = { merchant: { operatingHours: [...rows] }, sections: [{ serviceHours: lunch, id: 's1' }] };
-    expect(isNextSectionAvailable(null, reply, lunch)).toBe(true);
-    expect(getNextAvailableSection(null, reply)?.id).toBe('s1');
+    expect(isNextSectionAvailable(reply, lunch)).toBe(true);
+    expect(getNextAvailableSection(reply)?.id).toBe('s1');
   });
 });

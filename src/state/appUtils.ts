@@ -1,10 +1,9 @@
 /**
  * The shared free functions of the app: availability, pre-order and opening-hour rules over
  * the ordinary cart's chosen day and time and the backend settings, the session and reset
- * functions, the code mappings and the map helpers. The functions that take a UI context
- * read the current records of the cart and settings holders.
+ * functions, the code mappings and the map helpers. The availability functions read the current
+ * records of the cart and settings holders.
  */
-import type { UiContext } from '@/ports/uiPort';
 import { cartStateProvider } from '@/state/cart/cartState';
 import { readProvider } from '@/state/appScope';
 import { settingsStateProvider } from '@/state/settings/settingState';
@@ -32,38 +31,31 @@ function chosenDayTime(): OrderDayTime | null {
 }
 
 /** Pre-orders are switched on by the backend setting "allow.preorder.new". */
-export function isPreOrderAllow(_context: UiContext | null): boolean {
+export function isPreOrderAllow(): boolean {
   return isPreOrderAllowedBySettings(readProvider(settingsStateProvider).state);
 }
 
 /** The ordinary cart's choice is anything but today as soon as possible. */
-export function isPreOrder(_context: UiContext | null): boolean {
+export function isPreOrder(): boolean {
   return isPreOrderSelection(chosenDayTime());
 }
 
 /** Whether the merchant serves the chosen day and time (always, with pre-orders on). */
-export function isMerchantOpenNow(
-  context: UiContext | null,
-  rows: readonly OperatingHoursLike[] | null | undefined,
-) {
+export function isMerchantOpenNow(rows: readonly OperatingHoursLike[] | null | undefined) {
   return isMerchantOpenAt(
     rows,
-    { orderDayTime: chosenDayTime(), preOrderAllowed: isPreOrderAllow(context) },
+    { orderDayTime: chosenDayTime(), preOrderAllowed: isPreOrderAllow() },
     clockNow(),
   );
 }
 
 /** Whether a menu section serves at the chosen day and time. */
-export function isSectionAvailableNow(
-  _context: UiContext | null,
-  hours: ServiceHoursLike | null | undefined,
-): boolean {
+export function isSectionAvailableNow(hours: ServiceHoursLike | null | undefined): boolean {
   return isSectionAvailableAt(hours, chosenDayTime(), clockNow());
 }
 
 /** Whether a menu section serves on the merchant's next operating day. */
 export function isNextSectionAvailable(
-  _context: UiContext | null,
   reply: SingleMerchantReplyLike | null | undefined,
   hours: ServiceHoursLike | null | undefined,
 ): boolean {
@@ -72,7 +64,6 @@ export function isNextSectionAvailable(
 
 /** The first section of a menu that serves on the merchant's next operating day, or null. */
 export function getNextAvailableSection<S extends SectionsLike>(
-  _context: UiContext | null,
   reply: SingleMerchantReplyLike<S> | null | undefined,
 ): S | null {
   return getNextAvailableSectionAt(reply, chosenDayTime(), clockNow());

@@ -81,7 +81,7 @@ describe('resetAppState', () => {
     await push.setExternalUserId('42');
     const cart = readProvider(cartStateProvider);
 
-    const done = resetAppState(null);
+    const done = resetAppState();
     // Synchronous part: the holders are already empty.
     expect(readProvider(userStateProvider).state.user).toBeNull();
     expect(readProvider(deliveryProvider).state.merchantList).toEqual([]);
@@ -105,7 +105,7 @@ describe('resetAppState', () => {
     identity.failNext.add('google');
     push.failNext('removeExternalUserId');
     jest.spyOn(await getPreferenceStore(), 'remove').mockRejectedValueOnce(new Error('store gone'));
-    await expect(resetAppState(null)).resolves.toBeUndefined();
+    await expect(resetAppState()).resolves.toBeUndefined();
   });
 });
 
@@ -115,12 +115,12 @@ describe('merchant list by dining method', () => {
     ['PICKUP', () => readProvider(pickupProvider)],
     ['DRIVE_THRU', () => readProvider(driveThruProvider)],
   ])('%s selects its holder', (code, holder) => {
-    expect(getStateNotifierByDiningMethod(null, code)).toBe(holder());
-    expect(getProviderByDiningMethod(null, code)).toBe(holder().state);
+    expect(getStateNotifierByDiningMethod(code)).toBe(holder());
+    expect(getProviderByDiningMethod(code)).toBe(holder().state);
   });
 
   it.each(['DINE_IN', 'QR', '', null])('%j has none', (code) => {
-    expect(getStateNotifierByDiningMethod(null, code)).toBeNull();
-    expect(getProviderByDiningMethod(null, code)).toBeNull();
+    expect(getStateNotifierByDiningMethod(code)).toBeNull();
+    expect(getProviderByDiningMethod(code)).toBeNull();
   });
 });

@@ -1,8 +1,7 @@
 import { DiningMethods } from '@/model/codes';
 import { identitySignOut, type IdentityProvider } from '@/platform/identity';
-import { log } from '@/platform/logger';
+import { errorMessage, log } from '@/platform/logger';
 import { pushService, type PushService } from '@/platform/push';
-import type { UiContext } from '@/ports/uiPort';
 import { AppLocalDb, SEARCH_HISTORY_BOX } from '@/storage/appLocalDb';
 import { getPreferenceStore, PreferenceKeys } from '@/storage/preferences';
 import { SecureStorageService } from '@/storage/secureStorage';
@@ -24,10 +23,6 @@ export async function removeOneSignalExternalUserID(service: PushService = pushS
   }
 }
 
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 /** The stored session key; "" when there is none. */
 export function getApiKey(): Promise<string> {
   return new SecureStorageService().readKey();
@@ -37,7 +32,7 @@ export function getApiKey(): Promise<string> {
 export function setApiKey(key: string | null | undefined): void {
   new SecureStorageService()
     .writeKey(key ?? null)
-    .catch((e: unknown) => log(`[!] session key not stored: ${errorText(e)}`));
+    .catch((e: unknown) => log(`[!] session key not stored: ${errorMessage(e)}`));
 }
 
 /** Whether a customer is signed in: the stored key is not empty. */
@@ -56,7 +51,7 @@ function quietly(step: string, run: () => Promise<unknown>): Promise<void> {
   }
   return pending.then(
     () => undefined,
-    (e: unknown) => log(`[!] reset: ${step} failed: ${errorText(e)}`),
+    (e: unknown) => log(`[!] reset: ${step} failed: ${errorMessage(e)}`),
   );
 }
 
@@ -68,7 +63,7 @@ function quietly(step: string, run: () => Promise<unknown>): Promise<void> {
  * settles (never with a failure) once the key is deleted, the history cleared and the cart
  * written, so the logout and the environment switch can wait for it before going on.
  */
-export function resetAppState(_context: UiContext | null): Promise<void> {
+export function resetAppState(): Promise<void> {
   const waits: Promise<void>[] = [];
   waits.push(quietly('session key', () => new SecureStorageService().deleteKey()));
 
@@ -109,10 +104,7 @@ export function resetAppState(_context: UiContext | null): Promise<void> {
 type MerchantListHolder = DeliveryState | PickUpState | DriveThruState;
 
 /** The merchant-list holder of a dining method ("DELIVERY", "PICKUP", "DRIVE_THRU"), or null. */
-export function getStateNotifierByDiningMethod(
-  _context: UiContext | null,
-  code: string | null | undefined,
-): MerchantListHolder | null {
+export function getStateNotifierByDiningMethod(code: string | null | undefined): MerchantListHolder | null {
   switch (code) {
     case DiningMethods.delivery:
       return readProvider(deliveryProvider);
@@ -126,9 +118,6 @@ export function getStateNotifierByDiningMethod(
 }
 
 /** The current record of a dining method's merchant list, or null. */
-export function getProviderByDiningMethod(
-  context: UiContext | null,
-  code: string | null | undefined,
-): DashBoardMenuViewModel | null {
-  return getStateNotifierByDiningMethod(context, code)?.state ?? null;
+export function getProviderByDiningMethod(code: string | null | undefined): DashBoardMenuViewModel | null {
+  return getStateNotifierByDiningMethod(code)?.state ?? null;
 }

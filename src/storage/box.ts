@@ -1,5 +1,5 @@
 import type { ByteFileSystem } from '@/platform/fileSystem/types';
-import { log } from '@/platform/logger';
+import { errorMessage, log } from '@/platform/logger';
 
 import {
   AdapterRegistry,
@@ -112,10 +112,7 @@ export class Box<V = unknown> {
       try {
         await this.replaceFile(bytes.slice(0, parsed.validLength));
       } catch (e) {
-        log(
-          `[!] Box "${this.name}": could not cut the damaged tail:`,
-          e instanceof Error ? e.message : String(e),
-        );
+        log(`[!] Box "${this.name}": could not cut the damaged tail:`, errorMessage(e));
         this.needsRewrite = true;
       }
       return;
@@ -128,7 +125,7 @@ export class Box<V = unknown> {
       );
     }
     await this.rewrite().catch((e: unknown) =>
-      log(`[!] Box "${this.name}": could not rewrite the file:`, e instanceof Error ? e.message : String(e)),
+      log(`[!] Box "${this.name}": could not rewrite the file:`, errorMessage(e)),
     );
   }
 

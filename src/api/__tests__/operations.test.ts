@@ -472,7 +472,7 @@ describe('address, voucher and card operations', () => {
       method: 'DELETE',
       path: 'api/customer/delivery/address/502',
     });
-    expect(deleteAddress).toHaveBeenCalledWith(ctx, 1, 502);
+    expect(deleteAddress).toHaveBeenCalledWith(1, 502);
     expect(await deleteDeliveryAddress(ctx, 1, 502)).toBe(false);
     expect(deleteAddress).toHaveBeenCalledTimes(1);
   });

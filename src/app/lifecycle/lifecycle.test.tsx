@@ -1,9 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { AppState, Text } from 'react-native';
 
+import { lifecycleStateOf } from '@/model/appViewModel';
 import { captureLog } from '@/platform/logger';
+import { followLifecycle } from '@/ui/appLifecycle';
 
-import { toLifecycleState, useAppLifecycleState, WidgetBindingObserverHelper } from './lifecycle';
+import { useAppLifecycleState, WidgetBindingObserverHelper } from './lifecycle';
 
 type ChangeListener = (status: string) => void;
 
@@ -24,7 +26,25 @@ it.each([
   ['background', 'paused'],
   ['unknown', 'detached'],
 ] as const)('%s is %s', (status, state) => {
-  expect(toLifecycleState(status)).toBe(state);
+  expect(lifecycleStateOf(status)).toBe(state);
+});
+
+it('followLifecycle hands over the current state first, then each change, until stopped', () => {
+  const app = fakeAppState();
+  const state = AppState as { currentState: unknown };
+  const before = state.currentState;
+  state.currentState = 'background';
+  const seen: string[] = [];
+  try {
+    const stop = followLifecycle((s) => seen.push(s));
+    app.emit('active');
+    stop();
+    app.emit('inactive');
+  } finally {
+    state.currentState = before;
+  }
+  expect(seen).toEqual(['paused', 'resumed']);
+  expect(app.count()).toBe(0);
 });
 
 it('the hook gives nothing before the first change, then each new state, and stops listening when the page goes', () => {

@@ -1,32 +1,12 @@
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
 
 import { routeObserver, type CurrentRouteState } from '@/app/routes/routeObserver';
 import { log } from '@/platform/logger';
+import { onLifecycleChange } from '@/ui/appLifecycle';
 import type { AppLifecycleStateName } from '@/model/appViewModel';
 
-/** The platform's application state as a lifecycle state. */
-export function toLifecycleState(status: AppStateStatus): AppLifecycleStateName {
-  switch (status) {
-    case 'active':
-      return 'resumed';
-    case 'inactive':
-      return 'inactive';
-    case 'background':
-      return 'paused';
-    default:
-      return 'detached';
-  }
-}
-
-type LifecycleListener = (state: AppLifecycleStateName) => void;
-
-/** Subscribes to lifecycle changes of the application; gives the unsubscribe. */
-export function onLifecycleChange(listener: LifecycleListener): () => void {
-  const sub = AppState.addEventListener('change', (status) => listener(toLifecycleState(status)));
-  return () => sub.remove();
-}
+export { onLifecycleChange } from '@/ui/appLifecycle';
 
 /** The last lifecycle state reported since the page was first drawn, or null before the first change. */
 export function useAppLifecycleState(): AppLifecycleStateName | null {

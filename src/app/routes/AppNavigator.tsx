@@ -6,6 +6,7 @@ import { createStackNavigator, type StackScreenProps } from '@react-navigation/s
 import { log } from '@/platform/logger';
 import { CloseProvider } from '@/ui/presentation/closeOnce';
 import { PageSheet, isSheetPage, sheetPageOptions } from '@/ui/presentation/PageSheet';
+import { AppColors, toCss } from '@/ui/theme/colors';
 
 import { analyticsObserver } from './analyticsObserver';
 import { browserStackChanged } from './browserHistory';
@@ -29,7 +30,7 @@ function PageScreen({ route }: StackScreenProps<RootParamList, 'Page'>) {
   const replacer = (name: string, args?: unknown) => appNavigation.replaceRoute(route.key, name, args);
   // A page that is loaded on demand shows a blank page of the navigator's colour until it arrives.
   const page = (
-    <Suspense fallback={<View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />}>
+    <Suspense fallback={<View style={{ flex: 1, backgroundColor: toCss(AppColors.white) }} />}>
       <Component {...props} />
     </Suspense>
   );
@@ -53,7 +54,10 @@ function PageScreen({ route }: StackScreenProps<RootParamList, 'Page'>) {
   );
 }
 
-const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#FFFFFF', card: '#FFFFFF' } };
+const theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: toCss(AppColors.white), card: toCss(AppColors.white) },
+};
 
 /** The first page of every run and of every restart: a new splash page, under the name "/". */
 export const initialParams: PageParams = { page: 'SplashScreenPage', routeName: '/' };
@@ -85,7 +89,7 @@ export function AppNavigator() {
           headerShown: false,
           // A page is as tall as the window, on the web too (the navigator would otherwise let a page grow
           // with its content and scroll the document), so lists scroll inside their page as on phones.
-          cardStyle: { backgroundColor: '#FFFFFF', flex: 1 },
+          cardStyle: { backgroundColor: toCss(AppColors.white), flex: 1 },
           ...(route.params?.fade ? pageRouteAnimationOptions : {}),
           // Pages pushed with `presentation: 'bottomSheet'` are drawn as a sheet over the page below.
           ...(isSheetPage(route.params?.props) ? sheetPageOptions : {}),

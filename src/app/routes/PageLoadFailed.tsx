@@ -1,7 +1,7 @@
 import { useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { log } from '@/platform/logger';
+import { errorMessage, log } from '@/platform/logger';
 import { tr } from '@/ports/uiPort';
 import { YellowConfirmButton } from '@/ui/kit/buttons';
 import { useClose } from '@/ui/presentation';
@@ -37,7 +37,7 @@ export function PageLoadFailed({
       const component = await load();
       setLoaded(() => component);
     } catch (e) {
-      log('[!] page still could not be loaded:', name, e instanceof Error ? e.message : e);
+      log('[!] page still could not be loaded:', name, errorMessage(e));
     } finally {
       setTrying(false);
     }

@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { dialogStore } from '@/ui/dialogs/dialogStore';
 import { handleBackPress } from '@/ui/dialogs/DialogHost';
-import { log } from '@/platform/logger';
+import { errorMessage, log } from '@/platform/logger';
 
 import { appNavigation } from './appNavigationPort';
 
@@ -127,6 +127,6 @@ export function installBrowserHistory(): void {
     dialogStore.subscribe(() => active?.sync());
   } catch (e) {
     active = null;
-    log('[!] browser history not tied to the pages:', e instanceof Error ? e.message : e);
+    log('[!] browser history not tied to the pages:', errorMessage(e));
   }
 }

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setNavigation } from '@/ports/navigationPort';
-import { PLACE_AND_TIME_SHEET } from '@/state/pickup/cartService';
+import { PLACE_AND_TIME_SHEET } from '@/services/cart/cartService';
 import { HomeDashboardBottomSheet } from '@/screens/ordering/homeDashboard/HomeDashboardBottomSheet';
 import { useClose, useCloseAndOpen } from '@/ui/presentation/closeOnce';
 

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { log } from '@/platform/logger';
+import { errorMessage, log } from '@/platform/logger';
 
 /**
  * The shell's tab pages other than the first, each a file of its own in the browser. The
@@ -17,8 +17,6 @@ export const shellTabLoaders = {
 /** Starts loading the tab pages; a failure is left for the shell, which shows it in the tab. */
 export function preloadShellTabs(): void {
   for (const [name, load] of Object.entries(shellTabLoaders)) {
-    load().catch((e: unknown) =>
-      log('[!] tab page not loaded ahead:', name, e instanceof Error ? e.message : e),
-    );
+    load().catch((e: unknown) => log('[!] tab page not loaded ahead:', name, errorMessage(e)));
   }
 }

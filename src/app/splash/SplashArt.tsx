@@ -2,6 +2,7 @@ import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { bootArtDrawn } from '../boot/bootArt';
+import { AppColors, toCss } from '@/ui/theme/colors';
 
 // Required directly (not through the asset table), so the browser's entry holds only these two.
 const splashUp: number = require('../../../resources/images/splash_image_up.png');
@@ -39,5 +40,10 @@ export function SplashArt({ middle, testID }: { middle?: ReactNode; testID?: str
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', justifyContent: 'space-evenly', overflow: 'hidden' },
+  page: {
+    flex: 1,
+    backgroundColor: toCss(AppColors.white),
+    justifyContent: 'space-evenly',
+    overflow: 'hidden',
+  },
 });

@@ -1,12 +1,12 @@
 import { fetchAccount, getSettingApi, versionCheck } from '@/services/backend';
 import { AlertDialogHelper } from '@/ui/dialogs/AlertDialogHelper';
 import { dialogStore } from '@/ui/dialogs/dialogStore';
-import { log } from '@/platform/logger';
+import { errorMessage, log } from '@/platform/logger';
 import { timeLeft } from '@/rules/clock';
 import { listenForShortLinks } from '@/services/shortLinks';
 import type { ParsedUri } from '@/services/uri';
 import { getNavigation } from '@/ports/navigationPort';
-import { somethingWentWrong, type UiContext } from '@/ports/uiPort';
+import { somethingWentWrong, tr, type UiContext } from '@/ports/uiPort';
 import { getBool, setReferralCode } from '@/storage/preferences';
 import { SecureStorageService } from '@/storage/secureStorage';
 
@@ -58,7 +58,7 @@ export async function initDynamicLinks(): Promise<void> {
 
 function onLinkError(e: unknown): void {
   log('onLinkError');
-  log(e instanceof Error ? e.message : String(e));
+  log(errorMessage(e));
 }
 
 /** Stores "A" and the inviter's code of a link whose query has "invitedby". */
@@ -93,7 +93,7 @@ function showRetryDialog(context: SplashContext): void {
   if (!context.mounted) return;
   dialogStore.closeAll();
   AlertDialogHelper.showErrorDialog(context, {
-    desc: `${somethingWentWrong()}\n\nPlease check your internet connection`,
+    desc: `${somethingWentWrong()}\n\n${tr('dialog.check_connection')}`,
     buttonOKAction: () => {
       AlertDialogHelper.pop();
       void validationChecking(context);

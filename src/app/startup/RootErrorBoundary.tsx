@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { somethingWentWrong } from '@/ports/uiPort';
 import { AppTheme } from '@/ui/theme/appTheme';
-import { AppColors } from '@/ui/theme/colors';
+import { AppColors, toCss } from '@/ui/theme/colors';
 
 import { componentStackEntries, handleFrameworkError } from './errorHandler';
 
@@ -47,7 +47,18 @@ export class RootErrorBoundary extends Component<{ children: ReactNode; onRestar
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF', padding: 24 },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: toCss(AppColors.white),
+    padding: 24,
+  },
   text: { textAlign: 'center', marginBottom: 16 },
-  button: { backgroundColor: '#FBB501', borderRadius: 6, paddingHorizontal: 24, paddingVertical: 10 },
+  button: {
+    backgroundColor: toCss(AppColors.accent),
+    borderRadius: 6,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+  },
 });

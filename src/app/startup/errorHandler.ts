@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { crashReports } from '@/platform/crashReports';
-import { log } from '@/platform/logger';
+import { errorMessage, log } from '@/platform/logger';
 
 /** Class names of the component that downloads and caches remote images. */
 export const NETWORK_IMAGE_COMPONENTS = ['CachedImage', 'CachedNetworkImage'];
@@ -31,16 +31,12 @@ function fromNetworkImage(context: string[] | null | undefined): boolean {
  */
 export function handleFrameworkError(details: FrameworkErrorDetails): void {
   if (fromNetworkImage(details.context)) {
-    log('Ignoring an error thrown by the network image component:', describe(details.error));
+    log('Ignoring an error thrown by the network image component:', errorMessage(details.error));
     return;
   }
   crashReports
     .recordError(details.error, 'framework error')
     .catch((e: unknown) => log('[!] framework error not recorded', e));
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 interface ErrorUtilsLike {

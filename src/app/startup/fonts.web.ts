@@ -1,5 +1,5 @@
 import { webFontFiles } from '@/ui/theme/webFontFiles';
-import { log } from '@/platform/logger';
+import { errorMessage, log } from '@/platform/logger';
 
 /**
  * The browser: nothing is loaded at start-up, so the faces take no bandwidth from the app's
@@ -27,5 +27,5 @@ export function loadLateFonts(): void {
         ),
       ),
     )
-    .catch((e: unknown) => log('[!] fonts not loaded:', e instanceof Error ? e.message : e));
+    .catch((e: unknown) => log('[!] fonts not loaded:', errorMessage(e)));
 }

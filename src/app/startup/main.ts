@@ -9,7 +9,7 @@ import { navigationBarIndexProvider } from '@/app/shell/shellProviders';
 import { appChrome } from '@/platform/appChrome';
 import { crashReports } from '@/platform/crashReports';
 import { firebaseApp } from '@/platform/firebase';
-import { log } from '@/platform/logger';
+import { errorMessage, log } from '@/platform/logger';
 import { setLinkTargets } from '@/services/deepLinkTargets';
 import { DeviceInfoHelper, PackageInfoHelper } from '@/services/deviceInfo';
 import { installLocationSource } from '@/services/location/locationService';
@@ -33,7 +33,7 @@ async function optional(step: string, run: () => unknown): Promise<void> {
   try {
     await run();
   } catch (e) {
-    log(`[!] start-up step "${step}" failed:`, e instanceof Error ? e.message : e);
+    log(`[!] start-up step "${step}" failed:`, errorMessage(e));
   }
 }
 

@@ -1,5 +1,6 @@
 import { log } from '../logger';
 import type { CrashReport, CrashReports } from './types';
+import { errorMessage } from '@/platform/logger';
 
 /**
  * Keeps crash reports on the device for the run and prints them: Jest, the browser, and phone
@@ -20,7 +21,7 @@ export class LocalCrashReports implements CrashReports {
   }
 
   async recordError(error: unknown, reason: string): Promise<void> {
-    const text = error instanceof Error ? error.message : String(error);
+    const text = errorMessage(error);
     this.reports.push({ reason, error: text, keys: { ...this.keys } });
     log(`[!] crash report: ${reason}`);
   }

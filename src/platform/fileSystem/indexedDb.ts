@@ -1,6 +1,7 @@
 import { log } from '../logger';
 
 import { checkRelativePath, type ByteFileSystem } from './types';
+import { errorMessage } from '@/platform/logger';
 
 const DB_NAME = 'morvelan-documents';
 /** Path → the file's entry (`FileEntry`). */
@@ -106,7 +107,7 @@ export class IndexedDbFileSystem implements ByteFileSystem {
     try {
       db = await this.openAt();
     } catch (e) {
-      log('[!] documents database cannot be opened; it is made again:', e instanceof Error ? e.message : e);
+      log('[!] documents database cannot be opened; it is made again:', errorMessage(e));
       await request(this.factory.deleteDatabase(DB_NAME) as unknown as IDBRequest<unknown>);
       db = await this.openAt();
     }

@@ -7,6 +7,7 @@ import {
   type LocationPermission,
   type LocationService,
 } from './types';
+import { errorMessage } from '@/platform/logger';
 
 export type { DevicePosition, LocationPermission, LocationService } from './types';
 export { LocationServiceError } from './types';
@@ -25,7 +26,7 @@ async function wrap<T>(what: string, run: () => Promise<T>): Promise<T> {
   try {
     return await run();
   } catch (e) {
-    throw new LocationServiceError(`${what}: ${e instanceof Error ? e.message : String(e)}`);
+    throw new LocationServiceError(`${what}: ${errorMessage(e)}`);
   }
 }
 

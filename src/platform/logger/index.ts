@@ -23,6 +23,15 @@ export function safeStringify(value: unknown): string {
   }
 }
 
+/**
+ * The text of a thrown value for a log line, a crash report or a failure's description: an
+ * error's message, a thrown text as it is, anything else as `log` would print it.
+ */
+export function errorMessage(e: unknown): string {
+  if (e instanceof Error) return e.message;
+  return typeof e === 'string' ? e : safeStringify(e);
+}
+
 export function addLogSink(sink: LogSink): () => void {
   sinks.add(sink);
   return () => sinks.delete(sink);

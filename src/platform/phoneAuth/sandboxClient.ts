@@ -6,6 +6,7 @@ import {
   type PhoneAuth,
   type PhoneVerificationHandlers,
 } from './types';
+import { errorMessage } from '@/platform/logger';
 
 interface Reply {
   error?: { code?: string; message?: string };
@@ -76,10 +77,7 @@ export class SandboxPhoneAuth implements PhoneAuth {
         handlers.failed(
           e instanceof IdentityServiceError
             ? e
-            : new IdentityServiceError(
-                'auth/network-request-failed',
-                e instanceof Error ? e.message : String(e),
-              ),
+            : new IdentityServiceError('auth/network-request-failed', errorMessage(e)),
         );
       },
     );

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { log } from '../logger';
 import type { EmbeddedWebViewProps, WebNavigationAnswer } from './types';
+import { errorMessage } from '@/platform/logger';
 
 const withoutHash = (url: string) => url.split('#')[0];
 
@@ -48,7 +49,7 @@ export function IframeWebView(props: EmbeddedWebViewProps) {
     Promise.resolve()
       .then(() => latest.current.onNavigation(url))
       .catch((e: unknown) => {
-        log('[!] navigation decision failed:', e instanceof Error ? e.message : e);
+        log('[!] navigation decision failed:', errorMessage(e));
         return 'prevent' as const;
       });
 

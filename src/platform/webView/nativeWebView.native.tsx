@@ -3,6 +3,7 @@ import { WebView, type WebViewNavigation } from 'react-native-webview';
 
 import { log } from '../logger';
 import type { EmbeddedWebViewProps } from './types';
+import { errorMessage } from '@/platform/logger';
 
 /** A load the view asks about; `isTopFrame` is false for a frame inside the page. */
 type LoadRequest = WebViewNavigation & { isTopFrame?: boolean };
@@ -21,7 +22,7 @@ export function NativeWebView(props: EmbeddedWebViewProps) {
     try {
       return latest.current.onNavigationNow(request.url) === 'navigate';
     } catch (e) {
-      log('[!] navigation decision failed:', e instanceof Error ? e.message : e);
+      log('[!] navigation decision failed:', errorMessage(e));
       return false;
     }
   }, []);

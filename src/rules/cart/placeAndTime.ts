@@ -2,6 +2,7 @@ import { maskFormatterPhoneNo } from '@/rules/masks/maskFormatter';
 import { isInvalidPhoneNo } from '@/rules/masks/phone';
 import { calendarWeekday } from '@/rules/timeText';
 import { weekDayString } from '@/rules/weekdays';
+import { tr } from '@/ports/uiPort';
 
 const DAY_MS = 86_400_000;
 
@@ -31,11 +32,11 @@ export function contactFieldText(typed: string): string {
 
 /** The contact field's message, or null when it holds a valid number. */
 export function contactError(text: string): string | null {
-  if (text.trim() === '') return 'Please enter your contact number.';
-  return isInvalidPhoneNo(text) ? 'Incorrect contact number' : null;
+  if (text.trim() === '') return tr('cart.please_enter_your_contact_number');
+  return isInvalidPhoneNo(text) ? tr('cart.incorrect_contact_number') : null;
 }
 
 /** The car plate field's message, or null. */
 export function carPlateError(text: string): string | null {
-  return text.trim() === '' ? 'Please enter car plate number.' : null;
+  return text.trim() === '' ? tr('cart.please_enter_car_plate_number') : null;
 }

@@ -1,4 +1,5 @@
 import { maskFormatterPhoneNo } from './maskFormatter';
+import { tr } from '@/ports/uiPort';
 
 /** The rule of every phone field; the validator has no state and is made per use. */
 export class MobileInputValidator {
@@ -22,8 +23,8 @@ export function isInvalidPhoneNo(text: string | null | undefined): boolean {
   return !new MobileInputValidator().checkPhoneNumberValidation(bare);
 }
 
-export const PHONE_EMPTY_MESSAGE = 'Please fill in your phone number';
-export const PHONE_INVALID_MESSAGE = 'Invalid phone number.';
+export const PHONE_EMPTY_MESSAGE = tr('login.please_fill_in_your_phone_number');
+export const PHONE_INVALID_MESSAGE = tr('login.invalid_phone_number');
 
 /**
  * The sign-in phone form's check: the message to show, or the text in its masked form when the

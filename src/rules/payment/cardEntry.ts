@@ -2,6 +2,7 @@ import creditCardType from 'credit-card-type';
 
 import { PaymentChannels } from '@/model/codes';
 import type { Payment } from '@/model/cartStateViewModel';
+import { tr } from '@/ports/uiPort';
 
 import { maskCardNo } from '../masks/maskFormatter';
 
@@ -31,22 +32,22 @@ export function cardKindOf(digits: string): string {
 /** Messages of the card entry fields; null when the field passes. The first failing rule speaks. */
 export function cardNumberError(text: string): string | null {
   const digits = digitsOf(text);
-  if (digits === '') return 'Please fill in the details.';
-  if (!ACCEPTED.has(cardKindOf(digits))) return 'Current Card does not support';
-  if (digits.length < 16) return 'Card must be 16 numbers.';
+  if (digits === '') return tr('payment.please_fill_in_the_details');
+  if (!ACCEPTED.has(cardKindOf(digits))) return tr('payment.current_card_does_not_support');
+  if (digits.length < 16) return tr('payment.card_must_be_16_numbers');
   return null;
 }
 
 export function expiryError(text: string): string | null {
-  if (text === '') return 'Exp Date is Empty.';
+  if (text === '') return tr('payment.exp_date_is_empty');
   if (digitsOf(text).length < 4) return '4 digits required.';
   const month = Number(text.slice(0, 2));
-  if (!(month >= 1 && month <= 12)) return 'Invalid month';
+  if (!(month >= 1 && month <= 12)) return tr('payment.invalid_month');
   return null;
 }
 
 export function cvvError(text: string): string | null {
-  if (text === '') return 'CVV is empty.';
+  if (text === '') return tr('payment.cvv_is_empty');
   if (text.length < 3) return '3 digits required.';
   return null;
 }

@@ -1,7 +1,7 @@
 import type { Coupon, DeliveryQuotation, Orders } from '@/model';
 import type { Payment } from '@/model/cartStateViewModel';
 import { log } from '@/platform/logger';
-import type { OrderReviewArgs } from '@/state/checkout/review';
+import type { OrderReviewArgs } from '@/services/cart/review';
 import { TextEditingController } from '@/ui/kit/TextEditingController';
 
 import { fieldsOf, pick, returning, route } from '../routeRows';

@@ -6,7 +6,7 @@ import type { MorvelanUser } from '@/model/morvelanUser';
 import { getSettings } from '@/platform/config/settings';
 import { crashReports } from '@/platform/crashReports';
 import { launcher } from '@/platform/launcher';
-import { log } from '@/platform/logger';
+import { errorMessage, log } from '@/platform/logger';
 import { getUiPort, type UiContext } from '@/ports/uiPort';
 import { readProvider, settingsStateProvider } from '@/state/scope';
 import { resetAppState } from '@/state/session';
@@ -39,7 +39,7 @@ export async function fetchAccount(
     try {
       await crashReports.setUserIdentifier(String(customerId));
     } catch (e) {
-      log('[!] crash-report user id not set:', e instanceof Error ? e.message : e);
+      log('[!] crash-report user id not set:', errorMessage(e));
     }
   }
   return { user: result.value, sessionRefused: false };
@@ -63,7 +63,7 @@ export async function getLogoutApi(context: UiContext | null): Promise<boolean> 
       getUiPort().showErrorDialog(context, { title: 'Logout Failed', desc: 'Please try again later.' });
     return false;
   }
-  await resetAppState(context).catch((e: unknown) => log('[!] reset after logout failed:', e));
+  await resetAppState().catch((e: unknown) => log('[!] reset after logout failed:', e));
   return true;
 }
 
@@ -82,7 +82,7 @@ export async function openStorePage(): Promise<void> {
         `https://play.google.com/store/apps/details?id=${encodeURIComponent(s.androidPackage)}`,
       );
   } catch (e) {
-    log('[!] store page not opened:', e instanceof Error ? e.message : e);
+    log('[!] store page not opened:', errorMessage(e));
   }
 }
 

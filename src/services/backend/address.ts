@@ -81,7 +81,7 @@ export async function deleteDeliveryAddress(
 ): Promise<boolean> {
   const result = await presentCall(context, page(true), () => api.deleteDeliveryAddress(addressId));
   if (!result.ok) return false;
-  user().deleteAddress(context, index, addressId);
+  user().deleteAddress(index, addressId);
   return true;
 }
 

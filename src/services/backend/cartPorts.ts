@@ -1,5 +1,6 @@
 import { UpdateProfileReq } from '@/api/requests';
-import type { CartBackendPorts } from '@/state/cart/ports';
+import { getUiPort } from '@/ports/uiPort';
+import type { CartBackendPorts, CartProblem } from '@/state/cart/ports';
 
 import { postUpdateProfile } from './account';
 import { updateAccountInfo } from './refresh';
@@ -7,7 +8,17 @@ import { getMerchantResult, getSingleMerchantApi } from './merchant';
 import { getDeliveryQuotation, postOrderSummary } from './order';
 import { primeFromOrderingItem } from './prime';
 
-/** The backend operations the cart, the pickup details and the check-out functions call. */
+/** A cart problem as the caller's page sees it: the error dialog or a notice. */
+function tell(caller: { readonly source: string } | null, problem: CartProblem): void {
+  if (!caller) return;
+  if (problem.kind === 'error') getUiPort().showErrorDialog(caller, problem.options);
+  else getUiPort().showDialog(caller, problem.desc);
+}
+
+/**
+ * The backend operations the cart, the pickup details and the check-out functions call, and how
+ * what they tell their caller is shown (the dialogs and the loading overlay of the UI port).
+ */
 export function cartBackendPorts(): CartBackendPorts {
   return {
     postOrderSummary: (c, body) => postOrderSummary(c, body),
@@ -19,5 +30,8 @@ export function cartBackendPorts(): CartBackendPorts {
     postUpdateProfile: (c, request) => postUpdateProfile(c, new UpdateProfileReq(request)),
     refreshAccount: (c) => updateAccountInfo(c),
     primeFromOrderingItem: (c, line) => primeFromOrderingItem(c, line),
+    tell,
+    showLoading: () => getUiPort().showLoading(),
+    dismissLoading: () => getUiPort().dismissLoading(),
   };
 }

@@ -7,7 +7,7 @@ import type { AppViewModel } from '@/model/appViewModel';
 import type { CartStateViewModel, Payment } from '@/model/cartStateViewModel';
 import { DiningMethods } from '@/model/codes';
 import { dayKeyOf, timeKeyOf } from '@/model/orderDayTime';
-import { log } from '@/platform/logger';
+import { errorMessage, log } from '@/platform/logger';
 import { getNavigation } from '@/ports/navigationPort';
 import { getUiPort, tr, type UiContext } from '@/ports/uiPort';
 import { checkIfTimeSelectedIsValidForMerchant } from '@/rules/availability';
@@ -22,7 +22,7 @@ import { DeviceInfoHelper } from '@/services/deviceInfo';
 import { readProvider } from '@/state/appScope';
 import { cartStateProvider } from '@/state/cart/cartState';
 import { getRemarks } from '@/state/checkout/pickupChecks';
-import { CartService } from '@/state/pickup/cartService';
+import { CartService } from '@/services/cart/cartService';
 import { remarksProvider } from '@/state/pickup/remarksNotifier';
 import { userStateProvider } from '@/state/user/userState';
 import { isMerchantOpenNow, isPreOrder, isPreOrderAllow } from '@/state/appUtils';
@@ -64,10 +64,6 @@ export interface CheckoutServices {
 
 const defaultServices: CheckoutServices = { postPlaceOrder, getRemarks, getIPay88, now: clockNow };
 
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 export { openingRows };
 
 /** The first check of the chain that the cart fails, or how to place it. */
@@ -85,9 +81,9 @@ export function checkoutStepOf(
     minOrder: cart.minOrder,
     hasPayment: hasPayment(payment),
     detailsValid: readProvider(remarksProvider).validate(method, cart),
-    openNow: isMerchantOpenNow(context, openingRows(merchant)),
-    isPreOrder: isPreOrder(context),
-    preOrderAllowed: isPreOrderAllow(context),
+    openNow: isMerchantOpenNow(openingRows(merchant)),
+    isPreOrder: isPreOrder(),
+    preOrderAllowed: isPreOrderAllow(),
     supportPreOrder: merchant?.supportPreOrder,
     dayKey: dayKeyOf(pair),
     timeKey: timeKeyOf(pair),
@@ -144,7 +140,7 @@ export class CartCheckout {
     try {
       await this.chain();
     } catch (e) {
-      log(`[!] check-out failed: ${errorText(e)}`);
+      log(`[!] check-out failed: ${errorMessage(e)}`);
       getUiPort().showErrorDialog(this.page.context);
     } finally {
       this.running = false;
@@ -250,19 +246,19 @@ export class CartCheckout {
     );
     if (!placedAndPaid(context, result, () => void this.press())) return;
     updateAccountInfo(context, { needLoading: false }).catch((e: unknown) =>
-      log(`[!] account refresh after the order failed: ${errorText(e)}`),
+      log(`[!] account refresh after the order failed: ${errorMessage(e)}`),
     );
     if (typedCard) {
       this.services
         .getIPay88(context)
         .then(() => cartHolder.setNewAddedCreditCard(null))
-        .catch((e: unknown) => log(`[!] saved cards not refreshed: ${errorText(e)}`));
+        .catch((e: unknown) => log(`[!] saved cards not refreshed: ${errorMessage(e)}`));
     }
     getNavigation()
       .pushNamed('/orderSuccess', {
         entitleWheelOfFortune: result.entitleWheelOfFortune ?? false,
         isDynamicQrOrder: false,
       })
-      .catch((e: unknown) => log(`[!] success page failed: ${errorText(e)}`));
+      .catch((e: unknown) => log(`[!] success page failed: ${errorMessage(e)}`));
   }
 }

@@ -3,7 +3,7 @@ import type { OrderResponse } from '@/api/responses';
 import { PlaceOrderResponse } from '@/api/responses';
 import type { AppViewModel } from '@/model/appViewModel';
 import { PaymentChannels, type PaymentChannel } from '@/model/codes';
-import { log } from '@/platform/logger';
+import { errorMessage, log } from '@/platform/logger';
 import type { TextKey } from '@/ports/i18n';
 import { getNavigation } from '@/ports/navigationPort';
 import { getUiPort, somethingWentWrong, tr, trMessage, type UiContext } from '@/ports/uiPort';
@@ -22,10 +22,6 @@ export const PAYMENT_MESSAGE_TEXTS: Readonly<Record<string, TextKey>> = {
 
 /** Waits of the wallet hand-off; tests shorten them. */
 export const handOffDelays = { firstMs: 1000, pollMs: 2000 };
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 function isRealId(id: string | null | undefined): id is string {
   return id != null && id.trim() !== '' && id !== 'null' && id !== 'undefined';
@@ -82,7 +78,7 @@ export async function pendingTransId(): Promise<string> {
   try {
     return await getLastPendingOrderTransID();
   } catch (e) {
-    log('[!] pending transaction id unreadable:', errorText(e));
+    log('[!] pending transaction id unreadable:', errorMessage(e));
     return '';
   }
 }
@@ -92,7 +88,7 @@ export async function storePendingTransId(transId: string): Promise<void> {
   try {
     await setLastPendingOrderTransID(transId);
   } catch (e) {
-    log(`[!] pending transaction id not ${transId === '' ? 'cleared' : 'stored'}:`, errorText(e));
+    log(`[!] pending transaction id not ${transId === '' ? 'cleared' : 'stored'}:`, errorMessage(e));
   }
 }
 
@@ -169,7 +165,7 @@ async function paymentAddress(
       transId: order.transId,
     });
   } catch (e) {
-    log('[!] card gateway request could not be built, using the gateway page:', errorText(e));
+    log('[!] card gateway request could not be built, using the gateway page:', errorMessage(e));
     return paymentUrl;
   }
 }
@@ -204,7 +200,7 @@ export async function paymentViaWebView(
       appViewModel,
     });
   } catch (e) {
-    log('[!] payment page failed:', errorText(e));
+    log('[!] payment page failed:', errorMessage(e));
   }
   // Every outcome, "thankyou" included, is confirmed by the backend before it counts as paid.
   return getPaymentStatus(context, reply.order?.transId ?? '');

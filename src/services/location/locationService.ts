@@ -1,6 +1,6 @@
 import { crashReports } from '@/platform/crashReports';
 import { locationService, type DevicePosition, type LocationService } from '@/platform/location';
-import { log } from '@/platform/logger';
+import { errorMessage, log } from '@/platform/logger';
 import { getUiPort } from '@/ports/uiPort';
 import { setCurrentLocationSource } from '@/state/user/userState';
 
@@ -43,7 +43,7 @@ export async function getCurrentLocationData(
   service: LocationService = locationService,
 ): Promise<DevicePosition | null> {
   getLocationPermissionStatus(service).catch((e: unknown) =>
-    log('[!] location permission routine failed:', e instanceof Error ? e.message : String(e)),
+    log('[!] location permission routine failed:', errorMessage(e)),
   );
   const ui = getUiPort();
   if (showLoading) ui.showLoading();
@@ -54,9 +54,7 @@ export async function getCurrentLocationData(
     });
     return await Promise.race([service.currentPosition(), limit]);
   } catch (e) {
-    await crashReports
-      .recordError(e, `current position: ${e instanceof Error ? e.message : String(e)}`)
-      .catch(() => undefined);
+    await crashReports.recordError(e, `current position: ${errorMessage(e)}`).catch(() => undefined);
     return null;
   } finally {
     if (timer) clearTimeout(timer);
@@ -88,7 +86,7 @@ export async function getCurrentLocation(showLoading: boolean, users: CurrentLoc
       }),
     ]);
   } catch (e) {
-    log('[!] current location not refreshed:', e instanceof Error ? e.message : String(e));
+    log('[!] current location not refreshed:', errorMessage(e));
   } finally {
     if (timer) clearTimeout(timer);
   }

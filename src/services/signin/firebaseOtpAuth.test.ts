@@ -26,14 +26,17 @@ function send(auth: FirebaseOTPAuth, phone: string): Promise<'sent' | 'failed'> 
 }
 
 it.each([
-  ['invalid-phone-number', 'invalid-phone-number', 'Something went wrong.'],
-  ['auth/app-not-authorized', 'app-not-authorized', 'This app is not authorized to use Identity Platform.'],
-])('a send refused with %j: the error callback, then the dialog titled %j', async (code, title, desc) => {
-  service.failNextSend = code;
-  await expect(send(new FirebaseOTPAuth(service), '+65 9123 4567')).resolves.toBe('failed');
-  expect(ui.of('showErrorDialog').map((c) => c.args[1])).toEqual([{ title, desc }]);
-  expect(FirebaseOTPAuth.verificationId).toBeNull();
-});
+  ['invalid-phone-number', 'Something went wrong.'],
+  ['auth/app-not-authorized', 'This app is not authorized to use Identity Platform.'],
+])(
+  'a send refused with %j: the error callback, then the dialog in words (the code only in the log)',
+  async (code, desc) => {
+    service.failNextSend = code;
+    await expect(send(new FirebaseOTPAuth(service), '+65 9123 4567')).resolves.toBe('failed');
+    expect(ui.of('showErrorDialog').map((c) => c.args[1])).toEqual([{ title: 'Error', desc }]);
+    expect(FirebaseOTPAuth.verificationId).toBeNull();
+  },
+);
 
 it('verifies against the latest send, shared by every instance: an older code no longer works', async () => {
   await send(new FirebaseOTPAuth(service), '+65 9123 4567');

@@ -1,5 +1,5 @@
 import { phoneAuth, IdentityServiceError, type IdentityUser, type PhoneAuth } from '@/platform/phoneAuth';
-import { log } from '@/platform/logger';
+import { errorMessage, log } from '@/platform/logger';
 import {
   getFirebaseAuthInvalidCredentialsExpMessage,
   getFirebaseExpCodesMessage,
@@ -34,8 +34,8 @@ export class FirebaseOTPAuth {
 
   /**
    * Starts the verification of the number as given (with its "+" and blanks); returns at once,
-   * the outcome arrives through the callbacks. A refusal calls `onError`, then shows the error
-   * code as the dialog's title with the sending table's text.
+   * the outcome arrives through the callbacks. A refusal calls `onError`, logs the service's code
+   * and shows the error dialog with the sending table's text for it.
    */
   sendPhoneNumToFirebaseAuth(
     context: UiContext,
@@ -58,7 +58,9 @@ export class FirebaseOTPAuth {
       failed: (error) => {
         onError();
         const code = identityErrorCode(error.code);
-        getUiPort().showErrorDialog(context, { title: code, desc: getFirebaseExpCodesMessage(code) });
+        // The service's code is for the log; the customer reads the dialog's usual title and the code's text.
+        log(`[!] phone verification not sent: ${code}`);
+        getUiPort().showErrorDialog(context, { title: errorTitle(), desc: getFirebaseExpCodesMessage(code) });
       },
     });
   }
@@ -101,11 +103,7 @@ export class FirebaseOTPAuth {
   /** The signed-in user's token, or null on any failure (the refusal dialog is the only message). */
   async signInWithOTP(context: UiContext, code: string | null | undefined): Promise<FirebaseAuthObj | null> {
     const outcome = await this.signInOutcome(context, code);
-    if (outcome.kind === 'failed') log('[!] phone verification failed:', errorText(outcome.error));
+    if (outcome.kind === 'failed') log('[!] phone verification failed:', errorMessage(outcome.error));
     return outcome.kind === 'signedIn' ? outcome.result : null;
   }
-}
-
-export function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }

@@ -59,7 +59,7 @@ export async function logUserIn(
     users.updateUser(user ?? null);
     // Both carts load from the device in the background; the shell shows them once loaded.
     readProvider(cartStateProvider)
-      .initialiseCart(context)
+      .initialiseCart()
       .catch((e: unknown) => log('[!] cart not loaded:', e));
     readProvider(cartStateProviderForDynamicQrOrder)
       .initialiseCartForDynamicQrOrder()

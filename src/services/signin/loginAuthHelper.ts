@@ -2,7 +2,7 @@ import type { IdentityArgs, LoginArgs } from '@/api/account';
 import type { AccountResp } from '@/api/responses';
 import type { ActivityLogs, Cashbacks, Orders, ReferralRewards, WonSpins } from '@/model';
 import { crashReports } from '@/platform/crashReports';
-import { log } from '@/platform/logger';
+import { errorMessage, log } from '@/platform/logger';
 import { phoneAuth as defaultPhoneAuth, type PhoneAuth } from '@/platform/phoneAuth';
 import { socialSignIn as defaultSocialSignIn, type SocialSignIn } from '@/platform/socialSignIn';
 import { backendPhoneNumber } from '@/rules/oneTimeCode';
@@ -14,7 +14,7 @@ import { cartStateProvider, readProvider } from '@/state/scope';
 import { MorvelanUser } from '@/model/morvelanUser';
 import { setStringList } from '@/storage/preferences';
 
-import { errorText, FirebaseOTPAuth } from './firebaseOtpAuth';
+import { FirebaseOTPAuth } from './firebaseOtpAuth';
 import { logUserIn } from './logUserIn';
 import { checkNewCustomer, signIn } from './signInCalls';
 
@@ -94,7 +94,7 @@ function failed(context: UiContext, method: Method, e: unknown): void {
   const ui = getUiPort();
   ui.dismissAllLoading();
   const { title, report } = FAILURES[method];
-  const message = errorText(e);
+  const message = errorMessage(e);
   log(`[!] ${report}${message}`);
   ui.showErrorDialog(context, { title: tr(title), desc: tr('signin.try_again_later') });
   crashReports.recordError(message, `${report}${message}`).catch(() => undefined);
@@ -148,7 +148,7 @@ async function commonFrame(context: UiContext, credential: Credential): Promise<
     if (credential.phoneNo) await setStringList('remarks', [credential.phoneNo, '', '']);
     await goToDashboard(context, account);
   } catch (e) {
-    log('[!] after sign-in:', errorText(e));
+    log('[!] after sign-in:', errorMessage(e));
   } finally {
     ui.dismissAllLoading();
   }
@@ -217,7 +217,7 @@ export function loginByGoogle(context: UiContext): Promise<void> {
     try {
       chosen = await google.signIn();
     } catch (e) {
-      log('[!] Google sign-in:', errorText(e));
+      log('[!] Google sign-in:', errorMessage(e));
       return;
     }
     if (chosen.type !== 'success') return;
@@ -271,7 +271,7 @@ export function loginByApple(context: UiContext): Promise<void> {
         credential = await ports.social.apple.signIn({ nonce: digest });
       } catch (e) {
         // Cancelled or failed: no credential, and nothing to tell the customer.
-        log('[ ] Sign in with Apple ended without a credential:', errorText(e));
+        log('[ ] Sign in with Apple ended without a credential:', errorMessage(e));
         ui.dismissAllLoading();
         return;
       }
@@ -320,7 +320,7 @@ export async function goToDashboard(context: UiContext, resp: AccountResp): Prom
   try {
     user = accountBundleOf(resp);
   } catch (e) {
-    log('[!] account bundle not built:', errorText(e));
+    log('[!] account bundle not built:', errorMessage(e));
     return;
   }
   await readProvider(cartStateProvider).reset();

@@ -1,7 +1,7 @@
 import * as api from '@/api/account';
 import type { AccountResp } from '@/api/responses';
 import { isRealCustomerId } from '@/model';
-import { log } from '@/platform/logger';
+import { errorMessage, log } from '@/platform/logger';
 import { getUiPort, type UiContext } from '@/ports/uiPort';
 import { presentCall } from '@/services/backend/presentCall';
 import { setOneSignalExternalUserID } from '@/services/push';
@@ -51,7 +51,7 @@ export async function signIn(
     try {
       setOneSignalExternalUserID(String(customerId));
     } catch (e) {
-      log('[!] push external user id not set:', e instanceof Error ? e.message : e);
+      log('[!] push external user id not set:', errorMessage(e));
     }
   }
   return account;

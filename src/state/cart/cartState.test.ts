@@ -618,16 +618,16 @@ describe('resets and loading', () => {
     const user = readProvider(userStateProvider);
     jest.spyOn(user, 'setDeliverDayTime');
     const seen = countPublishes(cart);
-    await cart.initialiseCart(ctx);
+    await cart.initialiseCart();
     expect(cart.state).toBe(value);
     expect(seen.count).toBe(1);
     expect(cart.state.preOrderTimePassed ?? false).toBe(passed);
     if (passed) {
-      expect(user.setDeliverDayTime).toHaveBeenCalledWith(ctx, null);
+      expect(user.setDeliverDayTime).toHaveBeenCalledWith(null);
       expect(cart.state.orderTime).toBeNull();
       expect(cart.state.orderDayTime).toEqual([new Map([[0, 'ASAP']]), new Map([[0, 'Next 60 mins']])]);
     } else {
-      expect(user.setDeliverDayTime).toHaveBeenCalledWith(ctx, pair);
+      expect(user.setDeliverDayTime).toHaveBeenCalledWith(pair);
     }
     expect(kit.writes).toHaveLength(0);
   });
@@ -651,9 +651,9 @@ describe('resets and loading', () => {
   it('keeps its record when the box is empty or cannot be opened', async () => {
     const logs = captureLog();
     const before = cart.state;
-    await cart.initialiseCart(ctx);
+    await cart.initialiseCart();
     setCartPorts({ getBoxValues: async () => Promise.reject(new Error('damaged')) });
-    await cart.initialiseCart(ctx);
+    await cart.initialiseCart();
     await readProvider(cartStateProviderForDynamicQrOrder).initialiseCartForDynamicQrOrder();
     expect(cart.state).toBe(before);
     expect(logs.lines.filter((l) => l.includes('damaged'))).toHaveLength(2);

@@ -9,9 +9,8 @@ import {
   type Prime,
 } from '@/model';
 import { parseDecimal } from '@/model/fields';
-import { log } from '@/platform/logger';
-import { type UiContext, errorTitle, getUiPort, tr, trMessage } from '@/ports/uiPort';
-import type { TextKey } from '@/ports/i18n';
+import { errorMessage, log } from '@/platform/logger';
+import { type TextKey, errorTitle, tr, trMessage } from '@/ports/i18n';
 import { CART_BOX, DYNAMIC_QR_CART_BOX } from '@/storage/appLocalDb';
 
 import { fromOrderingItemsToMenuItems, groupOrderingItems } from '../checkout/orderLines';
@@ -29,7 +28,7 @@ import {
 import { showDialogOn, showErrorOn } from './dialogs';
 import { buildOrderSummaryRequest, cartDiningMethod, isTakeAwayMethod } from '@/rules/cart/orderRequests';
 import { findLine, getAddOnIds } from './lines';
-import { type DeliveryQuotationReply, type OrderSummaryReply, cartPorts } from './ports';
+import { type CartCaller, type DeliveryQuotationReply, type OrderSummaryReply, cartPorts } from './ports';
 
 /** The payment channels, in the order the cart offers them. */
 export { PAYMENT_CHANNEL_ORDER } from '@/model';
@@ -53,10 +52,6 @@ const NOT_PRICED: PricingOutcome = Object.freeze({ applied: false, answer: false
 
 function defaultDeliverPlace(): Addresses | null {
   return readProvider(userStateProvider).state.user?.defaultDeliverPlace ?? null;
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 /** The dialog text for a voucher the backend refused. */
@@ -189,7 +184,7 @@ export class CartState extends Holder<CartStateViewModel> {
 
   /** Adds a line (or its quantity to the matching line) and prices lightly; true when the cart was priced. */
   async addItemToCart(
-    context: UiContext | null,
+    caller: CartCaller | null,
     merchant: Merchant | null,
     diningMethod: DiningMethod,
     line: MenuItem,
@@ -208,7 +203,7 @@ export class CartState extends Holder<CartStateViewModel> {
         appended = false;
         merged = this.lines()[at];
         previousQuantity = merged.orderedQuantity;
-        void this.addItemQuantity(context, line, {
+        void this.addItemQuantity(caller, line, {
           itemQuantity: line.orderedQuantity,
           checkDeliveryQuotation: false,
         });
@@ -218,7 +213,7 @@ export class CartState extends Holder<CartStateViewModel> {
     }
     if (diningMethod === DiningMethods.delivery) this.setDeliverPlace(defaultDeliverPlace());
 
-    if (await this.update(context, { checkDeliveryQuotation: false })) return true;
+    if (await this.update(caller, { checkDeliveryQuotation: false })) return true;
 
     if (this.record !== r) return false;
     if (appended) {
@@ -237,7 +232,7 @@ export class CartState extends Holder<CartStateViewModel> {
   }
 
   async addItemQuantity(
-    context: UiContext | null,
+    caller: CartCaller | null,
     line: MenuItem,
     options: { itemQuantity?: number | null; checkDeliveryQuotation?: boolean } = {},
   ): Promise<void> {
@@ -246,26 +241,26 @@ export class CartState extends Holder<CartStateViewModel> {
     if (at === -1) return;
     const target = this.lines()[at];
     target.orderedQuantity = (target.orderedQuantity ?? 0) + (itemQuantity ?? 1);
-    if (checkDeliveryQuotation) await this.update(context, { checkDeliveryQuotation: true });
+    if (checkDeliveryQuotation) await this.update(caller, { checkDeliveryQuotation: true });
   }
 
-  async minusItemQuantity(context: UiContext | null, line: MenuItem): Promise<void> {
+  async minusItemQuantity(caller: CartCaller | null, line: MenuItem): Promise<void> {
     const at = this.checkIfCartItemExist(line);
     if (at === -1) return;
     const target = this.lines()[at];
     target.orderedQuantity = (target.orderedQuantity ?? 0) - 1;
-    await this.update(context, { checkDeliveryQuotation: true });
+    await this.update(caller, { checkDeliveryQuotation: true });
   }
 
-  async removeItemFromCart(context: UiContext | null, line: MenuItem): Promise<void> {
+  async removeItemFromCart(caller: CartCaller | null, line: MenuItem): Promise<void> {
     const at = this.checkIfCartItemExist(line);
     if (at === -1) return;
     this.lines().splice(at, 1);
-    if (!this.isCartEmpty) await this.update(context);
+    if (!this.isCartEmpty) await this.update(caller);
   }
 
   /** Replaces an edited line, or merges it into the line it now equals; prices. */
-  async updateCart(context: UiContext | null, oldLine: MenuItem, editedLine: MenuItem): Promise<boolean> {
+  async updateCart(caller: CartCaller | null, oldLine: MenuItem, editedLine: MenuItem): Promise<boolean> {
     const items = this.lines();
     const a = this.checkIfCartItemExist(oldLine);
     const b = this.checkIfCartItemExist(editedLine);
@@ -278,7 +273,7 @@ export class CartState extends Holder<CartStateViewModel> {
       items[b].orderedQuantity = (items[b].orderedQuantity ?? 0) + (editedLine.orderedQuantity ?? 0);
       items.splice(a, 1);
     }
-    return this.update(context);
+    return this.update(caller);
   }
 
   async updateDiningMethod(
@@ -298,7 +293,7 @@ export class CartState extends Holder<CartStateViewModel> {
   // --- lifecycle -----------------------------------------------------------------------------------------
 
   /** Loads the ordinary cart from its box; a pre-order time that has passed goes back to ASAP. */
-  async initialiseCart(context: UiContext | null): Promise<void> {
+  async initialiseCart(): Promise<void> {
     const loaded = await this.loadBox(CART_BOX);
     if (!loaded) return;
     this.publish(loaded);
@@ -306,11 +301,11 @@ export class CartState extends Holder<CartStateViewModel> {
     if (pair != null && loaded.orderTime != null) {
       const user = readProvider(userStateProvider);
       if (loaded.orderTime < Date.now() + ONE_HOUR_MS && isPreOrderPair(pair)) {
-        user.setDeliverDayTime(context, null);
+        user.setDeliverDayTime(null);
         this.resetOrderDayTime();
         this.setPreOrderTimePassed(true);
       } else {
-        user.setDeliverDayTime(context, pair);
+        user.setDeliverDayTime(pair);
       }
     }
   }
@@ -325,7 +320,7 @@ export class CartState extends Holder<CartStateViewModel> {
     try {
       values = await cartPorts().getBoxValues(name);
     } catch (e) {
-      log(`[!] cart box ${name} could not be read: ${errorText(e)}`);
+      log(`[!] cart box ${name} could not be read: ${errorMessage(e)}`);
       return null;
     }
     const first = values[0];
@@ -393,7 +388,7 @@ export class CartState extends Holder<CartStateViewModel> {
   private writeCart(cart: CartStateViewModel): Promise<void> {
     return cartPorts()
       .updateCart(cart, this.selfOrderCart ? DYNAMIC_QR_CART_BOX : undefined)
-      .catch((e: unknown) => log(`[!] updateCart: ${errorText(e)}`));
+      .catch((e: unknown) => log(`[!] updateCart: ${errorMessage(e)}`));
   }
 
   // --- pricing -------------------------------------------------------------------------------------------
@@ -404,13 +399,13 @@ export class CartState extends Holder<CartStateViewModel> {
    * the newest request is applied; an older call answers what the newest one answers, except that a light
    * pricing only asks whether the cart was priced (the newest request was built with its change in it).
    */
-  async update(context: UiContext | null, options: UpdateOptions = {}): Promise<boolean> {
+  async update(caller: CartCaller | null, options: UpdateOptions = {}): Promise<boolean> {
     if (this.record.diningMethod === DiningMethods.dynamicQr) {
       this.publish();
       return true;
     }
     const seq = ++this.pricingSeq;
-    const run = this.price(seq, context, options).then((outcome) =>
+    const run = this.price(seq, caller, options).then((outcome) =>
       outcome === 'superseded' ? this.latestPricing : outcome,
     );
     this.latestPricing = run;
@@ -420,20 +415,20 @@ export class CartState extends Holder<CartStateViewModel> {
 
   private async price(
     seq: number,
-    context: UiContext | null,
+    caller: CartCaller | null,
     { checkDeliveryQuotation = true, needShowCouponError = false, useCashback = false }: UpdateOptions,
   ): Promise<PricingOutcome | 'superseded'> {
-    const ui = getUiPort();
+    const ports = cartPorts();
     const r = this.record;
-    if (checkDeliveryQuotation) ui.showLoading();
+    if (checkDeliveryQuotation) ports.showLoading();
     try {
       let reply: OrderSummaryReply | null | undefined;
       try {
-        reply = await cartPorts().postOrderSummary(context, buildOrderSummaryRequest(r, useCashback));
+        reply = await cartPorts().postOrderSummary(caller, buildOrderSummaryRequest(r, useCashback));
       } catch (e) {
         // A request that cannot be built (a line the backend's format cannot carry) is said, not only logged.
-        log(`[!] cart pricing failed: ${errorText(e)}`);
-        showErrorOn(context);
+        log(`[!] cart pricing failed: ${errorMessage(e)}`);
+        showErrorOn(caller);
         return NOT_PRICED;
       }
       if (seq !== this.pricingSeq) return 'superseded';
@@ -466,7 +461,7 @@ export class CartState extends Holder<CartStateViewModel> {
         r.autoApplyCouponCode = reply.coupon.code ?? null;
       } else {
         if (needShowCouponError && reply.couponError) {
-          showErrorOn(context, { title: errorTitle(), desc: couponErrorText(reply.couponError) });
+          showErrorOn(caller, { title: errorTitle(), desc: couponErrorText(reply.couponError) });
         }
         r.autoApplyCouponCode = null;
       }
@@ -476,7 +471,7 @@ export class CartState extends Holder<CartStateViewModel> {
       if (checkDeliveryQuotation) {
         this.setPaymentMethod();
         if (r.diningMethod === DiningMethods.delivery) {
-          const quotation = await this.fetchDeliveryQuotation(context, afterDiscount);
+          const quotation = await this.fetchDeliveryQuotation(caller, afterDiscount);
           // Only the newest pricing of the cart that is still there takes its quotation.
           if (seq !== this.pricingSeq) return 'superseded';
           if (this.record !== r || this.isDisposed) return NOT_PRICED;
@@ -494,10 +489,10 @@ export class CartState extends Holder<CartStateViewModel> {
       void this.writeCart(r);
       return { applied: true, answer };
     } catch (e) {
-      log(`[!] cart pricing failed: ${errorText(e)}`);
+      log(`[!] cart pricing failed: ${errorMessage(e)}`);
       return NOT_PRICED;
     } finally {
-      if (checkDeliveryQuotation) ui.dismissLoading();
+      if (checkDeliveryQuotation) ports.dismissLoading();
     }
   }
 
@@ -505,16 +500,16 @@ export class CartState extends Holder<CartStateViewModel> {
    * Asks for the delivery fee of the cart's place; true when a quotation was obtained. A cart
    * reset while the quotation was on its way is left alone (false).
    */
-  async updateDeliveryQuotation(context: UiContext | null, price: number): Promise<boolean> {
+  async updateDeliveryQuotation(caller: CartCaller | null, price: number): Promise<boolean> {
     const r = this.record;
-    const quotation = await this.fetchDeliveryQuotation(context, price);
+    const quotation = await this.fetchDeliveryQuotation(caller, price);
     if (this.record !== r || this.isDisposed) return false;
     return this.applyDeliveryQuotation(r, price, quotation);
   }
 
   /** The quotation of the cart's place (the customer's default place when it has none), or null. */
   private async fetchDeliveryQuotation(
-    context: UiContext | null,
+    caller: CartCaller | null,
     price: number,
   ): Promise<DeliveryQuotationReply | null | undefined> {
     const r = this.record;
@@ -524,7 +519,7 @@ export class CartState extends Holder<CartStateViewModel> {
     if (r.merchant?.id != null && place?.id != null) {
       try {
         quotation = await cartPorts().getDeliveryQuotation(
-          context,
+          caller,
           r.merchant.id,
           place.id,
           price,
@@ -532,7 +527,7 @@ export class CartState extends Holder<CartStateViewModel> {
           r.quotationId ?? null,
         );
       } catch (e) {
-        log(`[!] delivery quotation failed: ${errorText(e)}`);
+        log(`[!] delivery quotation failed: ${errorMessage(e)}`);
       }
     }
     return quotation;
@@ -585,78 +580,78 @@ export class CartState extends Holder<CartStateViewModel> {
   // --- repeat order and membership package ----------------------------------------------------------------
 
   /** Fills the cart with a past order again and prices it; true when it holds the order and was priced. */
-  async repeatOrder(context: UiContext | null, order: Orders): Promise<boolean> {
-    return this.guarded(context, 'repeat order', () => this.repeatOrderSteps(context, order));
+  async repeatOrder(caller: CartCaller | null, order: Orders): Promise<boolean> {
+    return this.guarded(caller, 'repeat order', () => this.repeatOrderSteps(caller, order));
   }
 
   /** Runs a fetch-then-fill operation; a failure (such as a reply the records cannot read) answers false. */
   private async guarded(
-    context: UiContext | null,
+    caller: CartCaller | null,
     what: string,
     run: () => Promise<boolean>,
   ): Promise<boolean> {
     try {
       return await run();
     } catch (e) {
-      log(`[!] ${what} failed: ${errorText(e)}`);
-      showErrorOn(context);
+      log(`[!] ${what} failed: ${errorMessage(e)}`);
+      showErrorOn(caller);
       return false;
     }
   }
 
-  private async repeatOrderSteps(context: UiContext | null, order: Orders): Promise<boolean> {
+  private async repeatOrderSteps(caller: CartCaller | null, order: Orders): Promise<boolean> {
     const ports = cartPorts();
     if (order.dinningMethod === DiningMethods.prime) {
-      const prime = await ports.primeFromOrderingItem(context, order.items?.[0] ?? null);
+      const prime = await ports.primeFromOrderingItem(caller, order.items?.[0] ?? null);
       if (!prime) {
-        showErrorOn(context);
+        showErrorOn(caller);
         return false;
       }
       const ordinary = readProvider(cartStateProvider);
-      return ordinary.addPrimePackageToCart(context, prime);
+      return ordinary.addPrimePackageToCart(caller, prime);
     }
     const lines = groupOrderingItems(order);
     const reply = await ports.getSingleMerchantApi(
-      context,
+      caller,
       String(order.merchantId ?? ''),
       order.dinningMethod ?? null,
     );
     if (!reply) {
-      showErrorOn(context);
+      showErrorOn(caller);
       return false;
     }
     const section = reply.sections?.[0] ?? null;
     if (section == null || (section.categories ?? []).length === 0) {
       void this.reset();
-      showDialogOn(context, 'The restaurant is not open at this hour. Please pick another time slot.');
+      showDialogOn(caller, tr('cart.the_restaurant_is_not_open_at'));
       return false;
     }
-    const converted = await fromOrderingItemsToMenuItems(context, order.dinningMethod ?? '', lines, section);
+    const converted = await fromOrderingItemsToMenuItems(caller, order.dinningMethod ?? '', lines, section);
     void this.reset();
     const r = this.record;
     r.merchant = order.merchant ?? null;
     r.diningMethod = order.dinningMethod ?? null;
     r.items = converted;
     if (order.dinningMethod === DiningMethods.delivery) this.setDeliverPlace(defaultDeliverPlace());
-    return this.update(context);
+    return this.update(caller);
   }
 
   /**
    * Turns the cart into the purchase of a membership package and prices it. Answers false (with the default
    * error dialog) when the package's merchant could not be fetched; the cart is then left as it was.
    */
-  async addPrimePackageToCart(context: UiContext | null, prime: Prime): Promise<boolean> {
-    return this.guarded(context, 'membership package', () => this.addPrimePackageSteps(context, prime));
+  async addPrimePackageToCart(caller: CartCaller | null, prime: Prime): Promise<boolean> {
+    return this.guarded(caller, 'membership package', () => this.addPrimePackageSteps(caller, prime));
   }
 
-  private async addPrimePackageSteps(context: UiContext | null, prime: Prime): Promise<boolean> {
+  private async addPrimePackageSteps(caller: CartCaller | null, prime: Prime): Promise<boolean> {
     const reply = await cartPorts().getSingleMerchantApi(
-      context,
+      caller,
       String(prime.merchant?.id ?? ''),
       DiningMethods.prime,
     );
     if (!reply) {
-      showErrorOn(context);
+      showErrorOn(caller);
       return false;
     }
     void this.reset();
@@ -665,7 +660,7 @@ export class CartState extends Holder<CartStateViewModel> {
     r.diningMethod = DiningMethods.prime;
     r.primeId = prime.id ?? null;
     this.publish();
-    await this.update(context);
+    await this.update(caller);
     return true;
   }
 }

@@ -52,7 +52,7 @@ describe('the cart in the store', () => {
     const again = readProvider(cartStateProvider);
     expect(again).not.toBe(cart);
     expect(again.isCartEmpty).toBe(true);
-    await again.initialiseCart(ctx);
+    await again.initialiseCart();
     const r = again.state;
     expect([r.diningMethod, r.subTotal, r.merchant?.id]).toEqual(['PICKUP', 31.5, 5]);
     expect(r.items?.map((l) => [l?.id, l?.orderedQuantity, l?.orderedRemarks])).toEqual([

@@ -1,15 +1,14 @@
-import { type ErrorDialogOptions, type InfoDialogOptions, type UiContext, getUiPort } from '@/ports/uiPort';
+import { type CartCaller, cartPorts } from './ports';
 
-/** The error dialog on a context; without a context nothing is shown. */
-export function showErrorOn(context: UiContext | null | undefined, options?: ErrorDialogOptions): void {
-  if (context) getUiPort().showErrorDialog(context, options);
+/** Tells the caller of an error (the default error dialog without options); without a caller nothing is shown. */
+export function showErrorOn(
+  caller: CartCaller | null | undefined,
+  options?: { title?: string; desc?: string },
+): void {
+  if (caller) cartPorts().tell(caller, { kind: 'error', options });
 }
 
-/** The information dialog on a context; without a context nothing is shown. */
-export function showDialogOn(
-  context: UiContext | null | undefined,
-  desc: string,
-  options?: InfoDialogOptions,
-): void {
-  if (context) getUiPort().showDialog(context, desc, options);
+/** Tells the caller a notice; without a caller nothing is shown. */
+export function showDialogOn(caller: CartCaller | null | undefined, desc: string): void {
+  if (caller) cartPorts().tell(caller, { kind: 'notice', desc });
 }

@@ -1,16 +1,31 @@
 import type { JsonMap, Merchant, OrderingItem, Prime, Sections } from '@/model';
-import { log } from '@/platform/logger';
-import type { UiContext } from '@/ports/uiPort';
+import { errorMessage, log } from '@/platform/logger';
 import { AppLocalDb } from '@/storage/appLocalDb';
 
 import type { CartStateViewModel } from '@/model/cartStateViewModel';
 
 /**
- * What the cart, the pickup details and the checkout functions need of the backend operations and of the
- * box store, as narrow ports. The backend entries are the services layer's (`setCartBackendLoader`, called at
+ * What the cart, the pickup details and the checkout functions need of the backend operations, of the
+ * overlay and dialogs (shown by the services layer) and of the box store, as narrow ports. The backend entries are the services layer's (`setCartBackendLoader`, called at
  * start-up and in Jest's set-up); the store entries are the real box store
  * (`AppLocalDb`). Tests replace single entries with `setCartPorts`; `resetCartPorts` goes back to the real ones.
  */
+
+/**
+ * Who a cart operation works for: the page (or the root navigator) on which the dialogs of its
+ * calls and of its problems show; none shows nothing. The services layer hands the page's UI
+ * context over as it is.
+ */
+export interface CartCaller {
+  readonly source: string;
+}
+
+/**
+ * What an operation has to tell its caller: the error dialog (the default one without a text), or
+ * a notice. The services layer shows it, on the caller's page.
+ */
+export type CartProblem =
+  { kind: 'error'; options?: { title?: string; desc?: string } } | { kind: 'notice'; desc: string };
 
 /** The order-summary reply fields the cart reads. */
 export interface OrderSummaryReply {
@@ -64,9 +79,9 @@ export interface UpdateProfileRequest {
 }
 
 export interface CartPorts {
-  postOrderSummary(context: UiContext | null, body: JsonMap): Promise<OrderSummaryReply | null | undefined>;
+  postOrderSummary(context: CartCaller | null, body: JsonMap): Promise<OrderSummaryReply | null | undefined>;
   getDeliveryQuotation(
-    context: UiContext | null,
+    context: CartCaller | null,
     merchantId: number,
     addressId: number,
     totalPrice: number,
@@ -74,23 +89,28 @@ export interface CartPorts {
     quotationId: number | null,
   ): Promise<DeliveryQuotationReply | null | undefined>;
   getSingleMerchantApi(
-    context: UiContext | null,
+    context: CartCaller | null,
     merchantId: string,
     diningMethod: string | null,
     options?: { showLoading?: boolean },
   ): Promise<SingleMerchantReply | null | undefined>;
   getMerchantResult(
-    context: UiContext | null,
+    context: CartCaller | null,
     query: MerchantListQuery,
   ): Promise<MerchantListReply | null | undefined>;
-  postUpdateProfile(context: UiContext | null, request: UpdateProfileRequest): Promise<boolean>;
+  postUpdateProfile(context: CartCaller | null, request: UpdateProfileRequest): Promise<boolean>;
   /** Fetches the account again into the user holder. */
-  refreshAccount(context: UiContext | null): Promise<void>;
+  refreshAccount(context: CartCaller | null): Promise<void>;
   /** The package behind a membership order line, or none. */
   primeFromOrderingItem(
-    context: UiContext | null,
+    context: CartCaller | null,
     line: OrderingItem | null,
   ): Promise<Prime | null | undefined>;
+  /** Shows a problem to the caller (nothing without a caller). */
+  tell(caller: CartCaller | null, problem: CartProblem): void;
+  /** The loading overlay, on and off again (counted: as many offs as ons). */
+  showLoading(): void;
+  dismissLoading(): void;
   /** The values held by a box, in position order; fails when the box cannot be opened. */
   getBoxValues(name: string): Promise<unknown[]>;
   /** Writes a cart into the named box, or into its own ("DYNAMIC_QR_CART" for a self-order cart, else "CART"). */
@@ -114,6 +134,9 @@ function unwiredBackend(): CartBackendPorts {
     postUpdateProfile: async () => (unwired('postUpdateProfile'), false),
     refreshAccount: async () => void unwired('refreshAccount'),
     primeFromOrderingItem: async () => unwired('primeFromOrderingItem'),
+    tell: (_caller, problem) => void unwired(`tell ${problem.kind}`),
+    showLoading: () => undefined,
+    dismissLoading: () => undefined,
   };
 }
 
@@ -126,7 +149,7 @@ function loadedBackend(): CartBackendPorts {
   try {
     backend = backendLoader ? { ...unwiredBackend(), ...backendLoader() } : unwiredBackend();
   } catch (e) {
-    log('[!] cart ports could not be wired:', e instanceof Error ? e.message : e);
+    log('[!] cart ports could not be wired:', errorMessage(e));
     backend = unwiredBackend();
   }
   return backend;

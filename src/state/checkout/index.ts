@@ -1,5 +1,4 @@
 export * from './orderLines';
-export * from './review';
 export * from './profile';
 export * from './pickupChecks';
 export * from './onLoading';

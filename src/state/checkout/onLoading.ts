@@ -1,9 +1,8 @@
 import type { Merchant } from '@/model';
-import { log } from '@/platform/logger';
+import { errorMessage, log } from '@/platform/logger';
 import { getStateNotifierByDiningMethod } from '@/state/session';
-import type { UiContext } from '@/ports/uiPort';
 
-import { cartPorts } from '../cart/ports';
+import { type CartCaller, cartPorts } from '../cart/ports';
 
 /** The list's load-more control. */
 export interface LoadMoreControl {
@@ -20,10 +19,10 @@ const inFlight = new WeakSet<object>();
  */
 export async function onLoading(
   control: LoadMoreControl,
-  context: UiContext | null,
+  caller: CartCaller | null,
   diningMethod: string,
 ): Promise<void> {
-  const holder = getStateNotifierByDiningMethod(context, diningMethod);
+  const holder = getStateNotifierByDiningMethod(diningMethod);
   if (!holder) {
     control.loadNoData();
     return;
@@ -34,7 +33,7 @@ export async function onLoading(
   const key = tagId == null ? 'pre' : 'filtered';
   inFlight.add(holder);
   try {
-    const reply = await cartPorts().getMerchantResult(context, {
+    const reply = await cartPorts().getMerchantResult(caller, {
       diningMethod,
       page: record.pageNo[key],
       search: '',
@@ -51,7 +50,7 @@ export async function onLoading(
     holder.addPageNo(key);
     control.loadComplete();
   } catch (e) {
-    log(`[!] merchant page failed: ${e instanceof Error ? e.message : String(e)}`);
+    log(`[!] merchant page failed: ${errorMessage(e)}`);
     control.loadNoData();
   } finally {
     inFlight.delete(holder);

@@ -1,8 +1,7 @@
 import { type MenuItem, type Modifier, type OrderingItem, Orders, type Sections } from '@/model';
-import { log } from '@/platform/logger';
-import type { UiContext } from '@/ports/uiPort';
+import { errorMessage, log } from '@/platform/logger';
 
-import { cartPorts } from '../cart/ports';
+import { type CartCaller, cartPorts } from '../cart/ports';
 
 /**
  * The lines of an order, merged: copies of the lines, where a line with the same name, add-on text and
@@ -26,16 +25,16 @@ export function groupOrderingItems(order: Orders): OrderingItem[] {
 
 /** The first item of the merchant's full menu (first section) whose id is the menu id, or none. */
 export async function matchOrderItemFromApi(
-  context: UiContext | null,
+  caller: CartCaller | null,
   diningMethod: string,
   merchantId: string,
   menuId: number | null | undefined,
 ): Promise<MenuItem | null> {
   let reply;
   try {
-    reply = await cartPorts().getSingleMerchantApi(context, merchantId, diningMethod, { showLoading: false });
+    reply = await cartPorts().getSingleMerchantApi(caller, merchantId, diningMethod, { showLoading: false });
   } catch (e) {
-    log(`[!] full menu of ${merchantId} failed: ${e instanceof Error ? e.message : String(e)}`);
+    log(`[!] full menu of ${merchantId} failed: ${errorMessage(e)}`);
     return null;
   }
   const section = reply?.sections?.[0];
@@ -49,7 +48,7 @@ export async function matchOrderItemFromApi(
 
 /** Cart lines for order lines, from the section's current items; lines no longer on the menu are left out. */
 export async function fromOrderingItemsToMenuItems(
-  context: UiContext | null,
+  caller: CartCaller | null,
   diningMethod: string,
   lines: readonly OrderingItem[],
   section: Sections,
@@ -60,7 +59,7 @@ export async function fromOrderingItemsToMenuItems(
     for (const category of section.categories ?? []) {
       if (category == null) continue;
       if (category.fullMenuMerchantId) {
-        found = await matchOrderItemFromApi(context, diningMethod, category.fullMenuMerchantId, line.menuId);
+        found = await matchOrderItemFromApi(caller, diningMethod, category.fullMenuMerchantId, line.menuId);
       } else if (line.menuId != null) {
         const id = String(line.menuId);
         found = (category.items ?? []).find((i): i is MenuItem => i != null && i.id === id) ?? null;

@@ -1,4 +1,4 @@
-import type { UiContext } from '@/ports/uiPort';
+import { tr } from '@/ports/i18n';
 import { DiningMethods, type DiningMethod } from '@/model/codes';
 
 import { clearPhoneMask, formatPhoneMask, isInvalidPhoneNo } from '../pickup/phoneMask';
@@ -10,7 +10,6 @@ const missing = (v: string | null | undefined) => v == null || v === '';
 
 /** "" when the contact details of a pickup or drive-thru order are complete, else the message to show. */
 export async function validatePickUp(
-  _context: UiContext | null,
   diningMethod: string,
   given: { carPlate?: string | null; phoneNo?: string | null } = {},
 ): Promise<string> {
@@ -25,16 +24,15 @@ export async function validatePickUp(
     plate = details.carPlateNo;
   }
   if (diningMethod === DiningMethods.pickup) {
-    if (missing(phone)) return 'You must add your contact number to proceed your pick up order.';
-    if (isInvalidPhoneNo(phone)) return 'Incorrect contact number.';
+    if (missing(phone)) return tr('place_and_time.you_must_add_your_contact_number');
+    if (isInvalidPhoneNo(phone)) return tr('help.incorrect_contact_number');
     return '';
   }
   if (diningMethod === DiningMethods.driveThru) {
-    if (missing(phone) && missing(plate))
-      return 'You must add your contact number and car plate number to proceed your drive-thru order.';
-    if (missing(phone)) return 'You must add your contact number to proceed your drive-thru order.';
-    if (missing(plate)) return 'You must add your car plate number to proceed your drive-thru order.';
-    if (isInvalidPhoneNo(phone)) return 'Incorrect contact number';
+    if (missing(phone) && missing(plate)) return tr('place_and_time.you_must_add_your_contact_number_2');
+    if (missing(phone)) return tr('place_and_time.you_must_add_your_contact_number_3');
+    if (missing(plate)) return tr('place_and_time.you_must_add_your_car_plate');
+    if (isInvalidPhoneNo(phone)) return tr('cart.incorrect_contact_number');
     return '';
   }
   return '';

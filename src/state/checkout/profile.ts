@@ -1,7 +1,6 @@
-import { log } from '@/platform/logger';
-import type { UiContext } from '@/ports/uiPort';
+import { errorMessage, log } from '@/platform/logger';
 
-import { type UpdateProfileRequest, cartPorts } from '../cart/ports';
+import { type CartCaller, type UpdateProfileRequest, cartPorts } from '../cart/ports';
 import { formatPhoneMask } from '../pickup/phoneMask';
 
 /** A text input whose text is read. */
@@ -32,7 +31,7 @@ export interface ProfileExtras {
 
 /** Sends the profile form; on success refreshes the account and calls `onDone`. */
 export async function updateUserProfile(
-  context: UiContext | null,
+  caller: CartCaller | null,
   onDone: (() => void) | null | undefined,
   birthdayField: TextField | null,
   emailField: TextField | null,
@@ -50,11 +49,11 @@ export async function updateUserProfile(
     phoneNoToken: extras.phoneNoToken ?? null,
     phoneNoOTP: extras.phoneNoOTP ?? null,
   };
-  if (!(await cartPorts().postUpdateProfile(context, request))) return;
+  if (!(await cartPorts().postUpdateProfile(caller, request))) return;
   try {
-    await cartPorts().refreshAccount(context);
+    await cartPorts().refreshAccount(caller);
   } catch (e) {
-    log(`[!] account refresh after profile update failed: ${e instanceof Error ? e.message : String(e)}`);
+    log(`[!] account refresh after profile update failed: ${errorMessage(e)}`);
   }
   onDone?.();
 }

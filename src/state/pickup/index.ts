@@ -1,3 +1,2 @@
 export * from './remarksNotifier';
-export * from './cartService';
 export * from './phoneMask';

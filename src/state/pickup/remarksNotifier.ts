@@ -1,6 +1,6 @@
 import { declare } from '../appScope';
 import { DiningMethods } from '@/model/codes';
-import { log } from '@/platform/logger';
+import { errorMessage, log } from '@/platform/logger';
 import { getStringList } from '@/storage/preferences';
 
 import type { CartStateViewModel } from '@/model/cartStateViewModel';
@@ -63,7 +63,7 @@ export async function readStoredRemarks(): Promise<string[] | null> {
   try {
     return await getStringList();
   } catch (e) {
-    log(`[!] stored pickup details not read: ${e instanceof Error ? e.message : String(e)}`);
+    log(`[!] stored pickup details not read: ${errorMessage(e)}`);
     return null;
   }
 }

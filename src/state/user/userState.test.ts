@@ -129,14 +129,14 @@ describe('default place and deleting addresses', () => {
     const tabs = readProvider(updateTabProvider);
     tabs.initWith([0, 1]);
     const a = new Addresses({ id: 1, lat: 1, lng: 1 });
-    await holder.setDefaultDeliverPlace(null, a);
+    await holder.setDefaultDeliverPlace(a);
     expect(tabs.state).toEqual([]);
     tabs.initWith([0]);
     const count = counted(holder);
-    await holder.setDefaultDeliverPlace(null, a);
+    await holder.setDefaultDeliverPlace(a);
     expect(count()).toBe(0);
     expect(tabs.state).toEqual([0]);
-    await holder.setDefaultDeliverPlace(null, new Addresses({ id: 1, lat: 1, lng: 1 }));
+    await holder.setDefaultDeliverPlace(new Addresses({ id: 1, lat: 1, lng: 1 }));
     expect(count()).toBe(1);
     expect(tabs.state).toEqual([]);
   });
@@ -146,7 +146,7 @@ describe('default place and deleting addresses', () => {
     const only = new Addresses({ id: 1 });
     holder.setAddress([only], false);
     holder.state.user!.defaultDeliverPlace = only;
-    holder.deleteAddress(null, 0);
+    holder.deleteAddress(0);
     expect(holder.state.addressList).toEqual([]);
     expect(holder.state.user?.defaultDeliverPlace).toBeNull();
   });
@@ -156,7 +156,7 @@ describe('default place and deleting addresses', () => {
     const [a, b, c] = [new Addresses({ id: 1 }), new Addresses({ id: 2 }), new Addresses({ id: 3 })];
     holder.setAddress([a, b, c], false);
     holder.state.user!.defaultDeliverPlace = b;
-    holder.deleteAddress(null, 1);
+    holder.deleteAddress(1);
     expect(holder.state.user?.defaultDeliverPlace).toBe(a);
   });
 
@@ -165,13 +165,13 @@ describe('default place and deleting addresses', () => {
     const [a, b] = [new Addresses({ id: 1 }), new Addresses({ id: 2 })];
     holder.setAddress([a, b], false);
     holder.state.user!.defaultDeliverPlace = b;
-    holder.deleteAddress(null, 0);
+    holder.deleteAddress(0);
     expect(holder.state.user?.defaultDeliverPlace).toBe(b);
 
     const current = new Addresses({ label: 'Current' });
     holder.state.user!.currentLocation = current;
     holder.state.user!.defaultDeliverPlace = current;
-    holder.deleteAddress(null, 0);
+    holder.deleteAddress(0);
     expect(holder.state.user?.defaultDeliverPlace).toBe(current);
   });
 
@@ -180,10 +180,10 @@ describe('default place and deleting addresses', () => {
     const [a, b, c] = [new Addresses({ id: 1 }), new Addresses({ id: 2 }), new Addresses({ id: 3 })];
     holder.setAddress([a, b, c], false);
     holder.state.user!.defaultDeliverPlace = new Addresses({ id: 3 });
-    holder.deleteAddress(null, 0, 3);
+    holder.deleteAddress(0, 3);
     expect(holder.state.addressList.map((x) => x.id)).toEqual([1, 2]);
     expect(holder.state.user?.defaultDeliverPlace).toBe(a);
-    holder.deleteAddress(null, 0, 9);
+    holder.deleteAddress(0, 9);
     expect(holder.state.addressList.map((x) => x.id)).toEqual([1, 2]);
   });
 
@@ -191,7 +191,7 @@ describe('default place and deleting addresses', () => {
     const holder = signedIn();
     holder.setAddress([new Addresses({ id: 1 })], false);
     const count = counted(holder);
-    holder.deleteAddress(null, 3);
+    holder.deleteAddress(3);
     expect(holder.state.addressList).toHaveLength(1);
     expect(count()).toBe(0);
   });
@@ -250,7 +250,7 @@ describe('setDeliverDayTime', () => {
     const counts = listCounts();
     const count = counted(holder);
     const pair = [new Map([[1, 'Tomorrow']]), new Map([[10, '9:00 AM - 10:00 AM']])];
-    holder.setDeliverDayTime(null, pair);
+    holder.setDeliverDayTime(pair);
     expect(holder.state.user?.orderDayTime).toBe(pair);
     expect(holder.state.user?.deliverTime).toBe(new Date(2026, 11, 22, 9, 0, 0).getTime());
     expect(count()).toBe(1);
@@ -259,15 +259,15 @@ describe('setDeliverDayTime', () => {
 
   it('keeps the day instant for as soon as possible instead of reading a slot', () => {
     const holder = signedIn();
-    holder.setDeliverDayTime(null, [new Map([[2, 'Wed']]), new Map([[0, 'ASAP']])]);
+    holder.setDeliverDayTime([new Map([[2, 'Wed']]), new Map([[0, 'ASAP']])]);
     expect(holder.state.user?.deliverTime).toBe(NOW.getTime() + 2 * 86400 * 1000);
   });
 
   it('without a pair goes back to today as soon as possible and keeps the deliver time', () => {
     const holder = signedIn();
-    holder.setDeliverDayTime(null, [new Map([[0, 'Today']]), new Map([[20, '7 PM']])]);
+    holder.setDeliverDayTime([new Map([[0, 'Today']]), new Map([[20, '7 PM']])]);
     const before = holder.state.user?.deliverTime;
-    holder.setDeliverDayTime(null, null);
+    holder.setDeliverDayTime(null);
     expect(holder.state.user?.deliverTime).toBe(before);
     expect(holder.state.user?.orderDayTime.map((m) => [...(m as Map<number, string>).keys()])).toEqual([
       [0],

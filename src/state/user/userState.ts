@@ -8,7 +8,6 @@ import { dayKeyOf, defaultOrderDayTime, timeKeyOf, type OrderDayTime } from '@/m
 import { atTime, parseHm, referenceInstant } from '@/rules/timeText';
 import { slotOfTimeKey } from '@/rules/timePeriods';
 import { MorvelanUser } from '@/model/morvelanUser';
-import type { UiContext } from '@/ports/uiPort';
 
 import { Holder } from '../holder';
 import { deliveryProvider, driveThruProvider, pickupProvider } from '@/state/merchants/merchantListState';
@@ -99,10 +98,7 @@ export class UserState extends Holder<UserViewModel> {
   }
 
   /** Makes a place the default; the same record again changes nothing. Completes at once. */
-  async setDefaultDeliverPlace(
-    _context: UiContext | null,
-    place: Addresses | null | undefined,
-  ): Promise<void> {
+  async setDefaultDeliverPlace(place: Addresses | null | undefined): Promise<void> {
     this.changeDefaultDeliverPlace(place ?? null);
   }
 
@@ -122,7 +118,7 @@ export class UserState extends Holder<UserViewModel> {
    * Removes a saved address (the one with the id when given, else the one at the position). When it was the default place, the first remaining address (or
    * none, when the book is now empty) takes its place; any other default stays.
    */
-  deleteAddress(_context: UiContext | null, at: number, addressId?: number | string): void {
+  deleteAddress(at: number, addressId?: number | string): void {
     const list = this.record.addressList;
     // By id when it is known: the list may have changed while the delete was under way.
     const position =
@@ -176,7 +172,7 @@ export class UserState extends Holder<UserViewModel> {
    * Stores the chosen order day and time (or today as soon as possible) and the start of the
    * chosen slot, then redraws the merchant lists for it.
    */
-  setDeliverDayTime(_context: UiContext | null, pair: OrderDayTime | null | undefined): void {
+  setDeliverDayTime(pair: OrderDayTime | null | undefined): void {
     const user = this.record.user;
     if (user != null) {
       user.orderDayTime = pair ?? defaultOrderDayTime();

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AppTheme } from '@/ui/theme/appTheme';
 import { AppColors, toCss } from '@/ui/theme/colors';
 import { log } from '@/platform/logger';
-import { errorTitle, somethingWentWrong, type UiContext } from '@/ports/uiPort';
+import { errorTitle, somethingWentWrong, tr, type UiContext } from '@/ports/uiPort';
 import type { TextEditingController } from '@/ui/kit/TextEditingController';
 import { useDesignScale } from '@/ui/kit/scale';
 import { LottieAnimation } from '@/ui/lottie/LottieAnimation';
@@ -180,7 +180,7 @@ function TextInputBody({
   return (
     <View style={styles.body}>
       <DialogTitle title="morvelan" />
-      <DialogText text="Please enter you email address" />
+      <DialogText text={tr('dialog.please_enter_you_email_address')} />
       <View style={styles.form}>
         <TextInput
           testID="dialog-input"
@@ -352,7 +352,7 @@ export const AlertDialogHelper = {
     const entries = rows instanceof Map ? [...rows.entries()] : [...rows];
     open(context, 'list', true, () => (
       <View style={styles.body}>
-        <DialogTitle title="Are you happy with our app?" />
+        <DialogTitle title={tr('dialog.are_you_happy_with_our_app')} />
         {entries.map(([label, action]) => (
           <Pressable key={label} onPress={action} style={styles.listRow} accessibilityRole="button">
             <Text style={textStyle()}>{label}</Text>
@@ -399,7 +399,7 @@ const styles = StyleSheet.create({
     width: 88,
     height: 88,
     borderRadius: 44,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: toCss(AppColors.white),
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -13,6 +13,7 @@ import {
 
 import { CloseProvider } from '@/ui/presentation/closeOnce';
 import { PresentationFrame, overlayCloser } from '@/ui/presentation/PresentationFrame';
+import { AppColors, toCss } from '@/ui/theme/colors';
 
 import { dialogStore, type DialogEntry } from './dialogStore';
 
@@ -135,13 +136,13 @@ export function DialogHost() {
 }
 
 const styles = StyleSheet.create({
-  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  barrier: { backgroundColor: toCss(AppColors.barrier) },
   centre: { flex: 1, justifyContent: 'center' },
   cardBox: { maxHeight: '100%', width: '100%' },
   scrollBox: { flexGrow: 0 },
   scroll: { flexGrow: 1, justifyContent: 'center' },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: toCss(AppColors.white),
     borderRadius: 10,
     overflow: 'visible',
   },

@@ -18,7 +18,7 @@ export async function switchEnvironment(context: UiContext | null, environment: 
     AlertDialogHelper.showErrorDialog(context);
     return;
   }
-  await resetAppState(context);
+  await resetAppState();
   getUiPort().restartApp();
 }
 

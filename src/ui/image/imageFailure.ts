@@ -1,12 +1,12 @@
 import { crashReports } from '@/platform/crashReports';
-import { log } from '@/platform/logger';
+import { errorMessage, log } from '@/platform/logger';
 
 /**
  * Reports a network image that failed while drawn at a width, with the keys "imageUrl" and
  * "imageRenderWidth"; the caller then draws it once more without the width.
  */
 export function reportImageFailure(url: string, width: number | null | undefined, error: unknown): void {
-  const text = error instanceof Error ? error.message : String(error);
+  const text = errorMessage(error);
   const reason = `possible image getWidth crash (imageUrl: ${url}, imageRenderWidth: ${width ?? null}) : ${text}`;
   log(`[!] ${reason}`);
   void (async () => {
@@ -15,7 +15,7 @@ export function reportImageFailure(url: string, width: number | null | undefined
       await crashReports.setCustomKey('imageRenderWidth', width ?? 'null');
       await crashReports.recordError(error, reason);
     } catch (e) {
-      log('[!] image failure not reported:', e instanceof Error ? e.message : e);
+      log('[!] image failure not reported:', errorMessage(e));
     }
   })();
 }

@@ -149,7 +149,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     overflow: 'hidden',
     backgroundColor: toCss(AppColors.white),
-    boxShadow: '0px -2px 12px rgba(0, 0, 0, 0.12)',
+    boxShadow: `0px -2px 12px ${toCss(AppColors.panelShadow)}`,
   },
   handleStrip: { height: 20, alignItems: 'center', justifyContent: 'center' },
   handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: toCss(AppColors.divider) },

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type Text
 
 import { AppTheme } from '@/ui/theme/appTheme';
 import { AppColors, toCss } from '@/ui/theme/colors';
-import { log } from '@/platform/logger';
+import { errorMessage, log } from '@/platform/logger';
 
 /**
  * A text field that asks for suggestions while the customer types (after `debounceMs` without typing) and
@@ -59,7 +59,7 @@ export function SuggestionField<S>({
           if (id === request.current) setItems(found);
         },
         (e: unknown) => {
-          log(`[!] suggestions failed: ${e instanceof Error ? e.message : String(e)}`);
+          log(`[!] suggestions failed: ${errorMessage(e)}`);
           if (id === request.current) setItems([]);
         },
       );

@@ -1,7 +1,7 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { View } from 'react-native';
 
-import { log } from '@/platform/logger';
+import { errorMessage, log } from '@/platform/logger';
 
 import { loadSvgDrawings } from './loadSvgDrawings';
 
@@ -17,7 +17,7 @@ function lazyDrawing<P extends object>(pick: (m: Drawings) => ComponentType<P>):
     loadSvgDrawings().then(
       (m): { default: ComponentType<P> } => ({ default: pick(m) }),
       (e: unknown): { default: ComponentType<P> } => {
-        log('[!] drawing not loaded:', e instanceof Error ? e.message : e);
+        log('[!] drawing not loaded:', errorMessage(e));
         return { default: empty };
       },
     ),

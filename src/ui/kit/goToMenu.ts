@@ -2,7 +2,7 @@ import { getSingleMerchantApi } from '@/services/backend';
 import { AlertDialogHelper } from '@/ui/dialogs';
 import type { GetSingleMerchantResp } from '@/api/responses';
 import type { DiningMethod, Merchant, Sections } from '@/model';
-import { log } from '@/platform/logger';
+import { errorMessage, log } from '@/platform/logger';
 import { getNextAvailableSection, isPreOrderAllow, isSectionAvailableNow } from '@/state/appUtils';
 import { clockNow } from '@/rules/clock';
 import type { MerchantLike, SectionsLike, ServiceHoursLike } from '@/rules/types';
@@ -30,9 +30,8 @@ export class NullMerchantError extends Error {
   }
 }
 
-export const RESTAURANT_CLOSED_TITLE = 'Restaurant Closed';
-export const RESTAURANT_CLOSED_TEXT =
-  'The restaurant is closed at this hour. Please come back again on another time slot.';
+export const RESTAURANT_CLOSED_TITLE = tr('cart.restaurant_closed');
+export const RESTAURANT_CLOSED_TEXT = tr('cart.the_restaurant_is_closed_at_this');
 
 type Day = { periods?: unknown[] | null } | null | undefined;
 const DAYS = ['mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'sun'] as const;
@@ -60,7 +59,7 @@ function compactReply(reply: GetSingleMerchantResp): {
 function pushMenu(args: RouteArgs['/menu']): void {
   getNavigation()
     .pushNamed('/menu', args)
-    .catch((e: unknown) => log('[!] menu page failed:', e instanceof Error ? e.message : e));
+    .catch((e: unknown) => log('[!] menu page failed:', errorMessage(e)));
 }
 
 /**
@@ -77,7 +76,7 @@ export async function goToMenu(
 ): Promise<void> {
   const id = menuMerchantId(options.merchantObj, options.merchantId);
   if (id == null) throw new NullMerchantError();
-  const preOrderSwitch = isPreOrderAllow(context);
+  const preOrderSwitch = isPreOrderAllow();
   const reply = await getSingleMerchantApi(context, id, diningMethod);
   if (!reply) return;
   const merchant = reply.merchant;
@@ -93,7 +92,7 @@ export async function goToMenu(
   const menu = compactReply(reply);
   const decision = decideMenuOpening({
     sections: menu.sections,
-    isServed: (s) => isSectionAvailableNow(context, s.serviceHours as ServiceHoursLike | null),
+    isServed: (s) => isSectionAvailableNow(s.serviceHours as ServiceHoursLike | null),
     nowMs: clockNow().getTime(),
     pauseTill: merchant.pauseTill,
     preOrderSwitch,
@@ -103,7 +102,7 @@ export async function goToMenu(
     pushMenu({ merchant, diningMethod: code, sections: decision.section });
     return;
   }
-  const next = (): Sections | null => getNextAvailableSection(context, menu);
+  const next = (): Sections | null => getNextAvailableSection(menu);
   const preOrder = decision.preOrderPossible;
   AlertDialogHelper.showConfirmDialog(
     context,
@@ -116,7 +115,7 @@ export async function goToMenu(
     {
       dismissOnTouch: true,
       buttonOKTitle: preOrder ? tr('preorder.preorder') : 'Okay',
-      buttonCancelTitle: 'View Menu',
+      buttonCancelTitle: tr('menu.view_menu'),
       buttonCancelAction: () => {
         AlertDialogHelper.pop();
         pushMenu({ merchant, diningMethod: code, sections: next() });
@@ -134,7 +133,7 @@ export async function openMenu(
   try {
     await goToMenu(context, diningMethod, options);
   } catch (e) {
-    log('[!] menu not opened:', e instanceof Error ? e.message : e);
+    log('[!] menu not opened:', errorMessage(e));
   }
 }
 
@@ -155,9 +154,9 @@ export async function selectDiningMethodDialog(
     true,
     options.defaultDiningMethod ?? null,
     [...DINING_METHOD_LABELS],
-    'Dining Method',
+    tr('menu.dining_method'),
     {
-      desc: 'Please select a dining method',
+      desc: tr('menu.please_select_a_dining_method'),
       enabledList: diningMethodEnabledList(merchant),
       showConfirmButton: false,
       onSelect: (label) => {

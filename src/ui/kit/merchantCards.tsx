@@ -5,7 +5,7 @@ import type { Merchant, Promotion, Tags } from '@/model';
 import type { OrderDayTime } from '@/model/orderDayTime';
 import { getDiningMethod } from '@/rules/mappings';
 import { merchantClosedDecision, type ClosedDecision } from '@/rules/merchantCard';
-import { rootContext, type UiContext } from '@/ports/uiPort';
+import { rootContext, tr, type UiContext } from '@/ports/uiPort';
 import { DeepLinkService } from '@/services/deepLink';
 import { CachedImage } from '@/ui/image/CachedImage';
 import { ImageWidget } from '@/ui/image/ImageWidget';
@@ -29,7 +29,7 @@ export function MerchantClosedSection({ decision, testID }: { decision: ClosedDe
       ellipsizeMode="tail"
       style={[AppTheme.cs_450_12(AppColors.closedRed), { width: s.w(225) }]}
     >
-      {decision.paused ? 'Temporarily closed. ' : 'Closed. '}
+      {decision.paused ? tr('menu.temporarily_closed') : 'Closed. '}
       {decision.paused ? null : (
         <Text style={AppTheme.cs_450_12(AppColors.backIcon)}>{decision.openingText ?? ''}</Text>
       )}

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { AppTheme } from '@/ui/theme/appTheme';
-import { AppColors, toCss, withOpacity, type Argb } from '@/ui/theme/colors';
+import { AppColors, type Argb, toCss, withOpacity } from '@/ui/theme/colors';
 import { SvgIcon } from '@/ui/icon/SvgIcon';
 
 import { useDesignScale } from './scale';
@@ -216,12 +216,12 @@ const styles = StyleSheet.create({
     backgroundColor: toCss(AppColors.badgeRed),
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0px 0px 0px 2px #FFFFFF',
+    boxShadow: `0px 0px 0px 2px ${toCss(AppColors.white)}`,
     overflow: 'visible',
   },
   wideBadge: { paddingHorizontal: 3 },
   badgeText: { textAlign: 'center', lineHeight: 18 },
-  white: { backgroundColor: '#FFFFFF' },
+  white: { backgroundColor: toCss(AppColors.white) },
   tile: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   startEnd: { flexDirection: 'row', alignItems: 'center' },

@@ -7,7 +7,7 @@ import { useId } from 'react';
 import QRCode from 'react-native-qrcode-svg';
 import Svg, { FeGaussianBlur, Filter, G, Rect } from 'react-native-svg';
 
-import { log } from '@/platform/logger';
+import { errorMessage, log } from '@/platform/logger';
 import { toCss, AppColors } from '@/ui/theme/colors';
 
 /** A QR code (error correction L, black square modules on a transparent ground), sharp or through the blur. */
@@ -36,7 +36,7 @@ export function QrDrawing({
           ecl="L"
           color={toCss(AppColors.black)}
           backgroundColor="transparent"
-          onError={(e: unknown) => log('[!] redemption code not drawn:', e instanceof Error ? e.message : e)}
+          onError={(e: unknown) => log('[!] redemption code not drawn:', errorMessage(e))}
         />
       </G>
     </Svg>

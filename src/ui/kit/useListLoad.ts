@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { log } from '@/platform/logger';
+import { errorMessage, log } from '@/platform/logger';
 
 import type { ListLoad } from './ListLoadState';
 
@@ -28,7 +28,7 @@ export function useListLoad(
     try {
       ok = await loadRef.current();
     } catch (e) {
-      log(`[!] ${what} not fetched:`, e instanceof Error ? e.message : e);
+      log(`[!] ${what} not fetched:`, errorMessage(e));
     }
     if (mounted.current && mine === loads.current) setListLoad(ok ? 'loaded' : 'failed');
   }, [what]);

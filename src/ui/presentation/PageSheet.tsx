@@ -80,7 +80,7 @@ export function PageSheet({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  barrier: { backgroundColor: toCss(AppColors.barrier) },
   bottom: { flex: 1, justifyContent: 'flex-end' },
   sheet: { width: '100%', overflow: 'hidden', backgroundColor: toCss(AppColors.white) },
 });

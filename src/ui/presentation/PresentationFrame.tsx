@@ -169,7 +169,7 @@ export function PresentationFrame({ entry, index }: { entry: DialogEntry; index:
 }
 
 const styles = StyleSheet.create({
-  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  barrier: { backgroundColor: toCss(AppColors.barrier) },
   bottom: { flex: 1, justifyContent: 'flex-end' },
   footer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   sheet: { width: '100%', overflow: 'hidden' },

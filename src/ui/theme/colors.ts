@@ -43,6 +43,14 @@ export const AppColors = {
   headlineGrey: 0xffc9ced1,
   /** The card of the credit card box. */
   cardGrey: 0xfff5f5f5,
+  /** The barrier under dialogs, sheets and pages shown as sheets: black at 54 %. */
+  barrier: 0x8a000000,
+  /** The shadow above the sliding panel: black at 12 %. */
+  panelShadow: 0x1f000000,
+  /** The shadow above the floating order card: the text colour at 15 %. */
+  cardShadow: 0x26263238,
+  /** The boot screen's line while the app's files cannot be fetched. */
+  bootText: 0xff333333,
   white: 0xffffffff,
   black: 0xff000000,
   transparent: 0x00000000,

@@ -79,7 +79,7 @@ export function AddNewLocationSheet(props: AddNewLocationSheetProps) {
           ) : null}
           <View style={styles.placeTexts}>
             <Text testID={`${LOCATION_SHEET}.city`} style={AppTheme.cs_700_16(AppColors.text)}>
-              {sheet.picked?.city ?? 'Your City'}
+              {sheet.picked?.city ?? tr('manage_address.your_city')}
             </Text>
             <Text
               testID={`${LOCATION_SHEET}.address`}
@@ -87,7 +87,7 @@ export function AddNewLocationSheet(props: AddNewLocationSheetProps) {
               ellipsizeMode="tail"
               style={AppTheme.cs_500_12(AppColors.blueGrey)}
             >
-              {sheet.picked?.address ?? 'Your Address'}
+              {sheet.picked?.address ?? tr('manage_address.your_address')}
             </Text>
           </View>
           <CustomYellowOutlinedButton

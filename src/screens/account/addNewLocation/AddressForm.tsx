@@ -127,7 +127,7 @@ export function AddressForm({ form, height }: { form: AddressFormModel; height: 
       </View>
       <View style={styles.save}>
         <YellowConfirmButton
-          text={form.saveLabel === 'add' ? tr('home.add_location_btn') : 'Update Location'}
+          text={form.saveLabel === 'add' ? tr('home.add_location_btn') : tr('manage_address.update_location')}
           width={343}
           action={() => void form.save()}
           testID={`${ADDRESS_FORM}.save`}

@@ -2,6 +2,7 @@ import { Addresses, LocationType } from '@/model/customer';
 import { isRealCustomerId } from '@/model/customer';
 import { maskFormatterPhoneNo } from '@/rules/masks/maskFormatter';
 import { MobileInputValidator } from '@/rules/masks/phone';
+import { tr } from '@/ports/uiPort';
 
 /**
  * The rules of the address form of the add-location page, without drawing: the inputs' first
@@ -55,9 +56,9 @@ export function initialTypeIndex(entry: Addresses | null | undefined): number {
   return LocationType.getLocationIndex(entry?.label);
 }
 
-export const CANNOT_BE_EMPTY = 'Cannot be empty';
-export const INCORRECT_CONTACT = 'Incorrect contact number';
-export const INVALID_ADDRESS = 'Invalid address, please check your location or search in map';
+export const CANNOT_BE_EMPTY = tr('manage_address.cannot_be_empty');
+export const INCORRECT_CONTACT = tr('cart.incorrect_contact_number');
+export const INVALID_ADDRESS = tr('manage_address.invalid_address_please_check_your_location');
 
 export function receiverNameError(text: string | null | undefined): string | null {
   return filled(text) ? null : CANNOT_BE_EMPTY;

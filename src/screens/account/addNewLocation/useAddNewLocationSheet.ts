@@ -2,8 +2,9 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { Addresses } from '@/model/customer';
 import type { DevicePosition } from '@/platform/location';
-import { log } from '@/platform/logger';
+import { errorMessage, log } from '@/platform/logger';
 import { getUiPort } from '@/ports/uiPort';
+import { useOnce } from '@/ui/useOnce';
 
 import type { Place } from './placeLookups';
 import { LookupSequence, sheetLayout } from './sheetLayout';
@@ -15,7 +16,6 @@ export const SEARCH_DEBOUNCE_MS = 60_000;
 
 const EMPTY_SEARCH = ' search textfield is empty ';
 
-const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
 const pointOf = (a: Addresses): DevicePosition | null =>
   a.lat == null || a.lng == null ? null : { latitude: a.lat, longitude: a.lng };
 
@@ -65,7 +65,7 @@ export function useAddNewLocationSheet(args: AddNewLocationSheetArgs) {
       const record = await latest.current.frame.lookUp(point);
       if (record?.address && alive.current) latest.current.form.setAddress(record.address);
     } catch (e) {
-      log('[!] address lookup failed:', message(e));
+      log('[!] address lookup failed:', errorMessage(e));
     }
   }, []);
 
@@ -96,7 +96,7 @@ export function useAddNewLocationSheet(args: AddNewLocationSheetArgs) {
       try {
         here = await f.lookups.currentPosition(true);
       } catch (e) {
-        log('[!] no device position:', message(e));
+        log('[!] no device position:', errorMessage(e));
       }
       if (here) {
         f.moveCameraTo(here);
@@ -133,7 +133,7 @@ export function useAddNewLocationSheet(args: AddNewLocationSheetArgs) {
         const found = await latest.current.frame.lookups.search(text);
         if (searches.isLatest(ticket) && alive.current) setResults(found);
       } catch (e) {
-        log('[!] place search failed:', message(e));
+        log('[!] place search failed:', errorMessage(e));
       } finally {
         if (searches.isLatest(ticket) && alive.current) setSearching(false);
       }
@@ -173,19 +173,17 @@ export function useAddNewLocationSheet(args: AddNewLocationSheetArgs) {
     else log(EMPTY_SEARCH);
   }, [search]);
 
-  const selecting = useRef(false);
+  const selecting = useOnce();
   const selectResult = useCallback(
-    async (place: Place) => {
-      if (selecting.current) return;
-      selecting.current = true;
-      log(' [ ] Done Select location ');
-      try {
+    (place: Place) =>
+      selecting(async () => {
+        log(' [ ] Done Select location ');
         const f = latest.current.frame;
         let record: Addresses | null = null;
         try {
           record = await f.lookups.details(place.placeId);
         } catch (e) {
-          log('[!] place details failed:', message(e));
+          log('[!] place details failed:', errorMessage(e));
         }
         if (!record || !alive.current) return;
         f.pick(record);
@@ -194,11 +192,8 @@ export function useAddNewLocationSheet(args: AddNewLocationSheetArgs) {
         if (point) f.moveCameraTo(point);
         f.setChangeMode(false);
         await afterCheck();
-      } finally {
-        selecting.current = false;
-      }
-    },
-    [afterCheck],
+      }),
+    [afterCheck, selecting],
   );
 
   const takeCurrentLocation = useCallback(async () => {

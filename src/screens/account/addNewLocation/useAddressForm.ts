@@ -7,6 +7,7 @@ import { getUiPort, type UiContext } from '@/ports/uiPort';
 import { readProvider } from '@/state/appScope';
 import { cartStateProvider, deliveryDetailProvider, remarksProvider, userStateProvider } from '@/state/scope';
 import { useProviderSelector } from '@/state/useHolder';
+import { useOnce } from '@/ui/useOnce';
 
 import {
   INVALID_ADDRESS,
@@ -55,7 +56,7 @@ export function useAddressForm({ frame, entry, addressIndex, isEditing }: Addres
   const [typeIndex, setTypeIndex] = useState(() => initialTypeIndex(entry));
   const [nameEdited, setNameEdited] = useState(false);
   const [checked, setChecked] = useState(false);
-  const saving = useRef(false);
+  const saving = useOnce();
 
   const update = (patch: Partial<AddressFormTexts>) => {
     textsRef.current = { ...textsRef.current, ...patch };
@@ -87,7 +88,7 @@ export function useAddressForm({ frame, entry, addressIndex, isEditing }: Addres
   };
 
   const save = useCallback(async () => {
-    if (saving.current) return;
+    if (saving.isRunning()) return;
     const now = textsRef.current;
     setChecked(true);
     setNameEdited(true);
@@ -105,15 +106,14 @@ export function useAddressForm({ frame, entry, addressIndex, isEditing }: Addres
       else log('[!] an address is saved only for a signed-in customer');
       return;
     }
-    saving.current = true;
-    try {
+    await saving(async () => {
       const json = out.record.toJson();
       log('[ ] saving address', JSON.stringify(json));
       if (!(await postDeliveryAddress(FORM_CONTEXT, json))) return;
       const reloaded = await getDeliveryAddress(FORM_CONTEXT, false);
       const saved = reloaded ? users.state.addressList.find((a) => isSavedEntry(a, out.record)) : undefined;
       if (saved) {
-        await users.setDefaultDeliverPlace(FORM_CONTEXT, saved);
+        await users.setDefaultDeliverPlace(saved);
         const cart = readProvider(cartStateProvider);
         if (cart.getDeliverPlace() == null && cart.getCartItemList().length > 0) {
           cart.setDeliverPlace(saved);
@@ -125,10 +125,8 @@ export function useAddressForm({ frame, entry, addressIndex, isEditing }: Addres
       }
       details.reset();
       frame.closePage();
-    } finally {
-      saving.current = false;
-    }
-  }, [details, entry, frame, typeIndex]);
+    });
+  }, [details, entry, frame, saving, typeIndex]);
 
   return {
     texts,

@@ -2,8 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { crashReports } from '@/platform/crashReports';
-import { log } from '@/platform/logger';
+import { errorMessage, log } from '@/platform/logger';
 import type { MapCamera, MapController } from '@/platform/maps';
+import { useOnce } from '@/ui/useOnce';
 
 import { FALLBACK_POINT, PICK_ZOOM } from './placeLookups';
 import type { LocationFrame } from './useAddNewLocationPage';
@@ -56,7 +57,7 @@ export function useMapPicker(frame: LocationFrame, os: string = Platform.OS) {
       idle.current = null;
       const point = camera.current.center;
       latest.current.lookUp(point).catch((e: unknown) => {
-        const text = e instanceof Error ? e.message : String(e);
+        const text = errorMessage(e);
         void crashReports
           .recordError(e, `FAIL to get current position address ${text}`)
           .catch(() => undefined);
@@ -64,22 +65,20 @@ export function useMapPicker(frame: LocationFrame, os: string = Platform.OS) {
     }, IDLE_LOOKUP_MS);
   }, []);
 
-  const busy = useRef(false);
-  const toCurrentPosition = useCallback(async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      const f = latest.current;
-      const here = await f.lookups.currentPosition(false);
-      if (!here) return;
-      f.moveCameraTo(here);
-      await f.lookUp(here);
-    } catch (e) {
-      log('[!] current position not looked up:', e instanceof Error ? e.message : String(e));
-    } finally {
-      busy.current = false;
-    }
-  }, []);
+  const locating = useOnce({
+    onError: (e) => log('[!] current position not looked up:', errorMessage(e)),
+  });
+  const toCurrentPosition = useCallback(
+    () =>
+      locating(async () => {
+        const f = latest.current;
+        const here = await f.lookups.currentPosition(false);
+        if (!here) return;
+        f.moveCameraTo(here);
+        await f.lookUp(here);
+      }),
+    [locating],
+  );
 
   const back = useCallback(() => {
     const f = latest.current;

@@ -31,7 +31,7 @@ function Page() {
 async function signedInWithAddresses(defaultId: number | null) {
   const users = await signedInCustomer(t);
   await getDeliveryAddress(null, false, { needLoading: false });
-  await users.setDefaultDeliverPlace(null, users.state.addressList.find((a) => a.id === defaultId) ?? null);
+  await users.setDefaultDeliverPlace(users.state.addressList.find((a) => a.id === defaultId) ?? null);
   return users;
 }
 

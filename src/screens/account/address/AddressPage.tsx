@@ -49,7 +49,7 @@ export function AddressPage() {
       {page.tiles.length === 0 && page.listLoad !== 'loaded' ? null : page.tiles.length === 0 ? (
         <View style={styles.empty}>
           <Text testID={`${ADDRESS_PAGE}.empty`} style={AppTheme.cs_500_14(AppColors.blueGrey)}>
-            No Saved Address.
+            {tr('manage_address.no_saved_address')}
           </Text>
         </View>
       ) : (

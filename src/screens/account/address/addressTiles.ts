@@ -1,4 +1,5 @@
 import type { Addresses } from '@/model/customer';
+import { tr } from '@/ports/uiPort';
 
 /** The title of a saved address's tile: its kind in capitals ("OTHER" without one), marked when it is the default. */
 export function tileTitle(address: Addresses, defaultId: number | null | undefined): string {
@@ -8,5 +9,5 @@ export function tileTitle(address: Addresses, defaultId: number | null | undefin
 
 /** The question before a delete, with the address quoted. */
 export function deleteQuestion(address: Addresses): string {
-  return `Are you certain you want to permanently delete this address?\n\n"${address.address ?? ''}".`;
+  return tr('manage_address.delete_question', { address: address.address ?? '' });
 }

@@ -4,7 +4,7 @@ import { deleteDeliveryAddress, getDeliveryAddress } from '@/services/backend';
 import { isRealCustomerId, LocationType, type Addresses } from '@/model/customer';
 import { log } from '@/platform/logger';
 import { getNavigation } from '@/ports/navigationPort';
-import type { UiContext } from '@/ports/uiPort';
+import { tr, type UiContext } from '@/ports/uiPort';
 import { userStateProvider } from '@/state/scope';
 import { useProviderSelector } from '@/state/useHolder';
 import { AlertDialogHelper } from '@/ui/dialogs/AlertDialogHelper';
@@ -12,6 +12,7 @@ import { useListLoad } from '@/ui/kit/useListLoad';
 import { dialogStore } from '@/ui/presentation';
 
 import { askUserToLogin } from '@/services/signin/askUserToLogin';
+import { useOnce } from '@/ui/useOnce';
 import { deleteQuestion, tileTitle } from './addressTiles';
 
 const context: UiContext = { source: 'AddressPage' };
@@ -36,7 +37,7 @@ export function useAddressPage() {
     defaultId: r.user?.defaultDeliverPlace?.id ?? null,
     signedIn: isRealCustomerId(r.user?.me?.id),
   }));
-  const deleting = useRef(false);
+  const deleting = useOnce();
   // The list the holder keeps (loaded at sign-in, nearest first) is shown as it is; a page that
   // opens without one fetches it, and a failed fetch says so and loads again at a tap.
   const emptyAtOpening = useRef(view.addresses.length === 0).current;
@@ -63,34 +64,31 @@ export function useAddressPage() {
     });
   }, []);
 
-  const remove = useCallback((tile: AddressTile) => {
-    AlertDialogHelper.showConfirmDialog(
-      context,
-      () => {
-        if (deleting.current) return;
-        deleting.current = true;
-        const confirm = dialogStore.top();
-        void (async () => {
-          try {
+  const remove = useCallback(
+    (tile: AddressTile) => {
+      AlertDialogHelper.showConfirmDialog(
+        context,
+        () => {
+          const confirm = dialogStore.top();
+          void deleting(async () => {
             const id = tile.address.id;
             const deleted = id == null ? false : await deleteDeliveryAddress(context, tile.index, id);
             if (id == null) log('[!] a saved address without an id cannot be deleted');
             await getDeliveryAddress(context, false);
             // A failed delete leaves its error dialog over the question for the customer to read.
             if (deleted && confirm) dialogStore.close(confirm.id);
-          } finally {
-            deleting.current = false;
-          }
-        })();
-      },
-      deleteQuestion(tile.address),
-      'Delete Address',
-    );
-  }, []);
+          });
+        },
+        deleteQuestion(tile.address),
+        tr('manage_address.delete_address'),
+      );
+    },
+    [deleting],
+  );
 
   const add = useCallback(() => {
     if (!view.signedIn) {
-      askUserToLogin(context, 'Kindly login to add new address');
+      askUserToLogin(context, tr('manage_address.kindly_login_to_add_new_address'));
       return;
     }
     void getNavigation().pushNamed('/addLocation', undefined);

@@ -4,6 +4,7 @@ import { CachedImage } from '@/ui/image/CachedImage';
 import { PageScaffold, ScrollViewBottomShadow, SlimDivider, ThickDivider, useDesignScale } from '@/ui/kit';
 import { AppTheme } from '@/ui/theme/appTheme';
 import { AppColors } from '@/ui/theme/colors';
+import { tr } from '@/ports/uiPort';
 
 import { HOW_IT_WORKS } from './cashbackRows';
 import { useCashBackPage } from './useCashBackPage';
@@ -37,7 +38,7 @@ export function CashBackPage() {
           </ScrollView>
         ) : (
           <ScrollView testID={`${CASH_BACK_PAGE}.how-it-works`} contentContainerStyle={{ padding: s.w(24) }}>
-            <Text style={AppTheme.cs_900_18}>{'How it works\n'}</Text>
+            <Text style={AppTheme.cs_900_18}>{tr('cashback.how_it_works')}</Text>
             {HOW_IT_WORKS.map((text, i) => (
               <View key={i} style={[styles.bullet, { width: s.width - (s.width * 80) / 375 }]}>
                 <Text style={[AppTheme.cs_500_16(AppColors.text), styles.clip]}>{'•  '}</Text>

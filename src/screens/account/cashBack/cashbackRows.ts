@@ -1,5 +1,6 @@
 import type { Cashbacks } from '@/model/customer';
 import { formatDate } from '@/ui/masks/dateFormat';
+import { tr } from '@/ports/uiPort';
 
 /** One row of the cashback page. */
 export interface CashbackRow {
@@ -12,11 +13,11 @@ export interface CashbackRow {
 
 /** The texts of the page without balances, in order. */
 export const HOW_IT_WORKS = [
-  'Earn up to 10% cashback when you order with selected participating merchants.',
-  'Cashback will be credited to your morvelan cashback wallet.',
-  'Cashback is valid to use in morvelan app on next purchase with the same merchant or chain.',
-  'Cashback valid for 30 days from the order date.',
-  'Cashback is not exchangable to cash or any other form of physical or digital payment.',
+  tr('cashback.earn_up_to_10_cashback_when'),
+  tr('cashback.cashback_will_be_credited_to_your'),
+  tr('cashback.cashback_is_valid_to_use_in'),
+  tr('cashback.cashback_valid_for_30_days_from'),
+  tr('cashback.cashback_is_not_exchangable_to_cash'),
 ] as const;
 
 function validTillText(epochMs: number | null | undefined): string {
@@ -33,6 +34,9 @@ export function cashbackRows(cashbacks: readonly (Cashbacks | null)[] | null | u
       key: `${c.id ?? 'x'}-${i}`,
       title: c.chain ?? '',
       image: c.image ?? null,
-      detail: `RM ${(c.balance ?? 0).toFixed(2)}, valid till: ${validTillText(c.validTill)}`,
+      detail: tr('cashback.balance_valid_till', {
+        balance: (c.balance ?? 0).toFixed(2),
+        validTill: validTillText(c.validTill),
+      }),
     }));
 }

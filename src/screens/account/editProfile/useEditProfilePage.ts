@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 
 import type { MorvelanUser } from '@/model/morvelanUser';
 import { identitySignOut } from '@/platform/identity';
-import { log } from '@/platform/logger';
+import { errorMessage, log } from '@/platform/logger';
 import { getNavigation } from '@/ports/navigationPort';
-import type { UiContext } from '@/ports/uiPort';
+import { tr, type UiContext } from '@/ports/uiPort';
 import { clockNow } from '@/rules/clock';
 import { toDateFormat } from '@/rules/mappings';
 import { phoneError } from '@/rules/profileFields';
@@ -15,11 +15,10 @@ import { ProfileForm } from '@/ui/kit/profileFields';
 import { TextEditingController } from '@/ui/kit/TextEditingController';
 import { ValueNotifier } from '@/ui/kit/ValueNotifier';
 import { useClose } from '@/ui/presentation';
-
-import { useOnce } from '../parts/useOnce';
+import { useOnce } from '@/ui/useOnce';
 
 export const editProfileContext: UiContext = { source: 'EditProfilePage' };
-export const PROFILE_SAVED_TEXT = 'Your updated profile have been successfully saved!';
+export const PROFILE_SAVED_TEXT = tr('edit_profile.your_updated_profile_have_been_successfully');
 
 export interface EditProfilePageProps {
   user: MorvelanUser | null;
@@ -91,27 +90,30 @@ export function useEditProfilePage({ user }: EditProfilePageProps) {
       extras,
     );
 
-  const save = useOnce(async () => {
-    // The phone rule is checked here too: a stored number that was cleared must never pass on as a change.
-    if (!fields.form.validate() || phoneError(fields.phone.text, fields.phoneOptional.value) != null) return;
-    const number = bareNumber(fields.phone.text);
-    if (number === fields.storedPhone || (number === '' && fields.storedPhone === '')) {
-      await send({});
-      return;
-    }
-    try {
-      await identitySignOut.signOut('firebase');
-    } catch (e) {
-      log('[!] identity sign-out before the code failed:', e instanceof Error ? e.message : e);
-    }
-    const answer = await getNavigation().pushNamed('/otpVerification', {
-      isLogin: false,
-      phoneNumber: fields.phone.text,
+  const saving = useOnce({ what: 'saving the profile' });
+  const save = () =>
+    saving(async () => {
+      // The phone rule is checked here too: a stored number that was cleared must never pass on as a change.
+      if (!fields.form.validate() || phoneError(fields.phone.text, fields.phoneOptional.value) != null)
+        return;
+      const number = bareNumber(fields.phone.text);
+      if (number === fields.storedPhone || (number === '' && fields.storedPhone === '')) {
+        await send({});
+        return;
+      }
+      try {
+        await identitySignOut.signOut('firebase');
+      } catch (e) {
+        log('[!] identity sign-out before the code failed:', errorMessage(e));
+      }
+      const answer = await getNavigation().pushNamed('/otpVerification', {
+        isLogin: false,
+        phoneNumber: fields.phone.text,
+      });
+      const proof = phoneProof(answer);
+      if (!proof) return;
+      await send({ phoneNo: fields.phone.text, ...proof });
     });
-    const proof = phoneProof(answer);
-    if (!proof) return;
-    await send({ phoneNo: fields.phone.text, ...proof });
-  }, 'saving the profile');
 
   return { ...fields, save, cancel: () => close() };
 }

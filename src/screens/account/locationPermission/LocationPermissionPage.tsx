@@ -7,6 +7,7 @@ import { useDesignScale } from '@/ui/kit/scale';
 import { LottieAnimation } from '@/ui/lottie/LottieAnimation';
 import { AppTheme } from '@/ui/theme/appTheme';
 import { AppColors } from '@/ui/theme/colors';
+import { tr } from '@/ports/uiPort';
 
 import { useLocationPermissionPage } from './useLocationPermissionPage';
 
@@ -39,10 +40,10 @@ export function LocationPermissionPage() {
           testID={`${LOCATION_PERMISSION_PAGE}.animation`}
         />
         <Text style={[AppTheme.cs_900_20({ color: AppColors.text }), styles.centre]}>
-          {'Location Permission'.toUpperCase()}
+          {tr('location_permission.location_permission').toUpperCase()}
         </Text>
         <Text style={[AppTheme.cs_400_14(AppColors.blueGrey), styles.centre, { paddingHorizontal: s.w(30) }]}>
-          To show your nearby restaurants listing, our app will requires location permission to work.
+          {tr('location_permission.to_show_your_nearby_restaurants_listing')}
         </Text>
       </View>
     </PageScaffold>

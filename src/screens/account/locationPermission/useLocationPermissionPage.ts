@@ -1,10 +1,11 @@
 import { useCallback, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
-import { log } from '@/platform/logger';
+import { errorMessage, log } from '@/platform/logger';
 import { getNavigation } from '@/ports/navigationPort';
 import { getLocationPermissionStatus } from '@/services/location/locationService';
 import { setBool } from '@/storage/preferences';
+import { useOnce } from '@/ui/useOnce';
 
 /**
  * The first-start page's logic. Continue runs the permission routine (the platform's own
@@ -15,24 +16,26 @@ import { setBool } from '@/storage/preferences';
  * Back asks the platform to close the app and stores nothing.
  */
 export function useLocationPermissionPage() {
-  const running = useRef(false);
+  const once = useOnce();
+  const left = useRef(false);
   const onContinue = useCallback(async () => {
-    if (running.current) return;
-    running.current = true;
-    try {
-      await getLocationPermissionStatus();
-    } catch (e) {
-      log('[!] location permission routine failed:', e instanceof Error ? e.message : String(e));
-      running.current = false;
-      return;
-    }
-    try {
-      await setBool('locationPermission', false);
-    } catch (e) {
-      log('[!] could not store locationPermission', e);
-    }
-    getNavigation().replacePage('SplashScreenPage');
-  }, []);
+    if (left.current) return;
+    await once(async () => {
+      try {
+        await getLocationPermissionStatus();
+      } catch (e) {
+        log('[!] location permission routine failed:', errorMessage(e));
+        return;
+      }
+      try {
+        await setBool('locationPermission', false);
+      } catch (e) {
+        log('[!] could not store locationPermission', e);
+      }
+      left.current = true;
+      getNavigation().replacePage('SplashScreenPage');
+    });
+  }, [once]);
   const onBack = useCallback(() => {
     BackHandler.exitApp();
   }, []);

@@ -1,3 +1,4 @@
+import { tr } from '@/ports/uiPort';
 /** One slide of the welcome carousel: a caption and a headline in two parts (light, then dark). */
 export interface AdvertismentViewModel {
   index: number;
@@ -9,21 +10,21 @@ export interface AdvertismentViewModel {
 export const ADVERTISEMENTS: readonly AdvertismentViewModel[] = [
   {
     index: 0,
-    caption: 'We deliver to your doorstep!',
-    headlineFirst: 'BELLY\nHUNGRY? ',
-    headlineSecond: '\nORDER JE LAH!',
+    caption: tr('login.we_deliver_to_your_doorstep'),
+    headlineFirst: tr('login.headline_belly_first'),
+    headlineSecond: tr('login.headline_belly_second'),
   },
   {
     index: 1,
-    caption: 'Fuss-free self pickup',
-    headlineFirst: 'One click to make your '.toUpperCase(),
-    headlineSecond: '\ntummy happy'.toUpperCase(),
+    caption: tr('login.fuss_free_self_pickup'),
+    headlineFirst: tr('login.one_click_to_make_your').toUpperCase(),
+    headlineSecond: tr('login.headline_tummy_second').toUpperCase(),
   },
   {
     index: 2,
-    caption: 'Dine In QR, scan it with style!',
-    headlineFirst: 'DEAR\nSTOMACH, ',
-    headlineSecond: '\nLET’S PARTY!',
+    caption: tr('login.dine_in_qr_scan_it_with'),
+    headlineFirst: tr('login.headline_stomach_first'),
+    headlineSecond: tr('login.headline_stomach_second'),
   },
 ];
 

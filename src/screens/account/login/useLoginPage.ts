@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Keyboard, Platform } from 'react-native';
 
 import { getNavigation } from '@/ports/navigationPort';
@@ -8,6 +8,7 @@ import { checkSignInPhone } from '@/rules/masks/phone';
 import { phoneTextChange } from '@/rules/profileFields';
 import { loginByApple, loginByFacebook, loginByGoogle, skipLogin } from '@/services/signin/loginAuthHelper';
 import { TextEditingController } from '@/ui/kit/TextEditingController';
+import { useOnce } from '@/ui/useOnce';
 
 export interface LoginPageProps {
   /** Absent or true: the welcome face first; false: the sign-in face at once. */
@@ -28,7 +29,7 @@ export function useLoginPage({ showAdvertisement }: LoginPageProps) {
   const [phoneText, setPhoneText] = useState(loginPhoneController.text);
   const [phoneError, setPhoneError] = useState<string | null>(null);
   const [cursor, setCursor] = useState<number | null>(null);
-  const openingCodePage = useRef(false);
+  const openingCodePage = useOnce();
 
   const onPhoneChange = useCallback((typed: string) => {
     const { text, cursor: at } = phoneTextChange(typed);
@@ -38,7 +39,7 @@ export function useLoginPage({ showAdvertisement }: LoginPageProps) {
   }, []);
 
   const getCode = useCallback(async () => {
-    if (openingCodePage.current) return;
+    if (openingCodePage.isRunning()) return;
     const check = checkSignInPhone(loginPhoneController.text);
     if ('error' in check) {
       setPhoneError(check.error);
@@ -48,13 +49,10 @@ export function useLoginPage({ showAdvertisement }: LoginPageProps) {
     loginPhoneController.text = check.masked;
     setPhoneText(check.masked);
     Keyboard.dismiss();
-    openingCodePage.current = true;
-    try {
-      await getNavigation().pushNamed('/otpVerification', { isLogin: true, phoneNumber: check.masked });
-    } finally {
-      openingCodePage.current = false;
-    }
-  }, []);
+    await openingCodePage(() =>
+      getNavigation().pushNamed('/otpVerification', { isLogin: true, phoneNumber: check.masked }),
+    );
+  }, [openingCodePage]);
 
   return {
     context,

@@ -56,7 +56,10 @@ function UserProfileRow({ me }: { me: Me }) {
           </Text>
         </View>
         <View style={styles.row}>
-          <Text style={AppTheme.cs_400_12(AppColors.blueGrey)}>Member ID: A{me.id}</Text>
+          <Text style={AppTheme.cs_400_12(AppColors.blueGrey)}>
+            {tr('more.member_id_a')}
+            {me.id}
+          </Text>
           <GreyDot />
           <Text testID={`${MORE_PAGE}.points`}>
             <Text style={AppTheme.cs_700_12(AppColors.blueGrey)}>{pointsStringFormat(me.point ?? 0)}</Text>
@@ -235,9 +238,9 @@ export function MorePage() {
       title: tr('more.support'),
       rows: [
         [tr('more.faq'), () => void page.faq(), 'faq'],
-        ['Call Us', () => void page.callUs(), 'call'],
-        ['Email Us', () => void page.emailUs(), 'email'],
-        ['Facebook Messenger', () => void page.messenger(), 'messenger'],
+        [tr('more.call_us'), () => void page.callUs(), 'call'],
+        [tr('more.email_us'), () => void page.emailUs(), 'email'],
+        [tr('more.facebook_messenger'), () => void page.messenger(), 'messenger'],
       ],
     },
     {

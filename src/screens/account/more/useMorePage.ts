@@ -1,10 +1,9 @@
-import { useRef } from 'react';
 import { Platform } from 'react-native';
 
 import { getAccountApi, getLogoutApi } from '@/services/backend';
 import { getHost } from '@/api/webService';
 import { isRealCustomerId, type Me } from '@/model/customer';
-import { log } from '@/platform/logger';
+import { errorMessage, log } from '@/platform/logger';
 import { getNavigation } from '@/ports/navigationPort';
 import { tr, type UiContext } from '@/ports/uiPort';
 import { LauncherHelper } from '@/services/launcher';
@@ -14,13 +13,14 @@ import { useProviderRecord } from '@/state/useHolder';
 import { askUserToLogin } from '@/services/signin/askUserToLogin';
 import { AlertDialogHelper } from '@/ui/dialogs';
 import { dialogStore } from '@/ui/dialogs/dialogStore';
+import { useOnce } from '@/ui/useOnce';
 
 export const moreContext: UiContext = { source: 'MorePage' };
 /** Routes the page opens without an argument. */
 type PlainRoute =
   '/manageAddress' | '/paymentPage' | '/voucher' | '/orderHistory' | '/referEarn' | '/cashBack' | '/about';
 
-export const LOGIN_NEEDED_TEXT = 'Login to access more features of the application.';
+export const LOGIN_NEEDED_TEXT = tr('more.login_to_access_more_features_of');
 
 /** Whether the More page draws a signed-in customer: a record with a name or with a real customer id. */
 export function drawnAsSignedIn(me: Me | null | undefined): me is Me {
@@ -43,20 +43,12 @@ export function useMorePage(openEmailForm: () => Promise<void>) {
   const user = record.user;
   const me = user?.me ?? null;
   const signedIn = drawnAsSignedIn(me);
-  const busy = useRef(false);
-  const loggingOut = useRef(false);
+  const guard = useOnce();
+  const loggingOut = useOnce();
 
   /** Runs a tap's action once at a time; a failure is logged. */
   const once = (what: string, action: () => Promise<void> | void) => async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await action();
-    } catch (e) {
-      log(`[!] ${what} failed:`, e instanceof Error ? e.message : e);
-    } finally {
-      busy.current = false;
-    }
+    await guard(action, what);
   };
 
   /** The tap of a tile that needs an account: the login prompt for a guest. */
@@ -72,7 +64,7 @@ export function useMorePage(openEmailForm: () => Promise<void>) {
   const open = (route: PlainRoute) => {
     getNavigation()
       .pushNamed(route)
-      .catch((e: unknown) => log('[!] page not opened:', route, e instanceof Error ? e.message : e));
+      .catch((e: unknown) => log('[!] page not opened:', route, errorMessage(e)));
   };
 
   /** Refreshes the account with the overlay, then opens the route; a failed refresh stays here. */
@@ -108,13 +100,11 @@ export function useMorePage(openEmailForm: () => Promise<void>) {
   const openLogin = () => {
     getNavigation()
       .pushNamed('/login', { showAdvertisement: false })
-      .catch((e: unknown) => log('[!] login page not opened:', e instanceof Error ? e.message : e));
+      .catch((e: unknown) => log('[!] login page not opened:', errorMessage(e)));
   };
 
-  const logout = async () => {
-    if (loggingOut.current) return;
-    loggingOut.current = true;
-    try {
+  const logout = () =>
+    loggingOut(async () => {
       // No stored session: the login page opens over the question, which stays open under it.
       if (!(await isUserLoggedIn())) {
         dialogStore.coverByNextPage();
@@ -125,10 +115,7 @@ export function useMorePage(openEmailForm: () => Promise<void>) {
         AlertDialogHelper.closeAll();
         getNavigation().resetTo('/login', { showAdvertisement: false });
       }
-    } finally {
-      loggingOut.current = false;
-    }
-  };
+    });
 
   const launcher = new LauncherHelper();
   return {
@@ -161,7 +148,7 @@ export function useMorePage(openEmailForm: () => Promise<void>) {
       AlertDialogHelper.showConfirmDialog(
         moreContext,
         () => void logout(),
-        'You will be logged out.',
+        tr('more.you_will_be_logged_out'),
         'Logout',
       );
     }),

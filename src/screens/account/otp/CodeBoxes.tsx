@@ -5,6 +5,7 @@ import { OTP_LENGTH } from '@/rules/oneTimeCode';
 import { useDesignScale } from '@/ui/kit/scale';
 import { AppTheme } from '@/ui/theme/appTheme';
 import { AppColors, toCss } from '@/ui/theme/colors';
+import { tr } from '@/ports/uiPort';
 
 /**
  * Six code boxes over one number field: the digits show in the boxes, the field takes typing
@@ -24,7 +25,11 @@ export function CodeBoxes({
   const input = useRef<TextInput>(null);
   const complete = code.length === OTP_LENGTH;
   return (
-    <Pressable onPress={() => input.current?.focus()} style={styles.row} accessibilityLabel="Code boxes">
+    <Pressable
+      onPress={() => input.current?.focus()}
+      style={styles.row}
+      accessibilityLabel={tr('otp.code_boxes')}
+    >
       {Array.from({ length: OTP_LENGTH }, (_, i) => (
         <View
           key={i}
@@ -57,7 +62,7 @@ export function CodeBoxes({
         autoComplete="one-time-code"
         autoFocus
         caretHidden
-        accessibilityLabel="One-time code"
+        accessibilityLabel={tr('otp.one_time_code')}
         style={styles.input}
       />
     </Pressable>
@@ -71,7 +76,7 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: toCss(AppColors.white),
   },
   input: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, opacity: 0, color: 'transparent' },
 });

@@ -72,7 +72,7 @@ export function OTPPage(props: OTPPageProps) {
               </Pressable>
             ) : (
               <Text testID={`${OTP_PAGE}.countdown`}>
-                <Text style={AppTheme.cs_500_14(AppColors.grey)}>Resend in </Text>
+                <Text style={AppTheme.cs_500_14(AppColors.grey)}>{tr('otp.resend_in')}</Text>
                 <Text style={AppTheme.cs_700_14(AppColors.accent)}>
                   {intExtension.toTimerString(page.countdown)}
                 </Text>

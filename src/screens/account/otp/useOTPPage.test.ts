@@ -141,12 +141,12 @@ it.each([
   },
 );
 
-it('identity send refused: the resend control turns active and the code titles the dialog', async () => {
+it('identity send refused: the resend control turns active and the dialog says why in words', async () => {
   localPhone.failNextSend = 'auth/app-not-authorized';
   const page = open({ isLogin: true, phoneNumber: '+6591 2345 67' });
   await waitFor(() => expect(t.ui.of('showErrorDialog')).toHaveLength(1));
   expect(t.ui.of('showErrorDialog')[0].args[1]).toEqual({
-    title: 'app-not-authorized',
+    title: 'Error',
     desc: 'This app is not authorized to use Identity Platform.',
   });
   expect(page.result.current.resendAllowed).toBe(true);

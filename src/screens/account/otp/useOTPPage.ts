@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { log } from '@/platform/logger';
 import { getNavigation, type NavigationPort } from '@/ports/navigationPort';
 import { getUiPort, tr, type UiContext } from '@/ports/uiPort';
 import {
@@ -17,6 +16,7 @@ import { loginByMorvelanOTP, loginByOTP } from '@/services/signin/loginAuthHelpe
 import { sendSignInCode } from '@/services/signin/signInCode';
 import { readProvider, settingsStateProvider } from '@/state/scope';
 import { useProviderRecord } from '@/state/useHolder';
+import { useOnce } from '@/ui/useOnce';
 
 export interface OTPPageProps {
   /** True from the login page; false for a phone change from the profile page. */
@@ -65,7 +65,10 @@ export function useOTPPage(
   const [errorText, setErrorText] = useState('');
   const [resendAllowed, setResendAllowed] = useState(true);
   const [countdown, setCountdown] = useState(RESEND_COUNTDOWN_SECONDS);
-  const [verifying, setVerifying] = useState(false);
+  const verifying = useOnce({ what: 'verification', showsRunning: true });
+  // Closing with the result: the page stays busy until it went.
+  const [closing, setClosing] = useState(false);
+  const closingRef = useRef(false);
   /** The code's state: on its way, sent, not sent (a send failed), or spent by a sign-in whose reply was lost. */
   const [codeState, setCodeState] = useState<CodeState>('sending');
   const codeStateRef = useRef<CodeState>('sending');
@@ -73,7 +76,6 @@ export function useOTPPage(
   const countdownLeft = useRef(RESEND_COUNTDOWN_SECONDS);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const alive = useRef(true);
-  const verifyingRef = useRef(false);
   const identityRef = useRef(identity);
   identityRef.current = identity;
 
@@ -142,16 +144,17 @@ export function useOTPPage(
 
   const verify = useCallback(
     async (typed: string) => {
-      if (verifyingRef.current) return;
+      if (verifying.isRunning() || closingRef.current) return;
       if (typed.length !== OTP_LENGTH) {
         setErrorShown(true);
         setErrorText(codeMessage(typed));
         return;
       }
-      verifyingRef.current = true;
-      setVerifying(true);
-      let keepBusy = false;
-      try {
+      const closeBusy = () => {
+        closingRef.current = true;
+        setClosing(true);
+      };
+      await verifying(async () => {
         if (isLogin) {
           stopTimer();
           if (identityRef.current) await loginByOTP(context, codeField.current, phoneNumber, onCodeSpent);
@@ -159,23 +162,16 @@ export function useOTPPage(
         } else if (identityRef.current) {
           const proof = await new FirebaseOTPAuth().signInWithOTP(context, typed);
           if (proof && alive.current) {
-            keepBusy = true;
+            closeBusy();
             setTimeout(() => close(proof), PHONE_CHANGE_CLOSE_DELAY_MS);
           }
         } else {
-          keepBusy = true;
+          closeBusy();
           close(typed);
         }
-      } catch (e) {
-        log('[!] verification failed:', e instanceof Error ? e.message : String(e));
-      } finally {
-        if (!keepBusy) {
-          verifyingRef.current = false;
-          if (alive.current) setVerifying(false);
-        }
-      }
+      });
     },
-    [close, context, isLogin, phoneNumber, stopTimer, onCodeSpent],
+    [close, context, isLogin, phoneNumber, stopTimer, onCodeSpent, verifying],
   );
 
   const onCodeChange = useCallback(
@@ -231,7 +227,7 @@ export function useOTPPage(
     resendAllowed,
     codeState,
     countdown,
-    verifying,
+    verifying: verifying.running || closing,
     verify: useCallback(() => verify(codeField.current.text), [verify]),
     resend,
     cancel,

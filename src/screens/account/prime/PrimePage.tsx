@@ -15,6 +15,7 @@ import { AppColors, toCss, withOpacity } from '@/ui/theme/colors';
 import { PackageCard } from '../parts/PackageCard';
 import { ListLoadState } from '@/ui/kit/ListLoadState';
 import { TabPager } from '@/ui/kit/TabPager';
+import { tr } from '@/ports/uiPort';
 import { usePrimePage } from './usePrimePage';
 
 export const PRIME_PAGE = 'prime-page';
@@ -83,7 +84,9 @@ export function PrimePage() {
         <PrimaryAppBar
           leading={
             <View style={styles.row}>
-              <Text style={[AppTheme.p_800_24, { color: toCss(AppColors.text) }]}>Prime Packages</Text>
+              <Text style={[AppTheme.p_800_24, { color: toCss(AppColors.text) }]}>
+                {tr('prime.prime_packages')}
+              </Text>
               <SvgIcon
                 path="resources/images/prime_icon.svg"
                 width={24}
@@ -97,7 +100,10 @@ export function PrimePage() {
       }
     >
       <View style={{ marginTop: s.h(34), marginRight: s.w(130) }}>
-        <CustomYellowIndicatorTabBar controller={page.tabs} labels={['All Packages', 'My Packages']} />
+        <CustomYellowIndicatorTabBar
+          controller={page.tabs}
+          labels={[tr('prime.all_packages'), 'My Packages']}
+        />
       </View>
       <ThickDivider />
       <ListLoadState state={page.listLoad} onRetry={() => void page.reload()} testID={`${PRIME_PAGE}.load`} />

@@ -10,9 +10,8 @@ import { useProviderSelector } from '@/state/useHolder';
 import { useTabVisible } from '@/ui/kit/tabVisible';
 import { useListLoad } from '@/ui/kit/useListLoad';
 import { TabController } from '@/ui/kit/ValueNotifier';
-
-import { useOnce } from '../parts/useOnce';
 import { getAllPrimes } from '@/services/backend';
+import { useOnce } from '@/ui/useOnce';
 
 const context: UiContext = { source: 'PrimePage' };
 
@@ -40,13 +39,17 @@ export function usePrimePage() {
     if (unreadable > 0) log('[!] owned packages without their package left out:', unreadable);
   }, [unreadable]);
 
-  const openMerchant = useOnce(async (group: PrimeMerchant) => {
-    if (!group.merchant) return;
-    await getNavigation().pushNamed('/menu', { merchant: group.merchant, primeMerchant: group });
-  }, 'opening the seller menu');
-  const openPackage = useOnce(async (myPrime: MyPrime) => {
-    await getNavigation().pushNamed('/primeDetails', myPrime);
-  }, 'opening the package');
+  const merchantOnce = useOnce({ what: 'opening the seller menu' });
+  const openMerchant = (group: PrimeMerchant) =>
+    merchantOnce(async () => {
+      if (!group.merchant) return;
+      await getNavigation().pushNamed('/menu', { merchant: group.merchant, primeMerchant: group });
+    });
+  const packageOnce = useOnce({ what: 'opening the package' });
+  const openPackage = (myPrime: MyPrime) =>
+    packageOnce(async () => {
+      await getNavigation().pushNamed('/primeDetails', myPrime);
+    });
 
   return { tabs, groups, myPrimes, listLoad, reload, openMerchant, openPackage };
 }

@@ -8,6 +8,7 @@ import { ThickDivider } from '@/ui/kit/pieces';
 import { useDesignScale } from '@/ui/kit/scale';
 import { AppTheme } from '@/ui/theme/appTheme';
 import { AppColors, toCss, withOpacity } from '@/ui/theme/colors';
+import { tr } from '@/ports/uiPort';
 
 export const PRIME_ACTIVITY_LOG_PAGE = 'prime-activity-log-page';
 
@@ -26,7 +27,7 @@ export function PrimeActivityLogPage({ activityLogs }: PrimeActivityLogPageProps
   const rows = useMemo(() => activityLogRows(activityLogs), [activityLogs]);
   const id = PRIME_ACTIVITY_LOG_PAGE;
   return (
-    <PageScaffold id={id} title={<Text style={AppTheme.cs_900_18}>Activity Log</Text>}>
+    <PageScaffold id={id} title={<Text style={AppTheme.cs_900_18}>{tr('prime.activity_log')}</Text>}>
       <View style={{ marginTop: s.h(24) }}>
         <ThickDivider />
       </View>

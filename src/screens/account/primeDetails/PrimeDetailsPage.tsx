@@ -10,6 +10,7 @@ import { useDesignScale } from '@/ui/kit/scale';
 import { openBottomSheet } from '@/ui/presentation';
 import { AppTheme } from '@/ui/theme/appTheme';
 import { AppColors, toCss } from '@/ui/theme/colors';
+import { tr } from '@/ports/uiPort';
 
 import { PackageCard } from '../parts/PackageCard';
 import { PrimeRedeemBottomSheet } from '../primeRedeem/PrimeRedeemBottomSheet';
@@ -121,7 +122,7 @@ export function PrimeDetailsPage(props: PrimeDetailsPageProps) {
   const page = usePrimeDetailsPage(props, openRedeemSheet);
   const id = PRIME_DETAILS_PAGE;
   return (
-    <PageScaffold id={id} title={<Text style={AppTheme.cs_900_18}>Packages Details</Text>}>
+    <PageScaffold id={id} title={<Text style={AppTheme.cs_900_18}>{tr('prime.packages_details')}</Text>}>
       <View style={{ marginTop: 10 }}>
         <SlimDivider />
       </View>
@@ -144,7 +145,7 @@ export function PrimeDetailsPage(props: PrimeDetailsPageProps) {
         ))}
         <SlimDivider />
         <ListRow
-          title="Auto Renew"
+          title={tr('prime.auto_renew')}
           subtitle={page.renewText}
           testID={`${id}.auto-renew`}
           trailing={
@@ -159,8 +160,8 @@ export function PrimeDetailsPage(props: PrimeDetailsPageProps) {
         />
         <SlimDivider />
         <ListRow
-          title="Add On Now"
-          subtitle="Balance will be carried forward"
+          title={tr('prime.add_on_now')}
+          subtitle={tr('prime.balance_will_be_carried_forward')}
           testID={`${id}.add-on`}
           onTap={() => void page.addOnNow()}
           trailing={<Chevron />}
@@ -168,7 +169,7 @@ export function PrimeDetailsPage(props: PrimeDetailsPageProps) {
         <SlimDivider />
         <View style={{ paddingBottom: 24 - 16 }}>
           <ListRow
-            title="Activity Log"
+            title={tr('prime.activity_log')}
             testID={`${id}.activity-log`}
             onTap={() => void page.openActivityLog()}
             trailing={<Chevron />}

@@ -1,18 +1,17 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { postPrimeUpdate } from '@/services/backend';
 import type { CustomerBundles, MyPrime } from '@/model/customer';
 import { log } from '@/platform/logger';
 import { getNavigation } from '@/ports/navigationPort';
-import type { UiContext } from '@/ports/uiPort';
+import { tr, type UiContext } from '@/ports/uiPort';
 import { clockNow } from '@/rules/clock';
 import { bundleTap } from '@/rules/membership';
 import { cartStateProvider, primeStateProvider, readProvider } from '@/state/scope';
 import { AlertDialogHelper } from '@/ui/dialogs';
 import { ValueNotifier } from '@/ui/kit/ValueNotifier';
 import { formatDate } from '@/ui/masks/dateFormat';
-
-import { useOnce } from '../parts/useOnce';
+import { useOnce } from '@/ui/useOnce';
 
 export const detailsContext: UiContext = { source: 'PrimeDetailsPage' };
 
@@ -45,40 +44,45 @@ export function usePrimeDetailsPage({ myPrime }: PrimeDetailsPageProps, openRede
   }, [skipped]);
 
   const [autoRenew, setAutoRenew] = useState(myPrime?.autoRenew ?? false);
-  const renewing = useRef(false);
+  const renewing = useOnce();
   const changeAutoRenew = async (value: boolean): Promise<void> => {
-    if (!myPrime || myPrime.id == null || renewing.current) return;
-    renewing.current = true;
-    try {
-      if (await postPrimeUpdate(detailsContext, myPrime.id, value)) setAutoRenew(value);
-    } finally {
-      renewing.current = false;
-    }
+    const id = myPrime?.id;
+    if (id == null) return;
+    await renewing(async () => {
+      if (await postPrimeUpdate(detailsContext, id, value)) setAutoRenew(value);
+    });
   };
   const renewText =
     autoRenew && myPrime?.dateExpiry != null
-      ? `Next renew date ${formatDate(new Date(myPrime.dateExpiry), 'd MMMM yyyy')}`
-      : 'Auto renew is disabled';
+      ? tr('prime.next_renew_date', { date: formatDate(new Date(myPrime.dateExpiry), 'd MMMM yyyy') })
+      : tr('prime.auto_renew_is_disabled');
 
-  const tapBundle = useOnce(async (row: BundleRow) => {
-    if (!myPrime) return;
-    const tap = bundleTap(myPrime, row.bundle, row.remaining.value, clockNow().getTime());
-    if (tap === 'menu') AlertDialogHelper.showDialog(detailsContext, 'Please proceed to menu for redemption');
-    else if (tap === 'redeem') await openRedeemSheet(myPrime, row);
-  }, 'opening the bundle');
+  const bundleOnce = useOnce({ what: 'opening the bundle' });
+  const tapBundle = (row: BundleRow) =>
+    bundleOnce(async () => {
+      if (!myPrime) return;
+      const tap = bundleTap(myPrime, row.bundle, row.remaining.value, clockNow().getTime());
+      if (tap === 'menu')
+        AlertDialogHelper.showDialog(detailsContext, tr('prime.please_proceed_to_menu_for_redemption'));
+      else if (tap === 'redeem') await openRedeemSheet(myPrime, row);
+    });
 
-  const addOnNow = useOnce(async () => {
-    const id = myPrime?.prime?.id;
-    const prime = readProvider(primeStateProvider).state.primes.find((p) => p.id === id);
-    if (id == null || !prime) return;
-    if (await readProvider(cartStateProvider).addPrimePackageToCart(detailsContext, prime)) {
-      await getNavigation().pushNamed('/primePackageReview', { prime });
-    }
-  }, 'adding the package on');
+  const addOnOnce = useOnce({ what: 'adding the package on' });
+  const addOnNow = () =>
+    addOnOnce(async () => {
+      const id = myPrime?.prime?.id;
+      const prime = readProvider(primeStateProvider).state.primes.find((p) => p.id === id);
+      if (id == null || !prime) return;
+      if (await readProvider(cartStateProvider).addPrimePackageToCart(detailsContext, prime)) {
+        await getNavigation().pushNamed('/primePackageReview', { prime });
+      }
+    });
 
-  const openActivityLog = useOnce(async () => {
-    await getNavigation().pushPage('PrimeActivityLogPage', { activityLogs: myPrime?.activityLogs ?? [] });
-  }, 'opening the activity log');
+  const activityLogOnce = useOnce({ what: 'opening the activity log' });
+  const openActivityLog = () =>
+    activityLogOnce(() =>
+      getNavigation().pushPage('PrimeActivityLogPage', { activityLogs: myPrime?.activityLogs ?? [] }),
+    );
 
   return {
     myPrime,

@@ -59,7 +59,7 @@ export function PrimePackageReviewPage(props: PrimePackageReviewPageProps) {
   return (
     <PageScaffold
       id={id}
-      title={<Text style={AppTheme.cs_900_18}>PACKAGE REVIEW</Text>}
+      title={<Text style={AppTheme.cs_900_18}>{tr('prime.package_review')}</Text>}
       footer={
         <View>
           <ScrollViewBottomShadow />
@@ -148,7 +148,7 @@ export function PrimePackageReviewPage(props: PrimePackageReviewPageProps) {
             style={[AppTheme.cs_700_14(AppColors.accent), styles.grow, { marginLeft: 12 }]}
             testID={`${id}.payment.title`}
           >
-            {payment?.title || 'Select Payment Method'}
+            {payment?.title || tr('cart.select_payment')}
           </Text>
           {chevron}
         </Pressable>
@@ -158,7 +158,7 @@ export function PrimePackageReviewPage(props: PrimePackageReviewPageProps) {
             <View
               style={[styles.row, { padding: s.w(16) }]}
               testID={`${id}.cashback`}
-              accessibilityHint="Redeem with Cashback"
+              accessibilityHint={tr('prime.redeem_with_cashback')}
             >
               <SvgIcon
                 path="resources/images/cash_back_icon.svg"
@@ -167,7 +167,9 @@ export function PrimePackageReviewPage(props: PrimePackageReviewPageProps) {
                 color={withAlpha(AppColors.dialogText, 200)}
               />
               <View style={[styles.row, styles.grow, { marginLeft: 12 }]}>
-                <Text style={[AppTheme.cs_700_14(AppColors.text), styles.grow]}>Redeem with Cashback</Text>
+                <Text style={[AppTheme.cs_700_14(AppColors.text), styles.grow]}>
+                  {tr('prime.redeem_with_cashback')}
+                </Text>
                 <Text style={AppTheme.cs_400_12(AppColors.text)}>[- {money(cart.cashbackUsed)}]</Text>
               </View>
               <Switch

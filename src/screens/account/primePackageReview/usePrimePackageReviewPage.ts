@@ -1,14 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
 
 import { getDeviceExtra } from '@/api/account';
 import { OrderReq } from '@/api/requests';
 import { PaymentChannels } from '@/model/codes';
-import type { AppLifecycleStateName } from '@/model/appViewModel';
 import type { Payment } from '@/model/cartStateViewModel';
 import type { Prime } from '@/model/customer';
 import { Coupon } from '@/model/voucher';
-import { log } from '@/platform/logger';
+import { errorMessage, log } from '@/platform/logger';
 import { getNavigation } from '@/ports/navigationPort';
 import type { UiContext } from '@/ports/uiPort';
 import { DeviceInfoHelper } from '@/services/deviceInfo';
@@ -17,6 +15,8 @@ import { useProviderRecord, useProviderSelector } from '@/state/useHolder';
 import { getAllPrimes, updateAccountInfo } from '@/services/backend';
 import { postPlaceOrder } from '@/services/checkout/placeOrder';
 import { placedAndPaid } from '@/services/checkout/unpaidDialog';
+import { followLifecycle } from '@/ui/appLifecycle';
+import { useOnce } from '@/ui/useOnce';
 
 export const reviewContext: UiContext = { source: 'PrimePackageReviewPage' };
 
@@ -34,13 +34,6 @@ export const REDEMPTION_PAYMENT: Payment = {
   type: PaymentChannels.redemption,
 };
 
-function lifecycleOf(status: AppStateStatus): AppLifecycleStateName {
-  if (status === 'active') return 'resumed';
-  if (status === 'inactive') return 'inactive';
-  if (status === 'background') return 'paused';
-  return 'detached';
-}
-
 /**
  * The membership package check-out: the voucher, payment and cashback choices over the priced cart, and the
  * purchase placed as an order of the package. Leaving without buying empties the cart.
@@ -55,13 +48,11 @@ export function usePrimePackageReviewPage({ prime }: PrimePackageReviewPageProps
   const [useCashback, setUseCashback] = useState(false);
   const cashbackRef = useRef(false);
   cashbackRef.current = useCashback;
-  const busy = useRef(false);
+  const guard = useOnce();
 
   useEffect(() => {
     const app = readProvider(appStateProvider);
-    app.setAppLifecycleState(lifecycleOf(AppState.currentState));
-    const sub = AppState.addEventListener('change', (s) => app.setAppLifecycleState(lifecycleOf(s)));
-    return () => sub.remove();
+    return followLifecycle((s) => app.setAppLifecycleState(s));
   }, []);
 
   // Leaving the page without buying (header back, system or browser back) empties the cart. After a
@@ -70,21 +61,13 @@ export function usePrimePackageReviewPage({ prime }: PrimePackageReviewPageProps
     () => () => {
       readProvider(cartStateProvider)
         .reset()
-        .catch((e: unknown) => log('[!] cart not reset:', e instanceof Error ? e.message : e));
+        .catch((e: unknown) => log('[!] cart not reset:', errorMessage(e)));
     },
     [],
   );
 
   const once = (what: string, action: () => Promise<void>) => async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await action();
-    } catch (e) {
-      log(`[!] ${what} failed:`, e instanceof Error ? e.message : e);
-    } finally {
-      busy.current = false;
-    }
+    await guard(action, what);
   };
 
   /** Prices again with the switch's value, then keeps the payment in line with what is left to pay. */
@@ -153,10 +136,10 @@ export function usePrimePackageReviewPage({ prime }: PrimePackageReviewPageProps
     const resp = await postPlaceOrder(reviewContext, req, readProvider(appStateProvider).state);
     if (!placedAndPaid(reviewContext, resp, () => void checkOut())) return;
     updateAccountInfo(reviewContext, { needLoading: false }).catch((e: unknown) =>
-      log('[!] account not refreshed:', e instanceof Error ? e.message : e),
+      log('[!] account not refreshed:', errorMessage(e)),
     );
     getAllPrimes(reviewContext, false).catch((e: unknown) =>
-      log('[!] packages not refreshed:', e instanceof Error ? e.message : e),
+      log('[!] packages not refreshed:', errorMessage(e)),
     );
     await getNavigation().pushNamed('/orderSuccess', {
       entitleWheelOfFortune: resp.entitleWheelOfFortune ?? false,

@@ -7,6 +7,7 @@ import { useDesignScale } from '@/ui/kit/scale';
 import { SlideToConfirm } from '@/ui/kit/SlideToConfirm';
 import { AppTheme } from '@/ui/theme/appTheme';
 import { AppColors, toCss } from '@/ui/theme/colors';
+import { tr } from '@/ports/uiPort';
 
 import { usePrimeRedeemBottomSheet, type PrimeRedeemBottomSheetProps } from './usePrimeRedeemBottomSheet';
 
@@ -44,22 +45,22 @@ export function PrimeRedeemBottomSheet(props: PrimeRedeemBottomSheetProps) {
         testID={`${id}.notice`}
       >
         {sheet.redeemed
-          ? 'Please show the redemption QR code to the cashier'
-          : 'Please do not slide to redeem until you are currently in front of the cashier for dine-in redemption'}
+          ? tr('prime.please_show_the_redemption_qr_code')
+          : tr('prime.please_do_not_slide_to_redeem')}
       </Text>
       <View style={styles.centre}>
         {sheet.redeemed ? (
           <YellowConfirmButton text="DONE" width={343} action={props.onDone} testID={`${id}.done`} />
         ) : (
           <SlideToConfirm
-            text="SLIDE TO REDEEM"
+            text={tr('prime.slide_to_redeem')}
             onConfirm={() => void sheet.redeem()}
             testID={`${id}.slide`}
           />
         )}
       </View>
       <Text style={[AppTheme.cs_400_12(AppColors.blueGrey), styles.notice, { marginHorizontal: s.w(16) }]}>
-        {sheet.redeemed ? '' : 'Once slide considered redeemed'}
+        {sheet.redeemed ? '' : tr('prime.once_slide_considered_redeemed')}
       </Text>
     </View>
   );

@@ -1,8 +1,8 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { getAllPrimes, putPrimeRedeemOffline } from '@/services/backend';
 import type { CustomerBundles, MyPrime } from '@/model/customer';
-import { log } from '@/platform/logger';
+import { errorMessage, log } from '@/platform/logger';
 import type { UiContext } from '@/ports/uiPort';
 import { clockNow } from '@/rules/clock';
 import { generateQRString } from '@/rules/membership';
@@ -10,6 +10,7 @@ import { userStateProvider } from '@/state/scope';
 import { useProviderSelector } from '@/state/useHolder';
 import type { ValueNotifier } from '@/ui/kit/ValueNotifier';
 import { formatDate } from '@/ui/masks/dateFormat';
+import { useOnce } from '@/ui/useOnce';
 
 export const redeemContext: UiContext = { source: 'PrimeRedeemBottomSheet' };
 
@@ -26,28 +27,26 @@ export interface PrimeRedeemBottomSheetProps {
 export function usePrimeRedeemBottomSheet({ bundle, remaining }: PrimeRedeemBottomSheetProps) {
   const customerId = useProviderSelector(userStateProvider, (r) => r.user?.me?.id ?? '');
   const [redeemed, setRedeemed] = useState(false);
-  const running = useRef(false);
+  const redeeming = useOnce();
   // Rebuilt at every drawing with the time of that drawing.
   const now = clockNow();
   const payload = generateQRString(String(customerId), bundle.id ?? 0, bundle.name ?? '', now);
   const dateLine = `${formatDate(now, 'd MMMM yyyy')} ${formatDate(now, 'h:mm a')}`;
 
   const redeem = async (): Promise<void> => {
-    if (running.current || redeemed || bundle.id == null) return;
-    running.current = true;
-    try {
-      const reply = await putPrimeRedeemOffline(redeemContext, bundle.id);
+    const id = bundle.id;
+    if (redeemed || id == null) return;
+    await redeeming(async () => {
+      const reply = await putPrimeRedeemOffline(redeemContext, id);
       if (reply == null) return;
       try {
         await getAllPrimes(redeemContext, true);
       } catch (e) {
-        log('[!] packages not refreshed after a redemption:', e instanceof Error ? e.message : e);
+        log('[!] packages not refreshed after a redemption:', errorMessage(e));
       }
       remaining.value = remaining.value - 1;
       setRedeemed(true);
-    } finally {
-      running.current = false;
-    }
+    });
   };
 
   return { payload, dateLine, redeemed, redeem };

@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { referralDynamicLink } from '@/api/webService';
 import { isRealCustomerId } from '@/model/customer';
-import { log } from '@/platform/logger';
+import { errorMessage, log } from '@/platform/logger';
 import { shareSheet } from '@/platform/share';
 import { tr, type UiContext } from '@/ports/uiPort';
 import { FirebaseDynamicLinkHelper } from '@/services/shortLinks';
@@ -10,6 +10,7 @@ import { settingsStateProvider, userStateProvider } from '@/state/scope';
 import { useProviderSelector } from '@/state/useHolder';
 
 import { askUserToLogin } from '@/services/signin/askUserToLogin';
+import { useOnce } from '@/ui/useOnce';
 
 export const APP_NAME = 'Morvelan';
 const context: UiContext = { source: 'ReferEarnPage' };
@@ -32,11 +33,11 @@ export function useReferEarnPage() {
   }));
   const member = isRealCustomerId(id) ? String(id) : null;
   const [link, setLink] = useState('');
-  const sharing = useRef(false);
+  const sharing = useOnce({ onError: (e) => log('[!] share sheet failed:', errorMessage(e)) });
 
   useEffect(() => {
     if (member == null) {
-      askUserToLogin(context, 'Kindly login to refer your friends');
+      askUserToLogin(context, tr('refer_and_earn.kindly_login_to_refer_your_friends'));
       return;
     }
     let alive = true;
@@ -45,7 +46,7 @@ export function useReferEarnPage() {
       .then((short) => {
         if (alive) setLink(short);
       })
-      .catch((e: unknown) => log('[!] no referral short link:', e instanceof Error ? e.message : String(e)));
+      .catch((e: unknown) => log('[!] no referral short link:', errorMessage(e)));
     return () => {
       alive = false;
     };
@@ -53,16 +54,9 @@ export function useReferEarnPage() {
 
   const shareText = member == null ? null : shareTextOf(member, link);
   const share = useCallback(async () => {
-    if (shareText == null || sharing.current) return;
-    sharing.current = true;
-    try {
-      await shareSheet.shareText(shareText);
-    } catch (e) {
-      log('[!] share sheet failed:', e instanceof Error ? e.message : String(e));
-    } finally {
-      sharing.current = false;
-    }
-  }, [shareText]);
+    if (shareText == null) return;
+    await sharing(() => shareSheet.shareText(shareText));
+  }, [shareText, sharing]);
 
   return {
     memberCode: member == null ? null : `A${member}`,

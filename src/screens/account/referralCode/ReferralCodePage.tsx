@@ -30,7 +30,7 @@ export function ReferralCodePage() {
           testID={`${REFERRAL_CODE_PAGE}.field`}
           value={sheet.text}
           onChangeText={sheet.onChangeText}
-          placeholder="Referral Member ID (EG. A1234567)"
+          placeholder={tr('refer_and_earn.referral_member_id_eg_a1234567')}
           placeholderTextColor={toCss(AppColors.grey)}
           autoCapitalize="characters"
           autoCorrect={false}

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { errorTitle, getUiPort, tr, type UiContext } from '@/ports/uiPort';
-import { log } from '@/platform/logger';
+import { errorMessage, log } from '@/platform/logger';
 import { parseReferralCode, showsReferralHint } from '@/rules/referralCode';
 import { getReferralCode } from '@/storage/preferences';
 
@@ -22,7 +22,7 @@ export function useReferralCodePage(close: (memberId: number | null) => unknown)
       (stored) => {
         if (live && stored && !typedRef.current) setText(stored);
       },
-      (e: unknown) => log('[!] referral code not read:', e instanceof Error ? e.message : String(e)),
+      (e: unknown) => log('[!] referral code not read:', errorMessage(e)),
     );
     return () => {
       live = false;

@@ -12,6 +12,7 @@ import {
 import { useDesignScale } from '@/ui/kit/scale';
 import { AppTheme } from '@/ui/theme/appTheme';
 import { AppColors, toCss } from '@/ui/theme/colors';
+import { tr } from '@/ports/uiPort';
 
 import { genderOptions } from '../parts/genderOptions';
 import {
@@ -29,12 +30,12 @@ export function UpdateProfileBottomSheet(props: UpdateProfileBottomSheetProps) {
     <View testID={UPDATE_PROFILE_SHEET} style={[styles.panel, { height: s.h(650) }]}>
       <BlackIndicatorBar />
       <View style={{ paddingHorizontal: s.w(16) }}>
-        <Text style={AppTheme.cs_900_18}>Update Profile</Text>
+        <Text style={AppTheme.cs_900_18}>{tr('prime.update_profile')}</Text>
         <Text style={[AppTheme.cs_400_14(AppColors.blueGrey), { marginTop: 8 }]}>
-          To join this Membership / PRIME, please complete the details for you account
+          {tr('prime.to_join_this_membership_prime_please')}
         </Text>
         <Text style={[AppTheme.cs_400_14(AppColors.blueGrey), { marginTop: 12 }]}>
-          Your goodies await! Come get it!
+          {tr('prime.your_goodies_await_come_get_it')}
         </Text>
       </View>
       <ScrollView

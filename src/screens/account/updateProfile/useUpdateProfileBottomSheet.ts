@@ -11,8 +11,7 @@ import { ProfileForm } from '@/ui/kit/profileFields';
 import { TextEditingController } from '@/ui/kit/TextEditingController';
 import { ValueNotifier } from '@/ui/kit/ValueNotifier';
 import { useCloseAndOpen } from '@/ui/presentation';
-
-import { useOnce } from '../parts/useOnce';
+import { useOnce } from '@/ui/useOnce';
 
 export const updateProfileContext: UiContext = { source: 'UpdateProfileBottomSheet' };
 
@@ -41,25 +40,27 @@ export function useUpdateProfileBottomSheet({ prime }: UpdateProfileBottomSheetP
   const closeAndOpen = useCloseAndOpen();
   const done = useRef(false);
 
-  const next = useOnce(async () => {
-    if (done.current || !fields.form.validate()) return;
-    let saved = false;
-    await updateUserProfile(
-      updateProfileContext,
-      () => {
-        saved = true;
-      },
-      fields.birthdayText,
-      fields.email,
-      fields.gender.value ?? '',
-      fields.name,
-      { contactNoController: fields.contact },
-    );
-    if (!saved || !prime) return;
-    if (!(await readProvider(cartStateProvider).addPrimePackageToCart(updateProfileContext, prime))) return;
-    done.current = true;
-    closeAndOpen('/primePackageReview', { prime });
-  }, 'updating the profile');
+  const once = useOnce({ what: 'updating the profile' });
+  const next = () =>
+    once(async () => {
+      if (done.current || !fields.form.validate()) return;
+      let saved = false;
+      await updateUserProfile(
+        updateProfileContext,
+        () => {
+          saved = true;
+        },
+        fields.birthdayText,
+        fields.email,
+        fields.gender.value ?? '',
+        fields.name,
+        { contactNoController: fields.contact },
+      );
+      if (!saved || !prime) return;
+      if (!(await readProvider(cartStateProvider).addPrimePackageToCart(updateProfileContext, prime))) return;
+      done.current = true;
+      closeAndOpen('/primePackageReview', { prime });
+    });
 
   return { ...fields, next };
 }

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Merchant, Promotion } from '@/model';
 import { getFeaturedMerchantsWithoutDuplicate } from '@/rules/mappings';
 import { getNavigation } from '@/ports/navigationPort';
-import { rootContext } from '@/ports/uiPort';
+import { rootContext, tr } from '@/ports/uiPort';
 import { DeepLinkService } from '@/services/deepLink';
 import { log } from '@/platform/logger';
 import type { ListDiningMethod } from '@/model/codes';
@@ -64,7 +64,7 @@ function Heading({
         {icon ? <ImageWidget source={icon} width={s.w(20)} height={s.w(20)} /> : null}
       </View>
       <Pressable testID={`${testID}.view-all`} onPress={onViewAll} disabled={!onViewAll} hitSlop={8}>
-        <Text style={AppTheme.cs_700_12(AppColors.accent)}>{onViewAll ? 'View All' : ''}</Text>
+        <Text style={AppTheme.cs_700_12(AppColors.accent)}>{onViewAll ? tr('home.view_all') : ''}</Text>
       </Pressable>
     </View>
   );

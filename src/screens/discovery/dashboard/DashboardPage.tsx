@@ -3,7 +3,7 @@ import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 
 import type { Merchant, Tags } from '@/model';
 import type { ListDiningMethod } from '@/model/codes';
-import { rootContext } from '@/ports/uiPort';
+import { rootContext, tr } from '@/ports/uiPort';
 import { SvgIcon } from '@/ui/icon/SvgIcon';
 import { MerchantGridCard, MerchantListRow } from '@/ui/kit/merchantCards';
 import { RefreshList, useRefreshController, type RefreshListProps } from '@/ui/kit/refreshList';
@@ -28,15 +28,15 @@ export function dashboardTestId(code: ListDiningMethod): string {
 // The header's first lines: three downward arrows (the first with two variation selectors), party, food.
 const ARROWS = '\u2B07\uFE0F\uFE0F\u2B07\uFE0F\u2B07\uFE0F';
 export const DASHBOARD_LIST_TEXTS = {
-  pulling: `${ARROWS}\nPull Down \nTo Get Your Restaurants Up To Date.`,
-  canRefresh: '\u{1F973}\u{1F389}\nAre You Ready To Have Some Party?',
-  refreshing: 'Updating Restaurant Nearby...',
-  completed: "\u{1F354}\u{1F32F}\u{1F950}\u{1F355}\nLet's Go for Food Hunt!!!",
-  'footer.idle': 'Load More Items\nPull up to load more items',
-  'footer.canLoading': 'Release to load more',
+  pulling: tr('home.pull_to_update', { arrows: ARROWS }),
+  canRefresh: tr('home.ready_to_party'),
+  refreshing: tr('home.updating_restaurant_nearby'),
+  completed: tr('home.food_hunt'),
+  'footer.idle': tr('home.load_more_items_pull_up_to'),
+  'footer.canLoading': tr('search.footer_release'),
   'footer.loading': '',
   'footer.noMore': '',
-  'footer.failed': 'Load Failed! Pull up again to retry!',
+  'footer.failed': tr('search.footer_failed'),
 };
 
 const SYNC_ICON = 'resources/images/sync_icon.svg';
@@ -167,7 +167,7 @@ export function DashboardPage({ diningMethod, inProgressOrder, fortuneStamp }: D
       <View
         style={[styles.heading, { paddingHorizontal: s.w(16), paddingTop: s.h(20), paddingBottom: s.h(12) }]}
       >
-        <Text style={AppTheme.cs_900_16(true)}>RESTAURANTS NEARBY</Text>
+        <Text style={AppTheme.cs_900_16(true)}>{tr('home.restaurants_nearby')}</Text>
         <ModeSwitch isListMode={page.isListMode} onChoose={page.chooseMode} testID={testID} />
       </View>
     ),
@@ -179,7 +179,7 @@ export function DashboardPage({ diningMethod, inProgressOrder, fortuneStamp }: D
         testID={`${testID}.empty`}
         style={[AppTheme.cs_500_14(AppColors.blueGrey), styles.empty, { marginTop: s.h(100) }]}
       >
-        {'No Restaurant Nearby,\n Pull Down Again To Retry!'}
+        {tr('home.no_restaurant_nearby_pull_down_again')}
       </Text>
     ),
     fortuneSection: <View style={{ height: s.h(60) }} />,

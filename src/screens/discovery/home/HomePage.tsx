@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { log } from '@/platform/logger';
@@ -11,6 +11,7 @@ import { useDesignScale } from '@/ui/kit/scale';
 import { CustomYellowIndicatorTabBar } from '@/ui/kit/tabBar';
 import { TabPager } from '@/ui/kit/TabPager';
 import { AppColors, toCss, withOpacity } from '@/ui/theme/colors';
+import { useOnce } from '@/ui/useOnce';
 
 import { DashboardPage } from '../dashboard/DashboardPage';
 import { HOME_TAB_METHODS, openPrizeWheel } from './homeLogic';
@@ -35,19 +36,13 @@ function openFeedbackForm(): void {
 
 function WheelButton() {
   const s = useDesignScale();
-  const opening = useRef(false);
+  const opening = useOnce({ onError: () => log('[!] prize wheel not opened') });
   return (
     <Pressable
       testID={`${HOME_PAGE}.wheel`}
       accessibilityRole="button"
       accessibilityLabel={tr('spin_and_win.title')}
-      onPress={() => {
-        if (opening.current) return;
-        opening.current = true;
-        openPrizeWheel()
-          .catch(() => log('[!] prize wheel not opened'))
-          .finally(() => (opening.current = false));
-      }}
+      onPress={() => void opening(openPrizeWheel)}
       style={[styles.wheel, { width: s.w(56), height: s.w(56) }]}
     >
       <SvgIcon path="resources/images/wheel_of_fortune_icon.svg" width={s.w(40)} height={s.w(40)} />
@@ -74,7 +69,7 @@ export function HomePage(_props: Record<string, unknown>) {
         <Pressable
           testID={`${HOME_PAGE}.qr-scan-button`}
           accessibilityRole="button"
-          accessibilityLabel="Scan QR code"
+          accessibilityLabel={tr('home.scan_qr_code')}
           onPress={page.scan}
           style={[styles.qr, { width: s.w(45), height: s.w(45), top: s.h(16), right: s.w(16) }]}
         >

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 
 import type { Orders } from '@/model';
 import { log } from '@/platform/logger';
-import { rootContext, type UiContext } from '@/ports/uiPort';
+import { rootContext, tr, type UiContext } from '@/ports/uiPort';
 import { NativeBridgeService } from '@/services/nativeBridge';
 import { getStateNotifierByDiningMethod } from '@/state/session';
 import { cartStateProviderForDynamicQrOrder, userStateProvider } from '@/state/scope';
@@ -11,6 +11,7 @@ import { updateTabProvider } from '@/state/views/updateTabState';
 import { getFirstTimeCompleteOrder, setFirstTimeCompleteOrder } from '@/storage/preferences';
 import { AlertDialogHelper } from '@/ui/dialogs';
 import { TabController, ValueNotifier } from '@/ui/kit/ValueNotifier';
+import { useOnce } from '@/ui/useOnce';
 
 import { HOME_TAB_METHODS, inProgressCandidate, inProgressStep, updateInProgressOrder } from './homeLogic';
 import { getMerchantListFromApi } from '@/services/backend';
@@ -42,7 +43,7 @@ export function useHomePage(openFeedbackForm: () => void) {
     const list = loadedTabs.state;
     if (list.includes(index)) return;
     loadedTabs.addUpdatedIndex(index);
-    const holder = getStateNotifierByDiningMethod(context, diningMethod);
+    const holder = getStateNotifierByDiningMethod(diningMethod);
     if (holder)
       getMerchantListFromApi(holder, context, 0).catch((e: unknown) => log('[!] merchants not loaded:', e));
   }, [index, diningMethod, loadedTabs, loadedVersion, selfOrderVersion]);
@@ -71,20 +72,20 @@ export function useHomePage(openFeedbackForm: () => void) {
           if (!alive) return;
           AlertDialogHelper.showDialogWithListTile(rootContext, [
             [
-              'Yes, rate our app',
+              tr('home.yes_rate_our_app'),
               () => {
                 AlertDialogHelper.pop();
                 void NativeBridgeService.instance.showInAppReviewDialog();
               },
             ],
             [
-              'No, send us feedback',
+              tr('home.no_send_us_feedback'),
               () => {
                 AlertDialogHelper.pop();
                 openFeedbackForm();
               },
             ],
-            ["Don't ask again", () => AlertDialogHelper.pop()],
+            [tr('home.dont_ask_again'), () => AlertDialogHelper.pop()],
           ]);
         } catch (e) {
           log('[!] rating prompt not shown:', e);
@@ -105,18 +106,11 @@ export function useHomePage(openFeedbackForm: () => void) {
     record.ticketId !== '' &&
     (record.dynamicQr?.ticketItemList?.length ?? 0) > 0;
 
-  const scanning = useRef(false);
+  const scanning = useOnce({ onError: (e) => log('[!] scanner not loaded:', e) });
   const scan = useCallback(() => {
-    if (scanning.current) return;
-    scanning.current = true;
     // The scanner (and the camera behind it) is loaded on the first tap.
-    import('../qrScanner/scanQrCode')
-      .then((m) => m.scanQrCode(context))
-      .catch((e: unknown) => log('[!] scanner not loaded:', e))
-      .finally(() => {
-        scanning.current = false;
-      });
-  }, []);
+    void scanning(async () => (await import('../qrScanner/scanQrCode')).scanQrCode(context));
+  }, [scanning]);
 
   return {
     tabs,

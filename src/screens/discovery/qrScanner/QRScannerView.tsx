@@ -66,7 +66,7 @@ export function QRScannerView({
         <Pressable
           testID={`${QR_SCANNER}.flash`}
           accessibilityRole="button"
-          accessibilityLabel={flashOn ? 'Flash off' : 'Flash on'}
+          accessibilityLabel={flashOn ? tr('qr.flash_off') : tr('qr.flash_on')}
           onPress={() => {
             controller.current?.toggleTorch();
             setFlashOn((on) => !on);
@@ -81,7 +81,7 @@ export function QRScannerView({
         <Pressable
           testID={`${QR_SCANNER}.switch-camera`}
           accessibilityRole="button"
-          accessibilityLabel="Switch camera"
+          accessibilityLabel={tr('qr.switch_camera')}
           onPress={() => controller.current?.switchCamera()}
         >
           <SvgIcon path="resources/images/camera_flip_icon.svg" width={30} height={30} />
@@ -91,7 +91,7 @@ export function QRScannerView({
         <DashedFrame side={side} color={toCss(AppColors.white)} testID={`${QR_SCANNER}.frame`} />
       </View>
       <View style={[styles.bottom, { paddingBottom: s.h(32) }]}>
-        <Text style={AppTheme.cs_700_16(AppColors.white)}>Please scan morvelan QR code</Text>
+        <Text style={AppTheme.cs_700_16(AppColors.white)}>{tr('qr.please_scan_morvelan_qr_code')}</Text>
         <View style={{ height: s.h(16) }} />
         <YellowConfirmButton
           text="Cancel"

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { log } from '@/platform/logger';
+import { errorMessage, log } from '@/platform/logger';
 import type { UiContext } from '@/ports/uiPort';
 import { getBool, PreferenceKeys, setBool } from '@/storage/preferences';
 import { useDesignScale } from '@/ui/kit/scale';
@@ -67,7 +67,7 @@ export async function scanQrCode(context: UiContext): Promise<void> {
     );
     await handleScanResult(context, result ?? null);
   } catch (e) {
-    log('[!] QR scan failed:', e instanceof Error ? e.message : e);
+    log('[!] QR scan failed:', errorMessage(e));
   }
 }
 

@@ -1,4 +1,4 @@
-import { log } from '@/platform/logger';
+import { errorMessage, log } from '@/platform/logger';
 import { getUiPort, rootContext, somethingWentWrong, tr, trMessage, type UiContext } from '@/ports/uiPort';
 import { getQrDiningMethod } from '@/rules/qrCodes';
 import { DeepLinkService, joinSelfOrderTicket } from '@/services/deepLink';
@@ -53,6 +53,6 @@ export async function handleScanResult(
         return;
     }
   } catch (error) {
-    log('[!] scanned code not handled:', error instanceof Error ? error.message : error);
+    log('[!] scanned code not handled:', errorMessage(error));
   }
 }

@@ -26,6 +26,7 @@ import {
 import { useDesignScale } from '@/ui/kit/scale';
 import { ValueNotifier } from '@/ui/kit/ValueNotifier';
 import { useClose } from '@/ui/presentation';
+import { useOnce } from '@/ui/useOnce';
 
 import { MENU_LINES, passedBlock } from './menuLayout';
 import { useMenuBlocks } from './useMenuBlocks';
@@ -44,23 +45,6 @@ export const menuPageContext: UiContext = { source: 'RestaurantMenuPage' };
 
 /** A position that cannot be measured: never passed, never jumped to. */
 export const NOT_ON_DISPLAY = 9999;
-
-/** A guarded action: taps while its previous run is going are ignored; a failure is logged. */
-export function useGuarded<A extends unknown[]>(run: (...args: A) => Promise<void>): (...args: A) => void {
-  const running = useRef(false);
-  const latest = useRef(run);
-  latest.current = run;
-  return useCallback((...args: A) => {
-    if (running.current) return;
-    running.current = true;
-    latest
-      .current(...args)
-      .catch((e: unknown) => log('[!] menu action failed:', e instanceof Error ? e.message : e))
-      .finally(() => {
-        running.current = false;
-      });
-  }, []);
-}
 
 /**
  * Linear scroll of a scroll view to `to` over `ms`; a newer animation replaces an older one. `onEnd` runs
@@ -271,7 +255,8 @@ export function useRestaurantMenuPage(props: RestaurantMenuPageProps) {
     close();
   }, [close]);
 
-  const onViewCart = useGuarded(() => viewCart(menuPageContext, diningMethod));
+  const viewingCart = useOnce({ what: 'menu action' });
+  const onViewCart = () => void viewingCart(() => viewCart(menuPageContext, diningMethod));
 
   const cancelHeaderSearch = useCallback(() => {
     setHeaderSearch(false);
@@ -334,8 +319,7 @@ export async function viewFullMenu(
   const reply = await getSingleMerchantApi(menuPageContext, fullMenuMerchantId, diningMethod);
   if (!reply) return;
   const section = (reply.sections ?? []).find(
-    (x): x is Sections =>
-      x != null && isSectionAvailableNow(menuPageContext, x.serviceHours as ServiceHoursLike | null),
+    (x): x is Sections => x != null && isSectionAvailableNow(x.serviceHours as ServiceHoursLike | null),
   );
   if (!section || !merchant) return;
   void getNavigation().pushNamed('/menu', {

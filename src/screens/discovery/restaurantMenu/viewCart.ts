@@ -1,12 +1,12 @@
 import type { DiningMethod } from '@/model/codes';
 import { DiningMethods } from '@/model/codes';
 import { AlertDialogHelper } from '@/ui/dialogs';
-import { log } from '@/platform/logger';
+import { errorMessage, log } from '@/platform/logger';
 import type { SheetPageProps } from '@/ui/presentation/PageSheet';
 import { getNavigation } from '@/ports/navigationPort';
 import type { UiContext } from '@/ports/uiPort';
 import { validatePickUp } from '@/state/checkout';
-import { CartService, PLACE_AND_TIME_SHEET, type PlaceAndTimeSheetProps } from '@/state/pickup';
+import { CartService, PLACE_AND_TIME_SHEET, type PlaceAndTimeSheetProps } from '@/services/cart/cartService';
 import { cartStateProvider, readProvider, userStateProvider } from '@/state/scope';
 
 /** Opens the place-and-time sheet for the dining method with the button "Update". */
@@ -23,7 +23,7 @@ export function openPlaceAndTimeSheet(
   return getNavigation()
     .pushPage(PLACE_AND_TIME_SHEET, full)
     .catch((e: unknown) => {
-      log('[!] place-and-time sheet failed:', e instanceof Error ? e.message : e);
+      log('[!] place-and-time sheet failed:', errorMessage(e));
       return undefined;
     });
 }
@@ -56,7 +56,7 @@ export async function viewCart(context: UiContext, diningMethod: DiningMethod | 
       return;
     }
   } else if (diningMethod === DiningMethods.pickup || diningMethod === DiningMethods.driveThru) {
-    const message = await validatePickUp(context, diningMethod);
+    const message = await validatePickUp(diningMethod);
     if (message) {
       AlertDialogHelper.showDialog(context, message, {
         title: 'Info',

@@ -117,7 +117,7 @@ export function RestaurantMenuCustomListPage(props: RestaurantMenuCustomListPage
   const photo = firstPhoto(item);
   return (
     <View style={[styles.page, { height: s.height }]} testID={ID}>
-      <SecondaryAppBar title={<Text style={AppTheme.cs_900_18}>ADD ONS-REMARKS</Text>} />
+      <SecondaryAppBar title={<Text style={AppTheme.cs_900_18}>{tr('menu.add_ons_remarks')}</Text>} />
       <ScrollView style={styles.body} contentContainerStyle={{ paddingBottom: s.h(24) }}>
         <View style={styles.details} testID={`${ID}.details`}>
           <View style={styles.detailsRow}>

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { AlertDialogHelper } from '@/ui/dialogs';
 import { type Merchant, MenuItem, type Modifier, type ModifierGroup } from '@/model';
-import { log } from '@/platform/logger';
+import { errorMessage, log } from '@/platform/logger';
 import {
   autoChooseSole,
   chooseSingle,
@@ -20,11 +20,12 @@ import {
 } from '@/rules/itemOptions';
 import { isUserLoggedIn } from '@/state/session';
 import { askUserToLogin } from '@/services/signin/askUserToLogin';
-import { rootContext, type UiContext } from '@/ports/uiPort';
+import { rootContext, tr, type UiContext } from '@/ports/uiPort';
 import type { CartState } from '@/state/cart/cartState';
 import { getListofOrderedAddOns } from '@/state/checkout';
 import { cartStateProvider, cartStateProviderForDynamicQrOrder, readProvider } from '@/state/scope';
 import { useClose } from '@/ui/presentation';
+import { useOnce } from '@/ui/useOnce';
 
 export interface RestaurantMenuCustomListPageProps {
   merchant?: Merchant | null;
@@ -33,10 +34,9 @@ export interface RestaurantMenuCustomListPageProps {
   isUpdate?: boolean;
 }
 
-export const DIFFERENT_RESTAURANT_TITLE = 'Different Restaurant Selected';
-export const DIFFERENT_RESTAURANT_TEXT =
-  "You've already switched to a new restaurant. Your cart and collection will be deleted if you proceed.";
-export const LOGIN_TO_ADD_TEXT = 'Kindly login to add item to cart';
+export const DIFFERENT_RESTAURANT_TITLE = tr('menu.different_restaurant_selected');
+export const DIFFERENT_RESTAURANT_TEXT = tr('menu.youve_already_switched_to_a_new');
+export const LOGIN_TO_ADD_TEXT = tr('menu.kindly_login_to_add_item_to');
 
 const context: UiContext = { source: 'RestaurantMenuCustomListPage' };
 
@@ -105,8 +105,7 @@ export function useRestaurantMenuCustomListPage(props: RestaurantMenuCustomListP
   const [groupState, setGroupState] = useState<GroupState[]>(() => initialGroupState(groups));
   const [remarks, setRemarks] = useState<string>(() => item.orderedRemarks ?? '');
   const [quantity, setQuantity] = useState<number>(() => item.orderedQuantity ?? 1);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const pressing = useOnce({ what: 'cart button', showsRunning: true });
   const close = usePageClose();
   const isUpdate = props.isUpdate === true;
   const diningMethod = props.diningMethod ?? null;
@@ -169,7 +168,7 @@ export function useRestaurantMenuCustomListPage(props: RestaurantMenuCustomListP
           const line = buildCartLine(item, quantity, remarks);
           cart
             .addItemToCart(context, merchant, diningMethod, line)
-            .catch((e: unknown) => log('[!] item not added:', e instanceof Error ? e.message : e));
+            .catch((e: unknown) => log('[!] item not added:', errorMessage(e)));
           AlertDialogHelper.pop();
           close();
         },
@@ -187,18 +186,8 @@ export function useRestaurantMenuCustomListPage(props: RestaurantMenuCustomListP
 
   /** The footer button; taps while its previous run is going are ignored. */
   const press = useCallback(async (): Promise<void> => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await steps();
-    } catch (e) {
-      log('[!] cart button failed:', e instanceof Error ? e.message : e);
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  }, [steps]);
+    await pressing(steps);
+  }, [pressing, steps]);
 
   return {
     item,
@@ -209,8 +198,8 @@ export function useRestaurantMenuCustomListPage(props: RestaurantMenuCustomListP
     minus: () => setQuantity((q) => stepQuantity(q, -1)),
     plus: () => setQuantity((q) => stepQuantity(q, 1)),
     totalText: senText(itemTotalSen(item, quantity)),
-    buttonText: isUpdate ? 'Update Cart' : 'Add to Cart',
-    busy,
+    buttonText: isUpdate ? tr('menu.update_cart') : tr('menu.add_to_cart'),
+    busy: pressing.running,
     tapSingle,
     toggle,
     press,

@@ -237,8 +237,8 @@ function Results({
   if (merchants.length === 0) {
     return (
       <View testID={`${SEARCH_PAGE}.no-results`} style={{ alignItems: 'center', marginTop: s.h(16) }}>
-        <Text style={AppTheme.cs_700_16(AppColors.text)}>{"We couldn't find any results"}</Text>
-        <Text style={AppTheme.cs_500_12(AppColors.text)}>Try a different search keyword</Text>
+        <Text style={AppTheme.cs_700_16(AppColors.text)}>{tr('search.we_couldnt_find_any_results')}</Text>
+        <Text style={AppTheme.cs_500_12(AppColors.text)}>{tr('search.try_a_different_search_keyword')}</Text>
       </View>
     );
   }

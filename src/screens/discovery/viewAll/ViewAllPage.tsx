@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { Animated, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Merchant, Promotion } from '@/model';
-import { rootContext } from '@/ports/uiPort';
+import { rootContext, tr } from '@/ports/uiPort';
 import { CachedImage } from '@/ui/image/CachedImage';
 import { SvgIcon } from '@/ui/icon/SvgIcon';
 import { YellowConfirmButton } from '@/ui/kit/buttons';
@@ -112,7 +112,9 @@ function ReadMore({ dealInfo }: { dealInfo: Promotion }) {
     >
       <View style={styles.row}>
         <SvgIcon path="resources/images/info_icon.svg" width={20} height={20} />
-        <Text style={[AppTheme.cs_700_12(AppColors.text), { marginLeft: 8 }]}>Campaign Info</Text>
+        <Text style={[AppTheme.cs_700_12(AppColors.text), { marginLeft: 8 }]}>
+          {tr('list.campaign_info')}
+        </Text>
       </View>
       <Pressable
         testID={`${VIEW_ALL_PAGE}.read-more`}
@@ -122,7 +124,7 @@ function ReadMore({ dealInfo }: { dealInfo: Promotion }) {
         }}
         style={styles.row}
       >
-        <Text style={AppTheme.cs_700_12(AppColors.accent)}>Read More</Text>
+        <Text style={AppTheme.cs_700_12(AppColors.accent)}>{tr('list.read_more')}</Text>
         <SvgIcon
           path="resources/images/chevron_right_icon.svg"
           width={14}

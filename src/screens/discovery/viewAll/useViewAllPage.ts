@@ -16,7 +16,7 @@ const context: UiContext = { source: 'ViewAllPage' };
 
 /** The lists a view-all page starts with, taken once from its dining method's holder. */
 export function initialLists(args: Partial<ViewAllPageArgs>): { merchants: Merchant[]; deals: Promotion[] } {
-  const record = getStateNotifierByDiningMethod(context, args.diningMethod ?? null)?.state ?? null;
+  const record = getStateNotifierByDiningMethod(args.diningMethod ?? null)?.state ?? null;
   if (!record) return { merchants: [], deals: [] };
   const present = <T>(list: readonly (T | null)[]) => list.filter((x): x is T => x != null);
   return {

@@ -52,7 +52,7 @@ export function CartPage(_props: Record<string, unknown>) {
         }
         suffix={
           <Pressable accessibilityRole="button" testID={`${ID}.clear-all`} onPress={p.clearAll}>
-            <Text style={AppTheme.cs_500_14(AppColors.accent)}>Clear All</Text>
+            <Text style={AppTheme.cs_500_14(AppColors.accent)}>{tr('cart.clear_all')}</Text>
           </Pressable>
         }
       />
@@ -98,7 +98,7 @@ export function CartPage(_props: Record<string, unknown>) {
         </View>
         <YellowConfirmButton
           testID={`${ID}.check-out`}
-          text={isPreOrder(p.context) ? tr('preorder.preorder') : tr('cart.check_out')}
+          text={isPreOrder() ? tr('preorder.preorder') : tr('cart.check_out')}
           width={130}
           action={p.checkOut}
         />
@@ -290,7 +290,7 @@ function Adjustments({ p }: { p: Page }) {
           style={[AppTheme.cs_500_14(chosen ? AppColors.text : AppColors.accent), styles.grow]}
           testID={`${ID}.payment-title`}
         >
-          {chosen ? payment.title : 'Select Payment Method'}
+          {chosen ? payment.title : tr('cart.select_payment')}
         </Text>
         <SvgIcon path="resources/images/arrow_forward_icon.svg" width={16} height={16} />
       </Row>
@@ -300,10 +300,12 @@ function Adjustments({ p }: { p: Page }) {
           <Row
             icon={<SvgIcon path="resources/images/cash_back_icon.svg" width={22} height={22} />}
             testID={`${ID}.cashback`}
-            hint="Redeem with Cashback"
+            hint={tr('prime.redeem_with_cashback')}
             disabled={!cashbackOn}
           >
-            <Text style={[AppTheme.cs_500_14(AppColors.text), styles.grow]}>Redeem with Cashback</Text>
+            <Text style={[AppTheme.cs_500_14(AppColors.text), styles.grow]}>
+              {tr('prime.redeem_with_cashback')}
+            </Text>
             <Text style={AppTheme.cs_500_12(AppColors.green)}>{`[- ${money(entry.balance)}]`}</Text>
             <Switch
               testID={`${ID}.cashback-switch`}
@@ -364,7 +366,7 @@ function EmptyCart() {
       <View style={styles.empty} testID={`${ID}.empty`}>
         <LottieAnimation path="resources/lottie/cart_empty.json" width={250} height={250} loop={false} />
         <Text style={[AppTheme.cs_500_14(AppColors.blueGrey), styles.centre]}>
-          Your cart is empty. Visit our stores to checkout delicious food.
+          {tr('cart.your_cart_is_empty_visit_our')}
         </Text>
       </View>
     </View>

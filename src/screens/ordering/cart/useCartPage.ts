@@ -1,14 +1,12 @@
 import { useCallback, useContext, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { NavigationContext } from '@react-navigation/native';
-import { AppState, type AppStateStatus } from 'react-native';
 
 import { getSingleMerchantApi } from '@/services/backend';
 import { Coupon } from '@/model';
-import type { AppLifecycleStateName } from '@/model/appViewModel';
 import type { Payment } from '@/model/cartStateViewModel';
 import { type DiningMethod, DiningMethods, isDiningMethod, PaymentChannels } from '@/model/codes';
 import { dayKeyOf, timeKeyOf } from '@/model/orderDayTime';
-import { log } from '@/platform/logger';
+import { errorMessage, log } from '@/platform/logger';
 import { getNavigation } from '@/ports/navigationPort';
 import { getUiPort, tr, type UiContext } from '@/ports/uiPort';
 import { getPreferredDeliveryDay, getPreferredDeliveryTime } from '@/rules/availability';
@@ -28,7 +26,7 @@ import { getMerchantClosedText } from '@/rules/operatingHoursService';
 import { type CartState, cartStateProvider } from '@/state/cart/cartState';
 import { readProvider } from '@/state/appScope';
 import { appStateProvider } from '@/state/lifecycle/appLifecycleState';
-import { CartService } from '@/state/pickup/cartService';
+import { CartService } from '@/services/cart/cartService';
 import { remarksProvider } from '@/state/pickup/remarksNotifier';
 import { settingsStateProvider } from '@/state/settings/settingState';
 import { useProvider, useProviderHolder, useProviderRecord } from '@/state/useHolder';
@@ -37,30 +35,14 @@ import { AlertDialogHelper } from '@/ui/dialogs';
 
 import { goToMenu, selectDiningMethodDialog } from '@/ui/kit/goToMenu';
 import { CartCheckout } from '@/services/checkout/cartCheckout';
+import { followLifecycle } from '@/ui/appLifecycle';
+import { useOnce } from '@/ui/useOnce';
 import { removeLineFromCart } from '../parts/CartItemPage';
 import { openPlaceAndTimeSheet, openPlaceAndTimeSheetOverDialog } from '../parts/placeAndTime/openSheet';
 
 const context: UiContext = { source: 'CartPage' };
 
-function toLifecycle(status: AppStateStatus): AppLifecycleStateName {
-  switch (status) {
-    case 'active':
-      return 'resumed';
-    case 'inactive':
-      return 'inactive';
-    case 'background':
-      return 'paused';
-    default:
-      return 'detached';
-  }
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
-const RESTAURANT_CLOSED =
-  'The restaurant is closed at this hour. Please come back again on another time slot.';
+const RESTAURANT_CLOSED = tr('cart.the_restaurant_is_closed_at_this');
 
 /** Everything the cart page shows and does. */
 export function useCartPage() {
@@ -102,11 +84,7 @@ export function useCartPage() {
   }, []);
 
   // The lifecycle state the payment step reads, from the current state on (not only from the first change).
-  useEffect(() => {
-    lifecycle.setAppLifecycleState(toLifecycle(AppState.currentState));
-    const sub = AppState.addEventListener('change', (s) => lifecycle.setAppLifecycleState(toLifecycle(s)));
-    return () => sub.remove();
-  }, [lifecycle]);
+  useEffect(() => followLifecycle((s) => lifecycle.setAppLifecycleState(s)), [lifecycle]);
 
   const checkout = useMemo(
     () =>
@@ -161,7 +139,7 @@ export function useCartPage() {
             cartHolder.setMerchant(reply.merchant);
           }
         })
-        .catch((e: unknown) => log(`[!] cart merchant not refreshed: ${errorText(e)}`));
+        .catch((e: unknown) => log(`[!] cart merchant not refreshed: ${errorMessage(e)}`));
     }
     if ((record.items ?? []).length === 0) return;
     const auto = merchant?.autoApplyCouponCode;
@@ -176,7 +154,7 @@ export function useCartPage() {
         if (priced && !closed.current.signal.aborted) {
           setVoucher(new Coupon({ code: cartHolder.state.autoApplyCouponCode ?? null }));
         }
-      })().catch((e: unknown) => log(`[!] automatic voucher failed: ${errorText(e)}`));
+      })().catch((e: unknown) => log(`[!] automatic voucher failed: ${errorMessage(e)}`));
     }, 0);
     return () => clearTimeout(timer);
   }, [cartHolder]);
@@ -216,20 +194,13 @@ export function useCartPage() {
   }, [takeAway, cartHolder]);
 
   // One push at a time from the adjustment rows.
-  const pushing = useRef(false);
+  const pushing = useOnce({ what: 'cart action' });
   const once = useCallback(
     async (run: () => Promise<void>) => {
-      if (pushing.current || checkout.busy) return;
-      pushing.current = true;
-      try {
-        await run();
-      } catch (e) {
-        log(`[!] cart action failed: ${errorText(e)}`);
-      } finally {
-        pushing.current = false;
-      }
+      if (checkout.busy) return;
+      await pushing(run);
     },
-    [checkout],
+    [checkout, pushing],
   );
 
   const openVoucher = () =>
@@ -282,7 +253,7 @@ export function useCartPage() {
       },
       cartHolder.state.merchant,
       { defaultDiningMethod: getDiningMethodName(cartHolder.state.diningMethod) },
-    ).catch((e: unknown) => log(`[!] dining-method dialog failed: ${errorText(e)}`));
+    ).catch((e: unknown) => log(`[!] dining-method dialog failed: ${errorMessage(e)}`));
   };
 
   const switchDiningMethod = async (code: DiningMethod) => {
@@ -333,14 +304,14 @@ export function useCartPage() {
         void cartHolder.reset();
         AlertDialogHelper.pop();
       },
-      'Are you certain you want to remove all orders from the cart?',
-      'Clear Cart',
+      tr('cart.are_you_certain_you_want_to'),
+      tr('cart.clear_cart'),
     );
 
   const openMerchant = () => {
     const r = cartHolder.state;
     goToMenu(context, r.diningMethod ?? '', { merchantObj: r.merchant }).catch((e: unknown) =>
-      log(`[!] menu not opened: ${errorText(e)}`),
+      log(`[!] menu not opened: ${errorMessage(e)}`),
     );
   };
 
@@ -353,7 +324,7 @@ export function useCartPage() {
         removeLineFromCart(cartHolder, context, line);
         AlertDialogHelper.pop();
       },
-      'Are you sure you want to remove this item from the cart?',
+      tr('cart.alert_dialog_question'),
       'Remove',
       { buttonOKTitle: 'Confirm' },
     );
@@ -383,7 +354,7 @@ export function useCartPage() {
     removeLine,
     checkOut: () => {
       // Not while a page of the adjustment rows is on its way.
-      if (!pushing.current) void checkout.press();
+      if (!pushing.isRunning()) void checkout.press();
     },
     remarks,
     conditions,
@@ -411,7 +382,7 @@ function showOpeningNotices(cartHolder: CartState, settingsList: Record<string, 
     const moment = timeKey === 0 ? now : (chosenSlotStart(dayKeyOf(pair), timeKey, now) ?? now);
     const paused = merchant.pauseTill != null && moment.getTime() < merchant.pauseTill;
     if (closedText != null || paused)
-      ui.showDialog(context, RESTAURANT_CLOSED, { title: 'Restaurant Closed' });
+      ui.showDialog(context, RESTAURANT_CLOSED, { title: tr('cart.restaurant_closed') });
   }
   if (r.preOrderTimePassed) {
     cartHolder.setPreOrderTimePassed(false);

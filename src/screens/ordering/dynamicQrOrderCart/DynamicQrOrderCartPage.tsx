@@ -9,7 +9,7 @@ import { PageScaffold } from '@/ui/kit/PageScaffold';
 import { ScrollViewBottomShadow, SlimDivider } from '@/ui/kit/pieces';
 import { LottieAnimation } from '@/ui/lottie/LottieAnimation';
 import { AppTheme } from '@/ui/theme/appTheme';
-import { AppColors } from '@/ui/theme/colors';
+import { AppColors, toCss } from '@/ui/theme/colors';
 
 import { CartItemPage } from '../parts/CartItemPage';
 import { SwipeToRemove } from '../parts/SwipeToRemove';
@@ -30,7 +30,7 @@ export function DynamicQrOrderCartPage(props: DynamicQrOrderCartPageProps) {
         <View style={styles.empty} testID={id('empty')}>
           <LottieAnimation path="resources/lottie/cart_empty.json" width={250} height={250} loop={false} />
           <Text style={[AppTheme.cs_500_14(0xff607d8b), styles.centre]}>
-            Your cart is empty. Visit our stores to checkout delicious food.
+            {tr('cart.your_cart_is_empty_visit_our')}
           </Text>
         </View>
       </PageScaffold>
@@ -64,7 +64,7 @@ export function DynamicQrOrderCartPage(props: DynamicQrOrderCartPageProps) {
           suffix={
             page.isTicketView ? null : (
               <Pressable accessibilityRole="button" onPress={page.clearAll} testID={id('clear-all')}>
-                <Text style={AppTheme.cs_700_14(AppColors.accent)}>Clear All</Text>
+                <Text style={AppTheme.cs_700_14(AppColors.accent)}>{tr('cart.clear_all')}</Text>
               </Pressable>
             )
           }
@@ -133,7 +133,13 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   centre: { textAlign: 'center' },
   strip: { flexDirection: 'row', alignItems: 'center', flex: 1 },
-  logo: { width: 36, height: 36, borderRadius: 8, overflow: 'hidden', backgroundColor: '#ECEFF1' },
+  logo: {
+    width: 36,
+    height: 36,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: toCss(AppColors.backBox),
+  },
   stripTexts: { marginLeft: 8, flex: 1 },
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', padding: 16 },
   footer: {
@@ -142,6 +148,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 16,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: toCss(AppColors.white),
   },
 });

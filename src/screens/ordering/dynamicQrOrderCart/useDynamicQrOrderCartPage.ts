@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import { postOrderTicketData } from '@/services/backend';
 import { MenuItem } from '@/model';
@@ -14,6 +14,7 @@ import { useProviderRecord } from '@/state/useHolder';
 import { AlertDialogHelper } from '@/ui/dialogs';
 import { goToMenu } from '@/ui/kit/goToMenu';
 import { totalItemsInCart } from '@/rules/menuRules';
+import { useOnce } from '@/ui/useOnce';
 
 import { removeLineFromCart } from '../parts/CartItemPage';
 
@@ -35,7 +36,7 @@ export function itemCountLabel(n: number): string {
 export function useDynamicQrOrderCartPage({ isTicketView = false }: DynamicQrOrderCartPageProps) {
   const context = useMemo<UiContext>(() => ({ source: 'DynamicQrOrderCartPage' }), []);
   const record = useProviderRecord(cartStateProviderForDynamicQrOrder);
-  const sending = useRef(false);
+  const sending = useOnce({ onError: (e) => log('[!] ticket lines not sent', e) });
   const ticketLines = record.dynamicQr?.ticketItemList ?? [];
   const lines: MenuItem[] = isTicketView
     ? ticketLines.filter((l) => l != null).map((l) => MenuItem.fromTicketItem(l))
@@ -66,13 +67,12 @@ export function useDynamicQrOrderCartPage({ isTicketView = false }: DynamicQrOrd
       openMenu(true);
       return;
     }
-    if (sending.current) return;
+    if (sending.isRunning()) return;
     const cart = holder.state;
     const id = cart.merchant?.id;
     const ticketId = cart.ticketId;
     if (id == null || !ticketId || (cart.items ?? []).length === 0) return;
-    sending.current = true;
-    try {
+    await sending(async () => {
       const items = (cart.items ?? []).filter((l): l is MenuItem => l != null).map((l) => l.toTicketItem());
       const ok = await postOrderTicketData(context, String(id), ticketId, items);
       if (!ok) return;
@@ -81,12 +81,8 @@ export function useDynamicQrOrderCartPage({ isTicketView = false }: DynamicQrOrd
         .updateCart(holder.state, 'DYNAMIC_QR_CART')
         .catch((e: unknown) => log('[!] self-order cart not stored', e));
       await getNavigation().pushNamed('/orderSuccess', { isDynamicQrOrder: true });
-    } catch (e) {
-      log('[!] ticket lines not sent', e);
-    } finally {
-      sending.current = false;
-    }
-  }, [context, isTicketView, openMenu]);
+    });
+  }, [context, isTicketView, openMenu, sending]);
 
   const clearAll = useCallback(() => {
     AlertDialogHelper.showConfirmDialog(
@@ -96,8 +92,8 @@ export function useDynamicQrOrderCartPage({ isTicketView = false }: DynamicQrOrd
         void holder.reset({ dynamicQr: holder.state.dynamicQr, ticketId: holder.state.ticketId });
         AlertDialogHelper.pop();
       },
-      'Are you certain you want to remove all orders from the cart?',
-      'Clear Cart',
+      tr('cart.are_you_certain_you_want_to'),
+      tr('cart.clear_cart'),
     );
   }, [context]);
 
@@ -111,7 +107,7 @@ export function useDynamicQrOrderCartPage({ isTicketView = false }: DynamicQrOrd
           const line = holder.state.items?.[index];
           if (line) removeLineFromCart(holder, context, line);
         },
-        'Are you sure you want to remove this item from the cart?',
+        tr('cart.alert_dialog_question'),
         'Remove',
         { buttonOKTitle: 'Confirm' },
       );

@@ -7,7 +7,8 @@ import { SvgIcon } from '@/ui/icon/SvgIcon';
 import { useDesignScale } from '@/ui/kit/scale';
 import type { ValueNotifier } from '@/ui/kit/ValueNotifier';
 import { AppTheme } from '@/ui/theme/appTheme';
-import { AppColors } from '@/ui/theme/colors';
+import { AppColors, toCss } from '@/ui/theme/colors';
+import { tr } from '@/ports/uiPort';
 
 import { useFloatingOrderProgress, useFloatingTicketCard } from './useFloatingCards';
 
@@ -45,7 +46,7 @@ export function FloatingOrderProgressForDynamicQr() {
       testID={FLOATING_TICKET_CARD}
       icon="resources/images/invoice_icon.svg"
       title={card.merchantName}
-      subtitle="Click to view your order"
+      subtitle={tr('order_progress.click_to_view_your_order')}
       onPress={card.openTicket}
     />
   );
@@ -96,10 +97,10 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: toCss(AppColors.white),
     borderRadius: 16,
     paddingHorizontal: 16,
-    boxShadow: '0px -2px 16px 0px rgba(38, 50, 56, 0.15)',
+    boxShadow: `0px -2px 16px 0px ${toCss(AppColors.cardShadow)}`,
   },
   texts: { flex: 1, marginHorizontal: 12 },
 });

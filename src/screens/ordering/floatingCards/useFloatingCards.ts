@@ -14,6 +14,7 @@ import { cartPorts } from '@/state/cart/ports';
 import { cartStateProviderForDynamicQrOrder } from '@/state/cart/cartState';
 import { useProviderRecord } from '@/state/useHolder';
 import type { ValueNotifier } from '@/ui/kit/ValueNotifier';
+import { useOnce } from '@/ui/useOnce';
 
 /**
  * Fetches the held order again without the loading overlay or an error dialog and puts it back when it still
@@ -84,16 +85,17 @@ export function useFloatingOrderProgress(holder: ValueNotifier<Orders | null>) {
     if (holder.value == null) return;
     await updateInProgressOrder(context, holder, { isCurrent });
   });
-  const opening = useRef(false);
+  const opening = useOnce({ onError: (e) => log('[!] order progress not opened', e) });
   const open = useCallback(() => {
     const o = holder.value;
-    if (!o || opening.current) return;
-    opening.current = true;
-    getNavigation()
-      .pushNamed('/orderProgress', { order: o, deliveryQuotation: o.deliveryQuotation ?? null })
-      .catch((e: unknown) => log('[!] order progress not opened', e))
-      .finally(() => (opening.current = false));
-  }, [holder]);
+    if (!o) return;
+    void opening(() =>
+      getNavigation().pushNamed('/orderProgress', {
+        order: o,
+        deliveryQuotation: o.deliveryQuotation ?? null,
+      }),
+    );
+  }, [holder, opening]);
   return {
     order,
     statusText: order ? floatingStatusText(order, clockNow()) : '',
@@ -117,26 +119,23 @@ export function useFloatingTicketCard() {
       showFailAlert: false,
     });
   });
-  const opening = useRef(false);
+  const opening = useOnce({ onError: (e) => log('[!] ticket not opened', e) });
   const openTicket = useCallback(async () => {
-    if (opening.current) return;
+    if (opening.isRunning()) return;
     const holder = readProvider(cartStateProviderForDynamicQrOrder);
     const cart = holder.state;
-    if (cart.merchant?.id == null || !cart.ticketId) return;
-    opening.current = true;
-    try {
-      const data = await getOrderTicketData(context, String(cart.merchant.id), cart.ticketId);
+    const merchantId = cart.merchant?.id;
+    const ticketId = cart.ticketId;
+    if (merchantId == null || !ticketId) return;
+    await opening(async () => {
+      const data = await getOrderTicketData(context, String(merchantId), ticketId);
       if (data == null || typeof data === 'string') return;
       holder.setDynamicQr(DynamicQr.fromJson(data));
       await cartPorts()
         .updateCart(holder.state, 'DYNAMIC_QR_CART')
         .catch((e: unknown) => log('[!] self-order cart not stored', e));
       await getNavigation().pushNamed('/d/cart', { isTicketView: true });
-    } catch (e) {
-      log('[!] ticket not opened', e);
-    } finally {
-      opening.current = false;
-    }
-  }, [context]);
+    });
+  }, [context, opening]);
   return { open, merchantName: record.merchant?.name ?? '', openTicket: () => void openTicket() };
 }

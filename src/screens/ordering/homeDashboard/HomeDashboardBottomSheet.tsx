@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { DiningMethods } from '@/model/codes';
 import { tr } from '@/ports/uiPort';
-import { HomePageService } from '@/state/pickup/cartService';
+import { HomePageService } from '@/services/cart/cartService';
 import { CustomYellowOutlinedButton, YellowConfirmButton } from '@/ui/kit/buttons';
 import { BlackIndicatorBar, SlimDivider, ThickDivider } from '@/ui/kit/pieces';
 import { useDesignScale } from '@/ui/kit/scale';
@@ -92,13 +92,15 @@ function MainView({ p }: { p: Sheet }) {
       {p.diningMethod === DiningMethods.pickup || p.diningMethod === DiningMethods.driveThru ? (
         <View style={styles.part}>
           <Text style={AppTheme.cs_700_16(AppColors.text)}>
-            {p.diningMethod === DiningMethods.pickup ? 'PICK UP DETAILS' : 'DRIVE THRU DETAILS'}
+            {p.diningMethod === DiningMethods.pickup
+              ? tr('place_and_time.pick_up_details')
+              : tr('place_and_time.drive_thru_details')}
           </Text>
           <Field
             testID={`${ID}.contact`}
             value={p.contact}
             onChange={p.setContact}
-            hint="Your Contact"
+            hint={tr('place_and_time.your_contact')}
             error={p.contactError}
             phone
           />
@@ -108,14 +110,14 @@ function MainView({ p }: { p: Sheet }) {
                 testID={`${ID}.car-plate`}
                 value={p.carPlate}
                 onChange={p.setCarPlate}
-                hint="Enter Car Plate No (eg. WAA 123)"
+                hint={tr('place_and_time.enter_car_plate_no_eg_waa')}
                 error={p.carPlateError}
               />
               <Field
                 testID={`${ID}.car-description`}
                 value={p.carDescription}
                 onChange={p.setCarDescription}
-                hint="Describe Your Car (eg. Myvi, Red Color)"
+                hint={tr('place_and_time.describe_your_car_eg_myvi_red')}
                 error={null}
               />
             </>

@@ -121,7 +121,7 @@ describe('the place-and-time sheet first show', () => {
 
   it("with a slot chosen, the customer's slot moves to the cart's day, and the cart takes it", async () => {
     const user = readProvider(userStateProvider);
-    user.setDeliverDayTime(null, [new Map([[0, 'Today']]), new Map([[15, timeOptions[14]!]])]);
+    user.setDeliverDayTime([new Map([[0, 'Today']]), new Map([[15, timeOptions[14]!]])]);
     const { cart } = await openOnTomorrowsSlot();
     const pair = cart.orderDayTime!.map((e) => [...(e as Map<number, string>).entries()][0]);
     expect(pair).toEqual([

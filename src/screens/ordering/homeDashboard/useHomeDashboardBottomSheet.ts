@@ -1,11 +1,11 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { getSingleMerchantApi } from '@/services/backend';
 import type { Addresses, Merchant, Sections } from '@/model';
 import type { CartOrderDayTime } from '@/model/cartStateViewModel';
 import { DiningMethods } from '@/model/codes';
 import { dayKeyOf, timeKeyOf, type OrderDayTime } from '@/model/orderDayTime';
-import { log } from '@/platform/logger';
+import { errorMessage, log } from '@/platform/logger';
 import { getNavigation } from '@/ports/navigationPort';
 import { getUiPort, tr, type UiContext } from '@/ports/uiPort';
 import {
@@ -42,6 +42,7 @@ import { timeOptions } from '@/ui/theme/constants';
 
 import { askUserToLogin } from '@/services/signin/askUserToLogin';
 import { useClose } from '@/ui/presentation';
+import { useOnce } from '@/ui/useOnce';
 
 export interface HomeDashboardBottomSheetProps {
   diningMethod?: string;
@@ -54,15 +55,11 @@ export interface HomeDashboardBottomSheetProps {
 
 const context: UiContext = { source: 'HomeDashboardBottomSheet' };
 
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 function writeCart(): void {
   setTimeout(() => {
     cartPorts()
       .updateCart(readProvider(cartStateProvider).state)
-      .catch((e: unknown) => log(`[!] cart not stored: ${errorText(e)}`));
+      .catch((e: unknown) => log(`[!] cart not stored: ${errorMessage(e)}`));
   }, 0);
 }
 
@@ -116,7 +113,7 @@ export function useHomeDashboardBottomSheet({
   const [carPlate, setCarPlate] = useState('');
   const [carDescription, setCarDescription] = useState('');
   const [touched, setTouched] = useState({ contact: false, plate: false });
-  const running = useRef(false);
+  const confirming = useOnce();
 
   // The contact fields from the stored pickup details.
   useEffect(() => {
@@ -143,7 +140,6 @@ export function useHomeDashboardBottomSheet({
       const timeKey = timeKeyOf(chosen ?? null);
       const timeLabel = entryLabel(chosen?.[1]) ?? timeOptions[timeKey - 1] ?? '';
       user.setDeliverDayTime(
-        context,
         timeKey === 0 ? null : [new Map([[aligned, labels[aligned]]]), new Map([[timeKey, timeLabel]])],
       );
       const me = user.state.user;
@@ -181,18 +177,18 @@ export function useHomeDashboardBottomSheet({
 
   const guestAsk = async (): Promise<boolean> => {
     if (await isUserLoggedIn()) return false;
-    askUserToLogin(context, 'Kindly login to select deliver time');
+    askUserToLogin(context, tr('place_and_time.kindly_login_to_select_deliver_time'));
     return true;
   };
 
   const openSchedule = async () => {
     const ui = getUiPort();
     if (!isPreOrderAllowedBySettings(settings)) {
-      ui.showErrorDialog(context, { desc: 'Sorry pre-order is not available now' });
+      ui.showErrorDialog(context, { desc: tr('checkout.preorder_off') });
       return;
     }
     if (merchant != null && merchant.supportPreOrder === false) {
-      ui.showErrorDialog(context, { desc: 'Sorry pre-order is not available for this merchant' });
+      ui.showErrorDialog(context, { desc: tr('checkout.preorder_not_for_merchant') });
       return;
     }
     if (await guestAsk()) return;
@@ -230,80 +226,79 @@ export function useHomeDashboardBottomSheet({
     getNavigation().resetTo('/dashboard');
   };
 
-  const confirm = async () => {
-    if (running.current) return;
-    running.current = true;
-    const ui = getUiPort();
-    let loading = false;
-    try {
-      if (diningMethod !== DiningMethods.delivery) {
-        const message = await validatePickUp(context, diningMethod, { phoneNo: contact, carPlate });
-        if (message !== '') {
-          ui.showDialog(context, message);
+  const confirm = () =>
+    confirming(async () => {
+      const ui = getUiPort();
+      let loading = false;
+      try {
+        if (diningMethod !== DiningMethods.delivery) {
+          const message = await validatePickUp(diningMethod, { phoneNo: contact, carPlate });
+          if (message !== '') {
+            ui.showDialog(context, message);
+            return;
+          }
+          await setStringList([contact, carPlate, carDescription]);
+          const remarks = readProvider(remarksProvider);
+          remarks.setContactNo(maskFormatterPhoneNo.maskText(contact));
+          remarks.setCarPlateNo(carPlate);
+          remarks.setCarDescription(carDescription);
+        }
+        const user = readProvider(userStateProvider);
+        if (!(await isUserLoggedIn())) {
+          user.setDeliverDayTime(null);
+          close(undefined);
           return;
         }
-        await setStringList([contact, carPlate, carDescription]);
-        const remarks = readProvider(remarksProvider);
-        remarks.setContactNo(maskFormatterPhoneNo.maskText(contact));
-        remarks.setCarPlateNo(carPlate);
-        remarks.setCarDescription(carDescription);
-      }
-      const user = readProvider(userStateProvider);
-      if (!(await isUserLoggedIn())) {
-        user.setDeliverDayTime(context, null);
-        close(undefined);
-        return;
-      }
-      ui.showLoading();
-      loading = true;
-      const before = cart.state.orderDayTime as OrderDayTime | null;
-      const changed = day !== dayKeyOf(before) || slot !== timeKeyOf(before);
-      const pair: OrderDayTime | null =
-        slot === 0 ? null : [new Map([[day, labels[day]]]), new Map([[slot, timeOptions[slot - 1] ?? '']])];
-      user.setDeliverDayTime(context, pair);
-      let section: Sections | undefined;
-      if (changed && merchant?.id != null) {
-        try {
-          const reply = await getSingleMerchantApi(context, String(merchant.id), diningMethod);
-          // The section is judged against the new choice, not the one the cart still holds.
-          section = (reply?.sections ?? []).find(
-            (s): s is Sections =>
-              s != null && isSectionAvailableAt(s.serviceHours as ServiceHoursLike | null, pair, clockNow()),
-          );
-        } catch (e) {
-          log(`[!] menu for the new time not fetched: ${errorText(e)}`);
+        ui.showLoading();
+        loading = true;
+        const before = cart.state.orderDayTime as OrderDayTime | null;
+        const changed = day !== dayKeyOf(before) || slot !== timeKeyOf(before);
+        const pair: OrderDayTime | null =
+          slot === 0 ? null : [new Map([[day, labels[day]]]), new Map([[slot, timeOptions[slot - 1] ?? '']])];
+        user.setDeliverDayTime(pair);
+        let section: Sections | undefined;
+        if (changed && merchant?.id != null) {
+          try {
+            const reply = await getSingleMerchantApi(context, String(merchant.id), diningMethod);
+            // The section is judged against the new choice, not the one the cart still holds.
+            section = (reply?.sections ?? []).find(
+              (s): s is Sections =>
+                s != null &&
+                isSectionAvailableAt(s.serviceHours as ServiceHoursLike | null, pair, clockNow()),
+            );
+          } catch (e) {
+            log(`[!] menu for the new time not fetched: ${errorMessage(e)}`);
+          }
         }
+        const place: Addresses | null =
+          address === -1 ? (user.state.user?.currentLocation ?? null) : (addresses[address] ?? null);
+        await user.setDefaultDeliverPlace(place);
+        if (confirmBtnCallback) await confirmBtnCallback();
+        if (slot === 0) cart.resetOrderDayTime();
+        else
+          await cart.setOrderDayTime(
+            asCartPair(user.state.user?.orderDayTime as OrderDayTime | null),
+            user.state.user?.deliverTime ?? null,
+          );
+        writeCart();
+        ui.dismissLoading();
+        loading = false;
+        close(section);
+      } catch (e) {
+        log(`[!] place and time not confirmed: ${errorMessage(e)}`);
+      } finally {
+        if (loading) ui.dismissLoading();
       }
-      const place: Addresses | null =
-        address === -1 ? (user.state.user?.currentLocation ?? null) : (addresses[address] ?? null);
-      await user.setDefaultDeliverPlace(context, place);
-      if (confirmBtnCallback) await confirmBtnCallback();
-      if (slot === 0) cart.resetOrderDayTime();
-      else
-        await cart.setOrderDayTime(
-          asCartPair(user.state.user?.orderDayTime as OrderDayTime | null),
-          user.state.user?.deliverTime ?? null,
-        );
-      writeCart();
-      ui.dismissLoading();
-      loading = false;
-      close(section);
-    } catch (e) {
-      log(`[!] place and time not confirmed: ${errorText(e)}`);
-    } finally {
-      if (loading) ui.dismissLoading();
-      running.current = false;
-    }
-  };
+    });
 
   const addLocation = async () => {
     if (!(await isUserLoggedIn())) {
-      askUserToLogin(context, 'Kindly login to add new address');
+      askUserToLogin(context, tr('manage_address.kindly_login_to_add_new_address'));
       return;
     }
     getNavigation()
       .pushNamed('/addLocation')
-      .catch((e: unknown) => log(`[!] address page failed: ${errorText(e)}`));
+      .catch((e: unknown) => log(`[!] address page failed: ${errorMessage(e)}`));
   };
 
   return {

@@ -15,7 +15,8 @@ import { RefreshList } from '@/ui/kit/refreshList';
 import { CustomYellowIndicatorTabBar } from '@/ui/kit/tabBar';
 import { TabPager } from '@/ui/kit/TabPager';
 import { AppTheme } from '@/ui/theme/appTheme';
-import { AppColors } from '@/ui/theme/colors';
+import { AppColors, toCss } from '@/ui/theme/colors';
+import { tr } from '@/ports/uiPort';
 
 import { useOrderHistoryPage } from './useOrderHistoryPage';
 
@@ -28,7 +29,11 @@ export function OrderHistoryPage() {
   return (
     <PageScaffold
       id={ORDER_HISTORY_PAGE}
-      header={<SecondaryAppBar title={<Text style={AppTheme.cs_900_18}>ORDER HISTORY</Text>} />}
+      header={
+        <SecondaryAppBar
+          title={<Text style={AppTheme.cs_900_18}>{tr('order_history.order_history')}</Text>}
+        />
+      }
     >
       <View style={styles.gap} />
       {page.groups.length > 0 ? (
@@ -62,7 +67,7 @@ export function OrderHistoryPage() {
       ) : (
         <View style={styles.empty}>
           <Text testID={id('empty')} style={AppTheme.cs_500_14(AppColors.grey)}>
-            No order history found.
+            {tr('order_history.no_order_history_found')}
           </Text>
         </View>
       )}
@@ -123,13 +128,13 @@ function OrderLine({ order, page }: { order: Orders; page: ReturnType<typeof use
         </View>
         {button === 'check-progress' ? (
           <CustomYellowOutlinedButton
-            text="Check Progress"
+            text={tr('order_history.check_progress')}
             action={() => page.checkProgress(order)}
             testID={`${lineId}.check-progress`}
           />
         ) : button === 'repeat-order' ? (
           <CustomYellowOutlinedButton
-            text="Repeat Order"
+            text={tr('order_history.repeat_order')}
             action={() => page.repeatOrder(order)}
             testID={`${lineId}.repeat-order`}
           />
@@ -145,7 +150,13 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   line: { paddingHorizontal: 14, paddingVertical: 24 },
   first: { flexDirection: 'row', alignItems: 'flex-start' },
-  logo: { width: 44, height: 44, borderRadius: 8, overflow: 'hidden', backgroundColor: '#ECEFF1' },
+  logo: {
+    width: 44,
+    height: 44,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: toCss(AppColors.backBox),
+  },
   merchant: { flex: 1, marginLeft: 10 },
   name: { maxWidth: 220 },
   row: { flexDirection: 'row', alignItems: 'center' },

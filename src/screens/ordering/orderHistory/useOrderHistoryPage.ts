@@ -1,14 +1,14 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import type { Orders } from '@/model';
 import { DiningMethods } from '@/model/codes';
 import { getNavigation } from '@/ports/navigationPort';
-import type { UiContext } from '@/ports/uiPort';
+import { tr, type UiContext } from '@/ports/uiPort';
 import { log } from '@/platform/logger';
 import { historyGroups, keptTabIndex } from '@/rules/orderHistory';
 import { cartStateProvider } from '@/state/cart/cartState';
-import { goToOrderReview, goToPrimePackageReview } from '@/state/checkout/review';
-import { CartService } from '@/state/pickup/cartService';
+import { goToOrderReview, goToPrimePackageReview } from '@/services/cart/review';
+import { CartService } from '@/services/cart/cartService';
 import { readProvider } from '@/state/appScope';
 import { userStateProvider } from '@/state/user/userState';
 import { useProviderRecord } from '@/state/useHolder';
@@ -16,6 +16,7 @@ import { AlertDialogHelper } from '@/ui/dialogs';
 import { TabController } from '@/ui/kit/ValueNotifier';
 import { useRefreshController } from '@/ui/kit/refreshList';
 import { updateAccountInfo } from '@/services/backend';
+import { useOnce } from '@/ui/useOnce';
 
 /**
  * The order history's logic: the account's orders in dining-method tabs, rebuilt when the groups change with
@@ -43,7 +44,6 @@ export function useOrderHistoryPage() {
   }, [tabs]);
   const selected = Math.min(tabs.controller.index, Math.max(0, groups.length - 1));
   const refreshController = useRefreshController();
-  const busy = useRef(false);
 
   const onRefresh = useCallback(async () => {
     try {
@@ -56,17 +56,7 @@ export function useOrderHistoryPage() {
   }, [context, refreshController]);
 
   /** One navigation at a time. */
-  const once = useCallback(async (run: () => Promise<unknown>) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await run();
-    } catch (e) {
-      log('[!] order history action failed', e);
-    } finally {
-      busy.current = false;
-    }
-  }, []);
+  const once = useOnce({ what: 'order history action' });
 
   const openNext = useCallback(
     (order: Orders) =>
@@ -90,8 +80,8 @@ export function useOrderHistoryPage() {
                 AlertDialogHelper.pop();
                 await openNext(order);
               }),
-            "You've already switched to a new restaurant. Your cart and collection will be deleted if you proceed.",
-            'Different Restaurant Selected',
+            tr('menu.youve_already_switched_to_a_new'),
+            tr('menu.different_restaurant_selected'),
           );
           return;
         }

@@ -7,7 +7,7 @@ import { positionOf } from '@/rules/trackingMap';
 import { SvgIcon } from '@/ui/icon/SvgIcon';
 import { openBottomSheet } from '@/ui/presentation';
 import { AppTheme } from '@/ui/theme/appTheme';
-import { AppColors } from '@/ui/theme/colors';
+import { AppColors, toCss } from '@/ui/theme/colors';
 
 export const MAP_APP_CHOOSER = 'map-app-chooser';
 
@@ -49,8 +49,8 @@ export function openMapAppChooser(apps: readonly MapApp[], order: Orders): void 
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#FFFFFF', paddingVertical: 12, minHeight: 80 },
+  sheet: { backgroundColor: toCss(AppColors.white), paddingVertical: 12, minHeight: 80 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
-  icon: { width: 45, height: 45, borderRadius: 10, backgroundColor: '#ECEFF1' },
+  icon: { width: 45, height: 45, borderRadius: 10, backgroundColor: toCss(AppColors.backBox) },
   name: { flex: 1, marginLeft: 12 },
 });

@@ -104,7 +104,7 @@ function OrderProgressBody(props: OrderProgressPageProps) {
               style={styles.cancel}
             >
               <AutoSizeText
-                text="Cancel Order"
+                text={tr('order_progress.cancel_order')}
                 fontSize={16}
                 minFontSize={12}
                 numberOfLines={1}
@@ -184,7 +184,13 @@ const styles = StyleSheet.create({
   refreshFailed: { backgroundColor: toCss(AppColors.glow) },
   refreshRunning: { backgroundColor: toCss(AppColors.backBox) },
   title: { flexDirection: 'row', alignItems: 'center', flex: 1 },
-  logo: { width: 40, height: 40, borderRadius: 8, overflow: 'hidden', backgroundColor: '#ECEFF1' },
+  logo: {
+    width: 40,
+    height: 40,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: toCss(AppColors.backBox),
+  },
   titleTexts: { marginLeft: 10, flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   shrink: { flexShrink: 1 },
@@ -211,7 +217,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     borderRadius: 24,
     borderWidth: 1,
-    borderColor: '#CFD8DC',
+    borderColor: toCss(AppColors.divider),
     paddingHorizontal: 16,
     paddingVertical: 8,
   },

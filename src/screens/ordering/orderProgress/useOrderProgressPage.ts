@@ -29,13 +29,14 @@ import {
 } from '@/rules/trackingMap';
 import { LauncherHelper } from '@/services/launcher';
 import { FirebaseDynamicLinkHelper } from '@/services/shortLinks';
-import { goToOrderReview } from '@/state/checkout/review';
+import { goToOrderReview } from '@/services/cart/review';
 import { readProvider } from '@/state/appScope';
 import { userStateProvider } from '@/state/user/userState';
 import { clockNow } from '@/rules/clock';
 import { getString } from '@/storage/preferences';
 import { AlertDialogHelper } from '@/ui/dialogs';
 import { TextEditingController } from '@/ui/kit/TextEditingController';
+import { useOnce } from '@/ui/useOnce';
 
 import { soundAsset } from '../../../../resources';
 import { openWhatsApp, showHelpSupportPicker } from '../parts/helpSupport';
@@ -84,7 +85,6 @@ export function useOrderProgressPage({ order, deliveryQuotation }: OrderProgress
   const inFlight = useRef(0);
   const newest = useRef(0);
   const completer = useMemo(controllerCompleter, []);
-  const busy = useRef(new Set<string>());
   /** null while the last fetch brought the order; 'failed' after one that did not; 'retrying' after a tap on it. */
   const [refreshState, setRefreshState] = useState<'failed' | 'retrying' | null>(null);
 
@@ -162,18 +162,11 @@ export function useOrderProgressPage({ order, deliveryQuotation }: OrderProgress
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  /** Runs an action once at a time (a second tap while it runs is ignored). */
-  const once = useCallback(async (key: string, run: () => Promise<void> | void) => {
-    if (busy.current.has(key)) return;
-    busy.current.add(key);
-    try {
-      await run();
-    } catch (e) {
-      log(`[!] ${key} failed`, e);
-    } finally {
-      busy.current.delete(key);
-    }
-  }, []);
+  // Each action runs once at a time (a second tap while it runs is ignored).
+  const notifying = useOnce({ what: 'notify' });
+  const openingMaps = useOnce({ what: 'maps' });
+  const cancelling = useOnce({ what: 'cancel' });
+  const reviewing = useOnce({ what: 'review' });
 
   const helper = useMemo(() => new LauncherHelper(), []);
   const merchantContact = order.merchant?.contact ?? null;
@@ -183,7 +176,7 @@ export function useOrderProgressPage({ order, deliveryQuotation }: OrderProgress
       context,
       () => {
         AlertDialogHelper.pop();
-        void once('notify', async () => {
+        void notifying(async () => {
           const ok = await notifyMerchantReq(context, order.id ?? 0);
           if (!alive.current) return;
           if (ok) {
@@ -204,7 +197,7 @@ export function useOrderProgressPage({ order, deliveryQuotation }: OrderProgress
       tr('order_progress.notify_restaurant_desc'),
       tr('order_progress.notify_restaurant'),
     );
-  }, [context, helper, merchantContact, once, order]);
+  }, [context, helper, merchantContact, notifying, order]);
 
   const onAction = useCallback(
     (id: StepActionId) => {
@@ -223,7 +216,7 @@ export function useOrderProgressPage({ order, deliveryQuotation }: OrderProgress
           void helper.launchDialer(context, merchantContact);
           return;
         case 'navigate':
-          void once('maps', async () => {
+          void openingMaps(async () => {
             let apps: MapApp[];
             try {
               apps = await mapApps.installed();
@@ -240,7 +233,7 @@ export function useOrderProgressPage({ order, deliveryQuotation }: OrderProgress
           return;
       }
     },
-    [context, emailController, helper, merchantContact, notifyArrival, once, order],
+    [context, emailController, helper, merchantContact, notifyArrival, openingMaps, order],
   );
 
   // Cancelling asks first; Okay closes the question and sends the cancellation once.
@@ -249,17 +242,17 @@ export function useOrderProgressPage({ order, deliveryQuotation }: OrderProgress
       context,
       () => {
         AlertDialogHelper.pop();
-        void once('cancel', async () => {
+        void cancelling(async () => {
           const cancelled = await getCancelDeliveryOrder(context, order.id ?? 0);
           if (!cancelled || !alive.current) return;
           await updateAccountInfo(context);
           if (alive.current) await refresh(true);
         });
       },
-      'Are you sure you want to cancel this order?',
-      'Cancel Order',
+      tr('order_progress.are_you_sure_you_want_to'),
+      tr('order_progress.cancel_order'),
     );
-  }, [context, once, order, refresh]);
+  }, [cancelling, context, order, refresh]);
 
   /** The tap on the line of a failed refresh: fetches at once (or waits for the fetch that runs). */
   const retryRefresh = useCallback(() => {
@@ -287,7 +280,7 @@ export function useOrderProgressPage({ order, deliveryQuotation }: OrderProgress
     map: layout.map && initialCamera ? { initialCamera, markers } : null,
     onMapReady: completer.complete,
     onAction,
-    openReview: () => void once('review', () => goToOrderReview(context, order)),
+    openReview: () => void reviewing(() => goToOrderReview(context, order)),
     openHelp: () => showHelpSupportPicker(context),
     cancelOrder,
     share,

@@ -9,7 +9,7 @@ import { SecondaryAppBar } from '@/ui/kit/CustomAppBar';
 import { PageScaffold } from '@/ui/kit/PageScaffold';
 import { GreyDot, SlimDivider } from '@/ui/kit/pieces';
 import { AppTheme } from '@/ui/theme/appTheme';
-import { AppColors } from '@/ui/theme/colors';
+import { AppColors, toCss } from '@/ui/theme/colors';
 
 import { MissingOrderPage } from '../parts/MissingOrderPage';
 import { CartItemPage } from '../parts/CartItemPage';
@@ -156,7 +156,13 @@ function OrderReviewBody(props: OrderReviewPageProps) {
 
 const styles = StyleSheet.create({
   title: { flexDirection: 'row', alignItems: 'center', flex: 1 },
-  logo: { width: 40, height: 40, borderRadius: 8, overflow: 'hidden', backgroundColor: '#ECEFF1' },
+  logo: {
+    width: 40,
+    height: 40,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: toCss(AppColors.backBox),
+  },
   titleTexts: { marginLeft: 10, flex: 1 },
   name: { width: 220 },
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', padding: 16 },
@@ -171,7 +177,12 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     marginVertical: 4,
   },
-  dotted: { borderBottomWidth: 1, borderStyle: 'dashed', borderColor: '#CFD8DC', marginVertical: 10 },
+  dotted: {
+    borderBottomWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: toCss(AppColors.divider),
+    marginVertical: 10,
+  },
   paid: { flexShrink: 1, marginRight: 8 },
   total: { alignItems: 'flex-end' },
   receiptButton: { marginTop: 8 },

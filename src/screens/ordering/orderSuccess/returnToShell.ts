@@ -1,4 +1,4 @@
-import { log } from '@/platform/logger';
+import { errorMessage, log } from '@/platform/logger';
 import { getFirstTimeCompleteOrder, setFirstTimeCompleteOrder } from '@/storage/preferences';
 
 export const RETURN_DELAY_MS = 4500;
@@ -29,7 +29,7 @@ export class ReturnToShell {
     try {
       if ((await this.deps.getFirst()) == null) await this.deps.setFirst(true);
     } catch (e) {
-      log(`[!] first completed order not marked: ${e instanceof Error ? e.message : String(e)}`);
+      log(`[!] first completed order not marked: ${errorMessage(e)}`);
     }
     if (this.finished) return;
     this.timer = setTimeout(() => this.leave(), this.delayMs);

@@ -88,7 +88,7 @@ export function CartItemPage({
         AlertDialogHelper.pop();
       },
       tr('cart.alert_dialog_question'),
-      'Remove from cart',
+      tr('cart.remove_from_cart'),
     );
   };
 
@@ -134,7 +134,7 @@ export function CartItemPage({
             <View style={styles.stepper}>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="One less"
+                accessibilityLabel={tr('cart.one_less')}
                 testID={id('minus')}
                 onPress={minus}
               >
@@ -145,7 +145,7 @@ export function CartItemPage({
               </Text>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="One more"
+                accessibilityLabel={tr('cart.one_more')}
                 testID={id('plus')}
                 onPress={() => void holder.addItemQuantity(context, menuItem)}
               >

@@ -6,7 +6,8 @@ import { SvgIcon } from '@/ui/icon/SvgIcon';
 import { CustomYellowOutlinedButton } from '@/ui/kit/buttons';
 import { SlimDivider } from '@/ui/kit/pieces';
 import { AppTheme } from '@/ui/theme/appTheme';
-import { AppColors, withAlpha } from '@/ui/theme/colors';
+import { AppColors, toCss, withAlpha } from '@/ui/theme/colors';
+import { tr } from '@/ports/uiPort';
 
 /** A pickup number blinking between full and faint yellow. */
 export function BlinkingText({ text, testID }: { text: string; testID?: string }) {
@@ -61,7 +62,7 @@ export function ProgressTimeline({
               </Text>
               {step.pickupNo ? (
                 <Text style={[AppTheme.cs_500_14(AppColors.text), styles.pickup]}>
-                  {'Pickup no. '}
+                  {tr('order_progress.pickup_no')}
                   <BlinkingText text={step.pickupNo} testID={`${testID}.pickup-no`} />
                 </Text>
               ) : null}
@@ -96,11 +97,11 @@ const styles = StyleSheet.create({
     bottom: 24,
     borderLeftWidth: 1,
     borderStyle: 'dotted',
-    borderColor: '#CFD8DC',
+    borderColor: toCss(AppColors.divider),
   },
   step: { flexDirection: 'row', paddingVertical: 14 },
   inactive: { opacity: 0.5 },
-  iconBox: { width: 36, alignItems: 'center', backgroundColor: '#FFFFFF' },
+  iconBox: { width: 36, alignItems: 'center', backgroundColor: toCss(AppColors.white) },
   texts: { flex: 1, marginLeft: 12 },
   description: { marginTop: 4 },
   pickup: { marginTop: 8 },

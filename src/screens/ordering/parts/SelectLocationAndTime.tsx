@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { clockNow } from '@/rules/clock';
@@ -11,6 +10,7 @@ import { useDesignScale } from '@/ui/kit/scale';
 import { SvgIcon } from '@/ui/icon/SvgIcon';
 import { AppTheme } from '@/ui/theme/appTheme';
 import { AppColors } from '@/ui/theme/colors';
+import { useOnce } from '@/ui/useOnce';
 
 import { ExpandArrow } from './ExpandArrow';
 import { openPlaceAndTimeSheet } from './placeAndTime/openSheet';
@@ -22,17 +22,13 @@ export const SELECT_LOCATION_AND_TIME = 'select-location-and-time';
 export function SelectLocationAndTime({ diningMethod }: { diningMethod: string }) {
   const userRecord = useProviderRecord(userStateProvider);
   const s = useDesignScale();
-  const opening = useRef(false);
+  const opening = useOnce();
   const user = userRecord.user;
   const place = barPlaceText(user?.defaultDeliverPlace, user?.currentLocation);
   // The cart is read as it is, without redrawing on its changes.
   const cart = readProvider(cartStateProvider).state;
   const open = () => {
-    if (opening.current) return;
-    opening.current = true;
-    void openPlaceAndTimeSheet({ diningMethod }).finally(() => {
-      opening.current = false;
-    });
+    void opening(() => openPlaceAndTimeSheet({ diningMethod }));
   };
   const when = dayAndSlotParts(cart.orderDayTime, cart.orderTime, clockNow());
   return (

@@ -37,16 +37,16 @@ export function showHelpSupportPicker(context: UiContext): void {
   const actions: [string, string, () => void][] = [
     [
       'call',
-      'Call Us',
+      tr('more.call_us'),
       () => {
         log('Call Us');
         void helper.launchDialer(context, settings.getSetting('cs.contact'));
       },
     ],
-    ['email', 'Email Us', () => void showEmailForm(context)],
+    ['email', tr('more.email_us'), () => void showEmailForm(context)],
     [
       'messenger',
-      'Facebook Messenger',
+      tr('more.facebook_messenger'),
       () => void helper.launchFacebookMessenger(context, settings.getSetting('facebook')),
     ],
   ];
@@ -54,7 +54,7 @@ export function showHelpSupportPicker(context: UiContext): void {
     () => (
       <View style={styles.sheet} testID={HELP_SHEET}>
         <Text style={[AppTheme.cs_500_14(AppColors.grey), styles.sheetTitle]}>
-          We are ready to help you by ...
+          {tr('help.we_are_ready_to_help_you')}
         </Text>
         {actions.map(([id, label, run], i) => (
           <Pressable
@@ -97,10 +97,10 @@ export function showEmailForm(context: UiContext): Promise<void> {
 const validator = new MobileInputValidator();
 
 function contactError(text: string): string | null {
-  if (text === '') return 'Please enter contact number.';
+  if (text === '') return tr('help.please_enter_contact_number');
   return validator.checkPhoneNumberValidation(maskFormatterPhoneNo.clear(text))
     ? null
-    : 'Incorrect contact number.';
+    : tr('help.incorrect_contact_number');
 }
 
 /** The contact e-mail form: subject, contact number and message, sent through the mail composer. */
@@ -135,15 +135,15 @@ export function CustomEmailForm({
   const onMessage = (text: string) => {
     setMessage(text);
     setTouched((t) => ({ ...t, message: true }));
-    setErrors((e) => ({ ...e, message: text === '' ? 'Please enter message.' : null }));
+    setErrors((e) => ({ ...e, message: text === '' ? tr('help.please_enter_message') : null }));
   };
 
   const send = async () => {
     if (sending.current) return;
     const next = {
-      subject: subject ? null : 'Please select at least one subject.',
+      subject: subject ? null : tr('help.please_select_at_least_one_subject'),
       contact: contactError(contact),
-      message: message === '' ? 'Please enter message.' : null,
+      message: message === '' ? tr('help.please_enter_message') : null,
     };
     setErrors(next);
     setTouched({ contact: true, message: true });
@@ -173,7 +173,7 @@ export function CustomEmailForm({
         testID={`${EMAIL_FORM}.subject`}
         options={EMAIL_SUBJECTS.map((s) => ({ value: s as string, label: s }))}
         value={subject}
-        hint="*I Want to"
+        hint={tr('help.i_want_to')}
         onChange={(v) => {
           setSubject(v);
           setErrors((e) => ({ ...e, subject: null }));
@@ -183,7 +183,7 @@ export function CustomEmailForm({
       <TextInput
         testID={`${EMAIL_FORM}.contact`}
         style={[AppTheme.cs_500_14(AppColors.text), styles.input]}
-        placeholder="Your Contact"
+        placeholder={tr('place_and_time.your_contact')}
         placeholderTextColor={toCss(AppColors.grey)}
         keyboardType="phone-pad"
         value={contact}
@@ -194,7 +194,7 @@ export function CustomEmailForm({
       <TextInput
         testID={`${EMAIL_FORM}.message`}
         style={[AppTheme.cs_500_14(AppColors.text), styles.input, styles.message]}
-        placeholder="Your Message (EG.Feedback App or Restaurant)"
+        placeholder={tr('help.your_message_eg_feedback_app_or')}
         placeholderTextColor={toCss(AppColors.grey)}
         multiline
         numberOfLines={5}
@@ -224,16 +224,21 @@ function FieldError({ id, text }: { id: string; text: string | null | undefined 
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#FFFFFF', paddingBottom: 16 },
+  sheet: { backgroundColor: toCss(AppColors.white), paddingBottom: 16 },
   sheetTitle: { textAlign: 'center', paddingVertical: 14 },
   action: { paddingVertical: 16, alignItems: 'center' },
-  actionBorder: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#CFD8DC' },
-  form: { backgroundColor: '#FFFFFF', padding: 16, borderTopLeftRadius: 24, borderTopRightRadius: 24 },
+  actionBorder: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: toCss(AppColors.divider) },
+  form: {
+    backgroundColor: toCss(AppColors.white),
+    padding: 16,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+  },
   heading: { marginBottom: 16 },
   input: {
     outlineWidth: 0,
     borderWidth: 1,
-    borderColor: '#CFD8DC',
+    borderColor: toCss(AppColors.divider),
     borderRadius: 10,
     paddingHorizontal: 12,
     paddingVertical: 10,

@@ -20,11 +20,9 @@ export function sendReceipt(context: UiContext, controller: TextEditingControlle
       void postCustomerInvoice(context, email, transId).then(async (ok) => {
         if (!ok) return;
         await setString(email).catch((e: unknown) => log('[!] receipt e-mail not stored', e));
-        AlertDialogHelper.showSuccessDialog(
-          context,
-          'Your invoice is ready and has been sent to your email. Thank you',
-          { title: 'morvelan' },
-        );
+        AlertDialogHelper.showSuccessDialog(context, tr('order_progress.your_invoice_is_ready_and_has'), {
+          title: 'morvelan',
+        });
       });
     },
     controller,

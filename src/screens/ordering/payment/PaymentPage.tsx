@@ -11,6 +11,7 @@ import { SecondaryAppBar } from '@/ui/kit/CustomAppBar';
 import { ThickDivider } from '@/ui/kit/pieces';
 import { AppTheme } from '@/ui/theme/appTheme';
 import { AppColors, toCss } from '@/ui/theme/colors';
+import { tr } from '@/ports/uiPort';
 
 import { usePaymentPage, type PaymentPageProps } from './usePaymentPage';
 
@@ -47,7 +48,7 @@ export function PaymentPage(props: PaymentPageProps) {
               style={[AppTheme.cs_500_14(AppColors.blueGrey), styles.centre]}
               testID={`${PAYMENT_PAGE}.no-cards`}
             >
-              No Saved Cards.
+              {tr('payment.no_saved_cards')}
             </Text>
           </>
         ) : null}
@@ -110,7 +111,7 @@ function CardTile({ card, p }: { card: Tokens; p: Page }) {
       <View style={styles.tile}>
         {card.lastUsed ? (
           <Text style={[AppTheme.cs_500_10(AppColors.white), styles.badge]} testID={`${tile}.last-used`}>
-            Last Used
+            {tr('payment.last_used')}
           </Text>
         ) : null}
         {image ? <ImageWidget source={image} width={40} height={26} /> : <View style={styles.noBrand} />}
@@ -118,7 +119,8 @@ function CardTile({ card, p }: { card: Tokens; p: Page }) {
           {maskFormatterCardNo2.maskText(card.cardNo ?? '')}
         </Text>
         <Text style={AppTheme.cs_500_12(AppColors.white)}>
-          Exp Date : {maskFormatterCardExpDate.maskText(String(card.expiry ?? ''))}
+          {tr('payment.exp_date')}
+          {maskFormatterCardExpDate.maskText(String(card.expiry ?? ''))}
         </Text>
       </View>
       {p.editMode ? (

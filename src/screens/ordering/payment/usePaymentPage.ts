@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { getIPay88, postIpay88 } from '@/services/backend';
 import type { PaymentMethods, Tokens } from '@/model';
 import type { Payment } from '@/model/cartStateViewModel';
 import { isPaymentChannel, type PaymentChannel, PaymentChannels } from '@/model/codes';
-import { log } from '@/platform/logger';
+import { errorMessage, log } from '@/platform/logger';
 import type { UiContext } from '@/ports/uiPort';
 import {
   CARD_BOX_SETTING,
@@ -20,6 +20,7 @@ import { useProviderRecord } from '@/state/useHolder';
 import { userStateProvider } from '@/state/user/userState';
 
 import { useClose } from '@/ui/presentation';
+import { useOnce } from '@/ui/useOnce';
 
 import { openCreditCardBox } from './creditCardBox/openCreditCardBox';
 
@@ -30,13 +31,9 @@ export interface PaymentPageProps {
 
 const context: UiContext = { source: 'PaymentPage' };
 
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 function reloadCards(): void {
   getIPay88(context, { needLoading: false }).catch((e: unknown) =>
-    log(`[!] saved cards not fetched: ${errorText(e)}`),
+    log(`[!] saved cards not fetched: ${errorMessage(e)}`),
   );
 }
 
@@ -63,8 +60,8 @@ export function usePaymentPage({ payment = null }: PaymentPageProps) {
   // The channels the cart offers, as they were when the page opened.
   const [methods] = useState(() => offeredChannels(cart.paymentMethods));
   const [editMode, setEditMode] = useState(false);
-  const deleting = useRef(false);
-  const cardBoxOpen = useRef(false);
+  const deleting = useOnce({ onError: (e) => log(`[!] saved card not deleted: ${errorMessage(e)}`) });
+  const cardBoxOpen = useOnce({ onError: (e) => log(`[!] credit card box failed: ${errorMessage(e)}`) });
   const cards: Tokens[] = user.creditCardList;
 
   useEffect(() => {
@@ -98,17 +95,10 @@ export function usePaymentPage({ payment = null }: PaymentPageProps) {
     }
     // The page stays under the box; Continue has put the typed card in the cart, and the page
     // then closes with the cart's card. A box swiped away leaves the page as it was.
-    if (cardBoxOpen.current) return;
-    cardBoxOpen.current = true;
-    void openCreditCardBox()
-      .then((typed) => {
-        cardBoxOpen.current = false;
-        if (typed) close(readProvider(cartStateProvider).state.newAddedCreditCard ?? typed);
-      })
-      .catch((e: unknown) => log(`[!] credit card box failed: ${errorText(e)}`))
-      .finally(() => {
-        cardBoxOpen.current = false;
-      });
+    void cardBoxOpen(async () => {
+      const typed = await openCreditCardBox();
+      if (typed) close(readProvider(cartStateProvider).state.newAddedCreditCard ?? typed);
+    });
   };
 
   const selectCard = (card: Tokens) => {
@@ -117,15 +107,11 @@ export function usePaymentPage({ payment = null }: PaymentPageProps) {
   };
 
   const deleteCard = async (card: Tokens) => {
-    if (deleting.current || card.id == null) return;
-    deleting.current = true;
-    try {
-      if (await postIpay88(context, String(card.id))) reloadCards();
-    } catch (e) {
-      log(`[!] saved card not deleted: ${errorText(e)}`);
-    } finally {
-      deleting.current = false;
-    }
+    const id = card.id;
+    if (id == null) return;
+    await deleting(async () => {
+      if (await postIpay88(context, String(id))) reloadCards();
+    });
   };
 
   return {

@@ -45,7 +45,7 @@ export function VoucherPage(props: VoucherPageProps) {
         ))}
         {p.listLoad === 'loaded' ? (
           <Text style={[AppTheme.cs_500_12(AppColors.dialogText), styles.end]} testID={`${VOUCHER_PAGE}.end`}>
-            No more voucher found
+            {tr('voucher.no_more_voucher_found')}
           </Text>
         ) : (
           <ListLoadState state={p.listLoad} onRetry={() => void p.reload()} testID={`${VOUCHER_PAGE}.list`} />
@@ -72,7 +72,8 @@ function Ticket({ coupon, index, onTap }: { coupon: Coupon; index: number; onTap
         <Text style={[AppTheme.cs_450_12(AppColors.blueGrey), styles.grow]}>{coupon.description ?? ''}</Text>
         {coupon.validTill != null ? (
           <Text style={AppTheme.cs_500_13(AppColors.backIcon)}>
-            Expire on {formatDate(new Date(coupon.validTill), 'd MMM')}
+            {tr('voucher.expire_on')}
+            {formatDate(new Date(coupon.validTill), 'd MMM')}
           </Text>
         ) : null}
       </View>

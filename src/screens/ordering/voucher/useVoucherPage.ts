@@ -2,8 +2,8 @@ import { useRef, useState } from 'react';
 
 import { getCoupon, postCouponAssign } from '@/services/backend';
 import type { Coupon } from '@/model';
-import { log } from '@/platform/logger';
-import { getUiPort, type UiContext } from '@/ports/uiPort';
+import { errorMessage, log } from '@/platform/logger';
+import { getUiPort, tr, type UiContext } from '@/ports/uiPort';
 import { cartStateProvider } from '@/state/cart/cartState';
 import { useProviderHolder, useProviderRecord } from '@/state/useHolder';
 import { userStateProvider } from '@/state/user/userState';
@@ -13,6 +13,7 @@ import { applyFormatters, IgnoreSpaceFormatter, UpperCaseTextFormatter } from '@
 
 import { askUserToLogin } from '@/services/signin/askUserToLogin';
 import { useClose } from '@/ui/presentation';
+import { useOnce } from '@/ui/useOnce';
 
 export interface VoucherPageProps {
   /** the voucher the opener holds; none: the page only lists and adds vouchers */
@@ -22,10 +23,6 @@ export interface VoucherPageProps {
 
 const context: UiContext = { source: 'VoucherPage' };
 const FORMATTERS = [new UpperCaseTextFormatter(), new IgnoreSpaceFormatter()];
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /** A voucher's value: whole ringgit when it has no percentage, else the whole percentage. */
 export function voucherValue(coupon: Pick<Coupon, 'discountAmount' | 'discountPercent'>): string {
@@ -40,8 +37,10 @@ export function useVoucherPage({ coupon = null, codeController }: VoucherPagePro
   const cart = useProviderHolder(cartStateProvider);
   const close = useClose<Coupon | null>();
   const [code, setCodeState] = useState(codeController?.text ?? '');
-  const applying = useRef(false);
-  const adding = useRef(false);
+  const applying = useOnce({ onError: (e) => log(`[!] voucher not applied: ${errorMessage(e)}`) });
+  const adding = useOnce({ onError: (e) => log(`[!] voucher not added: ${errorMessage(e)}`) });
+  // The page is closing: later taps on its tiles are ignored.
+  const leaving = useRef(false);
   const { listLoad, reload: loadList } = useListLoad('vouchers', () => getCoupon(context));
 
   const setCode = (text: string) => {
@@ -57,46 +56,32 @@ export function useVoucherPage({ coupon = null, codeController }: VoucherPagePro
       log('nope, so no action will be done');
       return;
     }
-    if (applying.current) return;
-    applying.current = true;
-    let closed = false;
-    try {
+    if (leaving.current) return;
+    await applying(async () => {
       await cart.applyVoucher(picked.code ?? null);
       await cart.update(context, { checkDeliveryQuotation: false, needShowCouponError: true });
       if (cart.state.autoApplyCouponCode != null && close(picked)) {
-        // The page is closing: later taps on its tiles are ignored.
-        closed = true;
+        leaving.current = true;
         void cart.update(context);
-        return;
       }
-    } catch (e) {
-      log(`[!] voucher not applied: ${errorText(e)}`);
-    } finally {
-      if (!closed) applying.current = false;
-    }
+    });
   };
 
   const add = async () => {
     if (code === '') {
-      getUiPort().showErrorDialog(context, { desc: 'Please enter coupon code.' });
+      getUiPort().showErrorDialog(context, { desc: tr('voucher.please_enter_coupon_code') });
       return;
     }
     if (user.user == null) {
-      askUserToLogin(context, 'Kindly login to apply your voucher');
+      askUserToLogin(context, tr('voucher.kindly_login_to_apply_your_voucher'));
       return;
     }
-    if (adding.current) return;
-    adding.current = true;
-    try {
+    await adding(async () => {
       // Added or not, the list is fetched again: a voucher whose earlier add got no answer may be
       // held by the account already, and then shows in the list.
       await postCouponAssign(context, { code });
       await loadList();
-    } catch (e) {
-      log(`[!] voucher not added: ${errorText(e)}`);
-    } finally {
-      adding.current = false;
-    }
+    });
   };
 
   return { coupons: user.couponList, listLoad, reload: loadList, code, setCode, back, tap, add };

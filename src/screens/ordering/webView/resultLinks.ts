@@ -1,4 +1,5 @@
 import type { AppLifecycleStateName } from '@/model/appViewModel';
+import { errorMessage } from '@/platform/logger';
 
 /** What the web view does with an address it is about to load. */
 export type NavigationDecision = 'navigate' | 'prevent';
@@ -80,7 +81,7 @@ export class ResultLinkRules {
   decideNow(url: string): NavigationDecision {
     if (this.disposed) return 'prevent';
     void this.decide(url).catch((e: unknown) =>
-      this.deps.log('[!] navigation step failed:', e instanceof Error ? e.message : e),
+      this.deps.log('[!] navigation step failed:', errorMessage(e)),
     );
     if (url.startsWith(APP_LINK_PREFIX)) return 'prevent';
     if (!this.deps.isPayment) return url.includes(WHEEL_CLOSE_MARK) ? 'prevent' : 'navigate';
@@ -102,7 +103,7 @@ export class ResultLinkRules {
         try {
           await d.refreshAccount();
         } catch (e) {
-          d.log('[!] account refresh failed, the wheel stays open:', e instanceof Error ? e.message : e);
+          d.log('[!] account refresh failed, the wheel stays open:', errorMessage(e));
           return 'prevent';
         }
         this.closeWith(true);
@@ -140,7 +141,7 @@ export class ResultLinkRules {
           if (await d.open(url)) return;
         }
       } catch (e) {
-        d.log('[!] app link not opened outside the app:', e instanceof Error ? e.message : e);
+        d.log('[!] app link not opened outside the app:', errorMessage(e));
       }
     }
     d.resolveLink(url);

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { AppState, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
-import type { AppLifecycleStateName, AppViewModel } from '@/model/appViewModel';
+import type { AppViewModel } from '@/model/appViewModel';
 import { getSettings } from '@/platform/config/settings';
 import { launcher } from '@/platform/launcher';
 import { log } from '@/platform/logger';
@@ -10,6 +10,7 @@ import { tr, type UiContext } from '@/ports/uiPort';
 import { DeepLinkService } from '@/services/deepLink';
 import { openOutside } from '@/services/launcher';
 import { useClose } from '@/ui/presentation';
+import { currentLifecycleState } from '@/ui/appLifecycle';
 
 import { ResultLinkRules, type WebViewResult } from './resultLinks';
 import { updateAccountInfo } from '@/services/backend';
@@ -24,19 +25,6 @@ export interface WebViewPageProps {
 }
 
 const CONTEXT_SOURCE = 'WebViewPage';
-
-function appStateNow(): AppLifecycleStateName {
-  switch (AppState.currentState) {
-    case 'active':
-      return 'resumed';
-    case 'background':
-      return 'paused';
-    case 'inactive':
-      return 'inactive';
-    default:
-      return 'detached';
-  }
-}
 
 /**
  * The in-app web view's logic: the loading flag and the result-link rules, with a close that
@@ -68,7 +56,7 @@ export function useWebViewPage(props: WebViewPageProps) {
         resolveLink: (url) => void new DeepLinkService().resolveDynamicLink(context, url),
         refreshAccount: () => updateAccountInfo(context, { needLoading: false }),
         // Without the opener's record (a page opened by name) the platform's own state is read.
-        lifecycle: () => (record.current ? record.current.appLifecycleState : appStateNow()),
+        lifecycle: () => (record.current ? record.current.appLifecycleState : currentLifecycleState()),
         walletNotOpened: (wallet) => setNotice(tr('payment.wallet_not_opened', { wallet })),
         close,
         log,

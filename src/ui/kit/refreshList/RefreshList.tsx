@@ -25,6 +25,7 @@ import {
 import { SvgIcon } from '@/ui/icon/SvgIcon';
 import { AppTheme } from '@/ui/theme/appTheme';
 import { AppColors, toCss, type Argb } from '@/ui/theme/colors';
+import { tr } from '@/ports/uiPort';
 
 import { RefreshController, type LoadFooterState, type RefreshHeaderState } from './RefreshController';
 
@@ -41,15 +42,15 @@ const END_THRESHOLD = 40;
 
 export const defaultRefreshTexts: Record<RefreshHeaderState | `footer.${LoadFooterState}`, string> = {
   idle: '',
-  pulling: 'Pull down to refresh',
-  canRefresh: 'Release to refresh',
+  pulling: tr('list.pull_down_to_refresh'),
+  canRefresh: tr('list.release_to_refresh'),
   refreshing: 'Refreshing...',
-  completed: 'Refresh completed',
-  'footer.idle': 'Pull up to load more',
-  'footer.canLoading': 'Release to load more',
+  completed: tr('list.refresh_completed'),
+  'footer.idle': tr('list.pull_up_to_load_more'),
+  'footer.canLoading': tr('search.footer_release'),
   'footer.loading': 'Loading...',
-  'footer.noMore': 'No more data',
-  'footer.failed': 'Load failed, tap to retry',
+  'footer.noMore': tr('list.no_more_data'),
+  'footer.failed': tr('list.load_failed'),
 };
 
 type RefreshTextKey = keyof typeof defaultRefreshTexts;

@@ -10,6 +10,7 @@ import { useProviderRecord } from '@/state/useHolder';
 import { positionValueProvider, selectedCategoryStateProvider } from '@/state/views';
 import { SvgIcon } from '@/ui/icon/SvgIcon';
 import { useDesignScale } from '@/ui/kit/scale';
+import { tr } from '@/ports/uiPort';
 
 import { PAGE_ID } from './MenuList';
 
@@ -101,7 +102,7 @@ export function PrimePackageTitleBar() {
   const s = useDesignScale();
   return (
     <View style={[styles.primeTitle, { height: s.h(40) }]}>
-      <Text style={AppTheme.cs_900_20()}>Prime package</Text>
+      <Text style={AppTheme.cs_900_20()}>{tr('menu.prime_package')}</Text>
     </View>
   );
 }

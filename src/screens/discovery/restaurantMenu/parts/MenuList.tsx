@@ -5,7 +5,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { AppTheme } from '@/ui/theme/appTheme';
 import { AppColors, toCss, withOpacity } from '@/ui/theme/colors';
 import type { Categories, Merchant, MenuItem } from '@/model';
-import { log } from '@/platform/logger';
+import { errorMessage, log } from '@/platform/logger';
 import { categoryBlockKind, firstPhoto, isItemAvailable, itemOpacity, moneyText } from '@/rules/menuRules';
 import { primeStateProvider, readProvider } from '@/state/scope';
 import { SvgIcon } from '@/ui/icon/SvgIcon';
@@ -204,7 +204,7 @@ const BlockHead = memo(function BlockHead({
               testID={`${PAGE_ID}.view-full-menu-${category.id ?? ''}`}
               onPress={() => {
                 viewFullMenu(merchant, diningMethod, category.fullMenuMerchantId ?? '').catch((e: unknown) =>
-                  log('[!] full menu not opened:', e instanceof Error ? e.message : e),
+                  log('[!] full menu not opened:', errorMessage(e)),
                 );
               }}
               style={styles.fullMenu}

@@ -6,8 +6,9 @@ import type { Prime } from '@/model';
 import { moneyText } from '@/rules/menuRules';
 import { SvgIcon } from '@/ui/icon/SvgIcon';
 import { useDesignScale } from '@/ui/kit/scale';
+import { useOnce } from '@/ui/useOnce';
 
-import { buyPackage, useGuarded } from '../useRestaurantMenuPage';
+import { buyPackage } from '../useRestaurantMenuPage';
 import { PAGE_ID } from './MenuList';
 
 function font(weight: 400 | 500 | 700, size: number, color: number = AppColors.text) {
@@ -22,7 +23,8 @@ function font(weight: 400 | 500 | 700, size: number, color: number = AppColors.t
 /** The seller view's packages: name, description, price (and struck usual price), a chevron. */
 export function PrimeMenu({ packages }: { packages: readonly Prime[] }) {
   const s = useDesignScale();
-  const buy = useGuarded(buyPackage);
+  const buying = useOnce({ what: 'menu action' });
+  const buy = (p: Prime) => void buying(() => buyPackage(p));
   return (
     <View style={styles.column} testID={`${PAGE_ID}.packages`}>
       {packages.map((p, i) => (

@@ -5,6 +5,7 @@ import { AppTheme } from '@/ui/theme/appTheme';
 import { AppColors, toCss, withOpacity } from '@/ui/theme/colors';
 import { SvgIcon } from '@/ui/icon/SvgIcon';
 import { useDesignScale } from '@/ui/kit/scale';
+import { tr } from '@/ports/uiPort';
 
 /** The menu search field: every change filters at once; the cancel icon closes the search and clears it. */
 export function SearchBar({
@@ -40,7 +41,7 @@ export function SearchBar({
       />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Cancel search"
+        accessibilityLabel={tr('menu.cancel_search')}
         testID={`${testID}.cancel`}
         onPress={() => {
           input.current?.blur();

@@ -1,9 +1,9 @@
 import { createElement } from 'react';
 
 import type { Sections } from '@/model';
-import { log } from '@/platform/logger';
+import { errorMessage, log } from '@/platform/logger';
 import { getNavigation } from '@/ports/navigationPort';
-import { PLACE_AND_TIME_SHEET, type PlaceAndTimeSheetProps } from '@/state/pickup/cartService';
+import { PLACE_AND_TIME_SHEET, type PlaceAndTimeSheetProps } from '@/services/cart/cartService';
 import { dialogStore } from '@/ui/dialogs/dialogStore';
 import { openBottomSheet } from '@/ui/presentation';
 
@@ -27,7 +27,7 @@ export async function openPlaceAndTimeSheet(
   try {
     return await getNavigation().pushPage(PLACE_AND_TIME_SHEET, props);
   } catch (e) {
-    log(`[!] place-and-time sheet failed: ${e instanceof Error ? e.message : String(e)}`);
+    log(`[!] place-and-time sheet failed: ${errorMessage(e)}`);
     return undefined;
   }
 }
@@ -47,7 +47,7 @@ export async function openPlaceAndTimeSheetOverDialog(
       cornerRadius: 24,
     });
   } catch (e) {
-    log(`[!] place-and-time sheet failed: ${e instanceof Error ? e.message : String(e)}`);
+    log(`[!] place-and-time sheet failed: ${errorMessage(e)}`);
     return undefined;
   } finally {
     if (dialog != null) dialogStore.close(dialog);

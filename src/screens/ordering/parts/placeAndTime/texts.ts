@@ -55,7 +55,7 @@ export function barPlaceText(
 ): PlaceLines {
   if (place?.address) return { title: place.label || 'OTHER', detail: place.address };
   if (current?.address) return { title: 'CURRENT', detail: current.address.toUpperCase() };
-  return { title: 'SELECT LOCATION', detail: null };
+  return { title: tr('place_and_time.select_location'), detail: null };
 }
 
 /**

@@ -9,6 +9,7 @@ import { useDesignScale } from '@/ui/kit/scale';
 import { AppTheme } from '@/ui/theme/appTheme';
 import { AppColors, toCss } from '@/ui/theme/colors';
 import { KeyboardDismissArea } from '@/ui/kit/KeyboardDismissArea';
+import { tr } from '@/ports/uiPort';
 
 import { useCreditCardBox } from './useCreditCardBox';
 
@@ -71,7 +72,9 @@ export function CreditCardBox({ onDone }: CreditCardBoxProps) {
   const [cardSize, setCardSize] = useState({ width: s.w(343), height: s.h(160) });
   return (
     <KeyboardDismissArea style={styles.panel} testID="credit-card-box">
-      <Text style={[AppTheme.cs_900_16(false), styles.heading]}>{'Credit or debit card'.toUpperCase()}</Text>
+      <Text style={[AppTheme.cs_900_16(false), styles.heading]}>
+        {tr('payment.credit_or_debit_card').toUpperCase()}
+      </Text>
       <View style={styles.card} onLayout={(e) => setCardSize(e.nativeEvent.layout)}>
         <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="credit-card-box.card-picture">
           <ImageWidget source={CARD_PICTURE} fill width={cardSize.width} height={cardSize.height} />
@@ -104,7 +107,7 @@ export function CreditCardBox({ onDone }: CreditCardBoxProps) {
         <View style={[styles.tick, { backgroundColor: box.saveCard ? TICK_ON : TICK_OFF }]}>
           {box.saveCard ? <Text style={styles.tickMark}>✓</Text> : null}
         </View>
-        <Text style={AppTheme.cs_500_14(AppColors.text)}>Save card for next payment</Text>
+        <Text style={AppTheme.cs_500_14(AppColors.text)}>{tr('payment.save_card_for_next_payment')}</Text>
       </Pressable>
       <View style={styles.button}>
         <YellowConfirmButton

@@ -1,18 +1,14 @@
 import type { Merchant } from '@/model';
 import { DiningMethods } from '@/model/codes';
-import { log } from '@/platform/logger';
+import { errorMessage, log } from '@/platform/logger';
 import { getNavigation } from '@/ports/navigationPort';
-import { type UiContext, getUiPort, tr } from '@/ports/uiPort';
+import { type InfoDialogOptions, type UiContext, getUiPort, tr } from '@/ports/uiPort';
 
-import type { CartState } from '../cart/cartState';
-import { showDialogOn } from '../cart/dialogs';
-import { cartStateProvider } from '@/state/cart/cartState';
+import { type CartState, cartStateProvider } from '@/state/cart/cartState';
 import { readProvider } from '@/state/appScope';
-import { remarksProvider } from '@/state/pickup/remarksNotifier';
+import { formatPhoneMask } from '@/state/pickup/phoneMask';
+import { readStoredRemarks, remarksProvider } from '@/state/pickup/remarksNotifier';
 import { userStateProvider } from '@/state/user/userState';
-
-import { formatPhoneMask } from './phoneMask';
-import { readStoredRemarks } from './remarksNotifier';
 
 /** The page name of the place-and-time sheet, pushed as a modal bottom sheet. */
 export const PLACE_AND_TIME_SHEET = 'HomeDashboardBottomSheet';
@@ -47,9 +43,12 @@ function openPlaceAndTimeSheet(diningMethod: string, onConfirm: () => Promise<vo
   };
   getNavigation()
     .pushPage(PLACE_AND_TIME_SHEET, props)
-    .catch((e: unknown) =>
-      log(`[!] place-and-time sheet failed: ${e instanceof Error ? e.message : String(e)}`),
-    );
+    .catch((e: unknown) => log(`[!] place-and-time sheet failed: ${errorMessage(e)}`));
+}
+
+/** The information dialog on a context; without a context nothing is shown. */
+function showDialogOn(context: UiContext | null, desc: string, options: InfoDialogOptions): void {
+  if (context) getUiPort().showDialog(context, desc, options);
 }
 
 /** The prompts that send the customer to the place-and-time sheet or to adding an address. */
@@ -64,7 +63,7 @@ export class CartService {
     const { checkDeliveryQuotation = true } = options;
     const ui = getUiPort();
     if ((addresses ?? []).length > 0) {
-      showDialogOn(context, 'You must select a delivery address first to proceed your delivery order.', {
+      showDialogOn(context, tr('place_and_time.you_must_select_a_delivery_address'), {
         title: 'Info',
         buttonOKAction: () => {
           ui.closeAllDialogs();
@@ -76,15 +75,13 @@ export class CartService {
         },
       });
     } else {
-      showDialogOn(context, 'You must add a new address first to proceed your delivery order.', {
+      showDialogOn(context, tr('place_and_time.you_must_add_a_new_address'), {
         title: 'Info',
         buttonOKAction: () => {
           ui.closeAllDialogs();
           getNavigation()
             .pushNamed('/addLocation')
-            .catch((e: unknown) =>
-              log(`[!] address picker failed: ${e instanceof Error ? e.message : String(e)}`),
-            );
+            .catch((e: unknown) => log(`[!] address picker failed: ${errorMessage(e)}`));
         },
       });
     }
@@ -110,7 +107,7 @@ export class CartService {
   /** When the pickup details are not complete, asks the customer to verify them in the sheet. */
   showInvalidPickUpDetailsDialog(context: UiContext | null, valid: boolean | null | undefined): void {
     if (valid === true) return;
-    showDialogOn(context, 'Please verify pick up details.', {
+    showDialogOn(context, tr('place_and_time.please_verify_pick_up_details'), {
       buttonOKTitle: 'OK',
       buttonOKAction: () => {
         getUiPort().closeAllDialogs();
@@ -128,7 +125,7 @@ export class HomePageService {
         return tr('home.delivery_time_title');
       case DiningMethods.pickup:
       case DiningMethods.driveThru:
-        return 'PICK UP TIME';
+        return tr('place_and_time.pick_up_time');
       default:
         return '';
     }

@@ -1,13 +1,16 @@
 import { DiningMethods } from '@/model/codes';
 import { MenuItem, type Orders } from '@/model';
-import { log } from '@/platform/logger';
+import { errorMessage, log } from '@/platform/logger';
 import { getNavigation } from '@/ports/navigationPort';
 import { type UiContext, getUiPort } from '@/ports/uiPort';
 
-import { showErrorOn } from '../cart/dialogs';
-import { cartPorts } from '../cart/ports';
+import { fromOrderingItemsToMenuItems, groupOrderingItems } from '@/state/checkout/orderLines';
+import { cartPorts } from '@/state/cart/ports';
 
-import { fromOrderingItemsToMenuItems, groupOrderingItems } from './orderLines';
+/** The default error dialog on a context; without a context nothing is shown. */
+function showErrorOn(context: UiContext | null): void {
+  if (context) getUiPort().showErrorDialog(context);
+}
 
 /** The argument of the route "/orderReview" (the route copies these three fields into the page). */
 export interface OrderReviewArgs {
@@ -22,7 +25,7 @@ export async function goToOrderReview(context: UiContext | null, order: Orders):
   try {
     await openOrderReview(context, order);
   } catch (e) {
-    log(`[!] order review failed: ${e instanceof Error ? e.message : String(e)}`);
+    log(`[!] order review failed: ${errorMessage(e)}`);
     showErrorOn(context);
   }
 }
@@ -68,7 +71,7 @@ export async function goToPrimePackageReview(context: UiContext | null, order: O
   try {
     prime = await cartPorts().primeFromOrderingItem(context, order.items?.[0] ?? null);
   } catch (e) {
-    log(`[!] membership package of the order not found: ${e instanceof Error ? e.message : String(e)}`);
+    log(`[!] membership package of the order not found: ${errorMessage(e)}`);
     prime = null;
   } finally {
     ui.dismissLoading();
