@@ -1,6 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, freshStart, keepScreen, startSignedIn, test, watchErrors } from './support';
+import {
+  expect,
+  freshStart,
+  keepScreen,
+  NASI_LEMAK,
+  orderFromMenu,
+  payWithTypedCard,
+  startSignedIn,
+  tapAndType,
+  test,
+  watchErrors,
+} from './support';
 
 /**
  * The fault table: every call of the table below meets each of the seven kinds of fault the
@@ -33,18 +44,34 @@ const TECHNICAL =
 interface Row {
   call: string;
   method: string;
+  /** As the sandbox's fault control takes it: relative to the backend's root, a trailing "*" a prefix. */
   path: string;
   /** The app's time-out for the call. */
   timeoutMs: number;
+  /** How many of the call's replies each fault takes (one unless told: other parts of the app may make it too). */
+  times?: number;
   /** Once per group: signs in and opens what the call needs. */
   setUp(page: Page): Promise<void>;
   /** The customer's action that makes the call. */
   act(page: Page): Promise<void>;
   /** What the page shows once the call has failed. */
   failed(page: Page): Locator;
-  /** The customer uses the page again; it works. */
-  recover(page: Page): Promise<void>;
+  /** The customer reads what the fault left and closes it (the dialogs' OK unless told). */
+  dismiss?(page: Page, kind: number): Promise<void>;
+  /** The customer uses the page again; it works. `kind` is the fault's place in the kinds. */
+  recover(page: Page, kind: number): Promise<void>;
 }
+
+/** A row of a GET with the usual 20-second time-out unless told. */
+const row = (r: Omit<Row, 'method' | 'timeoutMs'> & Partial<Pick<Row, 'method' | 'timeoutMs'>>): Row => ({
+  ...r,
+  method: r.method ?? 'GET',
+  timeoutMs: r.timeoutMs ?? 20_000,
+});
+
+/** Whether a logged request's path is the one a fault's path names. */
+const pathMatches = (faultPath: string, path: string) =>
+  faultPath.endsWith('*') ? path.startsWith(faultPath.slice(0, -1)) : path === faultPath;
 
 type Logged = { method: string; path: string; body: string };
 
@@ -66,6 +93,8 @@ const NOON = '2026-12-21T12:00:00+08:00';
 const MENU_LINK = '/menu?merchantId=101&takeAway=1';
 const MENU = 'restaurant-menu-page';
 const OPTIONS = 'restaurant-menu-custom-list-page';
+/** The pickup contact is on file, and the rating prompt after a first order is not due. */
+const PICKUP_PREFS = { remarks: ['+60123456789', '', ''], isFirstTimeCompleteOrder: false };
 
 const signedIn = async (
   page: Page,
@@ -82,14 +111,31 @@ const back = async (page: Page, pageId: string) => {
   await expect(shown(page, pageId)).toHaveCount(0);
 };
 
-/** The More tab with its "My Account" rows open. */
-async function myAccountRows(page: Page, customerId = CUSTOMER): Promise<void> {
-  await signedIn(page, { customerId });
-  await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('nav-tab-4').click();
-  await page.getByTestId('more-page.my_account').click();
-  await expect(page.getByTestId('more-page.my_account.address')).toBeVisible();
+/**
+ * The set-up of a row that starts on the main shell of a signed-in customer: the shell shown,
+ * then the tab `tab` opened and `then` run, when given.
+ */
+function onShell(
+  options: { tab?: number; customerId?: number; then?: (page: Page) => Promise<void> } = {},
+): (page: Page) => Promise<void> {
+  return async (page) => {
+    await signedIn(page, { customerId: options.customerId ?? CUSTOMER });
+    await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 20_000 });
+    if (options.tab !== undefined) await page.getByTestId(`nav-tab-${options.tab}`).click();
+    await options.then?.(page);
+  };
 }
+
+/** The More tab with its "My Account" rows open. */
+const myAccountRows = (customerId = CUSTOMER) =>
+  onShell({
+    tab: 4,
+    customerId,
+    then: async (page) => {
+      await page.getByTestId('more-page.my_account').click();
+      await expect(page.getByTestId('more-page.my_account.address')).toBeVisible();
+    },
+  });
 
 /** A page of the More tab whose list is fetched at its opening; its retry line loads it again. */
 function myAccountRow(
@@ -101,12 +147,10 @@ function myAccountRow(
   retry: string,
   customerId = CUSTOMER,
 ): Row {
-  return {
+  return row({
     call,
-    method: 'GET',
     path,
-    timeoutMs: 20_000,
-    setUp: (page) => myAccountRows(page, customerId),
+    setUp: myAccountRows(customerId),
     act: (page) => page.getByTestId(`more-page.my_account.${entry}`).click(),
     failed: (page) => shown(page, retry),
     recover: async (page) => {
@@ -115,26 +159,25 @@ function myAccountRow(
       await keepScreen(page, pageId);
       await back(page, pageId);
     },
-  };
+  });
 }
 
-/** From the menu of a link: one dish with its sides into the cart, the cart opened, paid at the counter. */
-async function cartReady(page: Page): Promise<void> {
-  await expect(page.getByTestId(MENU)).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId(`${MENU}.item-1001`).click();
-  await expect(page.getByTestId(OPTIONS)).toBeVisible();
-  await page.getByTestId(`${OPTIONS}.group-0.header`).click();
-  await page.getByTestId(`${OPTIONS}.modifier-0-2`).click();
-  await page.getByTestId(`${OPTIONS}.button`).click();
-  await expect(page.getByTestId(OPTIONS)).toHaveCount(0);
-  await page.getByTestId(`${MENU}.view-cart`).click();
+/** From the open menu: one dish with its sides into the cart, the cart opened by "View Cart". */
+async function cartOpened(page: Page): Promise<void> {
+  await orderFromMenu(page, null, [NASI_LEMAK], { cart: 'view-cart' });
   await expect(page.getByTestId('cart-page.total')).toBeVisible();
+}
+
+/** The cart opened from the menu, paid at the counter. */
+async function cartReady(page: Page): Promise<void> {
+  await cartOpened(page);
   await page.getByTestId('cart-page.payment').click();
   await page.getByTestId('payment-page.method.PAY_AT_COUNTER').click();
   await expect(page.getByTestId('cart-page.payment-title')).toHaveText('Pay At Counter');
 }
 
-let ordersBefore = 0;
+const gateway = (page: Page) => page.frameLocator('[data-testid="web-view-page.view-frame"]');
+
 let wallet: unknown = [];
 let addedUnits = 0;
 
@@ -147,11 +190,8 @@ async function toPhoneForm(page: Page): Promise<void> {
   await page.getByTestId(/^location-(permission-page\.)?continue$/).click();
   await expect(page.getByTestId('login-page.welcome')).toBeVisible({ timeout: 15_000 });
   await page.getByTestId('login-page.continue').click();
-  const field = page.getByTestId('login-page.phone');
-  await field.click();
-  await field.press('End');
-  await field.pressSequentially('0123456789');
-  await expect(field).toHaveValue('+6012 3456 789');
+  await tapAndType(page.getByTestId('login-page.phone'), '0123456789', { at: 'end' });
+  await expect(page.getByTestId('login-page.phone')).toHaveValue('+6012 3456 789');
 }
 
 /** The code the identity text message brought (the sandbox's control: the browser reads no text messages). */
@@ -167,6 +207,12 @@ async function toCodePage(page: Page): Promise<void> {
   await page.getByTestId('login-page.get-code').click();
   await expect(page.getByTestId('otp-page.countdown')).toHaveText('Resend in 1 : 30', { timeout: 15_000 });
 }
+
+/** The code the text message brought, typed in the code boxes. */
+async function typeSentCode(page: Page): Promise<void> {
+  await tapAndType(page.getByTestId('otp-page.code'), await sentCode(page));
+}
+
 let recipients = 0;
 const recipient = () => `Aina ${recipients}`;
 
@@ -179,12 +225,8 @@ async function addressFormReady(page: Page): Promise<void> {
   await expect(page.getByTestId('add-new-location-sheet.city')).toHaveText('Kuala Lumpur');
   await page.getByTestId('add-new-location-sheet.confirm').click();
   await expect(page.getByTestId('address-form')).toBeVisible();
-  const name = page.getByTestId('address-form.receiver-name');
-  await name.click();
-  await name.pressSequentially(recipient());
-  const contact = page.getByTestId('address-form.receiver-contact');
-  await contact.click();
-  await contact.pressSequentially('60123456789');
+  await tapAndType(page.getByTestId('address-form.receiver-name'), recipient());
+  await tapAndType(page.getByTestId('address-form.receiver-contact'), '60123456789');
 }
 
 /** Pulls the dashboard's list down and lets it go; the header folds away once the hold is over. */
@@ -217,16 +259,112 @@ const DASHBOARD = 'dashboard-page-delivery';
 /** The first of the restaurants nearby. */
 const firstMerchant = (page: Page) =>
   page.getByTestId(new RegExp(`^${DASHBOARD}\\.merchant-row-\\d+$`)).first();
+/** The home page with its restaurants nearby listed. */
+const onHomeList = onShell({ then: (page) => expect(firstMerchant(page)).toBeVisible({ timeout: 20_000 }) });
 
 /** The profile page opened from More with a new name typed. */
 async function profileReady(page: Page): Promise<void> {
   await page.getByTestId('more-page').getByText('Edit profile').click();
   await expect(page.getByTestId('edit-profile-page')).toBeVisible();
-  const name = page.getByTestId('profile-name.input');
-  await name.click();
-  await name.press('End');
-  await name.pressSequentially(' R');
+  await tapAndType(page.getByTestId('profile-name.input'), ' R', { at: 'end' });
 }
+
+/** The customer's orders in the sandbox's back office, and how many of them are paid. */
+async function orderCount(page: Page): Promise<{ orders: number; paid: number }> {
+  const orders = await customerList(page, 'orders');
+  return {
+    orders: orders.length,
+    paid: orders.filter((o) => o.paymentStatus === 'SUCCESS' || o.paymentStatus === 'SUCCESS_ON_HOLD').length,
+  };
+}
+let countBefore = { orders: 0, paid: 0 };
+
+/**
+ * A row of the check-out: the cart readied from the menu link (`cart`), Check Out and, for a
+ * gateway payment, the payment on its page (`pay`); once the customer went on past the fault
+ * (`dismiss`), the order is placed once (and paid once, for `paid`), and the next case starts
+ * from a new cart.
+ */
+function checkOutRow(r: {
+  call: string;
+  method?: string;
+  path: string;
+  cart(page: Page): Promise<void>;
+  pay?(page: Page): Promise<void>;
+  failed: Row['failed'];
+  dismiss: NonNullable<Row['dismiss']>;
+  paid: boolean;
+}): Row {
+  return row({
+    call: r.call,
+    method: r.method,
+    path: r.path,
+    timeoutMs: 60_000,
+    setUp: async (page) => {
+      await signedIn(page, { path: MENU_LINK, prefs: PICKUP_PREFS });
+      await r.cart(page);
+    },
+    act: async (page) => {
+      countBefore = await orderCount(page);
+      await page.getByTestId('cart-page.check-out').click();
+      await r.pay?.(page);
+    },
+    failed: r.failed,
+    dismiss: r.dismiss,
+    recover: async (page) => {
+      await expect(page.getByTestId('order-success-page')).toBeVisible({ timeout: 15_000 });
+      // One order (and one payment) for the customer's one check-out, whatever the fault left.
+      const count = await orderCount(page);
+      expect(count.orders, 'orders after the check-out').toBe(countBefore.orders + 1);
+      if (r.paid) expect(count.paid, 'paid orders after the check-out').toBe(countBefore.paid + 1);
+      await page.getByTestId('order-success-page').click();
+      await expect(page.getByTestId('main-shell')).toBeVisible();
+      await page.goto(MENU_LINK);
+      await r.cart(page);
+    },
+  });
+}
+
+// A delivery on its way (made five minutes before noon), followed on its progress page.
+const DELIVERY_ID = 50001;
+async function deliveryOnItsWay(page: Page): Promise<void> {
+  await startSignedIn(page, { customerId: CUSTOMER, clock: NOON, path: '/__sandbox/notices' });
+  const orders = (await (await page.request.get('/__sandbox/data/orders')).json()) as Record<
+    string,
+    unknown
+  >[];
+  const made = Date.parse(NOON) - 5 * 60 * 1000;
+  const order = {
+    ...orders[0],
+    id: DELIVERY_ID,
+    transId: `TXN${DELIVERY_ID}`,
+    dateCreated: made,
+    paymentStatus: 'SUCCESS',
+    deliveryOrderStatus: 'ORDER_RECEIVED',
+    deliveryQuotationId: 3501,
+    deliveryQuotation: {
+      id: 3501,
+      addressId: 501,
+      amount: 5,
+      merchantId: 101,
+      customerId: CUSTOMER,
+      status: 'ORDER_RECEIVED',
+      ownDelivery: false,
+      orderReceivedDate: made,
+      deliveryPartner: { partner: 'Lalamove' },
+      customerDeliveryAddress: { address: '2 Jalan Binjai', label: 'Office', lat: '3.1601', lng: '101.7205' },
+    },
+  };
+  await page.request.put('/__sandbox/data/orders', { data: [order, ...orders] });
+  await page.goto('/');
+  await page.getByTestId('floating-order-progress').click({ timeout: 20_000 });
+  await expect(page.getByTestId(PROGRESS)).toBeVisible();
+  await expect(page.getByTestId(`${PROGRESS}.delivery.order-received.description`)).toBeVisible();
+  // The page's clock stands still from here: its 10-second refresh runs only when the row moves it.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+}
+const PROGRESS = 'order-progress-page';
+const REFRESH_MS = 10_000;
 
 const ROWS: Row[] = [
   myAccountRow(
@@ -246,21 +384,18 @@ const ROWS: Row[] = [
     'voucher-page.ticket.WELCOME5',
     'voucher-page.list.retry',
   ),
-  {
+  row({
     call: 'adding a voucher by code',
     method: 'POST',
     path: 'api/customer/coupon/assign',
-    timeoutMs: 20_000,
     setUp: async (page) => {
       wallet = await (await page.request.get('/__sandbox/data/customerCoupons')).json();
-      await myAccountRows(page);
+      await myAccountRows()(page);
       await page.getByTestId('more-page.my_account.voucher').click();
       await expect(shown(page, 'voucher-page.ticket.WELCOME5')).toBeVisible();
     },
     act: async (page) => {
-      const code = shown(page, 'voucher-page.code');
-      await code.click();
-      await code.pressSequentially('kopi20');
+      await tapAndType(shown(page, 'voucher-page.code'), 'kopi20');
       await shown(page, 'voucher-page.add').click();
     },
     failed: (page) => page.getByTestId('dialog-ok'),
@@ -278,14 +413,13 @@ const ROWS: Row[] = [
       await expect(shown(page, 'voucher-page.ticket.WELCOME5')).toBeVisible();
       await expect(shown(page, 'voucher-page.ticket.KOPI20')).toHaveCount(0);
     },
-  },
-  {
+  }),
+  row({
     call: 'saving an address',
     method: 'POST',
     path: 'api/customer/delivery/address',
-    timeoutMs: 20_000,
     setUp: async (page) => {
-      await myAccountRows(page);
+      await myAccountRows()(page);
       await page.getByTestId('more-page.my_account.address').click();
       await expect(shown(page, 'address-page.tile-0')).toBeVisible();
       recipients = 0;
@@ -302,16 +436,11 @@ const ROWS: Row[] = [
       expect(saved, `addresses of ${recipient()}`).toHaveLength(1);
       await addressFormReady(page);
     },
-  },
-  {
+  }),
+  row({
     call: 'the membership packages',
-    method: 'GET',
     path: 'api/customer/v2/prime',
-    timeoutMs: 20_000,
-    setUp: async (page) => {
-      await signedIn(page);
-      await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 20_000 });
-    },
+    setUp: onShell(),
     // The tab fetches its lists each time it is shown.
     act: (page) => page.getByTestId('nav-tab-2').click(),
     failed: (page) => shown(page, 'prime-page.load.retry'),
@@ -322,17 +451,17 @@ const ROWS: Row[] = [
       await page.getByTestId('nav-tab-0').click();
       await expect(shown(page, 'prime-page')).toHaveCount(0);
     },
-  },
-  {
+  }),
+  row({
     call: 'pricing the cart after an addition',
     method: 'POST',
     path: 'api/customer/v2/orderSummary',
-    timeoutMs: 20_000,
     setUp: async (page) => {
-      await signedIn(page, { path: MENU_LINK, prefs: { remarks: ['+60123456789', '', ''] } });
+      await signedIn(page, { path: MENU_LINK, prefs: PICKUP_PREFS });
       await expect(page.getByTestId(MENU)).toBeVisible({ timeout: 20_000 });
       addedUnits = 0;
     },
+    // The options page stays open when the pricing fails, so the dish is picked here step by step.
     act: async (page) => {
       await page.getByTestId(`${MENU}.item-1001`).click();
       await expect(page.getByTestId(OPTIONS)).toBeVisible();
@@ -351,42 +480,71 @@ const ROWS: Row[] = [
       );
       await keepScreen(page, MENU);
     },
-  },
-  {
+  }),
+  checkOutRow({
     call: 'placing an order',
     method: 'POST',
     path: 'api/customer/v2/order',
-    timeoutMs: 60_000,
-    setUp: async (page) => {
-      // The pickup contact is on file, and the rating prompt after a first order is not due.
-      await signedIn(page, {
-        path: MENU_LINK,
-        prefs: { remarks: ['+60123456789', '', ''], isFirstTimeCompleteOrder: false },
-      });
-      await cartReady(page);
-    },
-    act: async (page) => {
-      ordersBefore = (await customerList(page, 'orders')).length;
-      await page.getByTestId('cart-page.check-out').click();
-    },
+    cart: cartReady,
     failed: (page) => page.getByTestId('dialog-ok'),
-    recover: async (page) => {
+    // The dialog read and closed, Check Out again.
+    dismiss: async (page) => {
+      await dismissDialogs(page);
       await page.getByTestId('cart-page.check-out').click();
-      await expect(page.getByTestId('order-success-page')).toBeVisible({ timeout: 15_000 });
-      // One order for the customer's one check-out, whatever the fault left.
-      const orders = await customerList(page, 'orders');
-      expect(orders.length, 'orders after the check-out').toBe(ordersBefore + 1);
-      await page.getByTestId('order-success-page').click();
-      await expect(page.getByTestId('main-shell')).toBeVisible();
-      await page.goto(MENU_LINK);
-      await cartReady(page);
     },
-  },
-  {
+    paid: false,
+  }),
+  checkOutRow({
+    call: 'the payment status (a card paid on the card gateway page, its status then asked)',
+    path: 'api/customer/v2/payment/status/*',
+    cart: async (page) => {
+      await cartOpened(page);
+      await payWithTypedCard(page);
+    },
+    pay: async (page) => {
+      await expect(gateway(page).locator('#signature-status')).toHaveText('signature ok', {
+        timeout: 20_000,
+      });
+      await gateway(page).locator('#card-authenticate').click();
+    },
+    failed: (page) => page.getByText('Payment not confirmed yet'),
+    // The customer goes on: "Check again", or the dialog closed and Check Out tapped again.
+    dismiss: async (page, kind) => {
+      if (kind % 2 === 0) {
+        await page.getByTestId('dialog-ok').click();
+      } else {
+        await page.keyboard.press('Escape');
+        await expect(page.getByTestId('dialog-ok')).toHaveCount(0);
+        await page.getByTestId('cart-page.check-out').click();
+      }
+    },
+    paid: true,
+  }),
+  row({
+    call: 'the order progress (a delivery on its way, refreshed every 10 seconds)',
+    path: `api/customer/v2/order/${DELIVERY_ID}`,
+    // The home page's order card below asks for the same order at each tick: both meet the fault.
+    times: 10,
+    setUp: deliveryOnItsWay,
+    act: (page) => page.clock.runFor(REFRESH_MS),
+    failed: (page) => page.getByTestId(`${PROGRESS}.refresh.retry`),
+    // Nothing to close: the page says it could not refresh, and stays.
+    dismiss: async (page, kind) => {
+      if (kind === 0) await keepScreen(page, PROGRESS, 'not-refreshed');
+    },
+    recover: async (page, kind) => {
+      // A tap on the line, or the next refresh on its own.
+      if (kind % 2 === 0) await page.getByTestId(`${PROGRESS}.refresh.retry`).click();
+      else await page.clock.runFor(REFRESH_MS);
+      await expect(page.getByTestId(`${PROGRESS}.refresh.retry`)).toHaveCount(0);
+      await expect(page.getByTestId(`${PROGRESS}.delivery.order-received.description`)).toBeVisible();
+      await expect(page.getByTestId('dialog-ok')).toHaveCount(0);
+      if (kind === 0) await keepScreen(page, PROGRESS, 'refreshed');
+    },
+  }),
+  row({
     call: 'sending the one-time code',
-    method: 'GET',
     path: 'api/customer/otp/*',
-    timeoutMs: 20_000,
     setUp: toPhoneForm,
     act: (page) => page.getByTestId('login-page.get-code').click(),
     failed: (page) => page.getByTestId('otp-page.not-sent'),
@@ -398,43 +556,47 @@ const ROWS: Row[] = [
       await page.getByTestId('otp-page.cancel').click();
       await expect(page.getByTestId('otp-page')).toHaveCount(0);
     },
-  },
-  {
+  }),
+  row({
+    call: 'the new-customer check (asked as the code is typed, before the sign-in)',
+    method: 'POST',
+    path: 'api/customer/newCustomer',
+    setUp: toCodePage,
+    act: typeSentCode,
+    // A failed check counts as an existing customer: the sign-in goes on to the home page, and no
+    // error dialog stands over it.
+    failed: (page) => page.getByTestId('main-shell'),
+    dismiss: async () => undefined,
+    recover: async (page, kind) => {
+      await expect(page.getByTestId('dialog-ok')).toHaveCount(0);
+      if (kind === 0) await keepScreen(page, 'main-shell', 'signed-in-unchecked');
+      await toCodePage(page);
+    },
+  }),
+  row({
     call: 'signing in with the code',
     method: 'POST',
     path: 'api/customer/login',
-    timeoutMs: 20_000,
     setUp: toCodePage,
-    act: async (page) => {
-      const box = page.getByTestId('otp-page.code');
-      await box.click();
-      await box.pressSequentially(await sentCode(page));
-    },
+    act: typeSentCode,
     failed: (page) => page.getByTestId('otp-page.spent').or(page.getByTestId('dialog-ok')).first(),
     recover: async (page) => {
       if (await page.getByTestId('otp-page.spent').isVisible()) {
         // The lost sign-in may have used the code up: a new one, at once.
         await page.getByTestId('otp-page.resend').click();
         await expect(page.getByTestId('otp-page.countdown')).toHaveText('Resend in 1 : 30');
-        const box = page.getByTestId('otp-page.code');
-        await box.click();
-        await box.pressSequentially(await sentCode(page));
+        await typeSentCode(page);
       } else {
         await page.getByTestId('otp-page.verify').click();
       }
       await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 20_000 });
       await toCodePage(page);
     },
-  },
-  {
+  }),
+  row({
     call: 'the home lists (a pull refreshes the restaurants nearby)',
-    method: 'GET',
     path: 'api/customer/v2/merchant',
-    timeoutMs: 20_000,
-    setUp: async (page) => {
-      await signedIn(page);
-      await expect(firstMerchant(page)).toBeVisible({ timeout: 20_000 });
-    },
+    setUp: onHomeList,
     act: pullDashboard,
     // A failed refresh keeps what was shown.
     failed: (page) => firstMerchant(page),
@@ -444,18 +606,12 @@ const ROWS: Row[] = [
       await expect(page.getByTestId('dialog-ok')).toHaveCount(0);
       await keepScreen(page, 'home-page');
     },
-  },
-  {
+  }),
+  row({
     call: 'updating the profile',
     method: 'POST',
     path: 'api/customer/profile',
-    timeoutMs: 20_000,
-    setUp: async (page) => {
-      await signedIn(page);
-      await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 20_000 });
-      await page.getByTestId('nav-tab-4').click();
-      await profileReady(page);
-    },
+    setUp: onShell({ tab: 4, then: profileReady }),
     act: (page) => page.getByTestId('edit-profile-page.save').click(),
     failed: (page) => page.getByTestId('dialog-ok'),
     recover: async (page) => {
@@ -467,13 +623,11 @@ const ROWS: Row[] = [
       await expect(page.getByTestId('edit-profile-page')).toHaveCount(0);
       await profileReady(page);
     },
-  },
-  {
+  }),
+  row({
     call: 'the saved cards (fetched again as the payment methods open)',
-    method: 'GET',
     path: 'api/customer/ipay88/token',
-    timeoutMs: 20_000,
-    setUp: myAccountRows,
+    setUp: myAccountRows(),
     act: (page) => page.getByTestId('more-page.my_account.payment').click(),
     // A failed reload keeps the cards fetched at sign-in.
     failed: (page) => shown(page, 'payment-page.card.601'),
@@ -485,18 +639,14 @@ const ROWS: Row[] = [
       await expect(page.getByTestId('dialog-ok')).toHaveCount(0);
       await back(page, 'payment-page');
     },
-  },
-  {
+  }),
+  row({
     call: 'the order history (the account fetched afresh as it opens)',
-    method: 'GET',
     path: 'api/customer/account',
-    timeoutMs: 20_000,
-    setUp: async (page) => {
-      await signedIn(page);
-      await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 20_000 });
-      await page.getByTestId('nav-tab-4').click();
-      await expect(page.getByTestId('more-page.order_history')).toBeVisible();
-    },
+    setUp: onShell({
+      tab: 4,
+      then: (page) => expect(page.getByTestId('more-page.order_history')).toBeVisible(),
+    }),
     act: (page) => page.getByTestId('more-page.order_history').click(),
     failed: (page) => page.getByTestId('dialog-ok').or(shown(page, 'order-history-page')).first(),
     recover: async (page) => {
@@ -507,16 +657,11 @@ const ROWS: Row[] = [
       await keepScreen(page, 'order-history-page');
       await back(page, 'order-history-page');
     },
-  },
-  {
+  }),
+  row({
     call: 'the full menu (a restaurant opened from the home list)',
-    method: 'GET',
     path: 'api/customer/v2/fullMenu/*',
-    timeoutMs: 20_000,
-    setUp: async (page) => {
-      await signedIn(page);
-      await expect(firstMerchant(page)).toBeVisible({ timeout: 20_000 });
-    },
+    setUp: onHomeList,
     act: (page) => firstMerchant(page).click(),
     failed: (page) => page.getByTestId('dialog-ok'),
     recover: async (page) => {
@@ -527,20 +672,13 @@ const ROWS: Row[] = [
       await page.getByTestId(MENU).getByTestId('app-bar-back').first().click();
       await expect(page.getByTestId(MENU)).toHaveCount(0);
     },
-  },
-  {
+  }),
+  row({
     call: 'the delivery quotation (asked as the cart opens, and at each change of quantity)',
-    method: 'GET',
     path: 'api/customer/delivery/quotation/*',
-    timeoutMs: 20_000,
     setUp: async (page) => {
       await signedIn(page, { path: '/menu?merchantId=101&delivery=1' });
-      await expect(page.getByTestId(MENU)).toBeVisible({ timeout: 20_000 });
-      await page.getByTestId(`${MENU}.item-1001`).click();
-      await page.getByTestId(`${OPTIONS}.group-0.header`).click();
-      await page.getByTestId(`${OPTIONS}.modifier-0-2`).click();
-      await page.getByTestId(`${OPTIONS}.button`).click();
-      await expect(page.getByTestId(OPTIONS)).toHaveCount(0);
+      await orderFromMenu(page, null, [NASI_LEMAK], { cart: 'none' });
     },
     act: (page) => page.getByTestId(`${MENU}.view-cart`).click(),
     failed: (page) => page.getByTestId('dialog-ok'),
@@ -556,7 +694,7 @@ const ROWS: Row[] = [
       await back(page, 'cart-page');
       await expect(page.getByTestId(MENU)).toBeVisible();
     },
-  },
+  }),
 ];
 
 /** Closes the dialogs over the page, as the customer reads and dismisses them. */
@@ -574,15 +712,20 @@ for (const row of ROWS) {
     test.slow();
     const watch = watchErrors(page, { allow: [/Failed to load resource/, /ERR_EMPTY_RESPONSE/] });
     await row.setUp(page);
-    for (const [kind, fault] of KINDS) {
+    for (const [index, [kind, fault]] of KINDS.entries()) {
       const seen = (await requests(page)).length;
       await page.request.post('/__sandbox/faults', {
-        data: { path: row.path, method: row.method, ...fault },
+        data: { path: row.path, method: row.method, ...fault, times: row.times ?? 1 },
       });
       await row.act(page);
       if (fault.kind === 'delay') {
+        // The call went out (the backend holds its reply): the page's clock moves past its time-out.
         await expect
-          .poll(async () => (await requests(page)).slice(seen).some((r) => r.method === row.method))
+          .poll(async () =>
+            (await requests(page))
+              .slice(seen)
+              .some((r) => r.method === row.method && pathMatches(row.path, r.path)),
+          )
           .toBe(true);
         await page.clock.runFor(row.timeoutMs + 1000);
       }
@@ -596,8 +739,8 @@ for (const row of ROWS) {
         await page.getByTestId('dialog-ok').count(),
         `${row.call}: ${kind}: dialogs`,
       ).toBeLessThanOrEqual(1);
-      await dismissDialogs(page);
-      await row.recover(page);
+      await (row.dismiss ? row.dismiss(page, index) : dismissDialogs(page));
+      await row.recover(page, index);
     }
     watch.assertClean();
   });

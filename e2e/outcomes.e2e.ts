@@ -1,6 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, keepScreen, startSignedIn, test, watchErrors } from './support';
+import {
+  expect,
+  keepScreen,
+  NASI_LEMAK,
+  orderFromMenu,
+  payWithTypedCard,
+  startSignedIn,
+  test,
+  watchErrors,
+} from './support';
 
 /**
  * A customer's payment roads, by tap and key: a card typed in the app's card entry box and paid through
@@ -12,7 +21,6 @@ test.use({ timezoneId: 'Asia/Kuala_Lumpur' });
 // Monday 21 December 2026, 12:00 in Kuala Lumpur: the menus' service hours are open.
 const NOON = '2026-12-21T12:00:00+08:00';
 const MENU = 'restaurant-menu-page';
-const OPTIONS = 'restaurant-menu-custom-list-page';
 
 const frame = (page: Page) => page.frameLocator('[data-testid="web-view-page.view-frame"]');
 
@@ -28,14 +36,7 @@ async function typeInto(field: Locator, text: string): Promise<void> {
  */
 async function pickupCart(page: Page): Promise<void> {
   await startSignedIn(page, { clock: NOON, path: '/menu?merchantId=101&takeAway=1' });
-  await expect(page.getByTestId(MENU)).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId(`${MENU}.item-1001`).click();
-  await expect(page.getByTestId(OPTIONS)).toBeVisible();
-  await page.getByTestId(`${OPTIONS}.group-0.header`).click();
-  await page.getByTestId(`${OPTIONS}.modifier-0-2`).click();
-  await page.getByTestId(`${OPTIONS}.button`).click();
-  await expect(page.getByTestId(OPTIONS)).toHaveCount(0);
-  await page.getByTestId(`${MENU}.view-cart`).click();
+  await orderFromMenu(page, null, [NASI_LEMAK], { cart: 'view-cart' });
   await page.getByTestId('dialog-ok').click();
   const contact = page.getByTestId('home-dashboard-bottom-sheet.contact');
   await typeInto(contact, '0123456789');
@@ -125,23 +126,12 @@ test('a card typed in the card entry box pays through the card gateway, and the 
   errors.assertClean();
 });
 
-/** A card typed into the card entry box, then Continue, back on the cart. */
-async function typeCard(page: Page): Promise<void> {
-  await choosePayment(page, 'FINEXUS');
-  await expect(page.getByTestId('credit-card-box')).toBeVisible();
-  await typeInto(page.getByTestId('credit-card-box.number'), '4111111111111111');
-  await typeInto(page.getByTestId('credit-card-box.expiry'), '0827');
-  await typeInto(page.getByTestId('credit-card-box.cvv'), '123');
-  await page.getByTestId('credit-card-box.continue').click();
-  await expect(page.getByTestId('cart-page.payment-title')).toHaveText('4111-11xx-xxxx-1111');
-}
-
 test('a typed card payment cancelled on the 3-D Secure page is tried again on that page with the same card', async ({
   page,
 }) => {
   const errors = watchErrors(page);
   await pickupCart(page);
-  await typeCard(page);
+  await payWithTypedCard(page);
   await page.getByTestId('cart-page.check-out').click();
   await expect(frame(page).locator('#signature-status')).toHaveText('signature ok');
   await frame(page).locator('#card-cancel').click();

@@ -323,21 +323,67 @@ export async function givePickupContact(page: Page, phone = '0123456789'): Promi
   await expect(page.getByTestId('home-dashboard-bottom-sheet')).toHaveCount(0);
 }
 
+/** The seed's plain nasi lemak at merchant 101, its first side picked. */
+export const NASI_LEMAK: MenuPick = { item: 1001, options: [[0, 2]] };
+
 /**
- * A signed-in customer's order from a merchant's menu: the menu opened by its link, the items
- * added, back to the shell and its cart tab. Resolves with the amount the menu's footer showed.
+ * A signed-in customer's order from a merchant's menu: the menu opened by its link (or the menu
+ * already open, for `null`), the items added, then the cart opened: from the shell's cart tab
+ * after going back (`cart: 'tab'`, the default), by the menu's "View Cart" (`'view-cart'`: what
+ * follows is the caller's to check, the cart or the sheet asking the pickup contact), or not at
+ * all (`'none'`). Resolves with the amount the menu's footer showed.
  */
-export async function orderFromMenu(page: Page, menuLink: string, picks: MenuPick[]): Promise<string> {
-  await page.goto(menuLink);
+export async function orderFromMenu(
+  page: Page,
+  menuLink: string | null,
+  picks: MenuPick[],
+  { cart = 'tab' }: { cart?: 'tab' | 'view-cart' | 'none' } = {},
+): Promise<string> {
+  if (menuLink !== null) await page.goto(menuLink);
   const menu = page.getByTestId('restaurant-menu-page');
   await expect(menu).toBeVisible({ timeout: 20_000 });
   await addFromMenu(page, picks);
   const amount = (await page.getByTestId('restaurant-menu-page.footer-amount').textContent()) ?? '';
-  await menu.getByTestId('app-bar-back').first().click();
-  await expect(page.getByTestId('main-shell')).toBeVisible();
-  await page.getByTestId('nav-tab-3').click();
-  await expect(page.getByTestId('cart-page.total')).toBeVisible();
+  if (cart === 'view-cart') {
+    await page.getByTestId('restaurant-menu-page.view-cart').click();
+  } else if (cart === 'tab') {
+    await menu.getByTestId('app-bar-back').first().click();
+    await expect(page.getByTestId('main-shell')).toBeVisible();
+    await page.getByTestId('nav-tab-3').click();
+    await expect(page.getByTestId('cart-page.total')).toBeVisible();
+  }
   return amount;
+}
+
+/** A card as the customer types it in the card entry box, and as the cart then shows it. */
+export interface TypedCard {
+  number: string;
+  expiry: string;
+  cvv: string;
+  shown: string;
+}
+
+export const VISA_CARD: TypedCard = {
+  number: '4111111111111111',
+  expiry: '0827',
+  cvv: '123',
+  shown: '4111-11xx-xxxx-1111',
+};
+
+/**
+ * From the cart page: its payment row, the card channel, the card typed in the card entry box
+ * that opens, then Continue: back on the cart, which pays with that card.
+ */
+export async function payWithTypedCard(page: Page, card: TypedCard = VISA_CARD): Promise<void> {
+  await page.getByTestId('cart-page.payment').click();
+  await expect(page.getByTestId('payment-page')).toBeVisible();
+  await page.getByTestId('payment-page.method.FINEXUS').click();
+  await expect(page.getByTestId('credit-card-box')).toBeVisible();
+  await tapAndType(page.getByTestId('credit-card-box.number'), card.number);
+  await tapAndType(page.getByTestId('credit-card-box.expiry'), card.expiry);
+  await tapAndType(page.getByTestId('credit-card-box.cvv'), card.cvv);
+  await page.getByTestId('credit-card-box.continue').click();
+  await expect(page.getByTestId('cart-page.payment-title')).toHaveText(card.shown);
 }
 
 /**

@@ -438,14 +438,24 @@ describe('account operations', () => {
 describe('address, voucher and card operations', () => {
   beforeEach(() => t.signIn());
 
-  it('lists addresses into the holder; an empty list changes nothing and still succeeds', async () => {
+  it('lists addresses into the holder; an empty list empties it, a reply without a list leaves it', async () => {
     const setAddress = jest.spyOn(readProvider(userStateProvider), 'setAddress');
     expect(await getDeliveryAddress(ctx, true)).toBe(true);
     expect(setAddress.mock.calls[0][0].map((a: Addresses) => a.lat)).toEqual([3.1601, 3.1478, 3.1319]);
     expect(setAddress.mock.calls[0][1]).toBe(true);
     await t.control('/data/addresses', { method: 'PUT', body: [] });
     expect(await getDeliveryAddress(ctx, false, { needLoading: false })).toBe(true);
-    expect(setAddress).toHaveBeenCalledTimes(1);
+    expect(setAddress).toHaveBeenCalledTimes(2);
+    expect(setAddress.mock.calls[1]).toEqual([[], false]);
+    expect(readProvider(userStateProvider).state.addressList).toEqual([]);
+    await t.fault({
+      path: 'api/customer/delivery/address',
+      kind: 'status',
+      status: 200,
+      body: '{"code":"200"}',
+    });
+    expect(await getDeliveryAddress(ctx, false)).toBe(true);
+    expect(setAddress).toHaveBeenCalledTimes(2);
   });
 
   it('adds and deletes an address; a failed delete leaves the holder alone', async () => {

@@ -13,6 +13,9 @@ interface Reply {
   [key: string]: unknown;
 }
 
+/** How long a call to the identity service may take, as the backend's calls: then it counts as a network failure. */
+export const identityCallTimeout = { ms: 20_000 };
+
 /**
  * The identity service of the browser build, over the identity stand-in that the sandbox
  * serves at the build setting `identityUrl`. The browser cannot read an SMS, so the code is
@@ -26,16 +29,32 @@ export class SandboxPhoneAuth implements PhoneAuth {
     const base = getSettings().identityUrl;
     if (!base)
       throw new IdentityServiceError('app-not-authorized', 'No identity service is set up for this build');
-    const res = await fetch(`${base}${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
+    // The time-out covers the reply's body too: a reply that stalls half-way fails as well.
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), identityCallTimeout.ms);
     let reply: Reply;
     try {
-      reply = (await res.json()) as Reply;
-    } catch {
-      throw new Error(`The identity service answered ${res.status} without JSON`);
+      const res = await fetch(`${base}${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+        signal: abort.signal,
+      });
+      try {
+        reply = (await res.json()) as Reply;
+      } catch (e) {
+        if (abort.signal.aborted) throw e;
+        throw new Error(`The identity service answered ${res.status} without JSON`);
+      }
+    } catch (e) {
+      if (abort.signal.aborted)
+        throw new IdentityServiceError(
+          'auth/network-request-failed',
+          'The identity service did not answer in time',
+        );
+      throw e;
+    } finally {
+      clearTimeout(timer);
     }
     if (reply.error) {
       const code = reply.error.code ?? 'internal-error';

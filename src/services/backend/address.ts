@@ -21,7 +21,8 @@ export async function getDeliveryAddress(
 ): Promise<boolean> {
   const result = await presentCall(context, page(options.needLoading ?? true), api.getDeliveryAddress);
   if (!result.ok) return false;
-  if (result.value && result.value.length > 0) user().setAddress(result.value, autoSelect);
+  // An empty list is the backend's word that none is left (deleted elsewhere): the held list empties too.
+  if (result.value) user().setAddress(result.value, autoSelect);
   return true;
 }
 

@@ -38,9 +38,18 @@ export function unconfirmedPayment(entitle: boolean | null | undefined): PlaceOr
 }
 
 /**
+ * Whether a refusal of the status call is the backend's answer about the payment (not paid,
+ * still pending, no such order) rather than a refusal of the request that tells nothing of it.
+ */
+function answersForPayment(message: string | null): boolean {
+  return message !== null && /^(api\.)?(payment|order)\./.test(message);
+}
+
+/**
  * Settles a transaction with the backend (with the loading overlay): a success counts as paid, a
- * refusal as not paid. A call that fails or whose reply cannot be read tells nothing: the result
- * is unconfirmed, never a failed payment, since the backend may well hold the order as paid.
+ * refusal about the payment as not paid. A call that fails, a reply that cannot be read or another
+ * refusal tells nothing: the result is unconfirmed, never a failed payment, since the backend may
+ * well hold the order as paid.
  */
 export async function getPaymentStatus(
   context: UiContext | null,
@@ -57,7 +66,7 @@ export async function getPaymentStatus(
   }
   const { failure } = result;
   const entitle = failure.reply?.entitleWheelOfFortune === true;
-  if (failure.kind !== 'refusal') {
+  if (failure.kind !== 'refusal' || !answersForPayment(failure.message)) {
     log('[!] payment status unreadable:', failure.error);
     return unconfirmedPayment(entitle);
   }

@@ -115,10 +115,14 @@ describe('the new-customer check', () => {
     expect(JSON.parse(request.body)).toEqual(new LoginReq({ ...identity, deviceId: 'dev-1' }).toJson());
   });
 
-  it('a failed check counts as an existing customer, after its dialog', async () => {
-    await t.fault({ path: 'api/customer/newCustomer', kind: 'status', status: 500 });
+  it.each([
+    ['a refusal', { kind: 'refuse', message: 'api.backend.maintenance' }],
+    ['an HTTP error', { kind: 'status', status: 500 }],
+    ['a dropped connection', { kind: 'drop' }],
+  ])('a failed check (%s) counts as an existing customer, without a dialog', async (_n, fault) => {
+    await t.fault({ path: 'api/customer/newCustomer', ...fault } as never);
     expect(await checkNewCustomer(ctx, { googleToken: 'g' })).toBe(false);
-    expect(t.ui.of('showErrorDialog')).toHaveLength(1);
+    expect(t.ui.of('showErrorDialog')).toEqual([]);
     expect(t.ui.loadingCount).toBe(0);
   });
 });

@@ -12,9 +12,13 @@ import { SecureStorageService } from '@/storage/secureStorage';
  * expiry dialog) and what a sign-in keeps: the session key and the push service's external user id.
  */
 
-/** Whether a sign-in identity belongs to a new customer; a failed check (its dialog shown) counts as an existing one. */
+/**
+ * Whether a sign-in identity belongs to a new customer. A failed check counts as an existing
+ * customer and the sign-in goes on, so it shows no dialog (one would stand over the signed-in
+ * home page, or over the sign-in's own): the failure goes to the log only.
+ */
 export async function checkNewCustomer(context: UiContext | null, args: api.IdentityArgs): Promise<boolean> {
-  const result = await presentCall(context, { showLoading: true, showAlert: true }, () =>
+  const result = await presentCall(context, { showLoading: true, showAlert: false }, () =>
     api.postCheckNewUser(args),
   );
   return result.ok && result.value;

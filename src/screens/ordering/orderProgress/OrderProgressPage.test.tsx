@@ -231,6 +231,53 @@ describe('OrderProgressPage', () => {
     expect(screen.queryByTestId('order-progress-page.cancel')).toBeNull();
   });
 
+  it.each([
+    ['no readable reply', () => api.getOrderByID.mockResolvedValueOnce(null)],
+    ['a fetch that throws', () => api.getOrderByID.mockRejectedValueOnce(new Error('offline'))],
+  ])(
+    'a refresh that fails (%s) says so and keeps what is shown; the next refresh that brings the order clears it',
+    async (_name, fail) => {
+      const order = delivery();
+      fail();
+      api.getOrderByID.mockResolvedValueOnce(order);
+      draw(order);
+      expect(screen.queryByTestId('order-progress-page.refresh.retry')).toBeNull();
+      await tick();
+      expect(screen.getByTestId('order-progress-page.refresh.retry')).toHaveTextContent(
+        'We could not update this order just now. Tap to try again.',
+      );
+      expect(screen.getByTestId('order-progress-page.delivery.order-received.description')).toBeTruthy();
+      await tick();
+      expect(screen.queryByTestId('order-progress-page.refresh.retry')).toBeNull();
+      expect(api.getOrderByID).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('a tap on the failed refresh fetches at once, once, and says so while it runs', async () => {
+    const order = delivery();
+    api.getOrderByID.mockResolvedValueOnce(null).mockResolvedValueOnce(null);
+    const slow = pendingFetch();
+    api.getOrderByID.mockReturnValueOnce(slow.promise);
+    draw(order);
+    await tick();
+    // Tapped: it fails again, and the line is back.
+    await act(async () => fireEvent.press(screen.getByTestId('order-progress-page.refresh.retry')));
+    expect(api.getOrderByID).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('order-progress-page.refresh.retry')).toBeTruthy();
+    // Tapped again: the line says it is updating (nothing to tap twice) until the order comes.
+    fireEvent.press(screen.getByTestId('order-progress-page.refresh.retry'));
+    expect(screen.getByTestId('order-progress-page.refresh.running')).toHaveTextContent('Updating…');
+    expect(screen.queryByTestId('order-progress-page.refresh.retry')).toBeNull();
+    expect(api.getOrderByID).toHaveBeenCalledTimes(3);
+    await act(async () => {
+      slow.answer(order);
+      await Promise.resolve();
+    });
+    expect(screen.queryByTestId('order-progress-page.refresh.running')).toBeNull();
+    expect(screen.queryByTestId('order-progress-page.refresh.retry')).toBeNull();
+    expect(api.getOrderByID.mock.calls.every((c) => c[2] === false)).toBe(true);
+  });
+
   it('shows a message instead of a blank page without an order', () => {
     render(
       <SafeAreaProvider

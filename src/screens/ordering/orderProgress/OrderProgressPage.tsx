@@ -1,4 +1,4 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '@/ports/uiPort';
 import { itemCountText } from '@/rules/orderProgress';
@@ -78,6 +78,7 @@ function OrderProgressBody(props: OrderProgressPageProps) {
         />
       }
     >
+      <RefreshLine state={page.refreshState} onRetry={page.retryRefresh} />
       <ScrollView testID={id('scroll')}>
         {page.map ? (
           <OrderTrackingMap
@@ -143,7 +144,45 @@ function OrderProgressBody(props: OrderProgressPageProps) {
   );
 }
 
+/**
+ * The sign of a refresh that failed: what is shown may be old; a tap fetches again (`.refresh.retry`), and the
+ * line says so while that fetch runs (`.refresh.running`). Nothing while the order is up to date.
+ */
+function RefreshLine({ state, onRetry }: { state: 'failed' | 'retrying' | null; onRetry: () => void }) {
+  if (state === null) return null;
+  if (state === 'retrying') {
+    return (
+      <View style={[styles.refreshLine, styles.refreshRunning]} testID={id('refresh.running')}>
+        <ActivityIndicator color={toCss(AppColors.accent)} />
+        <Text style={AppTheme.cs_500_14(AppColors.text)}>{tr('order_progress.refreshing')}</Text>
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onRetry}
+      style={[styles.refreshLine, styles.refreshFailed]}
+      testID={id('refresh.retry')}
+    >
+      <Text style={[AppTheme.cs_500_14(AppColors.text), styles.shrink]}>
+        {tr('order_progress.refresh_failed')}
+      </Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
+  refreshLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  refreshFailed: { backgroundColor: toCss(AppColors.glow) },
+  refreshRunning: { backgroundColor: toCss(AppColors.backBox) },
   title: { flexDirection: 'row', alignItems: 'center', flex: 1 },
   logo: {
     width: 40,

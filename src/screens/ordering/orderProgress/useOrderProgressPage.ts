@@ -70,7 +70,9 @@ function controllerCompleter() {
  * fetched again every 10 seconds until the page closes. A tick is skipped while a fetch runs, only the reply to
  * the newest fetch is applied, and nothing is applied after the page went (no state, camera move or sound). A
  * fetched rider position moves the rider marker and the camera; a change of the delivery status plays the
- * status sound once.
+ * status sound once. A fetch that fails (no reply, a refusal, a reply without the order) keeps what is shown and
+ * sets `refreshState` to 'failed', which the page shows as a line that fetches again at a tap; the next fetch that
+ * brings the order clears it.
  */
 export function useOrderProgressPage({ order, deliveryQuotation }: OrderProgressPageProps) {
   const context = useMemo<UiContext>(() => ({ source: 'OrderProgressPage' }), []);
@@ -83,6 +85,8 @@ export function useOrderProgressPage({ order, deliveryQuotation }: OrderProgress
   const inFlight = useRef(0);
   const newest = useRef(0);
   const completer = useMemo(controllerCompleter, []);
+  /** null while the last fetch brought the order; 'failed' after one that did not; 'retrying' after a tap on it. */
+  const [refreshState, setRefreshState] = useState<'failed' | 'retrying' | null>(null);
 
   const source = useMemo(() => merchantPosition(order.merchant?.coordinate), [order]);
   const destination = useMemo(() => destinationPosition(given), [given]);
@@ -110,6 +114,7 @@ export function useOrderProgressPage({ order, deliveryQuotation }: OrderProgress
         inFlight.current -= 1;
       }
       if (!alive.current || ticket !== newest.current) return;
+      setRefreshState(fetched ? null : 'failed');
       const next = fetched?.deliveryQuotation ?? null;
       if (!next) return;
       log('Updating ...');
@@ -249,6 +254,12 @@ export function useOrderProgressPage({ order, deliveryQuotation }: OrderProgress
     );
   }, [cancelling, context, order, refresh]);
 
+  /** The tap on the line of a failed refresh: fetches at once (or waits for the fetch that runs). */
+  const retryRefresh = useCallback(() => {
+    setRefreshState((s) => (s === 'failed' ? 'retrying' : s));
+    void refresh(false);
+  }, [refresh]);
+
   const share = useCallback(() => {
     const text = tr('refer_and_earn.share_content', {
       id: memberId == null ? '' : String(memberId),
@@ -275,5 +286,7 @@ export function useOrderProgressPage({ order, deliveryQuotation }: OrderProgress
     share,
     /** one refresh, as a tick runs it (tests and the pull of a slow network) */
     refresh,
+    refreshState,
+    retryRefresh,
   };
 }

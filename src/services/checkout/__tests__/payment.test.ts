@@ -90,6 +90,9 @@ describe('placing orders', () => {
     ['a reply that is not JSON', { kind: 'nonjson', body: '<html>' }],
     ['an HTTP error', { kind: 'status', status: 502 }],
     ['a dropped connection', { kind: 'drop' }],
+    // A refusal that does not answer for the payment (the order is paid in the backend all the same).
+    ['a refusal of the request', { kind: 'refuse', message: 'api.invalid.request' }],
+    ['a refusal with a key the app has no text for', { kind: 'refuse', message: 'api.backend.maintenance' }],
   ])(
     'a status that cannot be read (%s) is not confirmed yet and keeps the pending order',
     async (_n, fault) => {
