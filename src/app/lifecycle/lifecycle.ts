@@ -1,9 +1,9 @@
-import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 
 import { routeObserver, type CurrentRouteState } from '@/app/routes/routeObserver';
 import { log } from '@/platform/logger';
 import { onLifecycleChange } from '@/ui/appLifecycle';
+import { usePageRoute } from '@/ui/presentation/pageRoute';
 import type { AppLifecycleStateName } from '@/model/appViewModel';
 
 export { onLifecycleChange } from '@/ui/appLifecycle';
@@ -40,12 +40,13 @@ export class WidgetBindingObserverHelper {
 
 /** Subscribes a page's `CurrentRouteState` to the route observer for the page's own route while the page lives. */
 export function useRouteAware(state: CurrentRouteState): void {
-  const route = useRoute();
+  const key = usePageRoute()?.key;
   const ref = useRef(state);
   ref.current = state;
   useEffect(() => {
+    if (key === undefined) return;
     const aware = ref.current;
-    routeObserver.subscribe(aware, route.key);
+    routeObserver.subscribe(aware, key);
     return () => routeObserver.unsubscribe(aware);
-  }, [route.key]);
+  }, [key]);
 }

@@ -1,7 +1,7 @@
-import { Easing, Platform } from 'react-native';
+import { Easing } from 'react-native';
 import type { StackCardStyleInterpolator, StackNavigationOptions } from '@react-navigation/stack';
 
-import type { PageParams } from './navigatorKey';
+import type { PageParams } from './pageStack';
 
 const fade: StackCardStyleInterpolator = ({ current }) => ({
   cardStyle: { opacity: current.progress },
@@ -24,28 +24,10 @@ export function PageRouteAnimation(page: string, props: Record<string, unknown> 
 }
 
 /**
- * A page fading out over the page it opened below it: the same 500 ms linear fade, from 1 to 0.
- * In the browser it is a CSS transition of the card, so it runs smoothly whatever the page below
- * is busy with, and the port takes the route away once it has run (`LEAVING_MS`); on phones it
- * is the stack's own fade of a closing card.
+ * A page fading out over the page it opened below it: on phones the stack's own fade of a closing
+ * card, with the page below kept drawn. (The browser navigator draws its fades itself.)
  */
-export const leavingOptions: StackNavigationOptions =
-  Platform.OS === 'web'
-    ? {
-        animation: 'none',
-        detachPreviousScreen: false,
-        gestureEnabled: false,
-        cardStyle: {
-          flex: 1,
-          opacity: 0,
-          // Taps go to the page below from the start of the fade.
-          pointerEvents: 'none',
-          transitionProperty: 'opacity',
-          transitionDuration: '500ms',
-          transitionTimingFunction: 'linear',
-        } as object,
-      }
-    : { ...pageRouteAnimationOptions, detachPreviousScreen: false };
-
-/** How long a leaving page stays in the stack: its fade in the browser; on phones the stack's closing fade runs after. */
-export const LEAVING_MS = Platform.OS === 'web' ? 500 : 0;
+export const leavingOptions: StackNavigationOptions = {
+  ...pageRouteAnimationOptions,
+  detachPreviousScreen: false,
+};

@@ -1,5 +1,3 @@
-import { CommonActions, StackActions, type NavigationState } from '@react-navigation/native';
-
 import { log } from '@/platform/logger';
 import { dialogStore } from '@/ui/dialogs/dialogStore';
 import type {
@@ -12,13 +10,15 @@ import type {
   RouteResult,
 } from '@/ports/navigationPort';
 
-import { navigatorKey, type PageParams } from './navigatorKey';
-import { LEAVING_MS } from './PageRouteAnimation';
+import { appPageStack } from './appPageStack';
+import type { PageParams, PageRoute, PageStack } from './pageStack';
 import { CustomRouter } from './routeTable';
 
+export { pagesInView } from './pageStack';
+
 /**
- * The navigator merges the first page's params (the name "/") into every page it pushes on the
- * same screen; pages opened later carry no route name of their own, so it is cleared.
+ * The phones' navigator merges the first page's params (the name "/") into every page it pushes on
+ * the same screen; pages opened later carry no route name of their own, so it is cleared.
  */
 const unnamed: Pick<PageParams, 'routeName'> = { routeName: undefined };
 
@@ -28,7 +28,7 @@ interface Pending {
 }
 
 /**
- * Navigation over the app's navigator for the layers below the shell. Named routes go
+ * Navigation over the app's page stack for the layers below the shell. Named routes go
  * through the route table; pages pushed directly name their page class. A push resolves with
  * the value the page gives back when it closes (`pop(result)`), or nothing when it is closed
  * any other way.
@@ -38,6 +38,8 @@ export class AppNavigationPort implements NavigationPort {
   private readonly pending = new Map<number, Pending>();
   /** Routes already closed through `closeRoute` and not yet gone from the stack. */
   private readonly closing = new Set<string>();
+
+  constructor(private readonly stack: PageStack = appPageStack) {}
 
   pushNamed<N extends RouteName>(
     route: N,
@@ -52,51 +54,37 @@ export class AppNavigationPort implements NavigationPort {
   }
 
   prepareBelow<N extends PageName>(page: N, ...[props]: PageArgsParam<N>): void {
-    const state = this.rootState();
-    if (!state || state.routes.length === 0) return;
-    const routes = state.routes.filter((r) => !paramsOf(r)?.behind);
-    const top = routes[routes.length - 1];
-    const prepared = {
-      name: 'Page' as const,
-      params: { ...unnamed, page, props: asProps(props), behind: true },
-    };
-    this.dispatch(resetTo([...routes.slice(0, -1), prepared, top]));
+    if (!this.stack.isReady() || this.stack.routes.length === 0) return;
+    const routes = this.stack.routes.filter((r) => !r.params.behind);
+    const top = routes[routes.length - 1]!;
+    const prepared = { params: { ...unnamed, page, props: asProps(props), behind: true } };
+    this.stack.reset([...routes.slice(0, -1), prepared, top]);
   }
 
   replacePage<N extends PageName>(page: N, ...[props]: PageArgsParam<N>): void {
-    const state = this.rootState();
-    const routes = state?.routes ?? [];
+    if (!this.ready()) return;
+    const routes = this.stack.routes;
     const top = routes[routes.length - 1];
     const below = routes[routes.length - 2];
-    const prepared = paramsOf(below);
+    const prepared = below?.params;
     if (top && below && prepared?.behind && prepared.page === page) {
       // The prepared page is opened and the current one fades out over it, then leaves the stack.
-      this.dispatch({
-        ...CommonActions.setParams({
-          behind: false,
-          props: props === undefined ? prepared.props : asProps(props),
-        }),
-        source: below.key,
+      this.stack.setParams(below.key, {
+        behind: false,
+        props: props === undefined ? prepared.props : asProps(props),
       });
-      this.dispatch({ ...CommonActions.setParams({ leaving: true }), source: top.key });
-      setTimeout(() => this.removeRoute(top.key), LEAVING_MS);
+      this.stack.setParams(top.key, { leaving: true });
+      setTimeout(() => this.removeRoute(top.key), this.stack.leavingMs);
       return;
     }
-    this.dispatch(
-      StackActions.replace('Page', {
-        ...unnamed,
-        page,
-        props: asProps(props),
-        fade: true,
-      }),
-    );
+    this.stack.replace({ ...unnamed, page, props: asProps(props), fade: true });
     // A page prepared for another replacement is not left hidden under the new one.
     if (below && prepared?.behind) this.removeRoute(below.key);
   }
 
   replaceNamed<N extends RouteName>(route: N, ...[args]: RouteArgsParam<N>): void {
     const built = CustomRouter.generateRoute({ name: route, arguments: args });
-    this.dispatch(StackActions.replace('Page', { ...unnamed, page: built.page, props: built.props }));
+    if (this.ready()) this.stack.replace({ ...unnamed, page: built.page, props: built.props });
   }
 
   /**
@@ -104,11 +92,11 @@ export class AppNavigationPort implements NavigationPort {
    * not closed yet; its opener hears it close with nothing. False, and nothing done, otherwise.
    */
   replaceRoute(key: string, route: string, args?: unknown): boolean {
-    if (!navigatorKey.isReady() || this.closing.has(key)) return false;
-    if (navigatorKey.getCurrentRoute()?.key !== key) return false;
+    if (!this.stack.isReady() || this.closing.has(key)) return false;
+    if (this.top()?.key !== key) return false;
     const built = CustomRouter.generateRoute({ name: route, arguments: args });
     this.closing.add(key);
-    navigatorKey.dispatch(StackActions.replace('Page', { ...unnamed, page: built.page, props: built.props }));
+    this.stack.replace({ ...unnamed, page: built.page, props: built.props });
     return true;
   }
 
@@ -119,23 +107,15 @@ export class AppNavigationPort implements NavigationPort {
 
   /** Clears the route stack and opens the page of this page class (a route's page, or one pushed directly). */
   resetToPage(page: string, props?: Record<string, unknown>): void {
-    const params: PageParams = { page, props: props ?? {} };
     // The pages go, and the overlays they covered with them; the overlays shown stay.
     dialogStore.closeCovered();
-    this.dispatch(
-      CommonActions.reset({ index: 0, routes: [{ name: 'Page', params: { ...unnamed, ...params } }] }),
-    );
+    if (this.ready()) this.stack.reset([{ params: { ...unnamed, page, props: props ?? {} } }]);
   }
 
   pop(result?: unknown): void {
-    if (!navigatorKey.isReady()) return;
-    const route = navigatorKey.getCurrentRoute();
-    const id = (route?.params as PageParams | undefined)?.resultId;
-    if (id !== undefined) {
-      const p = this.pending.get(id);
-      if (p) p.result = result;
-    }
-    if (navigatorKey.canGoBack()) navigatorKey.dispatch(StackActions.pop());
+    if (!this.stack.isReady()) return;
+    this.keepResult(this.top(), result);
+    if (this.stack.routes.length > 1) this.stack.pop();
   }
 
   /**
@@ -144,32 +124,28 @@ export class AppNavigationPort implements NavigationPort {
    * page, changes nothing and answers false. Pages reach it through `useClose()`.
    */
   closeRoute(key: string, result?: unknown): boolean {
-    if (!navigatorKey.isReady() || this.closing.has(key)) return false;
-    const route = navigatorKey.getCurrentRoute();
-    if (!route || route.key !== key || !navigatorKey.canGoBack()) return false;
+    if (!this.stack.isReady() || this.closing.has(key)) return false;
+    const route = this.top();
+    if (!route || route.key !== key || this.stack.routes.length < 2) return false;
     this.closing.add(key);
-    const id = (route.params as PageParams | undefined)?.resultId;
-    if (id !== undefined) {
-      const p = this.pending.get(id);
-      if (p) p.result = result;
-    }
-    navigatorKey.dispatch(StackActions.pop());
+    this.keepResult(route, result);
+    this.stack.pop();
     return true;
   }
 
   /** Closes every page above the first one (the links that go back to the main shell). */
   popToFirst(): void {
-    if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.dispatch(StackActions.popToTop());
+    if (this.stack.isReady() && this.stack.routes.length > 1) this.stack.popToTop();
   }
 
   currentRoute(): string | null {
-    if (!navigatorKey.isReady()) return null;
-    const params = navigatorKey.getCurrentRoute()?.params as PageParams | undefined;
+    if (!this.stack.isReady()) return null;
+    const params = this.top()?.params;
     return params?.routeName ?? params?.page ?? null;
   }
 
   isReady(): boolean {
-    return navigatorKey.isReady();
+    return this.stack.isReady();
   }
 
   /** Pushes that are still open; a page that left the stack gives its result to its opener. */
@@ -187,58 +163,47 @@ export class AppNavigationPort implements NavigationPort {
   }
 
   private push<T>(params: PageParams): Promise<T | undefined> {
-    if (!navigatorKey.isReady()) {
+    if (!this.stack.isReady()) {
       log('[!] navigator not ready, page not opened:', params.page);
       return Promise.resolve(undefined);
     }
     const resultId = this.nextResult++;
     return new Promise<T | undefined>((resolve) => {
       this.pending.set(resultId, { resolve: resolve as (v: unknown) => void });
-      navigatorKey.dispatch(StackActions.push('Page', { ...unnamed, ...params, resultId }));
+      this.stack.push({ ...unnamed, ...params, resultId });
     });
   }
 
-  private rootState(): NavigationState | null {
-    return navigatorKey.isReady() ? (navigatorKey.getRootState() as NavigationState) : null;
+  private top(): PageRoute | undefined {
+    const routes = this.stack.routes;
+    return routes[routes.length - 1];
+  }
+
+  /** The result the opener of this route hears once the route has left the stack. */
+  private keepResult(route: PageRoute | undefined, result: unknown): void {
+    const id = route?.params.resultId;
+    if (id === undefined) return;
+    const p = this.pending.get(id);
+    if (p) p.result = result;
+  }
+
+  private ready(): boolean {
+    if (this.stack.isReady()) return true;
+    log('[!] navigator not ready, navigation dropped');
+    return false;
   }
 
   /** Takes one route out of the stack, wherever it is (a page that has faded out). */
   private removeRoute(key: string): void {
-    const state = this.rootState();
-    if (!state || !state.routes.some((r) => r.key === key)) return;
-    const routes = state.routes.filter((r) => r.key !== key);
-    if (routes.length === 0) return;
-    this.dispatch(resetTo(routes));
+    const routes = this.stack.routes;
+    if (!this.stack.isReady() || !routes.some((r) => r.key === key)) return;
+    const rest = routes.filter((r) => r.key !== key);
+    if (rest.length > 0) this.stack.reset(rest);
   }
-
-  private dispatch(action: Parameters<typeof navigatorKey.dispatch>[0]): void {
-    if (!navigatorKey.isReady()) {
-      log('[!] navigator not ready, navigation dropped');
-      return;
-    }
-    navigatorKey.dispatch(action);
-  }
-}
-
-/** A stack of these routes, the last on top; routes that keep their key keep their page. */
-function resetTo(routes: readonly { key?: string; name: string; params?: object }[]) {
-  return CommonActions.reset({
-    index: routes.length - 1,
-    routes: routes.map((r) => ({ key: r.key, name: r.name, params: r.params })),
-  } as Parameters<typeof CommonActions.reset>[0]);
-}
-
-function paramsOf(route: { params?: object } | undefined): PageParams | undefined {
-  return route?.params as PageParams | undefined;
 }
 
 function asProps(props: unknown): Record<string, unknown> {
   return (props as Record<string, unknown>) ?? {};
-}
-
-/** The routes that stand for pages in view: not one prepared below, nor one fading out. */
-export function pagesInView<R extends { params?: PageParams }>(routes: readonly R[]): R[] {
-  return routes.filter((r) => !r.params?.behind && !r.params?.leaving);
 }
 
 export const appNavigation = new AppNavigationPort();

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { LEAVING_MS } from '../routes/PageRouteAnimation';
+import { appPageStack } from '../routes/appPageStack';
 
 /**
  * The shell's tab pages other than the first, each a file of its own in the browser. The
@@ -23,7 +23,7 @@ type IdleWindow = {
 
 /**
  * Calls `then` once the shell has shown: a second after the splash page's fade over it
- * (`LEAVING_MS`), at the browser's next idle moment (at most a second later). Returns what
+ * (`leavingMs` of the page stack), at the browser's next idle moment (at most a second later). Returns what
  * cancels it.
  */
 export function afterShellShown(then: () => void): () => void {
@@ -32,7 +32,7 @@ export function afterShellShown(then: () => void): () => void {
   const timer = setTimeout(() => {
     if (idle.requestIdleCallback) idleId = idle.requestIdleCallback(then, { timeout: 1000 });
     else then();
-  }, LEAVING_MS + SETTLE_MS);
+  }, appPageStack.leavingMs + SETTLE_MS);
   return () => {
     clearTimeout(timer);
     if (idleId !== null) idle.cancelIdleCallback?.(idleId);

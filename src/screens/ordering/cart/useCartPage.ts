@@ -1,5 +1,4 @@
-import { useCallback, useContext, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 
 import { getSingleMerchantApi } from '@/services/backend';
 import { Coupon } from '@/model';
@@ -37,6 +36,7 @@ import { goToMenu, selectDiningMethodDialog } from '@/ui/kit/goToMenu';
 import { CartCheckout } from '@/services/checkout/cartCheckout';
 import { followLifecycle } from '@/ui/appLifecycle';
 import { useOnce } from '@/ui/useOnce';
+import { usePageFocus } from '@/ui/presentation/pageRoute';
 import { removeLineFromCart } from '../parts/CartItemPage';
 import { openPlaceAndTimeSheet, openPlaceAndTimeSheetOverDialog } from '../parts/placeAndTime/openSheet';
 
@@ -74,8 +74,7 @@ export function useCartPage() {
 
   // The place-and-time sheet sets the cart's day and time without publishing: draw again when the page is back on top.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const navigation = useContext(NavigationContext);
-  useEffect(() => navigation?.addListener('focus', () => redraw()), [navigation]);
+  usePageFocus(redraw);
 
   const closed = useRef(new AbortController());
   useEffect(() => {

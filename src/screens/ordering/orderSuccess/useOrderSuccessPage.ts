@@ -1,9 +1,9 @@
-import { useContext, useEffect, useRef } from 'react';
-import { NavigationContext } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
 
 import { getNavigation } from '@/ports/navigationPort';
 import { cartStateProvider } from '@/state/cart/cartState';
 import { useProviderHolder } from '@/state/useHolder';
+import { useHoldBack } from '@/ui/presentation/pageRoute';
 
 import { ReturnToShell } from './returnToShell';
 
@@ -21,7 +21,6 @@ export function useOrderSuccessPage({
   const leaving = useRef(false);
   const returner = useRef<ReturnToShell | null>(null);
   const cartEmptied = useRef(false);
-  const navigation = useContext(NavigationContext);
 
   useEffect(() => {
     if (!isDynamicQrOrder && !cartEmptied.current) {
@@ -38,14 +37,7 @@ export function useOrderSuccessPage({
   }, [cart, isDynamicQrOrder]);
 
   // Going back does not leave this page (its own return and the app's resets do).
-  useEffect(() => {
-    if (!navigation) return;
-    return navigation.addListener('beforeRemove', (e) => {
-      const kind = e.data.action.type;
-      if (!leaving.current && (kind === 'GO_BACK' || kind === 'POP' || kind === 'POP_TO_TOP'))
-        e.preventDefault();
-    });
-  }, [navigation]);
+  useHoldBack(() => !leaving.current);
 
   return { entitleWheelOfFortune, tap: () => returner.current?.tap() };
 }
