@@ -140,8 +140,15 @@ function pushes(): string[] {
     .map((c) => `push ${String(c.args[0])}${c.args[1] === undefined ? '' : ' ' + JSON.stringify(c.args[1])}`);
 }
 
+// The check-out's code as the bundler would load it on demand (Jest runs no `import()`).
+const loadPaymentCheck = () => Promise.resolve({ getPaymentStatus });
+
 async function resolve(link: string, isIntial?: boolean): Promise<string[]> {
-  await new DeepLinkService().resolveDynamicLink(page, link, isIntial === undefined ? {} : { isIntial });
+  await new DeepLinkService(links, platformLauncher, loadPaymentCheck).resolveDynamicLink(
+    page,
+    link,
+    isIntial === undefined ? {} : { isIntial },
+  );
   await flush();
   return [...events, ...pushes()];
 }
@@ -365,6 +372,37 @@ describe('checkPaymentStatus', () => {
     options.buttonOKAction();
     await waitFor(() => expect(events.filter((e) => e === 'status TX-3')).toHaveLength(2));
     await waitFor(async () => expect(await getLastPendingOrderTransID()).toBe(''));
+  });
+
+  it('check-out code that cannot be loaded: not confirmed yet, the pending id kept, and Check again loads it again', async () => {
+    await setLastPendingOrderTransID('TX-6');
+    const loads: string[] = [];
+    const failOnce = () => {
+      loads.push('load');
+      return loads.length === 1 ? Promise.reject(new Error('Loading chunk 12 failed')) : loadPaymentCheck();
+    };
+    const logs = captureLog();
+    await new DeepLinkService(links, platformLauncher, failOnce).resolveDynamicLink(page, paymentDone);
+    logs.stop();
+    expect(logs.lines.map((l) => l.split('\n')[0])).toEqual([
+      'Cannot load the payment check Error: Loading chunk 12 failed',
+      'Payment status not confirmed yet',
+    ]);
+    expect(events).toEqual([]);
+    expect(ui.of('showErrorDialog')).toEqual([]);
+    const [dialog] = ui.of('showDialog');
+    const options = dialog.args[2] as { title: string; buttonOKAction: () => void };
+    expect(options.title).toBe('Payment not confirmed yet');
+    expect(await getLastPendingOrderTransID()).toBe('TX-6');
+    options.buttonOKAction();
+    await waitFor(() =>
+      expect(pushes()).toEqual([
+        'push /orderSuccess {"entitleWheelOfFortune":true,"isDynamicQrOrder":false}',
+      ]),
+    );
+    expect(loads).toEqual(['load', 'load']);
+    expect(events).toEqual(['status TX-6', 'account needLoading=false']);
+    expect(await getLastPendingOrderTransID()).toBe('');
   });
 
   it.each<[string, string, boolean | undefined]>([

@@ -1,6 +1,6 @@
 import { DiningMethods } from '@/model/codes';
 import { getOrderTicketData, updateAccountInfo } from '@/services/backend';
-import { getPaymentStatus } from '@/services/checkout/payment';
+import { PlaceOrderResponse } from '@/api/responses';
 import { DynamicQr, TableQr } from '@/model';
 import { getSettings } from '@/platform/config/settings';
 import { launcher, type Launcher } from '@/platform/launcher';
@@ -127,6 +127,11 @@ export function resetDeepLinksForTests(): void {
   launchLinkTaken = false;
 }
 
+/** The payment status check of the check-out, loaded on demand. */
+interface PaymentCheck {
+  getPaymentStatus(context: UiContext, transId: string): Promise<PlaceOrderResponse>;
+}
+
 /**
  * Turns links into destinations inside the app: the launch link, links that arrive while it
  * runs, links from the QR scanner and the web view, and the links of promotion cards.
@@ -136,6 +141,9 @@ export class DeepLinkService {
   constructor(
     private readonly links: LinkSource = linkSource,
     private readonly platformLauncher: Launcher = launcher,
+    // Loaded with the first payment-return link: the check-out's code is no part of the start.
+    private readonly loadPaymentCheck: () => Promise<PaymentCheck> = () =>
+      import('@/services/checkout/payment'),
   ) {}
 
   /** Handles the link that launched the app, once per launch and process. */
@@ -169,9 +177,13 @@ export class DeepLinkService {
     if (incomingSubscription) return;
     incomingSubscription = this.links.subscribe(
       (url) =>
-        void new DeepLinkService(this.links, this.platformLauncher).resolveDynamicLink(context, url, {
-          isIntial: false,
-        }),
+        void new DeepLinkService(this.links, this.platformLauncher, this.loadPaymentCheck).resolveDynamicLink(
+          context,
+          url,
+          {
+            isIntial: false,
+          },
+        ),
       () => {
         // Stream errors are ignored; the subscription stays.
       },
@@ -282,7 +294,15 @@ export class DeepLinkService {
   async checkPaymentStatus(context: UiContext): Promise<void> {
     const transId = await getLastPendingOrderTransID();
     if (transId === '') return;
-    const status = await getPaymentStatus(context, transId);
+    // Code that cannot be loaded leaves the payment not confirmed: it stays pending, and
+    // "Check again" tries once more.
+    const status = await this.loadPaymentCheck().then(
+      ({ getPaymentStatus }) => getPaymentStatus(context, transId),
+      (error: unknown) => {
+        log('Cannot load the payment check', error);
+        return new PlaceOrderResponse({ isSuccess: false, unconfirmed: true });
+      },
+    );
     if (status?.isSuccess) {
       log('Check Payment Status For ' + transId);
       try {
@@ -346,7 +366,10 @@ export class DeepLinkService {
           log('Cannot open the link outside the app', error);
         }
       }
-      void new DeepLinkService(this.links, this.platformLauncher).resolveDynamicLink(context, url);
+      void new DeepLinkService(this.links, this.platformLauncher, this.loadPaymentCheck).resolveDynamicLink(
+        context,
+        url,
+      );
       return;
     }
     if (url.startsWith('https://')) {

@@ -64,9 +64,9 @@ function tabPages(): (ReactNode | null)[] {
 }
 
 /**
- * The pages the home page's order and ticket cards open, and those they lead to, and the login
- * page (a guest's prompts open it): fetched once the shell has shown, so they draw at once when
- * opened.
+ * The pages the home page's order and ticket cards open, and those they lead to, the login page
+ * (a guest's prompts open it) and the place-and-time sheet (the home page's bar opens it):
+ * fetched once the shell has shown, so they draw at once when opened.
  */
 const CARD_PAGES = [
   'OrderProgressPage',
@@ -75,6 +75,7 @@ const CARD_PAGES = [
   'OrderSuccessPage',
   'DynamicQrOrderCartPage',
   'LoginPage',
+  'HomeDashboardBottomSheet',
 ] as const;
 
 export const CART_TAB = 3;

@@ -7,7 +7,7 @@ import { firebaseTestControl } from '@/platform/firebase';
 import { launcherTestControl } from '@/platform/launcher';
 import { linkingTestControl } from '@/platform/linking';
 import { locationTestControl } from '@/platform/location';
-import { mapsTestControl } from '@/platform/maps';
+import { mapsTestControl } from '@/platform/maps/boxMapRegistry';
 import { qrScannerTestControl } from '@/platform/qrScanner';
 import { secureStoreTestControl } from '@/platform/secureStore';
 import { shareTestControl } from '@/platform/share';

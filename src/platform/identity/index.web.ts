@@ -1,5 +1,3 @@
-import { phoneAuth } from '../phoneAuth';
-import { socialSignIn } from '../socialSignIn';
 import { LocalIdentitySignOut } from './local';
 import type { IdentityProvider, IdentitySignOut } from './types';
 
@@ -10,14 +8,16 @@ const local = new LocalIdentitySignOut();
 
 /**
  * Sign-out in the browser: the providers' sessions of this page (the popup sign-in's tokens,
- * the identity stand-in's user) are forgotten, and each sign-out is noted for tests.
+ * the identity stand-in's user) are forgotten, and each sign-out is noted for tests. The
+ * providers' clients are loaded with the first sign-out (the start never runs them); a client
+ * that cannot be loaded fails the sign-out, which its caller logs.
  */
 export const identitySignOut: IdentitySignOut = {
   kind: 'browser',
   async signOut(provider: IdentityProvider): Promise<void> {
     await local.signOut(provider);
-    if (provider === 'google') await socialSignIn.google.signOut();
-    else if (provider === 'facebook') await socialSignIn.facebook.logOut();
-    else await phoneAuth.signOut();
+    if (provider === 'google') await (await import('../socialSignIn')).socialSignIn.google.signOut();
+    else if (provider === 'facebook') await (await import('../socialSignIn')).socialSignIn.facebook.logOut();
+    else await (await import('../phoneAuth')).phoneAuth.signOut();
   },
 };

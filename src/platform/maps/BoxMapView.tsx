@@ -2,21 +2,10 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Image, PanResponder, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { project, unproject } from './projection';
+import { boxMaps } from './boxMapRegistry';
 import type { MapCamera, MapController, MapMarker, MapViewProps } from './types';
 
-/** What a box map shows, for tests: the camera, the pins with their places in the box, and the camera moves. */
-export interface BoxMapState {
-  testID: string;
-  camera: MapCamera;
-  markers: { id: string; latitude: number; longitude: number; x: number; y: number }[];
-  /** every camera move asked through the controller, in order */
-  moves: MapCamera[];
-  width: number;
-  height: number;
-}
-
-/** The box maps on screen by test id (the browser's test handle and Jest read it). */
-export const boxMaps = new Map<string, BoxMapState>();
+export { boxMaps, type BoxMapState } from './boxMapRegistry';
 
 const PIN = 36;
 

@@ -1,5 +1,5 @@
-import { BoxMapView, boxMaps } from './BoxMapView';
-import { LocalMapApps } from './localApps';
+import { BoxMapView } from './BoxMapView';
+import { boxMaps, localMapApps } from './boxMapRegistry';
 import type { MapApps } from './types';
 
 export type {
@@ -13,14 +13,8 @@ export type {
 } from './types';
 export { project, unproject } from './projection';
 
-const apps = new LocalMapApps();
-/** Test builds register it as `window.__morvelanTest.maps` (src/app/startup/testControls.ts). */
-export const mapsTestControl = {
-  apps,
-  /** the box maps on screen, by test id */
-  views: () => Object.fromEntries(boxMaps),
-};
+export { mapsTestControl } from './boxMapRegistry';
 
 export const MapView = BoxMapView;
-export const mapApps: MapApps = apps;
+export const mapApps: MapApps = localMapApps;
 export { boxMaps };

@@ -1,4 +1,3 @@
-import { Image, type ImageRef, type ImageSource } from 'expo-image';
 import { useState, type ReactElement } from 'react';
 import { View } from 'react-native';
 
@@ -8,6 +7,8 @@ import { SvgIcon } from '@/ui/icon/SvgIcon';
 
 import { bitmapAsset, svgAsset } from '../../../resources';
 import { reportImageFailure } from './imageFailure';
+import { Picture } from './Picture';
+import type { PictureSource } from './pictureTypes';
 
 export interface ImageWidgetOptions {
   color?: Argb | null;
@@ -15,7 +16,7 @@ export interface ImageWidgetOptions {
   fill?: boolean | null;
   height?: number | null;
   /** An image already loaded: drawn as it is, whatever the source. */
-  image?: ImageRef | ImageSource | null;
+  image?: PictureSource | null;
   width?: number | null;
 }
 
@@ -95,18 +96,17 @@ export function NetworkImage({
 }): ReactElement {
   const [withoutWidth, setWithoutWidth] = useState(false);
   return (
-    <Image
+    <Picture
       testID={testID ?? 'network-image'}
       source={{ uri: url }}
-      cachePolicy="disk"
-      recyclingKey={url}
-      contentFit={contentFitOf(fill)}
-      tintColor={color == null ? null : toCss(color)}
-      style={sizeStyle(withoutWidth ? null : width, height)}
-      onLoad={(e) => onLoad?.({ width: e?.source?.width ?? 0, height: e?.source?.height ?? 0 })}
-      onError={(e) => {
+      network
+      fit={contentFitOf(fill)}
+      tint={color == null ? null : toCss(color)}
+      size={sizeStyle(withoutWidth ? null : width, height)}
+      onLoad={onLoad}
+      onError={(message) => {
         if (!withoutWidth && width != null) {
-          reportImageFailure(url, width, new Error(e.error));
+          reportImageFailure(url, width, new Error(message));
           setWithoutWidth(true);
         } else {
           onFinalError?.();
@@ -126,12 +126,12 @@ export function ImageWidget({
 }: ImageWidgetOptions & { source?: string | null }): ReactElement | null {
   if (o.image != null) {
     return (
-      <Image
+      <Picture
         testID="loaded-image"
         source={o.image}
-        contentFit={contentFitOf(o.fill)}
-        tintColor={o.color == null ? null : toCss(o.color)}
-        style={sizeStyle(o.width, o.height)}
+        fit={contentFitOf(o.fill)}
+        tint={o.color == null ? null : toCss(o.color)}
+        size={sizeStyle(o.width, o.height)}
       />
     );
   }
@@ -165,12 +165,12 @@ export function ImageWidget({
       const module = bitmapAsset(source as string);
       if (module == null) return <View testID="missing-image" style={sizeStyle(o.width, o.height)} />;
       return (
-        <Image
+        <Picture
           testID="bitmap-image"
           source={module}
-          contentFit={contentFitOf(o.fill)}
-          tintColor={o.color == null ? null : toCss(o.color)}
-          style={sizeStyle(o.width, o.height)}
+          fit={contentFitOf(o.fill)}
+          tint={o.color == null ? null : toCss(o.color)}
+          size={sizeStyle(o.width, o.height)}
         />
       );
     }

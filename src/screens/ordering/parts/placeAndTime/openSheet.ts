@@ -1,13 +1,28 @@
-import { createElement } from 'react';
+import { createElement, type ComponentType } from 'react';
 
 import type { Sections } from '@/model';
 import { errorMessage, log } from '@/platform/logger';
 import { getNavigation } from '@/ports/navigationPort';
+import { rootContext, tr } from '@/ports/uiPort';
 import { PLACE_AND_TIME_SHEET, type PlaceAndTimeSheetProps } from '@/services/cart/cartService';
+import { AlertDialogHelper } from '@/ui/dialogs';
 import { dialogStore } from '@/ui/dialogs/dialogStore';
 import { openBottomSheet } from '@/ui/presentation';
 
-import { HomeDashboardBottomSheet } from '../../homeDashboard/HomeDashboardBottomSheet';
+type SheetComponent = ComponentType<PlaceAndTimeSheetOptions>;
+
+/** The sheet's code, loaded when it first opens over a dialog (the navigator loads it for its page). */
+const bundledSheet = (): Promise<SheetComponent> =>
+  import('../../homeDashboard/HomeDashboardBottomSheet').then((m) => m.HomeDashboardBottomSheet);
+let loadSheet = bundledSheet;
+
+/** Tests: how the sheet's code is loaded (none given: as the app loads it). */
+export function setSheetLoaderForTests(load?: () => Promise<SheetComponent>): void {
+  loadSheet = load ?? bundledSheet;
+}
+
+// An opening over a dialog in progress: a second tap while the sheet loads is ignored.
+let openingOverDialog = false;
 
 export type PlaceAndTimeSheetOptions = Omit<
   PlaceAndTimeSheetProps,
@@ -39,9 +54,22 @@ export async function openPlaceAndTimeSheet(
 export async function openPlaceAndTimeSheetOverDialog(
   options: PlaceAndTimeSheetOptions,
 ): Promise<Sections | undefined> {
+  if (openingOverDialog) return undefined;
   const dialog = dialogStore.top()?.id;
+  let sheet: SheetComponent;
+  openingOverDialog = true;
   try {
-    return await openBottomSheet<Sections>(() => createElement(HomeDashboardBottomSheet, options), {
+    sheet = await loadSheet();
+  } catch (e) {
+    // The dialog stays, so its button can try again.
+    log(`[!] place-and-time sheet not loaded: ${errorMessage(e)}`);
+    AlertDialogHelper.showErrorDialog(rootContext, { desc: tr('page_load.failed') });
+    return undefined;
+  } finally {
+    openingOverDialog = false;
+  }
+  try {
+    return await openBottomSheet<Sections>(() => createElement(sheet, options), {
       kind: 'place-and-time',
       fullHeight: true,
       cornerRadius: 24,
