@@ -182,19 +182,26 @@ function lazyPage(name: string, load: PageLoader): Page {
   return page;
 }
 
-/** Fetches the code of the pages named (those loaded on demand), so each draws at once when opened. */
-function preload(names: readonly string[]): void {
+/**
+ * Fetches the code of the pages named (those loaded on demand), so each draws at once when opened;
+ * settles once every one has arrived or failed (a failure is logged).
+ */
+function preload(names: readonly string[]): Promise<void> {
+  const loads: Promise<void>[] = [];
   for (const name of names) {
     const source = sources.get(name);
     if (!source || !('load' in source) || arrived.has(name)) continue;
     const page = lazyPage(name, source.load);
-    source.load().then(
-      (module) => {
-        if (lazyPages.get(name) === page) arrived.set(name, moduleComponent(module) as Page);
-      },
-      (e: unknown) => log('[!] page not loaded ahead:', name, e instanceof Error ? e.message : e),
+    loads.push(
+      source.load().then(
+        (module) => {
+          if (lazyPages.get(name) === page) arrived.set(name, moduleComponent(module) as Page);
+        },
+        (e: unknown) => log('[!] page not loaded ahead:', name, e instanceof Error ? e.message : e),
+      ),
     );
   }
+  return Promise.all(loads).then(() => undefined);
 }
 setPagePreloader(preload);
 

@@ -375,7 +375,7 @@ describe('navigator', () => {
       },
     });
     await mount();
-    await act(async () => preloadPages(['AheadPage', 'HeldPage', 'EchoPage', 'NoSuchPage']));
+    await act(async () => void preloadPages(['AheadPage', 'HeldPage', 'EchoPage', 'NoSuchPage']));
     act(() => void pages.push('AheadPage', { value: 'ahead' }));
     expect(screen.getByText('ahead')).toBeTruthy();
     expect(loads).toBe(1);

@@ -2,6 +2,7 @@ import {
   lazy,
   startTransition,
   Suspense,
+  useCallback,
   useEffect,
   useRef,
   useState,
@@ -23,6 +24,7 @@ import { totalItemsInCart } from '@/rules/menuRules';
 import { SvgIcon } from '@/ui/icon/SvgIcon';
 import { NumberedBadge } from '@/ui/kit/pieces';
 import { TabVisibleContext } from '@/ui/kit/tabVisible';
+import { LoadingHud } from '@/ui/loading/LoadingHud';
 
 import { log } from '@/platform/logger';
 
@@ -77,6 +79,26 @@ const CARD_PAGES = [
   'LoginPage',
   'HomeDashboardBottomSheet',
 ] as const;
+
+/** The page the home page's merchants open, fetched first once the shell has shown. */
+const MENU_PAGES = ['RestaurantMenuPage'] as const;
+
+/** The shell's names on the page stack: opened by the splash, or by its route. */
+const SHELL_NAMES = new Set<string | null>(['CustomBottomNavigationBar', '/dashboard']);
+
+/** The shell is on top and nothing is being opened over it (no loading overlay). */
+function shellFree(): boolean {
+  return SHELL_NAMES.has(getNavigation().currentRoute()) && !LoadingHud.isVisible;
+}
+
+/** The tab pages other than home, drawn ahead in this order. */
+const OTHER_TABS = [1, 2, 4] as const;
+
+/** Says when the tab page beside it has been drawn (not its loading stand-in). */
+function Drawn({ tab, onDrawn }: { tab: number; onDrawn: (tab: number) => void }) {
+  useEffect(() => onDrawn(tab), [tab, onDrawn]);
+  return null;
+}
 
 export const CART_TAB = 3;
 const CART_ICON = 'resources/images/cart_icon.svg';
@@ -145,20 +167,34 @@ export function CustomBottomNavigationBar() {
   const made = useRef<(ReactNode | null)[] | null>(null);
   made.current ??= tabPages();
   const pages = made.current;
-  // The other tab pages are fetched and drawn (hidden) once the shell has shown, in a transition
-  // that yields to the home page (a tab chosen before that draws its page at once), and the
-  // pages of the home page's cards are fetched.
-  const [othersDue, setOthersDue] = useState(false);
-  useEffect(
-    () =>
-      afterShellShown(() => {
-        preloadPages(CARD_PAGES);
-        startTransition(() => setOthersDue(true));
-      }),
-    [],
-  );
+  // Once the shell has shown, one step at a time: the code of the menu page (the home page's
+  // merchants open it), of the pages of the home page's cards, then the other tab pages, each
+  // fetched and drawn (hidden) in a transition that yields to the home page (a tab chosen before
+  // that draws its page at once).
+  const [ahead, setAhead] = useState<ReadonlySet<number>>(() => new Set());
+  const drawnAhead = useRef(new Map<number, () => void>());
+  const tabDrawn = useCallback((i: number) => drawnAhead.current.get(i)?.(), []);
   const drawn = useRef(new Set<number>([0]));
   drawn.current.add(index);
+  useEffect(
+    () =>
+      afterShellShown(
+        [
+          () => preloadPages(MENU_PAGES),
+          () => preloadPages(CARD_PAGES),
+          ...OTHER_TABS.map(
+            (i) => () =>
+              new Promise<void>((resolve) => {
+                if (drawn.current.has(i)) return resolve();
+                drawnAhead.current.set(i, resolve);
+                startTransition(() => setAhead((s) => new Set(s).add(i)));
+              }),
+          ),
+        ],
+        shellFree,
+      ),
+    [],
+  );
   const total = totalItemsInCart(cart.items);
 
   const onTap = (i: number) => {
@@ -186,7 +222,12 @@ export function CustomBottomNavigationBar() {
               importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
             >
               <TabVisibleContext.Provider value={i === index}>
-                {othersDue || drawn.current.has(i) ? <Suspense fallback={null}>{page}</Suspense> : null}
+                {ahead.has(i) || drawn.current.has(i) ? (
+                  <Suspense fallback={null}>
+                    {page}
+                    <Drawn tab={i} onDrawn={tabDrawn} />
+                  </Suspense>
+                ) : null}
               </TabVisibleContext.Provider>
             </View>
           ) : null,

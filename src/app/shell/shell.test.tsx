@@ -14,6 +14,7 @@ import { AppScopeProvider } from '@/state/useHolder';
 import { CustomBottomNavigationBar } from './CustomBottomNavigationBar';
 import { navigationBarIndexProvider, scrollToTopProvider } from './shellProviders';
 import { shellTabLoaders } from './tabLoaders';
+import { LoadingHud } from '@/ui/loading/LoadingHud';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 375, height: 812 },
@@ -29,6 +30,11 @@ function mount() {
       </AppScopeProvider>
     </SafeAreaProvider>,
   );
+}
+
+/** Lets fake time pass in short turns, so what React draws in between (and its effects) goes on. */
+async function passTime(ms: number) {
+  for (let t = 0; t < ms; t += 100) await act(() => jest.advanceTimersByTimeAsync(100));
 }
 
 function putLines(holder: typeof cartStateProvider, quantities: number[]) {
@@ -68,6 +74,7 @@ describe('tabs', () => {
 
   it('fetches the other tab pages only a while after the shell has shown, or when their tab is chosen first', async () => {
     jest.useFakeTimers();
+    nav.resetTo('/dashboard');
     const names = ['SearchPage', 'PrimePage', 'MorePage'] as const;
     const loads = names.map((name) =>
       jest.spyOn(shellTabLoaders, name).mockResolvedValue(() => <Text>{`page ${name}`}</Text>),
@@ -80,12 +87,35 @@ describe('tabs', () => {
       await act(() => jest.advanceTimersByTimeAsync(0));
       expect(loads.map((l) => l.mock.calls.length)).toEqual([0, 1, 0]);
       expect(screen.getByText('page PrimePage')).toBeTruthy();
-      await act(() => jest.advanceTimersByTimeAsync(2000));
+      await passTime(2000);
       expect(loads.map((l) => l.mock.calls.length)).toEqual([1, 1, 1]);
       for (const name of names)
         expect(screen.getByText(`page ${name}`, { includeHiddenElements: true })).toBeTruthy();
     } finally {
       loads.forEach((l) => l.mockRestore());
+      jest.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['a page is opened over the shell', () => void nav.pushNamed('/orderHistory'), () => nav.pop()],
+    ['the loading overlay is up', () => LoadingHud.show(), () => LoadingHud.dismiss()],
+  ])('draws nothing ahead while %s, and goes on once the shell is free again', async (_, cover, uncover) => {
+    jest.useFakeTimers();
+    nav.resetTo('/dashboard');
+    const search = jest.spyOn(shellTabLoaders, 'SearchPage').mockResolvedValue(() => <Text>search</Text>);
+    try {
+      mount();
+      act(() => cover());
+      await passTime(5000);
+      expect(search).not.toHaveBeenCalled();
+      act(() => uncover());
+      await passTime(2000);
+      expect(search).toHaveBeenCalledTimes(1);
+      expect(screen.getByText('search', { includeHiddenElements: true })).toBeTruthy();
+    } finally {
+      search.mockRestore();
+      LoadingHud.resetForTests();
       jest.useRealTimers();
     }
   });

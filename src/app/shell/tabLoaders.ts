@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { errorMessage, log } from '@/platform/logger';
+
 import { appPageStack } from '../routes/appPageStack';
 
 /**
@@ -13,8 +15,15 @@ export const shellTabLoaders = {
   MorePage: () => import('@/screens/account/more/MorePage').then((m) => m.MorePage),
 } satisfies Record<string, () => Promise<ComponentType>>;
 
-/** How long the home page has to itself once shown. */
+/** One piece of the work done once the shell has shown; the next starts when its promise settles. */
+export type ShownStep = () => Promise<unknown> | void;
+
+/** How long the home page has to itself once shown, before the first step. */
 const SETTLE_MS = 1000;
+/** The longest wait for an idle moment before a step runs anyway. */
+const IDLE_MS = 500;
+/** How often a step held back (the customer is opening something) looks again. */
+const COVERED_MS = 250;
 
 type IdleWindow = {
   requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
@@ -22,19 +31,41 @@ type IdleWindow = {
 };
 
 /**
- * Calls `then` once the shell has shown: a second after the splash page's fade over it
- * (`leavingMs` of the page stack), at the browser's next idle moment (at most a second later). Returns what
- * cancels it.
+ * Called by the shell as it shows. Runs `steps` once it has shown (a second after the splash's
+ * fade over it, `leavingMs` of the page stack, so a customer who opens a page at once has the browser to that
+ * page): one at a time, each at the browser's next idle moment (at most `IDLE_MS` later), the next once the one
+ * before has settled, so the work goes in small slices and is over soon after the home page
+ * shows. While `free()` says no (the customer is opening something: a page over the shell, the
+ * loading overlay), the steps wait, so they never share that page's first draw. A step that fails is
+ * logged and the rest go on. Returns what cancels the steps not begun yet.
  */
-export function afterShellShown(then: () => void): () => void {
+export function afterShellShown(steps: readonly ShownStep[], free: () => boolean): () => void {
   const idle = globalThis as IdleWindow;
+  let stopped = false;
+  let timer: ReturnType<typeof setTimeout> | null = null;
   let idleId: number | null = null;
-  const timer = setTimeout(() => {
-    if (idle.requestIdleCallback) idleId = idle.requestIdleCallback(then, { timeout: 1000 });
-    else then();
-  }, appPageStack.leavingMs + SETTLE_MS);
+  let next = 0;
+  const whenIdle = (run: () => void) => {
+    if (stopped) return;
+    if (idle.requestIdleCallback) idleId = idle.requestIdleCallback(run, { timeout: IDLE_MS });
+    else timer = setTimeout(run, 0);
+  };
+  const runNext = () => {
+    idleId = null;
+    if (stopped || next >= steps.length) return;
+    if (!free()) {
+      timer = setTimeout(() => whenIdle(runNext), COVERED_MS);
+      return;
+    }
+    const step = steps[next++]!;
+    new Promise((resolve) => resolve(step()))
+      .catch((e: unknown) => log('[!] work after the shell showed failed:', errorMessage(e)))
+      .finally(() => whenIdle(runNext));
+  };
+  timer = setTimeout(() => whenIdle(runNext), appPageStack.leavingMs + SETTLE_MS);
   return () => {
-    clearTimeout(timer);
+    stopped = true;
+    if (timer !== null) clearTimeout(timer);
     if (idleId !== null) idle.cancelIdleCallback?.(idleId);
   };
 }

@@ -131,7 +131,7 @@ export async function validationChecking(context: SplashContext): Promise<void> 
   }
   if (firstStart) {
     // Fetched during the wait, so each draws at once when its turn comes.
-    preloadPages(['LocationPermissionPage', 'LoginPage']);
+    void preloadPages(['LocationPermissionPage', 'LoginPage']);
     await delay(remainingWait(context));
     replaceBy(context, 'LocationPermissionPage');
     return;
@@ -144,7 +144,7 @@ export async function checkLogin(context: SplashContext): Promise<void> {
   try {
     const key = await new SecureStorageService().readKey();
     if (!key) {
-      preloadPages(['LoginPage']);
+      void preloadPages(['LoginPage']);
       await delay(remainingWait(context));
       replaceBy(context, 'LoginPage');
       return;
