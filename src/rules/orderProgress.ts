@@ -2,15 +2,18 @@ import type { DeliveryQuotation, Orders } from '@/model';
 import { DiningMethods } from '@/model/codes';
 import { tr } from '@/ports/uiPort';
 
-import { getDiningMethodName, getLatestDeliveryStatusString, getPaymentStatusString } from './mappings';
+import { getPaymentStatusString } from './mappings';
 import { formatHmma } from './timeText';
 import { MONTH_NAMES as MONTHS } from './calendarNames';
+import { isScheduledOrder } from './floatingCards';
 
-/** An order counts as scheduled while it was created for more than 31 minutes ahead. */
-export const SCHEDULED_AHEAD_MS = 1_860_000;
-
-/** Refresh period of the progress page and of the floating cards. */
-export const REFRESH_PERIOD_MS = 10_000;
+export {
+  floatingCardPolls,
+  floatingStatusText,
+  isScheduledOrder,
+  REFRESH_PERIOD_MS,
+  SCHEDULED_AHEAD_MS,
+} from './floatingCards';
 
 /** How long after its creation a pickup order is ready for collection. */
 export const COLLECTION_AFTER_MS = 30 * 60 * 1000;
@@ -30,10 +33,6 @@ export function timeOf(ms: number): string {
 /** The description with the step's time in front ("3:05 PM - text") when the time is known. */
 export function withTime(ms: number | null | undefined, text: string): string {
   return ms == null ? text : `${timeOf(ms)} - ${text}`;
-}
-
-export function isScheduledOrder(order: Pick<Orders, 'dateCreated'>, now: Date): boolean {
-  return order.dateCreated != null && order.dateCreated - now.getTime() > SCHEDULED_AHEAD_MS;
 }
 
 /** "Your order will be prepared for Today at 1:00 PM." ("Today" when the day of the month is today's). */
@@ -289,21 +288,3 @@ export function emailBody(
 
 /** The subjects of the support e-mail, in order. */
 export const EMAIL_SUBJECTS = ['Inquiry', 'Feedback', 'Refund', 'Complain'] as const;
-
-// --- floating order card ----------------------------------------------------------------------------------
-
-/** The floating card's status line. */
-export function floatingStatusText(order: Orders, now: Date): string {
-  let text: string;
-  if (order.deliveryOrderStatus != null) text = getLatestDeliveryStatusString(order.deliveryOrderStatus);
-  else if (getPaymentStatusString(order.paymentStatus) === 'CANCELLED') text = 'CANCELLED';
-  else text = `${getDiningMethodName(order.dinningMethod)} MV${order.pickupNo ?? ''}`;
-  return isScheduledOrder(order, now) ? tr('preorder.preorder_order_scheduled') : text;
-}
-
-/** The order card polls while its order's delivery status is neither "CANCELLED" nor "DELIVERED". */
-export function floatingCardPolls(order: Pick<Orders, 'deliveryOrderStatus'> | null | undefined): boolean {
-  if (order == null) return false;
-  const s = order.deliveryOrderStatus;
-  return s !== 'CANCELLED' && s !== 'DELIVERED';
-}

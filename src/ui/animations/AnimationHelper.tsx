@@ -1,39 +1,16 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Animated, Easing } from 'react-native';
 
-/** Entry animations of page pieces: they start when first drawn, run once and stay finished. */
-export enum AnimationDirection {
-  BOTTOM_TO_TOP = 'BOTTOM_TO_TOP',
-  TOP_TO_BOTTOM = 'TOP_TO_BOTTOM',
-  RIGHT_TO_LEFT = 'RIGHT_TO_LEFT',
-  LEFT_TO_RIGHT = 'LEFT_TO_RIGHT',
-}
+import { AnimationDirection, entryOffset, fastOutSlowIn, type GridViewAnimationProps } from './entry';
+import { animationHelper } from './entry';
 
-/** The standard curve that starts fast and settles slowly. */
-export const fastOutSlowIn = Easing.bezier(0.4, 0.0, 0.2, 1.0);
-
-/** Value of item `index` of `count` at time fraction t: 0 until index / count, then eased to 1 at t = 1. */
-export function staggerValue(t: number, index: number, count: number): number {
-  const start = index / count;
-  if (t <= start) return 0;
-  if (t >= 1) return 1;
-  return fastOutSlowIn((t - start) / (1 - start));
-}
-
-/** The offset of a direction at animation value v (x grows to the right, y downwards). */
-export function entryOffset(direction: AnimationDirection, v: number): { x: number; y: number } {
-  switch (direction) {
-    case AnimationDirection.LEFT_TO_RIGHT:
-      return { x: -100 * (1 - v), y: 0 };
-    case AnimationDirection.RIGHT_TO_LEFT:
-      return { x: 50 * (1 - v), y: 0 };
-    case AnimationDirection.TOP_TO_BOTTOM:
-      return { x: 0, y: -100 * (1 - v) };
-    case AnimationDirection.BOTTOM_TO_TOP:
-    default:
-      return { x: 0, y: 50 * (1 - v) };
-  }
-}
+export {
+  AnimationDirection,
+  entryOffset,
+  fastOutSlowIn,
+  staggerValue,
+  type GridViewAnimationProps,
+} from './entry';
 
 // Driven from JavaScript: each item updates only its own view, and tests can follow the values.
 const nativeDriver = false;
@@ -96,13 +73,6 @@ export function FadeInAnimation({ children }: { children: ReactNode }) {
   );
 }
 
-export interface GridViewAnimationProps {
-  children: ReactNode;
-  count?: number;
-  direction?: AnimationDirection;
-  index?: number;
-}
-
 export function GridViewAnimation({
   children,
   count = 2,
@@ -126,24 +96,4 @@ export function GridViewAnimation({
   );
 }
 
-export const AnimationHelper = {
-  /** The child fades in from 0 to 1, linearly over 2 s. */
-  fadeInAnimationWidget(child: ReactNode): ReactNode {
-    return <FadeInAnimation>{child}</FadeInAnimation>;
-  },
-  /** Staggered entry of item `index` of `count` items, moving in `direction`, over 1 s. */
-  gridViewAnimationWidget(
-    child: ReactNode,
-    {
-      count = 2,
-      direction = AnimationDirection.BOTTOM_TO_TOP,
-      index = 0,
-    }: Omit<GridViewAnimationProps, 'children'> = {},
-  ): ReactNode {
-    return (
-      <GridViewAnimation count={count} direction={direction} index={index}>
-        {child}
-      </GridViewAnimation>
-    );
-  },
-};
+export const AnimationHelper = animationHelper(FadeInAnimation, GridViewAnimation);

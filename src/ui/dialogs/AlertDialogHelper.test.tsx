@@ -7,6 +7,7 @@ import { TextEditingController } from '@/ui/kit/TextEditingController';
 import { AlertDialogHelper } from './AlertDialogHelper';
 import { DialogHost, handleBackPress } from './DialogHost';
 import { dialogStore } from './dialogStore';
+import { showTextInputDialog } from './textInputDialog';
 
 const ctx = rootContext;
 
@@ -66,7 +67,7 @@ describe('defaults and closing rules', () => {
     [
       'text entry never closes on the barrier',
       () =>
-        AlertDialogHelper.showTextInputDialog(
+        showTextInputDialog(
           ctx,
           () => {},
           new TextEditingController(),
@@ -213,7 +214,7 @@ describe('text-entry dialog', () => {
     const field = new TextEditingController('bad');
     const order: string[] = [];
     open(() =>
-      AlertDialogHelper.showTextInputDialog(
+      showTextInputDialog(
         ctx,
         () => order.push(`ok:${field.text}:${openCount()}`),
         field,

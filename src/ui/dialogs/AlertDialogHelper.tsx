@@ -1,17 +1,25 @@
-import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme } from '@/ui/theme/appTheme';
 import { AppColors, toCss } from '@/ui/theme/colors';
 import { log } from '@/platform/logger';
-import { errorTitle, somethingWentWrong, tr, type UiContext } from '@/ports/uiPort';
-import type { TextEditingController } from '@/ui/kit/TextEditingController';
-import { useDesignScale } from '@/ui/kit/scale';
+import { errorTitle, somethingWentWrong, tr } from '@/ports/uiPort';
 import { LottieAnimation } from '@/ui/lottie/LottieAnimation';
 
 import { CustomRadioListView } from './CustomRadioListView';
 import { customerText } from './customerText';
 import { dialogStore } from './dialogStore';
+import {
+  ButtonRow,
+  CancelButton,
+  DialogText,
+  DialogTitle,
+  OkButton,
+  open,
+  partStyles,
+  textStyle,
+  type Ctx,
+} from './dialogParts';
 
 /**
  * The application's modal dialogs. Every operation opens a dialog and returns at once; what
@@ -19,66 +27,6 @@ import { dialogStore } from './dialogStore';
  * in replaces the button's default close: the dialog then stays open until the action closes
  * it (`AlertDialogHelper.pop()` closes the dialog on top). Without a UI context nothing opens.
  */
-
-type Ctx = UiContext | null | undefined;
-
-function textStyle() {
-  return [AppTheme.cs_500_14(AppColors.dialogText), { opacity: 0.8 }];
-}
-
-function DialogTitle({ title }: { title: string }) {
-  return (
-    <Text style={[AppTheme.cs_900_18, styles.title]} testID="dialog-title">
-      {title}
-    </Text>
-  );
-}
-
-function DialogText({ text }: { text: string }) {
-  return (
-    <Text style={[textStyle(), styles.text]} testID="dialog-text">
-      {text}
-    </Text>
-  );
-}
-
-function OkButton({ label, onPress }: { label: string; onPress: () => void }) {
-  const s = useDesignScale();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      testID="dialog-ok"
-      onPress={onPress}
-      style={[
-        styles.button,
-        { height: s.h(40), borderRadius: s.w(6), backgroundColor: toCss(AppColors.accent) },
-      ]}
-    >
-      <Text style={AppTheme.cs_500_14(AppColors.white)}>{label}</Text>
-    </Pressable>
-  );
-}
-
-function CancelButton({ label, onPress }: { label: string; onPress: () => void }) {
-  const s = useDesignScale();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      testID="dialog-cancel"
-      onPress={onPress}
-      style={[
-        styles.button,
-        { height: s.h(40), borderRadius: s.w(6), backgroundColor: toCss(AppColors.cancelGrey) },
-      ]}
-    >
-      <Text style={AppTheme.cs_500_14(AppColors.dialogText)}>{label}</Text>
-    </Pressable>
-  );
-}
-
-function ButtonRow({ children }: { children: ReactNode }) {
-  return <View style={styles.buttonRow}>{children}</View>;
-}
 
 function Header({ symbol }: { symbol: 'error' | 'success' }) {
   return (
@@ -93,17 +41,6 @@ function Header({ symbol }: { symbol: 'error' | 'success' }) {
       </View>
     </View>
   );
-}
-
-function open(
-  context: Ctx,
-  kind: string,
-  barrierDismissible: boolean,
-  render: (close: () => void) => ReactNode,
-  onClose?: () => void,
-): void {
-  if (!context) return;
-  dialogStore.open({ kind, barrierDismissible, render, onClose });
 }
 
 export interface RadioDialogOptions {
@@ -160,63 +97,6 @@ function RadioDialogBody({
           />
         </ButtonRow>
       ) : null}
-    </View>
-  );
-}
-
-function TextInputBody({
-  close,
-  okAction,
-  controller,
-  validator,
-}: {
-  close: () => void;
-  okAction: () => void;
-  controller: TextEditingController;
-  validator: (text: string) => string | null | undefined;
-}) {
-  const [text, setText] = useState(controller.text);
-  const [error, setError] = useState<string | null>(null);
-  return (
-    <View style={styles.body}>
-      <DialogTitle title="morvelan" />
-      <DialogText text={tr('dialog.please_enter_you_email_address')} />
-      <View style={styles.form}>
-        <TextInput
-          testID="dialog-input"
-          value={text}
-          autoCorrect={false}
-          autoCapitalize="none"
-          placeholderTextColor={toCss(AppColors.grey)}
-          onChangeText={(t) => {
-            controller.text = t;
-            setText(t);
-          }}
-          style={[AppTheme.cs_500_14(AppColors.text), styles.input]}
-        />
-        {error ? (
-          <Text style={[AppTheme.cs_500_12(0xffd32f2f), styles.error]} testID="dialog-input-error">
-            {error}
-          </Text>
-        ) : null}
-      </View>
-      <ButtonRow>
-        <CancelButton label="Cancel" onPress={close} />
-        <View style={styles.gap} />
-        <OkButton
-          label="Okay"
-          onPress={() => {
-            const message = validator(controller.text);
-            if (message) {
-              setError(message);
-              return;
-            }
-            setError(null);
-            okAction();
-            close();
-          }}
-        />
-      </ButtonRow>
     </View>
   );
 }
@@ -374,26 +254,10 @@ export const AlertDialogHelper = {
       <RadioDialogBody close={close} selected={selected ?? null} options={options} title={title} o={o} />
     ));
   },
-
-  showTextInputDialog(
-    context: Ctx,
-    okAction: () => void,
-    controller: TextEditingController,
-    validator: (text: string) => string | null | undefined,
-  ): void {
-    open(context, 'textInput', false, (close) => (
-      <TextInputBody close={close} okAction={okAction} controller={controller} validator={validator} />
-    ));
-  },
 };
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 20, paddingTop: 24, paddingBottom: 20 },
-  title: { textAlign: 'center', marginBottom: 10 },
-  text: { textAlign: 'center', marginBottom: 20 },
-  buttonRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  gap: { width: 12 },
+  ...partStyles,
   headerBox: { alignItems: 'center', marginTop: -44 },
   headerCircle: {
     width: 88,
@@ -404,15 +268,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   listRow: { paddingVertical: 10 },
-  form: { marginBottom: 16 },
-  input: {
-    // The outline stays the same when focused: no focus ring of the browser on top of it.
-    outlineWidth: 0,
-    borderWidth: 1,
-    borderColor: toCss(AppColors.divider),
-    borderRadius: 14,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-  },
-  error: { marginTop: 6, marginLeft: 4 },
 });

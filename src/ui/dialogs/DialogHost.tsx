@@ -1,8 +1,6 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import {
-  Animated,
   BackHandler,
-  Easing,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -15,43 +13,16 @@ import { CloseProvider } from '@/ui/presentation/closeOnce';
 import { PresentationFrame, overlayCloser } from '@/ui/presentation/PresentationFrame';
 import { AppColors, toCss } from '@/ui/theme/colors';
 
+import { CardEntrance } from './CardEntrance';
 import { dialogStore, type DialogEntry } from './dialogStore';
 
 const subscribe = dialogStore.subscribe;
 const snapshot = () => dialogStore.shown;
 
-/** The growth curve of the card: almost linear at first, then a long gentle ease. */
-const fastLinearToSlowEaseIn = Easing.bezier(0.18, 1.0, 0.04, 1.0);
-
 function DialogFrame({ entry, index }: { entry: DialogEntry; index: number }) {
-  const progress = useRef(new Animated.Value(0)).current;
-  const fade = useRef(new Animated.Value(0)).current;
-
-  useEffect(() => {
-    const anim = Animated.parallel([
-      Animated.timing(progress, {
-        toValue: 1,
-        duration: 500,
-        delay: 200,
-        easing: fastLinearToSlowEaseIn,
-        useNativeDriver: false,
-      }),
-      Animated.timing(fade, {
-        toValue: 1,
-        duration: 500,
-        delay: 200,
-        easing: Easing.linear,
-        useNativeDriver: false,
-      }),
-    ]);
-    anim.start();
-    return () => anim.stop();
-  }, [progress, fade]);
-
   const close = (result?: unknown) => dialogStore.close(entry.id, result);
   // Room above the card for the symbol of the error and success dialogs, which stands half out of it.
   const headerRoom = entry.kind === 'error' || entry.kind === 'success' ? 48 : 0;
-  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.1, 1] });
 
   return (
     <View style={[StyleSheet.absoluteFill, { zIndex: 1 + index }]} testID={`dialog-${entry.kind}`}>
@@ -68,7 +39,7 @@ function DialogFrame({ entry, index }: { entry: DialogEntry; index: number }) {
         style={styles.centre}
         pointerEvents="box-none"
       >
-        <Animated.View style={[styles.cardBox, { opacity: fade, transform: [{ scale }] }]}>
+        <CardEntrance style={styles.cardBox}>
           <ScrollView
             contentContainerStyle={[styles.scroll, { paddingTop: headerRoom }]}
             style={styles.scrollBox}
@@ -79,7 +50,7 @@ function DialogFrame({ entry, index }: { entry: DialogEntry; index: number }) {
               <CloseProvider closer={overlayCloser(entry.id)}>{entry.render(close)}</CloseProvider>
             </View>
           </ScrollView>
-        </Animated.View>
+        </CardEntrance>
       </KeyboardAvoidingView>
     </View>
   );

@@ -15,8 +15,9 @@
  *   assistive technologies.
  */
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Animated, Easing, PanResponder, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { PanResponder, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { SlideStrip, useStripOffset } from './slideStrip';
 import { dragOffset, isSwipe, pageAfterSwipe } from './tabPager';
 import type { TabController } from './ValueNotifier';
 
@@ -35,7 +36,7 @@ export function TabPager({
 }) {
   const index = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   const [width, setWidth] = useState(0);
-  const offset = useRef(new Animated.Value(0)).current;
+  const offset = useStripOffset();
   const [live, setLive] = useState<readonly number[]>([index]);
   const state = useRef({ index, width });
   state.current = { index, width };
@@ -68,16 +69,9 @@ export function TabPager({
 
   /** Slides the strip to the page shown, then draws that page alone. */
   const settle = (at: number, w: number) => {
-    const move = Animated.timing(offset, {
-      toValue: -at * w,
-      duration: MOVE_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    });
-    move.start(({ finished }) => {
+    return offset.slide(-at * w, MOVE_MS, (finished) => {
       if (finished && state.current.index === at) setLive([at]);
     });
-    return move;
   };
 
   useEffect(() => {
@@ -99,13 +93,13 @@ export function TabPager({
         onShouldBlockNativeResponder: () => true,
         onPanResponderGrant: () => {
           swiped.current = true;
-          offset.stopAnimation();
+          offset.stop();
           const at = state.current.index;
           setLive([at - 1, at, at + 1].filter((i) => i >= 0 && i < pages.length));
         },
         onPanResponderMove: (_e, g) => {
           const { index: at, width: w } = state.current;
-          offset.setValue(-at * w + dragOffset(at, pages.length, g.dx));
+          offset.set(-at * w + dragOffset(at, pages.length, g.dx));
         },
         onPanResponderRelease: (_e, g) => {
           const { index: at, width: w } = state.current;
@@ -130,13 +124,11 @@ export function TabPager({
       onLayout={(e) => {
         const w = e.nativeEvent.layout.width;
         setWidth(w);
-        offset.setValue(-state.current.index * w);
+        offset.set(-state.current.index * w);
       }}
       {...pan.panHandlers}
     >
-      <Animated.View
-        style={[styles.strip, { width: width * pages.length, transform: [{ translateX: offset }] }]}
-      >
+      <SlideStrip offset={offset} style={[styles.strip, { width: width * pages.length }]}>
         {pages.map((p, i) => (
           <View
             key={i}
@@ -149,7 +141,7 @@ export function TabPager({
             {keepMounted || live.includes(i) ? p : null}
           </View>
         ))}
-      </Animated.View>
+      </SlideStrip>
     </View>
   );
 }

@@ -8,7 +8,7 @@ import { getNavigation } from '@/ports/navigationPort';
 import type { UiContext } from '@/ports/uiPort';
 import { clockNow } from '@/rules/clock';
 import { checkInProgressOrder } from '@/rules/mappings';
-import { floatingCardPolls, floatingStatusText, REFRESH_PERIOD_MS } from '@/rules/orderProgress';
+import { floatingCardPolls, floatingStatusText, REFRESH_PERIOD_MS } from '@/rules/floatingCards';
 import { readProvider } from '@/state/appScope';
 import { cartPorts } from '@/state/cart/ports';
 import { cartStateProviderForDynamicQrOrder } from '@/state/cart/cartState';

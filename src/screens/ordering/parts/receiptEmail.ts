@@ -4,6 +4,7 @@ import { tr, type UiContext } from '@/ports/uiPort';
 import { EmailValidator } from '@/rules/mappings';
 import { setString } from '@/storage/preferences';
 import { AlertDialogHelper } from '@/ui/dialogs';
+import { showTextInputDialog } from '@/ui/dialogs/textInputDialog';
 import type { TextEditingController } from '@/ui/kit/TextEditingController';
 
 /** The receipt e-mail's check: a non-empty address the e-mail rule accepts. */
@@ -13,7 +14,7 @@ export function receiptEmailError(text: string): string | null {
 
 /** Asks for the address, sends the receipt and remembers the address (the order review page does the same). */
 export function sendReceipt(context: UiContext, controller: TextEditingController, transId: string): void {
-  AlertDialogHelper.showTextInputDialog(
+  showTextInputDialog(
     context,
     () => {
       const email = controller.text;
