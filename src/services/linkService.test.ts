@@ -3,8 +3,12 @@ import { RecordingUiPort, setUiPort, type UiContext } from '@/ports/uiPort';
 
 import type { PromotionLink } from './deepLink';
 import * as deepLink from './deepLink';
+import { LocalLinkSource } from '@/platform/linking/local';
+
 import {
+  loadLinkHandling,
   openPromotionLink,
+  resetLinkHandlingForTests,
   setLinkRetryWaitForTests,
   setLinkServiceLoader,
   startLinkHandlingOnDemand,
@@ -39,27 +43,42 @@ beforeEach(() => {
     .spyOn(deepLink, 'startLinkHandling')
     .mockImplementation(async (c) => void calls.push(`start ${c.source}`));
   jest
+    .spyOn(deepLink.DeepLinkService.prototype, 'resolveDynamicLink')
+    .mockImplementation(
+      async (c, link, options) => void calls.push(`link ${c.source} ${String(link)} ${options?.isIntial}`),
+    );
+  jest
     .spyOn(deepLink.DeepLinkService.prototype, 'openDeepLinkOrWebView')
     .mockImplementation(async (c, p, title) => void calls.push(`open ${c.source} ${p?.url} ${title}`));
 });
 
 afterEach(() => {
+  resetLinkHandlingForTests();
   setLinkServiceLoader();
   setLinkRetryWaitForTests();
   jest.restoreAllMocks();
 });
 
-describe('link handling at the first showing of the home page', () => {
+/** A link source with this launch link. */
+function sourceLaunchedWith(link: string | null): LocalLinkSource {
+  const source = new LocalLinkSource();
+  source.setInitialLink(link);
+  return source;
+}
+
+describe('link handling from the first showing of the home page', () => {
   it.each([
     [0, ['load 1', 'start HomePage'], []],
     [2, ['load 1', 'load 2', 'load 3', 'start HomePage'], [2000, 2000]],
     [3, ['load 1', 'load 2', 'load 3'], [2000, 2000]],
   ])(
-    'code that fails to load %i times: tried 3 times, 2 s apart, never failing',
+    'a launch link loads the code at once; code that fails to load %i times is tried 3 times, 2 s apart, never failing',
     async (failures, seen, gaps) => {
       setLinkServiceLoader(loaderFailing(failures));
       const logs = captureLog();
-      await expect(startLinkHandlingOnDemand(page)).resolves.toBeUndefined();
+      await expect(
+        startLinkHandlingOnDemand(page, sourceLaunchedWith('morvelan://refer_and_earn')),
+      ).resolves.toBeUndefined();
       logs.stop();
       expect(calls).toEqual(seen);
       expect(waits).toEqual(gaps);
@@ -72,6 +91,58 @@ describe('link handling at the first showing of the home page', () => {
       expect(ui.calls).toEqual([]);
     },
   );
+
+  it('without a launch link the code waits for the shell, and then takes over the listening', async () => {
+    setLinkServiceLoader(loaderFailing(0));
+    const source = sourceLaunchedWith(null);
+    await startLinkHandlingOnDemand(page, source);
+    expect(calls).toEqual([]);
+    expect(source.subscriberCount).toBe(1);
+    await loadLinkHandling();
+    await loadLinkHandling();
+    expect(calls).toEqual(['load 1', 'start HomePage']);
+    // The code's own subscription (mocked away here) listens from now on; the waiting one has gone.
+    expect(source.subscriberCount).toBe(0);
+  });
+
+  it('links that arrive before the code has loaded start its loading and are each handled once, in order', async () => {
+    let arrive: () => void = () => {};
+    setLinkServiceLoader(() => {
+      calls.push('load');
+      return new Promise((done) => (arrive = () => done(deepLink)));
+    });
+    const source = sourceLaunchedWith(null);
+    await startLinkHandlingOnDemand(page, source);
+    source.emit('morvelan://menu?merchantId=101');
+    source.emit('morvelan://refer_and_earn');
+    arrive();
+    await loadLinkHandling();
+    expect(calls).toEqual([
+      'load',
+      'start HomePage',
+      'link HomePage morvelan://menu?merchantId=101 false',
+      'link HomePage morvelan://refer_and_earn false',
+    ]);
+  });
+
+  it('code that never loaded keeps the links waiting; the next link tries again', async () => {
+    setLinkServiceLoader(loaderFailing(3));
+    const source = sourceLaunchedWith(null);
+    const logs = captureLog();
+    await startLinkHandlingOnDemand(page, source);
+    await loadLinkHandling();
+    source.emit('morvelan://refer_and_earn');
+    await loadLinkHandling();
+    logs.stop();
+    expect(calls).toEqual([
+      'load 1',
+      'load 2',
+      'load 3',
+      'load 4',
+      'start HomePage',
+      'link HomePage morvelan://refer_and_earn false',
+    ]);
+  });
 });
 
 describe('a promotion card', () => {

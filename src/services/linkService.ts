@@ -1,12 +1,14 @@
 import { errorMessage, log } from '@/platform/logger';
-import { getUiPort, tr, type UiContext } from '@/ports/uiPort';
+import { linkSource, type LinkSource } from '@/platform/linking';
+import { getUiPort, rootContext, tr, type UiContext } from '@/ports/uiPort';
 
 import type * as Links from './deepLink';
 import type { PromotionLink } from './deepLink';
 
 /**
- * The link service on demand: its code (the link decoding and every destination) is loaded when
- * the home page first shows or a promotion is tapped, so it is no part of the start.
+ * The link service on demand: its code (the link decoding and every destination) is loaded once
+ * the shell has shown, or sooner when a link arrives or a promotion is tapped, so it is no part
+ * of the start.
  */
 type LinkModule = Pick<typeof Links, 'DeepLinkService' | 'startLinkHandling'>;
 
@@ -29,12 +31,60 @@ export function setLinkRetryWaitForTests(wait?: (ms: number) => Promise<void>): 
 const START_TRIES = 3;
 const START_RETRY_MS = 2000;
 
+/** Links that arrived before the link code took over, in order; null while nothing waits for it. */
+let waiting: string[] | null = null;
+let stopWaiting: (() => void) | null = null;
+let startContext: UiContext | null = null;
+let starting: Promise<void> | null = null;
+let loaded = false;
+
 /**
- * Starts link handling (the home page's first showing). Code that cannot be loaded is logged and
- * tried again twice, 2 s apart; the launch link stays pending until it is handled, so a start
- * that never loads leaves it to the next launch. Never fails.
+ * Starts link handling (the home page's first showing). Links from outside are listened to at
+ * once: one that arrives before the link code has loaded waits for it, and starts its loading. A
+ * launch link starts the loading at once too; otherwise the code loads when `loadLinkHandling` is
+ * called (the shell does, once it has shown and the browser is idle). Never fails.
  */
-export async function startLinkHandlingOnDemand(context: UiContext): Promise<void> {
+export async function startLinkHandlingOnDemand(
+  context: UiContext,
+  source: LinkSource = linkSource,
+): Promise<void> {
+  startContext = context;
+  if (loaded || starting || waiting) return;
+  waiting = [];
+  stopWaiting = source.subscribe(
+    (url) => {
+      waiting?.push(url);
+      void loadLinkHandling();
+    },
+    () => {
+      // Stream errors are ignored; the subscription stays.
+    },
+  );
+  let launchLink: string | null = null;
+  try {
+    launchLink = await source.getInitialLink();
+  } catch {
+    // Read again, and reported, by the link code itself.
+    launchLink = 'unread';
+  }
+  if (launchLink) await loadLinkHandling();
+}
+
+/**
+ * Loads the link code and hands it the links: the launch link, the links that waited, and those
+ * that arrive from then on. Code that cannot be loaded is logged and tried again twice, 2 s apart;
+ * the links keep waiting (the launch link stays pending until it is handled), and the next link or
+ * call tries again. Never fails.
+ */
+export function loadLinkHandling(): Promise<void> {
+  starting ??= loadAndStart().finally(() => {
+    // Loaded: the code listens itself. Not loaded: a later link or call tries again.
+    if (!loaded) starting = null;
+  });
+  return starting;
+}
+
+async function loadAndStart(): Promise<void> {
   for (let attempt = 1; attempt <= START_TRIES; attempt++) {
     let links: LinkModule;
     try {
@@ -44,9 +94,29 @@ export async function startLinkHandlingOnDemand(context: UiContext): Promise<voi
       if (attempt < START_TRIES) await retryWait(START_RETRY_MS);
       continue;
     }
+    const context = startContext ?? rootContext;
+    const queued = waiting ?? [];
+    // The code subscribes before anything else can arrive, so no link is lost or seen twice.
+    stopWaiting?.();
+    stopWaiting = null;
+    waiting = null;
+    loaded = true;
     await links.startLinkHandling(context);
+    for (const url of queued) {
+      void new links.DeepLinkService().resolveDynamicLink(context, url, { isIntial: false });
+    }
     return;
   }
+}
+
+/** Tests: forgets the links and the loading of this run. */
+export function resetLinkHandlingForTests(): void {
+  stopWaiting?.();
+  stopWaiting = null;
+  waiting = null;
+  startContext = null;
+  starting = null;
+  loaded = false;
 }
 
 // A promotion whose code is loading: a second tap meanwhile is ignored.

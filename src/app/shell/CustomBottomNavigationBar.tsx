@@ -27,6 +27,7 @@ import { TabVisibleContext } from '@/ui/kit/tabVisible';
 import { LoadingHud } from '@/ui/loading/LoadingHud';
 
 import { log } from '@/platform/logger';
+import { loadLinkHandling } from '@/services/linkService';
 
 import { PageLoadFailed } from '../routes/PageLoadFailed';
 import { preloadPages } from '../routes/preload';
@@ -181,6 +182,7 @@ export function CustomBottomNavigationBar() {
       afterShellShown(
         [
           () => preloadPages(MENU_PAGES),
+          () => loadLinkHandling(),
           () => preloadPages(CARD_PAGES),
           ...OTHER_TABS.map(
             (i) => () =>
