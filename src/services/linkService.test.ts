@@ -6,6 +6,7 @@ import * as deepLink from './deepLink';
 import { LocalLinkSource } from '@/platform/linking/local';
 
 import {
+  isBareAppAddress,
   loadLinkHandling,
   openPromotionLink,
   resetLinkHandlingForTests,
@@ -91,6 +92,24 @@ describe('link handling from the first showing of the home page', () => {
       expect(ui.calls).toEqual([]);
     },
   );
+
+  it.each([
+    ['http://127.0.0.1:8080/', true],
+    ['https://morvelan.my', true],
+    ['https://morvelan.my/?ref=ABC', false],
+    ['https://morvelan.my/#/menu', false],
+    ['https://morvelan.my/refer_and_earn', false],
+    ['morvelan://menu?merchantId=101', false],
+    ['not a link', false],
+  ])('%s is a bare app address: %s', (link, bare) => {
+    expect(isBareAppAddress(link)).toBe(bare);
+  });
+
+  it('a browser opened at the bare app address waits for the shell', async () => {
+    setLinkServiceLoader(loaderFailing(0));
+    await startLinkHandlingOnDemand(page, sourceLaunchedWith('http://127.0.0.1:8080/'));
+    expect(calls).toEqual([]);
+  });
 
   it('without a launch link the code waits for the shell, and then takes over the listening', async () => {
     setLinkServiceLoader(loaderFailing(0));

@@ -67,7 +67,21 @@ export async function startLinkHandlingOnDemand(
     // Read again, and reported, by the link code itself.
     launchLink = 'unread';
   }
-  if (launchLink) await loadLinkHandling();
+  if (launchLink && !isBareAppAddress(launchLink)) await loadLinkHandling();
+}
+
+/**
+ * Whether a launch link is only the app's own address with nothing to open (a browser always
+ * reports the page's address): an http(s) address of the root, without a query or a fragment.
+ */
+export function isBareAppAddress(link: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(link);
+  } catch {
+    return false;
+  }
+  return /^https?:$/.test(url.protocol) && url.pathname === '/' && !url.search && !url.hash;
 }
 
 /**
