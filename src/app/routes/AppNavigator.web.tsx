@@ -1,4 +1,13 @@
-import { memo, useEffect, useMemo, useReducer, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { PageRouteHandle } from '@/ui/presentation/pageRoute';
@@ -52,6 +61,7 @@ function useFades(routes: readonly PageRoute[]) {
 
   useEffect(() => {
     before.current = routes;
+    for (const key of [...done.current]) if (!keys.has(key)) done.current.delete(key);
     for (const key of fading) {
       if (timers.current.has(key)) continue;
       timers.current.set(
@@ -126,8 +136,9 @@ export function AppNavigator({ stack = browserPageStack }: { stack?: BrowserPage
   );
   // The stack starts over with this navigator; until then it may still hold the pages of the one before
   // a restart, which are not drawn again.
+  // Before the first paint, so the first page shows in the navigator's first frame.
   const [running, setRunning] = useState(false);
-  useEffect(() => {
+  useLayoutEffect(() => {
     const stop = stack.start(initialParams);
     setRunning(true);
     return stop;
