@@ -52,7 +52,8 @@ test('a menu opened as soon as the home page shows draws; the tabs drawn ahead w
   const watch = watchErrors(page);
   const scripts = watchScripts(page);
   const tabs = ['SearchPage', 'PrimePage', 'MorePage'];
-  await startSignedIn(page);
+  // Noon, when the merchant is open.
+  await startSignedIn(page, { clock: '2026-12-21T12:00:00+08:00' });
   const row = page.getByTestId('dashboard-page-delivery.merchant-row-101');
   await expect(row).toBeVisible({ timeout: 15_000 });
   await row.click();
