@@ -132,9 +132,14 @@ async function takeLongTasks(page: Page): Promise<number[]> {
   });
 }
 
-/** The shell has settled: the splash gone, the shell shown at full opacity, and a second without a long task. */
+/**
+ * The shell has settled: the splash gone, the shell shown at full opacity, and then a second without
+ * a long task. The quiet second counts from when the shell has shown: a second that was mostly the
+ * splash's says nothing of the home page's first layout, which runs as the shell shows, in tasks
+ * that may each stay under 50 ms.
+ */
 async function shellSettled(page: Page): Promise<void> {
-  await page.waitForFunction(
+  const shown = await page.waitForFunction(
     () => {
       const el = document.querySelector('[data-testid="main-shell"]');
       if (!el || document.querySelector('[data-testid^="splash-"]')) return false;
@@ -144,14 +149,15 @@ async function shellSettled(page: Page): Promise<void> {
       for (let e: Element | null = el; e; e = e.parentElement) {
         if (getComputedStyle(e).opacity !== '1') return false;
       }
-      return true;
+      return performance.now();
     },
     undefined,
     { timeout: 60_000, polling: 50 },
   );
+  const shownAt = (await shown.jsonValue()) as number;
   await page.waitForFunction(
-    () => performance.now() - (window as unknown as BenchWindow).__bench.lastLong > 1000,
-    undefined,
+    (at) => performance.now() - Math.max(at, (window as unknown as BenchWindow).__bench.lastLong) > 1000,
+    shownAt,
     { timeout: 30_000, polling: 100 },
   );
 }

@@ -27,6 +27,7 @@ test('the home page shows before the other tabs, the card pages and the code onl
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
   const later = [
     '__later',
+    'RestaurantMenuPage',
     'SearchPage',
     'PrimePage',
     'MorePage',
@@ -42,5 +43,29 @@ test('the home page shows before the other tabs, the card pages and the code onl
   await page.getByTestId('nav-tab-1').click();
   await expect(page.getByTestId('search-page')).toBeVisible();
   expect(scripts.filter((s) => s === '__later')).toHaveLength(1);
+  watch.assertClean();
+});
+
+test('a menu opened as soon as the home page shows draws; the tabs drawn ahead wait until the customer is back on the home page', async ({
+  page,
+}) => {
+  const watch = watchErrors(page);
+  const scripts = watchScripts(page);
+  const tabs = ['SearchPage', 'PrimePage', 'MorePage'];
+  // Noon, when the merchant is open.
+  await startSignedIn(page, { clock: '2026-12-21T12:00:00+08:00' });
+  const row = page.getByTestId('dashboard-page-delivery.merchant-row-101');
+  await expect(row).toBeVisible({ timeout: 15_000 });
+  await row.click();
+  const menu = page.getByTestId('restaurant-menu-page');
+  await expect(menu.getByTestId('restaurant-menu-page.item-1001')).toBeVisible({ timeout: 15_000 });
+  // Well past the time they follow the home page when it stays on top.
+  await page.waitForTimeout(4_000);
+  expect(scripts.filter((s) => tabs.includes(s))).toEqual([]);
+  await menu.getByTestId('app-bar-back').first().click();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect.poll(() => tabs.every((s) => scripts.includes(s)), { timeout: 10_000 }).toBe(true);
+  await page.getByTestId('nav-tab-1').click();
+  await expect(page.getByTestId('search-page')).toBeVisible();
   watch.assertClean();
 });

@@ -25,47 +25,37 @@ const IDLE_MS = 500;
 /** How often a step held back (the customer is opening something) looks again. */
 const COVERED_MS = 250;
 
-type IdleWindow = {
-  requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
-  cancelIdleCallback?: (id: number) => void;
-};
+type IdleCallback = (run: () => void, options: { timeout: number }) => unknown;
 
 /**
  * Called by the shell as it shows. Runs `steps` once it has shown (a second after the splash's
  * fade over it, `leavingMs` of the page stack, so a customer who opens a page at once has the browser to that
- * page): one at a time, each at the browser's next idle moment (at most `IDLE_MS` later), the next once the one
- * before has settled, so the work goes in small slices and is over soon after the home page
- * shows. While `free()` says no (the customer is opening something: a page over the shell, the
- * loading overlay), the steps wait, so they never share that page's first draw. A step that fails is
- * logged and the rest go on. Returns what cancels the steps not begun yet.
+ * page): one at a time, each at the browser's next idle moment (at most `IDLE_MS` later), the
+ * next once the one before has settled, so the work goes in small slices and is over soon after
+ * the home page shows. While `free()` says no (the customer is opening something: a page over
+ * the shell, the loading overlay), the steps wait, so they never share that page's first draw. A
+ * step that fails is logged and the rest go on. Returns what cancels the steps not begun yet.
  */
 export function afterShellShown(steps: readonly ShownStep[], free: () => boolean): () => void {
-  const idle = globalThis as IdleWindow;
+  const browser = globalThis as { requestIdleCallback?: IdleCallback };
   let stopped = false;
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  let idleId: number | null = null;
-  let next = 0;
-  const whenIdle = (run: () => void) => {
-    if (stopped) return;
-    if (idle.requestIdleCallback) idleId = idle.requestIdleCallback(run, { timeout: IDLE_MS });
-    else timer = setTimeout(run, 0);
-  };
-  const runNext = () => {
-    idleId = null;
-    if (stopped || next >= steps.length) return;
+  const soon = (i: number) =>
+    browser.requestIdleCallback
+      ? browser.requestIdleCallback(() => run(i), { timeout: IDLE_MS })
+      : setTimeout(() => run(i), 0);
+  const run = (i: number): void => {
+    if (stopped || i >= steps.length) return;
     if (!free()) {
-      timer = setTimeout(() => whenIdle(runNext), COVERED_MS);
+      setTimeout(() => soon(i), COVERED_MS);
       return;
     }
-    const step = steps[next++]!;
-    new Promise((resolve) => resolve(step()))
+    new Promise((resolve) => resolve(steps[i]!()))
       .catch((e: unknown) => log('[!] work after the shell showed failed:', errorMessage(e)))
-      .finally(() => whenIdle(runNext));
+      .finally(() => soon(i + 1));
   };
-  timer = setTimeout(() => whenIdle(runNext), appPageStack.leavingMs + SETTLE_MS);
+  const timer = setTimeout(() => soon(0), appPageStack.leavingMs + SETTLE_MS);
   return () => {
     stopped = true;
-    if (timer !== null) clearTimeout(timer);
-    if (idleId !== null) idle.cancelIdleCallback?.(idleId);
+    clearTimeout(timer);
   };
 }
