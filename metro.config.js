@@ -27,13 +27,8 @@ const TEST_CONTROLS = new Set(
     ['app', 'routes', 'testControl.ts'],
   ].map((parts) => path.join(__dirname, 'src', ...parts)),
 );
-// The browser build's colour conversions: the three models the `color` package of React
-// Navigation's views parses, in place of the fifteen of color-convert (babel/shims/color-convert.js).
-const COLOR_CONVERT = path.join(__dirname, 'babel', 'shims', 'color-convert.js');
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web' && moduleName === 'color-convert')
-    return { type: 'sourceFile', filePath: COLOR_CONVERT };
   const resolved = (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
   if (!testBuild && resolved.type === 'sourceFile' && TEST_CONTROLS.has(resolved.filePath)) {
     return { type: 'empty' };
