@@ -25,6 +25,7 @@ import { SvgIcon } from '@/ui/icon/SvgIcon';
 import { NumberedBadge } from '@/ui/kit/pieces';
 import { TabVisibleContext } from '@/ui/kit/tabVisible';
 import { LoadingHud } from '@/ui/loading/LoadingHud';
+import { preloadAnimationPlayer } from '@/ui/lottie/LottieAnimation';
 
 import { log } from '@/platform/logger';
 import { loadLinkHandling } from '@/services/linkService';
@@ -182,6 +183,7 @@ export function CustomBottomNavigationBar() {
       afterShellShown(
         [
           () => preloadPages(MENU_PAGES),
+          () => preloadAnimationPlayer(),
           () => loadLinkHandling(),
           () => preloadPages(CARD_PAGES),
           ...OTHER_TABS.map(

@@ -38,3 +38,8 @@ export function LottieAnimation({
     </View>
   );
 }
+
+/** Phones bundle their animation player: nothing to fetch ahead. */
+export function preloadAnimationPlayer(): Promise<void> {
+  return Promise.resolve();
+}

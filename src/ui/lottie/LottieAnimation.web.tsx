@@ -57,3 +57,14 @@ export function LottieAnimation({
   }
   return <View ref={host} style={[box, style]} testID={testID} />;
 }
+
+/**
+ * Fetches the animation player ahead of its first use (the shell does, once it has shown), so the
+ * first loading animation draws without it. A failed fetch is tried again at that first use.
+ */
+export function preloadAnimationPlayer(): Promise<void> {
+  return loadPlayer().then(
+    () => undefined,
+    (e: unknown) => log('[!] animation player not fetched ahead:', e),
+  );
+}
