@@ -146,7 +146,7 @@ function RadioDialogBody({
       {showButton ? (
         <ButtonRow>
           <OkButton
-            label="Okay"
+            label={tr('button.okay')}
             onPress={() => {
               if (value == null) return;
               const result = o.buttonOKAction?.(value);
@@ -201,10 +201,10 @@ function TextInputBody({
         ) : null}
       </View>
       <ButtonRow>
-        <CancelButton label="Cancel" onPress={close} />
+        <CancelButton label={tr('button.cancel')} onPress={close} />
         <View style={styles.gap} />
         <OkButton
-          label="Okay"
+          label={tr('button.okay')}
           onPress={() => {
             const message = validator(controller.text);
             if (message) {
@@ -248,7 +248,7 @@ export const AlertDialogHelper = {
           <DialogTitle title={shownTitle} />
           <DialogText text={shownDesc} />
           <ButtonRow>
-            <OkButton label="Okay" onPress={buttonOKAction ?? close} />
+            <OkButton label={tr('button.okay')} onPress={buttonOKAction ?? close} />
           </ButtonRow>
         </View>
       </View>
@@ -260,7 +260,7 @@ export const AlertDialogHelper = {
     text: string,
     {
       title = 'Info',
-      buttonOKTitle = 'Okay',
+      buttonOKTitle = tr('button.okay'),
       buttonOKAction,
       dismissOnTouch = true,
       onClose,
@@ -305,7 +305,7 @@ export const AlertDialogHelper = {
           <DialogTitle title={shownTitle} />
           <DialogText text={shownText} />
           <ButtonRow>
-            <OkButton label="Okay" onPress={buttonOKAction ?? close} />
+            <OkButton label={tr('button.okay')} onPress={buttonOKAction ?? close} />
           </ButtonRow>
         </View>
       </View>
@@ -319,8 +319,8 @@ export const AlertDialogHelper = {
     title: string,
     {
       buttonCancelAction,
-      buttonCancelTitle = 'Cancel',
-      buttonOKTitle = 'Okay',
+      buttonCancelTitle = tr('button.cancel'),
+      buttonOKTitle = tr('button.okay'),
       dismissOnTouch = false,
     }: {
       buttonCancelAction?: () => void;

@@ -201,7 +201,7 @@ export function RestaurantMenuCustomListPage(props: RestaurantMenuCustomListPage
       <View style={[styles.footer, { height: 80 }]}>
         <View style={styles.stepper}>
           <StepButton
-            label="Less"
+            label={tr('button.less')}
             icon="resources/images/minus_icon.svg"
             colour={AppColors.blueGrey}
             testID={`${ID}.minus`}
@@ -211,7 +211,7 @@ export function RestaurantMenuCustomListPage(props: RestaurantMenuCustomListPage
             {page.quantity}
           </Text>
           <StepButton
-            label="More"
+            label={tr('button.more')}
             icon="resources/images/add_icon.svg"
             colour={AppColors.lightGreen}
             testID={`${ID}.plus`}
