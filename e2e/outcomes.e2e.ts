@@ -198,6 +198,7 @@ test('a wallet app that cannot be opened keeps the gateway page, which can still
 
   const notice = page.getByTestId('web-view-page.notice');
   await expect(notice).toHaveText(/^GrabPay could not be opened on this device\./);
+  // The gateway page must still be there well after the notice: it is not closed behind the customer.
   await page.waitForTimeout(1500);
   await expect(page.getByTestId('web-view-page')).toBeVisible();
   await expect(page.getByText(/api\./)).toHaveCount(0);

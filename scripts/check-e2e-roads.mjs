@@ -25,7 +25,6 @@ import { pathToFileURL } from 'node:url';
 /** Test controls a road may use: what a browser has no screen for. */
 export const ALLOWED_CONTROLS = {
   qrScanner: "the camera's QR codes: the browser has no camera",
-  push: 'push notifications: no push service reaches the browser',
   linking: 'a link that arrives from outside while the app runs (another app, a notification)',
   location: "the device's location service and its permission settings",
   launcher: 'what was handed to another app (wallet, mail, dialer, browser tab): outside the page',

@@ -83,7 +83,7 @@ function RadioDialogBody({
       {showButton ? (
         <ButtonRow>
           <OkButton
-            label="Okay"
+            label={tr('button.okay')}
             onPress={() => {
               if (value == null) return;
               const result = o.buttonOKAction?.(value);
@@ -128,7 +128,7 @@ export const AlertDialogHelper = {
           <DialogTitle title={shownTitle} />
           <DialogText text={shownDesc} />
           <ButtonRow>
-            <OkButton label="Okay" onPress={buttonOKAction ?? close} />
+            <OkButton label={tr('button.okay')} onPress={buttonOKAction ?? close} />
           </ButtonRow>
         </View>
       </View>
@@ -140,7 +140,7 @@ export const AlertDialogHelper = {
     text: string,
     {
       title = 'Info',
-      buttonOKTitle = 'Okay',
+      buttonOKTitle = tr('button.okay'),
       buttonOKAction,
       dismissOnTouch = true,
       onClose,
@@ -185,7 +185,7 @@ export const AlertDialogHelper = {
           <DialogTitle title={shownTitle} />
           <DialogText text={shownText} />
           <ButtonRow>
-            <OkButton label="Okay" onPress={buttonOKAction ?? close} />
+            <OkButton label={tr('button.okay')} onPress={buttonOKAction ?? close} />
           </ButtonRow>
         </View>
       </View>
@@ -199,8 +199,8 @@ export const AlertDialogHelper = {
     title: string,
     {
       buttonCancelAction,
-      buttonCancelTitle = 'Cancel',
-      buttonOKTitle = 'Okay',
+      buttonCancelTitle = tr('button.cancel'),
+      buttonOKTitle = tr('button.okay'),
       dismissOnTouch = false,
     }: {
       buttonCancelAction?: () => void;

@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { tr } from '@/ports/uiPort';
 import { CloseProvider } from '@/ui/presentation/closeOnce';
 import { PresentationFrame, overlayCloser } from '@/ui/presentation/PresentationFrame';
 import { AppColors, toCss } from '@/ui/theme/colors';
@@ -29,7 +30,7 @@ function DialogFrame({ entry, index }: { entry: DialogEntry; index: number }) {
       <Pressable
         style={[StyleSheet.absoluteFill, styles.barrier]}
         testID="dialog-barrier"
-        accessibilityLabel="Dismiss"
+        accessibilityLabel={tr('button.dismiss')}
         onPress={() => {
           if (entry.barrierDismissible) close();
         }}

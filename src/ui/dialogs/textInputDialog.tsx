@@ -54,10 +54,10 @@ function TextInputBody({
         ) : null}
       </View>
       <ButtonRow>
-        <CancelButton label="Cancel" onPress={close} />
+        <CancelButton label={tr('button.cancel')} onPress={close} />
         <View style={partStyles.gap} />
         <OkButton
-          label="Okay"
+          label={tr('button.okay')}
           onPress={() => {
             const message = validator(controller.text);
             if (message) {

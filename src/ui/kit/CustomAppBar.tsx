@@ -2,6 +2,7 @@ import { isValidElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { tr } from '@/ports/uiPort';
 import { AppTheme } from '@/ui/theme/appTheme';
 import { AppColors, toCss, withOpacity } from '@/ui/theme/colors';
 import { getNavigation } from '@/ports/navigationPort';
@@ -36,7 +37,7 @@ export function SecondaryAppBar({ title, callback, isDarkTheme = false, suffix }
     >
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={tr('button.back')}
         testID="app-bar-back"
         android_ripple={{ radius: 1 }}
         onPress={() => (callback ? callback() : getNavigation().pop())}

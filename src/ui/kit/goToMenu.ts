@@ -114,7 +114,7 @@ export async function goToMenu(
     RESTAURANT_CLOSED_TITLE,
     {
       dismissOnTouch: true,
-      buttonOKTitle: preOrder ? tr('preorder.preorder') : 'Okay',
+      buttonOKTitle: preOrder ? tr('preorder.preorder') : tr('button.okay'),
       buttonCancelTitle: tr('menu.view_menu'),
       buttonCancelAction: () => {
         AlertDialogHelper.pop();

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { tr } from '@/ports/uiPort';
 import { AppColors, toCss } from '@/ui/theme/colors';
 
 /** The props of a page pushed as a bottom sheet (the opener adds them to the page's own props). */
@@ -53,7 +54,7 @@ export function PageSheet({
       <Pressable
         style={[StyleSheet.absoluteFill, styles.barrier]}
         testID="sheet-page-barrier"
-        accessibilityLabel="Dismiss"
+        accessibilityLabel={tr('button.dismiss')}
         onPress={() => {
           if (dismissible) onDismiss();
         }}

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { tr } from '@/ports/uiPort';
 import { AppColors, toCss } from '@/ui/theme/colors';
 
 import { CloseProvider } from './closeOnce';
@@ -124,7 +125,7 @@ export function PresentationFrame({ entry, index }: { entry: DialogEntry; index:
     <Pressable
       style={[StyleSheet.absoluteFill, styles.barrier]}
       testID="dialog-barrier"
-      accessibilityLabel="Dismiss"
+      accessibilityLabel={tr('button.dismiss')}
       onPress={() => {
         if (entry.barrierDismissible) close();
       }}

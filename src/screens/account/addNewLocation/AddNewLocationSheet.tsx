@@ -46,7 +46,7 @@ export function AddNewLocationSheet(props: AddNewLocationSheetProps) {
             <Pressable
               testID={`${LOCATION_SHEET}.search-icon`}
               accessibilityRole="button"
-              accessibilityLabel="Search"
+              accessibilityLabel={tr('button.search')}
               onPress={sheet.searchIcon}
             >
               <SvgIcon

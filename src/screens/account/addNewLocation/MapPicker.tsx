@@ -2,6 +2,7 @@ import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { bitmapAsset } from '../../../../resources';
+import { tr } from '@/ports/uiPort';
 import { MapView } from '@/platform/maps';
 import { SvgIcon } from '@/ui/icon/SvgIcon';
 import { useDesignScale } from '@/ui/kit/scale';
@@ -62,7 +63,7 @@ export function MapPicker({ frame, bottomInset }: { frame: LocationFrame; bottom
       <Pressable
         testID={`${MAP_PICKER}.back`}
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={tr('button.back')}
         onPress={map.back}
         style={[styles.back, { top: insets.top + 8, left: s.w(10) }]}
       >

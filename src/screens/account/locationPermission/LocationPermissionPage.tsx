@@ -24,7 +24,7 @@ export function LocationPermissionPage() {
       footer={
         <View style={styles.footer}>
           <YellowConfirmButton
-            text="Continue"
+            text={tr('button.continue')}
             width={315}
             action={() => void onContinue()}
             testID={`${LOCATION_PERMISSION_PAGE}.continue`}

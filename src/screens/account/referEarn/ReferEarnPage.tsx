@@ -1,6 +1,7 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { bitmapAsset } from '../../../../resources';
+import { tr } from '@/ports/uiPort';
 import { SvgIcon } from '@/ui/icon/SvgIcon';
 import { PageScaffold, useDesignScale } from '@/ui/kit';
 import { AppTheme } from '@/ui/theme/appTheme';
@@ -62,7 +63,7 @@ export function ReferEarnPage() {
             <Pressable
               testID={`${REFER_EARN_PAGE}.share`}
               accessibilityRole="button"
-              accessibilityLabel="Share"
+              accessibilityLabel={tr('button.share')}
               onPress={() => void page.share()}
               style={[styles.shareButton, { width: s.w(60) }]}
             >

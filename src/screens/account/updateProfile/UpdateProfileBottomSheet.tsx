@@ -50,7 +50,7 @@ export function UpdateProfileBottomSheet(props: UpdateProfileBottomSheetProps) {
       </ScrollView>
       <View style={[styles.centre, { paddingBottom: 16 }]}>
         <YellowConfirmButton
-          text="Next"
+          text={tr('button.next')}
           width={343}
           action={() => void sheet.next()}
           testID={`${UPDATE_PROFILE_SHEET}.next`}

@@ -94,7 +94,7 @@ export function QRScannerView({
         <Text style={AppTheme.cs_700_16(AppColors.white)}>{tr('qr.please_scan_morvelan_qr_code')}</Text>
         <View style={{ height: s.h(16) }} />
         <YellowConfirmButton
-          text="Cancel"
+          text={tr('button.cancel')}
           width={343}
           action={() => session.cancel()}
           testID={`${QR_SCANNER}.cancel`}

@@ -4,7 +4,7 @@ import { AlertDialogHelper } from '@/ui/dialogs';
 import { errorMessage, log } from '@/platform/logger';
 import type { SheetPageProps } from '@/ui/presentation/PageSheet';
 import { getNavigation } from '@/ports/navigationPort';
-import type { UiContext } from '@/ports/uiPort';
+import { tr, type UiContext } from '@/ports/uiPort';
 import { validatePickUp } from '@/state/checkout';
 import { CartService, PLACE_AND_TIME_SHEET, type PlaceAndTimeSheetProps } from '@/services/cart/cartService';
 import { cartStateProvider, readProvider, userStateProvider } from '@/state/scope';
@@ -60,7 +60,7 @@ export async function viewCart(context: UiContext, diningMethod: DiningMethod | 
     if (message) {
       AlertDialogHelper.showDialog(context, message, {
         title: 'Info',
-        buttonOKTitle: 'Okay',
+        buttonOKTitle: tr('button.okay'),
         buttonOKAction: () => {
           AlertDialogHelper.pop();
           void openPlaceAndTimeSheet({ diningMethod, yellowConfirmBtnText: 'Update' });

@@ -110,6 +110,26 @@ function GroupSection({
 }
 
 /** The item options page: details, remarks, modifier groups, and the footer that puts the item into the cart. */
+/** One button of the quantity stepper: its icon 28 across, in the stepper's colour. */
+function StepButton(props: {
+  label: string;
+  icon: string;
+  colour: Argb;
+  testID: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      testID={props.testID}
+      onPress={props.onPress}
+    >
+      <SvgIcon path={props.icon} width={28} height={28} color={props.colour} />
+    </Pressable>
+  );
+}
+
 export function RestaurantMenuCustomListPage(props: RestaurantMenuCustomListPageProps) {
   const page = useRestaurantMenuCustomListPage(props);
   const s = useDesignScale();
@@ -180,35 +200,23 @@ export function RestaurantMenuCustomListPage(props: RestaurantMenuCustomListPage
       <ScrollViewBottomShadow />
       <View style={[styles.footer, { height: 80 }]}>
         <View style={styles.stepper}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Less"
+          <StepButton
+            label={tr('button.less')}
+            icon="resources/images/minus_icon.svg"
+            colour={AppColors.blueGrey}
             testID={`${ID}.minus`}
             onPress={page.minus}
-          >
-            <SvgIcon
-              path="resources/images/minus_icon.svg"
-              width={28}
-              height={28}
-              color={AppColors.blueGrey}
-            />
-          </Pressable>
+          />
           <Text style={[AppTheme.cs_700_15(), styles.quantity]} testID={`${ID}.quantity`}>
             {page.quantity}
           </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="More"
+          <StepButton
+            label={tr('button.more')}
+            icon="resources/images/add_icon.svg"
+            colour={AppColors.lightGreen}
             testID={`${ID}.plus`}
             onPress={page.plus}
-          >
-            <SvgIcon
-              path="resources/images/add_icon.svg"
-              width={28}
-              height={28}
-              color={AppColors.lightGreen}
-            />
-          </Pressable>
+          />
         </View>
         <Text style={styles.total} testID={`${ID}.total`}>
           <Text style={AppTheme.cs_700_10(AppColors.text)}>RM </Text>

@@ -324,8 +324,8 @@ export function useCartPage() {
         AlertDialogHelper.pop();
       },
       tr('cart.alert_dialog_question'),
-      'Remove',
-      { buttonOKTitle: 'Confirm' },
+      tr('button.remove'),
+      { buttonOKTitle: tr('button.confirm') },
     );
   };
 

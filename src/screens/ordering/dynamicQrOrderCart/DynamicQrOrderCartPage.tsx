@@ -13,6 +13,7 @@ import { AppColors, toCss } from '@/ui/theme/colors';
 
 import { CartItemPage } from '../parts/CartItemPage';
 import { SwipeToRemove } from '../parts/SwipeToRemove';
+import { OrderReviewTitle } from '../parts/OrderReviewTitle';
 import { RibbonDivider } from '../parts/RibbonDivider';
 
 import { useDynamicQrOrderCartPage, type DynamicQrOrderCartPageProps } from './useDynamicQrOrderCartPage';
@@ -91,13 +92,7 @@ export function DynamicQrOrderCartPage(props: DynamicQrOrderCartPageProps) {
       }
     >
       <ScrollView testID={id('scroll')}>
-        <View style={styles.titleRow}>
-          <Text style={AppTheme.cs_900_18}>{tr('cart.order_review')}</Text>
-          <Text style={AppTheme.cs_700_14(AppColors.text)} testID={id('dining')}>
-            {page.diningText}
-          </Text>
-        </View>
-        <SlimDivider />
+        <OrderReviewTitle diningText={page.diningText} testID={id('dining')} />
         <RibbonDivider />
         {page.lines.map((line, i) => {
           const row = (
@@ -141,7 +136,6 @@ const styles = StyleSheet.create({
     backgroundColor: toCss(AppColors.backBox),
   },
   stripTexts: { marginLeft: 8, flex: 1 },
-  titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', padding: 16 },
   footer: {
     height: 80,
     flexDirection: 'row',

@@ -108,8 +108,8 @@ export function useDynamicQrOrderCartPage({ isTicketView = false }: DynamicQrOrd
           if (line) removeLineFromCart(holder, context, line);
         },
         tr('cart.alert_dialog_question'),
-        'Remove',
-        { buttonOKTitle: 'Confirm' },
+        tr('button.remove'),
+        { buttonOKTitle: tr('button.confirm') },
       );
     },
     [context],

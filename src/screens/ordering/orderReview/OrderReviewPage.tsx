@@ -13,6 +13,7 @@ import { AppColors, toCss } from '@/ui/theme/colors';
 
 import { MissingOrderPage } from '../parts/MissingOrderPage';
 import { CartItemPage } from '../parts/CartItemPage';
+import { OrderReviewTitle } from '../parts/OrderReviewTitle';
 import { RibbonDivider } from '../parts/RibbonDivider';
 
 import { useOrderReviewPage, type OrderReviewPageProps } from './useOrderReviewPage';
@@ -66,13 +67,7 @@ function OrderReviewBody(props: OrderReviewPageProps) {
       }
     >
       <ScrollView testID={id('scroll')}>
-        <View style={styles.titleRow}>
-          <Text style={AppTheme.cs_900_18}>{tr('cart.order_review')}</Text>
-          <Text style={AppTheme.cs_700_14(AppColors.text)} testID={id('dining')}>
-            {page.diningText}
-          </Text>
-        </View>
-        <SlimDivider />
+        <OrderReviewTitle diningText={page.diningText} testID={id('dining')} />
         {page.details ? (
           <View style={styles.details} testID={id('details')}>
             <View style={styles.row}>
@@ -165,7 +160,6 @@ const styles = StyleSheet.create({
   },
   titleTexts: { marginLeft: 10, flex: 1 },
   name: { width: 220 },
-  titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', padding: 16 },
   details: { padding: 16 },
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   dateRow: { marginTop: 10 },

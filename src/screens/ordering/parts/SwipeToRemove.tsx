@@ -1,6 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import { Animated, PanResponder, StyleSheet, Text, View } from 'react-native';
 
+import { tr } from '@/ports/uiPort';
 import { AppTheme } from '@/ui/theme/appTheme';
 import { AppColors, toCss } from '@/ui/theme/colors';
 
@@ -44,7 +45,7 @@ export function SwipeToRemove({
       }}
     >
       <View style={styles.behind}>
-        <Text style={styles.label}>Remove</Text>
+        <Text style={styles.label}>{tr('button.remove')}</Text>
       </View>
       <Animated.View style={{ transform: [{ translateX: dx }] }} {...responder.panHandlers}>
         {children}

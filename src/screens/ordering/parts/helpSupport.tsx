@@ -204,7 +204,7 @@ export function CustomEmailForm({
       <FieldError id="message" text={touched.message ? errors.message : null} />
       <View style={styles.send}>
         <YellowConfirmButton
-          text="Send"
+          text={tr('button.send')}
           width={343}
           action={() => void send()}
           testID={`${EMAIL_FORM}.send`}

@@ -33,7 +33,9 @@ export function PaymentPage(props: PaymentPageProps) {
         suffix={
           p.cards.length > 0 ? (
             <Pressable accessibilityRole="button" testID={`${PAYMENT_PAGE}.edit`} onPress={p.toggleEdit}>
-              <Text style={AppTheme.cs_500_14(AppColors.accent)}>{p.editMode ? 'Cancel' : 'Edit'}</Text>
+              <Text style={AppTheme.cs_500_14(AppColors.accent)}>
+                {p.editMode ? tr('button.cancel') : tr('button.edit')}
+              </Text>
             </Pressable>
           ) : null
         }

@@ -67,7 +67,7 @@ export function SearchButton({ onPress, testID }: { onPress: () => void; testID:
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Search"
+      accessibilityLabel={tr('button.search')}
       testID={testID}
       onPress={onPress}
       style={[styles.button, { padding: 12, backgroundColor: toCss(withOpacity(0xff78909c, 0.9)) }]}

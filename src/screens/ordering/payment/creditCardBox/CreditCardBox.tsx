@@ -111,7 +111,7 @@ export function CreditCardBox({ onDone }: CreditCardBoxProps) {
       </Pressable>
       <View style={styles.button}>
         <YellowConfirmButton
-          text="Continue"
+          text={tr('button.continue')}
           width={s.w(343)}
           action={box.submit}
           testID="credit-card-box.continue"

@@ -1,6 +1,6 @@
-import { callTimeouts } from '../index';
+import { callTimeouts } from '@/api';
 import { postDeliveryAddress } from '@/services/backend';
-import { ctx, LOST_REPLIES, setUpTestBackend } from './support';
+import { ctx, LOST_REPLIES, setUpTestBackend } from '@/api/__tests__/support';
 
 const t = setUpTestBackend();
 const CUSTOMER = 1001;

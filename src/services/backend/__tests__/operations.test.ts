@@ -10,7 +10,7 @@ import {
 import { setSelectedEnvironment, setStringList } from '@/storage/preferences';
 import { SecureStorageService } from '@/storage/secureStorage';
 
-import { getDeviceExtra, LoginReq, OrderReq, setApiPorts, UpdateProfileReq } from '../index';
+import { getDeviceExtra, LoginReq, OrderReq, setApiPorts, UpdateProfileReq } from '@/api';
 import {
   deleteDeliveryAddress,
   getAccountApi,
@@ -54,7 +54,7 @@ import {
 import { AppLocalDb } from '@/storage/appLocalDb';
 import { MorvelanUser } from '@/model/morvelanUser';
 
-import { ctx, setUpTestBackend } from './support';
+import { ctx, setUpTestBackend } from '@/api/__tests__/support';
 
 const t = setUpTestBackend();
 
