@@ -190,9 +190,60 @@ function splitSharedCode(dir) {
       );
     }
   };
+  // An `import()` of a module the bundler left in the shared file names no file to fetch: if that module
+  // has moved to the later file, the import names the later file instead, so the module is defined first.
+  const base = /<script src="([^"]*\/)__common-[0-9a-f]+\.js"/.exec(html)?.[1] ?? '/_expo/static/js/web/';
+  const laterPath = `${base}${laterName}`;
+  for (const [file, parsed] of files) {
+    if (file === sharedName) continue;
+    if (pointLazyImports(parsed.modules, movedIds, laterPath)) {
+      writeFileSync(join(webDir, file), rebuild(parsed));
+    }
+  }
+  pointLazyImports(kept, movedIds, laterPath);
+  pointLazyImports(moved, movedIds, laterPath);
   write(sharedName, kept, shared.trailer);
   write(laterName, moved, '');
   return { file: laterName, users: users.sort() };
+}
+
+/**
+ * Gives every `import()` of a moved module that names no file the later file's address (the modules'
+ * dependency objects, `{..., "paths": {id: file}}`). Changes the modules' texts; true when one changed.
+ */
+function pointLazyImports(modules, movedIds, laterPath) {
+  let changed = false;
+  for (const m of modules) {
+    if (!m.lazy || m.lazy.length === 0) continue;
+    const deps = JSON.parse(m.deps);
+    const paths = deps.paths ?? {};
+    let own = false;
+    for (const id of m.lazy) {
+      if (movedIds.has(id) && !paths[id]) {
+        paths[id] = laterPath;
+        own = true;
+      }
+    }
+    if (!own) continue;
+    deps.paths = paths;
+    const next = JSON.stringify(deps);
+    m.text = m.text.slice(0, m.text.length - m.deps.length - 2) + next + ');';
+    m.deps = next;
+    changed = true;
+  }
+  return changed;
+}
+
+/** A file's text again from its modules (as changed) and the lines between and after them. */
+function rebuild({ modules, lines }) {
+  const out = [];
+  let at = 0;
+  for (const m of modules) {
+    out.push(...lines.slice(at, m.from), m.text);
+    at = m.to + 1;
+  }
+  out.push(...lines.slice(at));
+  return out.join('\n');
 }
 
 /**
@@ -231,13 +282,23 @@ function readModules(path, strict) {
           .filter((k) => k !== 'paths')
           .map((k) => deps[k]);
     const requires = [];
+    const lazyIds = [];
     list.forEach((id, k) => {
       // Each use of slot k; a use as the first argument beside `d.paths` is an `import()`.
       const uses = body.match(new RegExp(`${d}\\[${k}\\]`, 'g'))?.length ?? 0;
       const lazy = body.match(new RegExp(`\\(${d}\\[${k}\\],${d}\\.paths\\)`, 'g'))?.length ?? 0;
       if (!d || uses === 0 || uses > lazy) requires.push(id);
+      if (d && lazy > 0) lazyIds.push(id);
     });
-    modules.push({ id: Number(end[1]), requires, text: body, from: start, to: i });
+    modules.push({
+      id: Number(end[1]),
+      requires,
+      lazy: lazyIds,
+      deps: end[2],
+      text: body,
+      from: start,
+      to: i,
+    });
     start = i + 1;
   }
   const rest = lines.slice(start);

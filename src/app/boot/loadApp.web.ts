@@ -94,12 +94,19 @@ function deferLaterCode(): void {
   const global = globalThis as unknown as Record<string, unknown> & { __METRO_GLOBAL_PREFIX__?: string };
   const key = `${global.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
   const load = global[key] as BundleLoader | undefined;
-  if (!later || users.size === 0 || typeof load !== 'function') return;
+  if (!later || typeof load !== 'function') return;
   const loadLater = scriptLoader(later, 'later shared code');
+  const laterFile = fileOf(later);
   const wrapped: BundleLoader = (path) => {
-    const file = path.split('?')[0]!.split('/').pop() ?? '';
+    const file = fileOf(path);
+    // An `import()` of a module that moved to the later file names the later file itself.
+    if (file === laterFile) return loadLater();
     if (!users.has(file)) return load(path);
     return Promise.all([loadLater(), load(path)]).then(() => undefined);
   };
   global[key] = wrapped;
+}
+
+function fileOf(path: string): string {
+  return path.split('?')[0]!.split('/').pop() ?? '';
 }
