@@ -1,5 +1,3 @@
-import { linkSource } from '@/platform/linking';
-import type { LocalLinkSource } from '@/platform/linking/local';
 import { captureLog } from '@/platform/logger';
 import { RecordingUiPort, setUiPort, type UiContext } from '@/ports/uiPort';
 
@@ -74,39 +72,6 @@ describe('link handling at the first showing of the home page', () => {
       expect(ui.calls).toEqual([]);
     },
   );
-});
-
-describe('links that arrive while the link service loads', () => {
-  it('are kept and handled in order once it has come, each once, and no longer kept after', async () => {
-    const links = linkSource as LocalLinkSource;
-    links.reset();
-    jest
-      .spyOn(deepLink.DeepLinkService.prototype, 'resolveDynamicLink')
-      .mockImplementation(async (_c, link) => void calls.push(`link ${String(link)}`));
-    let arrive: () => void = () => {};
-    setLinkServiceLoader(() => new Promise((done) => (arrive = () => done(deepLink))));
-    const started = startLinkHandlingOnDemand(page);
-    links.emit('morvelan://refer_and_earn');
-    links.emit('morvelan://voucher');
-    arrive();
-    await started;
-    expect(calls).toEqual(['start HomePage', 'link morvelan://refer_and_earn', 'link morvelan://voucher']);
-    expect(links.subscriberCount).toBe(0);
-  });
-
-  it('are logged as lost when the service never loads', async () => {
-    const links = linkSource as LocalLinkSource;
-    links.reset();
-    setLinkServiceLoader(() => {
-      links.emit('morvelan://voucher');
-      return Promise.reject(new Error('offline'));
-    });
-    const logs = captureLog();
-    await startLinkHandlingOnDemand(page);
-    logs.stop();
-    expect(logs.lines.at(-1)).toBe('[!] 3 link(s) not handled: the link service did not load');
-    expect(links.subscriberCount).toBe(0);
-  });
 });
 
 describe('a promotion card', () => {

@@ -1,4 +1,3 @@
-import { linkSource } from '@/platform/linking';
 import { errorMessage, log } from '@/platform/logger';
 import { getUiPort, tr, type UiContext } from '@/ports/uiPort';
 
@@ -31,19 +30,11 @@ const START_TRIES = 3;
 const START_RETRY_MS = 2000;
 
 /**
- * Starts link handling (the home page's first showing). Links that arrive while the code loads are
- * kept and handled in order once it has come. Code that cannot be loaded is logged and tried again
- * twice, 2 s apart; the launch link stays pending until it is handled, so a start that never loads
- * leaves it to the next launch. Never fails.
+ * Starts link handling (the home page's first showing). Code that cannot be loaded is logged and
+ * tried again twice, 2 s apart; the launch link stays pending until it is handled, so a start
+ * that never loads leaves it to the next launch. Never fails.
  */
 export async function startLinkHandlingOnDemand(context: UiContext): Promise<void> {
-  const early: string[] = [];
-  const stopKeeping = linkSource.subscribe(
-    (url) => early.push(url),
-    () => {
-      // Stream errors are ignored, as by the link service.
-    },
-  );
   for (let attempt = 1; attempt <= START_TRIES; attempt++) {
     let links: LinkModule;
     try {
@@ -53,16 +44,9 @@ export async function startLinkHandlingOnDemand(context: UiContext): Promise<voi
       if (attempt < START_TRIES) await retryWait(START_RETRY_MS);
       continue;
     }
-    // The service subscribes before this returns to the event loop, so no link falls between.
-    stopKeeping();
-    const started = links.startLinkHandling(context);
-    for (const url of early)
-      void new links.DeepLinkService().resolveDynamicLink(context, url, { isIntial: false });
-    await started;
+    await links.startLinkHandling(context);
     return;
   }
-  stopKeeping();
-  if (early.length > 0) log(`[!] ${early.length} link(s) not handled: the link service did not load`);
 }
 
 // A promotion whose code is loading: a second tap meanwhile is ignored.
