@@ -1,7 +1,6 @@
 import { setAppPortsLoader } from '@/api/ports';
 import { setCartBackendLoader } from '@/state/cart/ports';
 import { setUuidSource } from '@/model/uuidSource';
-import { setLinkServiceLoader } from '@/services/linkService';
 import { setConsoleOutput } from '@/platform/logger';
 import { randomUuid } from '@/platform/uuid';
 
@@ -24,7 +23,3 @@ setCartBackendLoader(() =>
   ).cartBackendPorts(),
 );
 setUuidSource(randomUuid);
-// The link service's code, which the app loads on demand (Jest runs no `import()`).
-setLinkServiceLoader(() =>
-  Promise.resolve(require('@/services/deepLink') as typeof import('@/services/deepLink')),
-);

@@ -6,7 +6,7 @@ import type { OrderDayTime } from '@/model/orderDayTime';
 import { getDiningMethod } from '@/rules/mappings';
 import { merchantClosedDecision, type ClosedDecision } from '@/rules/merchantCard';
 import { rootContext, tr, type UiContext } from '@/ports/uiPort';
-import { openPromotionLink } from '@/services/linkService';
+import { DeepLinkService } from '@/services/deepLink';
 import { CachedImage } from '@/ui/image/CachedImage';
 import { ImageWidget } from '@/ui/image/ImageWidget';
 import { AppTheme } from '@/ui/theme/appTheme';
@@ -306,7 +306,7 @@ export const PromotionListRow = memo(function PromotionListRow({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      onPress={() => void openPromotionLink(context, p, title)}
+      onPress={() => void new DeepLinkService().openDeepLinkOrWebView(context, p, title)}
       style={[styles.row, { paddingHorizontal: s.w(16), paddingVertical: s.h(10) }]}
     >
       <View style={imageShadow(0, 2, 0, withOpacity(AppColors.black, 0.12))}>

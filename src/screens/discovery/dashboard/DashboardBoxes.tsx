@@ -5,7 +5,7 @@ import type { Merchant, Promotion } from '@/model';
 import { getFeaturedMerchantsWithoutDuplicate } from '@/rules/mappings';
 import { getNavigation } from '@/ports/navigationPort';
 import { rootContext, tr } from '@/ports/uiPort';
-import { openPromotionLink } from '@/services/linkService';
+import { DeepLinkService } from '@/services/deepLink';
 import { log } from '@/platform/logger';
 import type { ListDiningMethod } from '@/model/codes';
 import type { DashBoardMenuViewModel } from '@/state/merchants/dashBoardMenuViewModel';
@@ -26,7 +26,7 @@ export function tilesOf<T>(list: readonly T[]): T[] {
 }
 
 function openPromotion(p: Promotion, title: string): void {
-  void openPromotionLink(rootContext, p, title);
+  void new DeepLinkService().openDeepLinkOrWebView(rootContext, p, title);
 }
 
 function openViewAll(title: 'Deals' | 'Featured', diningMethod: ListDiningMethod): void {

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { log } from '@/platform/logger';
 import { rootContext, tr } from '@/ports/uiPort';
-import { startLinkHandlingOnDemand } from '@/services/linkService';
+import { startLinkHandling } from '@/services/deepLink';
 import { GridViewAnimation } from '@/ui/animations/AnimationHelper';
 import { SvgIcon } from '@/ui/icon/SvgIcon';
 import { ScrollViewBottomShadow, SlimDivider } from '@/ui/kit/pieces';
@@ -69,7 +69,7 @@ export function HomePage(_props: Record<string, unknown>) {
   useEffect(() => {
     // Incoming links are handled from the first time the home page shows; the link service keeps
     // one subscription per run however often this runs.
-    void startLinkHandlingOnDemand(rootContext);
+    void startLinkHandling(rootContext);
   }, []);
   return (
     <View style={styles.page} testID={HOME_PAGE}>
