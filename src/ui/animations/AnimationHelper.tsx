@@ -1,8 +1,14 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Animated, Easing } from 'react-native';
 
-import { AnimationDirection, entryOffset, fastOutSlowIn, type GridViewAnimationProps } from './entry';
-import { animationHelper } from './entry';
+import {
+  AnimationDirection,
+  animationHelper,
+  entryOffset,
+  entryStart,
+  fastOutSlowIn,
+  type GridViewAnimationProps,
+} from './entry';
 
 export {
   AnimationDirection,
@@ -80,7 +86,7 @@ export function GridViewAnimation({
   index = 0,
 }: GridViewAnimationProps) {
   const controller = useController(1000);
-  const start = Math.min(Math.max(index / Math.max(count, 1), 0), 0.999);
+  const start = entryStart(index, count);
   // 0 until the item's turn (index / count of the second), then eased to 1 at the end.
   const eased = controller.interpolate({
     inputRange: [start, 1],

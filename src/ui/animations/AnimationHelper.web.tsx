@@ -1,8 +1,14 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { AnimationDirection, entryOffset, type GridViewAnimationProps } from './entry';
-import { animationHelper } from './entry';
+import {
+  AnimationDirection,
+  animationHelper,
+  entryOffset,
+  entryStart,
+  FAST_OUT_SLOW_IN_POINTS,
+  type GridViewAnimationProps,
+} from './entry';
 
 export {
   AnimationDirection,
@@ -16,7 +22,7 @@ export {
  * The browser: the same entry animations as CSS animations, which the browser runs by itself (no
  * animation library in the start-up code). An item's turn is its delay; it stays finished.
  */
-const FAST_OUT_SLOW_IN = 'cubic-bezier(0.4, 0, 0.2, 1)';
+const FAST_OUT_SLOW_IN = `cubic-bezier(${FAST_OUT_SLOW_IN_POINTS.join(', ')})`;
 
 function entryFrames(direction: AnimationDirection): ViewStyle {
   const from = entryOffset(direction, 0);
@@ -44,7 +50,7 @@ const styles = StyleSheet.create({
 
 /** The timing of item `index` of `count`: still until its turn (index / count of the second), then eased in. */
 export function entryTiming(index: number, count: number): ViewStyle {
-  const start = Math.min(Math.max(index / Math.max(count, 1), 0), 0.999);
+  const start = entryStart(index, count);
   return {
     animationDelay: `${Math.round(start * 1000)}ms`,
     animationDuration: `${Math.round((1 - start) * 1000)}ms`,

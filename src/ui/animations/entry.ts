@@ -9,8 +9,16 @@ export enum AnimationDirection {
   LEFT_TO_RIGHT = 'LEFT_TO_RIGHT',
 }
 
+/** The control points of the standard curve that starts fast and settles slowly. */
+export const FAST_OUT_SLOW_IN_POINTS = [0.4, 0.0, 0.2, 1.0] as const;
+
 /** The standard curve that starts fast and settles slowly. */
-export const fastOutSlowIn = Easing.bezier(0.4, 0.0, 0.2, 1.0);
+export const fastOutSlowIn = Easing.bezier(...FAST_OUT_SLOW_IN_POINTS);
+
+/** When item `index` of `count` starts its entry, as a share of the animation: index / count, kept below 1. */
+export function entryStart(index: number, count: number): number {
+  return Math.min(Math.max(index / Math.max(count, 1), 0), 0.999);
+}
 
 /** Value of item `index` of `count` at time fraction t: 0 until index / count, then eased to 1 at t = 1. */
 export function staggerValue(t: number, index: number, count: number): number {
