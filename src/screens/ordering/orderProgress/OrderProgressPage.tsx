@@ -3,7 +3,6 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View
 import { tr } from '@/ports/uiPort';
 import { itemCountText } from '@/rules/orderProgress';
 import { SvgIcon } from '@/ui/icon/SvgIcon';
-import { CachedImage } from '@/ui/image/CachedImage';
 import { AutoSizeText } from '@/ui/kit/AutoSizeText';
 import { YellowConfirmButton } from '@/ui/kit/buttons';
 import { SecondaryAppBar } from '@/ui/kit/CustomAppBar';
@@ -14,6 +13,7 @@ import { AppColors, toCss } from '@/ui/theme/colors';
 
 import { bitmapAsset } from '../../../../resources';
 import { MissingOrderPage } from '../parts/MissingOrderPage';
+import { OrderHead } from '../parts/OrderHead';
 import { ProgressTimeline } from '../parts/ProgressStepBox';
 
 import { OrderTrackingMap } from './OrderTrackingMap';
@@ -37,43 +37,32 @@ function OrderProgressBody(props: OrderProgressPageProps) {
       header={
         <SecondaryAppBar
           title={
-            <Pressable
-              accessibilityRole="button"
+            <OrderHead
+              order={order}
+              transIdTestID={id('trans-id')}
               testID={id('header')}
               onPress={page.openReview}
-              style={styles.title}
             >
-              <View style={styles.logo}>
-                <CachedImage url={order.merchant?.logo} width={40} height={40} />
-              </View>
-              <View style={styles.titleTexts}>
-                <Text numberOfLines={1}>
-                  <Text style={AppTheme.cs_700_16(AppColors.text)}>{tr('order_progress.order_id')}</Text>
-                  <Text style={AppTheme.cs_500_16(0xff93b352)} testID={id('trans-id')}>
-                    {` #${order.transId ?? ''}`}
-                  </Text>
+              <View style={styles.row}>
+                <Text numberOfLines={2} style={[AppTheme.cs_500_14(AppColors.text), styles.shrink]}>
+                  {order.merchant?.name ?? ''}
                 </Text>
-                <View style={styles.row}>
-                  <Text numberOfLines={2} style={[AppTheme.cs_500_14(AppColors.text), styles.shrink]}>
-                    {order.merchant?.name ?? ''}
-                  </Text>
-                  <GreyDot />
-                  <Text
-                    numberOfLines={1}
-                    style={[AppTheme.cs_500_14(AppColors.text), styles.keep]}
-                    testID={id('item-count')}
-                  >
-                    {itemCountText(order)}
-                  </Text>
-                  <SvgIcon
-                    path="resources/images/arrow_forward_icon.svg"
-                    width={14}
-                    height={14}
-                    color={AppColors.accent}
-                  />
-                </View>
+                <GreyDot />
+                <Text
+                  numberOfLines={1}
+                  style={[AppTheme.cs_500_14(AppColors.text), styles.keep]}
+                  testID={id('item-count')}
+                >
+                  {itemCountText(order)}
+                </Text>
+                <SvgIcon
+                  path="resources/images/arrow_forward_icon.svg"
+                  width={14}
+                  height={14}
+                  color={AppColors.accent}
+                />
               </View>
-            </Pressable>
+            </OrderHead>
           }
         />
       }
@@ -183,15 +172,6 @@ const styles = StyleSheet.create({
   },
   refreshFailed: { backgroundColor: toCss(AppColors.glow) },
   refreshRunning: { backgroundColor: toCss(AppColors.backBox) },
-  title: { flexDirection: 'row', alignItems: 'center', flex: 1 },
-  logo: {
-    width: 40,
-    height: 40,
-    borderRadius: 8,
-    overflow: 'hidden',
-    backgroundColor: toCss(AppColors.backBox),
-  },
-  titleTexts: { marginLeft: 10, flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   shrink: { flexShrink: 1 },
   // The item count keeps its own width on one line; the merchant's name gives way to it.

@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '@/ports/uiPort';
 import { SvgIcon } from '@/ui/icon/SvgIcon';
-import { CachedImage } from '@/ui/image/CachedImage';
 import { CustomYellowOutlinedButton } from '@/ui/kit/buttons';
 import { SecondaryAppBar } from '@/ui/kit/CustomAppBar';
 import { PageScaffold } from '@/ui/kit/PageScaffold';
@@ -12,6 +11,7 @@ import { AppTheme } from '@/ui/theme/appTheme';
 import { AppColors, toCss } from '@/ui/theme/colors';
 
 import { MissingOrderPage } from '../parts/MissingOrderPage';
+import { OrderHead } from '../parts/OrderHead';
 import { CartItemPage } from '../parts/CartItemPage';
 import { OrderReviewTitle } from '../parts/OrderReviewTitle';
 import { RibbonDivider } from '../parts/RibbonDivider';
@@ -45,23 +45,11 @@ function OrderReviewBody(props: OrderReviewPageProps) {
       header={
         <SecondaryAppBar
           title={
-            <View style={styles.title}>
-              <View style={styles.logo}>
-                <CachedImage url={order.merchant?.logo} width={40} height={40} />
-              </View>
-              <View style={styles.titleTexts}>
-                <Text numberOfLines={1}>
-                  <Text style={AppTheme.cs_700_16(AppColors.text)}>{tr('order_progress.order_id')}</Text>
-                  <Text
-                    style={AppTheme.cs_500_16(0xff93b352)}
-                    testID={id('trans-id')}
-                  >{` #${order.transId ?? ''}`}</Text>
-                </Text>
-                <Text numberOfLines={1} style={[AppTheme.cs_500_14(AppColors.text), styles.name]}>
-                  {order.merchant?.name ?? ''}
-                </Text>
-              </View>
-            </View>
+            <OrderHead order={order} transIdTestID={id('trans-id')}>
+              <Text numberOfLines={1} style={[AppTheme.cs_500_14(AppColors.text), styles.name]}>
+                {order.merchant?.name ?? ''}
+              </Text>
+            </OrderHead>
           }
         />
       }
@@ -150,15 +138,6 @@ function OrderReviewBody(props: OrderReviewPageProps) {
 }
 
 const styles = StyleSheet.create({
-  title: { flexDirection: 'row', alignItems: 'center', flex: 1 },
-  logo: {
-    width: 40,
-    height: 40,
-    borderRadius: 8,
-    overflow: 'hidden',
-    backgroundColor: toCss(AppColors.backBox),
-  },
-  titleTexts: { marginLeft: 10, flex: 1 },
   name: { width: 220 },
   details: { padding: 16 },
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
